@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build setting has a default that points at the local stack, so a fresh
+// checkout runs without configuration; production values come from the environment.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const localBackend = env('TAROVAN_BACKEND_URL', 'http://127.0.0.1:5055');
+const androidPackage = env('TAROVAN_ANDROID_PACKAGE', 'in.tarovan.customer');
+
+export const buildSettings = {
+  backendBaseUrl: localBackend,
+  pushProjectId: env('TAROVAN_PUSH_PROJECT_ID', ''),
+  googleRoutesApiKey: env('TAROVAN_GOOGLE_ROUTES_API_KEY', ''),
+  androidPackageName: androidPackage,
+  androidSigningCertificateSha1: env('TAROVAN_ANDROID_SIGNING_CERT_SHA1', ''),
+  partnerAppStoreUrl: env(
+    'TAROVAN_PARTNER_APP_STORE_URL',
+    'https://play.google.com/store/apps/details?id=in.tarovan.partner',
+  ),
+  googleRoutesBaseUrl: env('TAROVAN_GOOGLE_ROUTES_URL', 'https://routes.googleapis.com'),
+  osrmPrimaryBaseUrl: env('TAROVAN_OSRM_PRIMARY_URL', localBackend),
+  osrmSecondaryBaseUrl: env('TAROVAN_OSRM_SECONDARY_URL', `${localBackend}/routed-car`),
+  mapSearchUrl: env('TAROVAN_MAP_SEARCH_URL', 'https://www.google.com/maps/search/'),
+  firebaseWeb: {
+    apiKey: env('TAROVAN_FIREBASE_API_KEY', 'demo-tarovan-key'),
+    authDomain: env('TAROVAN_FIREBASE_AUTH_DOMAIN', 'demo-tarovan.firebaseapp.com'),
+    projectId: env('TAROVAN_FIREBASE_PROJECT_ID', 'demo-tarovan'),
+    appId: env('TAROVAN_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+  },
+  authEmulatorUrl: env('TAROVAN_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
+  geocoderBaseUrl: env('TAROVAN_GEOCODER_URL', `${localBackend}/nominatim`),
+  mapTileUrl: env('TAROVAN_MAP_TILE_URL', ''),
+  checkoutScriptUrl: env('TAROVAN_CHECKOUT_SCRIPT_URL', `${localBackend}/checkout/checkout.js`),
+};
+
+export type BuildSettings = typeof buildSettings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tarovan',
+  slug: 'tarovan-customer',
+  scheme: 'tarovan',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/tarovan-logo.png',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: androidPackage, supportsTablet: false },
+  android: { package: androidPackage },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/tarovan-logo.png' },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+  ],
+  experiments: { typedRoutes: false },
+  extra: { settings: buildSettings },
+});

@@ -1,0 +1,38 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { HapticTab } from '@/components/HapticTab';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const tabIcon =
+  (selected: IconName, unselected: IconName) =>
+  ({ focused, color }: { focused: boolean; color: ColorValue }) => (
+    <Ionicons name={focused ? selected : unselected} size={24} color={color} />
+  );
+
+export default function TabLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: '#062E2A',
+        tabBarInactiveTintColor: '#82908A',
+        tabBarLabelPosition: 'below-icon',
+        tabBarButton: HapticTab,
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabIcon('home', 'home-outline') }} />
+      <Tabs.Screen
+        name="explore"
+        options={{ title: 'Bookings', tabBarIcon: tabIcon('calendar', 'calendar-outline') }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{ title: 'Profile', tabBarIcon: tabIcon('person', 'person-outline') }}
+      />
+    </Tabs>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function BookingsScreen() {
+  return <PlaceholderScreen title="Bookings" />;
+}

@@ -1,0 +1,49 @@
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/alert';
+
+export const unstable_settings = {
+  anchor: '(tabs)',
+};
+
+export default function RootLayout() {
+  const colorScheme = useColorScheme();
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+          {/* BookingSyncProvider wraps from here once the booking store lands. */}
+          {/* AuthSessionGuard wraps from here once sign-in lands. */}
+          {/* NotificationBootstrap and RideCompletionPrompt mount here. */}
+          <StatusBar style="light" />
+          <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Screen name="index" options={{ animation: 'fade' }} />
+            <Stack.Screen name="welcome" />
+            <Stack.Screen name="phone" />
+            <Stack.Screen name="otp" />
+            <Stack.Screen name="profile-setup" />
+            <Stack.Screen name="book-driver" />
+            <Stack.Screen name="pickup-details" />
+            <Stack.Screen name="select-location" />
+            <Stack.Screen name="trip-stop-location" />
+            <Stack.Screen name="booking-schedule" />
+            <Stack.Screen name="booking-review" />
+            <Stack.Screen name="booking-confirmed" />
+            <Stack.Screen name="customer-support" />
+            <Stack.Screen name="notifications" />
+            <Stack.Screen name="ride-chat" />
+            <Stack.Screen name="live-driver-tracking" />
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+          </Stack>
+          <AlertHost />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function BookDriverScreen() {
+  return <PlaceholderScreen title="Book a driver" />;
+}

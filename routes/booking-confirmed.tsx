@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function BookingConfirmedScreen() {
+  return <PlaceholderScreen title="Booking confirmed" />;
+}

@@ -1,0 +1,20 @@
+import { Link, useTheme } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function ModalScreen() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Text style={[styles.title, { color: colors.text }]}>This is a modal</Text>
+      <Link href="/" dismissTo style={[styles.link, { color: colors.primary }]}>
+        Go to home screen
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { fontSize: 24, fontWeight: '700' },
+  link: { marginTop: 15, paddingVertical: 15, fontSize: 16 },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function PhoneScreen() {
+  return <PlaceholderScreen title="Enter your mobile number" />;
+}

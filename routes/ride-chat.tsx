@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function CustomerRideChat() {
+  return <PlaceholderScreen title="Ride chat" />;
+}
