@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { firstPaintAt, launchBrowser, newPhoneContext, openApp, screenshot, timeWhenTextShows } from './support/browser';
+
+describe('launch while signed out', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('the splash holds for its minimum time, then the welcome screen leads to the phone step', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page, '/');
+
+    await page.getByText('YOUR JOURNEY STARTS HERE').waitFor();
+    await page.waitForTimeout(900);
+    await screenshot(page, 'splash');
+
+    const welcomeAt = await timeWhenTextShows(page, 'Continue with mobile number');
+    const paintedAt = await firstPaintAt(page);
+    assert.ok(Number.isFinite(paintedAt), 'the page reports its first paint');
+    assert.ok(
+      welcomeAt - paintedAt >= 2200,
+      `welcome showed ${Math.round(welcomeAt - paintedAt)} ms after the first paint`,
+    );
+    assert.equal(new URL(page.url()).pathname, '/welcome');
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'welcome');
+
+    await page.getByText('Continue with mobile number').click();
+    await page.getByText('Enter your mobile number').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/phone');
+    await context.close();
+  });
+});

@@ -1,0 +1,73 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8090';
+export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:5155';
+export const emulatorUrl = process.env.E2E_EMULATOR_URL ?? 'http://127.0.0.1:9099';
+export const artifactsDir = path.resolve(__dirname, '..', 'artifacts');
+
+// A phone-sized viewport, with the position of central Bengaluru granted.
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+}
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+    geolocation: BENGALURU,
+    permissions: ['geolocation'],
+  });
+}
+
+/** Opens the app at a path, e.g. "/" or "/(tabs)/explore". */
+export async function openApp(page: Page, route = '/'): Promise<void> {
+  await page.goto(new URL(route, appUrl).toString());
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Milliseconds since navigation at which the page first painted. */
+export async function firstPaintAt(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint');
+    return paint ? paint.startTime : Number.NaN;
+  });
+}
+
+/** Waits for a text to show and returns the page clock (ms since navigation) at that moment. */
+export async function timeWhenTextShows(page: Page, text: string, timeoutMs = 15000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => (document.body.innerText.includes(wanted) ? performance.now() : 0),
+    text,
+    { timeout: timeoutMs, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}

@@ -1,0 +1,24 @@
+import type { Page } from 'playwright-core';
+
+import { openApp } from './browser';
+import { latestSmsCode, uniqueMobileNumber } from './stack';
+
+/** Walks the real sign-in screens for a new customer and waits for the home tab. */
+export async function signInAsNewCustomer(
+  page: Page,
+  { name = 'Asha Verma', mobile = uniqueMobileNumber() }: { name?: string; mobile?: string } = {},
+): Promise<{ mobile: string; name: string }> {
+  await openApp(page, '/');
+  await page.getByText('Continue with mobile number').click();
+  await page.getByLabel('Mobile number').fill(mobile);
+  await page.getByRole('checkbox').click();
+  await page.getByText('Send OTP', { exact: true }).click();
+  await page.getByLabel('One-time password').waitFor();
+  const code = await latestSmsCode(mobile);
+  await page.getByLabel('One-time password').fill(code);
+  await page.getByText('Verify & continue', { exact: true }).click();
+  await page.getByLabel('Full name').fill(name);
+  await page.getByText('Continue to home', { exact: true }).click();
+  await page.getByText('Home', { exact: true }).first().waitFor();
+  return { mobile, name };
+}

@@ -1,0 +1,22 @@
+// Exports the browser build with the given build settings baked in.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { projectRoot } from './paths.mjs';
+
+export function exportWebBuild({ outDir, env = {} }) {
+  const expo = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`The web build failed:\n${output.slice(-6000)}`)),
+    );
+  });
+}

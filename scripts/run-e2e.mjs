@@ -1,0 +1,82 @@
+// End-to-end journeys: exports the browser build against its own local stack, serves it,
+// and runs every e2e/*.e2e.ts with node's test runner driving Debian's Chromium.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startAuthEmulator } from './lib/auth-emulator.mjs';
+import { startLocalBackend } from './lib/local-backend.mjs';
+import { projectRoot } from './lib/paths.mjs';
+import { serveStatic } from './lib/static-server.mjs';
+import { exportWebBuild } from './lib/web-build.mjs';
+
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT || 5155);
+const APP_PORT = Number(process.env.E2E_APP_PORT || 8090);
+const EMULATOR_PORT = 9099;
+const only = process.argv.slice(2);
+
+const journeys = (only.length ? only : readdirSync(path.join(projectRoot, 'e2e')).filter((f) => f.endsWith('.e2e.ts')))
+  .map((file) => (file.startsWith('e2e/') ? file : `e2e/${file}`));
+
+const stops = [];
+async function stopAll() {
+  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+}
+process.on('SIGINT', () => stopAll().then(() => process.exit(130)));
+
+async function main() {
+  if (journeys.length === 0) {
+    console.log('No end-to-end journeys found.');
+    return 1;
+  }
+  const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
+  const emulatorUrl = `http://127.0.0.1:${EMULATOR_PORT}`;
+  const outDir = path.join(projectRoot, 'dist-e2e');
+
+  console.log('e2e: exporting the web build...');
+  const [emulator] = await Promise.all([
+    startAuthEmulator({ port: EMULATOR_PORT }),
+    process.env.E2E_SKIP_BUILD
+      ? Promise.resolve()
+      : exportWebBuild({
+          outDir,
+          env: { TAROVAN_BACKEND_URL: backendUrl, TAROVAN_AUTH_EMULATOR_URL: emulatorUrl },
+        }),
+  ]);
+  stops.push(emulator.stop);
+  const backend = await startLocalBackend({ port: BACKEND_PORT, emulatorUrl, dbPath: ':memory:', pace: 'manual' });
+  stops.push(backend.stop);
+  const app = await serveStatic({ dir: outDir, port: APP_PORT });
+  stops.push(app.stop);
+  console.log(`e2e: app ${app.url}, backend ${backend.url}, Auth emulator ${emulator.url}`);
+
+  const code = await new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
+      {
+        cwd: projectRoot,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_APP_URL: app.url,
+          E2E_BACKEND_URL: backend.url,
+          E2E_EMULATOR_URL: emulator.url,
+        },
+      },
+    );
+    child.on('exit', (status) => resolve(status ?? 1));
+  });
+  return code;
+}
+
+main()
+  .then(async (code) => {
+    await stopAll();
+    process.exit(code);
+  })
+  .catch(async (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    await stopAll();
+    process.exit(1);
+  });
