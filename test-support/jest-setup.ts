@@ -1,8 +1,8 @@
-import { resetFakeAuth } from '@/test-support/fake-auth';
+import * as fakeAuth from '@/test-support/fake-auth';
 
 // No test ever reaches the real Firebase SDKs.
-jest.mock('@/platform/auth', () => require('@/test-support/fake-auth'));
+jest.mock('@/platform/auth', () => jest.requireActual('@/test-support/fake-auth'));
 
 beforeEach(() => {
-  resetFakeAuth();
+  fakeAuth.resetFakeAuth();
 });
