@@ -5,7 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 
+// A route opened directly gets the tabs beneath it, so back from it leads home.
 export const unstable_settings = {
   anchor: '(tabs)',
 };
@@ -17,33 +19,42 @@ export default function RootLayout() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-          {/* BookingSyncProvider wraps from here once the booking store lands. */}
-          {/* AuthSessionGuard wraps from here once sign-in lands. */}
-          {/* NotificationBootstrap and RideCompletionPrompt mount here. */}
-          <StatusBar style="light" />
-          <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-            <Stack.Screen name="index" options={{ animation: 'fade' }} />
-            <Stack.Screen name="welcome" />
-            <Stack.Screen name="phone" />
-            <Stack.Screen name="otp" />
-            <Stack.Screen name="profile-setup" />
-            <Stack.Screen name="book-driver" />
-            <Stack.Screen name="pickup-details" />
-            <Stack.Screen name="select-location" />
-            <Stack.Screen name="trip-stop-location" />
-            <Stack.Screen name="booking-schedule" />
-            <Stack.Screen name="booking-review" />
-            <Stack.Screen name="booking-confirmed" />
-            <Stack.Screen name="customer-support" />
-            <Stack.Screen name="notifications" />
-            <Stack.Screen name="ride-chat" />
-            <Stack.Screen name="live-driver-tracking" />
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
-          </Stack>
+          {/* BookingSyncProvider opens here and closes after AlertHost, around the guard and every route. */}
+          <AppRoutes />
           <AlertHost />
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+// Everything the session guard encloses: the app-wide pieces without a screen, then the stack.
+function AppRoutes() {
+  return (
+    <AuthSessionGuard>
+      {/* NotificationBootstrap mounts here. */}
+      {/* RideCompletionPrompt mounts here. */}
+      <StatusBar style="light" />
+      <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen name="index" options={{ animation: 'fade' }} />
+        <Stack.Screen name="welcome" />
+        <Stack.Screen name="phone" />
+        <Stack.Screen name="otp" />
+        <Stack.Screen name="profile-setup" />
+        <Stack.Screen name="book-driver" />
+        <Stack.Screen name="pickup-details" />
+        <Stack.Screen name="select-location" />
+        <Stack.Screen name="trip-stop-location" />
+        <Stack.Screen name="booking-schedule" />
+        <Stack.Screen name="booking-review" />
+        <Stack.Screen name="booking-confirmed" />
+        <Stack.Screen name="customer-support" />
+        <Stack.Screen name="notifications" />
+        <Stack.Screen name="ride-chat" />
+        <Stack.Screen name="live-driver-tracking" />
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+      </Stack>
+    </AuthSessionGuard>
   );
 }

@@ -1,5 +1,112 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors } from '@/components/theme';
+import { useAnimatedValue } from '@/components/use-animated-value';
+import { useNativeAnimationDriver } from '@/launch/animation-driver';
+import { WelcomePictureCard } from '@/launch/WelcomePictureCard';
+
+const FLOAT_RISE = -5;
+const FLOAT_HALF_CYCLE_MS = 1800;
 
 export default function WelcomeScreen() {
-  return <PlaceholderScreen title="Welcome" />;
+  const router = useRouter();
+
+  const textOpacity = useAnimatedValue(0);
+  const textShift = useAnimatedValue(22);
+  const cardOpacity = useAnimatedValue(0);
+  const cardScale = useAnimatedValue(0.94);
+  const cardFloat = useAnimatedValue(0);
+  const buttonOpacity = useAnimatedValue(0);
+
+  useEffect(() => {
+    const driver = { useNativeDriver: useNativeAnimationDriver };
+    const float = (toValue: number) =>
+      Animated.timing(cardFloat, {
+        toValue,
+        duration: FLOAT_HALF_CYCLE_MS,
+        easing: Easing.inOut(Easing.sin),
+        ...driver,
+      });
+    const entry = Animated.parallel([
+      Animated.timing(textOpacity, { toValue: 1, duration: 650, ...driver }),
+      Animated.timing(textShift, { toValue: 0, duration: 650, easing: Easing.out(Easing.cubic), ...driver }),
+      Animated.timing(cardOpacity, { toValue: 1, duration: 700, delay: 160, ...driver }),
+      Animated.timing(cardScale, {
+        toValue: 1,
+        duration: 850,
+        delay: 160,
+        easing: Easing.out(Easing.cubic),
+        ...driver,
+      }),
+      Animated.sequence([Animated.delay(1000), Animated.loop(Animated.sequence([float(FLOAT_RISE), float(0)]))]),
+      Animated.timing(buttonOpacity, { toValue: 1, duration: 500, delay: 480, ...driver }),
+    ]);
+    entry.start();
+    return () => entry.stop();
+  }, [textOpacity, textShift, cardOpacity, cardScale, cardFloat, buttonOpacity]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+
+      <Animated.View style={[styles.textBlock, { opacity: textOpacity, transform: [{ translateY: textShift }] }]}>
+        <View style={styles.eyebrow}>
+          <View style={styles.eyebrowDot} />
+          <Text style={styles.eyebrowText}>TAROVAN · INDIA</Text>
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Your car. Your day.{'\n'}
+          <Text style={styles.headingAccent}>Our verified driver.</Text>
+        </Text>
+        <Text style={styles.intro}>
+          Professional drivers for everyday plans, important journeys and everything in between.
+        </Text>
+      </Animated.View>
+
+      <Animated.View
+        testID="welcome-picture-card"
+        style={[
+          styles.cardSlot,
+          { opacity: cardOpacity, transform: [{ translateY: cardFloat }, { scale: cardScale }] },
+        ]}
+      >
+        <WelcomePictureCard />
+      </Animated.View>
+
+      <Animated.View style={[styles.buttonBlock, { opacity: buttonOpacity }]}>
+        <PrimaryButton
+          label="Continue with mobile number"
+          icon="arrow-forward"
+          onPress={() => router.push('/phone')}
+        />
+        <Text style={styles.promise}>Trusted service • Clear pricing • Live booking updates</Text>
+      </Animated.View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  textBlock: { paddingHorizontal: 24, paddingTop: 18 },
+  eyebrow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  eyebrowDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentDeep },
+  eyebrowText: { fontSize: 12, fontWeight: '800', letterSpacing: 2.4, color: colors.brand },
+  heading: {
+    marginTop: 14,
+    fontSize: 32,
+    lineHeight: 38,
+    fontWeight: '800',
+    letterSpacing: -0.4,
+    color: colors.brand,
+  },
+  headingAccent: { color: colors.accentDeep },
+  intro: { marginTop: 10, fontSize: 15, lineHeight: 22, color: colors.inkSoft },
+  cardSlot: { flex: 1, marginHorizontal: 20, marginTop: 22, marginBottom: 18 },
+  buttonBlock: { paddingHorizontal: 20, paddingBottom: 12 },
+  promise: { marginTop: 12, textAlign: 'center', fontSize: 12, lineHeight: 16, fontWeight: '500', color: colors.muted },
+});

@@ -7,11 +7,19 @@ import { HapticTab } from '@/components/HapticTab';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const tabIcon =
-  (selected: IconName, unselected: IconName) =>
-  ({ focused, color }: { focused: boolean; color: ColorValue }) => (
-    <Ionicons name={focused ? selected : unselected} size={24} color={color} />
-  );
+interface TabIconProps {
+  focused: boolean;
+  color: ColorValue;
+}
+
+function TabIcon({ focused, color, selected, unselected }: TabIconProps & { selected: IconName; unselected: IconName }) {
+  return <Ionicons name={focused ? selected : unselected} size={24} color={color} />;
+}
+
+const tabIcon = (selected: IconName, unselected: IconName) =>
+  function TabBarIcon(props: TabIconProps) {
+    return <TabIcon {...props} selected={selected} unselected={unselected} />;
+  };
 
 export default function TabLayout() {
   return (

@@ -1,0 +1,71 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+
+// Logo, name and promise of the brand, centred on the splash.
+export function SplashBrand() {
+  return (
+    <View style={styles.brand}>
+      <View style={styles.logoFrame}>
+        <Image
+          source={require('@/assets/images/tarovan-logo.png')}
+          style={styles.logo}
+          resizeMode="cover"
+          accessibilityLabel="Tarovan logo"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Tarovan
+      </Text>
+      <Text style={styles.audience}>CUSTOMER</Text>
+      <View style={styles.rule} />
+      <Text style={styles.slogan}>Your car. A trusted driver.</Text>
+      <Text style={styles.slogan}>Every journey, handled with care.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  brand: { alignItems: 'center', paddingHorizontal: 32 },
+  logoFrame: {
+    width: 128,
+    height: 128,
+    borderRadius: 34,
+    overflow: 'hidden',
+    backgroundColor: colors.brandSoft,
+    borderWidth: 1,
+    borderColor: 'rgba(184, 242, 121, 0.28)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.35,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 12 },
+    elevation: 12,
+  },
+  logo: { width: '100%', height: '100%' },
+  title: {
+    marginTop: 28,
+    fontSize: 42,
+    lineHeight: 48,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+    color: colors.white,
+  },
+  audience: {
+    marginTop: 6,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 6,
+    // Balances the spacing after the last letter so the word sits centred.
+    paddingLeft: 6,
+    color: colors.accent,
+  },
+  rule: { width: 44, height: 3, borderRadius: 2, backgroundColor: colors.accent, marginTop: 20, marginBottom: 20 },
+  slogan: {
+    fontSize: 16,
+    lineHeight: 24,
+    fontWeight: '500',
+    textAlign: 'center',
+    color: 'rgba(255, 255, 255, 0.78)',
+  },
+});

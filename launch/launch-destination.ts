@@ -1,0 +1,9 @@
+import type { AuthUser } from '@/platform/auth.types';
+
+export type LaunchDestination = '/welcome' | '/profile-setup' | '/(tabs)';
+
+/** Where the first screen of a launch sends the customer once the signed-in state is known. */
+export function getLaunchDestination(user: AuthUser | null, profileComplete: boolean): LaunchDestination {
+  if (!user) return '/welcome';
+  return profileComplete ? '/(tabs)' : '/profile-setup';
+}

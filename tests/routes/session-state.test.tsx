@@ -1,0 +1,98 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { useSessionState } from '@/session/use-session-state';
+import { fakeAuthListenerCount, makeUser, setFakeUser } from '@/test-support/fake-auth';
+
+jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn() }));
+
+const profileCheck = jest.mocked(getCustomerProfile);
+
+interface Pending {
+  resolve(profile: CustomerProfile | undefined): void;
+  reject(error: Error): void;
+}
+
+/** Makes the next profile check wait until the test settles it. */
+function pendingCheck(): Pending {
+  const pending = {} as Pending;
+  profileCheck.mockImplementationOnce(
+    () =>
+      new Promise<CustomerProfile | undefined>((resolve, reject) => {
+        pending.resolve = resolve;
+        pending.reject = reject;
+      }),
+  );
+  return pending;
+}
+
+const profile = (displayName: unknown) => ({ displayName }) as unknown as CustomerProfile;
+
+beforeEach(() => profileCheck.mockReset());
+
+describe('useSessionState', () => {
+  test('signed out is ready at once without asking the backend', () => {
+    const { result } = renderHook(() => useSessionState());
+
+    expect(result.current).toEqual({ ready: true, user: null, profileComplete: false });
+    expect(profileCheck).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a display name', async () => profile('Asha Rao'), true],
+    ['a display name of only spaces', async () => profile('   '), false],
+    ['an empty display name', async () => profile(''), false],
+    ['a display name that is not text', async () => profile(42), false],
+    ['no profile', async () => undefined, false],
+    ['a failing check', () => Promise.reject(new Error('Network request failed')), false],
+  ])('a signed-in user with %s is ready once the check ends', async (_case, answer, complete) => {
+    profileCheck.mockImplementationOnce(answer);
+    const user = makeUser({ uid: 'customer-7' });
+    setFakeUser(user);
+
+    const { result } = renderHook(() => useSessionState());
+    expect(result.current.ready).toBe(false);
+    await act(async () => undefined);
+
+    expect(result.current).toEqual({ ready: true, user, profileComplete: complete });
+    expect(profileCheck).toHaveBeenCalledTimes(1);
+  });
+
+  test('each report starts a new check and suspends readiness until it ends', async () => {
+    const { result } = renderHook(() => useSessionState());
+    expect(result.current.ready).toBe(true);
+
+    const check = pendingCheck();
+    act(() => setFakeUser(makeUser({ uid: 'customer-1' })));
+    expect(result.current).toMatchObject({ ready: false, user: { uid: 'customer-1' } });
+
+    await act(async () => check.resolve(profile('Asha')));
+    expect(result.current).toMatchObject({ ready: true, profileComplete: true });
+
+    act(() => setFakeUser(null));
+    expect(result.current).toEqual({ ready: true, user: null, profileComplete: false });
+  });
+
+  test('a check overtaken by a newer report does not decide the state', async () => {
+    const first = pendingCheck();
+    const second = pendingCheck();
+    const { result } = renderHook(() => useSessionState());
+
+    act(() => setFakeUser(makeUser({ uid: 'first' })));
+    act(() => setFakeUser(makeUser({ uid: 'second' })));
+    await act(async () => second.resolve(profile(' ')));
+    await act(async () => first.resolve(profile('Asha')));
+
+    expect(result.current).toMatchObject({ ready: true, user: { uid: 'second' }, profileComplete: false });
+  });
+
+  test('every caller holds its own listener while mounted', () => {
+    const one = renderHook(() => useSessionState());
+    const two = renderHook(() => useSessionState());
+    expect(fakeAuthListenerCount()).toBe(2);
+
+    one.unmount();
+    two.unmount();
+    expect(fakeAuthListenerCount()).toBe(0);
+  });
+});

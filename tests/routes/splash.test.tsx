@@ -1,0 +1,122 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+
+import CustomerSplashScreen from '@/routes/index';
+import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+
+jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn() }));
+// Animations run on the JS driver here so the content's opacity can be read between frames.
+jest.mock('@/launch/animation-driver', () => ({ useNativeAnimationDriver: false }));
+
+const profileCheck = jest.mocked(getCustomerProfile);
+const named = (displayName: string) => ({ displayName }) as CustomerProfile;
+
+/** Shows the splash and lets an immediate profile answer arrive. */
+async function renderSplash() {
+  const view = renderRouter({
+    index: CustomerSplashScreen,
+    welcome: () => <Text>Welcome screen</Text>,
+    'profile-setup': () => <Text>Profile setup screen</Text>,
+    '(tabs)/index': () => <Text>Home screen</Text>,
+  }, { initialUrl: '/' });
+  await act(async () => undefined);
+  return view;
+}
+
+/** Moves the fake clock to `ms` after the first showing. */
+async function advanceTo(ms: number, start: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(start + ms - Date.now());
+  });
+}
+
+const contentStyle = () => StyleSheet.flatten(screen.getByTestId('splash-content').props.style);
+
+beforeEach(() => {
+  // "/" resolves by the last route's group, so a test that ended on the tabs would open home.
+  renderRouter({ welcome: () => null }, { initialUrl: '/welcome' }).unmount();
+  jest.useFakeTimers();
+  profileCheck.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CustomerSplashScreen', () => {
+  test('with the state known at once, the exit starts at 2200 ms and the route is replaced at 2690 ms', async () => {
+    const start = Date.now();
+    const view = await renderSplash();
+
+    expect(screen.getByText('Tarovan')).toBeTruthy();
+    expect(screen.getByLabelText('Tarovan logo')).toBeTruthy();
+    expect(screen.getByText('YOUR JOURNEY STARTS HERE')).toBeTruthy();
+
+    await advanceTo(2199, start);
+    expect(contentStyle().opacity).toBe(1);
+    await advanceTo(2450, start);
+    expect(contentStyle().opacity).toBeLessThan(1);
+    expect(contentStyle().opacity).toBeGreaterThan(0);
+
+    await advanceTo(2689, start);
+    expect(view.getPathname()).toBe('/');
+    await advanceTo(2690, start);
+    expect(view.getPathname()).toBe('/welcome');
+    expect(profileCheck).not.toHaveBeenCalled();
+  });
+
+  test('a profile check of 3000 ms starts the exit when it ends and replaces 490 ms later', async () => {
+    profileCheck.mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve(named('Asha Rao')), 3000)),
+    );
+    setFakeUser(makeUser({ displayName: 'Asha Rao' }));
+    const start = Date.now();
+    const view = await renderSplash();
+
+    await advanceTo(3000, start);
+    expect(contentStyle().opacity).toBe(1);
+    await advanceTo(3250, start);
+    expect(contentStyle().opacity).toBeLessThan(1);
+    await advanceTo(3489, start);
+    expect(view.getPathname()).toBe('/');
+    await advanceTo(3490, start);
+    expect(view.getSegments()).toEqual(['(tabs)']);
+  });
+
+  test.each([
+    ['a blank display name', () => Promise.resolve(named('  '))],
+    ['no profile', () => Promise.resolve(undefined)],
+    ['a failing profile check', () => Promise.reject(new Error('Network request failed'))],
+  ])('a signed-in customer with %s goes to profile setup', async (_case, answer) => {
+    profileCheck.mockImplementationOnce(answer);
+    setFakeUser(makeUser({}));
+    const start = Date.now();
+    const view = await renderSplash();
+
+    await advanceTo(2690, start);
+    expect(view.getPathname()).toBe('/profile-setup');
+    expect(screen.getByText('Profile setup screen')).toBeTruthy();
+  });
+
+  test('a sign-in during the exit restarts it, and the route waits for its new time', async () => {
+    profileCheck.mockResolvedValue(named('Asha Rao'));
+    const start = Date.now();
+    const view = await renderSplash();
+
+    await advanceTo(2400, start);
+    const midExit = contentStyle().opacity as number;
+    expect(midExit).toBeLessThan(1);
+    await act(async () => setFakeUser(makeUser({})));
+
+    // The new exit carries on from where the content stood, never back to full view.
+    await advanceTo(2450, start);
+    expect(contentStyle().opacity).toBeLessThanOrEqual(midExit);
+    await advanceTo(2690, start);
+    expect(view.getPathname()).toBe('/');
+    await advanceTo(2889, start);
+    expect(view.getPathname()).toBe('/');
+    await advanceTo(2890, start);
+    expect(view.getSegments()).toEqual(['(tabs)']);
+  });
+});

@@ -1,0 +1,75 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+
+import WelcomeScreen from '@/routes/welcome';
+
+// Animations run on the JS driver here so the card's position can be read between frames.
+jest.mock('@/launch/animation-driver', () => ({ useNativeAnimationDriver: false }));
+
+/** Shows the welcome screen once its icon font has settled. */
+async function renderWelcome() {
+  const view = renderRouter(
+    { welcome: WelcomeScreen, phone: () => <Text>Phone screen</Text> },
+    { initialUrl: '/welcome' },
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const cardStyle = () => StyleSheet.flatten(screen.getByTestId('welcome-picture-card').props.style);
+const cardLift = () => (cardStyle().transform as { translateY?: number }[])[0].translateY as number;
+
+describe('WelcomeScreen', () => {
+  test('shows the greeting, the picture features and the promise line', async () => {
+    await renderWelcome();
+
+    expect(screen.getByText('TAROVAN · INDIA')).toBeTruthy();
+    expect(screen.getByText('Our verified driver.')).toBeTruthy();
+    expect(screen.getByText('READY WHEN YOU ARE')).toBeTruthy();
+    for (const label of ['Verified', 'Your car', 'Available across India']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('Trusted service • Clear pricing • Live booking updates')).toBeTruthy();
+  });
+
+  test('the button pushes the phone screen while it is still fading in', async () => {
+    const view = await renderWelcome();
+    advance(100);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with mobile number' }));
+
+    expect(view.getPathname()).toBe('/phone');
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/welcome');
+  });
+
+  test('the card floats up by 5 points and back, and keeps floating after a return from the phone screen', async () => {
+    await renderWelcome();
+    advance(1000);
+    expect(cardLift()).toBe(0);
+    advance(1800);
+    expect(cardLift()).toBeCloseTo(-5, 1);
+    advance(1800);
+    expect(cardLift()).toBeCloseTo(0, 1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with mobile number' }));
+    advance(2000);
+    act(() => router.back());
+
+    const lifts = [0, 600, 600, 600].map((step) => {
+      advance(step);
+      return cardLift();
+    });
+    expect(new Set(lifts.map((lift) => lift.toFixed(2))).size).toBeGreaterThan(1);
+    lifts.forEach((lift) => {
+      expect(lift).toBeLessThanOrEqual(0);
+      expect(lift).toBeGreaterThanOrEqual(-5);
+    });
+  });
+});
