@@ -1,0 +1,435 @@
+import type { BookingDraft } from '@/booking-request/booking-draft';
+import * as backend from '@/services/backend';
+import {
+  backendFunctionUrl,
+  cancelCustomerBooking,
+  createRazorpayOrder,
+  deleteCustomerNotification,
+  getAssignedDriverPhotoSource,
+  getCustomerPricingConfiguration,
+  getCustomerProfile,
+  getCustomerSupportThread,
+  getRideChat,
+  googleMapsRequest,
+  listCustomerBookings,
+  listCustomerNotifications,
+  markCustomerNotificationsRead,
+  sendCustomerSupportMessage,
+  startNewCustomerSupportConversation,
+  updateCustomerProfile,
+  updateCustomerTripRoute,
+  uploadCustomerPhoto,
+  verifyRazorpayPayment,
+  type CustomerProfile,
+  type TripRouteChange,
+} from '@/services/backend';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+
+// The frame must drop a trailing "/" itself, whatever the settings module did to it.
+jest.mock('@/platform/settings', () => ({
+  ...jest.requireActual('@/platform/settings'),
+  buildSettings: { backendBaseUrl: 'https://api.tarovan.test/' },
+}));
+
+const BASE = 'https://api.tarovan.test';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+type Reply = { status?: number; body?: unknown } | ((sent: Sent) => { status?: number; body?: unknown });
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+let sent: Sent[] = [];
+
+/** Answers every request with `reply`; a body that is not a string is sent as JSON. */
+function answer(reply: Reply) {
+  fetchMock.mockImplementation(async (url, init) => {
+    const request: Sent = {
+      url,
+      method: String(init.method),
+      headers: init.headers as Record<string, string>,
+      ...(init.body === undefined ? {} : { body: JSON.parse(String(init.body)) }),
+    };
+    sent.push(request);
+    const { status = 200, body = {} } = typeof reply === 'function' ? reply(request) : reply;
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return { status, text: async () => text } as Response;
+  });
+}
+
+const DRAFT = { bookingReference: 'TX-00123456', paymentMethod: 'online', paymentAmount: 429 } as BookingDraft;
+
+beforeEach(() => {
+  sent = [];
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  setFakeUser(makeUser({ token: 'id-token-1' }));
+});
+
+describe('base URL', () => {
+  it.each([
+    ['https://api.tarovan.test', 'https://api.tarovan.test/listBookings'],
+    ['https://api.tarovan.test/', 'https://api.tarovan.test/listBookings'],
+    ['https://api.tarovan.test//', 'https://api.tarovan.test//listBookings'],
+  ])('%s reaches %s', (base, url) => {
+    expect(backendFunctionUrl('listBookings', base)).toBe(url);
+  });
+
+  it('applies the rule to the configured base URL of every call', async () => {
+    answer({ body: { exists: false } });
+    await getCustomerProfile();
+    expect(sent[0].url).toBe(`${BASE}/getCustomerProfile`);
+  });
+});
+
+describe('signed out', () => {
+  it.each([
+    ['getCustomerProfile', () => getCustomerProfile(), 'Please sign in again.'],
+    ['markCustomerNotificationsRead', () => markCustomerNotificationsRead(), 'Please sign in again.'],
+    ['listCustomerBookings', () => listCustomerBookings(), 'Please sign in again to view your bookings.'],
+    ['cancelCustomerBooking', () => cancelCustomerBooking('TX-1'), 'Please sign in again to view your bookings.'],
+    ['googleMapsRequest', () => googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' }), 'maps/auth-required'],
+    ['createRazorpayOrder', () => createRazorpayOrder(DRAFT), 'Please sign in again before paying.'],
+    ['getAssignedDriverPhotoSource', () => getAssignedDriverPhotoSource('TX-1'), 'Please sign in again.'],
+  ])('%s fails with its client sentence and sends nothing', async (_name, call, message) => {
+    setFakeUser(null);
+    answer({ body: {} });
+    await expect(call()).rejects.toThrow(new Error(message));
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('request frame', () => {
+  it('sends a GET with the bearer token and the JSON content type, and no body', async () => {
+    answer({ body: { notifications: [] } });
+    await listCustomerNotifications();
+    expect(sent).toEqual([
+      {
+        url: `${BASE}/listCustomerNotifications`,
+        method: 'GET',
+        headers: { Authorization: 'Bearer id-token-1', 'Content-Type': 'application/json' },
+      },
+    ]);
+    expect(fetchMock.mock.calls[0][1].body).toBeUndefined();
+  });
+
+  it.each([
+    ['markCustomerNotificationsRead', () => markCustomerNotificationsRead()],
+    ['startNewCustomerSupportConversation', () => startNewCustomerSupportConversation()],
+  ])('%s is a POST without a body but with the JSON content type', async (name, call) => {
+    answer({ body: {} });
+    await call();
+    expect(fetchMock.mock.calls[0][1]).toEqual({
+      method: 'POST',
+      headers: { Authorization: 'Bearer id-token-1', 'Content-Type': 'application/json' },
+    });
+    expect(sent[0].url).toBe(`${BASE}/${name}`);
+  });
+
+  it('takes a fresh token for each call', async () => {
+    answer({ body: {} });
+    await deleteCustomerNotification('n-1');
+    setFakeUser(makeUser({ token: 'id-token-2' }));
+    await deleteCustomerNotification('n-2');
+    expect(sent.map((request) => [request.headers.Authorization, request.body])).toEqual([
+      ['Bearer id-token-1', { notificationId: 'n-1' }],
+      ['Bearer id-token-2', { notificationId: 'n-2' }],
+    ]);
+  });
+
+  it.each(['', 'not json', '[1, 2]', 'null', '"text"'])('reads a success reply %j as an empty object', async (body) => {
+    answer({ body });
+    await expect(getCustomerProfile()).resolves.toBeUndefined();
+    await expect(uploadCustomerPhoto('aGk=', 'image/jpeg')).resolves.toBeUndefined();
+    await expect(listCustomerBookings()).rejects.toThrow(new Error('The booking service is unavailable.'));
+  });
+
+  it('passes a transport failure through unchanged', async () => {
+    const offline = new TypeError('Network request failed');
+    fetchMock.mockRejectedValue(offline);
+    await expect(getCustomerProfile()).rejects.toBe(offline);
+  });
+});
+
+describe('failure messages', () => {
+  const calls = {
+    booking: () => listCustomerBookings(),
+    customer: () => getCustomerProfile(),
+    maps: () => googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' }),
+    payment: () => verifyRazorpayPayment({ razorpayOrderId: 'o', razorpayPaymentId: 'p', razorpaySignature: 's', booking: DRAFT }),
+  };
+
+  it.each([
+    ['booking', { error: 'Booking not found.' }, 'Booking not found.'],
+    ['booking', { error: '' }, ''],
+    ['booking', {}, 'The booking service is unavailable.'],
+    ['booking', '<html>Bad gateway</html>', 'The booking service is unavailable.'],
+    ['customer', { error: 'Name is too short.' }, 'Name is too short.'],
+    ['customer', { error: '' }, ''],
+    ['customer', { error: 42 }, 'The customer service is unavailable.'],
+    ['customer', '', 'The customer service is unavailable.'],
+    ['maps', { error: 'Quota exceeded.' }, 'Quota exceeded.'],
+    ['maps', { error: '' }, 'maps/unavailable'],
+    ['maps', {}, 'maps/unavailable'],
+    ['payment', { error: 'Signature mismatch.' }, 'Signature mismatch.'],
+    ['payment', { error: '' }, ''],
+    ['payment', 'oops', 'The payment service is unavailable.'],
+  ] as const)('%s client, reply %j, fails with %j', async (client, body, message) => {
+    answer({ status: 502, body });
+    await expect(calls[client]()).rejects.toThrow(new Error(message));
+  });
+
+  it('treats any status outside 200 to 299 as a failure, even with a usable body', async () => {
+    answer({ status: 304, body: { exists: true, profile: { displayName: 'Asha' } } });
+    await expect(getCustomerProfile()).rejects.toThrow('The customer service is unavailable.');
+  });
+});
+
+describe('customer profile', () => {
+  it('returns no profile unless exists is true', async () => {
+    answer({ body: { exists: false, profile: { displayName: 'Asha' } } });
+    await expect(getCustomerProfile()).resolves.toBeUndefined();
+    answer({ body: { exists: 'yes', profile: { displayName: 'Asha' } } });
+    await expect(getCustomerProfile()).resolves.toBeUndefined();
+  });
+
+  it('reads a mistyped profile field as empty text', async () => {
+    answer({ body: { exists: true, profile: { displayName: 'Asha Rao', email: null, gstin: 15, phoneNumber: '+919876543210' } } });
+    await expect(getCustomerProfile()).resolves.toEqual({
+      displayName: 'Asha Rao',
+      email: '',
+      phoneNumber: '+919876543210',
+      photoUrl: '',
+      emergencyPhone: '',
+      gstBusinessName: '',
+      gstin: '',
+    });
+  });
+
+  it('sends exactly the five editable fields, never the phone number', async () => {
+    const held: CustomerProfile = {
+      displayName: 'Asha Rao',
+      email: 'asha@example.in',
+      phoneNumber: '+919876543210',
+      photoUrl: 'https://photos.test/a.jpg',
+      emergencyPhone: '9876500000',
+      gstBusinessName: 'Rao Traders',
+      gstin: '29ABCDE1234F1Z5',
+    };
+    answer({ body: { profile: held } });
+    await expect(updateCustomerProfile(held)).resolves.toEqual(held);
+    expect(sent[0]).toMatchObject({ method: 'POST', url: `${BASE}/updateCustomerProfile` });
+    expect(sent[0].body).toEqual({
+      displayName: 'Asha Rao',
+      email: 'asha@example.in',
+      emergencyPhone: '9876500000',
+      gstBusinessName: 'Rao Traders',
+      gstin: '29ABCDE1234F1Z5',
+    });
+  });
+});
+
+describe('ride-start code refresh', () => {
+  const listed = [
+    { id: '1', bookingReference: 'TX-A', status: 'driver_on_way', rideStartOtp: '' },
+    { id: '2', bookingReference: 'TX-B', status: 'driver_assigned' },
+    { id: '3', bookingReference: 'TX-C', status: 'driver_arrived', rideStartOtp: '1111' },
+    { id: '4', bookingReference: 'TX-D', status: 'completed' },
+    { id: '5', bookingReference: 'TX-E', status: 'in_progress' },
+  ];
+
+  it('fills in missing codes, keeps the order and survives a failing fetch', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    answer((request) => {
+      if (request.url.endsWith('/listBookings')) return { body: { bookings: listed } };
+      const { bookingReference } = request.body as { bookingReference: string };
+      return bookingReference === 'TX-A'
+        ? { body: { rideStartOtp: '4321' } }
+        : { status: 500, body: { error: 'Code service down.' } };
+    });
+
+    const bookings = await listCustomerBookings();
+
+    expect(bookings.map((booking) => [booking.bookingReference, booking.rideStartOtp])).toEqual([
+      ['TX-A', '4321'],
+      ['TX-B', undefined],
+      ['TX-C', '1111'],
+      ['TX-D', undefined],
+      ['TX-E', undefined],
+    ]);
+    const otpRequests = sent.filter((request) => request.url === `${BASE}/getRideStartOtp`);
+    expect(otpRequests.map((request) => [request.method, request.body])).toEqual([
+      ['POST', { bookingReference: 'TX-A' }],
+      ['POST', { bookingReference: 'TX-B' }],
+    ]);
+    expect(warn).toHaveBeenCalledWith('Ride-start OTP refresh failed for TX-B', 'Code service down.');
+    warn.mockRestore();
+  });
+
+  it('asks again on the next listing while the backend still gives no code', async () => {
+    answer((request) =>
+      request.url.endsWith('/listBookings') ? { body: { bookings: [listed[0]] } } : { body: { rideStartOtp: '' } },
+    );
+    await listCustomerBookings();
+    const [booking] = await listCustomerBookings();
+    expect(booking.rideStartOtp).toBe('');
+    expect(sent.filter((request) => request.url.endsWith('/getRideStartOtp'))).toHaveLength(2);
+  });
+});
+
+describe('operation paths and bodies', () => {
+  it.each([
+    [undefined, `${BASE}/getCustomerSupportThread`],
+    ['', `${BASE}/getCustomerSupportThread`],
+    ['TX 1/2&x', `${BASE}/getCustomerSupportThread?bookingReference=TX%201%2F2%26x`],
+  ])('support thread for reference %j asks %s', async (reference, url) => {
+    answer({ body: { thread: { status: 'resolved', messages: [] } } });
+    await expect(getCustomerSupportThread(reference)).resolves.toEqual({ thread: { status: 'resolved', messages: [] } });
+    expect(sent[0]).toMatchObject({ url, method: 'GET' });
+  });
+
+  it('sends a support message with its defaults and with the given options', async () => {
+    answer({ body: {} });
+    await sendCustomerSupportMessage('Where is my driver?');
+    await sendCustomerSupportMessage('Agent please', { liveAgent: true, bookingReference: 'TX-9' });
+    expect(sent.map((request) => request.body)).toEqual([
+      { message: 'Where is my driver?', liveAgent: false, bookingReference: '' },
+      { message: 'Agent please', liveAgent: true, bookingReference: 'TX-9' },
+    ]);
+  });
+
+  it.each<[TripRouteChange, object]>([
+    [{ action: 'add', address: 'MG Road' }, { action: 'add', address: 'MG Road' }],
+    [
+      { action: 'add', address: 'MG Road', coordinates: { latitude: 12.97, longitude: 77.6 } },
+      { action: 'add', address: 'MG Road', latitude: 12.97, longitude: 77.6 },
+    ],
+    [{ action: 'remove', stopId: 'stop-2' }, { action: 'remove', stopId: 'stop-2' }],
+    [{ action: 'return_to_pickup' }, { action: 'return_to_pickup' }],
+  ])('trip route change %j', async (change, keys) => {
+    answer({ body: { booking: { id: 'b1', bookingReference: 'TX-1', status: 'matching' } } });
+    await updateCustomerTripRoute('TX-1', change);
+    expect(sent[0]).toMatchObject({ url: `${BASE}/updateCustomerTripRoute`, method: 'POST' });
+    expect(sent[0].body).toEqual({ bookingReference: 'TX-1', ...keys });
+  });
+
+  it('builds the driver photo source without fetching it', async () => {
+    await expect(getAssignedDriverPhotoSource('TX-1 2')).resolves.toEqual({
+      uri: `${BASE}/viewAssignedDriverPhoto?bookingReference=TX-1%202`,
+      headers: { Authorization: 'Bearer id-token-1' },
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('sends the draft inside the payment order body', async () => {
+    answer({ body: { keyId: 'rzp_test_1', amount: 42900, currency: 'INR', description: 'Driver booking', orderId: 'order_1' } });
+    await expect(createRazorpayOrder(DRAFT)).resolves.toEqual({
+      keyId: 'rzp_test_1',
+      amount: 42900,
+      currency: 'INR',
+      description: 'Driver booking',
+      orderId: 'order_1',
+    });
+    expect(sent[0]).toEqual(expect.objectContaining({ url: `${BASE}/createRazorpayOrder`, method: 'POST', body: { booking: DRAFT } }));
+  });
+});
+
+describe('replies read defensively', () => {
+  it('keeps only usable pricing configurations', async () => {
+    answer({
+      body: {
+        pricing: {
+          hourlyFaresPaise: { '1': 19900, '2': 'x', '3': '37900' },
+          outstationRoundTripDailyRatePaise: 127500,
+          outstationOneWaySlabsPaise: { '100': 149900 },
+          outstationExtraKmRatePaise: 400,
+          nightStartHour: 'late',
+          nightEndHour: 5,
+        },
+      },
+    });
+    await expect(getCustomerPricingConfiguration()).resolves.toEqual({
+      hourlyFaresPaise: { '1': 19900, '3': 37900 },
+      outstationRoundTripDailyRatePaise: 127500,
+      outstationOneWaySlabsPaise: { '100': 149900 },
+      outstationExtraKmRatePaise: 400,
+      nightEndHour: 5,
+    });
+
+    answer({ body: { pricing: { hourlyFaresPaise: {}, outstationOneWaySlabsPaise: {}, outstationExtraKmRatePaise: 400 } } });
+    await expect(getCustomerPricingConfiguration()).resolves.toBeUndefined();
+  });
+
+  it('reads chat and notifications with their fallbacks', async () => {
+    answer({ body: { chat: { messages: [{ id: 'm1', author: 'driver', body: 'On my way', masked: 'yes' }, 7], suggestions: ['OK', 3] } } });
+    await expect(getRideChat('TX-1')).resolves.toEqual({
+      active: true,
+      messages: [{ id: 'm1', author: 'driver', body: 'On my way', masked: false }],
+      suggestions: ['OK'],
+    });
+
+    answer({ body: { notifications: [{ id: 'n1', type: 'support_reply', isRead: 1, createdAt: 9, data: { screen: 'home' } }, 'x'] } });
+    await expect(listCustomerNotifications()).resolves.toEqual([
+      { id: 'n1', type: 'support_reply', title: '', body: '', isRead: false, data: { screen: 'home' } },
+    ]);
+  });
+
+  // Every operation either gives its typed result or fails with one message; none throws a
+  // TypeError from reading a reply of the wrong shape.
+  const operations: [string, () => Promise<unknown>][] = [
+    ['getCustomerProfile', () => backend.getCustomerProfile()],
+    ['updateCustomerProfile', () => backend.updateCustomerProfile({ displayName: 'A B', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' })],
+    ['uploadCustomerPhoto', () => backend.uploadCustomerPhoto('aGk=', 'image/png')],
+    ['registerCustomerPushToken', () => backend.registerCustomerPushToken('push-1')],
+    ['listCustomerNotifications', () => backend.listCustomerNotifications()],
+    ['getCustomerSupportThread', () => backend.getCustomerSupportThread('TX-1')],
+    ['sendCustomerSupportMessage', () => backend.sendCustomerSupportMessage('Hi')],
+    ['getCustomerPricingConfiguration', () => backend.getCustomerPricingConfiguration()],
+    ['getFareEstimate', () => backend.getFareEstimate(DRAFT)],
+    ['createCashBooking', () => backend.createCashBooking(DRAFT)],
+    ['listCustomerBookings', () => backend.listCustomerBookings()],
+    ['getRideChat', () => backend.getRideChat('TX-1')],
+    ['sendRideChatMessage', () => backend.sendRideChatMessage('TX-1', 'Hi')],
+    ['getAssignedDriverSafetyProfile', () => backend.getAssignedDriverSafetyProfile('TX-1')],
+    ['updateBookingReportingTime', () => backend.updateBookingReportingTime('TX-1', '2026-12-24T04:30:00.000Z')],
+    ['updateBookingAssignmentAction', () => backend.updateBookingAssignmentAction('TX-1', 'keep_searching')],
+    ['rateCompletedRide', () => backend.rateCompletedRide('TX-1', 5)],
+    ['googleRouteEstimate', () => backend.googleMapsRequest('googleRouteEstimate', { origin: { latitude: 1, longitude: 2 }, destination: { latitude: 3, longitude: 4 } })],
+    ['googlePlacesAutocomplete', () => backend.googleMapsRequest('googlePlacesAutocomplete', { input: 'MG', sessionToken: 's' })],
+    ['googlePlaceDetails', () => backend.googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' })],
+    ['createRazorpayOrder', () => backend.createRazorpayOrder(DRAFT)],
+  ];
+  const oddValue = { a: [null, 1, 'x', { b: {} }], n: null };
+  const oddReplies = [
+    'null',
+    '[]',
+    JSON.stringify(oddValue),
+    JSON.stringify(Object.fromEntries(
+      ['profile', 'exists', 'notifications', 'thread', 'pricing', 'pricingSnapshot', 'booking', 'bookings', 'chat', 'driver', 'routes', 'suggestions', 'location', 'photoUrl', 'amount'].map((key) => [key, key === 'exists' ? true : oddValue]),
+    )),
+    JSON.stringify({
+      bookings: [null, 3, { statusHistory: {}, tripStops: [null], driverLocation: { latitude: 'x' }, pricingSnapshot: { lineItems: [1, {}] } }],
+      booking: { customerInvoice: [], quickInvoice: 'x', liveRouteSnapshot: 2, assignmentSla: null },
+      chat: { messages: 'x', suggestions: {} },
+      driver: { languages: 'Hindi', rating: '4.5' },
+      thread: { messages: [{ createdAt: 'never' }], activeBooking: 'x' },
+      routes: [{ distanceMeters: {}, duration: [] }],
+      suggestions: [{ placePrediction: { text: 5, structuredFormat: { mainText: 'x' } } }],
+    }),
+  ];
+
+  it.each(operations)('%s never crashes on an odd reply', async (_name, call) => {
+    for (const body of oddReplies) {
+      answer({ body });
+      const outcome = await call().then(
+        () => 'resolved',
+        (error: unknown) => (error instanceof Error && !(error instanceof TypeError) ? 'failed with a message' : error),
+      );
+      expect(['resolved', 'failed with a message']).toContain(outcome);
+    }
+  });
+});
