@@ -1,0 +1,207 @@
+// The local backend as a Fastify app: request frame (CORS, JSON bodies, errors), the backend
+// functions, the maps routes, the photo files, the fleet simulator and the control API.
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  type preHandlerHookHandler,
+} from 'fastify';
+
+import { createAuthenticate } from '@/local-backend/auth/authenticate';
+import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
+import { bookingFunctions } from '@/local-backend/bookings/booking-functions';
+import { BookingStore } from '@/local-backend/bookings/booking-store';
+import type { ServerConfig } from '@/local-backend/config';
+import { customerFunctions, PHOTO_ROUTE_PREFIX } from '@/local-backend/customers/customer-functions';
+import { CustomerStore } from '@/local-backend/customers/customer-store';
+import { clearDatabase, openDatabase, type Db } from '@/local-backend/db/database';
+import { registerControlRoutes } from '@/local-backend/dev/control-routes';
+import { FaultInjection, type Fault } from '@/local-backend/dev/fault-injection';
+import { DEFAULT_BODY_LIMIT, registerBackendFunctions } from '@/local-backend/http/backend-function';
+import { HttpError } from '@/local-backend/http/http-error';
+import { registerMapRoutes } from '@/local-backend/maps/index';
+import { notificationFunctions } from '@/local-backend/notifications/notification-functions';
+import { NotificationStore } from '@/local-backend/notifications/notification-store';
+import { PhotoStore } from '@/local-backend/photos/photo-store';
+import { PricingSettings } from '@/local-backend/pricing/pricing-settings';
+import { FleetSimulator, type SimulatorTimings } from '@/local-backend/simulator/fleet-simulator';
+
+export interface BackendOptions {
+  config: ServerConfig;
+  verifier: TokenVerifier;
+  now?: () => Date;
+  simulatorTimings?: SimulatorTimings;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export interface Backend {
+  app: FastifyInstance;
+  db: Db;
+  simulator: FleetSimulator;
+  close(): Promise<void>;
+}
+
+const ALLOWED_HEADERS = 'Authorization, Content-Type';
+const ALLOWED_METHODS = 'GET, POST, OPTIONS';
+
+const FRAMEWORK_SENTENCES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large for this function.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON with the Content-Type application/json.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body must be a JSON object.',
+};
+
+export async function buildBackend(options: BackendOptions): Promise<Backend> {
+  const { config, verifier } = options;
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(config.dbPath);
+  const customers = new CustomerStore(db);
+  const notifications = new NotificationStore(db);
+  const bookings = new BookingStore(db);
+  const pricing = new PricingSettings(db);
+  const photos = new PhotoStore(config.dataDir);
+  const faults = new FaultInjection();
+  const simulator = new FleetSimulator({
+    bookings,
+    notifications,
+    transaction: (work) => db.transaction(work)(),
+    now,
+    pace: config.simulatorPace,
+    timings: options.simulatorTimings,
+  });
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
+  const routeNames = new Set<string>();
+  app.addHook('onRoute', (route) => {
+    if (/^\/[A-Za-z]+$/.test(route.url)) routeNames.add(route.url.slice(1));
+  });
+
+  acceptJsonBodies(app);
+  answerCors(app, config);
+  injectFaults(app, faults);
+  app.setErrorHandler(replyWithSentence);
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ error: 'There is no backend function at this address.' });
+  });
+
+  const authenticate = createAuthenticate(verifier);
+  registerBackendFunctions(app, authenticate, [
+    ...customerFunctions({ customers, notifications, photos, publicBaseUrl: config.publicBaseUrl, now }),
+    ...notificationFunctions(notifications),
+    ...bookingFunctions({ bookings, pricing, simulator, now }),
+  ]);
+
+  app.get<{ Params: { file: string } }>(`${PHOTO_ROUTE_PREFIX}:file`, async (request, reply) => {
+    const photo = await photos.read(request.params.file);
+    if (!photo) return reply.code(404).send({ error: 'This photo was not found.' });
+    return reply
+      .type(photo.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=31536000, immutable')
+      .send(photo.bytes);
+  });
+
+  // Fastify runs async and callback preHandlers alike; the maps module types only the latter.
+  await registerMapRoutes(app, { authenticate: authenticate as unknown as preHandlerHookHandler });
+
+  if (config.localMode) {
+    registerControlRoutes(app, {
+      bookings,
+      notifications,
+      pricing,
+      simulator,
+      faults,
+      verifier,
+      now,
+      functionNames: () => [...routeNames],
+      reset: async () => {
+        clearDatabase(db);
+        bookings.forgetCachedLists();
+        pricing.forget();
+        faults.clear();
+        await photos.removeAll();
+      },
+    });
+  }
+
+  await app.ready();
+  simulator.start();
+  return {
+    app,
+    db,
+    simulator,
+    async close() {
+      simulator.stop();
+      await app.close();
+      db.close();
+      await verifier.close();
+    },
+  };
+}
+
+/** JSON bodies, where an empty body (a POST without one) reads as no body. */
+function acceptJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  // Only JSON is read, so a form or text post from a page elsewhere is refused before any work.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+}
+
+function answerCors(app: FastifyInstance, config: ServerConfig): void {
+  app.addHook('onRequest', async (request, reply) => {
+    // The control API is for scripts on this machine, never for pages in a browser.
+    if (request.url.startsWith('/__dev/')) return;
+    const origin = request.headers.origin;
+    if (origin && (config.localMode || config.corsOrigins.includes(origin))) {
+      reply.header('Access-Control-Allow-Origin', config.localMode ? '*' : origin);
+      reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
+      reply.header('Access-Control-Max-Age', '600');
+      if (!config.localMode) reply.header('Vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+}
+
+function injectFaults(app: FastifyInstance, faults: FaultInjection): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const name = request.routeOptions.url?.slice(1);
+    const fault: Fault | undefined = name ? faults.take(name) : undefined;
+    if (!fault) return;
+    if (fault.mode === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return;
+    }
+    if (fault.mode === 'non_json') {
+      return reply.code(fault.status).type('text/html').send('<html><body><h1>Bad gateway</h1></body></html>');
+    }
+    return reply.code(500).send(fault.message === undefined ? {} : { error: fault.message });
+  });
+}
+
+function replyWithSentence(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (error instanceof HttpError) {
+    void reply.code(error.statusCode).send({ error: error.message });
+    return;
+  }
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status >= 400 && status < 500) {
+    const sentence =
+      FRAMEWORK_SENTENCES[error.code] ?? (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+        ? 'The request body is not valid JSON.'
+        : 'The request could not be read.');
+    void reply.code(status).send({ error: sentence });
+    return;
+  }
+  request.log.error({ err: error }, 'backend function failed');
+  void reply.code(500).send({ error: 'The server could not complete this request. Please try again.' });
+}

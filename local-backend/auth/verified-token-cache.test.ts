@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
+import { cacheVerifiedTokens, VERIFIED_TOKEN_TTL_MS } from '@/local-backend/auth/verified-token-cache';
+
+const token = (exp: number) => `h.${Buffer.from(JSON.stringify({ exp })).toString('base64url')}.`;
+
+test('a verified token is trusted again only briefly and never past its expiry; refusals are not remembered', async () => {
+  let clock = 1_000_000_000_000;
+  const calls: string[] = [];
+  let refuse = false;
+  const inner: TokenVerifier = {
+    async verify(idToken) {
+      calls.push(idToken);
+      if (refuse) throw new Error('refused');
+      return { uid: 'customer', phoneNumber: '' };
+    },
+    findUidByPhoneNumber: async () => undefined,
+    close: async () => {},
+  };
+  const verifier = cacheVerifiedTokens(inner, () => clock);
+
+  const longLived = token(clock / 1000 + 3600);
+  await verifier.verify(longLived);
+  await verifier.verify(longLived);
+  assert.equal(calls.length, 1);
+  clock += VERIFIED_TOKEN_TTL_MS;
+  await verifier.verify(longLived);
+  assert.equal(calls.length, 2, 'asked again once the short while has passed');
+
+  const expiring = token(clock / 1000 + 5);
+  await verifier.verify(expiring);
+  clock += 5_000;
+  refuse = true;
+  await assert.rejects(verifier.verify(expiring), /refused/, 'an expired token goes back to the verifier');
+  await assert.rejects(verifier.verify(expiring), /refused/);
+  assert.equal(calls.length, 5);
+});

@@ -1,0 +1,40 @@
+// Remembers tokens verified a moment ago. Against the Auth emulator every verification is a
+// round trip to the emulator's single process, which the app's 2-second polling of many
+// customers would queue behind; a verified token is trusted again for a short while, never
+// past its own expiry.
+import type { TokenVerifier, VerifiedCustomer } from '@/local-backend/auth/token-verifier';
+
+export const VERIFIED_TOKEN_TTL_MS = 30_000;
+const MAX_ENTRIES = 10_000;
+
+interface Entry {
+  customer: VerifiedCustomer;
+  until: number;
+}
+
+export function cacheVerifiedTokens(inner: TokenVerifier, now: () => number = Date.now): TokenVerifier {
+  const entries = new Map<string, Entry>();
+  return {
+    async verify(idToken) {
+      const cached = entries.get(idToken);
+      if (cached && cached.until > now()) return cached.customer;
+      entries.delete(idToken);
+      const customer = await inner.verify(idToken);
+      if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
+      entries.set(idToken, { customer, until: Math.min(now() + VERIFIED_TOKEN_TTL_MS, expiryOf(idToken)) });
+      return customer;
+    },
+    findUidByPhoneNumber: (phoneNumber) => inner.findUidByPhoneNumber(phoneNumber),
+    close: () => inner.close(),
+  };
+}
+
+/** The token's `exp` in epoch ms; 0 (not cached) when it cannot be read. */
+function expiryOf(idToken: string): number {
+  try {
+    const claims = JSON.parse(Buffer.from(idToken.split('.')[1] ?? '', 'base64url').toString()) as { exp?: unknown };
+    return typeof claims.exp === 'number' ? claims.exp * 1000 : 0;
+  } catch {
+    return 0;
+  }
+}

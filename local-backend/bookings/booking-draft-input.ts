@@ -1,0 +1,116 @@
+// The booking draft as the app sends it to getFareEstimate and createBooking, checked field by
+// field. Numbers from the schedule step travel as texts; they are read as numbers where the
+// fare rules need them (fare-estimate.ts).
+import { badRequest } from '@/local-backend/http/http-error';
+import {
+  isJsonObject,
+  readBodyObject,
+  readOptionalBoolean,
+  readOptionalNumber,
+  readText,
+  type JsonObject,
+} from '@/local-backend/http/body-fields';
+
+const TEXT_FIELDS = [
+  'service',
+  'serviceName',
+  'tripType',
+  'pickupAddress',
+  'pickupCity',
+  'pickupState',
+  'pickupPinCode',
+  'destination',
+  'landmark',
+  'recipientName',
+  'pickupLatitude',
+  'pickupLongitude',
+  'destinationLatitude',
+  'destinationLongitude',
+  'carType',
+  'transmission',
+  'powerType',
+  'packageId',
+  'packageName',
+  'startDate',
+  'returnDate',
+  'tripDays',
+  'selectedDates',
+  'serviceDays',
+  'dailyHours',
+  'monthlyWorkingDays',
+  'monthlyWorkingHours',
+  'monthlySalaryOffer',
+  'dateSummary',
+  'arrivalTime',
+  'arrivalAt',
+  'customHours',
+  'distanceKm',
+  'estimatedFare',
+  'estimatedRouteDurationMinutes',
+  'routeTrafficAware',
+  'bookedHours',
+  'baseFare',
+  'totalFare',
+  'overtimeRate',
+  'paymentMethod',
+  'gstBusinessName',
+  'gstin',
+  'bookingFor',
+] as const;
+
+export type DraftTextField = (typeof TEXT_FIELDS)[number];
+
+export interface DraftTripStop {
+  id: string;
+  type: string;
+  address: string;
+  status: string;
+}
+
+export type BookingDraftInput = Record<DraftTextField, string> & {
+  bookingReference: string;
+  driverVehicleParkingAvailable: boolean;
+  tripStops: DraftTripStop[];
+};
+
+export const BOOKING_REFERENCE_PATTERN = /^TX-[0-9]{8}$/;
+const MAX_TRIP_STOPS = 8;
+
+export function readBookingReference(body: JsonObject): string {
+  const reference = readText(body, 'bookingReference', { required: true, maxLength: 40 });
+  if (!BOOKING_REFERENCE_PATTERN.test(reference)) {
+    throw badRequest('The booking reference must be "TX-" followed by eight digits.');
+  }
+  return reference;
+}
+
+export function parseBookingDraft(body: unknown): BookingDraftInput {
+  const fields = readBodyObject(body);
+  const text = Object.fromEntries(TEXT_FIELDS.map((key) => [key, readText(fields, key)])) as Record<DraftTextField, string>;
+  // The app's amount is read only to refuse a mistyped body; the fare is always priced here.
+  readOptionalNumber(fields, 'paymentAmount');
+  if (text.arrivalAt !== '' && Number.isNaN(new Date(text.arrivalAt).getTime())) {
+    throw badRequest('The booking needs a valid reporting time (arrivalAt).');
+  }
+  return {
+    ...text,
+    bookingReference: readBookingReference(fields),
+    driverVehicleParkingAvailable: readOptionalBoolean(fields, 'driverVehicleParkingAvailable') ?? false,
+    tripStops: readTripStops(fields.tripStops),
+  };
+}
+
+function readTripStops(value: unknown): DraftTripStop[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw badRequest('The field tripStops must be a list.');
+  if (value.length > MAX_TRIP_STOPS) throw badRequest(`A booking can have at most ${MAX_TRIP_STOPS} planned stops.`);
+  return value.map((stop, index) => {
+    if (!isJsonObject(stop)) throw badRequest(`Trip stop ${index + 1} must be an object.`);
+    return {
+      id: readText(stop, 'id', { maxLength: 40 }) || `PLANNED-${index + 1}`,
+      type: readText(stop, 'type', { maxLength: 40 }) === 'return_to_pickup' ? 'return_to_pickup' : 'drop',
+      address: readText(stop, 'address', { required: true }),
+      status: 'pending',
+    };
+  });
+}

@@ -1,0 +1,101 @@
+import { randomInt, randomUUID } from 'node:crypto';
+
+import { RIDE_START_CODE_STATUSES } from '@/bookings/booking';
+import { isValidGstin } from '@/pricing/taxes';
+
+import { parseBookingDraft, readBookingReference, type BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
+import { createBookingRecord } from '@/local-backend/bookings/booking-record';
+import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
+import { RawJson, type BackendFunction } from '@/local-backend/http/backend-function';
+import { readBodyObject } from '@/local-backend/http/body-fields';
+import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
+import { estimateFare } from '@/local-backend/pricing/fare-estimate';
+import type { PricingSettings } from '@/local-backend/pricing/pricing-settings';
+import type { FleetSimulator } from '@/local-backend/simulator/fleet-simulator';
+
+interface Dependencies {
+  bookings: BookingStore;
+  pricing: PricingSettings;
+  simulator: FleetSimulator;
+  now: () => Date;
+}
+
+const BOOKING_NOT_FOUND = 'This booking was not found.';
+
+export function findCustomerBooking(bookings: BookingStore, uid: string, body: unknown): StoredBooking {
+  const reference = readBookingReference(readBodyObject(body));
+  const booking = bookings.findByReference(uid, reference);
+  if (!booking) throw notFound(BOOKING_NOT_FOUND);
+  return booking;
+}
+
+export function bookingFunctions(deps: Dependencies): BackendFunction[] {
+  const { bookings, pricing, simulator } = deps;
+  const price = (draft: BookingDraftInput) => {
+    const { configuration, version } = pricing.current();
+    return estimateFare(draft, configuration, version);
+  };
+
+  return [
+    {
+      name: 'getCustomerPricingConfiguration',
+      method: 'GET',
+      handle: () => ({ pricing: pricing.current().configuration }),
+    },
+    {
+      name: 'getFareEstimate',
+      method: 'POST',
+      handle: ({ body }) => {
+        const pricingSnapshot = price(parseBookingDraft(body));
+        if (!pricingSnapshot) throw badRequest('A monthly hiring request has no fare to estimate.');
+        return { pricingSnapshot };
+      },
+    },
+    {
+      name: 'createBooking',
+      method: 'POST',
+      handle: ({ uid, body }) => {
+        const draft = parseBookingDraft(body);
+        // A retry of a booking already made answers that booking, whatever the retry carries.
+        const existing = bookings.findByReference(uid, draft.bookingReference);
+        if (existing) return { booking: existing.record };
+
+        if (draft.paymentMethod !== 'cash') {
+          throw badRequest('Only cash bookings are created here; online bookings are created after payment.');
+        }
+        if (draft.gstin !== '' && !isValidGstin(draft.gstin)) {
+          throw badRequest('Enter a valid business name and 15-character GSTIN.');
+        }
+        const now = deps.now().toISOString();
+        const record = createBookingRecord(draft, price(draft), { id: `BKG-${randomUUID()}`, now });
+        const { booking } = bookings.insertIfAbsent(
+          simulator.schedule({
+            uid,
+            record,
+            rideStartOtp: String(randomInt(1000, 10000)),
+            driverProfile: undefined,
+            simulation: { approachStep: 0 },
+            nextStepAt: undefined,
+          }),
+        );
+        return { booking: booking.record };
+      },
+    },
+    {
+      name: 'listBookings',
+      method: 'GET',
+      handle: ({ uid }) => new RawJson(bookings.listReply(uid)),
+    },
+    {
+      name: 'getRideStartOtp',
+      method: 'POST',
+      handle: ({ uid, body }) => {
+        const booking = findCustomerBooking(bookings, uid, body);
+        if (!RIDE_START_CODE_STATUSES.includes(booking.record.status)) {
+          throw conflict('The ride-start code is available once a driver is assigned, until the ride starts.');
+        }
+        return { rideStartOtp: booking.rideStartOtp };
+      },
+    },
+  ];
+}

@@ -1,0 +1,172 @@
+// The booking record as this backend keeps it and sends it to the app (read there by readBooking).
+import type { BookingStatusCode } from '@/bookings/booking';
+
+import type { BookingDraftInput, DraftTripStop } from '@/local-backend/bookings/booking-draft-input';
+import { normalizeService, type BillLineRecord, type PricingSnapshotRecord, type ServiceCode } from '@/local-backend/pricing/fare-estimate';
+
+export type BookingStatus = BookingStatusCode;
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface DriverLocationRecord extends LatLng {
+  heading: number;
+  updatedAt: string;
+}
+
+export interface CustomerInvoiceRecord {
+  invoiceNumber: string;
+  lineItems: BillLineRecord[];
+  fareBeforeDiscountPaise: number;
+  discountPaise: number;
+  gstRateBps: number;
+  totalGstPaise: number;
+  invoiceTotalPaise: number;
+}
+
+export interface QuickInvoiceRecord {
+  paymentMethod: string;
+  amountCollectable: number;
+  totalAmount: number;
+}
+
+export interface BookingRecord {
+  id: string;
+  bookingReference: string;
+  status: BookingStatus;
+  statusHistory: { status: BookingStatus; at: string }[];
+  createdAt: string;
+  assignedAt?: string;
+  driverOnWayAt?: string;
+  driverArrivedAt?: string;
+  startedAt?: string;
+  completedAt?: string;
+  cancelledAt?: string;
+
+  service: ServiceCode;
+  serviceName: string;
+  packageName: string;
+  tripType: string;
+  dateSummary: string;
+  startDate: string;
+  returnDate: string;
+  arrivalAt: string;
+  arrivalTime: string;
+  weeklyServiceDates: string[];
+  selectedDates: string;
+  dailyHours?: number;
+  monthlyWorkingDays?: number;
+  monthlyWorkingHours?: number;
+  monthlySalaryOffer?: number;
+
+  pickupAddress: string;
+  pickupCity: string;
+  pickupState: string;
+  pickupPinCode: string;
+  pickupLatitude?: number;
+  pickupLongitude?: number;
+  landmark: string;
+  recipientName: string;
+  bookingFor: string;
+  destination: string;
+  destinationLatitude?: number;
+  destinationLongitude?: number;
+  tripStops: (DraftTripStop & { createdAt: string })[];
+  distanceKm?: number;
+  bookedDistanceKm?: number;
+  estimatedRouteDurationMinutes?: number;
+  carType: string;
+  transmission: string;
+  powerType: string;
+  driverVehicleParkingAvailable: boolean;
+
+  driverId?: string;
+  driverName?: string;
+  driverPhone?: string;
+  rideStartOtp?: string;
+  driverLocation?: DriverLocationRecord;
+  driverLocationTrail?: LatLng[];
+  assignmentSla?: { stage: string; finalWarningNotifiedAt?: string };
+
+  paymentMethod: 'cash' | 'online';
+  paymentAmount: number;
+  gstBusinessName: string;
+  gstin: string;
+  refundStatus?: string;
+  pricingSnapshot?: PricingSnapshotRecord;
+  customerInvoice?: CustomerInvoiceRecord;
+  quickInvoice?: QuickInvoiceRecord;
+  startOdometerKm?: number;
+  endOdometerKm?: number;
+  actualDrivenDistanceKm?: number;
+  billedDistanceKm?: number;
+}
+
+export function createBookingRecord(
+  draft: BookingDraftInput,
+  pricingSnapshot: PricingSnapshotRecord | undefined,
+  { id, now }: { id: string; now: string },
+): BookingRecord {
+  const weeklyServiceDates = draft.selectedDates.split(',').filter(Boolean);
+  const distanceKm = readNumber(draft.distanceKm);
+  return {
+    id,
+    bookingReference: draft.bookingReference,
+    status: 'requested',
+    statusHistory: [{ status: 'requested', at: now }],
+    createdAt: now,
+    service: normalizeService(draft.service),
+    serviceName: draft.serviceName,
+    packageName: draft.packageName,
+    tripType: draft.tripType === 'one-way' ? 'one-way' : 'round-trip',
+    dateSummary: draft.dateSummary,
+    startDate: draft.startDate,
+    returnDate: draft.returnDate,
+    arrivalAt: draft.arrivalAt ? new Date(draft.arrivalAt).toISOString() : '',
+    arrivalTime: draft.arrivalTime,
+    weeklyServiceDates,
+    selectedDates: draft.selectedDates,
+    dailyHours: readNumber(draft.dailyHours),
+    monthlyWorkingDays: readNumber(draft.monthlyWorkingDays),
+    monthlyWorkingHours: readNumber(draft.monthlyWorkingHours),
+    monthlySalaryOffer: readNumber(draft.monthlySalaryOffer),
+    pickupAddress: draft.pickupAddress,
+    pickupCity: draft.pickupCity,
+    pickupState: draft.pickupState,
+    pickupPinCode: draft.pickupPinCode,
+    pickupLatitude: readCoordinate(draft.pickupLatitude, 90),
+    pickupLongitude: readCoordinate(draft.pickupLongitude, 180),
+    landmark: draft.landmark,
+    recipientName: draft.recipientName,
+    bookingFor: draft.bookingFor,
+    destination: draft.destination,
+    destinationLatitude: readCoordinate(draft.destinationLatitude, 90),
+    destinationLongitude: readCoordinate(draft.destinationLongitude, 180),
+    tripStops: draft.tripStops.map((stop) => ({ ...stop, createdAt: now })),
+    distanceKm,
+    bookedDistanceKm: pricingSnapshot?.billingDistanceKm || distanceKm,
+    estimatedRouteDurationMinutes: readNumber(draft.estimatedRouteDurationMinutes),
+    carType: draft.carType || 'standard',
+    transmission: draft.transmission || 'manual',
+    powerType: draft.powerType || 'petrol-diesel',
+    driverVehicleParkingAvailable: draft.driverVehicleParkingAvailable,
+    paymentMethod: 'cash',
+    // The server's own price; the app's amount is never taken.
+    paymentAmount: pricingSnapshot ? pricingSnapshot.customerPayablePaise / 100 : 0,
+    gstBusinessName: draft.gstBusinessName,
+    gstin: draft.gstin,
+    ...(pricingSnapshot ? { pricingSnapshot } : {}),
+  };
+}
+
+function readNumber(text: string): number | undefined {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
+}
+
+function readCoordinate(text: string, limit: number): number | undefined {
+  const value = readNumber(text);
+  return value !== undefined && Math.abs(value) <= limit ? value : undefined;
+}

@@ -1,0 +1,69 @@
+// Settings of the local backend, read once from the environment at start.
+import path from 'node:path';
+
+export type SimulatorPace = 'demo' | 'manual';
+
+export interface ServerConfig {
+  localMode: boolean;
+  host: string;
+  port: number;
+  projectId: string;
+  emulatorHost: string | undefined;
+  dbPath: string;
+  dataDir: string;
+  simulatorPace: SimulatorPace;
+  /** Origin under which this server is reached; photo addresses are built on it. */
+  publicBaseUrl: string;
+  /** Browser origins allowed outside local mode (local mode allows any origin). */
+  corsOrigins: string[];
+}
+
+export class ConfigError extends Error {}
+
+const LOOPBACK_HOST = '127.0.0.1';
+const DEFAULT_DATA_DIR = path.join('local-backend', 'data');
+
+export type Environment = Record<string, string | undefined>;
+
+export function readServerConfig(env: Environment): ServerConfig {
+  const localMode = env.TAROVAN_LOCAL_MODE === '1';
+  const emulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || undefined;
+  // firebase-admin accepts unsigned tokens whenever the emulator variable is set, so that
+  // variable is only allowed together with the explicit local mode.
+  if (emulatorHost && !localMode) {
+    throw new ConfigError(
+      'FIREBASE_AUTH_EMULATOR_HOST is set but TAROVAN_LOCAL_MODE is not 1: refusing to start, because unsigned emulator tokens would be accepted.',
+    );
+  }
+  if (localMode && env.HOST && env.HOST !== LOOPBACK_HOST) {
+    throw new ConfigError(`In local mode the backend listens on ${LOOPBACK_HOST} only; HOST=${env.HOST} is refused.`);
+  }
+
+  const port = env.PORT ? Number(env.PORT) : 5055;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new ConfigError(`PORT must be a port number, not "${env.PORT}".`);
+  }
+
+  const pace = env.TAROVAN_SIMULATOR_PACE || 'demo';
+  if (pace !== 'demo' && pace !== 'manual') {
+    throw new ConfigError(`TAROVAN_SIMULATOR_PACE must be "demo" or "manual", not "${pace}".`);
+  }
+
+  const dataDir = env.TAROVAN_DATA_DIR || DEFAULT_DATA_DIR;
+  const host = localMode ? LOOPBACK_HOST : env.HOST || LOOPBACK_HOST;
+  return {
+    localMode,
+    host,
+    port,
+    projectId: env.TAROVAN_FIREBASE_PROJECT_ID || 'demo-tarovan',
+    emulatorHost,
+    dbPath: env.TAROVAN_DB_PATH || path.join(dataDir, 'tarovan.sqlite'),
+    dataDir,
+    simulatorPace: pace,
+    publicBaseUrl: (env.TAROVAN_PUBLIC_URL || `http://${host}:${port}`).replace(/\/$/, ''),
+    corsOrigins: (env.TAROVAN_CORS_ORIGINS || '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+  };
+}

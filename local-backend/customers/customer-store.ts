@@ -1,0 +1,71 @@
+import type { Db } from '@/local-backend/db/database';
+import type { EditableProfile } from '@/local-backend/customers/profile-rules';
+
+export interface CustomerRow extends EditableProfile {
+  uid: string;
+  /** A photo or a push token can arrive before the profile is first saved. */
+  profileSaved: boolean;
+  photoFile: string;
+  pushToken: string;
+}
+
+interface Row {
+  uid: string;
+  display_name: string;
+  email: string;
+  emergency_phone: string;
+  gst_business_name: string;
+  gstin: string;
+  photo_file: string;
+  push_token: string;
+  profile_saved_at: string;
+}
+
+export class CustomerStore {
+  constructor(private readonly db: Db) {}
+
+  find(uid: string): CustomerRow | undefined {
+    const row = this.db.prepare('SELECT * FROM customers WHERE uid = ?').get(uid) as Row | undefined;
+    return row && {
+      uid: row.uid,
+      profileSaved: row.profile_saved_at !== '',
+      displayName: row.display_name,
+      email: row.email,
+      emergencyPhone: row.emergency_phone,
+      gstBusinessName: row.gst_business_name,
+      gstin: row.gstin,
+      photoFile: row.photo_file,
+      pushToken: row.push_token,
+    };
+  }
+
+  /** Writes the editable fields; true the first time, when the profile comes into being. */
+  saveProfile(uid: string, profile: EditableProfile, now: string): boolean {
+    this.ensure(uid, now);
+    const first = this.db.prepare("UPDATE customers SET profile_saved_at = ? WHERE uid = ? AND profile_saved_at = ''").run(now, uid);
+    this.db
+      .prepare(
+        `UPDATE customers SET display_name = ?, email = ?, emergency_phone = ?, gst_business_name = ?,
+           gstin = ?, updated_at = ? WHERE uid = ?`,
+      )
+      .run(profile.displayName, profile.email, profile.emergencyPhone, profile.gstBusinessName, profile.gstin, now, uid);
+    return first.changes > 0;
+  }
+
+  /** Sets the photo and answers the file it replaces ('' when none). */
+  setPhotoFile(uid: string, photoFile: string, now: string): string {
+    this.ensure(uid, now);
+    const previous = this.find(uid)?.photoFile ?? '';
+    this.db.prepare('UPDATE customers SET photo_file = ?, updated_at = ? WHERE uid = ?').run(photoFile, now, uid);
+    return previous;
+  }
+
+  setPushToken(uid: string, pushToken: string, now: string): void {
+    this.ensure(uid, now);
+    this.db.prepare('UPDATE customers SET push_token = ?, updated_at = ? WHERE uid = ?').run(pushToken, now, uid);
+  }
+
+  private ensure(uid: string, now: string): void {
+    this.db.prepare('INSERT OR IGNORE INTO customers (uid, created_at, updated_at) VALUES (?, ?, ?)').run(uid, now, now);
+  }
+}

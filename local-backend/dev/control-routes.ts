@@ -1,0 +1,148 @@
+// The control API under /__dev/: only in local mode, only from this machine. Tests and demos
+// use it to reset the data, drive a booking, fill a feed, change prices and inject faults.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
+import type { BookingStore } from '@/local-backend/bookings/booking-store';
+import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
+import type { FaultInjection, FaultMode } from '@/local-backend/dev/fault-injection';
+import { isJsonObject, readBodyObject, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
+import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
+import type { NotificationScreen, NotificationStore } from '@/local-backend/notifications/notification-store';
+import { parsePricingConfiguration, type PricingSettings } from '@/local-backend/pricing/pricing-settings';
+import { ENDINGS, RIDE_ORDER } from '@/local-backend/simulator/booking-steps';
+import type { FleetSimulator, SimulatorTarget } from '@/local-backend/simulator/fleet-simulator';
+
+interface Dependencies {
+  bookings: BookingStore;
+  notifications: NotificationStore;
+  pricing: PricingSettings;
+  simulator: FleetSimulator;
+  faults: FaultInjection;
+  verifier: TokenVerifier;
+  reset: () => Promise<void>;
+  now: () => Date;
+  functionNames: () => string[];
+}
+
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+// Also refuses a page elsewhere that reaches us through a DNS name pointed at 127.0.0.1.
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const TARGETS: readonly SimulatorTarget[] = [...RIDE_ORDER, ...ENDINGS, 'assignment_warning'];
+const SCREENS: readonly NotificationScreen[] = ['bookings', 'home', 'customer_support'];
+const FAULT_MODES: readonly FaultMode[] = ['http_500', 'non_json', 'delay'];
+
+export function isLoopbackRequest(request: FastifyRequest): boolean {
+  return LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '') && LOOPBACK_HOST.test(request.headers.host ?? '');
+}
+
+export function registerControlRoutes(app: FastifyInstance, deps: Dependencies): void {
+  app.register(
+    async (control) => {
+      control.addHook('onRequest', async (request, reply) => {
+        if (!isLoopbackRequest(request)) {
+          return reply.code(403).send({ error: 'The control API answers only on this machine.' });
+        }
+      });
+
+      control.get('/health', async () => ({ ok: true }));
+
+      control.post('/reset', async () => {
+        await deps.reset();
+        return { ok: true };
+      });
+
+      control.post('/advanceBooking', async (request) => {
+        const body = readBodyObject(request.body);
+        const status = readText(body, 'status', { required: true, maxLength: 40 }) as SimulatorTarget;
+        if (!TARGETS.includes(status)) throw badRequest(`status must be one of: ${TARGETS.join(', ')}.`);
+        const booking = await findBooking(body);
+        return { booking: deps.simulator.advance(booking, status).record };
+      });
+
+      control.post('/notify', async (request) => {
+        const body = readBodyObject(request.body);
+        const uid = await findCustomer(body);
+        const screen = readText(body, 'screen', { maxLength: 40 });
+        if (screen && !SCREENS.includes(screen as NotificationScreen)) throw badRequest(`screen must be one of: ${SCREENS.join(', ')}.`);
+        const bookingReference = readText(body, 'bookingReference', { maxLength: 40 });
+        const data = {
+          ...(screen ? { screen: screen as NotificationScreen } : {}),
+          ...(bookingReference ? { bookingReference } : {}),
+        };
+        const notification = deps.notifications.add(
+          uid,
+          {
+            type: readText(body, 'type', { required: true, maxLength: 60 }),
+            title: readText(body, 'title', { required: true, maxLength: 200 }),
+            body: readText(body, 'body', { maxLength: 1000 }),
+            ...(bookingReference ? { bookingReference } : {}),
+            ...(Object.keys(data).length > 0 ? { data } : {}),
+          },
+          readText(body, 'createdAt', { maxLength: 40 }) || deps.now().toISOString(),
+        );
+        return { notification };
+      });
+
+      control.post('/pricing', async (request) => ({
+        pricing: deps.pricing.replace(parsePricingConfiguration(request.body)).configuration,
+      }));
+
+      control.post('/faults', async (request) => {
+        const body = readBodyObject(request.body);
+        const functionName = readText(body, 'functionName', { required: true, maxLength: 80 });
+        if (!deps.functionNames().includes(functionName)) throw notFound(`There is no backend function ${functionName}.`);
+        const mode = readText(body, 'mode', { required: true, maxLength: 20 }) as FaultMode;
+        if (!FAULT_MODES.includes(mode)) throw badRequest(`mode must be one of: ${FAULT_MODES.join(', ')}.`);
+        const count = readOptionalNumber(body, 'count');
+        const delayMs = readOptionalNumber(body, 'delayMs') ?? 0;
+        if (delayMs < 0 || delayMs > 120_000) throw badRequest('delayMs must be from 0 to 120000.');
+        deps.faults.set(functionName, {
+          mode,
+          message: typeof body.message === 'string' ? body.message : undefined,
+          status: readOptionalNumber(body, 'status') ?? (mode === 'non_json' ? 502 : 500),
+          delayMs,
+          remaining: count === undefined ? undefined : Math.max(1, Math.trunc(count)),
+        });
+        return { faults: deps.faults.list() };
+      });
+
+      control.post('/clearFaults', async (request) => {
+        const body = isJsonObject(request.body) ? request.body : {};
+        deps.faults.clear(readText(body, 'functionName', { maxLength: 80 }) || undefined);
+        return { faults: deps.faults.list() };
+      });
+
+      control.post('/tick', async () => {
+        deps.simulator.tick();
+        return { ok: true };
+      });
+    },
+    { prefix: '/__dev' },
+  );
+
+  /** The customer named by `customerUid` or by the account's `phoneNumber`. */
+  async function findCustomer(body: Record<string, unknown>): Promise<string> {
+    const uid = readText(body, 'customerUid', { maxLength: 128 });
+    if (uid) return uid;
+    const phoneNumber = readText(body, 'phoneNumber', { maxLength: 20 });
+    if (!phoneNumber) throw badRequest('Give customerUid or phoneNumber.');
+    const found = await deps.verifier.findUidByPhoneNumber(phoneNumber);
+    if (!found) throw notFound(`No account has the phone number ${phoneNumber}.`);
+    return found;
+  }
+
+  async function findBooking(body: Record<string, unknown>) {
+    const reference = readBookingReference(body);
+    const hasCustomer = Boolean(readText(body, 'customerUid', { maxLength: 128 }) || readText(body, 'phoneNumber', { maxLength: 20 }));
+    if (hasCustomer) {
+      const booking = deps.bookings.findByReference(await findCustomer(body), reference);
+      if (!booking) throw notFound(`That customer has no booking ${reference}.`);
+      return booking;
+    }
+    const matches = deps.bookings.findAllByReference(reference);
+    if (matches.length === 0) throw notFound(`There is no booking ${reference}.`);
+    if (matches.length > 1) throw conflict(`Several customers have a booking ${reference}; give customerUid.`);
+    return matches[0];
+  }
+}

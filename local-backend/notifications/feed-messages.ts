@@ -1,0 +1,74 @@
+// The texts of the feed entries this backend writes.
+import type { NewNotification } from '@/local-backend/notifications/notification-store';
+
+export function welcomePromotion(displayName: string): NewNotification {
+  const firstName = displayName.split(' ')[0];
+  return {
+    type: 'customer_promotion',
+    title: `Welcome to Tarovan, ${firstName}`,
+    body: 'Book a verified driver for your own car, by the hour, for outstation trips or for the whole week.',
+    data: { screen: 'home' },
+  };
+}
+
+export type BookingEvent =
+  | 'driver_assigned'
+  | 'driver_on_way'
+  | 'driver_arrived'
+  | 'ride_started'
+  | 'ride_completed'
+  | 'customer_cancelled'
+  | 'driver_cancelled'
+  | 'unfulfilled_by_platform'
+  | 'assignment_final_warning';
+
+const BOOKING_MESSAGES: Record<BookingEvent, { title: string; body: (reference: string, driver: string) => string }> = {
+  driver_assigned: {
+    title: 'Driver assigned',
+    body: (reference, driver) => `${driver} will drive for booking ${reference}. Share the ride-start code at pickup.`,
+  },
+  driver_on_way: {
+    title: 'Driver on the way',
+    body: (reference, driver) => `${driver} is on the way to your pickup for booking ${reference}.`,
+  },
+  driver_arrived: {
+    title: 'Driver reached pickup',
+    body: (reference, driver) => `${driver} has reached your pickup for booking ${reference}.`,
+  },
+  ride_started: {
+    title: 'Ride started',
+    body: (reference) => `Your ride for booking ${reference} has started. Have a safe trip.`,
+  },
+  ride_completed: {
+    title: 'Ride completed',
+    body: (reference) => `Booking ${reference} is complete. Your bill is ready; please rate your driver.`,
+  },
+  customer_cancelled: {
+    title: 'Booking cancelled',
+    body: (reference) => `Booking ${reference} has been cancelled.`,
+  },
+  driver_cancelled: {
+    title: 'Driver cancelled',
+    body: (reference) => `The driver cancelled booking ${reference}. We are sorry for the trouble.`,
+  },
+  unfulfilled_by_platform: {
+    title: 'Booking not fulfilled',
+    body: (reference) => `We could not find a driver for booking ${reference}. Any online payment will be refunded.`,
+  },
+  assignment_final_warning: {
+    title: 'Still looking for a driver',
+    body: (reference) =>
+      `No driver is assigned to booking ${reference} yet and the pickup time is near. Open the booking to keep searching or cancel.`,
+  },
+};
+
+export function bookingNotification(event: BookingEvent, bookingReference: string, driverName = 'Your driver'): NewNotification {
+  const message = BOOKING_MESSAGES[event];
+  return {
+    type: event,
+    title: message.title,
+    body: message.body(bookingReference, driverName),
+    bookingReference,
+    data: { screen: 'bookings', bookingReference },
+  };
+}

@@ -1,0 +1,95 @@
+// The customer's notification feed, newest first.
+import { randomUUID } from 'node:crypto';
+
+import type { Db } from '@/local-backend/db/database';
+
+export type NotificationScreen = 'bookings' | 'home' | 'customer_support';
+
+export interface NotificationData {
+  screen?: NotificationScreen;
+  bookingReference?: string;
+}
+
+export interface NewNotification {
+  type: string;
+  title: string;
+  body: string;
+  bookingReference?: string;
+  data?: NotificationData;
+}
+
+export interface CustomerNotificationRecord {
+  id: string;
+  type: string;
+  title: string;
+  body: string;
+  isRead: boolean;
+  createdAt: string;
+  bookingReference?: string;
+  data?: NotificationData;
+}
+
+interface Row {
+  id: string;
+  type: string;
+  title: string;
+  body: string;
+  is_read: number;
+  created_at: string;
+  booking_reference: string | null;
+  data_json: string | null;
+}
+
+// A feed longer than this is cut to its newest entries when listed.
+const LIST_LIMIT = 200;
+
+export class NotificationStore {
+  constructor(private readonly db: Db) {}
+
+  add(uid: string, notification: NewNotification, createdAt: string): CustomerNotificationRecord {
+    const id = `NTF-${randomUUID()}`;
+    this.db
+      .prepare(
+        `INSERT INTO notifications (id, customer_uid, type, title, body, is_read, created_at, booking_reference, data_json)
+         VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        uid,
+        notification.type,
+        notification.title,
+        notification.body,
+        createdAt,
+        notification.bookingReference ?? null,
+        notification.data ? JSON.stringify(notification.data) : null,
+      );
+    return { id, isRead: false, createdAt, ...notification };
+  }
+
+  list(uid: string): CustomerNotificationRecord[] {
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM notifications WHERE customer_uid = ? ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+      )
+      .all(uid, LIST_LIMIT) as Row[];
+    return rows.map((row) => ({
+      id: row.id,
+      type: row.type,
+      title: row.title,
+      body: row.body,
+      isRead: row.is_read === 1,
+      createdAt: row.created_at,
+      ...(row.booking_reference ? { bookingReference: row.booking_reference } : {}),
+      ...(row.data_json ? { data: JSON.parse(row.data_json) as NotificationData } : {}),
+    }));
+  }
+
+  markAllRead(uid: string): void {
+    this.db.prepare('UPDATE notifications SET is_read = 1 WHERE customer_uid = ? AND is_read = 0').run(uid);
+  }
+
+  /** False when the customer has no notification with that id. */
+  delete(uid: string, id: string): boolean {
+    return this.db.prepare('DELETE FROM notifications WHERE id = ? AND customer_uid = ?').run(id, uid).changes > 0;
+  }
+}

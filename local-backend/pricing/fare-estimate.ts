@@ -1,0 +1,251 @@
+// The trusted fare: priced here from the draft with the shared fare rules and the current
+// pricing configuration. Nothing the app says about the fare is used.
+import {
+  calculateIncityOneWayFare,
+  getInclusiveDayCount,
+  getRoundTripPackageHours,
+  OUTSTATION_ONE_WAY_MAX_DISTANCE,
+} from '@/pricing/fares';
+import {
+  resolveGraceMinutes,
+  resolveHourlyFare,
+  resolveNightCharge,
+  resolveNightWindowHours,
+  resolveOutstationOneWayFare,
+  resolveOutstationRoundTripFare,
+  resolveOvertimeRatePerMinute,
+  type PricingConfiguration,
+} from '@/pricing/configured-fares';
+import { calculateIncludedGst, GST_RATE_PERCENT } from '@/pricing/taxes';
+
+import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
+import { badRequest } from '@/local-backend/http/http-error';
+
+export interface BillLineRecord {
+  type: string;
+  label: string;
+  amountPaise: number;
+}
+
+export interface PricingPolicyRecord {
+  extraMinuteRatePaise: number;
+  extraTimeGraceMinutes: number;
+  nightChargePaise: number;
+  nightStartHour: number;
+  nightEndHour: number;
+}
+
+export type EffectiveServiceType =
+  | 'hourly-package'
+  | 'incity-one-way'
+  | 'outstation-one-way'
+  | 'outstation-round-trip'
+  | 'weekly';
+
+export interface PricingSnapshotRecord {
+  pricingVersion: string;
+  effectiveServiceType: EffectiveServiceType;
+  billingDistanceKm: number;
+  baseFarePaise: number;
+  vehicleAdjustmentPaise: number;
+  surgeAmountPaise: number;
+  extraTimeChargePaise: number;
+  waitingChargePaise: number;
+  nightChargePaise: number;
+  allowancesPaise: number;
+  grossFarePaise: number;
+  discountAmountPaise: number;
+  gstAmountPaise: number;
+  customerPayablePaise: number;
+  gstRate: number;
+  lineItems: BillLineRecord[];
+  pricingPolicy: PricingPolicyRecord;
+}
+
+export type ServiceCode = 'hourly' | 'outstation' | 'weekly' | 'monthly';
+
+// The part of a one-way fare that pays the driver's way back from the drop.
+const ONE_WAY_RETURN_ALLOWANCE_SHARE = 0.2;
+const WEEKLY_SERVICE_DAYS = 7;
+const INCITY_HAND_OVER_KM = 200;
+const INDIA_OFFSET_MS = 5.5 * 3_600_000;
+const DATE_ID = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+
+export function normalizeService(service: string): ServiceCode {
+  return service === 'outstation' || service === 'weekly' || service === 'monthly' ? service : 'hourly';
+}
+
+interface BaseFare {
+  effectiveServiceType: EffectiveServiceType;
+  farePaise: number;
+  label: string;
+  billingDistanceKm: number;
+  oneWay: boolean;
+  /** How many times the night charge applies when the reporting time is at night. */
+  nightCount: number;
+}
+
+/** The fare of a booking draft; undefined for a monthly hiring request, which has none. */
+export function estimateFare(
+  draft: BookingDraftInput,
+  configuration: PricingConfiguration,
+  pricingVersion: string,
+): PricingSnapshotRecord | undefined {
+  const service = normalizeService(draft.service);
+  if (service === 'monthly') return undefined;
+  const arrival = readArrival(draft.arrivalAt);
+  const base = priceBaseFare(service, draft, configuration);
+
+  const window = resolveNightWindowHours(configuration);
+  const atNight = isInNightWindow(arrival, window.startHour, window.endHour);
+  const nightChargePaise = atNight ? toPaise(resolveNightCharge(configuration)) * base.nightCount : 0;
+
+  const payable = base.farePaise + nightChargePaise;
+  const gst = toPaise(calculateIncludedGst(payable / 100));
+  // Lines are before GST and add up, with the GST line, to the payable amount.
+  const nightNet = withoutGst(nightChargePaise);
+  const fareNet = payable - gst - nightNet;
+  const allowance = base.oneWay ? Math.round(fareNet * ONE_WAY_RETURN_ALLOWANCE_SHARE) : 0;
+  const baseNet = fareNet - allowance;
+
+  const lineItems: BillLineRecord[] = [{ type: 'base_fare', label: base.label, amountPaise: baseNet }];
+  if (allowance > 0) lineItems.push({ type: 'return_allowance', label: 'Driver return allowance', amountPaise: allowance });
+  if (nightNet > 0) lineItems.push({ type: 'night_charge', label: 'Night charge', amountPaise: nightNet });
+  lineItems.push({ type: 'gst', label: `GST (${GST_RATE_PERCENT}%)`, amountPaise: gst });
+
+  return {
+    pricingVersion,
+    effectiveServiceType: base.effectiveServiceType,
+    billingDistanceKm: base.billingDistanceKm,
+    baseFarePaise: baseNet,
+    vehicleAdjustmentPaise: 0,
+    surgeAmountPaise: 0,
+    extraTimeChargePaise: 0,
+    waitingChargePaise: 0,
+    nightChargePaise,
+    allowancesPaise: allowance,
+    grossFarePaise: payable - gst,
+    discountAmountPaise: 0,
+    gstAmountPaise: gst,
+    customerPayablePaise: payable,
+    gstRate: GST_RATE_PERCENT / 100,
+    lineItems,
+    pricingPolicy: {
+      extraMinuteRatePaise: toPaise(resolveOvertimeRatePerMinute(configuration)),
+      extraTimeGraceMinutes: resolveGraceMinutes(configuration),
+      nightChargePaise: toPaise(resolveNightCharge(configuration)),
+      nightStartHour: window.startHour,
+      nightEndHour: window.endHour,
+    },
+  };
+}
+
+function priceBaseFare(service: Exclude<ServiceCode, 'monthly'>, draft: BookingDraftInput, configuration: PricingConfiguration): BaseFare {
+  const oneWay = draft.tripType === 'one-way';
+  if (service === 'hourly' && !oneWay) {
+    const hours = getRoundTripPackageHours(draft.packageId, readNumber(draft.customHours));
+    return {
+      effectiveServiceType: 'hourly-package',
+      farePaise: toPaise(resolveHourlyFare(Math.trunc(hours), configuration)),
+      label: `Base fare (${Math.trunc(hours)}-hour package)`,
+      billingDistanceKm: 0,
+      oneWay: false,
+      nightCount: 1,
+    };
+  }
+  if (service === 'hourly') {
+    const km = Math.ceil(readDistance(draft.distanceKm));
+    // Long in-city drops are priced as outstation drops, as on the phone.
+    if (km > INCITY_HAND_OVER_KM) return outstationOneWay(km, configuration);
+    return {
+      effectiveServiceType: 'incity-one-way',
+      farePaise: toPaise(calculateIncityOneWayFare(km)),
+      label: `Base fare (${km} km one-way drop)`,
+      billingDistanceKm: km,
+      oneWay: true,
+      nightCount: 1,
+    };
+  }
+  if (service === 'outstation' && oneWay) return outstationOneWay(readDistance(draft.distanceKm), configuration);
+  if (service === 'outstation') {
+    const days = getInclusiveDayCount(readDateId(draft.startDate, 'start date'), readDateId(draft.returnDate, 'return date'));
+    return {
+      effectiveServiceType: 'outstation-round-trip',
+      farePaise: toPaise(resolveOutstationRoundTripFare(days, configuration)),
+      label: `Base fare (${days} ${days === 1 ? 'day' : 'days'} round trip)`,
+      billingDistanceKm: 0,
+      oneWay: false,
+      nightCount: 1,
+    };
+  }
+  const dates = draft.selectedDates.split(',').filter((date) => DATE_ID.test(date));
+  if (dates.length !== WEEKLY_SERVICE_DAYS) throw badRequest('A weekly booking includes all 7 consecutive service days.');
+  const hours = Math.trunc(getRoundTripPackageHours('flexible-hours', readNumber(draft.dailyHours)));
+  return {
+    effectiveServiceType: 'weekly',
+    farePaise: toPaise(resolveHourlyFare(hours, configuration)) * WEEKLY_SERVICE_DAYS,
+    label: `Base fare (${WEEKLY_SERVICE_DAYS} days × ${hours} ${hours === 1 ? 'hour' : 'hours'})`,
+    billingDistanceKm: 0,
+    oneWay: false,
+    // The driver reports at the same time on each of the seven days.
+    nightCount: WEEKLY_SERVICE_DAYS,
+  };
+}
+
+function outstationOneWay(distanceKm: number, configuration: PricingConfiguration): BaseFare {
+  const km = Math.max(1, Math.trunc(distanceKm));
+  return {
+    effectiveServiceType: 'outstation-one-way',
+    farePaise: toPaise(resolveOutstationOneWayFare(km, configuration)),
+    label: `Base fare (${km} km outstation one-way)`,
+    billingDistanceKm: km,
+    oneWay: true,
+    nightCount: 1,
+  };
+}
+
+/** Whether the reporting time falls in the night window, read on the clock in India. */
+export function isInNightWindow(arrival: Date, startHour: number, endHour: number): boolean {
+  const hour = new Date(arrival.getTime() + INDIA_OFFSET_MS).getUTCHours();
+  if (startHour === endHour) return false;
+  return startHour < endHour ? hour >= startHour && hour < endHour : hour >= startHour || hour < endHour;
+}
+
+function readArrival(arrivalAt: string): Date {
+  const arrival = new Date(arrivalAt);
+  if (arrivalAt.trim() === '' || Number.isNaN(arrival.getTime())) {
+    throw badRequest('The booking needs a valid reporting time (arrivalAt).');
+  }
+  return arrival;
+}
+
+function readDistance(distanceKm: string): number {
+  const km = Number(distanceKm);
+  if (distanceKm.trim() === '' || !Number.isFinite(km) || km <= 0) {
+    throw badRequest('A one-way drop needs the road distance in kilometres.');
+  }
+  if (km > OUTSTATION_ONE_WAY_MAX_DISTANCE) {
+    throw badRequest(`A one-way drop can be at most ${OUTSTATION_ONE_WAY_MAX_DISTANCE} km.`);
+  }
+  return km;
+}
+
+function readDateId(value: string, name: string): string {
+  if (!DATE_ID.test(value) || Number.isNaN(new Date(`${value}T12:00:00`).getTime())) {
+    throw badRequest(`The ${name} of the trip is not a valid date.`);
+  }
+  return value;
+}
+
+function readNumber(value: string): number {
+  const number = Number(value);
+  return value.trim() !== '' && Number.isFinite(number) ? number : 0;
+}
+
+function toPaise(rupees: number): number {
+  return Math.round(rupees * 100);
+}
+
+function withoutGst(inclusivePaise: number): number {
+  return inclusivePaise - toPaise(calculateIncludedGst(inclusivePaise / 100));
+}

@@ -1,0 +1,221 @@
+// The moves of a booking through its life, each a pure change of the stored booking.
+import { RIDE_START_CODE_STATUSES } from '@/bookings/booking';
+
+import type { BookingRecord, BookingStatus, LatLng } from '@/local-backend/bookings/booking-record';
+import type { StoredBooking } from '@/local-backend/bookings/booking-store';
+import type { BookingEvent } from '@/local-backend/notifications/feed-messages';
+import { hashText, pickDriver } from '@/local-backend/simulator/driver-roster';
+
+export const RIDE_ORDER: readonly BookingStatus[] = [
+  'requested',
+  'matching',
+  'driver_assigned',
+  'driver_on_way',
+  'driver_arrived',
+  'in_progress',
+  'completed',
+];
+export const ENDINGS: readonly BookingStatus[] = ['cancelled', 'customer_cancelled', 'driver_cancelled', 'unfulfilled_by_platform'];
+
+/** Position moves on the drive to the pickup, from the driver's start to the pin. */
+export const APPROACH_STEPS = 6;
+// Where a booking without a pickup pin is placed (central Bengaluru).
+const DEFAULT_PICKUP: LatLng = { latitude: 12.9716, longitude: 77.5946 };
+const APPROACH_START_KM = 2.5;
+const KM_PER_DEGREE = 111.32;
+
+export interface Move {
+  booking: StoredBooking;
+  event?: BookingEvent;
+}
+
+const EVENT_OF_STATUS: Partial<Record<BookingStatus, BookingEvent>> = {
+  driver_assigned: 'driver_assigned',
+  driver_on_way: 'driver_on_way',
+  driver_arrived: 'driver_arrived',
+  in_progress: 'ride_started',
+  completed: 'ride_completed',
+  cancelled: 'customer_cancelled',
+  customer_cancelled: 'customer_cancelled',
+  driver_cancelled: 'driver_cancelled',
+  unfulfilled_by_platform: 'unfulfilled_by_platform',
+};
+
+/** The next status on the way to a completed ride; undefined once it has ended. */
+export function nextRideStatus(status: BookingStatus): BookingStatus | undefined {
+  const index = RIDE_ORDER.indexOf(status);
+  return index >= 0 && index < RIDE_ORDER.length - 1 ? RIDE_ORDER[index + 1] : undefined;
+}
+
+export function isEnded(status: BookingStatus): boolean {
+  return status === 'completed' || ENDINGS.includes(status);
+}
+
+/** Enters a status: its instant, its history entry and the records that come with it. */
+export function enterStatus(booking: StoredBooking, status: BookingStatus, now: Date): Move {
+  const at = now.toISOString();
+  const record: BookingRecord = {
+    ...booking.record,
+    status,
+    statusHistory: [...booking.record.statusHistory, { status, at }],
+  };
+  let { driverProfile, simulation } = booking;
+  // The owner's list carries the ride-start code exactly while the driver may ask for it.
+  if (RIDE_START_CODE_STATUSES.includes(status)) record.rideStartOtp = booking.rideStartOtp;
+  else delete record.rideStartOtp;
+
+  switch (status) {
+    case 'driver_assigned': {
+      const driver = pickDriver(record.id);
+      record.assignedAt = at;
+      record.driverId = driver.driverId;
+      record.driverName = driver.profile.displayName;
+      record.driverPhone = driver.phone;
+      driverProfile = driver.profile;
+      if (record.assignmentSla) record.assignmentSla = { ...record.assignmentSla, stage: 'assigned' };
+      break;
+    }
+    case 'driver_on_way': {
+      const start = approachStart(record);
+      record.driverOnWayAt = at;
+      record.driverLocation = { ...start, heading: bearing(start, pickupOf(record)), updatedAt: at };
+      record.driverLocationTrail = [start];
+      simulation = { ...simulation, approachStep: 0 };
+      break;
+    }
+    case 'driver_arrived': {
+      Object.assign(record, approachTo(record, APPROACH_STEPS, at));
+      simulation = { ...simulation, approachStep: APPROACH_STEPS };
+      record.driverArrivedAt = at;
+      break;
+    }
+    case 'in_progress':
+      record.startedAt = at;
+      Object.assign(record, odometerAtStart(record));
+      break;
+    case 'completed':
+      record.completedAt = at;
+      Object.assign(record, settlement(record, now));
+      break;
+    case 'unfulfilled_by_platform':
+      record.cancelledAt = at;
+      record.refundStatus = record.paymentMethod === 'online' ? 'refunded' : 'not_applicable';
+      break;
+    case 'cancelled':
+    case 'customer_cancelled':
+    case 'driver_cancelled':
+      record.cancelledAt = at;
+      if (record.paymentMethod === 'online') record.refundStatus = 'refunded';
+      break;
+    default:
+      break;
+  }
+  return { booking: { ...booking, record, driverProfile, simulation }, event: EVENT_OF_STATUS[status] };
+}
+
+/** One move of the driver towards the pickup; the last one is left to the arrival. */
+export function approachOneStep(booking: StoredBooking, now: Date): StoredBooking {
+  const step = Math.min(booking.simulation.approachStep + 1, APPROACH_STEPS);
+  return {
+    ...booking,
+    record: { ...booking.record, ...approachTo(booking.record, step, now.toISOString()) },
+    simulation: { ...booking.simulation, approachStep: step },
+  };
+}
+
+export function warnNoDriver(booking: StoredBooking, now: Date): Move {
+  const record = {
+    ...booking.record,
+    assignmentSla: { stage: 'final_warning', finalWarningNotifiedAt: now.toISOString() },
+  };
+  return { booking: { ...booking, record }, event: 'assignment_final_warning' };
+}
+
+function pickupOf(record: BookingRecord): LatLng {
+  return record.pickupLatitude !== undefined && record.pickupLongitude !== undefined
+    ? { latitude: record.pickupLatitude, longitude: record.pickupLongitude }
+    : DEFAULT_PICKUP;
+}
+
+/** A start a few kilometres from the pickup, in a direction that varies by booking. */
+function approachStart(record: BookingRecord): LatLng {
+  const pickup = pickupOf(record);
+  const angle = ((hashText(record.id) % 360) * Math.PI) / 180;
+  const latitude = pickup.latitude + (APPROACH_START_KM * Math.cos(angle)) / KM_PER_DEGREE;
+  const longitude =
+    pickup.longitude + (APPROACH_START_KM * Math.sin(angle)) / (KM_PER_DEGREE * Math.cos((pickup.latitude * Math.PI) / 180));
+  return { latitude: round6(latitude), longitude: round6(longitude) };
+}
+
+/** Location and trail after `step` of the moves: the trail gains every point passed. */
+function approachTo(record: BookingRecord, step: number, at: string): Pick<BookingRecord, 'driverLocation' | 'driverLocationTrail'> {
+  const start = record.driverLocationTrail?.[0] ?? approachStart(record);
+  const pickup = pickupOf(record);
+  const trail = [...(record.driverLocationTrail ?? [start])];
+  for (let index = trail.length; index <= step; index += 1) {
+    const share = index / APPROACH_STEPS;
+    trail.push({
+      latitude: round6(start.latitude + (pickup.latitude - start.latitude) * share),
+      longitude: round6(start.longitude + (pickup.longitude - start.longitude) * share),
+    });
+  }
+  const here = trail[trail.length - 1];
+  const before = trail[trail.length - 2] ?? start;
+  return {
+    driverLocation: { ...here, heading: here === start ? bearing(start, pickup) : bearing(before, here), updatedAt: at },
+    driverLocationTrail: trail,
+  };
+}
+
+function bearing(from: LatLng, to: LatLng): number {
+  const φ1 = (from.latitude * Math.PI) / 180;
+  const φ2 = (to.latitude * Math.PI) / 180;
+  const Δλ = ((to.longitude - from.longitude) * Math.PI) / 180;
+  const y = Math.sin(Δλ) * Math.cos(φ2);
+  const x = Math.cos(φ1) * Math.sin(φ2) - Math.sin(φ1) * Math.cos(φ2) * Math.cos(Δλ);
+  return Math.round(((Math.atan2(y, x) * 180) / Math.PI + 360) % 360);
+}
+
+function odometerAtStart(record: BookingRecord): Pick<BookingRecord, 'startOdometerKm'> {
+  return { startOdometerKm: 10_000 + (hashText(record.bookingReference) % 80_000) };
+}
+
+/** The distance the simulated ride drove: the booked road distance, or city driving by the hour. */
+function drivenKm(record: BookingRecord): number {
+  if (record.bookedDistanceKm) return record.bookedDistanceKm;
+  const hours = record.dailyHours ?? (Number.parseInt(record.packageName, 10) || 2);
+  return hours * 12;
+}
+
+function settlement(record: BookingRecord, now: Date): Partial<BookingRecord> {
+  const startOdometerKm = record.startOdometerKm ?? odometerAtStart(record).startOdometerKm!;
+  const driven = drivenKm(record);
+  const snapshot = record.pricingSnapshot;
+  const totalPaise = snapshot?.customerPayablePaise ?? Math.round(record.paymentAmount * 100);
+  const totalAmount = totalPaise / 100;
+  const day = now.toISOString().slice(0, 10).replace(/-/g, '');
+  return {
+    startOdometerKm,
+    endOdometerKm: startOdometerKm + driven,
+    actualDrivenDistanceKm: driven,
+    billedDistanceKm: snapshot?.billingDistanceKm || driven,
+    customerInvoice: {
+      invoiceNumber: `INV-${day}-${record.bookingReference.replace('TX-', '')}`,
+      lineItems: snapshot?.lineItems ?? [],
+      fareBeforeDiscountPaise: totalPaise,
+      discountPaise: 0,
+      gstRateBps: Math.round((snapshot?.gstRate ?? 0.05) * 10_000),
+      totalGstPaise: snapshot?.gstAmountPaise ?? 0,
+      invoiceTotalPaise: totalPaise,
+    },
+    quickInvoice: {
+      paymentMethod: record.paymentMethod,
+      amountCollectable: record.paymentMethod === 'cash' ? totalAmount : 0,
+      totalAmount,
+    },
+  };
+}
+
+function round6(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
+}

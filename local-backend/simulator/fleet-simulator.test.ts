@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { readBooking } from '@/bookings/booking';
+import { readCustomerNotification } from '@/services/customer-notifications';
+
+import { APPROACH_STEPS } from '@/local-backend/simulator/booking-steps';
+import {
+  bookingDraft,
+  signUpCustomer,
+  startTestBackend,
+  type TestBackend,
+  type TestCustomer,
+} from '@/local-backend/test-support/test-backend';
+
+type Booking = Record<string, any>;
+
+const INSTANTS = ['createdAt', 'assignedAt', 'driverOnWayAt', 'driverArrivedAt', 'startedAt', 'completedAt'];
+const RIDE = ['requested', 'matching', 'driver_assigned', 'driver_on_way', 'driver_arrived', 'in_progress', 'completed'];
+
+describe('fleet simulator at the demo pace', () => {
+  let clock = Date.parse('2030-03-01T02:00:00.000Z');
+  let server: TestBackend;
+  let customer: TestCustomer;
+  before(async () => {
+    server = await startTestBackend({
+      pace: 'demo',
+      now: () => new Date(clock),
+      timings: { requested: 1000, matching: 1000, driver_assigned: 1000, approachStep: 1000, driver_arrived: 1000, in_progress: 1000 },
+    });
+    server.backend.simulator.stop();
+    customer = await signUpCustomer();
+  });
+  after(() => server.close());
+
+  const list = async (): Promise<Booking[]> => (await server.call('listBookings', { token: customer.idToken })).json.bookings as Booking[];
+
+  test('a new booking moves by itself from requested to completed with every instant and record filled', async () => {
+    const draft = bookingDraft();
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    const seen: Booking[] = [];
+    for (let tick = 0; tick < 20; tick += 1) {
+      clock += 1000;
+      server.backend.simulator.tick();
+      seen.push((await list())[0]);
+    }
+    const done = seen.at(-1)!;
+    assert.equal(done.status, 'completed');
+    // The app's reader takes every record as sent: nothing is lost to a mistyped field.
+    const read = readBooking(done) as unknown as Booking;
+    for (const key of [...INSTANTS, 'driverLocation', 'driverLocationTrail', 'pricingSnapshot', 'customerInvoice', 'quickInvoice', 'statusHistory']) {
+      assert.deepEqual(read[key], done[key], `${key} reads back unchanged`);
+    }
+    assert.deepEqual(done.statusHistory.map((entry: Booking) => entry.status), RIDE);
+    const instants = INSTANTS.map((key) => Date.parse(done[key]));
+    assert.ok(instants.every(Number.isFinite), 'every step instant is filled');
+    assert.deepEqual([...instants].sort((a, b) => a - b), instants, 'the instants follow the ride order');
+
+    assert.match(done.driverId, /^DRV-/);
+    assert.ok(done.driverName && done.driverPhone);
+
+    // On the way the driver's position advances towards the pickup and the trail grows.
+    const onWay = seen.filter((booking) => booking.status === 'driver_on_way');
+    assert.ok(onWay.length >= APPROACH_STEPS - 1);
+    const pickup = { latitude: 12.9719, longitude: 77.6412 };
+    const gap = (booking: Booking) =>
+      Math.hypot(booking.driverLocation.latitude - pickup.latitude, booking.driverLocation.longitude - pickup.longitude);
+    for (let index = 1; index < onWay.length; index += 1) {
+      assert.ok(gap(onWay[index]) < gap(onWay[index - 1]), 'closer at every move');
+      assert.equal(onWay[index].driverLocationTrail.length, onWay[index - 1].driverLocationTrail.length + 1);
+    }
+    assert.deepEqual(
+      { latitude: done.driverLocation.latitude, longitude: done.driverLocation.longitude },
+      pickup,
+      'the driver reaches the pickup pin',
+    );
+
+    assert.equal(done.customerInvoice.invoiceTotalPaise, 37900);
+    assert.equal(done.customerInvoice.totalGstPaise, 1805);
+    assert.equal(done.customerInvoice.gstRateBps, 500);
+    assert.ok(done.customerInvoice.lineItems.length >= 2);
+    assert.deepEqual(done.quickInvoice, { paymentMethod: 'cash', amountCollectable: 379, totalAmount: 379 });
+    assert.equal(done.pricingSnapshot.customerPayablePaise, 37900);
+    assert.ok(done.endOdometerKm > done.startOdometerKm);
+
+    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as Booking[];
+    assert.deepEqual(
+      feed.map((entry) => entry.type).reverse(),
+      ['driver_assigned', 'driver_on_way', 'driver_arrived', 'ride_started', 'ride_completed'],
+    );
+    for (const entry of feed) {
+      assert.deepEqual(entry.data, { screen: 'bookings', bookingReference: draft.bookingReference });
+      assert.deepEqual(readCustomerNotification(entry), entry, 'the app reads the entry as sent');
+    }
+  });
+
+  test('an open request near its reporting time gets the final warning once', async () => {
+    server.backend.simulator.stop();
+    const draft = bookingDraft({ arrivalAt: new Date(clock + 10 * 60_000).toISOString() });
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    // Hold the booking in matching: no moves are due while the clock stands.
+    server.backend.db.prepare('UPDATE bookings SET sim_next_at = NULL WHERE booking_reference = ?').run(draft.bookingReference);
+    server.backend.simulator.tick();
+    server.backend.simulator.tick();
+    const find = async () => (await list()).find((entry) => entry.bookingReference === draft.bookingReference)!;
+    const booking = await find();
+    assert.equal(booking.assignmentSla.stage, 'final_warning');
+    assert.equal(booking.assignmentSla.finalWarningNotifiedAt, new Date(clock).toISOString());
+    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as Booking[];
+    assert.equal(feed.filter((entry) => entry.type === 'assignment_final_warning').length, 1);
+
+    // A restart picks up rides that had no next move (as a manual-pace run leaves them).
+    server.backend.db.prepare('UPDATE bookings SET sim_next_at = NULL WHERE booking_reference = ?').run(draft.bookingReference);
+    server.backend.simulator.start();
+    server.backend.simulator.stop();
+    server.backend.simulator.tick();
+    assert.notEqual((await find()).status, booking.status);
+  });
+});
+
+describe('fleet simulator under the control API', () => {
+  let server: TestBackend;
+  let customer: TestCustomer;
+  before(async () => {
+    server = await startTestBackend();
+    customer = await signUpCustomer();
+  });
+  after(() => server.close());
+
+  const create = async (overrides: Record<string, unknown> = {}) => {
+    const draft = bookingDraft(overrides);
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    return draft.bookingReference as string;
+  };
+
+  test('at the manual pace nothing moves by itself', async () => {
+    const reference = await create();
+    server.backend.simulator.tick();
+    const [booking] = (await server.call('listBookings', { token: customer.idToken })).json.bookings as Booking[];
+    assert.equal(booking.bookingReference, reference);
+    assert.equal(booking.status, 'requested');
+  });
+
+  test('the other endings', async () => {
+    const endings: [string, string, Record<string, unknown>][] = [
+      ['matching', 'customer_cancelled', { refundStatus: undefined }],
+      ['driver_on_way', 'driver_cancelled', { refundStatus: undefined }],
+      ['requested', 'unfulfilled_by_platform', { refundStatus: 'not_applicable' }],
+    ];
+    for (const [from, ending, fields] of endings) {
+      const reference = await create();
+      if (from !== 'requested') await server.control('advanceBooking', { bookingReference: reference, status: from });
+      const reply = await server.control('advanceBooking', { bookingReference: reference, status: ending });
+      assert.equal(reply.status, 200, ending);
+      const booking = reply.json.booking as Booking;
+      assert.equal(booking.status, ending);
+      assert.equal(booking.statusHistory.at(-1).status, ending);
+      assert.ok(Date.parse(booking.cancelledAt));
+      for (const [key, value] of Object.entries(fields)) assert.equal(booking[key], value, `${ending} ${key}`);
+
+      const again = await server.control('advanceBooking', { bookingReference: reference, status: 'completed' });
+      assert.equal(again.status, 409);
+      assert.match(again.json.error ?? '', /cannot move to completed/);
+    }
+  });
+
+  test('a warning on request, and moves that make no sense are refused', async () => {
+    const reference = await create();
+    const warned = await server.control('advanceBooking', { bookingReference: reference, status: 'assignment_warning' });
+    assert.equal((warned.json.booking as Booking).assignmentSla.stage, 'final_warning');
+
+    await server.control('advanceBooking', { bookingReference: reference, status: 'in_progress' });
+    const back = await server.control('advanceBooking', { bookingReference: reference, status: 'matching' });
+    assert.equal(back.status, 409);
+    const unknown = await server.control('advanceBooking', { bookingReference: reference, status: 'teleported' });
+    assert.equal(unknown.status, 400);
+    const missing = await server.control('advanceBooking', { bookingReference: 'TX-99999999', status: 'completed' });
+    assert.equal(missing.status, 404);
+  });
+});

@@ -1,0 +1,152 @@
+// Moves every booking on by itself at the demo pace, or only when told (manual pace, tests).
+import type { SimulatorPace } from '@/local-backend/config';
+import type { BookingStatus } from '@/local-backend/bookings/booking-record';
+import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
+import { conflict } from '@/local-backend/http/http-error';
+import { bookingNotification } from '@/local-backend/notifications/feed-messages';
+import type { NotificationStore } from '@/local-backend/notifications/notification-store';
+import {
+  APPROACH_STEPS,
+  approachOneStep,
+  ENDINGS,
+  enterStatus,
+  isEnded,
+  nextRideStatus,
+  RIDE_ORDER,
+  warnNoDriver,
+  type Move,
+} from '@/local-backend/simulator/booking-steps';
+
+/** Milliseconds a booking stays in each status (and between position moves) at the demo pace. */
+export interface SimulatorTimings {
+  requested: number;
+  matching: number;
+  driver_assigned: number;
+  approachStep: number;
+  driver_arrived: number;
+  in_progress: number;
+}
+
+export const DEMO_TIMINGS: SimulatorTimings = {
+  requested: 2_000,
+  matching: 6_000,
+  driver_assigned: 4_000,
+  approachStep: 3_000,
+  driver_arrived: 8_000,
+  in_progress: 20_000,
+};
+
+// An open request this close to its reporting time without a driver gets the final warning.
+export const ASSIGNMENT_WARNING_LEAD_MS = 15 * 60_000;
+const TICK_MS = 500;
+
+export type SimulatorTarget = BookingStatus | 'assignment_warning';
+
+interface Dependencies {
+  bookings: BookingStore;
+  notifications: NotificationStore;
+  transaction: <T>(work: () => T) => T;
+  now: () => Date;
+  pace: SimulatorPace;
+  timings?: SimulatorTimings;
+}
+
+export class FleetSimulator {
+  private timer: NodeJS.Timeout | undefined;
+  private readonly timings: SimulatorTimings;
+
+  constructor(private readonly deps: Dependencies) {
+    this.timings = deps.timings ?? DEMO_TIMINGS;
+  }
+
+  start(): void {
+    if (this.deps.pace !== 'demo' || this.timer) return;
+    this.deps.bookings.scheduleUnscheduled(this.deps.now().getTime());
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The first move of a booking just created. */
+  schedule(booking: StoredBooking): StoredBooking {
+    return { ...booking, nextStepAt: this.nextStepAt(booking) };
+  }
+
+  /** Runs every move that is due, and the assignment warnings. */
+  tick(): void {
+    const now = this.deps.now();
+    this.deps.transaction(() => {
+      for (const booking of this.deps.bookings.findDue(now.getTime())) this.commit(this.naturalMove(booking, now));
+      for (const booking of this.deps.bookings.findWaitingForDriver()) {
+        if (this.needsWarning(booking, now)) this.commit(warnNoDriver(booking, now));
+      }
+    });
+  }
+
+  /** Takes a booking at once to a status (through the ride's steps on the way), or warns. */
+  advance(booking: StoredBooking, target: SimulatorTarget): StoredBooking {
+    const now = this.deps.now();
+    return this.deps.transaction(() => {
+      if (target === 'assignment_warning') {
+        if (!['requested', 'matching'].includes(booking.record.status)) {
+          throw conflict(`Booking ${booking.record.bookingReference} already has a driver or has ended.`);
+        }
+        return this.commit(warnNoDriver(booking, now));
+      }
+      const current = booking.record.status;
+      if (ENDINGS.includes(target)) {
+        if (isEnded(current)) throw conflict(`Booking ${booking.record.bookingReference} has already ended (${current}).`);
+        return this.commit(enterStatus(booking, target, now));
+      }
+      const from = RIDE_ORDER.indexOf(current);
+      const to = RIDE_ORDER.indexOf(target);
+      if (from < 0 || to < from) {
+        throw conflict(`Booking ${booking.record.bookingReference} is ${current} and cannot move to ${target}.`);
+      }
+      let moved = booking;
+      for (let index = from + 1; index <= to; index += 1) moved = this.commit(enterStatus(moved, RIDE_ORDER[index], now));
+      return moved;
+    });
+  }
+
+  private naturalMove(booking: StoredBooking, now: Date): Move {
+    const { status } = booking.record;
+    if (status === 'driver_on_way' && booking.simulation.approachStep < APPROACH_STEPS - 1) {
+      return { booking: approachOneStep(booking, now) };
+    }
+    const next = nextRideStatus(status);
+    return next ? enterStatus(booking, next, now) : { booking };
+  }
+
+  private needsWarning(booking: StoredBooking, now: Date): boolean {
+    if (this.deps.pace !== 'demo' || booking.record.assignmentSla?.stage === 'final_warning') return false;
+    const arrival = new Date(booking.record.arrivalAt).getTime();
+    return Number.isFinite(arrival) && arrival - now.getTime() <= ASSIGNMENT_WARNING_LEAD_MS;
+  }
+
+  /** Saves a move with its next step, and writes its entry into the customer's feed. */
+  private commit(move: Move): StoredBooking {
+    const booking = { ...move.booking, nextStepAt: this.nextStepAt(move.booking) };
+    this.deps.bookings.save(booking);
+    if (move.event) {
+      const { record } = booking;
+      this.deps.notifications.add(
+        booking.uid,
+        bookingNotification(move.event, record.bookingReference, record.driverName),
+        this.deps.now().toISOString(),
+      );
+    }
+    return booking;
+  }
+
+  private nextStepAt(booking: StoredBooking): number | undefined {
+    if (this.deps.pace !== 'demo' || isEnded(booking.record.status)) return undefined;
+    const status = booking.record.status;
+    const delay = status === 'driver_on_way' ? this.timings.approachStep : this.timings[status as keyof SimulatorTimings];
+    return delay === undefined ? undefined : this.deps.now().getTime() + delay;
+  }
+}
