@@ -1,5 +1,160 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/components/BackButton';
+import { Badge } from '@/components/Badge';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { RadioCard } from '@/components/RadioCard';
+import { StepProgress } from '@/components/StepProgress';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { DRIVER_SERVICES, isServiceId, type ServiceId } from '@/home/service-catalogue';
 
 export default function BookDriverScreen() {
-  return <PlaceholderScreen title="Book a driver" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ service?: string }>();
+  const [selected, setSelected] = useState<ServiceId | undefined>(() =>
+    isServiceId(params.service) ? params.service : undefined,
+  );
+  const selectedService = DRIVER_SERVICES.find((service) => service.id === selected);
+
+  // Opened straight from a link there is nothing to go back to; the home tab stands in.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
+
+  const continueToPickup = () => {
+    if (!selectedService) return;
+    router.push({ pathname: '/pickup-details', params: { service: selectedService.id } });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
+        <BackButton onPress={goBack} />
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          Book a driver
+        </Text>
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <StepProgress step={1} total={4} />
+
+        <View style={styles.intro}>
+          <Text style={styles.title}>How long do you need a driver?</Text>
+          <Text style={styles.lead}>
+            Choose the option that best matches your journey or routine. You can review every detail before
+            confirming.
+          </Text>
+        </View>
+
+        <View style={styles.tip}>
+          <View style={styles.tipIcon}>
+            <Ionicons name="bulb-outline" size={20} color={colors.warning} />
+          </View>
+          <View style={styles.tipText}>
+            <Text style={styles.tipTitle}>Choose by duration and distance</Text>
+            <Text style={styles.tipBody}>
+              For travel within the city, choose hourly. For another city, choose outstation.
+            </Text>
+          </View>
+        </View>
+
+        <Text style={styles.caption}>Available driver services</Text>
+
+        <View accessibilityRole="radiogroup" accessibilityLabel="Available driver services" style={styles.cards}>
+          {DRIVER_SERVICES.map((service) => (
+            <RadioCard
+              key={service.id}
+              title={service.title}
+              subtitle={service.choice.subtitle}
+              icon={service.icon}
+              accent={service.choice.accent}
+              checked={service.id === selected}
+              onPress={() => setSelected(service.id)}
+            >
+              <Text style={styles.detail}>{service.choice.detail}</Text>
+              <Badge label={service.choice.badge} tone="accent" />
+            </RadioCard>
+          ))}
+        </View>
+
+        <View style={styles.note}>
+          <Ionicons name="shield-checkmark-outline" size={20} color={colors.accentDeep} />
+          <Text style={styles.noteText}>
+            Every option includes a trained, identity-verified driver and Tarovan trip support.
+          </Text>
+        </View>
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+        <PrimaryButton
+          label={selectedService ? `Continue with ${selectedService.title}` : 'Select a service to continue'}
+          icon="arrow-forward"
+          disabled={!selectedService}
+          onPress={continueToPickup}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.canvas,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  headerTitle: { ...type.heading, color: colors.ink },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: spacing.lg + 4, paddingTop: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
+  intro: { gap: spacing.sm },
+  title: { ...type.title, fontSize: 26, lineHeight: 32, color: colors.ink },
+  lead: { ...type.body, color: colors.inkSoft },
+  tip: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    backgroundColor: colors.warningSoft,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+  },
+  tipIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tipText: { flex: 1, gap: 2 },
+  tipTitle: { ...type.label, color: colors.ink },
+  tipBody: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  caption: { ...type.eyebrow, color: colors.muted, textTransform: 'uppercase', marginBottom: -spacing.xs },
+  cards: { gap: spacing.md },
+  detail: { ...type.small, fontSize: 13, lineHeight: 19, color: colors.muted },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderStyle: 'dashed',
+    padding: spacing.lg,
+  },
+  noteText: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft, flex: 1 },
+  footer: {
+    paddingHorizontal: spacing.lg + 4,
+    paddingTop: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+});

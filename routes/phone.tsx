@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { CheckboxRow } from '@/components/CheckboxRow';
+import { FormError } from '@/components/FormError';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextField } from '@/components/TextField';
+import { colors } from '@/components/theme';
+import { getPhoneAuthErrorMessage, requestPhoneOtp } from '@/services/phone-sign-in';
+import { isValidIndianMobile, keepMobileDigits, MOBILE_NUMBER_LENGTH } from '@/sign-in/input-rules';
+import { SignInStep } from '@/sign-in/SignInStep';
 
 export default function PhoneScreen() {
-  return <PlaceholderScreen title="Enter your mobile number" />;
+  const router = useRouter();
+  const [number, setNumber] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+
+  const numberValid = isValidIndianMobile(number);
+  const canSend = numberValid && termsAccepted && !sending;
+
+  const changeNumber = (text: string) => {
+    setNumber(keepMobileDigits(text));
+    setError('');
+  };
+
+  const sendCode = async () => {
+    if (!canSend) return;
+    setError('');
+    setSending(true);
+    try {
+      await requestPhoneOtp(`+91${number}`);
+      router.push({ pathname: '/otp', params: { phone: number } });
+    } catch (failure) {
+      setError(getPhoneAuthErrorMessage(failure));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <SignInStep
+      showBack
+      eyebrow="INDIA"
+      title="Enter your mobile number"
+      intro="We will send a one-time password to verify your number."
+      footerNote="Standard SMS charges may apply."
+      footerButton={<PrimaryButton label="Send OTP" busy={sending ? 'Sending OTP...' : undefined} disabled={!canSend} onPress={sendCode} />}
+    >
+      <TextField
+        prefix="+91"
+        value={number}
+        onChangeText={changeNumber}
+        placeholder="10-digit mobile number"
+        accessibilityLabel="Mobile number"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={MOBILE_NUMBER_LENGTH}
+        textContentType="telephoneNumber"
+        autoComplete="tel-national"
+        returnKeyType="done"
+        onSubmitEditing={sendCode}
+        invalidMessage={number !== '' && !numberValid ? 'Enter a valid 10-digit Indian mobile number.' : undefined}
+      />
+      <FormError message={error} />
+      <CheckboxRow checked={termsAccepted} onToggle={() => setTermsAccepted((accepted) => !accepted)}>
+        <Text style={styles.consent}>
+          I agree to the <Text style={styles.emphasis}>Terms of Service</Text> and{' '}
+          <Text style={styles.emphasis}>Privacy Policy</Text>.
+        </Text>
+      </CheckboxRow>
+    </SignInStep>
+  );
 }
+
+const styles = StyleSheet.create({
+  consent: { fontSize: 14, lineHeight: 20, color: colors.inkSoft },
+  emphasis: { fontWeight: '700', color: colors.brand },
+});

@@ -1,5 +1,112 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FormError } from '@/components/FormError';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextField } from '@/components/TextField';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { auth } from '@/platform/auth';
+import { log } from '@/platform/log';
+import { completeCustomerProfile, getPhoneAuthErrorMessage } from '@/services/phone-sign-in';
+import { isValidCustomerName, NAME_MAX_LENGTH } from '@/sign-in/input-rules';
+import { SignInStep } from '@/sign-in/SignInStep';
+
+const logo = require('@/assets/images/tarovan-logo.png');
 
 export default function ProfileSetupScreen() {
-  return <PlaceholderScreen title="Profile setup" />;
+  const router = useRouter();
+  const [name, setName] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+
+  const nameValid = isValidCustomerName(name);
+  const canContinue = nameValid && !saving;
+  const verifiedMobile = auth.currentUser()?.phoneNumber || '+91 verified number';
+
+  const changeName = (text: string) => {
+    setName(text);
+    setError('');
+  };
+
+  const saveProfile = async () => {
+    if (!canContinue) return;
+    setError('');
+    setSaving(true);
+    try {
+      await completeCustomerProfile(name);
+      router.replace('/(tabs)');
+    } catch (failure) {
+      log.error('Customer profile setup failed', failure);
+      setError(getPhoneAuthErrorMessage(failure));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <SignInStep
+      leading={<Image source={logo} accessibilityLabel="Tarovan logo" style={styles.logo} contentFit="contain" />}
+      eyebrow="ONE LAST STEP"
+      title="Tell us your name"
+      intro="Your driver will use this name to identify you at pickup."
+      footerNote="You can update your details later from Profile."
+      footerButton={
+        <PrimaryButton
+          label="Continue to home"
+          busy={saving ? 'Saving profile...' : undefined}
+          disabled={!canContinue}
+          onPress={saveProfile}
+        />
+      }
+    >
+      <TextField
+        label="Full name"
+        value={name}
+        onChangeText={changeName}
+        placeholder="Enter your full name"
+        accessibilityLabel="Full name"
+        autoFocus
+        autoCapitalize="words"
+        autoCorrect={false}
+        textContentType="name"
+        autoComplete="name"
+        maxLength={NAME_MAX_LENGTH}
+        returnKeyType="done"
+        onSubmitEditing={saveProfile}
+        invalidMessage={name !== '' && !nameValid ? 'Enter at least 2 letters using a valid name.' : undefined}
+      />
+      <View style={styles.panel}>
+        <InfoRow label="Verified mobile" value={verifiedMobile} />
+        <View style={styles.divider} />
+        <InfoRow label="Service area" value="All India" />
+      </View>
+      <FormError message={error} />
+    </SignInStep>
+  );
 }
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 56, height: 56, borderRadius: radii.md, marginBottom: spacing.xl },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingHorizontal: spacing.lg,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.md },
+  rowLabel: { ...type.label, color: colors.muted, fontWeight: '500' },
+  rowValue: { ...type.label, color: colors.ink, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+});

@@ -19,6 +19,6 @@ export async function signInAsNewCustomer(
   await page.getByText('Verify & continue', { exact: true }).click();
   await page.getByLabel('Full name').fill(name);
   await page.getByText('Continue to home', { exact: true }).click();
-  await page.getByText('Home', { exact: true }).first().waitFor();
+  await page.getByText('Home', { exact: true }).filter({ visible: true }).first().waitFor();
   return { mobile, name };
 }

@@ -1,5 +1,193 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Badge } from '@/components/Badge';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { CustomerAdCarousel } from '@/home/CustomerAdCarousel';
+import {
+  GREETING_FALLBACK_NAME,
+  countUnread,
+  greetingFirstName,
+  notificationsButtonLabel,
+  unreadBadgeText,
+} from '@/home/home-summary';
+import { DRIVER_SERVICES, type DriverService } from '@/home/service-catalogue';
+import { getCustomerProfile, listCustomerNotifications } from '@/services/backend';
 
 export default function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [firstName, setFirstName] = useState(GREETING_FALLBACK_NAME);
+  const [unread, setUnread] = useState(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      setStatusBarStyle('dark');
+      Promise.all([getCustomerProfile(), listCustomerNotifications()]).then(
+        ([profile, notifications]) => {
+          if (!focused) return;
+          setFirstName(greetingFirstName(profile));
+          setUnread(countUnread(notifications));
+        },
+        () => {
+          // Nothing is shown for a failed load: the greeting and badge fall back quietly.
+          if (!focused) return;
+          setFirstName(GREETING_FALLBACK_NAME);
+          setUnread(0);
+        },
+      );
+      return () => {
+        focused = false;
+        setStatusBarStyle('light');
+      };
+    }, []),
+  );
+
+  const openBooking = () => router.push('/book-driver');
+  const openService = (service: DriverService) =>
+    router.push({ pathname: '/book-driver', params: { service: service.id } });
+  const badgeText = unreadBadgeText(unread);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
+    >
+      <View style={styles.greetingRow}>
+        <View style={styles.greeting}>
+          <Text style={styles.goodDay}>Good day,</Text>
+          <Text style={styles.firstName} numberOfLines={1}>
+            {firstName}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={notificationsButtonLabel(unread)}
+          onPress={() => router.push('/notifications')}
+          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+        >
+          <Ionicons name="notifications-outline" size={24} color={colors.brand} />
+          {badgeText ? <Badge label={badgeText} tone="danger" shape="count" style={styles.bellBadge} /> : null}
+        </Pressable>
+      </View>
+
+      <View style={styles.mainCard}>
+        <Text style={styles.pill}>ALL INDIA</Text>
+        <Text style={styles.mainHeading} accessibilityRole="header">
+          A verified driver at your doorstep
+        </Text>
+        <Text style={styles.mainLine}>Trained, background-checked drivers for your own car.</Text>
+        <View style={styles.arrivalRow}>
+          <Ionicons name="flash" size={16} color={colors.accent} />
+          <Text style={styles.arrivalText}>On-demand arrival in around 30 minutes</Text>
+        </View>
+        <PrimaryButton label="Book Driver Now" icon="arrow-forward" onPress={openBooking} style={styles.mainButton} />
+      </View>
+
+      <View style={styles.sectionHeading}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          Find the right driver service
+        </Text>
+        <Text style={styles.sectionLine}>Choose by distance and how long you need help</Text>
+      </View>
+
+      <View style={styles.services}>
+        {DRIVER_SERVICES.map((service) => (
+          <Pressable
+            key={service.id}
+            accessibilityRole="button"
+            accessibilityLabel={`Book ${service.title}`}
+            onPress={() => openService(service)}
+            style={({ pressed }) => [styles.serviceCard, pressed && styles.pressed]}
+          >
+            <View style={[styles.serviceTile, { backgroundColor: service.choice.accent }]}>
+              <Ionicons name={service.icon} size={22} color={colors.brand} />
+            </View>
+            <View style={styles.serviceText}>
+              <Text style={styles.serviceEyebrow}>{service.home.eyebrow}</Text>
+              <Text style={styles.serviceTitle}>{service.title}</Text>
+              <Text style={styles.serviceDescription}>{service.home.description}</Text>
+            </View>
+            <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+          </Pressable>
+        ))}
+      </View>
+
+      <CustomerAdCarousel onBookNow={openBooking} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingHorizontal: spacing.lg + 4, paddingBottom: spacing.xxl, gap: spacing.xl },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greeting: { flex: 1, marginRight: spacing.lg },
+  goodDay: { ...type.body, color: colors.muted },
+  firstName: { ...type.title, color: colors.ink },
+  bell: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellBadge: { position: 'absolute', top: -4, right: -4, borderWidth: 2, borderColor: colors.canvas },
+  pressed: { opacity: 0.8 },
+  mainCard: {
+    backgroundColor: colors.brand,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  pill: {
+    ...type.eyebrow,
+    fontSize: 11,
+    alignSelf: 'flex-start',
+    color: colors.brand,
+    backgroundColor: colors.accent,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 5,
+    overflow: 'hidden',
+  },
+  mainHeading: { fontSize: 26, fontWeight: '800', lineHeight: 32, color: colors.white },
+  mainLine: { ...type.body, color: '#C7D6D2' },
+  arrivalRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  arrivalText: { ...type.label, color: colors.accent },
+  // The card is already brand-coloured; a lighter fill and an accent edge keep the button apart.
+  mainButton: {
+    marginTop: spacing.sm,
+    backgroundColor: colors.brandSoft,
+    borderWidth: 1,
+    borderColor: 'rgba(184, 242, 121, 0.35)',
+  },
+  sectionHeading: { gap: 4 },
+  sectionTitle: { ...type.heading, color: colors.ink },
+  sectionLine: { ...type.body, color: colors.muted },
+  services: { gap: spacing.md, marginTop: -spacing.sm },
+  serviceCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: spacing.lg,
+  },
+  serviceTile: { width: 48, height: 48, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  serviceText: { flex: 1, gap: 2 },
+  serviceEyebrow: { ...type.eyebrow, fontSize: 10, letterSpacing: 1.2, color: colors.accentDeep },
+  serviceTitle: { ...type.label, fontSize: 16, color: colors.ink },
+  serviceDescription: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+});

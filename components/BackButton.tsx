@@ -1,0 +1,45 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, spacing } from '@/components/theme';
+
+export interface BackButtonProps {
+  /** Goes back one screen when not given. */
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+// The circular "‹" button at the top left of a step screen.
+export function BackButton({ onPress, disabled = false, style }: BackButtonProps) {
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={spacing.sm}
+      onPress={onPress ?? (() => router.back())}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled, style]}
+    >
+      <Text style={styles.chevron}>‹</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.canvas },
+  disabled: { opacity: 0.45 },
+  chevron: { fontSize: 30, lineHeight: 32, color: colors.ink, fontWeight: '500', marginTop: -3 },
+});

@@ -1,0 +1,88 @@
+import { forwardRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, radii, spacing, type } from '@/components/theme';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
+  /** Shown above the field. */
+  label?: string;
+  /** Fixed text before the input, such as a country code. */
+  prefix?: string;
+  /** When set, the border turns red and this line shows under the field. */
+  invalidMessage?: string;
+}
+
+// A single-line input with an optional label, a fixed prefix and a red line for invalid input.
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, prefix, invalidMessage, onFocus, onBlur, ...inputProps },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const invalid = Boolean(invalidMessage);
+  return (
+    <View style={styles.wrapper}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.field, focused && styles.focused, invalid && styles.invalid]}>
+        {prefix ? (
+          <View style={styles.prefix}>
+            <Text style={styles.prefixText}>{prefix}</Text>
+          </View>
+        ) : null}
+        <TextInput
+          ref={ref}
+          placeholderTextColor={colors.muted}
+          style={styles.input}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          {...inputProps}
+        />
+      </View>
+      {invalidMessage ? <Text style={styles.invalidText}>{invalidMessage}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { gap: spacing.sm },
+  label: { ...type.label, color: colors.ink },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: radii.md,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  focused: { borderColor: colors.brand },
+  invalid: { borderColor: colors.danger },
+  prefix: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRightWidth: 1,
+    borderRightColor: colors.line,
+    backgroundColor: colors.canvas,
+  },
+  prefixText: { fontSize: 17, fontWeight: '700', color: colors.ink },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: spacing.lg,
+    fontSize: 17,
+    fontWeight: '600',
+    color: colors.ink,
+    letterSpacing: 0.5,
+    // The field's own border shows the focus; no second browser outline inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  invalidText: { ...type.small, color: colors.danger },
+});

@@ -1,0 +1,137 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, type } from '@/components/theme';
+import { CAROUSEL_SLIDES } from '@/home/carousel-slides';
+
+export const CAROUSEL_INTERVAL_MS = 4800;
+const LEAVE_MS = 260;
+const ENTER_MS = 420;
+const SHIFT = 18;
+
+// The browser has no native animation driver; everywhere else the slide change runs off
+// the JavaScript thread.
+const useNativeDriver = Platform.OS !== 'web';
+
+export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
+  const [slideNumber, setSlideNumber] = useState(0);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [offset] = useState(() => new Animated.Value(0));
+  const hasTurned = useRef(false);
+
+  useEffect(() => {
+    let running: Animated.CompositeAnimation | undefined;
+    const turn = () => {
+      running?.stop();
+      running = Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, duration: LEAVE_MS, useNativeDriver }),
+        Animated.timing(offset, { toValue: -SHIFT, duration: LEAVE_MS, easing: Easing.in(Easing.quad), useNativeDriver }),
+      ]);
+      running.start(({ finished }) => {
+        if (!finished) return;
+        hasTurned.current = true;
+        setSlideNumber((current) => (current + 1) % CAROUSEL_SLIDES.length);
+        offset.setValue(SHIFT);
+        running = Animated.parallel([
+          Animated.timing(opacity, { toValue: 1, duration: ENTER_MS, useNativeDriver }),
+          Animated.timing(offset, {
+            toValue: 0,
+            duration: ENTER_MS,
+            easing: Easing.out(Easing.cubic),
+            useNativeDriver,
+          }),
+        ]);
+        running.start();
+      });
+    };
+    const timer = setInterval(turn, CAROUSEL_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      running?.stop();
+    };
+  }, [opacity, offset]);
+
+  const slide = CAROUSEL_SLIDES[slideNumber];
+
+  // iOS has no live regions; a queued announcement is its polite equivalent.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && hasTurned.current) {
+      AccessibilityInfo.announceForAccessibilityWithOptions(slide.title, { queue: true });
+    }
+  }, [slide.title]);
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        WHY CHOOSE TAROVAN
+      </Text>
+      <Animated.View
+        aria-live="polite"
+        style={[styles.card, { backgroundColor: slide.background, opacity, transform: [{ translateX: offset }] }]}
+      >
+        <View style={styles.copy}>
+          <Text style={styles.eyebrow}>{slide.eyebrow}</Text>
+          <Text style={styles.title}>{slide.title}</Text>
+          <Text style={styles.description}>{slide.description}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Book now"
+            onPress={onBookNow}
+            style={({ pressed }) => [styles.bookNow, pressed && styles.pressed]}
+          >
+            <Text style={styles.bookNowText}>Book now</Text>
+            <Ionicons name="arrow-forward" size={16} color={colors.accent} />
+          </Pressable>
+        </View>
+        <Image
+          source={slide.picture}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={slide.title}
+          style={styles.picture}
+        />
+      </Animated.View>
+      <View style={styles.dots} accessibilityLabel={`Slide ${slideNumber + 1} of ${CAROUSEL_SLIDES.length}`}>
+        {CAROUSEL_SLIDES.map((item, index) => (
+          <View key={item.title} style={[styles.dot, index === slideNumber && styles.currentDot]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.md },
+  heading: { ...type.eyebrow, color: colors.muted },
+  card: {
+    borderRadius: radii.xl,
+    // Tall enough for the longest slide, so the page below does not jump on every turn.
+    minHeight: 300,
+    padding: spacing.xl,
+    paddingRight: spacing.lg,
+    overflow: 'hidden',
+  },
+  copy: { width: '55%', gap: spacing.sm, zIndex: 1 },
+  eyebrow: { ...type.eyebrow, fontSize: 11, color: colors.accentDeep },
+  title: { fontSize: 19, fontWeight: '800', lineHeight: 24, color: colors.brand },
+  description: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  bookNow: {
+    marginTop: spacing.sm,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.brand,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+  },
+  bookNowText: { ...type.label, color: colors.white },
+  pressed: { opacity: 0.85 },
+  picture: { position: 'absolute', right: spacing.md, bottom: spacing.md, width: '41%', height: '66%' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#C9D2CD' },
+  currentDot: { width: 24, backgroundColor: colors.accent },
+});

@@ -1,0 +1,26 @@
+import type { CustomerProfile } from '@/services/backend';
+import type { CustomerNotification } from '@/services/customer-notifications';
+
+// The greeting name and the unread badge of the home tab, derived from the profile and the
+// notification list.
+
+export const GREETING_FALLBACK_NAME = 'Customer';
+
+export function greetingFirstName(profile: CustomerProfile | undefined): string {
+  const firstWord = (profile?.displayName ?? '').trim().split(/\s+/)[0];
+  return firstWord ? firstWord : GREETING_FALLBACK_NAME;
+}
+
+export function countUnread(notifications: readonly CustomerNotification[]): number {
+  return notifications.filter((notification) => notification.isRead !== true).length;
+}
+
+/** The badge's text, or undefined when no badge is shown. */
+export function unreadBadgeText(unread: number): string | undefined {
+  if (unread <= 0) return undefined;
+  return unread > 99 ? '99+' : String(unread);
+}
+
+export function notificationsButtonLabel(unread: number): string {
+  return unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
+}

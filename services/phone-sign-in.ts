@@ -1,0 +1,93 @@
+import { auth } from '@/platform/auth';
+import type { AuthUser, PhoneConfirmation } from '@/platform/auth.types';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+
+// The handle of the latest code request. One sign-in attempt at a time: a new request replaces
+// it, a successful confirmation empties it, and it dies with the app process.
+let pendingConfirmation: PhoneConfirmation | null = null;
+
+/** Has Firebase send a code by SMS to `phoneNumber` ("+91" and ten digits). */
+export async function requestPhoneOtp(phoneNumber: string): Promise<void> {
+  // Platform app verification always runs for real sign-ins.
+  auth.setAppVerificationDisabledForTesting(false);
+  pendingConfirmation = await auth.signInWithPhoneNumber(phoneNumber);
+}
+
+/** Confirms a six-digit code against the latest request and returns the signed-in user. */
+export async function confirmPhoneOtp(code: string): Promise<AuthUser> {
+  const confirmation = pendingConfirmation;
+  if (!confirmation) throw new Error('auth/session-expired');
+  // A failure keeps the handle, so the customer can type another code for the same request.
+  const user = await confirmation.confirm(code);
+  pendingConfirmation = null;
+  return user;
+}
+
+/**
+ * Saves the first profile of a signed-in customer and gives the Firebase user the same name.
+ * Contact and invoice details already saved on the backend are kept: writing the profile
+ * whole with blanks would wipe them for a customer who reaches this step again.
+ */
+export async function completeCustomerProfile(name: string): Promise<AuthUser | null> {
+  if (!auth.currentUser()) throw new Error('auth/user-not-found');
+  const displayName = name.trim();
+  const saved = await getCustomerProfile();
+  await updateCustomerProfile({
+    displayName,
+    email: saved?.email ?? '',
+    emergencyPhone: saved?.emergencyPhone ?? '',
+    gstBusinessName: saved?.gstBusinessName ?? '',
+    gstin: saved?.gstin ?? '',
+  });
+  await auth.updateDisplayName(displayName);
+  await auth.reloadCurrentUser();
+  return auth.currentUser();
+}
+
+const IOS_CONNECTION_UPDATING = 'The iOS Firebase connection is still updating. Wait a moment and try again.';
+const GENERIC_FAILURE = 'We could not complete verification. Please try again.';
+const CODE_EXPIRED = 'This OTP has expired. Request a new code.';
+
+const MESSAGES_BY_CODE: ReadonlyMap<string, string> = new Map([
+  ['auth/invalid-phone-number', 'Enter a valid Indian mobile number.'],
+  ['auth/missing-phone-number', 'Enter your mobile number.'],
+  ['auth/too-many-requests', 'Too many attempts. Please wait before trying again.'],
+  ['auth/quota-exceeded', 'SMS limit reached. Please try again later.'],
+  ['auth/invalid-verification-code', 'That OTP is incorrect. Check the code and try again.'],
+  ['auth/code-expired', CODE_EXPIRED],
+  ['auth/session-expired', CODE_EXPIRED],
+  ['auth/network-request-failed', 'Check your internet connection and try again.'],
+  ['auth/internal-error', 'Firebase could not start phone verification. Please try again in a moment.'],
+  ['auth/user-not-found', 'Your login session has expired. Please verify your number again.'],
+]);
+
+// Firebase errors carry their code in `code`; this service's own failures carry it as the message.
+function failureCode(failure: unknown): string {
+  if (typeof failure === 'object' && failure !== null && 'code' in failure) return safeText(failure.code);
+  if (failure instanceof Error) return failure.message;
+  return '';
+}
+
+function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return failure === undefined || failure === null ? '' : safeText(failure);
+}
+
+// Some values (an object without a prototype, for one) cannot be written as text.
+function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** The sentence to show the customer for any failure of the sign-in flow. */
+export function getPhoneAuthErrorMessage(failure: unknown): string {
+  const text = failureText(failure);
+  if (text.includes('API_KEY_IOS_APP_BLOCKED') || text.includes('iOS client application <empty>')) {
+    return IOS_CONNECTION_UPDATING;
+  }
+  const code = failureCode(failure);
+  return MESSAGES_BY_CODE.get(code) ?? GENERIC_FAILURE;
+}

@@ -1,0 +1,144 @@
+import { router, Slot } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { AuthSessionGuard } from '@/session/AuthSessionGuard';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+
+jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn() }));
+
+const profileLookup = jest.mocked(getCustomerProfile);
+const profileNamed = (displayName: string) => ({ displayName }) as CustomerProfile;
+
+function screenNamed(name: string) {
+  return function NamedScreen() {
+    return <Text>{name} screen</Text>;
+  };
+}
+
+function renderGuarded(initialUrl: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <AuthSessionGuard>
+          <Slot />
+        </AuthSessionGuard>
+      ),
+      index: screenNamed('Splash'),
+      welcome: screenNamed('Welcome'),
+      phone: screenNamed('Phone'),
+      otp: screenNamed('Otp'),
+      'profile-setup': screenNamed('Profile setup'),
+      'book-driver': screenNamed('Book driver'),
+      '(tabs)/_layout': () => <Slot />,
+      '(tabs)/index': screenNamed('Home'),
+      '(tabs)/explore': screenNamed('Bookings'),
+    },
+    { initialUrl },
+  );
+}
+
+const settle = () => act(async () => undefined);
+
+beforeEach(() => profileLookup.mockReset());
+
+describe('AuthSessionGuard', () => {
+  test('leaves the splash alone although the state is known', async () => {
+    const view = renderGuarded('/');
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('Splash screen')).toBeTruthy();
+  });
+
+  test('sends a signed-out visitor of the tabs to welcome and leaves the sign-in steps alone', async () => {
+    const view = renderGuarded('/explore');
+    await settle();
+    expect(view.getPathname()).toBe('/welcome');
+
+    act(() => router.push('/phone'));
+    await settle();
+    expect(view.getPathname()).toBe('/phone');
+  });
+
+  test('a name of only spaces counts as incomplete', async () => {
+    profileLookup.mockResolvedValue(profileNamed('   '));
+    setFakeUser(makeUser({}));
+    const view = renderGuarded('/otp');
+    await settle();
+    expect(view.getPathname()).toBe('/profile-setup');
+  });
+
+  test('a failing profile check counts as incomplete', async () => {
+    profileLookup.mockRejectedValue(new Error('Network request failed'));
+    setFakeUser(makeUser({}));
+    const view = renderGuarded('/welcome');
+    await settle();
+    expect(view.getPathname()).toBe('/profile-setup');
+  });
+
+  test('a complete customer on a sign-in step goes to the tabs and may open profile setup', async () => {
+    profileLookup.mockResolvedValue(profileNamed('Asha'));
+    setFakeUser(makeUser({}));
+    const view = renderGuarded('/phone');
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('Home screen')).toBeTruthy();
+
+    act(() => router.push('/profile-setup'));
+    await settle();
+    expect(view.getPathname()).toBe('/profile-setup');
+  });
+
+  test('a new customer stays on the tabs after profile setup replaces itself', async () => {
+    profileLookup.mockResolvedValue(undefined);
+    setFakeUser(makeUser({}));
+    const view = renderGuarded('/otp');
+    await settle();
+    expect(view.getPathname()).toBe('/profile-setup');
+
+    // The name is saved, but the guard's check from sign-in still says incomplete.
+    act(() => router.replace('/(tabs)'));
+    await settle();
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    act(() => router.push('/book-driver'));
+    await settle();
+    expect(view.getPathname()).toBe('/book-driver');
+  });
+
+  test('a customer whom the splash sent to profile setup is not sent back after saving the name', async () => {
+    profileLookup.mockResolvedValue(undefined);
+    setFakeUser(makeUser({}));
+    const view = renderGuarded('/');
+    await settle();
+    act(() => router.replace('/profile-setup'));
+    await settle();
+    expect(view.getPathname()).toBe('/profile-setup');
+
+    act(() => router.replace('/(tabs)'));
+    await settle();
+    expect(screen.getByText('Home screen')).toBeTruthy();
+  });
+
+  test('the same redirect is not made twice in a row, even across a sign-out', async () => {
+    const view = renderGuarded('/book-driver');
+    await settle();
+    expect(view.getPathname()).toBe('/welcome');
+
+    profileLookup.mockResolvedValue(profileNamed('Asha'));
+    act(() => setFakeUser(makeUser({})));
+    await settle();
+    expect(screen.getByText('Home screen')).toBeTruthy();
+
+    // Signing out on a booking screen calls for welcome, which differs from the last redirect.
+    act(() => router.push('/book-driver'));
+    act(() => setFakeUser(null));
+    await settle();
+    expect(view.getPathname()).toBe('/welcome');
+
+    // Another signed-out moment that calls for welcome again does nothing.
+    act(() => router.push('/book-driver'));
+    await settle();
+    expect(view.getPathname()).toBe('/book-driver');
+  });
+});

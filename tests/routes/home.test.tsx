@@ -1,0 +1,191 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import HomeScreen from '@/routes/(tabs)/index';
+import { getCustomerProfile, listCustomerNotifications } from '@/services/backend';
+
+jest.mock('@/services/backend', () => ({
+  getCustomerProfile: jest.fn(),
+  listCustomerNotifications: jest.fn(),
+}));
+
+const profileCall = getCustomerProfile as jest.Mock;
+const notificationsCall = listCustomerNotifications as jest.Mock;
+
+const profile = (displayName: string) => ({
+  displayName,
+  email: '',
+  phoneNumber: '+919876543210',
+  photoUrl: '',
+  emergencyPhone: '',
+  gstBusinessName: '',
+  gstin: '',
+});
+
+// `unread` entries that count (isRead false or missing) and two read ones that must not.
+const notifications = (unread: number) => [
+  ...Array.from({ length: unread }, (_, index) => ({
+    id: `n${index}`,
+    type: 'customer_promotion',
+    title: 'Offer',
+    body: 'Book today',
+    ...(index % 2 === 0 ? { isRead: false } : {}),
+  })),
+  { id: 'r1', type: 'support_reply', title: 'Reply', body: 'Hi', isRead: true },
+  { id: 'r2', type: 'support_reply', title: 'Reply', body: 'Hi', isRead: true },
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+function renderHome() {
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: HomeScreen,
+      notifications: () => <Text>Notification list</Text>,
+      'book-driver': () => <Text>Service choice</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+beforeEach(() => {
+  profileCall.mockReset();
+  notificationsCall.mockReset();
+});
+
+describe('HomeScreen greeting and unread badge', () => {
+  test.each([
+    [0, undefined, 'Notifications'],
+    [99, '99', 'Notifications, 99 unread'],
+    [100, '99+', 'Notifications, 100 unread'],
+  ])('%i unread: badge %s, label "%s"', async (unread, badge, label) => {
+    profileCall.mockResolvedValue(profile('Asha'));
+    notificationsCall.mockResolvedValue(notifications(unread));
+    renderHome();
+
+    expect(await screen.findByText('Asha')).toBeTruthy();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    if (badge) expect(screen.getByText(badge)).toBeTruthy();
+    else expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+  });
+
+  const failing = (message: string) => async () => {
+    throw new Error(message);
+  };
+
+  test.each([
+    {
+      case: 'a name of several words',
+      loadProfile: async () => profile('  Asha   Rani Verma '),
+      loadNotifications: async () => notifications(1),
+      name: 'Asha',
+      badge: '1',
+    },
+    {
+      case: 'a name of spaces only',
+      loadProfile: async () => profile('    '),
+      loadNotifications: async () => notifications(1),
+      name: 'Customer',
+      badge: '1',
+    },
+    {
+      case: 'no profile',
+      loadProfile: async () => undefined,
+      loadNotifications: async () => notifications(0),
+      name: 'Customer',
+      badge: undefined,
+    },
+    {
+      case: 'failing notifications',
+      loadProfile: async () => profile('Asha Verma'),
+      loadNotifications: failing('The customer service is unavailable.'),
+      name: 'Customer',
+      badge: undefined,
+    },
+    {
+      case: 'a failing profile',
+      loadProfile: failing('Please sign in again.'),
+      loadNotifications: async () => notifications(3),
+      name: 'Customer',
+      badge: undefined,
+    },
+  ])('$case greets $name', async ({ loadProfile, loadNotifications, name, badge }) => {
+    profileCall.mockImplementation(loadProfile);
+    notificationsCall.mockImplementation(loadNotifications);
+    renderHome();
+
+    await act(async () => {});
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(profileCall).toHaveBeenCalledTimes(1);
+    expect(notificationsCall).toHaveBeenCalledTimes(1);
+    if (badge) expect(screen.getByText(badge)).toBeTruthy();
+    else expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  });
+
+  test('reloads on every focus and drops answers that arrive after the tab lost focus', async () => {
+    profileCall.mockResolvedValueOnce(profile('Asha Verma'));
+    notificationsCall.mockResolvedValueOnce(notifications(5));
+    renderHome();
+    expect(await screen.findByText('Asha')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+
+    // Open the notifications list and come back: a second load starts and is still pending
+    // when the customer leaves again.
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications, 5 unread' }));
+    expect(await screen.findByText('Notification list')).toBeTruthy();
+    const lateProfile = deferred<ReturnType<typeof profile>>();
+    const lateNotifications = deferred<ReturnType<typeof notifications>>();
+    profileCall.mockReturnValueOnce(lateProfile.promise);
+    notificationsCall.mockReturnValueOnce(lateNotifications.promise);
+    act(() => router.back());
+    await act(async () => {});
+    expect(profileCall).toHaveBeenCalledTimes(2);
+    act(() => router.push('/notifications'));
+
+    await act(async () => {
+      lateProfile.resolve(profile('Ravi Kumar'));
+      lateNotifications.resolve(notifications(0));
+    });
+    expect(screen.getByText('Asha', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Ravi', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('5', { includeHiddenElements: true })).toBeTruthy();
+
+    // Back on the tab with everything read: the next load clears the badge.
+    profileCall.mockResolvedValueOnce(profile('Ravi Kumar'));
+    notificationsCall.mockResolvedValueOnce(notifications(0));
+    act(() => router.back());
+    expect(await screen.findByText('Ravi')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.queryByText('5')).toBeNull();
+    expect(profileCall).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('HomeScreen booking entries', () => {
+  test.each([
+    ['Book Driver Now', '/book-driver', {}],
+    ['Book now', '/book-driver', {}],
+    ['Book In-city hourly driver', '/book-driver', { service: 'hourly' }],
+    ['Book Outstation & intercity driver', '/book-driver', { service: 'outstation' }],
+    ['Book Weekly driver', '/book-driver', { service: 'weekly' }],
+    ['Book Monthly regular driver', '/book-driver', { service: 'monthly' }],
+    ['Notifications', '/notifications', {}],
+  ])('"%s" opens %s with %o', async (label, pathname, params) => {
+    profileCall.mockResolvedValue(profile('Asha'));
+    notificationsCall.mockResolvedValue([]);
+    const view = renderHome();
+    await screen.findByText('Asha');
+
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(view.getPathname()).toBe(pathname);
+    expect(view.getSearchParams()).toEqual(params);
+  });
+});
