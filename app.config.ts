@@ -2,10 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every build setting has a default that points at the local stack, so a fresh
 // checkout runs without configuration; production values come from the environment.
-const env = (name: string, fallback: string): string => {
-  const value = process.env[name];
-  return value === undefined || value === '' ? fallback : value;
-};
+// A variable set to an empty value means "none": a production build turns the Auth
+// emulator off with TAROVAN_AUTH_EMULATOR_URL= (empty).
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
 const localBackend = env('TAROVAN_BACKEND_URL', 'http://127.0.0.1:5055');
 const androidPackage = env('TAROVAN_ANDROID_PACKAGE', 'in.tarovan.customer');

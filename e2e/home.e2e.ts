@@ -43,6 +43,8 @@ describe('home tab and service choice', () => {
 
     await visibleText(page, 'Asha').waitFor();
     await visibleText(page, 'Good day,').waitFor();
+    // Sign-in returns to the tabs beneath the launch route rather than stacking a second copy.
+    assert.equal(await page.getByText('Good day,', { exact: true }).count(), 1, 'one home tab is mounted');
     await page.waitForTimeout(600);
     await screenshot(page, 'home');
 

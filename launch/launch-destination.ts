@@ -1,6 +1,7 @@
+import type { SessionRoute } from '@/session/replace-route';
 import type { AuthUser } from '@/platform/auth.types';
 
-export type LaunchDestination = '/welcome' | '/profile-setup' | '/(tabs)';
+export type LaunchDestination = SessionRoute;
 
 /** Where the first screen of a launch sends the customer once the signed-in state is known. */
 export function getLaunchDestination(user: AuthUser | null, profileComplete: boolean): LaunchDestination {

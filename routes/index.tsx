@@ -10,6 +10,7 @@ import { useNativeAnimationDriver } from '@/launch/animation-driver';
 import { getLaunchDestination } from '@/launch/launch-destination';
 import { SplashBrand } from '@/launch/SplashBrand';
 import { SPLASH_EXIT_DURATION_MS, useSplashLeaving } from '@/launch/use-splash-leaving';
+import { replaceRoute } from '@/session/replace-route';
 import { useSessionState } from '@/session/use-session-state';
 
 const PILL_TRAVEL = 150;
@@ -84,7 +85,7 @@ export default function CustomerSplashScreen() {
     destination: getLaunchDestination(user, profileComplete),
     startExit,
     stopExit,
-    replace: (destination) => router.replace(destination),
+    replace: (destination) => replaceRoute(router, destination),
   });
 
   return (

@@ -7,6 +7,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, spacing, type } from '@/components/theme';
 import { getCustomerProfile } from '@/services/backend';
 import { confirmPhoneOtp, getPhoneAuthErrorMessage, requestPhoneOtp } from '@/services/phone-sign-in';
+import { replaceRoute } from '@/session/replace-route';
 import { isCompleteOtp } from '@/sign-in/input-rules';
 import { OtpBoxes } from '@/sign-in/OtpBoxes';
 import { RESEND_WAIT_SECONDS, resendLabel } from '@/sign-in/resend-wait';
@@ -47,7 +48,7 @@ export default function OtpScreen() {
     try {
       await confirmPhoneOtp(code);
       const profile = await getCustomerProfile();
-      router.replace(profile ? '/(tabs)' : '/profile-setup');
+      replaceRoute(router, profile ? '/(tabs)' : '/profile-setup');
     } catch (failure) {
       setError(getPhoneAuthErrorMessage(failure));
     } finally {

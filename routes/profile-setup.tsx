@@ -10,6 +10,7 @@ import { colors, radii, spacing, type } from '@/components/theme';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { completeCustomerProfile, getPhoneAuthErrorMessage } from '@/services/phone-sign-in';
+import { replaceRoute } from '@/session/replace-route';
 import { isValidCustomerName, NAME_MAX_LENGTH } from '@/sign-in/input-rules';
 import { SignInStep } from '@/sign-in/SignInStep';
 
@@ -36,7 +37,7 @@ export default function ProfileSetupScreen() {
     setSaving(true);
     try {
       await completeCustomerProfile(name);
-      router.replace('/(tabs)');
+      replaceRoute(router, '/(tabs)');
     } catch (failure) {
       log.error('Customer profile setup failed', failure);
       setError(getPhoneAuthErrorMessage(failure));

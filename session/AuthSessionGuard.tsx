@@ -2,6 +2,7 @@ import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { decideSessionRedirect, firstRouteSegment } from '@/session/redirect-decision';
+import { replaceRoute } from '@/session/replace-route';
 import { useSessionState } from '@/session/use-session-state';
 
 // Corrects the route whenever the signed-in state or the route changes. It never hides or delays
@@ -23,7 +24,7 @@ export function AuthSessionGuard({ children }: { children: ReactNode }) {
       lastRedirect: lastRedirect.current,
     });
     lastRedirect.current = decision.lastRedirect;
-    if (decision.replaceWith !== null) router.replace(decision.replaceWith);
+    if (decision.replaceWith !== null) replaceRoute(router, decision.replaceWith);
   }, [ready, user, profileComplete, firstSegment, router]);
 
   return <>{children}</>;

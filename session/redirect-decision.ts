@@ -1,9 +1,10 @@
 // Where the session guard sends a user who stands on a route they should not be on.
+import type { SessionRoute } from '@/session/replace-route';
 
 /** First route segments a signed-out user may stay on (besides the splash, which is left alone). */
 const SIGNED_OUT_ROUTES: readonly string[] = ['welcome', 'phone', 'otp'];
 
-const PROFILE_SETUP = '/profile-setup';
+const PROFILE_SETUP: SessionRoute = '/profile-setup';
 
 export interface RedirectInputs {
   /** The signed-in state is known and, when signed in, the profile check has finished. */
@@ -18,7 +19,7 @@ export interface RedirectInputs {
 
 export interface RedirectDecision {
   /** The path to replace the current route with, or null to leave it. */
-  replaceWith: string | null;
+  replaceWith: SessionRoute | null;
   /** What the guard remembers as its last redirect from now on. */
   lastRedirect: string;
 }
@@ -28,7 +29,7 @@ export function firstRouteSegment(segments: readonly string[]): string {
   return segments[0] ?? 'index';
 }
 
-export function getRedirectTarget(signedIn: boolean, profileComplete: boolean, firstSegment: string): string | null {
+export function getRedirectTarget(signedIn: boolean, profileComplete: boolean, firstSegment: string): SessionRoute | null {
   const onSignInRoute = SIGNED_OUT_ROUTES.includes(firstSegment);
   if (!signedIn) return onSignInRoute ? null : '/welcome';
   if (onSignInRoute) return profileComplete ? '/(tabs)' : PROFILE_SETUP;
