@@ -53,7 +53,7 @@ async function main() {
   const code = await new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
       {
         cwd: projectRoot,
         stdio: 'inherit',
