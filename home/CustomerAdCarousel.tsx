@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER as useNativeDriver } from '@/components/animation-driver';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { CAROUSEL_SLIDES } from '@/home/carousel-slides';
 
@@ -10,9 +11,6 @@ const LEAVE_MS = 260;
 const ENTER_MS = 420;
 const SHIFT = 18;
 
-// The browser has no native animation driver; everywhere else the slide change runs off
-// the JavaScript thread.
-const useNativeDriver = Platform.OS !== 'web';
 
 export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
   const [slideNumber, setSlideNumber] = useState(0);

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
-import { useNativeAnimationDriver } from '@/launch/animation-driver';
+import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,7 +22,7 @@ export function WelcomePictureCard() {
     Animated.timing(pictureOpacity, {
       toValue: 1,
       duration: 500,
-      useNativeDriver: useNativeAnimationDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   };
 

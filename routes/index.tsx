@@ -6,7 +6,7 @@ import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { colors } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
-import { useNativeAnimationDriver } from '@/launch/animation-driver';
+import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { getLaunchDestination } from '@/launch/launch-destination';
 import { SplashBrand } from '@/launch/SplashBrand';
 import { SPLASH_EXIT_DURATION_MS, useSplashLeaving } from '@/launch/use-splash-leaving';
@@ -30,25 +30,25 @@ export default function CustomerSplashScreen() {
 
   useEffect(() => {
     const entry = Animated.parallel([
-      Animated.timing(brandOpacity, { toValue: 1, duration: 500, useNativeDriver: useNativeAnimationDriver }),
+      Animated.timing(brandOpacity, { toValue: 1, duration: 500, useNativeDriver: USE_NATIVE_DRIVER }),
       Animated.timing(brandScale, {
         toValue: 1,
         duration: 650,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: useNativeAnimationDriver,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
       Animated.timing(brandShift, {
         toValue: 0,
         duration: 650,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: useNativeAnimationDriver,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
       Animated.timing(pillShift, {
         toValue: PILL_TRAVEL,
         duration: 900,
         delay: 650,
         easing: Easing.inOut(Easing.cubic),
-        useNativeDriver: useNativeAnimationDriver,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     ]);
     entry.start();
@@ -63,13 +63,13 @@ export default function CustomerSplashScreen() {
         toValue: EXIT_SHIFT,
         duration: SPLASH_EXIT_DURATION_MS,
         easing,
-        useNativeDriver: useNativeAnimationDriver,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
       Animated.timing(contentOpacity, {
         toValue: 0,
         duration: SPLASH_EXIT_DURATION_MS,
         easing,
-        useNativeDriver: useNativeAnimationDriver,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     ]);
     exit.current.start();

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
-import { useNativeAnimationDriver } from '@/launch/animation-driver';
+import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { WelcomePictureCard } from '@/launch/WelcomePictureCard';
 
 const FLOAT_RISE = -5;
@@ -24,7 +24,7 @@ export default function WelcomeScreen() {
   const buttonOpacity = useAnimatedValue(0);
 
   useEffect(() => {
-    const driver = { useNativeDriver: useNativeAnimationDriver };
+    const driver = { useNativeDriver: USE_NATIVE_DRIVER };
     const float = (toValue: number) =>
       Animated.timing(cardFloat, {
         toValue,

@@ -7,7 +7,7 @@ import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 
 jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn() }));
 // Animations run on the JS driver here so the content's opacity can be read between frames.
-jest.mock('@/launch/animation-driver', () => ({ useNativeAnimationDriver: false }));
+jest.mock('@/components/animation-driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const profileCheck = jest.mocked(getCustomerProfile);
 const named = (displayName: string) => ({ displayName }) as CustomerProfile;

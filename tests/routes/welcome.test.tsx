@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import WelcomeScreen from '@/routes/welcome';
 
 // Animations run on the JS driver here so the card's position can be read between frames.
-jest.mock('@/launch/animation-driver', () => ({ useNativeAnimationDriver: false }));
+jest.mock('@/components/animation-driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 /** Shows the welcome screen once its icon font has settled. */
 async function renderWelcome() {

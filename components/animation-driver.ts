@@ -1,4 +1,4 @@
 import { Platform } from 'react-native';
 
 // The browser has no native animation driver; everywhere else animations run off the JS thread.
-export const useNativeAnimationDriver = Platform.OS !== 'web';
+export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
