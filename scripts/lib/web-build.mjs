@@ -1,14 +1,15 @@
-// Exports the browser build with the given build settings baked in.
+// Exports the browser build with the given build settings baked in; `root` picks another
+// app folder that shares this project's node_modules (the benchmarks' blank reference app).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { projectRoot } from './paths.mjs';
 
-export function exportWebBuild({ outDir, env = {} }) {
+export function exportWebBuild({ outDir, env = {}, root = projectRoot }) {
   const expo = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: projectRoot,
+      cwd: root,
       env: { ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,0 +1,158 @@
+// Time from navigation to the splash screen's first paint in headless Chromium, beside the
+// first paint of a blank expo-router app served the same way in the same run. Each
+// navigation opens a fresh browser context (no cache, no storage), the two builds take turns,
+// and one warm-up navigation of each is left out. Prints figures only; it never fails on a number.
+//
+//   node bench/splash-first-paint.mjs [--runs 15] [--cpu-slowdown 1]
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from '../scripts/lib/static-server.mjs';
+import { exportAppAndBlank, writeResults } from './lib/web-builds.mjs';
+
+const APP_PORT = 8290;
+const BLANK_PORT = 8291;
+// Short enough that a build which never shows its text still ends the run within minutes.
+const NAVIGATION_TIMEOUT_MS = 8000;
+
+function option(name, fallback, max) {
+  const index = process.argv.indexOf(name);
+  const value = index > 0 ? Number(process.argv[index + 1]) : NaN;
+  return Number.isFinite(value) && value >= 1 ? Math.min(max, Math.round(value)) : fallback;
+}
+const RUNS = option('--runs', 15, 50);
+// Chromium's CPU throttling, to approach a mid-range phone; 1 is this machine's own speed.
+const CPU_SLOWDOWN = option('--cpu-slowdown', 1, 8);
+
+// Runs in the page before any of its scripts: notes the moment the given text is first in the
+// page's body (the document's title may carry the same name).
+function watchForText(text) {
+  window.__firstTextAt = null;
+  const contains = (node) => (node.textContent ?? '').includes(text) && document.body?.contains(node);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+      for (const node of nodes) {
+        if (contains(node)) {
+          window.__firstTextAt = performance.now();
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function navigateOnce(browser, target) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  try {
+    await context.addInitScript(watchForText, target.firstText);
+    const page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    await page.goto(target.url, { waitUntil: 'commit', timeout: NAVIGATION_TIMEOUT_MS });
+    await page.waitForFunction(
+      () => window.__firstTextAt !== null && performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: NAVIGATION_TIMEOUT_MS },
+    );
+    // Paint entries and the navigation entry all count from the navigation's start.
+    return await page.evaluate(() => {
+      const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+      const [navigation] = performance.getEntriesByType('navigation');
+      return {
+        firstPaint: paint('first-paint'),
+        firstContentfulPaint: paint('first-contentful-paint'),
+        scriptsRun: navigation?.domContentLoadedEventEnd ?? null,
+        textInDom: window.__firstTextAt,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function percentile(values, p) {
+  const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const METRICS = [
+  ['firstPaint', 'first paint'],
+  ['firstContentfulPaint', 'first contentful paint'],
+  ['scriptsRun', 'scripts run (DOMContentLoaded)'],
+  ['textInDom', 'first text in the DOM'],
+];
+
+function summarise(samples) {
+  return Object.fromEntries(
+    METRICS.map(([key]) => {
+      const values = samples.map((sample) => sample[key]);
+      return [key, { median: percentile(values, 50), p90: percentile(values, 90) }];
+    }),
+  );
+}
+
+const ms = (value) => (value === null ? '–' : `${value.toFixed(0)} ms`);
+
+const builds = await exportAppAndBlank();
+const servers = [];
+let browser;
+try {
+  servers.push(await serveStatic({ dir: builds.app.dir, port: APP_PORT }));
+  servers.push(await serveStatic({ dir: builds.blank.dir, port: BLANK_PORT }));
+  const targets = [
+    { ...builds.app, url: `${servers[0].url}/`, samples: [], failures: [] },
+    { ...builds.blank, url: `${servers[1].url}/`, samples: [], failures: [] },
+  ];
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+
+  console.log(`Navigating ${RUNS} times to each build (plus one warm-up each), CPU slowdown ${CPU_SLOWDOWN}×…`);
+  for (let run = 0; run <= RUNS; run += 1) {
+    // The two builds take turns, and which goes first alternates, so drift hits both alike.
+    const order = run % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) {
+      try {
+        const sample = await navigateOnce(browser, target);
+        if (run > 0) target.samples.push(sample);
+      } catch (error) {
+        if (run > 0) target.failures.push(error.message.split('\n')[0]);
+      }
+    }
+  }
+
+  const [app, blank] = targets.map((target) => ({ ...target, summary: summarise(target.samples) }));
+  console.log(`\nFrom navigation, ${app.samples.length} app and ${blank.samples.length} blank navigations (median / p90)`);
+  console.log('moment'.padEnd(34), 'app'.padStart(20), 'blank'.padStart(20));
+  for (const [key, label] of METRICS) {
+    const cell = (summary) => `${ms(summary[key].median)} / ${ms(summary[key].p90)}`;
+    console.log(label.padEnd(34), cell(app.summary).padStart(20), cell(blank.summary).padStart(20));
+  }
+  const appFirst = app.summary.firstPaint.median;
+  const blankFirst = blank.summary.firstPaint.median;
+  if (appFirst !== null && blankFirst !== null) {
+    console.log(
+      `\nThe splash's first paint comes ${(appFirst - blankFirst).toFixed(0)} ms after the blank app's ` +
+        `(${(appFirst / blankFirst).toFixed(2)}× its median).`,
+    );
+  }
+  for (const target of targets) {
+    if (target.failures.length > 0) {
+      console.log(`${target.name}: ${target.failures.length} navigation(s) failed, first: ${target.failures[0]}`);
+    }
+  }
+
+  writeResults('splash-first-paint', {
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    app: { ...app.summary, failures: app.failures.length },
+    blank: { ...blank.summary, failures: blank.failures.length },
+  });
+} finally {
+  await browser?.close();
+  for (const server of servers) await server.stop();
+  builds.remove();
+}
