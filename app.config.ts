@@ -37,6 +37,11 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
+// The native Firebase configuration files of the production project; a native build (prebuild)
+// cannot run without them, while the browser build and the local stack need neither.
+const androidGoogleServicesFile = process.env.TAROVAN_ANDROID_GOOGLE_SERVICES_FILE || undefined;
+const iosGoogleServicesFile = process.env.TAROVAN_IOS_GOOGLE_SERVICES_FILE || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tarovan',
@@ -46,8 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/tarovan-logo.png',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: androidPackage, supportsTablet: false },
-  android: { package: androidPackage },
+  ios: { bundleIdentifier: androidPackage, supportsTablet: false, googleServicesFile: iosGoogleServicesFile },
+  android: { package: androidPackage, googleServicesFile: androidGoogleServicesFile },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/tarovan-logo.png' },
   plugins: [
     ['expo-router', { root: './routes' }],

@@ -34,6 +34,15 @@ describe('launch while signed out', () => {
     await page.waitForTimeout(1200);
     await screenshot(page, 'welcome');
 
+    // Each feature on the picture's strip reads whole, on one line.
+    for (const label of ['Verified', 'Your car', 'Available across India']) {
+      const fit = await page.getByText(label, { exact: true }).evaluate((element) => ({
+        lines: Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight)),
+        clipped: element.scrollWidth > element.clientWidth,
+      }));
+      assert.deepEqual(fit, { lines: 1, clipped: false }, `"${label}" on the welcome strip`);
+    }
+
     await page.getByText('Continue with mobile number').click();
     await page.getByText('Enter your mobile number').waitFor();
     assert.equal(new URL(page.url()).pathname, '/phone');

@@ -48,7 +48,7 @@ export function WelcomePictureCard() {
             style={[styles.feature, index > 0 && styles.featureDivided, index === WELCOME_FEATURES.length - 1 && styles.featureLast]}
           >
             <Ionicons name={feature.icon} size={15} color={colors.accentDeep} />
-            <Text style={styles.featureLabel} numberOfLines={2}>
+            <Text style={styles.featureLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
               {feature.label}
             </Text>
           </View>
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
     borderRadius: 18,
     backgroundColor: colors.white,
     shadowColor: '#062E2A',
@@ -98,14 +98,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
   },
-  // The short labels keep their width; only the last one may wrap on a narrow phone.
+  // Each label stays on one line: the short ones keep their width, and on a narrow phone or with
+  // large text the last one gives way, its font shrinking to fit where the platform can.
   feature: {
     flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 5,
-    paddingHorizontal: 7,
+    gap: 4,
+    paddingHorizontal: 6,
   },
   featureLast: { flexShrink: 1 },
   featureDivided: { borderLeftWidth: 1, borderLeftColor: colors.line },

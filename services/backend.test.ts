@@ -25,11 +25,12 @@ import {
 } from '@/services/backend';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 
-// The frame must drop a trailing "/" itself, whatever the settings module did to it.
-jest.mock('@/platform/settings', () => ({
-  ...jest.requireActual('@/platform/settings'),
-  buildSettings: { backendBaseUrl: 'https://api.tarovan.test/' },
-}));
+// The base URL comes through the real settings module, as a build would configure it.
+const configuredBase = (backendBaseUrl: string) => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { settings: { backendBaseUrl } } } },
+});
+jest.mock('expo-constants', () => configuredBase('https://api.tarovan.test/'));
 
 const BASE = 'https://api.tarovan.test';
 
@@ -83,6 +84,23 @@ describe('base URL', () => {
     answer({ body: { exists: false } });
     await getCustomerProfile();
     expect(sent[0].url).toBe(`${BASE}/getCustomerProfile`);
+  });
+
+  it('drops only one trailing "/" of the configured base URL on the way to a call', async () => {
+    const configured = jest.requireMock<ReturnType<typeof configuredBase>>('expo-constants').default.expoConfig.extra.settings;
+    let isolated: typeof backend | undefined;
+    // Settings are read once, when first imported, so a fresh copy of the frame sees the new value.
+    configured.backendBaseUrl = 'https://api.tarovan.test//';
+    try {
+      jest.isolateModules(() => {
+        isolated = jest.requireActual<typeof backend>('@/services/backend');
+      });
+    } finally {
+      configured.backendBaseUrl = 'https://api.tarovan.test/';
+    }
+    await expect(isolated?.getAssignedDriverPhotoSource('TX-1')).resolves.toMatchObject({
+      uri: 'https://api.tarovan.test//viewAssignedDriverPhoto?bookingReference=TX-1',
+    });
   });
 });
 

@@ -7,7 +7,7 @@ import { readAssignedDriverSafetyProfile, type AssignedDriverSafetyProfile } fro
 import { readRideChat, type RideChat } from '@/bookings/ride-chat';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
-import { buildSettings, removeOneTrailingSlash } from '@/platform/settings';
+import { buildSettings } from '@/platform/settings';
 import type { PricingConfiguration } from '@/pricing/configured-fares';
 import { readCustomerNotification, type CustomerNotification } from '@/services/customer-notifications';
 import {
@@ -70,6 +70,8 @@ const PAYMENT_CLIENT: BackendClient = {
   fallbackMessage: 'The payment service is unavailable.',
   emptyErrorFallsBack: false,
 };
+
+const removeOneTrailingSlash = (url: string): string => (url.endsWith('/') ? url.slice(0, -1) : url);
 
 /** The address of a backend function (its path may carry a query). */
 export function backendFunctionUrl(path: string, baseUrl: string = buildSettings.backendBaseUrl): string {

@@ -16,12 +16,6 @@ export const readText = (value: unknown, fallback = ''): string =>
 export const readOptionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
-export const readNumber = (value: unknown, fallback = 0): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-
-export const readOptionalNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
 export const readFlag = (value: unknown): boolean => value === true;
 
 /** The entries of a list that are objects, each read by `read`; anything else reads as empty. */
