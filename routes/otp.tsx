@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
@@ -15,6 +15,7 @@ import { SignInStep } from '@/sign-in/SignInStep';
 
 export default function OtpScreen() {
   const router = useRouter();
+  const navigation = useNavigation();
   const params = useLocalSearchParams<{ phone?: string | string[] }>();
   const phone = typeof params.phone === 'string' ? params.phone : '';
   const input = useRef<TextInput>(null);
@@ -48,7 +49,9 @@ export default function OtpScreen() {
     try {
       await confirmPhoneOtp(code);
       const profile = await getCustomerProfile();
-      replaceRoute(router, profile ? '/(tabs)' : '/profile-setup');
+      // The session guard hears of the sign-in too and may have moved on from this screen
+      // first; replacing again would remount the step the customer is already typing on.
+      if (navigation.isFocused()) replaceRoute(router, profile ? '/(tabs)' : '/profile-setup');
     } catch (failure) {
       setError(getPhoneAuthErrorMessage(failure));
     } finally {

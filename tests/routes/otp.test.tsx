@@ -4,9 +4,11 @@ import { Text } from 'react-native';
 
 import type { PhoneConfirmation } from '@/platform/auth.types';
 import OtpScreen from '@/routes/otp';
+import ProfileSetupScreen from '@/routes/profile-setup';
 import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
 import { requestPhoneOtp } from '@/services/phone-sign-in';
-import { fakeAuthCalls, fakePhoneSignIn, makeUser } from '@/test-support/fake-auth';
+import { AuthSessionGuard } from '@/session/AuthSessionGuard';
+import { fakeAuthCalls, fakePhoneSignIn, makeUser, setFakeUser } from '@/test-support/fake-auth';
 
 jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn(), updateCustomerProfile: jest.fn() }));
 
@@ -170,5 +172,44 @@ describe('OtpScreen', () => {
     await act(async () => fireEvent.press(verifyButton()));
     expect(screen.getByText(EXPIRED)).toBeTruthy();
     expect(input().props.value).toBe('246810');
+  });
+
+  test('when the session guard moves on first, the screen does not open profile setup a second time', async () => {
+    // Like Firebase, the confirmation reports the signed-in user to the guard before it returns.
+    fakePhoneSignIn.next = async () => ({
+      confirm: async () => {
+        const user = makeUser({});
+        setFakeUser(user);
+        return user;
+      },
+    });
+    await requestPhoneOtp('+919876543210');
+    const lookups: ((profile: CustomerProfile | undefined) => void)[] = [];
+    profileLookup.mockImplementation(() => new Promise((resolve) => lookups.push(resolve)));
+    renderRouter(
+      {
+        _layout: () => (
+          <AuthSessionGuard>
+            <Stack screenOptions={{ headerShown: false }} />
+          </AuthSessionGuard>
+        ),
+        otp: OtpScreen,
+        'profile-setup': ProfileSetupScreen,
+        '(tabs)/index': () => <Text>Home</Text>,
+      },
+      { initialUrl: '/otp?phone=9876543210' },
+    );
+
+    typeCode('246810');
+    await act(async () => {
+      fireEvent.press(verifyButton());
+    });
+    expect(lookups).toHaveLength(2);
+    // The guard's check answers first and opens profile setup; the customer starts typing.
+    await act(async () => lookups[0](undefined));
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Asha');
+    await act(async () => lookups[1](undefined));
+
+    expect(screen.getByLabelText('Full name').props.value).toBe('Asha');
   });
 });
