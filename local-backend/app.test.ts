@@ -136,4 +136,16 @@ describe('control API', () => {
     assert.deepEqual((await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications, []);
     assert.deepEqual(await listBookings(), []);
   });
+
+  test('refuses a post that a page could send without asking first', async () => {
+    const booking = bookingDraft();
+    await server.call('createBooking', { token: customer.idToken, body: booking });
+    for (const headers of [{}, { 'content-type': 'text/plain' }, { 'content-type': 'application/x-www-form-urlencoded' }]) {
+      const reply = await server.backend.app.inject({ method: 'POST', url: '/__dev/reset', headers });
+      assert.equal(reply.statusCode, 415);
+      assert.equal(reply.json().error, 'Send control requests as JSON with the Content-Type application/json.');
+    }
+    const listed = await server.call('listBookings', { token: customer.idToken });
+    assert.equal((listed.json.bookings as unknown[]).length, 1, 'nothing was reset');
+  });
 });

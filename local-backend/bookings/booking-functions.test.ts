@@ -49,6 +49,11 @@ describe('fare estimate', () => {
       { payable: 314300, type: 'weekly' },
     ],
     [
+      'weekly across a month end, dates in any order',
+      { service: 'weekly', selectedDates: '2030-03-01,2030-02-25,2030-02-26,2030-02-27,2030-02-28,2030-03-02,2030-03-03', dailyHours: '4' },
+      { payable: 314300, type: 'weekly' },
+    ],
+    [
       'weekly reporting at 5 AM in India: the night charge on each of the seven days',
       {
         service: 'weekly',
@@ -84,7 +89,17 @@ describe('fare estimate', () => {
       [oneWay('outstation', '-4'), 'A one-way drop needs the road distance in kilometres.'],
       [oneWay('outstation', '9000'), 'A one-way drop can be at most 5000 km.'],
       [{ service: 'weekly', selectedDates: '2030-03-01,2030-03-02' }, 'A weekly booking includes all 7 consecutive service days.'],
+      [{ service: 'weekly', selectedDates: Array(7).fill('2030-03-01').join(',') }, 'A weekly booking includes all 7 consecutive service days.'],
+      [
+        { service: 'weekly', selectedDates: '2030-03-01,2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-09' },
+        'A weekly booking includes all 7 consecutive service days.',
+      ],
+      [
+        { service: 'weekly', selectedDates: '2030-02-25,2030-02-26,2030-02-27,2030-02-28,2030-02-29,2030-02-30,2030-02-31' },
+        'A weekly booking includes all 7 consecutive service days.',
+      ],
       [{ service: 'outstation', startDate: '1 March', returnDate: '2030-03-03' }, 'The start date of the trip is not a valid date.'],
+      [{ service: 'outstation', startDate: '2030-03-01', returnDate: '2030-02-30' }, 'The return date of the trip is not a valid date.'],
       [{ service: 'monthly' }, 'A monthly hiring request has no fare to estimate.'],
       [{ bookingReference: 'TX-1' }, 'The booking reference must be "TX-" followed by eight digits.'],
       [{ distanceKm: 250 }, 'The field distanceKm must be text.'],

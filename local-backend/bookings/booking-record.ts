@@ -73,7 +73,7 @@ export interface BookingRecord {
   destination: string;
   destinationLatitude?: number;
   destinationLongitude?: number;
-  tripStops: (DraftTripStop & { createdAt: string })[];
+  tripStops: (DraftTripStop & { createdAt: string; completedAt?: string })[];
   distanceKm?: number;
   bookedDistanceKm?: number;
   estimatedRouteDurationMinutes?: number;

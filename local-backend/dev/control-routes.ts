@@ -36,12 +36,21 @@ export function isLoopbackRequest(request: FastifyRequest): boolean {
   return LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '') && LOOPBACK_HOST.test(request.headers.host ?? '');
 }
 
+function isJsonContentType(header: string | undefined): boolean {
+  return header?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 export function registerControlRoutes(app: FastifyInstance, deps: Dependencies): void {
   app.register(
     async (control) => {
       control.addHook('onRequest', async (request, reply) => {
         if (!isLoopbackRequest(request)) {
           return reply.code(403).send({ error: 'The control API answers only on this machine.' });
+        }
+        // A page in the browser can post to 127.0.0.1 without a content type and without asking
+        // first; a JSON content type makes the browser ask, and the control API never agrees.
+        if (request.method === 'POST' && !isJsonContentType(request.headers['content-type'])) {
+          return reply.code(415).send({ error: 'Send control requests as JSON with the Content-Type application/json.' });
         }
       });
 

@@ -70,6 +70,7 @@ const WEEKLY_SERVICE_DAYS = 7;
 const INCITY_HAND_OVER_KM = 200;
 const INDIA_OFFSET_MS = 5.5 * 3_600_000;
 const DATE_ID = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+const DAY_MS = 86_400_000;
 
 export function normalizeService(service: string): ServiceCode {
   return service === 'outstation' || service === 'weekly' || service === 'monthly' ? service : 'hourly';
@@ -178,8 +179,9 @@ function priceBaseFare(service: Exclude<ServiceCode, 'monthly'>, draft: BookingD
       nightCount: 1,
     };
   }
-  const dates = draft.selectedDates.split(',').filter((date) => DATE_ID.test(date));
-  if (dates.length !== WEEKLY_SERVICE_DAYS) throw badRequest('A weekly booking includes all 7 consecutive service days.');
+  if (!isConsecutiveWeek(draft.selectedDates.split(','))) {
+    throw badRequest('A weekly booking includes all 7 consecutive service days.');
+  }
   const hours = Math.trunc(getRoundTripPackageHours('flexible-hours', readNumber(draft.dailyHours)));
   return {
     effectiveServiceType: 'weekly',
@@ -230,11 +232,25 @@ function readDistance(distanceKm: string): number {
   return km;
 }
 
+/** A `DateId` of a day that exists: the date parser would read 2030-02-30 as 2 March. */
+function isCalendarDate(value: string): boolean {
+  if (!DATE_ID.test(value)) return false;
+  const time = Date.parse(`${value}T00:00:00Z`);
+  return Number.isFinite(time) && new Date(time).toISOString().startsWith(value);
+}
+
 function readDateId(value: string, name: string): string {
-  if (!DATE_ID.test(value) || Number.isNaN(new Date(`${value}T12:00:00`).getTime())) {
+  if (!isCalendarDate(value)) {
     throw badRequest(`The ${name} of the trip is not a valid date.`);
   }
   return value;
+}
+
+/** Seven calendar days in a row, in any order. */
+function isConsecutiveWeek(dates: string[]): boolean {
+  if (dates.length !== WEEKLY_SERVICE_DAYS || !dates.every(isCalendarDate)) return false;
+  const days = dates.map((date) => Date.parse(`${date}T00:00:00Z`) / DAY_MS).sort((a, b) => a - b);
+  return days.every((day, index) => day === days[0] + index);
 }
 
 function readNumber(value: string): number {

@@ -95,6 +95,10 @@ export function enterStatus(booking: StoredBooking, status: BookingStatus, now: 
       break;
     case 'completed':
       record.completedAt = at;
+      // A completed ride has reached every stop on its way.
+      record.tripStops = record.tripStops.map((stop) =>
+        stop.status === 'pending' ? { ...stop, status: 'completed', completedAt: at } : stop,
+      );
       Object.assign(record, settlement(record, now));
       break;
     case 'unfulfilled_by_platform':
@@ -193,6 +197,7 @@ function settlement(record: BookingRecord, now: Date): Partial<BookingRecord> {
   const snapshot = record.pricingSnapshot;
   const totalPaise = snapshot?.customerPayablePaise ?? Math.round(record.paymentAmount * 100);
   const totalAmount = totalPaise / 100;
+  const gstPaise = snapshot?.gstAmountPaise ?? 0;
   const day = now.toISOString().slice(0, 10).replace(/-/g, '');
   return {
     startOdometerKm,
@@ -201,11 +206,12 @@ function settlement(record: BookingRecord, now: Date): Partial<BookingRecord> {
     billedDistanceKm: snapshot?.billingDistanceKm || driven,
     customerInvoice: {
       invoiceNumber: `INV-${day}-${record.bookingReference.replace('TX-', '')}`,
-      lineItems: snapshot?.lineItems ?? [],
-      fareBeforeDiscountPaise: totalPaise,
+      // The bill shows the GST on a row of its own, under the fare before tax.
+      lineItems: (snapshot?.lineItems ?? []).filter((line) => line.type !== 'gst'),
+      fareBeforeDiscountPaise: totalPaise - gstPaise,
       discountPaise: 0,
       gstRateBps: Math.round((snapshot?.gstRate ?? 0.05) * 10_000),
-      totalGstPaise: snapshot?.gstAmountPaise ?? 0,
+      totalGstPaise: gstPaise,
       invoiceTotalPaise: totalPaise,
     },
     quickInvoice: {

@@ -36,7 +36,7 @@ describe('fleet simulator at the demo pace', () => {
   const list = async (): Promise<Booking[]> => (await server.call('listBookings', { token: customer.idToken })).json.bookings as Booking[];
 
   test('a new booking moves by itself from requested to completed with every instant and record filled', async () => {
-    const draft = bookingDraft();
+    const draft = bookingDraft({ tripStops: [{ id: 'PLANNED-1', type: 'drop', address: 'Cubbon Park, Bengaluru', status: 'pending' }] });
     await server.call('createBooking', { token: customer.idToken, body: draft });
     const seen: Booking[] = [];
     for (let tick = 0; tick < 20; tick += 1) {
@@ -48,7 +48,7 @@ describe('fleet simulator at the demo pace', () => {
     assert.equal(done.status, 'completed');
     // The app's reader takes every record as sent: nothing is lost to a mistyped field.
     const read = readBooking(done) as unknown as Booking;
-    for (const key of [...INSTANTS, 'driverLocation', 'driverLocationTrail', 'pricingSnapshot', 'customerInvoice', 'quickInvoice', 'statusHistory']) {
+    for (const key of [...INSTANTS, 'driverLocation', 'driverLocationTrail', 'pricingSnapshot', 'customerInvoice', 'quickInvoice', 'statusHistory', 'tripStops']) {
       assert.deepEqual(read[key], done[key], `${key} reads back unchanged`);
     }
     assert.deepEqual(done.statusHistory.map((entry: Booking) => entry.status), RIDE);
@@ -56,6 +56,11 @@ describe('fleet simulator at the demo pace', () => {
     assert.ok(instants.every(Number.isFinite), 'every step instant is filled');
     assert.deepEqual([...instants].sort((a, b) => a - b), instants, 'the instants follow the ride order');
 
+    assert.deepEqual(
+      done.tripStops.map((stop: Booking) => [stop.status, stop.completedAt]),
+      [['completed', done.completedAt]],
+      'every stop is reached by the end of the ride',
+    );
     assert.match(done.driverId, /^DRV-/);
     assert.ok(done.driverName && done.driverPhone);
 
@@ -75,10 +80,16 @@ describe('fleet simulator at the demo pace', () => {
       'the driver reaches the pickup pin',
     );
 
-    assert.equal(done.customerInvoice.invoiceTotalPaise, 37900);
-    assert.equal(done.customerInvoice.totalGstPaise, 1805);
-    assert.equal(done.customerInvoice.gstRateBps, 500);
-    assert.ok(done.customerInvoice.lineItems.length >= 2);
+    // The bill reads down to its total: lines, fare before tax, GST, final payable.
+    const invoice = done.customerInvoice;
+    assert.equal(invoice.invoiceTotalPaise, 37900);
+    assert.equal(invoice.totalGstPaise, 1805);
+    assert.equal(invoice.gstRateBps, 500);
+    assert.ok(invoice.lineItems.length >= 1);
+    assert.ok(invoice.lineItems.every((line: Booking) => line.type !== 'gst'), 'GST has its own row, not a line');
+    const lineSum = invoice.lineItems.reduce((sum: number, line: Booking) => sum + line.amountPaise, 0);
+    assert.equal(lineSum, invoice.fareBeforeDiscountPaise);
+    assert.equal(invoice.fareBeforeDiscountPaise - invoice.discountPaise + invoice.totalGstPaise, invoice.invoiceTotalPaise);
     assert.deepEqual(done.quickInvoice, { paymentMethod: 'cash', amountCollectable: 379, totalAmount: 379 });
     assert.equal(done.pricingSnapshot.customerPayablePaise, 37900);
     assert.ok(done.endOdometerKm > done.startOdometerKm);
