@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,11 +24,13 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [firstName, setFirstName] = useState(GREETING_FALLBACK_NAME);
   const [unread, setUnread] = useState(0);
+  // Rendered only while focused: the status bar follows the stack of mounted bars, so a screen
+  // closing above the tab cannot put its own style back over the home tab's.
+  const isFocused = useIsFocused();
 
   useFocusEffect(
     useCallback(() => {
       let focused = true;
-      setStatusBarStyle('dark');
       Promise.all([getCustomerProfile(), listCustomerNotifications()]).then(
         ([profile, notifications]) => {
           if (!focused) return;
@@ -44,7 +46,6 @@ export default function HomeScreen() {
       );
       return () => {
         focused = false;
-        setStatusBarStyle('light');
       };
     }, []),
   );
@@ -59,6 +60,7 @@ export default function HomeScreen() {
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
     >
+      {isFocused ? <StatusBar style="dark" /> : null}
       <View style={styles.greetingRow}>
         <View style={styles.greeting}>
           <Text style={styles.goodDay}>Good day,</Text>

@@ -1,6 +1,8 @@
+import { render } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { NativeModules, StatusBar as NativeStatusBar, Text } from 'react-native';
 
 import HomeScreen from '@/routes/(tabs)/index';
 import { getCustomerProfile, listCustomerNotifications } from '@/services/backend';
@@ -187,5 +189,57 @@ describe('HomeScreen booking entries', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(view.getPathname()).toBe(pathname);
     expect(view.getSearchParams()).toEqual(params);
+  });
+});
+
+describe('HomeScreen status bar', () => {
+  // The style the phone shows: the last one sent to the native status bar, once the bar's
+  // batched update (a timer; the router's tests run on fake timers) has gone out.
+  const shownStyle = () => {
+    act(() => jest.advanceTimersByTime(0));
+    return jest.mocked(NativeModules.StatusBarManager.setStyle).mock.calls.at(-1)?.[0];
+  };
+
+  test('shows dark content while the tab is focused, also after a screen with its own bar closes', async () => {
+    // Only changes reach the phone; start from a style that no screen here uses.
+    jest.useFakeTimers();
+    render(<NativeStatusBar barStyle="default" />);
+    act(() => jest.advanceTimersByTime(0));
+    screen.unmount();
+    jest.mocked(NativeModules.StatusBarManager.setStyle).mockClear();
+    profileCall.mockResolvedValue(profile('Asha'));
+    notificationsCall.mockResolvedValue([]);
+    renderRouter(
+      {
+        _layout: () => (
+          <>
+            <StatusBar style="light" />
+            <Stack screenOptions={{ headerShown: false }} />
+          </>
+        ),
+        index: HomeScreen,
+        notifications: () => <Text>Notification list</Text>,
+        'book-driver': () => (
+          <>
+            <StatusBar style="dark" />
+            <Text>Service choice</Text>
+          </>
+        ),
+      },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('Asha');
+    expect(shownStyle()).toBe('dark-content');
+
+    act(() => router.push('/notifications'));
+    expect(shownStyle()).toBe('light-content');
+    act(() => router.back());
+    expect(shownStyle()).toBe('dark-content');
+
+    act(() => router.push('/book-driver'));
+    await screen.findByText('Service choice');
+    act(() => router.back());
+    await screen.findByText('Asha');
+    expect(shownStyle()).toBe('dark-content');
   });
 });
