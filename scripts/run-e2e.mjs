@@ -31,7 +31,8 @@ async function main() {
   }
   const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
   const emulatorUrl = `http://127.0.0.1:${EMULATOR_PORT}`;
-  const outDir = path.join(projectRoot, 'dist-e2e');
+  // Separate folders let two runs on other ports build side by side.
+  const outDir = path.resolve(projectRoot, process.env.E2E_OUT_DIR || 'dist-e2e');
 
   console.log('e2e: exporting the web build...');
   const [emulator] = await Promise.all([
