@@ -4,6 +4,7 @@ import { AccessibilityInfo, Animated, Easing, Image, Platform, Pressable, StyleS
 
 import { USE_NATIVE_DRIVER as useNativeDriver } from '@/components/animation-driver';
 import { colors, radii, spacing, type } from '@/components/theme';
+import { useAnimatedValue } from '@/components/use-animated-value';
 import { CAROUSEL_SLIDES } from '@/home/carousel-slides';
 
 export const CAROUSEL_INTERVAL_MS = 4800;
@@ -14,8 +15,8 @@ const SHIFT = 18;
 
 export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
   const [slideNumber, setSlideNumber] = useState(0);
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [offset] = useState(() => new Animated.Value(0));
+  const opacity = useAnimatedValue(1);
+  const offset = useAnimatedValue(0);
   const hasTurned = useRef(false);
 
   useEffect(() => {

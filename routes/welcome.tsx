@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Eyebrow } from '@/components/Eyebrow';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
@@ -55,10 +56,7 @@ export default function WelcomeScreen() {
       <StatusBar style="dark" />
 
       <Animated.View style={[styles.textBlock, { opacity: textOpacity, transform: [{ translateY: textShift }] }]}>
-        <View style={styles.eyebrow}>
-          <View style={styles.eyebrowDot} />
-          <Text style={styles.eyebrowText}>TAROVAN · INDIA</Text>
-        </View>
+        <Eyebrow label="TAROVAN · INDIA" />
         <Text style={styles.heading} accessibilityRole="header">
           Your car. Your day.{'\n'}
           <Text style={styles.headingAccent}>Our verified driver.</Text>
@@ -93,9 +91,6 @@ export default function WelcomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   textBlock: { paddingHorizontal: 24, paddingTop: 18 },
-  eyebrow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  eyebrowDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentDeep },
-  eyebrowText: { fontSize: 12, fontWeight: '800', letterSpacing: 2.4, color: colors.brand },
   heading: {
     marginTop: 14,
     fontSize: 32,

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
+import { Eyebrow } from '@/components/Eyebrow';
 import { colors, spacing } from '@/components/theme';
 
 export interface SignInStepProps {
@@ -37,10 +38,7 @@ export function SignInStep({ eyebrow, title, intro, showBack = false, leading, f
         >
           {showBack ? <BackButton style={styles.back} /> : null}
           {leading}
-          <View style={styles.eyebrow}>
-            <View style={styles.eyebrowDot} />
-            <Text style={styles.eyebrowText}>{eyebrow}</Text>
-          </View>
+          <Eyebrow label={eyebrow} />
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -61,9 +59,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.md, paddingBottom: spacing.xl },
   back: { marginBottom: spacing.xl },
-  eyebrow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  eyebrowDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentDeep },
-  eyebrowText: { fontSize: 12, fontWeight: '800', letterSpacing: 2.4, color: colors.brand },
   title: { marginTop: spacing.md, fontSize: 30, lineHeight: 36, fontWeight: '800', letterSpacing: -0.4, color: colors.brand },
   intro: { marginTop: spacing.sm, fontSize: 15, lineHeight: 22, color: colors.inkSoft },
   form: { marginTop: spacing.xxl, gap: spacing.lg },

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '@/components/theme';
+
+// The small accent dot and letter-spaced line above a screen's heading.
+export function Eyebrow({ label }: { label: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.dot} />
+      <Text style={styles.text}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentDeep },
+  text: { fontSize: 12, fontWeight: '800', letterSpacing: 2.4, color: colors.brand },
+});
