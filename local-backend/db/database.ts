@@ -51,6 +51,30 @@ CREATE TABLE IF NOT EXISTS bookings (
 CREATE INDEX IF NOT EXISTS bookings_by_customer ON bookings (customer_uid, created_at);
 CREATE INDEX IF NOT EXISTS bookings_by_next_step ON bookings (sim_next_at) WHERE sim_next_at IS NOT NULL;
 
+-- One current conversation per customer; earlier ones stay for the record.
+CREATE TABLE IF NOT EXISTS support_threads (
+  id TEXT PRIMARY KEY,
+  customer_uid TEXT NOT NULL,
+  status TEXT NOT NULL,
+  booking_reference TEXT NOT NULL DEFAULT '',
+  is_current INTEGER NOT NULL,
+  -- Epoch ms at which the simulated agent answers a waiting thread.
+  agent_reply_at INTEGER,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS support_current_thread ON support_threads (customer_uid) WHERE is_current = 1;
+CREATE INDEX IF NOT EXISTS support_threads_by_reply ON support_threads (agent_reply_at) WHERE agent_reply_at IS NOT NULL;
+
+CREATE TABLE IF NOT EXISTS support_messages (
+  id TEXT PRIMARY KEY,
+  thread_id TEXT NOT NULL REFERENCES support_threads (id),
+  author TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS support_messages_by_thread ON support_messages (thread_id);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value_json TEXT NOT NULL
@@ -68,5 +92,6 @@ export function openDatabase(dbPath: string): Db {
 
 /** Empties every table; the control API's reset. */
 export function clearDatabase(db: Db): void {
-  db.exec('DELETE FROM customers; DELETE FROM notifications; DELETE FROM bookings; DELETE FROM settings;');
+  db.exec('DELETE FROM customers; DELETE FROM notifications; DELETE FROM bookings; DELETE FROM settings;' +
+    ' DELETE FROM support_messages; DELETE FROM support_threads;');
 }
