@@ -75,6 +75,24 @@ CREATE TABLE IF NOT EXISTS support_messages (
 );
 CREATE INDEX IF NOT EXISTS support_messages_by_thread ON support_messages (thread_id);
 
+CREATE TABLE IF NOT EXISTS ride_chat_messages (
+  id TEXT PRIMARY KEY,
+  booking_id TEXT NOT NULL,
+  author TEXT NOT NULL,
+  body TEXT NOT NULL,
+  masked INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ride_chat_messages_by_booking ON ride_chat_messages (booking_id);
+
+-- The simulated driver's next answer in a ride chat, at most one per booking.
+CREATE TABLE IF NOT EXISTS ride_chat_replies (
+  booking_id TEXT PRIMARY KEY,
+  customer_uid TEXT NOT NULL,
+  prompt TEXT NOT NULL,
+  due_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value_json TEXT NOT NULL
@@ -93,5 +111,5 @@ export function openDatabase(dbPath: string): Db {
 /** Empties every table; the control API's reset. */
 export function clearDatabase(db: Db): void {
   db.exec('DELETE FROM customers; DELETE FROM notifications; DELETE FROM bookings; DELETE FROM settings;' +
-    ' DELETE FROM support_messages; DELETE FROM support_threads;');
+    ' DELETE FROM support_messages; DELETE FROM support_threads; DELETE FROM ride_chat_messages; DELETE FROM ride_chat_replies;');
 }
