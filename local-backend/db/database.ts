@@ -89,6 +89,7 @@ CREATE INDEX IF NOT EXISTS ride_chat_messages_by_booking ON ride_chat_messages (
 CREATE TABLE IF NOT EXISTS ride_chat_replies (
   booking_id TEXT PRIMARY KEY,
   customer_uid TEXT NOT NULL,
+  booking_reference TEXT NOT NULL,
   prompt TEXT NOT NULL,
   due_at INTEGER NOT NULL
 );
