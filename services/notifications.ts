@@ -1,4 +1,15 @@
-// App-wide notification service: the booking-update listeners the booking store reloads on.
+// App-wide notification service: push registration, booking updates from received notifications,
+// the routes that taps open, and the in-app sync that shows newly arrived feed entries.
+import { auth } from '@/platform/auth';
+import { log } from '@/platform/log';
+import { notifications } from '@/platform/notifications';
+import type { NotificationChannelSettings, NotificationPayload, NotificationSubscription } from '@/platform/notifications.types';
+import { buildSettings } from '@/platform/settings';
+import { listCustomerNotifications, registerCustomerPushToken } from '@/services/backend';
+import type { CustomerNotification } from '@/services/customer-notifications';
+import { isWireObject } from '@/services/wire-read';
+
+notifications.presentInForeground();
 
 type BookingUpdateListener = () => void;
 
@@ -16,4 +27,196 @@ export function subscribeToBookingUpdates(listener: BookingUpdateListener): () =
 /** Calls every listener once, in the order they were added. */
 export function emitBookingUpdate(): void {
   for (const listener of [...bookingUpdateListeners]) listener();
+}
+
+// ---- Notification data ----------------------------------------------------------------------
+
+export const NOTIFICATION_ROUTES = {
+  bookings: '/(tabs)/explore',
+  home: '/(tabs)',
+  customer_support: '/customer-support',
+} as const;
+
+export type NotificationScreen = keyof typeof NOTIFICATION_ROUTES;
+export type NotificationRoute = (typeof NOTIFICATION_ROUTES)[NotificationScreen];
+
+/** The only keys of a notification's data the app acts on. */
+export interface NotificationTarget {
+  screen?: NotificationScreen;
+  bookingReference?: string;
+}
+
+const isNotificationScreen = (value: unknown): value is NotificationScreen =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(NOTIFICATION_ROUTES, value);
+
+/**
+ * Keeps a known `screen` and a non-empty text `bookingReference`, and nothing else, so that data
+ * from a push or the backend can never name a route or a link the app did not make.
+ */
+export function readNotificationTarget(data: unknown): NotificationTarget {
+  if (!isWireObject(data)) return {};
+  const target: NotificationTarget = {};
+  if (isNotificationScreen(data.screen)) target.screen = data.screen;
+  if (typeof data.bookingReference === 'string' && data.bookingReference.trim() !== '') {
+    target.bookingReference = data.bookingReference;
+  }
+  return target;
+}
+
+/** The route a tap on a notification with this data opens, or null for none. */
+export function notificationTapRoute(data: unknown): NotificationRoute | null {
+  const { screen } = readNotificationTarget(data);
+  return screen ? NOTIFICATION_ROUTES[screen] : null;
+}
+
+/** Whether a received notification with this data concerns a booking. */
+export function concernsBooking(data: unknown): boolean {
+  const target = readNotificationTarget(data);
+  return target.screen === 'bookings' || target.bookingReference !== undefined;
+}
+
+// ---- Push registration ------------------------------------------------------------------------
+
+export const BOOKING_UPDATES_CHANNEL: NotificationChannelSettings = {
+  id: 'booking-updates',
+  name: 'Booking updates',
+  description: 'Driver assignment, arrival and trip status updates',
+  importance: 'high',
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#B8F279',
+  sound: 'default',
+};
+
+/**
+ * Registers this device for pushes and answers its push token, or no value when it is not a
+ * physical device, nobody is signed in or permission is refused. Any failure passes to the caller.
+ */
+export async function registerForBookingNotifications(): Promise<string | undefined> {
+  if (!notifications.isPhysicalDevice() || auth.currentUser() === null) return undefined;
+  // Applied on every call, so changed channel settings reach phones that registered before.
+  await notifications.applyChannel(BOOKING_UPDATES_CHANNEL);
+  const granted = (await notifications.hasPermission()) || (await notifications.requestPermission());
+  if (!granted) return undefined;
+  const projectId = buildSettings.pushProjectId;
+  if (!projectId) throw new Error('The push notification project is not set in this build.');
+  const pushToken = await notifications.getPushToken(projectId);
+  await registerCustomerPushToken(pushToken);
+  return pushToken;
+}
+
+/** Registers on every sign-in report that carries a user; failures are logged only. */
+export function listenForAuthenticatedNotificationRegistration(): () => void {
+  return auth.onAuthStateChanged((user) => {
+    if (!user) return;
+    registerForBookingNotifications().catch((error: unknown) => log.warn('Push notification registration failed', error));
+  });
+}
+
+// ---- Received and tapped ------------------------------------------------------------------------
+
+export function listenForForegroundBookingUpdates(): NotificationSubscription {
+  return notifications.onReceived((data) => {
+    if (concernsBooking(data)) emitBookingUpdate();
+  });
+}
+
+let launchTapRead = false;
+
+/**
+ * Hands the route of every tap to `open`, starting with the tap that opened the app (read once
+ * per run of the app). `open` decides when the route may be pushed.
+ */
+export function listenForNotificationNavigation(open: (route: NotificationRoute) => void): NotificationSubscription {
+  let listening = true;
+  const handle = (data: NotificationPayload) => {
+    const route = notificationTapRoute(data);
+    if (listening && route) open(route);
+  };
+  const subscription = notifications.onTapped(handle);
+  if (!launchTapRead) {
+    launchTapRead = true;
+    notifications.readLaunchTap().then(
+      (data) => data && handle(data),
+      (error: unknown) => log.warn('Notification launch tap unavailable', error),
+    );
+  }
+  return {
+    remove() {
+      listening = false;
+      subscription.remove();
+    },
+  };
+}
+
+// ---- In-app sync --------------------------------------------------------------------------------
+
+export const IN_APP_SYNC_INTERVAL_MS = 5000;
+const PROMOTION_MAX_AGE_MS = 86_400_000;
+
+/** The one entry of the first list that is shown: the first unread promotion under a day old. */
+export function pickWelcomePromotion(entries: CustomerNotification[], now: number): CustomerNotification | undefined {
+  return entries.find((entry) => {
+    if (entry.type !== 'customer_promotion' || entry.isRead || entry.createdAt === undefined) return false;
+    const createdAt = Date.parse(entry.createdAt);
+    return Number.isFinite(createdAt) && now - createdAt < PROMOTION_MAX_AGE_MS;
+  });
+}
+
+const show = (entry: CustomerNotification, data: NotificationPayload) =>
+  notifications.showNow({ title: entry.title, body: entry.body, data, sound: 'default' });
+
+// Only the keys the app acts on travel into a shown notification.
+const shownData = (entry: CustomerNotification, fallback: NotificationTarget): NotificationPayload =>
+  entry.data === undefined ? { ...fallback } : { ...readNotificationTarget(entry.data) };
+
+/**
+ * Shows newly arrived feed entries as local notifications: one check now and one every 5 s while
+ * somebody is signed in. The seen set lives as long as the sync, across sign-out and sign-in.
+ */
+export function listenForInAppCustomerNotifications(): () => void {
+  const seen = new Set<string>();
+  let initialised = false;
+  let stopped = false;
+  let running = false;
+
+  // An answer that arrives after the customer changed belongs to nobody on screen now.
+  const stillSignedIn = (uid: string) => !stopped && auth.currentUser()?.uid === uid;
+
+  async function check(uid: string) {
+    const entries = await listCustomerNotifications();
+    if (!stillSignedIn(uid)) return;
+    if (!initialised) {
+      entries.forEach((entry) => seen.add(entry.id));
+      initialised = true;
+      const promotion = pickWelcomePromotion(entries, Date.now());
+      if (promotion) await show(promotion, shownData(promotion, { screen: 'home' }));
+      return;
+    }
+    const fresh = entries.filter((entry) => !seen.has(entry.id));
+    entries.forEach((entry) => seen.add(entry.id));
+    for (const entry of fresh.reverse()) {
+      if (!stillSignedIn(uid)) return;
+      await show(entry, shownData(entry, {}));
+    }
+  }
+
+  async function tick() {
+    const uid = auth.currentUser()?.uid;
+    if (running || stopped || !uid) return;
+    running = true;
+    try {
+      await check(uid);
+    } catch (error) {
+      log.warn('In-app customer notification sync failed', error);
+    } finally {
+      running = false;
+    }
+  }
+
+  void tick();
+  const timer = setInterval(() => void tick(), IN_APP_SYNC_INTERVAL_MS);
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+  };
 }
