@@ -58,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './routes' }],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
+    ['expo-notifications', { color: '#B8F279', defaultChannel: 'booking-updates' }],
   ],
   experiments: { typedRoutes: false },
   extra: { settings: buildSettings },
