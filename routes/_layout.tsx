@@ -4,6 +4,7 @@ import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import { AlertHost } from '@/platform/alert';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 
@@ -19,9 +20,10 @@ export default function RootLayout() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-          {/* BookingSyncProvider opens here and closes after AlertHost, around the guard and every route. */}
-          <AppRoutes />
-          <AlertHost />
+          <BookingSyncProvider>
+            <AppRoutes />
+            <AlertHost />
+          </BookingSyncProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

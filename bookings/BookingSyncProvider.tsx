@@ -1,0 +1,63 @@
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import type { Booking } from '@/bookings/booking';
+import {
+  createBookingSyncStore,
+  type BookingRefreshMode,
+  type BookingSyncDependencies,
+  type BookingSyncState,
+} from '@/bookings/booking-sync-store';
+import { auth } from '@/platform/auth';
+import { log } from '@/platform/log';
+import { listCustomerBookings } from '@/services/backend';
+import { subscribeToBookingUpdates } from '@/services/notifications';
+
+export interface BookingSyncValue extends BookingSyncState {
+  /** Loads the list; never fails towards its caller, and a call made while a load runs is dropped. */
+  refreshBookings(mode?: BookingRefreshMode): Promise<void>;
+  /** Takes in the booking an action answered with; without one, reloads silently instead. */
+  upsertBooking(booking: Booking | undefined): void;
+}
+
+const BookingSyncContext = createContext<BookingSyncValue | null>(null);
+
+// AppState follows the page's visibility in the browser build, so a hidden tab polls nothing.
+const appDependencies: BookingSyncDependencies = {
+  currentUserId: () => auth.currentUser()?.uid,
+  onUserChange: (listener) => auth.onAuthStateChanged((user) => listener(user?.uid)),
+  listBookings: listCustomerBookings,
+  isAppActive: () => AppState.currentState === 'active',
+  onAppActive(listener) {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') listener();
+    });
+    return () => subscription.remove();
+  },
+  onBookingUpdate: subscribeToBookingUpdates,
+  log: (message, detail) => log.warn(message, detail),
+};
+
+/** Holds the signed-in customer's bookings for every screen inside it and keeps them fresh. */
+export function BookingSyncProvider({
+  children,
+  dependencies = appDependencies,
+}: {
+  children: ReactNode;
+  dependencies?: BookingSyncDependencies;
+}) {
+  const [store] = useState(() => createBookingSyncStore(dependencies));
+  useEffect(() => store.start(), [store]);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const value = useMemo<BookingSyncValue>(
+    () => ({ ...state, refreshBookings: store.refreshBookings, upsertBooking: store.upsertBooking }),
+    [state, store],
+  );
+  return <BookingSyncContext.Provider value={value}>{children}</BookingSyncContext.Provider>;
+}
+
+export function useBookingSync(): BookingSyncValue {
+  const value = useContext(BookingSyncContext);
+  if (!value) throw new Error('useBookingSync must be used inside BookingSyncProvider.');
+  return value;
+}

@@ -1,0 +1,282 @@
+import { readBooking, type Booking } from '@/bookings/booking';
+import {
+  BOOKING_LOAD_TIMEOUT_MS,
+  BOOKING_POLL_INTERVAL_MS,
+  createBookingSyncStore,
+  type BookingSyncDependencies,
+} from '@/bookings/booking-sync-store';
+
+const booking = (id: string, fields: Record<string, unknown> = {}): Booking =>
+  readBooking({ id, bookingReference: `TX-${id.padStart(8, '0')}`, status: 'matching', ...fields });
+
+interface PendingList {
+  resolve(bookings: Booking[]): void;
+  reject(error: Error): void;
+}
+
+/** A store over fake platform pieces; every list request waits until the test answers it. */
+function setUp(options: { userId?: string; active?: boolean } = {}) {
+  let userId: string | undefined = options.userId ?? 'customer-1';
+  let active = options.active ?? true;
+  const userListeners = new Set<(id: string | undefined) => void>();
+  const foregroundListeners = new Set<() => void>();
+  const updateListeners = new Set<() => void>();
+  const requests: PendingList[] = [];
+  const deps: BookingSyncDependencies = {
+    currentUserId: () => userId,
+    onUserChange(listener) {
+      userListeners.add(listener);
+      listener(userId);
+      return () => userListeners.delete(listener);
+    },
+    listBookings: () => new Promise<Booking[]>((resolve, reject) => requests.push({ resolve, reject })),
+    isAppActive: () => active,
+    onAppActive(listener) {
+      foregroundListeners.add(listener);
+      return () => foregroundListeners.delete(listener);
+    },
+    onBookingUpdate(listener) {
+      updateListeners.add(listener);
+      return () => updateListeners.delete(listener);
+    },
+    log: jest.fn(),
+  };
+  const store = createBookingSyncStore(deps);
+  const stop = store.start();
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+  return {
+    store,
+    stop,
+    requests,
+    settle,
+    state: () => store.getState(),
+    async answer(index: number, bookings: Booking[]) {
+      requests[index].resolve(bookings);
+      await settle();
+    },
+    async fail(index: number, message: string) {
+      requests[index].reject(new Error(message));
+      await settle();
+    },
+    signIn(id: string | undefined) {
+      userId = id;
+      userListeners.forEach((listener) => listener(id));
+    },
+    goBackground: () => {
+      active = false;
+    },
+    comeForeground() {
+      active = true;
+      foregroundListeners.forEach((listener) => listener());
+    },
+    emitUpdate: () => updateListeners.forEach((listener) => listener()),
+    listenerCounts: () => [userListeners.size, foregroundListeners.size, updateListeners.size],
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('loads by mode', () => {
+  test('sign-in shows the loading state until the first list arrives', async () => {
+    const t = setUp();
+    expect(t.state()).toMatchObject({ isLoading: true, bookings: [] });
+    await t.answer(0, [booking('1')]);
+    expect(t.state()).toMatchObject({ isLoading: false, errorMessage: '' });
+    expect(t.state().bookings.map((entry) => entry.id)).toEqual(['1']);
+  });
+
+  test.each([
+    ['initial', 'Server down', { isLoading: false, errorMessage: 'Server down' }],
+    ['refresh', 'Server down', { isRefreshing: false, errorMessage: 'Server down' }],
+    ['refresh', '', { errorMessage: 'We could not load your bookings.' }],
+    ['silent', 'Server down', { errorMessage: '' }],
+  ] as const)('a failed %s load (message %j) leaves the held list and shows %j', async (mode, message, shown) => {
+    const t = setUp();
+    await t.answer(0, [booking('1')]);
+    const held = t.state().bookings;
+    void t.store.refreshBookings(mode);
+    if (mode === 'refresh') expect(t.state()).toMatchObject({ isRefreshing: true });
+    await t.fail(1, message);
+    expect(t.state()).toMatchObject(shown);
+    expect(t.state().bookings).toBe(held);
+  });
+
+  test('a failed silent load keeps an earlier error, and the next successful load clears it', async () => {
+    const t = setUp();
+    await t.fail(0, 'Please sign in again to view your bookings.');
+    void t.store.refreshBookings('silent');
+    await t.fail(1, 'Still down');
+    expect(t.state().errorMessage).toBe('Please sign in again to view your bookings.');
+    void t.store.refreshBookings('silent');
+    await t.answer(2, []);
+    expect(t.state().errorMessage).toBe('');
+  });
+
+  test('a call made while a load runs is dropped: no second request, no pull spinner', async () => {
+    const t = setUp();
+    void t.store.refreshBookings('refresh');
+    void t.store.refreshBookings('silent');
+    expect(t.requests).toHaveLength(1);
+    expect(t.state().isRefreshing).toBe(false);
+  });
+});
+
+describe('poll, foreground and booking updates', () => {
+  test('polls every 2 s only while the app is active, and loads at once on return', async () => {
+    const t = setUp();
+    await t.answer(0, []);
+    await jest.advanceTimersByTimeAsync(BOOKING_POLL_INTERVAL_MS);
+    expect(t.requests).toHaveLength(2);
+    await t.answer(1, []);
+
+    t.goBackground();
+    await jest.advanceTimersByTimeAsync(BOOKING_POLL_INTERVAL_MS * 5);
+    expect(t.requests).toHaveLength(2);
+
+    t.comeForeground();
+    expect(t.requests).toHaveLength(3);
+  });
+
+  test('a booking update reloads silently', async () => {
+    const t = setUp();
+    await t.answer(0, []);
+    t.emitUpdate();
+    expect(t.requests).toHaveLength(2);
+    expect(t.state().isLoading).toBe(false);
+  });
+
+  test('stopping ends the poll and every listener', async () => {
+    const t = setUp();
+    await t.answer(0, []);
+    t.stop();
+    expect(t.listenerCounts()).toEqual([0, 0, 0]);
+    await jest.advanceTimersByTimeAsync(BOOKING_POLL_INTERVAL_MS * 3);
+    expect(t.requests).toHaveLength(1);
+  });
+});
+
+describe('users', () => {
+  test('signing out empties the list at once and clears the message', async () => {
+    const t = setUp();
+    await t.fail(0, 'Down');
+    void t.store.refreshBookings('silent');
+    await t.answer(1, [booking('1')]);
+    t.signIn(undefined);
+    expect(t.state()).toEqual({ bookings: [], errorMessage: '', isLoading: false, isRefreshing: false });
+  });
+
+  test('a list that answers after sign-out is discarded', async () => {
+    const t = setUp();
+    t.signIn(undefined);
+    await t.answer(0, [booking('1')]);
+    expect(t.state().bookings).toEqual([]);
+  });
+
+  test('another user signing in during a load gets a load of their own once it ends', async () => {
+    const t = setUp();
+    t.signIn('customer-2');
+    expect(t.requests).toHaveLength(1);
+    expect(t.state().isLoading).toBe(true);
+    await t.answer(0, [booking('of-customer-1')]);
+    expect(t.state().bookings).toEqual([]);
+    expect(t.requests).toHaveLength(2);
+    await t.answer(1, [booking('of-customer-2')]);
+    expect(t.state()).toMatchObject({ isLoading: false, bookings: [expect.objectContaining({ id: 'of-customer-2' })] });
+  });
+
+  test('a dropped initial load for the same user ends its loading state with the running load', async () => {
+    const t = setUp();
+    await t.answer(0, []);
+    void t.store.refreshBookings('silent');
+    void t.store.refreshBookings('initial');
+    expect(t.state().isLoading).toBe(true);
+    await t.answer(1, [booking('1')]);
+    expect(t.state().isLoading).toBe(false);
+    expect(t.requests).toHaveLength(2);
+  });
+
+  test('a dropped initial load is run after a running silent load fails, so its failure shows', async () => {
+    const t = setUp();
+    await t.answer(0, []);
+    void t.store.refreshBookings('silent');
+    void t.store.refreshBookings('initial');
+    await t.fail(1, 'Down');
+    expect(t.requests).toHaveLength(3);
+    await t.fail(2, 'Down');
+    expect(t.state()).toMatchObject({ isLoading: false, errorMessage: 'Down' });
+  });
+});
+
+describe('a list request that never answers', () => {
+  test('is given up after 20 s as failed, and its late answer is ignored', async () => {
+    const t = setUp();
+    await jest.advanceTimersByTimeAsync(BOOKING_LOAD_TIMEOUT_MS);
+    expect(t.state()).toMatchObject({ isLoading: false, errorMessage: 'We could not load your bookings.' });
+
+    void t.store.refreshBookings('initial');
+    expect(t.requests.length).toBeGreaterThanOrEqual(2);
+    await t.answer(0, [booking('late')]);
+    expect(t.state().bookings).toEqual([]);
+    await t.answer(t.requests.length - 1, [booking('fresh')]);
+    expect(t.state().bookings.map((entry) => entry.id)).toEqual(['fresh']);
+  });
+});
+
+describe('upsertBooking', () => {
+  test('replaces a known id in place and puts a new id first', async () => {
+    const t = setUp();
+    await t.answer(0, [booking('1'), booking('2'), booking('3')]);
+    t.store.upsertBooking(booking('2', { status: 'customer_cancelled' }));
+    t.store.upsertBooking(booking('9'));
+    expect(t.state().bookings.map((entry) => [entry.id, entry.status])).toEqual([
+      ['9', 'matching'],
+      ['1', 'matching'],
+      ['2', 'customer_cancelled'],
+      ['3', 'matching'],
+    ]);
+  });
+
+  test('a record taken in during a load is not overwritten by that load’s older copy', async () => {
+    const t = setUp();
+    await t.answer(0, [booking('1'), booking('2')]);
+    void t.store.refreshBookings('silent');
+    t.store.upsertBooking(booking('2', { status: 'customer_cancelled' }));
+    t.store.upsertBooking(booking('new'));
+    await t.answer(1, [booking('1'), booking('2')]);
+    expect(t.state().bookings.map((entry) => [entry.id, entry.status])).toEqual([
+      ['new', 'matching'],
+      ['1', 'matching'],
+      ['2', 'customer_cancelled'],
+    ]);
+    // A list sent after the action carries the truth again.
+    void t.store.refreshBookings('silent');
+    await t.answer(2, [booking('1'), booking('2', { status: 'completed' })]);
+    expect(t.state().bookings.map((entry) => entry.status)).toEqual(['matching', 'completed']);
+  });
+
+  test('an action answer without a booking asks for a silent reload instead', async () => {
+    const t = setUp();
+    await t.answer(0, [booking('1')]);
+    const held = t.state().bookings;
+    t.store.upsertBooking(undefined);
+    expect(t.state().bookings).toBe(held);
+    expect(t.requests).toHaveLength(2);
+  });
+});
+
+describe('structural sharing', () => {
+  test('each load gives a new list in which unchanged records keep their objects', async () => {
+    const t = setUp();
+    await t.answer(0, [booking('1'), booking('2', { tripStops: [{ id: 's', address: 'A' }] })]);
+    const [first, second] = t.state().bookings;
+    const before = t.state().bookings;
+    void t.store.refreshBookings('silent');
+    await t.answer(1, [booking('1', { status: 'driver_assigned' }), booking('2', { tripStops: [{ id: 's', address: 'A' }] })]);
+    const after = t.state().bookings;
+    expect(after).not.toBe(before);
+    expect(after[0]).not.toBe(first);
+    expect(after[0].status).toBe('driver_assigned');
+    expect(after[1]).toBe(second);
+  });
+});
