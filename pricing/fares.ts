@@ -156,7 +156,7 @@ export function calculateIncityOneWayFare(distanceKm: number): number {
 const DATE_ID = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Noon of a `DateId` in local time, so a daylight-saving shift never moves the day. */
-function readDateIdAtNoon(dateId: string): number | undefined {
+export function readDateIdAtNoon(dateId: string): number | undefined {
   const match = DATE_ID.exec(dateId);
   if (!match) return undefined;
   const [year, month, day] = match.slice(1).map(Number);
