@@ -1,14 +1,15 @@
 // The local backend's tests: starts (or reuses) the Auth emulator, runs every
-// local-backend/**/*.test.ts with node's test runner under tsx, stops the emulator, and exits
+// local-backend/**/*.test.ts and scripts/**/*.test.ts with node's test runner under tsx, stops the emulator, and exits
 // with the tests' result. Give test files as arguments to run only those.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { startAuthEmulator } from './lib/auth-emulator.mjs';
+import { DEFAULT_EMULATOR_PORT, startAuthEmulator } from './lib/auth-emulator.mjs';
 import { projectRoot } from './lib/paths.mjs';
 
-const EMULATOR_PORT = 9099;
+// BACKEND_TEST_EMULATOR_PORT lets two runs side by side use an Auth emulator each.
+const EMULATOR_PORT = Number(process.env.BACKEND_TEST_EMULATOR_PORT || DEFAULT_EMULATOR_PORT);
 
 function findTestFiles(folder) {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -18,7 +19,10 @@ function findTestFiles(folder) {
   });
 }
 
-const files = process.argv.length > 2 ? process.argv.slice(2) : findTestFiles(path.join(projectRoot, 'local-backend')).sort();
+const files =
+  process.argv.length > 2
+    ? process.argv.slice(2)
+    : [...findTestFiles(path.join(projectRoot, 'local-backend')), ...findTestFiles(path.join(projectRoot, 'scripts'))].sort();
 if (files.length === 0) {
   console.error('No local backend test files found.');
   process.exit(1);

@@ -4,15 +4,15 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { startAuthEmulator } from './lib/auth-emulator.mjs';
-import { startLocalBackend } from './lib/local-backend.mjs';
+import { DEFAULT_EMULATOR_PORT, startAuthEmulator } from './lib/auth-emulator.mjs';
+import { loopbackOrigins, startLocalBackend } from './lib/local-backend.mjs';
 import { projectRoot } from './lib/paths.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 import { exportWebBuild } from './lib/web-build.mjs';
 
 const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT || 5155);
 const APP_PORT = Number(process.env.E2E_APP_PORT || 8090);
-const EMULATOR_PORT = 9099;
+const EMULATOR_PORT = Number(process.env.E2E_EMULATOR_PORT || DEFAULT_EMULATOR_PORT);
 const only = process.argv.slice(2);
 
 const journeys = (only.length ? only : readdirSync(path.join(projectRoot, 'e2e')).filter((f) => f.endsWith('.e2e.ts')))
@@ -35,8 +35,12 @@ async function main() {
   const outDir = path.resolve(projectRoot, process.env.E2E_OUT_DIR || 'dist-e2e');
 
   console.log('e2e: exporting the web build...');
+  // Its stop is kept at once, so a failed build does not leave the emulator running.
   const [emulator] = await Promise.all([
-    startAuthEmulator({ port: EMULATOR_PORT }),
+    startAuthEmulator({ port: EMULATOR_PORT }).then((started) => {
+      stops.push(started.stop);
+      return started;
+    }),
     process.env.E2E_SKIP_BUILD
       ? Promise.resolve()
       : exportWebBuild({
@@ -44,8 +48,13 @@ async function main() {
           env: { TAROVAN_BACKEND_URL: backendUrl, TAROVAN_AUTH_EMULATOR_URL: emulatorUrl },
         }),
   ]);
-  stops.push(emulator.stop);
-  const backend = await startLocalBackend({ port: BACKEND_PORT, emulatorUrl, dbPath: ':memory:', pace: 'manual' });
+  const backend = await startLocalBackend({
+    port: BACKEND_PORT,
+    emulatorUrl,
+    appOrigins: loopbackOrigins(APP_PORT),
+    dbPath: ':memory:',
+    pace: 'manual',
+  });
   stops.push(backend.stop);
   const app = await serveStatic({ dir: outDir, port: APP_PORT });
   stops.push(app.stop);

@@ -1,14 +1,15 @@
 // `npm start`: the Auth emulator, the local backend and the app's browser build, on this machine.
 import path from 'node:path';
 
-import { listVerificationCodes, startAuthEmulator } from './lib/auth-emulator.mjs';
-import { startLocalBackend } from './lib/local-backend.mjs';
+import { DEFAULT_EMULATOR_PORT, listVerificationCodes, startAuthEmulator } from './lib/auth-emulator.mjs';
+import { loopbackOrigins, startLocalBackend } from './lib/local-backend.mjs';
 import { projectRoot } from './lib/paths.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 import { exportWebBuild } from './lib/web-build.mjs';
 
 const APP_PORT = Number(process.env.APP_PORT || 8080);
-const BACKEND_PORT = 5055;
+const BACKEND_PORT = Number(process.env.BACKEND_PORT || 5055);
+const EMULATOR_PORT = Number(process.env.EMULATOR_PORT || DEFAULT_EMULATOR_PORT);
 
 const stops = [];
 let stopping = false;
@@ -25,11 +26,25 @@ process.on('SIGTERM', () => stopAll(0));
 async function main() {
   console.log('Starting the Auth emulator and building the app for the browser (about a minute)...');
   const outDir = path.join(projectRoot, 'dist');
-  const [emulator] = await Promise.all([startAuthEmulator({ port: 9099 }), exportWebBuild({ outDir })]);
-  stops.push(emulator.stop);
+  const env = {
+    TAROVAN_BACKEND_URL: `http://127.0.0.1:${BACKEND_PORT}`,
+    TAROVAN_AUTH_EMULATOR_URL: `http://127.0.0.1:${EMULATOR_PORT}`,
+  };
+  const [emulator] = await Promise.all([
+    startAuthEmulator({ port: EMULATOR_PORT }).then((started) => {
+      stops.push(started.stop);
+      return started;
+    }),
+    exportWebBuild({ outDir, env }),
+  ]);
   console.log(`Auth emulator:  ${emulator.url}${emulator.reused ? ' (already running)' : ''}`);
 
-  const backend = await startLocalBackend({ port: BACKEND_PORT, emulatorUrl: emulator.url, quiet: false });
+  const backend = await startLocalBackend({
+    port: BACKEND_PORT,
+    emulatorUrl: emulator.url,
+    appOrigins: loopbackOrigins(APP_PORT),
+    quiet: false,
+  });
   stops.push(backend.stop);
   console.log(`Local backend:  ${backend.url}`);
 
