@@ -31,7 +31,8 @@ export const buildSettings = {
   },
   authEmulatorUrl: env('TAROVAN_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
   geocoderBaseUrl: env('TAROVAN_GEOCODER_URL', `${localBackend}/nominatim`),
-  mapTileUrl: env('TAROVAN_MAP_TILE_URL', ''),
+  mapTileUrl: env('TAROVAN_MAP_TILE_URL', `${localBackend}/basemap/{z}/{x}/{y}.png`),
+  mapTileAttribution: env('TAROVAN_MAP_TILE_ATTRIBUTION', 'Basemap: Natural Earth, react-datamaps-india, country-state-city'),
   checkoutScriptUrl: env('TAROVAN_CHECKOUT_SCRIPT_URL', `${localBackend}/checkout/checkout.js`),
 };
 
@@ -41,6 +42,9 @@ export type BuildSettings = typeof buildSettings;
 // cannot run without them, while the browser build and the local stack need neither.
 const androidGoogleServicesFile = process.env.TAROVAN_ANDROID_GOOGLE_SERVICES_FILE || undefined;
 const iosGoogleServicesFile = process.env.TAROVAN_IOS_GOOGLE_SERVICES_FILE || undefined;
+// Keys of the native Google map; without them the native map shows no tiles.
+const androidGoogleMapsKey = env('TAROVAN_GOOGLE_MAPS_ANDROID_KEY', '');
+const iosGoogleMapsKey = env('TAROVAN_GOOGLE_MAPS_IOS_KEY', '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -51,14 +55,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/tarovan-logo.png',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: androidPackage, supportsTablet: false, googleServicesFile: iosGoogleServicesFile },
-  android: { package: androidPackage, googleServicesFile: androidGoogleServicesFile },
+  ios: {
+    bundleIdentifier: androidPackage,
+    supportsTablet: false,
+    googleServicesFile: iosGoogleServicesFile,
+    config: { googleMapsApiKey: iosGoogleMapsKey },
+  },
+  android: {
+    package: androidPackage,
+    googleServicesFile: androidGoogleServicesFile,
+    config: { googleMaps: { apiKey: androidGoogleMapsKey } },
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/tarovan-logo.png' },
   plugins: [
     ['expo-router', { root: './routes' }],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     ['expo-notifications', { color: '#B8F279', defaultChannel: 'booking-updates' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Tarovan uses your location while you book, to set the point where your driver should arrive.',
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: { settings: buildSettings },
