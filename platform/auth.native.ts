@@ -14,6 +14,8 @@ const toAuthUser = (user: User): AuthUser => ({
   uid: user.uid,
   displayName: user.displayName,
   phoneNumber: user.phoneNumber,
+  email: user.email,
+  photoURL: user.photoURL,
   getIdToken: () => user.getIdToken(),
 });
 

@@ -3,6 +3,8 @@ export interface AuthUser {
   uid: string;
   displayName: string | null;
   phoneNumber: string | null;
+  email: string | null;
+  photoURL: string | null;
   getIdToken(): Promise<string>;
 }
 

@@ -7,6 +7,8 @@ export interface FakeUserInit {
   uid?: string;
   displayName?: string | null;
   phoneNumber?: string | null;
+  email?: string | null;
+  photoURL?: string | null;
   token?: string;
 }
 
@@ -21,6 +23,9 @@ export const fakeAuthCalls = {
   signOuts: 0,
 };
 
+/** Failures the next reloads and sign-outs give; tests set them. */
+export const fakeAuthFailures: { reload?: Error; signOut?: Error } = {};
+
 /** What the next signInWithPhoneNumber call does; tests replace it. */
 export const fakePhoneSignIn: {
   next: (phoneNumber: string) => Promise<PhoneConfirmation>;
@@ -34,6 +39,8 @@ export function makeUser(init: FakeUserInit): AuthUser {
     uid: init.uid ?? 'customer-1',
     displayName: init.displayName ?? null,
     phoneNumber: init.phoneNumber ?? '+919876543210',
+    email: init.email ?? null,
+    photoURL: init.photoURL ?? null,
     getIdToken: async () => token,
   };
 }
@@ -52,6 +59,8 @@ export function resetFakeAuth(): void {
   fakeAuthCalls.updateDisplayName = [];
   fakeAuthCalls.reloads = 0;
   fakeAuthCalls.signOuts = 0;
+  delete fakeAuthFailures.reload;
+  delete fakeAuthFailures.signOut;
   fakePhoneSignIn.next = async () => ({ confirm: async () => makeUser({}) });
 }
 
@@ -79,9 +88,11 @@ export const auth = {
   },
   async reloadCurrentUser() {
     fakeAuthCalls.reloads += 1;
+    if (fakeAuthFailures.reload) throw fakeAuthFailures.reload;
   },
   async signOut() {
     fakeAuthCalls.signOuts += 1;
+    if (fakeAuthFailures.signOut) throw fakeAuthFailures.signOut;
     setFakeUser(null);
   },
 } satisfies AuthPlatform;
