@@ -13,6 +13,10 @@ import { createAuthenticate } from '@/local-backend/auth/authenticate';
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
 import { bookingFunctions } from '@/local-backend/bookings/booking-functions';
 import { BookingStore } from '@/local-backend/bookings/booking-store';
+import { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
+import { RideChats } from '@/local-backend/chat/ride-chat';
+import { rideChatFunctions } from '@/local-backend/chat/ride-chat-functions';
+import { RideChatStore } from '@/local-backend/chat/ride-chat-store';
 import type { ServerConfig } from '@/local-backend/config';
 import { customerFunctions, PHOTO_ROUTE_PREFIX } from '@/local-backend/customers/customer-functions';
 import { CustomerStore } from '@/local-backend/customers/customer-store';
@@ -63,6 +67,17 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const pricing = new PricingSettings(db);
   const photos = new PhotoStore(config.dataDir);
   const faults = new FaultInjection();
+  const transaction = <T>(work: () => T): T => db.transaction(work)();
+  const chatStore = new RideChatStore(db);
+  const rideChats = new RideChats(chatStore, now);
+  const driverChat = new DriverChatSimulator({
+    chats: rideChats,
+    store: chatStore,
+    bookings,
+    notifications,
+    now,
+    pace: config.simulatorPace,
+  });
   const simulator = new FleetSimulator({
     bookings,
     notifications,
@@ -70,6 +85,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     now,
     pace: config.simulatorPace,
     timings: options.simulatorTimings,
+    driverChat,
   });
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
@@ -91,6 +107,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     ...customerFunctions({ customers, notifications, photos, publicBaseUrl: config.publicBaseUrl, now }),
     ...notificationFunctions(notifications),
     ...bookingFunctions({ bookings, pricing, simulator, now }),
+    ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
   ]);
 
   app.get<{ Params: { file: string } }>(`${PHOTO_ROUTE_PREFIX}:file`, async (request, reply) => {

@@ -8,6 +8,8 @@ import type { Db } from '@/local-backend/db/database';
 export interface SimulationState {
   /** Position moves made so far on the drive to the pickup. */
   approachStep: number;
+  /** Position moves made so far on the ride from the pickup. */
+  rideStep?: number;
 }
 
 export interface StoredBooking {

@@ -5,6 +5,7 @@ import type { BookingRecord, BookingStatus, LatLng } from '@/local-backend/booki
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import type { BookingEvent } from '@/local-backend/notifications/feed-messages';
 import { hashText, pickDriver } from '@/local-backend/simulator/driver-roster';
+import { driveAlong, routeLength, streetRoute } from '@/local-backend/simulator/road-path';
 
 export const RIDE_ORDER: readonly BookingStatus[] = [
   'requested',
@@ -19,6 +20,8 @@ export const ENDINGS: readonly BookingStatus[] = ['cancelled', 'customer_cancell
 
 /** Position moves on the drive to the pickup, from the driver's start to the pin. */
 export const APPROACH_STEPS = 6;
+/** Position moves of a ride in progress, from the pickup through the stops that have a place. */
+export const RIDE_STEPS = 6;
 // Where a booking without a pickup pin is placed (central Bengaluru).
 const DEFAULT_PICKUP: LatLng = { latitude: 12.9716, longitude: 77.5946 };
 const APPROACH_START_KM = 2.5;
@@ -76,10 +79,9 @@ export function enterStatus(booking: StoredBooking, status: BookingStatus, now: 
       break;
     }
     case 'driver_on_way': {
-      const start = approachStart(record);
       record.driverOnWayAt = at;
-      record.driverLocation = { ...start, heading: bearing(start, pickupOf(record)), updatedAt: at };
-      record.driverLocationTrail = [start];
+      delete record.driverLocationTrail;
+      Object.assign(record, approachTo(record, 0, at));
       simulation = { ...simulation, approachStep: 0 };
       break;
     }
@@ -92,6 +94,7 @@ export function enterStatus(booking: StoredBooking, status: BookingStatus, now: 
     case 'in_progress':
       record.startedAt = at;
       Object.assign(record, odometerAtStart(record));
+      simulation = { ...simulation, rideStep: 0 };
       break;
     case 'completed':
       record.completedAt = at;
@@ -127,6 +130,42 @@ export function approachOneStep(booking: StoredBooking, now: Date): StoredBookin
   };
 }
 
+/** Whether a ride in progress has places to drive to; without them it waits at the pickup. */
+export const hasRideRoute = (record: BookingRecord): boolean => rideDestinations(record).length > 0;
+
+/** One move of a ride in progress along the street route; stops passed on the way are reached. */
+export function rideOneStep(booking: StoredBooking, now: Date): StoredBooking {
+  const step = Math.min((booking.simulation.rideStep ?? 0) + 1, RIDE_STEPS);
+  const at = now.toISOString();
+  const { record } = booking;
+  const pickup = pickupOf(record);
+  const legs = rideDestinations(record).map((destination, index, all) =>
+    streetRoute(index === 0 ? pickup : all[index - 1].point, destination.point, hashText(record.id) + index + 1),
+  );
+  const route = legs.flatMap((leg, index) => (index === 0 ? leg : leg.slice(1)));
+  const covered = (step / RIDE_STEPS) * routeLength(route);
+  const reachedIds = new Set<string>();
+  let legEnd = 0;
+  rideDestinations(record).forEach((destination, index) => {
+    legEnd += routeLength(legs[index]);
+    if (destination.stopId !== undefined && legEnd <= covered + 0.5) reachedIds.add(destination.stopId);
+  });
+  const approach = approachTo(record, APPROACH_STEPS, at);
+  const position = driveAlong(route, stepShares(step, RIDE_STEPS));
+  return {
+    ...booking,
+    record: {
+      ...record,
+      driverLocation: { ...position.here, heading: position.heading, updatedAt: at },
+      driverLocationTrail: [...approach.driverLocationTrail!, ...position.trail.slice(1)],
+      tripStops: record.tripStops.map((stop) =>
+        stop.status === 'pending' && reachedIds.has(stop.id) ? { ...stop, status: 'completed', completedAt: at } : stop,
+      ),
+    },
+    simulation: { ...booking.simulation, rideStep: step },
+  };
+}
+
 export function warnNoDriver(booking: StoredBooking, now: Date): Move {
   const record = {
     ...booking.record,
@@ -151,33 +190,40 @@ function approachStart(record: BookingRecord): LatLng {
   return { latitude: round6(latitude), longitude: round6(longitude) };
 }
 
-/** Location and trail after `step` of the moves: the trail gains every point passed. */
+/** Location and trail after `step` of the moves along the streets: the trail keeps every corner passed. */
 function approachTo(record: BookingRecord, step: number, at: string): Pick<BookingRecord, 'driverLocation' | 'driverLocationTrail'> {
   const start = record.driverLocationTrail?.[0] ?? approachStart(record);
-  const pickup = pickupOf(record);
-  const trail = [...(record.driverLocationTrail ?? [start])];
-  for (let index = trail.length; index <= step; index += 1) {
-    const share = index / APPROACH_STEPS;
-    trail.push({
-      latitude: round6(start.latitude + (pickup.latitude - start.latitude) * share),
-      longitude: round6(start.longitude + (pickup.longitude - start.longitude) * share),
-    });
-  }
-  const here = trail[trail.length - 1];
-  const before = trail[trail.length - 2] ?? start;
+  const position = driveAlong(streetRoute(start, pickupOf(record), hashText(record.id)), stepShares(step, APPROACH_STEPS));
   return {
-    driverLocation: { ...here, heading: here === start ? bearing(start, pickup) : bearing(before, here), updatedAt: at },
-    driverLocationTrail: trail,
+    driverLocation: { ...position.here, heading: position.heading, updatedAt: at },
+    driverLocationTrail: position.trail,
   };
 }
 
-function bearing(from: LatLng, to: LatLng): number {
-  const φ1 = (from.latitude * Math.PI) / 180;
-  const φ2 = (to.latitude * Math.PI) / 180;
-  const Δλ = ((to.longitude - from.longitude) * Math.PI) / 180;
-  const y = Math.sin(Δλ) * Math.cos(φ2);
-  const x = Math.cos(φ1) * Math.sin(φ2) - Math.sin(φ1) * Math.cos(φ2) * Math.cos(Δλ);
-  return Math.round(((Math.atan2(y, x) * 180) / Math.PI + 360) % 360);
+/** The shares of a drive reported after each of its first `step` moves out of `steps`. */
+const stepShares = (step: number, steps: number): number[] =>
+  Array.from({ length: step + 1 }, (_, index) => index / steps);
+
+interface RideDestination {
+  point: LatLng;
+  /** The trip stop this is; none for the booking's destination. */
+  stopId?: string;
+}
+
+const placeOf = (value: { latitude?: unknown; longitude?: unknown }): LatLng | undefined =>
+  typeof value.latitude === 'number' && typeof value.longitude === 'number' && value.latitude !== 0 && value.longitude !== 0
+    ? { latitude: value.latitude, longitude: value.longitude }
+    : undefined;
+
+/** Where the ride drives, in order: the stops that have a place, else the booking's destination. */
+function rideDestinations(record: BookingRecord): RideDestination[] {
+  const stops = record.tripStops.flatMap((stop) => {
+    const point = placeOf(stop as { latitude?: unknown; longitude?: unknown });
+    return point ? [{ point, stopId: stop.id }] : [];
+  });
+  if (stops.length > 0) return stops;
+  const destination = placeOf({ latitude: record.destinationLatitude, longitude: record.destinationLongitude });
+  return destination ? [{ point: destination }] : [];
 }
 
 function odometerAtStart(record: BookingRecord): Pick<BookingRecord, 'startOdometerKm'> {

@@ -72,7 +72,16 @@ describe('fleet simulator at the demo pace', () => {
       Math.hypot(booking.driverLocation.latitude - pickup.latitude, booking.driverLocation.longitude - pickup.longitude);
     for (let index = 1; index < onWay.length; index += 1) {
       assert.ok(gap(onWay[index]) < gap(onWay[index - 1]), 'closer at every move');
-      assert.equal(onWay[index].driverLocationTrail.length, onWay[index - 1].driverLocationTrail.length + 1);
+      const [before, after] = [onWay[index - 1].driverLocationTrail, onWay[index].driverLocationTrail];
+      assert.ok(after.length > before.length, 'the trail grows at every move');
+      assert.deepEqual(after.slice(0, before.length - 1), before.slice(0, -1), 'the corners passed stay on the trail');
+    }
+    // The drive keeps to streets: each stretch of the trail runs north-south or east-west.
+    const trail = onWay.at(-1)!.driverLocationTrail as Booking[];
+    assert.ok(trail.length > onWay.length, 'the trail turns corners between moves');
+    for (let index = 1; index < trail.length; index += 1) {
+      const [from, to] = [trail[index - 1], trail[index]];
+      assert.ok(from.latitude === to.latitude || from.longitude === to.longitude, `stretch ${index} follows one street`);
     }
     assert.deepEqual(
       { latitude: done.driverLocation.latitude, longitude: done.driverLocation.longitude },
@@ -97,11 +106,42 @@ describe('fleet simulator at the demo pace', () => {
     const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as Booking[];
     assert.deepEqual(
       feed.map((entry) => entry.type).reverse(),
-      ['driver_assigned', 'driver_on_way', 'driver_arrived', 'ride_started', 'ride_completed'],
+      ['driver_assigned', 'driver_on_way', 'ride_chat_message', 'driver_arrived', 'ride_chat_message', 'ride_started', 'ride_completed'],
+      'the driver also writes in the ride chat on setting off and on arrival',
     );
     for (const entry of feed) {
       assert.deepEqual(entry.data, { screen: 'bookings', bookingReference: draft.bookingReference });
       assert.deepEqual(readCustomerNotification(entry), entry, 'the app reads the entry as sent');
+    }
+  });
+
+  test('a ride in progress drives along the streets through its stops, reaching each on the way', async () => {
+    const draft = bookingDraft({ tripStops: [{ id: 'PLANNED-1', type: 'drop', address: 'Koramangala, Bengaluru', status: 'pending' }, { id: 'PLANNED-2', type: 'drop', address: 'MG Road, Bengaluru', status: 'pending' }] });
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    const stops = [{ latitude: 12.9352, longitude: 77.6245 }, { latitude: 12.9756, longitude: 77.6066 }];
+    // Stops added on the map carry their place; the draft's do not, so they are given one here.
+    const row = server.backend.db.prepare('SELECT record_json FROM bookings WHERE booking_reference = ?').pluck().get(draft.bookingReference) as string;
+    const record = JSON.parse(row) as Booking;
+    record.tripStops = record.tripStops.map((stop: Booking, index: number) => ({ ...stop, ...stops[index] }));
+    server.backend.db.prepare('UPDATE bookings SET record_json = ? WHERE booking_reference = ?').run(JSON.stringify(record), draft.bookingReference);
+
+    const riding: Booking[] = [];
+    for (let tick = 0; tick < 40; tick += 1) {
+      clock += 1000;
+      server.backend.simulator.tick();
+      const booking = (await list()).find((entry) => entry.bookingReference === draft.bookingReference)!;
+      if (booking.status === 'in_progress') riding.push(booking);
+      if (booking.status === 'completed') break;
+    }
+    assert.ok(riding.length >= 3, 'the ride moves several times before it completes');
+    const last = riding.at(-1)!;
+    assert.deepEqual({ latitude: last.driverLocation.latitude, longitude: last.driverLocation.longitude }, stops[1], 'the ride ends at the last stop');
+    const firstReached = riding.findIndex((booking) => booking.tripStops[0].status === 'completed');
+    const secondReached = riding.findIndex((booking) => booking.tripStops[1].status === 'completed');
+    assert.ok(firstReached > 0 && secondReached >= firstReached, 'the stops are reached in order during the ride');
+    assert.equal(riding[firstReached - 1].tripStops[0].status, 'pending');
+    for (let index = 1; index < riding.length; index += 1) {
+      assert.ok(riding[index].driverLocationTrail.length > riding[index - 1].driverLocationTrail.length, 'the trail grows on the ride');
     }
   });
 

@@ -2,6 +2,7 @@
 import type { SimulatorPace } from '@/local-backend/config';
 import type { BookingStatus } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
+import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
 import { conflict } from '@/local-backend/http/http-error';
 import { bookingNotification } from '@/local-backend/notifications/feed-messages';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
@@ -10,9 +11,12 @@ import {
   approachOneStep,
   ENDINGS,
   enterStatus,
+  hasRideRoute,
   isEnded,
   nextRideStatus,
   RIDE_ORDER,
+  RIDE_STEPS,
+  rideOneStep,
   warnNoDriver,
   type Move,
 } from '@/local-backend/simulator/booking-steps';
@@ -49,6 +53,8 @@ interface Dependencies {
   now: () => Date;
   pace: SimulatorPace;
   timings?: SimulatorTimings;
+  /** The driver's side of the ride chat: answers, and a word on setting off and on arrival. */
+  driverChat?: Pick<DriverChatSimulator, 'statusEntered' | 'tick'>;
 }
 
 export class FleetSimulator {
@@ -84,6 +90,7 @@ export class FleetSimulator {
       for (const booking of this.deps.bookings.findWaitingForDriver()) {
         if (this.needsWarning(booking, now)) this.commit(warnNoDriver(booking, now));
       }
+      this.deps.driverChat?.tick(now);
     });
   }
 
@@ -118,6 +125,9 @@ export class FleetSimulator {
     if (status === 'driver_on_way' && booking.simulation.approachStep < APPROACH_STEPS - 1) {
       return { booking: approachOneStep(booking, now) };
     }
+    if (status === 'in_progress' && hasRideRoute(booking.record) && (booking.simulation.rideStep ?? 0) < RIDE_STEPS) {
+      return { booking: rideOneStep(booking, now) };
+    }
     const next = nextRideStatus(status);
     return next ? enterStatus(booking, next, now) : { booking };
   }
@@ -139,6 +149,7 @@ export class FleetSimulator {
         bookingNotification(move.event, record.bookingReference, record.driverName),
         this.deps.now().toISOString(),
       );
+      this.deps.driverChat?.statusEntered(booking);
     }
     return booking;
   }
@@ -146,7 +157,13 @@ export class FleetSimulator {
   private nextStepAt(booking: StoredBooking): number | undefined {
     if (this.deps.pace !== 'demo' || isEnded(booking.record.status)) return undefined;
     const status = booking.record.status;
-    const delay = status === 'driver_on_way' ? this.timings.approachStep : this.timings[status as keyof SimulatorTimings];
+    // A ride with places to drive to spreads its time over its moves.
+    const delay =
+      status === 'driver_on_way'
+        ? this.timings.approachStep
+        : status === 'in_progress' && hasRideRoute(booking.record)
+          ? this.timings.in_progress / (RIDE_STEPS + 1)
+          : this.timings[status as keyof SimulatorTimings];
     return delay === undefined ? undefined : this.deps.now().getTime() + delay;
   }
 }

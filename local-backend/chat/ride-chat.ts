@@ -1,0 +1,72 @@
+// The ride chat between a customer and the assigned driver: open while the driver is engaged,
+// closed for good once the ride has ended, and every message masked on the way in.
+import { DRIVER_ENGAGED_STATUSES, type BookingStatusCode } from '@/bookings/booking';
+
+import type { StoredBooking } from '@/local-backend/bookings/booking-store';
+import { maskPrivateDetails } from '@/local-backend/chat/private-details';
+import type { ChatAuthor, RideChatMessageRecord, RideChatStore } from '@/local-backend/chat/ride-chat-store';
+import { badRequest, conflict } from '@/local-backend/http/http-error';
+
+export const MESSAGE_MAX_LENGTH = 600;
+/** Messages one chat keeps; a ride needs far fewer. */
+export const CHAT_MAX_MESSAGES = 500;
+
+export interface RideChatReply {
+  active: boolean;
+  messages: RideChatMessageRecord[];
+  suggestions: string[];
+}
+
+const SUGGESTIONS: Partial<Record<BookingStatusCode, readonly string[]>> = {
+  driver_assigned: ['Please start on time', 'What time will you reach?', 'I will be at the pickup point'],
+  driver_on_way: ['How far are you?', 'I am waiting at the pickup point', 'Please come to the main gate'],
+  driver_arrived: ['Coming in 2 minutes', 'Please wait near the gate', 'I am on my way down'],
+  in_progress: ['Please drive slowly', 'Please take a short break', 'Please stop at the next fuel station'],
+};
+
+export const isChatOpen = (booking: StoredBooking): boolean =>
+  (DRIVER_ENGAGED_STATUSES as readonly string[]).includes(booking.record.status);
+
+/** A chat exists once a driver has been assigned; before that there is no one to talk to. */
+function requireDriver(booking: StoredBooking): void {
+  if (!booking.record.driverId) {
+    throw conflict('Chat with your driver opens once a driver is assigned to this booking.');
+  }
+}
+
+/** A message as typed: not blank, at most 600 characters once trimmed. */
+export function readChatMessage(value: unknown): string {
+  if (typeof value !== 'string') throw badRequest('The field message must be text.');
+  const text = value.trim();
+  if (text === '') throw badRequest('Type a message before sending.');
+  if (text.length > MESSAGE_MAX_LENGTH) throw badRequest(`A message can have at most ${MESSAGE_MAX_LENGTH} characters.`);
+  return text;
+}
+
+export class RideChats {
+  constructor(
+    private readonly store: RideChatStore,
+    private readonly now: () => Date,
+  ) {}
+
+  chatOf(booking: StoredBooking): RideChatReply {
+    requireDriver(booking);
+    const active = isChatOpen(booking);
+    return {
+      active,
+      messages: this.store.messages(booking.record.id),
+      suggestions: active ? [...(SUGGESTIONS[booking.record.status as BookingStatusCode] ?? [])] : [],
+    };
+  }
+
+  /** Adds a masked message to an open chat. */
+  post(booking: StoredBooking, author: ChatAuthor, text: string): RideChatMessageRecord {
+    requireDriver(booking);
+    if (!isChatOpen(booking)) throw conflict('This ride has ended. Live chat is closed.');
+    if (this.store.count(booking.record.id) >= CHAT_MAX_MESSAGES) {
+      throw conflict('This chat is full. Please call your driver instead.');
+    }
+    const { body, masked } = maskPrivateDetails(text, booking.rideStartOtp);
+    return this.store.add(booking.record.id, { author, body, masked, createdAt: this.now().toISOString() });
+  }
+}
