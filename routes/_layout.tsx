@@ -5,7 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
+import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { AlertHost } from '@/platform/alert';
+import { NotificationHost } from '@/platform/notifications';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 
 // A route opened directly gets the tabs beneath it, so back from it leads home.
@@ -22,6 +24,7 @@ export default function RootLayout() {
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           <BookingSyncProvider>
             <AppRoutes />
+            <NotificationHost />
             <AlertHost />
           </BookingSyncProvider>
         </ThemeProvider>
@@ -34,7 +37,7 @@ export default function RootLayout() {
 function AppRoutes() {
   return (
     <AuthSessionGuard>
-      {/* NotificationBootstrap mounts here. */}
+      <NotificationBootstrap />
       {/* RideCompletionPrompt mounts here. */}
       <StatusBar style="light" />
       <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
