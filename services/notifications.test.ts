@@ -103,7 +103,7 @@ describe('registerForBookingNotifications', () => {
   });
 
   test('applies the channel on every call and fails without a push project', async () => {
-    Object.assign(fakeNotifications, { permission: true });
+    Object.assign(fakeNotifications, { physicalDevice: true, permission: true });
     setFakeUser(makeUser({}));
     await registerForBookingNotifications();
     settings.pushProjectId = '';
@@ -113,7 +113,7 @@ describe('registerForBookingNotifications', () => {
   });
 
   test('registers on each sign-in report with a user and only logs a failure', async () => {
-    Object.assign(fakeNotifications, { permission: true });
+    Object.assign(fakeNotifications, { physicalDevice: true, permission: true });
     registering.mockRejectedValueOnce(new Error('Backend unavailable'));
     const stop = listenForAuthenticatedNotificationRegistration();
     setFakeUser(makeUser({ uid: 'a' }));

@@ -5,14 +5,15 @@ import type {
   NotificationsPlatform,
 } from '@/platform/notifications.types';
 
-// A stand-in for the phone's notifications with the same interface, driven by tests.
+// A stand-in for the phone's notifications with the same interface, driven by tests. It starts as
+// an emulator (no pushes); tests that register set physicalDevice.
 type Listener = (data: NotificationPayload) => void;
 
 const received = new Set<Listener>();
 const tapped = new Set<Listener>();
 
 export const fakeNotifications = {
-  physicalDevice: true,
+  physicalDevice: false,
   permission: false,
   /** What the customer answers when asked. */
   grantsWhenAsked: true,
@@ -28,7 +29,7 @@ export function resetFakeNotifications(): void {
   received.clear();
   tapped.clear();
   Object.assign(fakeNotifications, {
-    physicalDevice: true,
+    physicalDevice: false,
     permission: false,
     grantsWhenAsked: true,
     pushToken: 'ExponentPushToken[test-device]',
