@@ -133,6 +133,9 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
       verifier,
       now,
       functionNames: () => [...routeNames],
+      chats: rideChats,
+      driverChat,
+      transaction,
       reset: async () => {
         clearDatabase(db);
         bookings.forgetCachedLists();

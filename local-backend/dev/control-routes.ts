@@ -5,7 +5,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
+import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
+import type { RideChats } from '@/local-backend/chat/ride-chat';
 import type { FaultInjection, FaultMode } from '@/local-backend/dev/fault-injection';
+import { registerRideControlRoutes } from '@/local-backend/dev/ride-control-routes';
 import { isJsonObject, readBodyObject, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import type { NotificationScreen, NotificationStore } from '@/local-backend/notifications/notification-store';
@@ -23,6 +26,9 @@ interface Dependencies {
   reset: () => Promise<void>;
   now: () => Date;
   functionNames: () => string[];
+  chats: RideChats;
+  driverChat: DriverChatSimulator;
+  transaction: <T>(work: () => T) => T;
 }
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -126,6 +132,8 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
         deps.simulator.tick();
         return { ok: true };
       });
+
+      registerRideControlRoutes(control, { ...deps, findBooking });
     },
     { prefix: '/__dev' },
   );

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { readRideChat } from '@/bookings/ride-chat';
+
+import { HIDDEN_TEXT, maskPrivateDetails } from '@/local-backend/chat/private-details';
+import {
+  bookingDraft,
+  signUpCustomer,
+  startTestBackend,
+  type TestBackend,
+  type TestCustomer,
+} from '@/local-backend/test-support/test-backend';
+
+type Json = Record<string, any>;
+
+describe('private details in chat messages', () => {
+  const cases: [string, string][] = [
+    ['Call me on 9876543210', `Call me on ${HIDDEN_TEXT}`],
+    ['my number +91 98765 43210.', `my number ${HIDDEN_TEXT}.`],
+    ['+91-98765-43210', HIDDEN_TEXT],
+    ['919876543210 or 098765 43210', `${HIDDEN_TEXT} or ${HIDDEN_TEXT}`],
+    ['98-76-54-32-10', HIDDEN_TEXT],
+    ['the OTP is 4821', `the OTP is ${HIDDEN_TEXT}`],
+    ['code:12345', `code:${HIDDEN_TEXT}`],
+    ['pin 123456', `pin ${HIDDEN_TEXT}`],
+    ['ride code 3 0 9 4', `ride code ${HIDDEN_TEXT}`],
+    ['ride code 3-0-9-4 please', `ride code ${HIDDEN_TEXT} please`],
+  ];
+  test('numbers and codes are hidden, with the ride-start code also when spelt out', () => {
+    for (const [text, expected] of cases) {
+      assert.deepEqual(maskPrivateDetails(text, '3094'), { body: expected, masked: true }, text);
+    }
+  });
+
+  test('other numbers stay', () => {
+    for (const text of ['I will reach in 10 minutes', 'Gate 12, tower B', 'ref 1234567', 'card 123456789012', 'a 9 digit 987654321']) {
+      assert.deepEqual(maskPrivateDetails(text, '3094'), { body: text, masked: false }, text);
+    }
+  });
+});
+
+describe('ride chat', () => {
+  let server: TestBackend;
+  let customer: TestCustomer;
+  before(async () => {
+    server = await startTestBackend();
+    customer = await signUpCustomer();
+  });
+  after(() => server.close());
+
+  const create = async () => {
+    const draft = bookingDraft();
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    return draft.bookingReference as string;
+  };
+  const advance = (bookingReference: string, status: string) => server.control('advanceBooking', { bookingReference, status });
+  const getChat = (bookingReference: string, token = customer.idToken) => server.call('getRideChat', { token, body: { bookingReference } });
+  const send = (bookingReference: string, message: unknown) =>
+    server.call('sendRideChatMessage', { token: customer.idToken, body: { bookingReference, message } });
+  const feed = async (): Promise<Json[]> =>
+    (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as Json[];
+
+  test('no chat before a driver is assigned', async () => {
+    const reference = await create();
+    for (const reply of [await getChat(reference), await send(reference, 'Hello')]) {
+      assert.equal(reply.status, 409);
+      assert.match(reply.json.error ?? '', /once a driver is assigned/);
+    }
+    const stranger = await signUpCustomer();
+    assert.equal((await getChat(reference, stranger.idToken)).status, 404, "another customer's booking is not found");
+  });
+
+  test('a conversation: masked both ways, quick replies by status, the driver answering on the next tick', async () => {
+    const reference = await create();
+    const assigned = (await advance(reference, 'driver_assigned')).json.booking as Json;
+    const opened = (await getChat(reference)).json.chat as Json;
+    assert.deepEqual(opened.messages, []);
+    assert.equal(opened.active, true);
+    assert.ok(opened.suggestions.length > 0);
+
+    const sent = await send(reference, `  Call me at +91 98765 43210, code ${assigned.rideStartOtp}  `);
+    assert.equal(sent.status, 200);
+    const [own] = sent.json.chat.messages as Json[];
+    assert.deepEqual([own.author, own.body, own.masked], ['customer', `Call me at ${HIDDEN_TEXT}, code ${HIDDEN_TEXT}`, true]);
+    assert.deepEqual(readRideChat(sent.json.chat), sent.json.chat, 'the app reads the chat as sent');
+
+    // The simulated driver answers on the next tick at the manual pace, with a feed entry.
+    assert.equal(((await getChat(reference)).json.chat as Json).messages.length, 1);
+    await server.control('tick');
+    const answered = (await getChat(reference)).json.chat as Json;
+    assert.deepEqual(answered.messages.map((message: Json) => message.author), ['customer', 'driver']);
+    const chatEntries = (await feed()).filter((entry) => entry.type === 'ride_chat_message');
+    assert.equal(chatEntries.length, 1);
+    assert.equal(chatEntries[0].bookingReference, reference);
+    assert.equal(chatEntries[0].body, answered.messages[1].body);
+
+    // Any text sent as the driver is masked too.
+    const fromDriver = await server.control('driverMessage', { bookingReference: reference, message: 'My number is 98765-43210' });
+    assert.equal(fromDriver.status, 200);
+    assert.deepEqual(fromDriver.json.chat.messages.at(-1), {
+      ...fromDriver.json.chat.messages.at(-1),
+      author: 'driver',
+      body: `My number is ${HIDDEN_TEXT}`,
+      masked: true,
+    });
+
+    // Setting off and arriving, the driver writes; the quick replies follow the ride.
+    await advance(reference, 'driver_arrived');
+    const arrived = (await getChat(reference)).json.chat as Json;
+    assert.equal(arrived.messages.length, 5);
+    assert.notDeepEqual(arrived.suggestions, opened.suggestions);
+
+    await advance(reference, 'completed');
+    const closed = (await getChat(reference)).json.chat as Json;
+    assert.deepEqual([closed.active, closed.suggestions, closed.messages.length], [false, [], 5], 'kept, but closed');
+    const late = await send(reference, 'Thanks!');
+    assert.equal(late.status, 409);
+    assert.equal(late.json.error, 'This ride has ended. Live chat is closed.');
+  });
+
+  test('messages must be text, not blank, and at most 600 characters', async () => {
+    const reference = await create();
+    await advance(reference, 'driver_on_way');
+    const cases: [unknown, number][] = [
+      ['   ', 400],
+      [42, 400],
+      [undefined, 400],
+      ['x'.repeat(601), 400],
+      [`  ${'x'.repeat(600)}  `, 200],
+    ];
+    for (const [message, status] of cases) {
+      const reply = await send(reference, message);
+      assert.equal(reply.status, status, String(message).slice(0, 20));
+      if (status === 400) assert.ok(reply.json.error);
+    }
+    assert.equal((await server.control('driverMessage', { bookingReference: reference, message: '' })).status, 400);
+  });
+});
+
+describe('the simulated driver at the demo pace', () => {
+  test('answers two to four seconds after the customer writes', async () => {
+    let clock = Date.parse('2030-03-01T02:00:00.000Z');
+    // Statuses held long enough that only the answer can come.
+    const hold = 60_000;
+    const server = await startTestBackend({
+      pace: 'demo',
+      now: () => new Date(clock),
+      timings: { requested: hold, matching: hold, driver_assigned: hold, approachStep: hold, driver_arrived: hold, in_progress: hold },
+    });
+    server.backend.simulator.stop();
+    try {
+      const customer = await signUpCustomer();
+      const draft = bookingDraft();
+      await server.call('createBooking', { token: customer.idToken, body: draft });
+      await server.control('advanceBooking', { bookingReference: draft.bookingReference, status: 'driver_assigned' });
+      await server.call('sendRideChatMessage', { token: customer.idToken, body: { bookingReference: draft.bookingReference, message: 'How far are you?' } });
+      const driverMessages = async () =>
+        ((await server.call('getRideChat', { token: customer.idToken, body: { bookingReference: draft.bookingReference } })).json.chat as Json)
+          .messages.filter((message: Json) => message.author === 'driver');
+
+      clock += 1_999;
+      server.backend.simulator.tick();
+      assert.equal((await driverMessages()).length, 0, 'not before two seconds');
+      clock += 2_001;
+      server.backend.simulator.tick();
+      assert.equal((await driverMessages()).length, 1, 'by four seconds');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('moving the driver through the control API', () => {
+  let server: TestBackend;
+  let customer: TestCustomer;
+  before(async () => {
+    server = await startTestBackend();
+    customer = await signUpCustomer();
+  });
+  after(() => server.close());
+
+  test('takes any position and instant, stale or future, during the ride only', async () => {
+    const draft = bookingDraft();
+    const reference = draft.bookingReference as string;
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    const move = (body: Json) => server.control('moveDriver', { bookingReference: reference, ...body });
+    assert.equal((await move({ latitude: 12.97, longitude: 77.64 })).status, 409, 'no driver yet');
+
+    await server.control('advanceBooking', { bookingReference: reference, status: 'driver_on_way' });
+    const stale = await move({ latitude: 12.975, longitude: 77.64, heading: 370, updatedAt: '2020-01-01T00:00:00Z' });
+    assert.equal(stale.status, 200);
+    assert.deepEqual(stale.json.booking.driverLocation, { latitude: 12.975, longitude: 77.64, heading: 10, updatedAt: '2020-01-01T00:00:00.000Z' });
+    const future = await move({ latitude: 12.976, longitude: 77.64, updatedAt: '2099-01-01T00:00:00+05:30' });
+    const location = future.json.booking.driverLocation as Json;
+    assert.deepEqual([location.heading, location.updatedAt], [0, '2098-12-31T18:30:00.000Z'], 'heading from the last move: north');
+    assert.deepEqual(future.json.booking.driverLocationTrail.slice(-2), [
+      { latitude: 12.975, longitude: 77.64 },
+      { latitude: 12.976, longitude: 77.64 },
+    ]);
+    const listed = (await server.call('listBookings', { token: customer.idToken })).json.bookings as Json[];
+    assert.deepEqual(listed[0].driverLocation, location, 'the next poll brings it');
+
+    for (const body of [{ latitude: 91, longitude: 77 }, { latitude: 12.9 }, { latitude: 12.9, longitude: 77.6, updatedAt: 'soon' }]) {
+      assert.equal((await move(body)).status, 400, JSON.stringify(body));
+    }
+  });
+});
