@@ -1,17 +1,17 @@
-// Runs the fare rules that read the phone's local calendar under time zones with and without
-// daylight saving; the run fails if any zone fails.
+// Runs the rules that read the phone's local calendar (every `*-local-time.test.ts`) under time
+// zones with and without daylight saving; the run fails if any zone fails.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { projectRoot } from './lib/paths.mjs';
 
 const TIME_ZONES = ['Asia/Kolkata', 'America/New_York', 'Europe/London'];
-const TEST_FILE = 'pricing/fares-local-time.test.ts';
+const TEST_FILES = 'local-time\\.test\\.ts$';
 const jest = path.join(projectRoot, 'node_modules', 'jest', 'bin', 'jest.js');
 
 const failed = TIME_ZONES.filter((zone) => {
   console.log(`\n--- TZ=${zone} ---`);
-  const result = spawnSync(process.execPath, [jest, '--ci', TEST_FILE], {
+  const result = spawnSync(process.execPath, [jest, '--ci', TEST_FILES], {
     cwd: projectRoot,
     stdio: 'inherit',
     env: { ...process.env, TZ: zone },
@@ -20,6 +20,6 @@ const failed = TIME_ZONES.filter((zone) => {
 });
 
 if (failed.length) {
-  console.log(`\nTime-zone fare tests failed under: ${failed.join(', ')}`);
+  console.log(`\nTime-zone calendar tests failed under: ${failed.join(', ')}`);
   process.exit(1);
 }
