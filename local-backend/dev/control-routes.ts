@@ -9,7 +9,7 @@ import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simul
 import type { RideChats } from '@/local-backend/chat/ride-chat';
 import type { FaultInjection, FaultMode } from '@/local-backend/dev/fault-injection';
 import { registerRideControlRoutes } from '@/local-backend/dev/ride-control-routes';
-import { isJsonObject, readBodyObject, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
+import { isJsonObject, readBodyObject, readOptionalBoolean, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import type { NotificationScreen, NotificationStore } from '@/local-backend/notifications/notification-store';
 import { parsePricingConfiguration, type PricingSettings } from '@/local-backend/pricing/pricing-settings';
@@ -94,7 +94,9 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
             ...(bookingReference ? { bookingReference } : {}),
             ...(Object.keys(data).length > 0 ? { data } : {}),
           },
-          readText(body, 'createdAt', { maxLength: 40 }) || deps.now().toISOString(),
+          // null leaves the time out; any other text is kept as given, read or not.
+          body.createdAt === null ? undefined : readText(body, 'createdAt', { maxLength: 40 }) || deps.now().toISOString(),
+          readOptionalBoolean(body, 'isRead') ?? false,
         );
         return { notification };
       });
