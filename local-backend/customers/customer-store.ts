@@ -60,9 +60,15 @@ export class CustomerStore {
     return previous;
   }
 
+  /** A phone has one push token: whoever signed in on it last receives its pushes, nobody else. */
   setPushToken(uid: string, pushToken: string, now: string): void {
     this.ensure(uid, now);
-    this.db.prepare('UPDATE customers SET push_token = ?, updated_at = ? WHERE uid = ?').run(pushToken, now, uid);
+    this.db.transaction(() => {
+      this.db
+        .prepare("UPDATE customers SET push_token = '', updated_at = ? WHERE push_token = ? AND uid != ?")
+        .run(now, pushToken, uid);
+      this.db.prepare('UPDATE customers SET push_token = ?, updated_at = ? WHERE uid = ?').run(pushToken, now, uid);
+    })();
   }
 
   private ensure(uid: string, now: string): void {

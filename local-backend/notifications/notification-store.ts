@@ -24,7 +24,7 @@ export interface CustomerNotificationRecord {
   title: string;
   body: string;
   isRead: boolean;
-  createdAt: string;
+  createdAt?: string;
   bookingReference?: string;
   data?: NotificationData;
 }
@@ -46,12 +46,13 @@ const LIST_LIMIT = 200;
 export class NotificationStore {
   constructor(private readonly db: Db) {}
 
-  add(uid: string, notification: NewNotification, createdAt: string): CustomerNotificationRecord {
+  /** Without createdAt the entry is listed without one (last, as the oldest). */
+  add(uid: string, notification: NewNotification, createdAt: string | undefined, isRead = false): CustomerNotificationRecord {
     const id = `NTF-${randomUUID()}`;
     this.db
       .prepare(
         `INSERT INTO notifications (id, customer_uid, type, title, body, is_read, created_at, booking_reference, data_json)
-         VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
@@ -59,11 +60,12 @@ export class NotificationStore {
         notification.type,
         notification.title,
         notification.body,
-        createdAt,
+        isRead ? 1 : 0,
+        createdAt ?? '',
         notification.bookingReference ?? null,
         notification.data ? JSON.stringify(notification.data) : null,
       );
-    return { id, isRead: false, createdAt, ...notification };
+    return { id, isRead, ...(createdAt === undefined ? {} : { createdAt }), ...notification };
   }
 
   list(uid: string): CustomerNotificationRecord[] {
@@ -78,7 +80,7 @@ export class NotificationStore {
       title: row.title,
       body: row.body,
       isRead: row.is_read === 1,
-      createdAt: row.created_at,
+      ...(row.created_at ? { createdAt: row.created_at } : {}),
       ...(row.booking_reference ? { bookingReference: row.booking_reference } : {}),
       ...(row.data_json ? { data: JSON.parse(row.data_json) as NotificationData } : {}),
     }));

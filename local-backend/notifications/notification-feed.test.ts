@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { signUpCustomer, startTestBackend, type TestBackend } from '@/local-backend/test-support/test-backend';
+
+interface FeedEntry {
+  title: string;
+  isRead: boolean;
+  createdAt?: string;
+}
+
+describe('notification feed', () => {
+  let server: TestBackend;
+  before(async () => {
+    server = await startTestBackend({ now: () => new Date('2026-03-10T12:00:00.000Z') });
+  });
+  after(() => server.close());
+
+  test('the control API writes entries read or unread, with a time, an unreadable time or none', async () => {
+    const customer = await signUpCustomer();
+    const notify = (fields: Record<string, unknown>) =>
+      server.control('notify', { customerUid: customer.uid, type: 'support_reply', ...fields });
+    await notify({ title: 'No time', createdAt: null });
+    await notify({ title: 'Unreadable time', createdAt: 'sometime', isRead: true });
+    await notify({ title: 'Now' });
+    assert.equal((await notify({ title: 'Bad flag', isRead: 'yes' })).status, 400);
+
+    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as FeedEntry[];
+    assert.deepEqual(
+      feed.map(({ title, isRead, createdAt }) => ({ title, isRead, createdAt })),
+      [
+        { title: 'Unreadable time', isRead: true, createdAt: 'sometime' },
+        { title: 'Now', isRead: false, createdAt: '2026-03-10T12:00:00.000Z' },
+        { title: 'No time', isRead: false, createdAt: undefined },
+      ],
+    );
+    assert.equal('createdAt' in feed[2], false);
+  });
+
+  test('a push token belongs to the customer who registered it last', async () => {
+    const [first, second] = [await signUpCustomer(), await signUpCustomer()];
+    const register = (idToken: string, pushToken: string) =>
+      server.call('registerCustomerPushToken', { token: idToken, body: { pushToken } });
+    const tokenOf = (uid: string) =>
+      (server.backend.db.prepare('SELECT push_token FROM customers WHERE uid = ?').get(uid) as { push_token: string }).push_token;
+
+    await register(first.idToken, 'ExponentPushToken[shared-phone]');
+    await register(second.idToken, 'ExponentPushToken[shared-phone]');
+    assert.equal(tokenOf(first.uid), '');
+    assert.equal(tokenOf(second.uid), 'ExponentPushToken[shared-phone]');
+
+    // Registering again from the same phone keeps it.
+    await register(second.idToken, 'ExponentPushToken[shared-phone]');
+    await register(first.idToken, 'ExponentPushToken[own-phone]');
+    assert.equal(tokenOf(second.uid), 'ExponentPushToken[shared-phone]');
+    assert.equal(tokenOf(first.uid), 'ExponentPushToken[own-phone]');
+  });
+});
