@@ -19,6 +19,8 @@ export function CheckboxRow({ checked, onToggle, children, accessibilityLabel, d
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      // react-native-web reads the state only from aria-* props.
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       onPress={onToggle}

@@ -1,12 +1,14 @@
 // The app's colours, type scale and spacing; screens take their values from here.
+// Text colours keep at least 4.5:1 against canvas and surface: muted and accentDeep are the
+// brand's grey-green and leaf green darkened (same hue and saturation) just far enough for that.
 export const colors = {
   brand: '#062E2A',
   brandSoft: '#0D3F39',
   accent: '#B8F279',
-  accentDeep: '#5E9E1E',
+  accentDeep: '#4B7E18',
   ink: '#0F1A17',
   inkSoft: '#3F4B47',
-  muted: '#82908A',
+  muted: '#67746F',
   line: '#E1E7E3',
   surface: '#FFFFFF',
   canvas: '#F5F7F4',

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { assertAccessible } from './accessibility';
+
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8090';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:5155';
 export const emulatorUrl = process.env.E2E_EMULATOR_URL ?? 'http://127.0.0.1:9099';
@@ -47,10 +49,18 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
   await page.goto(new URL(route, appUrl).toString());
 }
 
+/**
+ * Checks the screen with axe (support/accessibility.ts), then saves it to e2e/artifacts/NAME.png.
+ * A screen that fails the check is still saved, to look at, before the error is thrown.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, `${name}.png`);
-  await page.screenshot({ path: file });
+  try {
+    await assertAccessible(page, name);
+  } finally {
+    await page.screenshot({ path: file });
+  }
   return file;
 }
 

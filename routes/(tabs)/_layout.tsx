@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { HapticTab } from '@/components/HapticTab';
+import { colors } from '@/components/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -26,8 +27,8 @@ export default function TabLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#062E2A',
-        tabBarInactiveTintColor: '#82908A',
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: colors.muted,
         tabBarLabelPosition: 'below-icon',
         tabBarButton: HapticTab,
       }}

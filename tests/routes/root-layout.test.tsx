@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from '@/components/theme';
 import TabLayout from '@/routes/(tabs)/_layout';
 import RootLayout, { unstable_settings } from '@/routes/_layout';
 import CustomerSplashScreen from '@/routes/index';
@@ -145,9 +146,9 @@ describe('TabLayout', () => {
     ]);
     const labelColour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
     expect([labelColour('Home'), labelColour('Bookings'), labelColour('Profile')]).toEqual([
-      '#062E2A',
-      '#82908A',
-      '#82908A',
+      colors.brand,
+      colors.muted,
+      colors.muted,
     ]);
 
     fireEvent(tabs[1], 'pressIn');
@@ -156,7 +157,7 @@ describe('TabLayout', () => {
 
     expect(haptics.lightTap).toHaveBeenCalledTimes(1);
     expect(view.getSegments()).toEqual(['(tabs)', 'explore']);
-    expect(labelColour('Bookings')).toBe('#062E2A');
+    expect(labelColour('Bookings')).toBe(colors.brand);
     act(() => router.navigate('/(tabs)/profile'));
     expect(view.getSegments()).toEqual(['(tabs)', 'profile']);
   });
