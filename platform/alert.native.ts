@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 
-import type { AlertHostComponent, AlertPlatform } from './alert.types';
+import type { AlertButton, AlertHostComponent, AlertPlatform } from './alert.types';
 
 export const alert = {
-  show(title, message, buttons) {
+  show(title: string, message?: string, buttons?: AlertButton[]) {
     Alert.alert(title, message, buttons);
   },
 } satisfies AlertPlatform;

@@ -19,7 +19,7 @@ const subscribers = new Set<() => void>();
 const publish = () => subscribers.forEach((notify) => notify());
 
 export const alert = {
-  show(title, message, buttons) {
+  show(title: string, message?: string, buttons?: AlertButton[]) {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     queue = [...queue, { id: nextId++, title, message, buttons: list }];
     publish();
