@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type Dispatch } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { createWeekDateOptions, getWeeklyEndDate, type DateId, type DateOption } from '@/booking-request/schedule-dates';
+import { plural, type ServiceMode } from '@/booking-request/schedule-forms';
+import type { ScheduleAction } from '@/booking-request/schedule-state';
+import { ChoiceChip } from '@/components/ChoiceChip';
+import { colors, radii, spacing, type } from '@/components/theme';
+
+interface DateChipRowProps {
+  heading: string;
+  options: readonly DateOption[];
+  selected: DateId;
+  /** Chips whose day sorts before this one are disabled. */
+  firstAllowed: DateId;
+  onChoose: (dateId: DateId) => void;
+}
+
+const chipLabel = (option: DateOption) => `${option.weekday}, ${option.day} ${option.month}`;
+
+function DateChipRow({ heading, options, selected, firstAllowed, onChoose }: DateChipRowProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{heading}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={heading}
+      >
+        {options.map((option) => (
+          <ChoiceChip
+            key={option.id}
+            label={[option.weekday, option.day, option.month]}
+            accessibilityLabel={chipLabel(option)}
+            checked={option.id === selected}
+            disabled={option.id < firstAllowed}
+            onPress={() => onChoose(option.id)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface ScheduleDateSectionsProps {
+  mode: ServiceMode;
+  options: readonly DateOption[];
+  startDate: DateId;
+  returnDate: DateId;
+  weeklyDates: readonly DateId[];
+  /** The `DateId` of the earliest allowed arrival. */
+  earliestDate: DateId;
+  dateSummary: string;
+  tripDays: number;
+  dispatch: Dispatch<ScheduleAction>;
+}
+
+// The start date chips, and by mode the return date chips with the journey box or the seven
+// service dates of a week.
+export const ScheduleDateSections = memo(function ScheduleDateSections({
+  mode,
+  options,
+  startDate,
+  returnDate,
+  weeklyDates,
+  earliestDate,
+  dateSummary,
+  tripDays,
+  dispatch,
+}: ScheduleDateSectionsProps) {
+  const heading = mode === 'outstation-round-trip' ? 'Departure date' : mode === 'weekly' ? 'Week starting date' : 'Starting date';
+  return (
+    <>
+      <DateChipRow
+        heading={heading}
+        options={options}
+        selected={startDate}
+        firstAllowed={earliestDate}
+        onChoose={(dateId) => dispatch({ type: 'chooseStartDate', dateId, now: new Date() })}
+      />
+      {mode === 'outstation-round-trip' ? (
+        <>
+          <DateChipRow
+            heading="Return date"
+            options={options}
+            selected={returnDate}
+            firstAllowed={startDate}
+            onChoose={(dateId) => dispatch({ type: 'chooseReturnDate', dateId })}
+          />
+          <View style={styles.summaryBox}>
+            <Text style={styles.eyebrow}>SELECTED JOURNEY</Text>
+            <Text style={styles.summary}>
+              {dateSummary} · {tripDays} {plural(tripDays, 'day', 'days')}
+            </Text>
+          </View>
+        </>
+      ) : null}
+      {mode === 'weekly' ? <WeeklyDates startDate={startDate} weeklyDates={weeklyDates} dateSummary={dateSummary} /> : null}
+    </>
+  );
+});
+
+function WeeklyDates({ startDate, weeklyDates, dateSummary }: { startDate: DateId; weeklyDates: readonly DateId[]; dateSummary: string }) {
+  // Rebuilt only when the start moves; the whole week follows it.
+  const week = createWeekDateOptions(startDate);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Your seven service dates</Text>
+      <Text style={styles.lead}>One verified driver is reserved for all seven consecutive days at the same daily reporting time.</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {week.map((option) => {
+          const included = weeklyDates.includes(option.id);
+          return (
+            <View
+              key={option.id}
+              style={[styles.tile, included && styles.tileIncluded]}
+              accessible
+              accessibilityLabel={`${chipLabel(option)}, ${included ? 'included' : 'not included'}`}
+            >
+              <Ionicons name={included ? 'checkmark-circle' : 'ellipse-outline'} size={18} color={included ? colors.accentDeep : colors.muted} />
+              <Text style={styles.tileMinor}>{option.weekday}</Text>
+              <Text style={styles.tileMajor}>{option.day}</Text>
+              <Text style={styles.tileMinor}>{option.month}</Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.summaryBox}>
+        <Text style={styles.eyebrow}>COMPLETE WEEK · {weeklyDates.length} DAYS</Text>
+        <Text style={styles.summary}>{dateSummary}</Text>
+        <Text style={styles.lead}>Seven-day period ends {getWeeklyEndDate(startDate).label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm },
+  heading: { ...type.label, fontSize: 16, color: colors.ink },
+  lead: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  row: { gap: spacing.sm, paddingVertical: spacing.xs },
+  summaryBox: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  eyebrow: { ...type.eyebrow, color: colors.accentDeep },
+  summary: { ...type.label, fontSize: 15, color: colors.ink },
+  tile: {
+    width: 62,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  tileIncluded: { borderColor: colors.accentDeep, backgroundColor: '#FBFEF6' },
+  tileMinor: { ...type.small, color: colors.inkSoft },
+  tileMajor: { ...type.heading, color: colors.ink },
+});

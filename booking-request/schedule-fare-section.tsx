@@ -1,0 +1,154 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatPlainRupees, formatScheduleAmount, plural, type ScheduleFares, type ServiceMode } from '@/booking-request/schedule-forms';
+import { Notice } from '@/components/Notice';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { formatInr } from '@/pricing/taxes';
+
+function fareTag(mode: ServiceMode, fares: ScheduleFares, weeklyDayCount: number): string {
+  switch (mode) {
+    case 'hourly-package':
+      return `${fares.bookedHours} ${plural(fares.bookedHours, 'HOUR', 'HOURS')}`;
+    case 'outstation-round-trip':
+      return `${fares.tripDays} ${plural(fares.tripDays, 'DAY', 'DAYS')}`;
+    case 'outstation-one-way':
+      return `${formatPlainRupees(fares.distanceKm)} KM`;
+    default:
+      return `${weeklyDayCount} ${plural(weeklyDayCount, 'DAY', 'DAYS')}`;
+  }
+}
+
+function fareCaption(mode: ServiceMode, fares: ScheduleFares, weeklyDayCount: number, hours: number): string {
+  switch (mode) {
+    case 'hourly-package':
+      return `Total for the selected ${fares.bookedHours}-hour package`;
+    case 'outstation-round-trip':
+      return `${formatScheduleAmount(fares.dailyRate)} × ${fares.tripDays} ${plural(fares.tripDays, 'day', 'days')}`;
+    case 'outstation-one-way':
+      return `One-way fare for ${formatPlainRupees(fares.distanceKm)} km`;
+    default:
+      return `${formatScheduleAmount(fares.dailyFare)} × ${weeklyDayCount} ${plural(weeklyDayCount, 'day', 'days')} at ${hours} ${plural(hours, 'hour', 'hours')} a day`;
+  }
+}
+
+export interface FareDetailsProps {
+  mode: ServiceMode;
+  fares: ScheduleFares;
+  total: number;
+  weeklyDayCount: number;
+  hours: number;
+}
+
+// The booking total with its caption, and the overtime and night notices under it.
+export const FareDetails = memo(function FareDetails({ mode, fares, total, weeklyDayCount, hours }: FareDetailsProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.headRow}>
+        <Text style={styles.heading}>Fare details</Text>
+        <Text style={styles.tag}>{fareTag(mode, fares, weeklyDayCount)}</Text>
+      </View>
+      <View style={styles.totalBox}>
+        <Text style={styles.caption}>Booking total</Text>
+        <Text style={styles.total}>{formatScheduleAmount(total)}</Text>
+        <Text style={styles.lead}>{fareCaption(mode, fares, weeklyDayCount, hours)}</Text>
+      </View>
+      {mode === 'hourly-package' ? (
+        <Notice
+          icon="timer-outline"
+          tone="warning"
+          title={`Overtime after ${fares.bookedHours} ${plural(fares.bookedHours, 'hour', 'hours')}`}
+          text={`If the ride continues after the booked package ends, overtime is charged at ${formatScheduleAmount(fares.overtimeRate)} per minute after a ${fares.graceMinutes}-minute grace period. Overtime is not included in the booking total.`}
+        />
+      ) : null}
+      <Notice
+        icon="moon-outline"
+        tone="neutral"
+        title="Night driving charge notice"
+        text={`Bookings starting during ${fares.nightWindow} automatically include the ${formatScheduleAmount(fares.nightCharge)} night charge in the confirmed fare before payment.`}
+      />
+    </View>
+  );
+});
+
+export interface ScheduleFooterProps {
+  packageName: string;
+  /** "{date summary}, {arrival time}", or empty for a mode without the line. */
+  whenLine: string;
+  /** The total, for modes that have one. */
+  total?: number;
+  /** Monthly only: the valid salary offer, or undefined while there is none. */
+  salaryOffer?: number;
+  monthly: boolean;
+  disabled: boolean;
+  onContinue: () => void;
+  bottomInset: number;
+}
+
+export function ScheduleFooter({ packageName, whenLine, total, salaryOffer, monthly, disabled, onContinue, bottomInset }: ScheduleFooterProps) {
+  return (
+    <View style={[styles.footer, { paddingBottom: bottomInset + spacing.md }]}>
+      <View style={styles.footerRow}>
+        <View style={styles.footerText}>
+          <Text style={styles.caption}>Selected package</Text>
+          <Text style={styles.packageName} numberOfLines={2}>
+            {packageName}
+          </Text>
+          {whenLine ? <Text style={styles.lead}>{whenLine}</Text> : null}
+        </View>
+        {monthly ? (
+          <View style={styles.amount}>
+            <Text style={styles.caption}>Salary offer</Text>
+            <Text style={styles.amountValue}>{salaryOffer === undefined ? 'Add amount' : formatInr(salaryOffer)}</Text>
+          </View>
+        ) : total !== undefined ? (
+          <View style={styles.amount}>
+            <Text style={styles.caption}>Total</Text>
+            <Text style={styles.amountValue}>{formatScheduleAmount(total)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <PrimaryButton label="Review booking" icon="arrow-forward" disabled={disabled} onPress={onContinue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { ...type.label, fontSize: 16, color: colors.ink },
+  tag: {
+    ...type.eyebrow,
+    color: colors.brand,
+    backgroundColor: colors.accent,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    overflow: 'hidden',
+  },
+  totalBox: { backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.lg, gap: spacing.xs },
+  caption: { ...type.small, color: colors.inkSoft },
+  total: { ...type.title, fontSize: 34, lineHeight: 40, color: colors.brand },
+  lead: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  footer: {
+    paddingHorizontal: spacing.lg + 4,
+    paddingTop: spacing.md,
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+  footerRow: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  footerText: { flex: 1, gap: 2 },
+  packageName: { ...type.label, fontSize: 15, color: colors.ink },
+  amount: { alignItems: 'flex-end', gap: 2 },
+  amountValue: { ...type.heading, color: colors.brand },
+});

@@ -1,0 +1,287 @@
+// The service-specific forms of the schedule step: the six service modes, their package cards,
+// the fares the screen shows and hands on, the package name and the monthly salary offer.
+// Money is added and multiplied in whole paise and written through `formatPlainRupees`, so float
+// noise such as 3149.9300000000003 never reaches the screen or the next step.
+import type { ServiceId } from '@/home/service-catalogue';
+import {
+  formatNightWindow,
+  resolveGraceMinutes,
+  resolveHourlyFare,
+  resolveNightCharge,
+  resolveOutstationOneWayFare,
+  resolveOutstationRoundTripFare,
+  resolveOvertimeRatePerMinute,
+  type PricingConfiguration,
+} from '@/pricing/configured-fares';
+import {
+  calculateOutstationOneWayFare,
+  getInclusiveDayCount,
+  getRoundTripPackageHours,
+  OUTSTATION_ROUND_TRIP_DAILY_FARE,
+  ROUND_TRIP_MAX_HOURS,
+} from '@/pricing/fares';
+
+export type ServiceMode =
+  | 'hourly-package'
+  | 'incity-one-way'
+  | 'outstation-one-way'
+  | 'outstation-round-trip'
+  | 'weekly'
+  | 'monthly';
+
+export function getServiceMode(service: ServiceId, tripType: string | undefined): ServiceMode {
+  const oneWay = tripType === 'one-way';
+  switch (service) {
+    case 'outstation':
+      return oneWay ? 'outstation-one-way' : 'outstation-round-trip';
+    case 'weekly':
+      return 'weekly';
+    case 'monthly':
+      return 'monthly';
+    default:
+      return oneWay ? 'incity-one-way' : 'hourly-package';
+  }
+}
+
+export const isOneWayMode = (mode: ServiceMode) => mode === 'incity-one-way' || mode === 'outstation-one-way';
+
+/** Modes with a total on this screen, the fare details card and the footer total. */
+export const hasScheduleTotal = (mode: ServiceMode) => mode !== 'incity-one-way' && mode !== 'monthly';
+
+export const SERVICE_TITLES: Record<ServiceId, string> = {
+  hourly: 'In-city hourly driver',
+  outstation: 'Outstation & intercity driver',
+  weekly: 'Weekly driver',
+  monthly: 'Monthly regular driver',
+};
+
+// ---- Money ------------------------------------------------------------------------------
+
+export const toPaise = (rupees: number) => (Number.isFinite(rupees) ? Math.round(rupees * 100) : 0);
+
+/** Rupees rounded to paise in their shortest plain decimal form: 379, 379.5, 20199. */
+export function formatPlainRupees(rupees: number): string {
+  return String(toPaise(rupees) / 100);
+}
+
+/** The schedule's amount text: "₹" directly followed by the plain number, no digit grouping. */
+export const formatScheduleAmount = (rupees: number) => `₹${formatPlainRupees(rupees)}`;
+
+/** A number route parameter: a positive number, else the fallback. */
+export function readPositiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text ?? '');
+  return text && text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+// ---- Packages ---------------------------------------------------------------------------
+
+export interface PackageCard {
+  id: string;
+  title: string;
+  subtitle: string;
+  badge?: string;
+}
+
+const HOURLY_CARDS: readonly PackageCard[] = [
+  { id: 'flexible-hours', title: 'Flexible timing', subtitle: 'Choose your exact arrival time and required hours', badge: 'Custom' },
+  { id: '4-hours', title: '4 hours', subtitle: 'Short local errands' },
+  { id: '8-hours', title: '8 hours', subtitle: 'Meetings and a full day out', badge: 'Popular' },
+  { id: '12-hours', title: '12 hours', subtitle: 'Extended local travel' },
+];
+
+export const FIRST_PACKAGE_ID: Record<ServiceMode, string> = {
+  'hourly-package': 'flexible-hours',
+  'incity-one-way': 'one-way-distance',
+  'outstation-one-way': 'one-way-distance',
+  'outstation-round-trip': 'outstation-round-trip',
+  weekly: 'custom-weekly',
+  monthly: 'permanent-driver',
+};
+
+export function packageCards(mode: ServiceMode, distanceKm: number, oneWayEstimate: number): readonly PackageCard[] {
+  switch (mode) {
+    case 'hourly-package':
+      return HOURLY_CARDS;
+    case 'incity-one-way':
+    case 'outstation-one-way':
+      return [
+        {
+          id: 'one-way-distance',
+          title: 'One-way drop',
+          subtitle: `${formatPlainRupees(distanceKm)} km · ${formatScheduleAmount(oneWayEstimate)}`,
+          badge: 'Distance fare',
+        },
+      ];
+    case 'outstation-round-trip':
+      return [
+        {
+          id: 'outstation-round-trip',
+          title: 'Round trip',
+          subtitle: `${formatScheduleAmount(OUTSTATION_ROUND_TRIP_DAILY_FARE)} per calendar day`,
+          badge: 'Daily fare',
+        },
+      ];
+    case 'weekly':
+      return [
+        {
+          id: 'custom-weekly',
+          title: 'Custom weekly schedule',
+          subtitle: `Choose service days and 1–${ROUND_TRIP_MAX_HOURS} hours per selected day`,
+          badge: 'Flexible',
+        },
+      ];
+    case 'monthly':
+      return [{ id: 'permanent-driver', title: 'Permanent Driver', subtitle: 'Share your monthly schedule and salary offer', badge: 'Monthly' }];
+  }
+}
+
+// ---- Fares ------------------------------------------------------------------------------
+
+export interface ScheduleFareInput {
+  mode: ServiceMode;
+  selectedPackage: string;
+  hours: number;
+  startDate: string;
+  returnDate: string;
+  weeklyDayCount: number;
+  /** The route parameters `distanceKm` and `estimatedFare`. */
+  distanceKmParam?: string;
+  estimatedFareParam?: string;
+}
+
+/** Every amount of the schedule screen, in rupees. */
+export interface ScheduleFares {
+  distanceKm: number;
+  oneWayEstimate: number;
+  bookedHours: number;
+  packageTotal: number;
+  dailyFare: number;
+  weeklyTotal: number;
+  tripDays: number;
+  dailyRate: number;
+  outstationTotal: number;
+  overtimeRate: number;
+  nightCharge: number;
+  graceMinutes: number;
+  nightWindow: string;
+}
+
+export function computeScheduleFares(input: ScheduleFareInput, configuration?: PricingConfiguration): ScheduleFares {
+  const { mode } = input;
+  const distanceKm = readPositiveNumber(input.distanceKmParam, 1);
+  const oneWayEstimate =
+    mode === 'outstation-one-way'
+      ? calculateOutstationOneWayFare(distanceKm)
+      : readPositiveNumber(input.estimatedFareParam, 100);
+  const bookedHours = getRoundTripPackageHours(input.selectedPackage, input.hours);
+  const dailyFare = resolveHourlyFare(input.hours, configuration);
+  const tripDays = getInclusiveDayCount(input.startDate, input.returnDate);
+  const dailyRatePaise = configuration?.outstationRoundTripDailyRatePaise;
+  const outstationTotal =
+    mode === 'outstation-one-way'
+      ? resolveOutstationOneWayFare(distanceKm, configuration)
+      : resolveOutstationRoundTripFare(tripDays, configuration);
+  return {
+    distanceKm,
+    oneWayEstimate,
+    bookedHours,
+    packageTotal: resolveHourlyFare(bookedHours, configuration),
+    dailyFare,
+    weeklyTotal: (toPaise(dailyFare) * input.weeklyDayCount) / 100,
+    tripDays,
+    dailyRate: Number.isFinite(dailyRatePaise) ? (dailyRatePaise as number) / 100 : OUTSTATION_ROUND_TRIP_DAILY_FARE,
+    outstationTotal,
+    overtimeRate: resolveOvertimeRatePerMinute(configuration),
+    nightCharge: resolveNightCharge(configuration),
+    graceMinutes: resolveGraceMinutes(configuration),
+    nightWindow: formatNightWindow(configuration),
+  };
+}
+
+/** The booking total of the modes that have one (footer, fare details, `baseFare`). */
+export function scheduleTotal(mode: ServiceMode, fares: ScheduleFares): number | undefined {
+  switch (mode) {
+    case 'hourly-package':
+      return fares.packageTotal;
+    case 'weekly':
+      return fares.weeklyTotal;
+    case 'outstation-one-way':
+    case 'outstation-round-trip':
+      return fares.outstationTotal;
+    default:
+      return undefined;
+  }
+}
+
+/** The price at the right of a package card, or undefined for a card without one. */
+export function packageCardPrice(
+  mode: ServiceMode,
+  cardId: string,
+  hours: number,
+  fares: ScheduleFares,
+  configuration?: PricingConfiguration,
+): number | undefined {
+  switch (mode) {
+    case 'hourly-package':
+      return resolveHourlyFare(getRoundTripPackageHours(cardId, hours), configuration);
+    case 'weekly':
+      return fares.weeklyTotal;
+    case 'outstation-one-way':
+      return fares.outstationTotal;
+    case 'outstation-round-trip':
+      return fares.dailyRate;
+    default:
+      return undefined;
+  }
+}
+
+export const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
+
+export interface PackageNameInput {
+  mode: ServiceMode;
+  selectedPackage: string;
+  hours: number;
+  weeklyDayCount: number;
+  monthlyWorkingDays: number;
+  monthlyWorkingHours: number;
+  tripDays: number;
+  distanceKm: number;
+}
+
+export function formatPackageName(input: PackageNameInput): string {
+  const { mode, hours } = input;
+  switch (mode) {
+    case 'weekly':
+      return `${input.weeklyDayCount} ${plural(input.weeklyDayCount, 'day', 'days')} · ${hours} ${plural(hours, 'hour', 'hours')}/day`;
+    case 'monthly':
+      return `${input.monthlyWorkingDays} days/month · ${input.monthlyWorkingHours} hours/day`;
+    case 'outstation-round-trip':
+      return `${input.tripDays} ${plural(input.tripDays, 'day', 'days')} · Outstation round trip`;
+    case 'incity-one-way':
+    case 'outstation-one-way':
+      return `One-way drop · ${formatPlainRupees(input.distanceKm)} km`;
+    case 'hourly-package': {
+      if (input.selectedPackage === 'flexible-hours') return `${hours} ${plural(hours, 'hour', 'hours')} · Flexible timing`;
+      return HOURLY_CARDS.find((card) => card.id === input.selectedPackage)?.title ?? HOURLY_CARDS[0].title;
+    }
+  }
+}
+
+// ---- Monthly requirement ----------------------------------------------------------------
+
+export const MONTHLY_WORKING_DAY_CHOICES = [22, 23, 24, 25, 26] as const;
+export const MONTHLY_WORKING_HOUR_CHOICES = [6, 8, 9, 10, 11, 12] as const;
+export const MONTHLY_SALARY_MIN = 20000;
+export const MONTHLY_SALARY_MAX = 42000;
+export const SALARY_MAX_DIGITS = 5;
+
+/** Digits only, then at most five: a pasted "25,000" keeps 25000. */
+export function filterSalaryText(text: string): string {
+  return text.replace(/\D/g, '').slice(0, SALARY_MAX_DIGITS);
+}
+
+export const readSalaryOffer = (salaryText: string) => (salaryText === '' ? 0 : Number(salaryText));
+
+export function isValidSalaryOffer(offer: number): boolean {
+  return Number.isInteger(offer) && offer >= MONTHLY_SALARY_MIN && offer <= MONTHLY_SALARY_MAX;
+}

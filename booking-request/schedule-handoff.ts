@@ -1,0 +1,125 @@
+// The route parameters with which the schedule step opens the review, and the date summary both
+// screens show. Every value is text; what does not apply to the mode is empty.
+import { formatDayAndMonth, formatSelectedWeeklyDates, getServiceId } from '@/booking-request/schedule-dates';
+import {
+  formatPackageName,
+  formatPlainRupees,
+  readSalaryOffer,
+  scheduleTotal,
+  type ScheduleFares,
+} from '@/booking-request/schedule-forms';
+import type { ScheduleState } from '@/booking-request/schedule-state';
+
+/** What pickup details hands to the schedule step that this step reads or passes on. */
+export const SCHEDULE_PARAM_KEYS = [
+  'service',
+  'tripType',
+  'pickupAddress',
+  'cityDistrict',
+  'stateRegion',
+  'pinCode',
+  'destination',
+  'distanceKm',
+  'estimatedFare',
+  'estimatedRouteDurationMinutes',
+  'routeTrafficAware',
+  'landmark',
+  'recipientName',
+  'pickupLatitude',
+  'pickupLongitude',
+  'destinationLatitude',
+  'destinationLongitude',
+  'carType',
+  'transmission',
+  'powerType',
+  'driverVehicleParking',
+] as const;
+
+export type ScheduleParams = Record<(typeof SCHEDULE_PARAM_KEYS)[number], string>;
+
+/** Handed on to the review exactly as received. */
+const PASSED_ON = [
+  'pickupAddress',
+  'cityDistrict',
+  'stateRegion',
+  'pinCode',
+  'destination',
+  'distanceKm',
+  'estimatedFare',
+  'estimatedRouteDurationMinutes',
+  'routeTrafficAware',
+  'landmark',
+  'recipientName',
+  'pickupLatitude',
+  'pickupLongitude',
+  'destinationLatitude',
+  'destinationLongitude',
+  'driverVehicleParking',
+] as const satisfies readonly (keyof ScheduleParams)[];
+
+export function formatDateSummary(state: ScheduleState): string {
+  switch (state.mode) {
+    case 'weekly':
+      return formatSelectedWeeklyDates(state.weeklyDates);
+    case 'outstation-round-trip':
+      return `${formatDayAndMonth(state.startDate)} – ${formatDayAndMonth(state.returnDate)}`;
+    default:
+      return formatDayAndMonth(state.startDate);
+  }
+}
+
+export function scheduledPackageName(state: ScheduleState, fares: ScheduleFares): string {
+  return formatPackageName({
+    mode: state.mode,
+    selectedPackage: state.selectedPackage,
+    hours: state.hours,
+    weeklyDayCount: state.weeklyDates.length,
+    monthlyWorkingDays: state.monthlyWorkingDays,
+    monthlyWorkingHours: state.monthlyWorkingHours,
+    tripDays: fares.tripDays,
+    distanceKm: fares.distanceKm,
+  });
+}
+
+export function buildReviewParams(
+  received: ScheduleParams,
+  state: ScheduleState,
+  fares: ScheduleFares,
+  arrivalAt: Date,
+): Record<string, string> {
+  const { mode } = state;
+  const total = scheduleTotal(mode, fares);
+  const when = (applies: boolean, value: () => string) => (applies ? value() : '');
+  const weekly = mode === 'weekly';
+  const hourlyPackage = mode === 'hourly-package';
+  const roundTrip = mode === 'outstation-round-trip';
+  const monthly = mode === 'monthly';
+  const baseFare = total === undefined ? '' : formatPlainRupees(total);
+  return {
+    service: getServiceId(received.service),
+    tripType: received.tripType || 'round-trip',
+    ...Object.fromEntries(PASSED_ON.map((key) => [key, received[key]])),
+    carType: received.carType || 'standard',
+    transmission: received.transmission || 'manual',
+    powerType: received.powerType || 'petrol-diesel',
+    packageId: state.selectedPackage,
+    packageName: scheduledPackageName(state, fares),
+    startDate: state.startDate,
+    returnDate: when(roundTrip, () => state.returnDate),
+    tripDays: when(roundTrip, () => String(fares.tripDays)),
+    selectedDates: when(weekly, () => [...state.weeklyDates].sort().join(',')),
+    serviceDays: when(weekly, () => String(state.weeklyDates.length)),
+    dailyHours: when(weekly, () => String(state.hours)),
+    monthlyWorkingDays: when(monthly, () => String(state.monthlyWorkingDays)),
+    monthlyWorkingHours: when(monthly, () => String(state.monthlyWorkingHours)),
+    monthlySalaryOffer: when(monthly, () => String(readSalaryOffer(state.salaryText))),
+    dateSummary: formatDateSummary(state),
+    arrivalTime: state.arrivalTime,
+    arrivalAt: arrivalAt.toISOString(),
+    customHours: when(weekly || (hourlyPackage && state.selectedPackage === 'flexible-hours'), () => String(state.hours)),
+    bookedHours: when(hourlyPackage, () => String(fares.bookedHours)),
+    baseFare,
+    totalFare: baseFare,
+    overtimeRate: when(hourlyPackage, () => formatPlainRupees(fares.overtimeRate)),
+  };
+}

@@ -1,0 +1,264 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type Dispatch } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  formatPlainRupees,
+  formatScheduleAmount,
+  isOneWayMode,
+  MONTHLY_WORKING_DAY_CHOICES,
+  MONTHLY_WORKING_HOUR_CHOICES,
+  plural,
+  type PackageCard,
+  type ServiceMode,
+} from '@/booking-request/schedule-forms';
+import type { ScheduleAction } from '@/booking-request/schedule-state';
+import { ChoiceChip } from '@/components/ChoiceChip';
+import { FormError } from '@/components/FormError';
+import { Notice } from '@/components/Notice';
+import { RadioCard } from '@/components/RadioCard';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { ROUND_TRIP_MAX_HOURS } from '@/pricing/fares';
+
+export interface PackageSectionProps {
+  mode: ServiceMode;
+  cards: readonly PackageCard[];
+  /** The price at the right of each card, by card id; absent for a card without one. */
+  prices: Readonly<Record<string, number | undefined>>;
+  selectedPackage: string;
+  dispatch: Dispatch<ScheduleAction>;
+}
+
+export const PackageSection = memo(function PackageSection({ mode, cards, prices, selectedPackage, dispatch }: PackageSectionProps) {
+  const heading = isOneWayMode(mode) ? 'Trip price' : 'Select package';
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{heading}</Text>
+      <View style={styles.cards} accessibilityRole="radiogroup" accessibilityLabel={heading}>
+        {cards.map((card) => {
+          const price = prices[card.id];
+          return (
+            <RadioCard
+              key={card.id}
+              title={card.title}
+              subtitle={card.subtitle}
+              checked={card.id === selectedPackage}
+              accessibilityLabel={price === undefined ? card.title : `${card.title}, ${formatScheduleAmount(price)}`}
+              onPress={() => dispatch({ type: 'selectPackage', packageId: card.id })}
+            >
+              <View style={styles.cardFoot}>
+                {card.badge ? <Text style={styles.badge}>{card.badge.toUpperCase()}</Text> : <View />}
+                {price !== undefined ? <Text style={styles.price}>{formatScheduleAmount(price)}</Text> : null}
+              </View>
+            </RadioCard>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+export function OneWayNote({ mode, distanceKm, estimate }: { mode: ServiceMode; distanceKm: number; estimate: number }) {
+  const km = formatPlainRupees(distanceKm);
+  const amount = formatScheduleAmount(estimate);
+  let text = `The fixed estimate uses the rounded-up road-route distance and includes the driver's return allowance. Your ${km} km estimate is ${amount}.`;
+  if (mode === 'outstation-one-way') {
+    text = `Fare uses the India-wide distance slab, then ₹4/km above 300 km. Your ${km} km estimate is ${amount}.`;
+  } else if (distanceKm > 200) {
+    text = `This ${km} km route automatically uses outstation one-way pricing. Your fixed estimate is ${amount}.`;
+  }
+  return <Notice icon="calculator-outline" tone="neutral" text={text} />;
+}
+
+export interface HoursStepperProps {
+  weekly: boolean;
+  hours: number;
+  dailyFare: number;
+  weeklyDayCount: number;
+  weeklyTotal: number;
+  dispatch: Dispatch<ScheduleAction>;
+}
+
+export const HoursStepper = memo(function HoursStepper({ weekly, hours, dailyFare, weeklyDayCount, weeklyTotal, dispatch }: HoursStepperProps) {
+  const atMin = hours <= 1;
+  const atMax = hours >= ROUND_TRIP_MAX_HOURS;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading}>{weekly ? 'Daily hours required' : 'How many hours do you need the driver?'}</Text>
+      <View style={styles.stepper}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Decrease booking hours"
+          accessibilityState={{ disabled: atMin }}
+          disabled={atMin}
+          onPress={() => dispatch({ type: 'stepHours', by: -1 })}
+          style={({ pressed }) => [styles.stepButton, pressed && styles.pressed, atMin && styles.stepDisabled]}
+        >
+          <Ionicons name="remove" size={24} color={atMin ? colors.muted : colors.brand} />
+        </Pressable>
+        <View style={styles.hours} accessibilityLiveRegion="polite">
+          <Text style={styles.hoursValue}>{hours}</Text>
+          <Text style={styles.hoursUnit}>{plural(hours, 'hour', 'hours')}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Increase booking hours"
+          accessibilityState={{ disabled: atMax }}
+          disabled={atMax}
+          onPress={() => dispatch({ type: 'stepHours', by: 1 })}
+          style={({ pressed }) => [styles.stepButton, pressed && styles.pressed, atMax && styles.stepDisabled]}
+        >
+          <Ionicons name="add" size={24} color={atMax ? colors.muted : colors.brand} />
+        </Pressable>
+      </View>
+      <Text style={styles.lead}>
+        Choose between 1 and {ROUND_TRIP_MAX_HOURS} hours
+        {weekly ? ' for every selected service day.' : '. Your exact arrival time is selected below.'}
+      </Text>
+      {weekly ? (
+        <View style={styles.dailyRow}>
+          <View>
+            <Text style={styles.caption}>Daily fare</Text>
+            <Text style={styles.lead}>
+              {formatScheduleAmount(dailyFare)} × {weeklyDayCount} {plural(weeklyDayCount, 'day', 'days')}
+            </Text>
+          </View>
+          <Text style={styles.price}>{formatScheduleAmount(weeklyTotal)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export interface MonthlyRequirementProps {
+  workingDays: number;
+  workingHours: number;
+  salaryText: string;
+  salaryMessage: string;
+  dispatch: Dispatch<ScheduleAction>;
+}
+
+export const MonthlyRequirement = memo(function MonthlyRequirement({
+  workingDays,
+  workingHours,
+  salaryText,
+  salaryMessage,
+  dispatch,
+}: MonthlyRequirementProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading}>Monthly requirement</Text>
+      <Text style={styles.lead}>Tell drivers the schedule and salary you are offering.</Text>
+      <Text style={styles.caption}>Working days per month</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Working days per month">
+        {MONTHLY_WORKING_DAY_CHOICES.map((days) => (
+          <ChoiceChip
+            key={days}
+            label={`${days} days`}
+            accessibilityLabel={`${days} working days per month`}
+            checked={days === workingDays}
+            onPress={() => dispatch({ type: 'setMonthlyWorkingDays', days })}
+          />
+        ))}
+      </View>
+      <Text style={styles.caption}>Working hours per day</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Working hours per day">
+        {MONTHLY_WORKING_HOUR_CHOICES.map((hours) => (
+          <ChoiceChip
+            key={hours}
+            label={`${hours} hours`}
+            accessibilityLabel={`${hours} working hours per day`}
+            checked={hours === workingHours}
+            onPress={() => dispatch({ type: 'setMonthlyWorkingHours', hours })}
+          />
+        ))}
+      </View>
+      <Text style={styles.caption}>Monthly salary offer</Text>
+      <View style={[styles.salaryField, salaryMessage !== '' && styles.salaryInvalid]}>
+        <Text style={styles.salaryAffix}>₹</Text>
+        <TextInput
+          value={salaryText}
+          // Digits are kept first and cut to five after, so a pasted "25,000" stays 25000.
+          onChangeText={(text) => dispatch({ type: 'changeSalaryText', text })}
+          placeholder="Enter amount"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Monthly salary offer in rupees"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          style={styles.salaryInput}
+        />
+        <Text style={styles.salaryAffix}>/ month</Text>
+      </View>
+      <Text style={styles.lead}>
+        Enter an offer between ₹20,000 and ₹42,000. This is a salary proposal and is not charged when you submit the request.
+      </Text>
+      <FormError message={salaryMessage} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.md },
+  heading: { ...type.label, fontSize: 16, color: colors.ink },
+  cards: { gap: spacing.md },
+  cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  badge: {
+    ...type.eyebrow,
+    fontSize: 11,
+    color: colors.brand,
+    backgroundColor: '#EAF7D9',
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  price: { ...type.heading, color: colors.brand },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  lead: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  caption: { ...type.label, color: colors.ink },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepButton: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 1.5,
+    borderColor: colors.accentDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  stepDisabled: { borderColor: colors.line, backgroundColor: colors.canvas },
+  pressed: { opacity: 0.8 },
+  hours: { alignItems: 'center' },
+  hoursValue: { fontSize: 44, fontWeight: '800', color: colors.ink, lineHeight: 50 },
+  hoursUnit: { ...type.small, color: colors.inkSoft },
+  dailyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    paddingTop: spacing.md,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  salaryField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: radii.md,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+  },
+  salaryInvalid: { borderColor: colors.danger },
+  salaryAffix: { ...type.label, color: colors.inkSoft },
+  salaryInput: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.ink, paddingVertical: spacing.sm },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/components/BackButton';
+import { colors, spacing, type } from '@/components/theme';
+
+export interface StepHeaderProps {
+  title: string;
+  subtitle?: string;
+  onBack: () => void;
+  backDisabled?: boolean;
+}
+
+// The fixed header of a booking step: the back button, the step's title and a line under it.
+export function StepHeader({ title, subtitle, onBack, backDisabled = false }: StepHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
+      <BackButton onPress={onBack} disabled={backDisabled} />
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.canvas,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  titles: { flex: 1, gap: 2 },
+  title: { ...type.heading, color: colors.ink },
+  subtitle: { ...type.small, fontSize: 13, color: colors.inkSoft },
+});
