@@ -1,5 +1,143 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { StepHeader } from '@/components/StepHeader';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { NotificationRow } from '@/notifications/NotificationRow';
+import { notificationRowTarget } from '@/notifications/notification-list';
+import { useNotificationList } from '@/notifications/use-notification-list';
+import { pullToRefresh } from '@/platform/pull-to-refresh';
+import type { CustomerNotification } from '@/services/customer-notifications';
 
 export default function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { list, loading, refreshing, error, load, remove } = useNotificationList();
+
+  useFocusEffect(
+    useCallback(() => {
+      void load('full');
+    }, [load]),
+  );
+
+  const open = (notification: CustomerNotification) => router.push(notificationRowTarget(notification));
+  const refresh = () => void load('refresh');
+  const busy = loading || refreshing;
+
+  return (
+    <View style={styles.screen}>
+      <StepHeader title="Notifications" subtitle="Booking and driver updates" onBack={() => router.back()} />
+      {pullToRefresh.supported ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh notifications"
+          accessibilityState={{ disabled: busy, busy: refreshing }}
+          disabled={busy}
+          onPress={refresh}
+          style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed, busy && styles.refreshBusy]}
+        >
+          {refreshing ? (
+            <ActivityIndicator size="small" color={colors.brand} />
+          ) : (
+            <Ionicons name="refresh" size={16} color={colors.brand} />
+          )}
+          <Text style={styles.refreshText}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
+        </Pressable>
+      )}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.brand} />}
+      >
+        <NotificationsBody list={list} loading={loading} error={error} onRetry={() => void load('full')} onOpen={open} onRemove={remove} />
+      </ScrollView>
+    </View>
+  );
 }
+
+interface BodyProps {
+  list: CustomerNotification[];
+  loading: boolean;
+  error: string;
+  onRetry: () => void;
+  onOpen: (notification: CustomerNotification) => void;
+  onRemove: (notification: CustomerNotification) => void;
+}
+
+function NotificationsBody({ list, loading, error, onRetry, onOpen, onRemove }: BodyProps) {
+  if (loading) {
+    return (
+      <View style={styles.centre} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={colors.brand} />
+        <Text style={styles.stateText}>Loading updates…</Text>
+      </View>
+    );
+  }
+  if (error) {
+    return (
+      <View style={styles.centre} accessibilityLiveRegion="polite">
+        <Ionicons name="cloud-offline-outline" size={44} color={colors.inkSoft} />
+        <Text style={styles.stateText}>{error}</Text>
+        <PrimaryButton label="Try again" onPress={onRetry} style={styles.retry} />
+      </View>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <View style={styles.emptyIcon}>
+          <Ionicons name="notifications-outline" size={32} color={colors.brand} />
+        </View>
+        <Text style={styles.emptyTitle}>You&apos;re all caught up</Text>
+        <Text style={styles.stateText}>New booking, driver assignment and trip updates will appear here.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.rows}>
+      {list.map((notification) => (
+        <NotificationRow key={notification.id} notification={notification} onOpen={onOpen} onRemove={onRemove} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, padding: spacing.lg },
+  rows: { gap: spacing.md },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
+  stateText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
+  emptyIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { ...type.heading, color: colors.ink, textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: spacing.sm },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: spacing.xs,
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  refreshPressed: { backgroundColor: colors.canvas },
+  refreshBusy: { opacity: 0.6 },
+  refreshText: { ...type.label, color: colors.brand },
+});

@@ -1,0 +1,101 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+import { colors, radii, spacing, type } from '@/components/theme';
+import { formatNotificationTime, isDriverAssignment } from '@/notifications/notification-list';
+import type { CustomerNotification } from '@/services/customer-notifications';
+
+export interface NotificationRowProps {
+  notification: CustomerNotification;
+  onOpen: (notification: CustomerNotification) => void;
+  onRemove: (notification: CustomerNotification) => void;
+}
+
+// One notification: a tap opens what it is about; a swipe to the left past the action removes it.
+export function NotificationRow({ notification, onOpen, onRemove }: NotificationRowProps) {
+  const removed = useRef(false);
+  const time = formatNotificationTime(notification.createdAt);
+  const remove = () => {
+    if (removed.current) return;
+    removed.current = true;
+    onRemove(notification);
+  };
+
+  return (
+    <Swipeable
+      friction={2}
+      rightThreshold={72}
+      overshootRight={false}
+      renderRightActions={() => <RemoveAction />}
+      onSwipeableOpen={remove}
+      containerStyle={styles.swipe}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${notification.title}. ${notification.body}. ${time}`}
+        accessibilityActions={[{ name: 'remove', label: 'Remove' }]}
+        onAccessibilityAction={(event) => event.nativeEvent.actionName === 'remove' && remove()}
+        onPress={() => onOpen(notification)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.icon}>
+          <Ionicons
+            name={isDriverAssignment(notification) ? 'person-circle-outline' : 'notifications-outline'}
+            size={24}
+            color={colors.brand}
+          />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{notification.title}</Text>
+          {notification.body ? <Text style={styles.body}>{notification.body}</Text> : null}
+          <Text style={styles.time}>{time}</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
+      </Pressable>
+    </Swipeable>
+  );
+}
+
+function RemoveAction() {
+  return (
+    <View style={styles.action} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Ionicons name="trash-outline" size={22} color={colors.white} />
+      <Text style={styles.actionText}>Remove</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipe: { borderRadius: radii.md, backgroundColor: colors.danger },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+  },
+  pressed: { backgroundColor: colors.canvas },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.pill,
+    backgroundColor: colors.canvas,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { ...type.label, color: colors.ink },
+  body: { ...type.body, fontSize: 14, color: colors.inkSoft },
+  time: { ...type.small, color: colors.inkSoft, marginTop: 2 },
+  action: {
+    width: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    backgroundColor: colors.danger,
+  },
+  actionText: { ...type.small, color: colors.white, fontWeight: '700' },
+});

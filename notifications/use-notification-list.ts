@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { putBack } from '@/notifications/notification-list';
+import { alert } from '@/platform/alert';
+import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/backend';
+import type { CustomerNotification } from '@/services/customer-notifications';
+
+export type LoadKind = 'full' | 'refresh';
+
+const messageOf = (error: unknown, fallback: string): string =>
+  error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
+
+export interface NotificationList {
+  list: CustomerNotification[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string;
+  load(kind: LoadKind): Promise<void>;
+  remove(entry: CustomerNotification): Promise<void>;
+}
+
+// The customer's notifications as the screen shows them: loaded, marked read, removed one by one.
+export function useNotificationList(): NotificationList {
+  const [list, setList] = useState<CustomerNotification[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState('');
+  // Reading the shown list at removal time, not the list of the render that made the row.
+  const shown = useRef(list);
+  useEffect(() => {
+    shown.current = list;
+  }, [list]);
+
+  // Only the latest load may change the screen; an older answer arriving late is dropped.
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async (kind: LoadKind) => {
+    const run = ++latestLoad.current;
+    const current = () => run === latestLoad.current;
+    if (kind === 'refresh') setRefreshing(true);
+    else setLoading(true);
+    setError('');
+    try {
+      const entries = await listCustomerNotifications();
+      if (!current()) return;
+      setList(entries);
+      if (entries.some((entry) => !entry.isRead)) {
+        await markCustomerNotificationsRead();
+        if (current()) setList((held) => held.map((entry) => ({ ...entry, isRead: true })));
+      }
+    } catch (failure) {
+      if (current()) setError(messageOf(failure, 'Unable to load notifications.'));
+    } finally {
+      if (current()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  const remove = useCallback(async (entry: CustomerNotification) => {
+    const index = shown.current.findIndex((held) => held.id === entry.id);
+    setList((held) => held.filter((item) => item.id !== entry.id));
+    try {
+      await deleteCustomerNotification(entry.id);
+    } catch (failure) {
+      setList((held) => putBack(held, entry, index));
+      alert.show('Could not remove notification', messageOf(failure, 'Please try again.'));
+    }
+  }, []);
+
+  return { list, loading, refreshing, error, load, remove };
+}

@@ -1,0 +1,3 @@
+import type { PullToRefreshPlatform } from './pull-to-refresh.types';
+
+export const pullToRefresh = { supported: true } satisfies PullToRefreshPlatform;
