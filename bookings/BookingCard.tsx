@@ -1,0 +1,283 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  getBookingStatusBadge,
+  isDriverEngagedStatus,
+  isDriverShownStatus,
+  isEndedWithoutRideStatus,
+  isOpenRequestStatus,
+  isRideStartCodeStatus,
+  isStopEditingStatus,
+  type Booking,
+} from '@/bookings/booking';
+import { bookingScheduleLabel, formatBookingSchedule, paymentFooter, shown } from '@/bookings/booking-format';
+import { BookingDriverBlock } from '@/bookings/BookingDriverBlock';
+import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressTracker';
+import { FinalTripBill } from '@/bookings/FinalTripBill';
+import { OneWayRouteBlock } from '@/bookings/OneWayRouteBlock';
+import { colors, radii, spacing, type } from '@/components/theme';
+
+/**
+ * What a card can ask its screen to do. Each handler gets the card's booking, so a screen passes
+ * one stable function for all its cards and an unchanged card is not drawn again. A control
+ * whose handler is not given is not drawn.
+ */
+export interface BookingCardHandlers {
+  onViewDriver?: (booking: Booking) => void;
+  onManageRoute?: (booking: Booking) => void;
+  onEdit?: (booking: Booking) => void;
+  onCancel?: (booking: Booking) => void;
+  onHelp?: (booking: Booking) => void;
+}
+
+export interface BookingCardProps extends BookingCardHandlers {
+  booking: Booking;
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** One booking on the bookings tab; every section follows the record alone. */
+export const BookingCard = memo(function BookingCard({
+  booking,
+  onViewDriver,
+  onManageRoute,
+  onEdit,
+  onCancel,
+  onHelp,
+}: BookingCardProps) {
+  const router = useRouter();
+  const badge = getBookingStatusBadge(booking.status);
+  const footer = paymentFooter(booking);
+  const engaged = isDriverEngagedStatus(booking.status);
+  const bind = (handler: ((booking: Booking) => void) | undefined) => (handler ? () => handler(booking) : undefined);
+
+  return (
+    <View style={styles.card} testID={`booking-card-${booking.id}`}>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.reference}>{booking.bookingReference.toUpperCase()}</Text>
+          <Text style={styles.service}>{booking.serviceName || 'Driver booking'}</Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
+        </View>
+      </View>
+
+      <InfoLine icon="time-outline" title="Driver reporting time">
+        <Text style={styles.value}>{bookingScheduleLabel(booking)}</Text>
+        {booking.service === 'weekly' ? (
+          <Text style={styles.small}>{`Same assigned driver · 7 days · ${shown(booking.dailyHours)} hours/day`}</Text>
+        ) : null}
+      </InfoLine>
+
+      <InfoLine icon="location-outline">
+        <Text style={styles.value} numberOfLines={2}>
+          {booking.pickupAddress || 'Pickup address'}
+        </Text>
+      </InfoLine>
+
+      {isRideStartCodeStatus(booking.status) && booking.rideStartOtp ? (
+        <View style={styles.code}>
+          <View style={styles.codeHeading}>
+            <Ionicons name="shield-checkmark" size={16} color={colors.brand} />
+            <Text style={styles.codeTitle}>RIDE START OTP</Text>
+          </View>
+          <Text style={styles.codeDigits} accessibilityLabel={`Ride start code ${booking.rideStartOtp.split('').join(' ')}`}>
+            {booking.rideStartOtp}
+          </Text>
+          <Text style={styles.small}>
+            Share this code only after the assigned driver reaches your pickup. The ride cannot start without it.
+          </Text>
+        </View>
+      ) : null}
+
+      {booking.driverName && isDriverShownStatus(booking.status) ? (
+        <BookingDriverBlock booking={booking} onViewDriver={bind(onViewDriver)} />
+      ) : null}
+
+      {isEndedWithoutRideStatus(booking.status) ? null : <BookingProgressTracker booking={booking} />}
+
+      {booking.customerExtendedSearch && booking.extendedUntil && isOpenRequestStatus(booking.status) ? (
+        <Notice tone="info" title="Search extended by 10 minutes">
+          {`We’ll keep urgently matching drivers until ${formatBookingSchedule(booking.extendedUntil)}. You can still reschedule or cancel without a fee.`}
+        </Notice>
+      ) : null}
+
+      {booking.status === 'unfulfilled_by_platform' ? (
+        <Notice tone="warning" title="We’re sorry we couldn’t fulfil this request">
+          {`No driver was assigned before your requested pickup deadline. There is no cancellation fee and no driver or platform charge. ${unfulfilledPaymentLine(booking)}`}
+        </Notice>
+      ) : null}
+
+      {booking.tripType !== 'one-way' && isStopEditingStatus(booking.status) ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Trip destinations</Text>
+          <Text style={styles.small}>Add every stop so your driver can navigate without asking for directions.</Text>
+          {booking.tripStops.length > 0 ? (
+            booking.tripStops.map((stop, position) => <TripStopRow key={stop.id || position} stop={stop} position={position} />)
+          ) : (
+            <Text style={styles.value}>No destination added yet.</Text>
+          )}
+          {onManageRoute ? <OutlineButton label="Add or manage destinations" icon="git-branch-outline" onPress={bind(onManageRoute)!} /> : null}
+        </View>
+      ) : null}
+
+      {engaged ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Track your driver live"
+          onPress={() => router.push({ pathname: '/live-driver-tracking', params: { bookingReference: booking.bookingReference } })}
+          style={({ pressed }) => [styles.tracking, pressed && styles.pressed]}
+        >
+          <Ionicons name="navigate" size={18} color={colors.brand} />
+          <View style={styles.headerText}>
+            <Text style={styles.trackingTitle}>Track your driver live</Text>
+            <Text style={styles.small}>
+              {booking.driverLocation ? 'Movement updates automatically on the map' : 'Waiting for the driver’s first location update'}
+            </Text>
+          </View>
+          <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
+        </Pressable>
+      ) : null}
+
+      {booking.tripType === 'one-way' ? <OneWayRouteBlock booking={booking} /> : null}
+
+      {booking.status === 'completed' && booking.quickInvoice ? <FinalTripBill booking={booking} /> : null}
+
+      <View style={styles.footer}>
+        <View style={styles.headerText}>
+          <Text style={styles.small}>{footer.label}</Text>
+          <Text style={styles.amount}>{footer.amount}</Text>
+        </View>
+        {footer.packageLine ? (
+          <Text style={styles.package} numberOfLines={2}>
+            {footer.packageLine}
+          </Text>
+        ) : null}
+      </View>
+
+      {onEdit || onCancel ? (
+        <View style={styles.actions}>
+          {onEdit ? <OutlineButton label="Edit reporting time" icon="time-outline" onPress={bind(onEdit)!} /> : null}
+          {onCancel ? <OutlineButton label="Cancel" icon="close-circle-outline" onPress={bind(onCancel)!} danger /> : null}
+        </View>
+      ) : null}
+
+      {onHelp ? (
+        <Pressable accessibilityRole="button" onPress={bind(onHelp)} style={({ pressed }) => [styles.help, pressed && styles.pressed]}>
+          <Ionicons name="help-circle-outline" size={16} color={colors.brand} />
+          <Text style={styles.helpText}>Need help?</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+function unfulfilledPaymentLine(booking: Booking): string {
+  if (booking.paymentMethod !== 'online') return 'No payment is due for this booking.';
+  return booking.refundStatus === 'refunded'
+    ? 'Your full online payment has been refunded.'
+    : 'Your full refund is being processed automatically.';
+}
+
+function InfoLine({ icon, title, children }: { icon: IconName; title?: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.info}>
+      <Ionicons name={icon} size={18} color={colors.inkSoft} style={styles.infoIcon} />
+      <View style={styles.headerText}>
+        {title ? <Text style={styles.small}>{title}</Text> : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function Notice({ tone, title, children }: { tone: 'info' | 'warning'; title: string; children: string }) {
+  return (
+    <View style={[styles.notice, tone === 'info' ? styles.noticeInfo : styles.noticeWarning]}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.noticeText}>{children}</Text>
+    </View>
+  );
+}
+
+function OutlineButton({ label, icon, onPress, danger = false }: { label: string; icon: IconName; onPress: () => void; danger?: boolean }) {
+  const colour = danger ? colors.danger : colors.brand;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.outline, { borderColor: colour }, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={16} color={colour} />
+      <Text style={[styles.outlineText, { color: colour }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  headerText: { flex: 1, gap: 2 },
+  reference: { ...type.eyebrow, fontSize: 11, color: colors.inkSoft },
+  service: { ...type.heading, fontSize: 17, color: colors.ink },
+  badge: { borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  info: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
+  infoIcon: { marginTop: 1 },
+  value: { ...type.body, fontSize: 14, color: colors.ink },
+  small: { ...type.small, color: colors.inkSoft },
+  code: { backgroundColor: '#EAF7D9', borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
+  codeHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  codeTitle: { ...type.eyebrow, fontSize: 11, color: colors.brand },
+  codeDigits: { fontSize: 30, fontWeight: '800', letterSpacing: 10, color: colors.brand },
+  section: { gap: spacing.xs, borderTopWidth: 1, borderTopColor: colors.line, paddingTop: spacing.md },
+  sectionTitle: { ...type.label, color: colors.ink },
+  notice: { borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
+  noticeInfo: { backgroundColor: colors.infoSoft },
+  noticeWarning: { backgroundColor: colors.warningSoft },
+  noticeText: { ...type.small, color: colors.inkSoft },
+  tracking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.canvas,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
+  trackingTitle: { ...type.label, color: colors.ink },
+  pressed: { opacity: 0.75 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    paddingTop: spacing.md,
+  },
+  amount: { ...type.heading, fontSize: 18, color: colors.ink },
+  package: { ...type.small, color: colors.inkSoft, textAlign: 'right', flexShrink: 1, maxWidth: '55%' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    borderWidth: 1,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  outlineText: { ...type.label },
+  help: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
+  helpText: { ...type.label, color: colors.brand },
+});

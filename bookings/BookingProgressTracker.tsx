@@ -1,0 +1,133 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BOOKING_TIMELINE_STEPS, getBookingTimelineStepIndex, type Booking, type TripStop } from '@/bookings/booking';
+import { stopTimestamp, timelineTime } from '@/bookings/booking-timeline';
+import { colors, radii, spacing, type } from '@/components/theme';
+
+type StepState = 'passed' | 'current' | 'upcoming';
+
+const MARKER_ICON = { passed: 'checkmark', current: 'ellipse', upcoming: 'ellipse-outline' } as const;
+
+function stepState(index: number, current: number | undefined): StepState {
+  if (current === undefined || index > current) return 'upcoming';
+  return index < current ? 'passed' : 'current';
+}
+
+/** The collapsible "Live driver status" timeline of one booking. */
+export const BookingProgressTracker = memo(function BookingProgressTracker({ booking }: { booking: Booking }) {
+  const [open, setOpen] = useState(false);
+  const current = getBookingTimelineStepIndex(booking.status);
+  const currentLabel = current === undefined ? 'View booking progress' : BOOKING_TIMELINE_STEPS[current].label;
+  return (
+    <View style={styles.tracker}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${open ? 'Hide' : 'Show'} live driver status timeline`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((value) => !value)}
+        style={styles.header}
+      >
+        <View style={styles.headerText}>
+          <Text style={styles.eyebrow}>LIVE DRIVER STATUS</Text>
+          <Text style={styles.summary}>{open ? 'Updates appear automatically' : currentLabel}</Text>
+        </View>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.inkSoft} />
+      </Pressable>
+      {open ? (
+        <View style={styles.steps}>
+          {BOOKING_TIMELINE_STEPS.map((step, index) => {
+            const state = stepState(index, current);
+            const time = timelineTime(booking, step.status);
+            const last = index === BOOKING_TIMELINE_STEPS.length - 1;
+            return (
+              <View key={step.status} style={styles.step}>
+                <View style={styles.rail}>
+                  <View style={[styles.marker, state === 'upcoming' ? styles.markerPale : styles.markerFilled]}>
+                    <Ionicons
+                      name={MARKER_ICON[state]}
+                      size={state === 'current' ? 8 : 12}
+                      color={state === 'upcoming' ? colors.muted : colors.white}
+                    />
+                  </View>
+                  {last ? null : (
+                    <View style={[styles.connector, current !== undefined && index < current ? styles.connectorFilled : null]} />
+                  )}
+                </View>
+                <View style={styles.stepBody}>
+                  <Text style={[styles.stepLabel, styles[`label_${state}`]]}>{step.label}</Text>
+                  {time ? <Text style={styles.stepTime}>{time}</Text> : null}
+                </View>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/** One trip stop: its marker, its title by position, the address and its two time chips. */
+export function TripStopRow({ stop, position }: { stop: TripStop; position: number }) {
+  const completed = stop.status === 'completed';
+  const returning = stop.type === 'return_to_pickup';
+  const title = returning ? 'Return to pickup' : `Stop ${position + 1}`;
+  return (
+    <View style={styles.stop}>
+      <View style={[styles.marker, completed ? styles.markerFilled : styles.markerPale]}>
+        <Ionicons
+          name={completed ? 'checkmark' : returning ? 'return-down-back' : 'flag'}
+          size={12}
+          color={completed ? colors.white : colors.brand}
+        />
+      </View>
+      <View style={styles.stopBody}>
+        <Text style={styles.stopTitle}>{title.toUpperCase()}</Text>
+        <Text style={styles.stopAddress}>{stop.address || 'Address not recorded'}</Text>
+        <View style={styles.chips}>
+          <Text style={styles.chip}>{`Added ${stopTimestamp(stop.createdAt)}`}</Text>
+          <Text style={styles.chip}>{stop.completedAt ? `Reached ${stopTimestamp(stop.completedAt)}` : 'Awaiting driver'}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const MARKER = 22;
+
+const styles = StyleSheet.create({
+  tracker: { backgroundColor: colors.canvas, borderRadius: radii.md, paddingHorizontal: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, gap: spacing.sm },
+  headerText: { flex: 1, gap: 2 },
+  eyebrow: { ...type.eyebrow, fontSize: 11, color: colors.inkSoft },
+  summary: { ...type.label, color: colors.ink },
+  steps: { paddingBottom: spacing.md },
+  step: { flexDirection: 'row', gap: spacing.md, minHeight: 40 },
+  rail: { alignItems: 'center', width: MARKER },
+  marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, alignItems: 'center', justifyContent: 'center' },
+  markerFilled: { backgroundColor: colors.brand },
+  markerPale: { backgroundColor: colors.line },
+  connector: { flex: 1, width: 2, backgroundColor: colors.line, marginVertical: 2 },
+  connectorFilled: { backgroundColor: colors.brand },
+  stepBody: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm, paddingTop: 2 },
+  stepLabel: { ...type.label, flexShrink: 1 },
+  label_passed: { fontWeight: '600', color: colors.inkSoft },
+  label_current: { fontWeight: '800', color: colors.ink },
+  label_upcoming: { fontWeight: '500', color: colors.muted },
+  stepTime: { ...type.small, color: colors.inkSoft },
+  stop: { flexDirection: 'row', gap: spacing.md, paddingVertical: spacing.sm },
+  stopBody: { flex: 1, gap: 4 },
+  stopTitle: { ...type.eyebrow, fontSize: 11, color: colors.inkSoft },
+  stopAddress: { ...type.body, fontSize: 14, color: colors.ink },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  chip: {
+    ...type.small,
+    color: colors.inkSoft,
+    backgroundColor: colors.canvas,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+});

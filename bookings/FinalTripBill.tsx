@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Booking } from '@/bookings/booking';
+import { finalBill, settlementLine } from '@/bookings/booking-bill';
+import { BillRow } from '@/bookings/BillRow';
+import { SavedRating } from '@/bookings/SavedRating';
+import { colors, radii, spacing, type } from '@/components/theme';
+
+/** A completed ride's bill: the total, its breakdown on demand, what is still to pay, the rating. */
+export function FinalTripBill({ booking }: { booking: Booking }) {
+  const [open, setOpen] = useState(false);
+  const bill = finalBill(booking);
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title}>Final trip bill</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${open ? 'Hide' : 'Show'} complete bill breakdown`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((value) => !value)}
+        style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
+      >
+        <View style={styles.summaryText}>
+          <Text style={styles.totalLabel}>Total amount</Text>
+          <Text style={styles.note}>{bill.note}</Text>
+        </View>
+        <Text style={styles.total}>{bill.total}</Text>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.inkSoft} />
+      </Pressable>
+      {open ? (
+        <View style={styles.breakdown}>
+          {bill.rows.map((row, index) => (
+            <BillRow key={`${index}-${row.label}`} label={row.label} amountPaise={row.paise} deduction={row.deduction} />
+          ))}
+          {bill.source === 'none' ? null : (
+            <>
+              <View style={styles.rule} />
+              <BillRow label="Platform fee" amountPaise={undefined} valueText="Not charged" />
+              <BillRow label="Final payable" amountPaise={bill.payablePaise} emphasis />
+            </>
+          )}
+          <Text style={styles.note}>{bill.closingNote}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.settlement}>{settlementLine(booking)}</Text>
+      <SavedRating booking={booking} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.sm, borderTopWidth: 1, borderTopColor: colors.line, paddingTop: spacing.md },
+  title: { ...type.label, color: colors.ink },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.canvas,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
+  pressed: { opacity: 0.8 },
+  summaryText: { flex: 1, gap: 2 },
+  totalLabel: { ...type.label, color: colors.ink },
+  note: { ...type.small, color: colors.inkSoft },
+  total: { ...type.heading, fontSize: 18, color: colors.ink },
+  breakdown: { gap: 2, paddingHorizontal: spacing.xs },
+  rule: { height: 1, backgroundColor: colors.line, marginVertical: spacing.xs },
+  settlement: { ...type.label, color: colors.accentDeep },
+});
