@@ -1,5 +1,211 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { RideChatBubble } from '@/bookings/RideChatBubble';
+import { RIDE_CHAT_MAX_LENGTH, useRideChat } from '@/bookings/use-ride-chat';
+
+const paramText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? '';
 
 export default function CustomerRideChat() {
-  return <PlaceholderScreen title="Ride chat" />;
+  const params = useLocalSearchParams<{ bookingReference?: string; participantName?: string }>();
+  const bookingReference = paramText(params.bookingReference).trim();
+  const participantName = paramText(params.participantName).trim();
+  const insets = useSafeAreaInsets();
+  const { chat, draft, loading, sending, error, setDraft, send } = useRideChat(bookingReference);
+
+  const scroll = useRef<ScrollView>(null);
+  const contentHeight = useRef(0);
+  const onContentSizeChange = (_width: number, height: number) => {
+    // Only growth scrolls, so a reload that changes nothing leaves the reader where they are.
+    if (height > contentHeight.current) scroll.current?.scrollToEnd({ animated: true });
+    contentHeight.current = height;
+  };
+
+  const closed = chat?.active === false;
+  const messages = chat?.messages ?? [];
+  const suggestions = chat?.suggestions ?? [];
+  const canSend = draft.trim() !== '' && !sending && bookingReference !== '';
+  const status = closed ? 'Chat closed' : '● Live ride chat';
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader
+        title={participantName || 'Your driver'}
+        subtitle={bookingReference ? `${status} · ${bookingReference}` : status}
+        trailing={<Ionicons name="chatbubbles-outline" size={24} color={colors.brand} accessibilityElementsHidden importantForAccessibility="no" />}
+      />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.privacy}>
+          <Ionicons name="shield-checkmark" size={18} color={colors.accentDeep} />
+          <Text style={styles.privacyText}>For your privacy, phone numbers and OTPs are automatically hidden.</Text>
+        </View>
+
+        <ScrollView
+          ref={scroll}
+          style={styles.fill}
+          contentContainerStyle={styles.conversation}
+          onContentSizeChange={onContentSizeChange}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          accessibilityLabel="Conversation"
+        >
+          {loading ? <ActivityIndicator color={colors.brand} accessibilityLabel="Loading chat" /> : null}
+          {!loading && messages.length === 0 && chat ? (
+            <View style={styles.empty}>
+              <Ionicons name="car-outline" size={36} color={colors.brand} />
+              <Text style={styles.emptyTitle}>Coordinate your active ride</Text>
+              <Text style={styles.emptyText}>Send a quick update to your driver without sharing private contact details.</Text>
+            </View>
+          ) : null}
+          {messages.map((message) => (
+            <RideChatBubble key={message.id} message={message} senderName={participantName || 'Driver'} />
+          ))}
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+        </ScrollView>
+
+        {suggestions.length > 0 ? (
+          <ScrollView
+            horizontal
+            style={styles.quickRow}
+            contentContainerStyle={styles.quickReplies}
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            {suggestions.map((suggestion) => (
+              <Pressable
+                key={suggestion}
+                accessibilityRole="button"
+                accessibilityLabel={`Send quick reply: ${suggestion}`}
+                accessibilityState={{ disabled: sending }}
+                disabled={sending}
+                onPress={() => void send(suggestion)}
+                style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+              >
+                <Text style={styles.chipText} numberOfLines={2}>
+                  {suggestion}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+
+        <View style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>
+          {closed ? (
+            <View style={styles.closed} accessibilityRole="summary">
+              <Ionicons name="lock-closed" size={18} color={colors.inkSoft} />
+              <Text style={styles.closedText}>This ride has ended. Live chat is closed.</Text>
+            </View>
+          ) : (
+            <View style={styles.composer}>
+              <TextInput
+                style={styles.input}
+                value={draft}
+                onChangeText={setDraft}
+                placeholder="Message your driver…"
+                placeholderTextColor={colors.muted}
+                accessibilityLabel="Message your driver"
+                multiline
+                maxLength={RIDE_CHAT_MAX_LENGTH}
+                onFocus={() => setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 250)}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={sending ? 'Sending message' : 'Send message'}
+                accessibilityState={{ disabled: !canSend, busy: sending }}
+                disabled={!canSend}
+                onPress={() => void send()}
+                style={[styles.send, !canSend && styles.sendDisabled]}
+              >
+                {sending ? (
+                  <ActivityIndicator color={colors.white} />
+                ) : (
+                  <Ionicons name="arrow-up" size={22} color={colors.white} />
+                )}
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  fill: { flex: 1 },
+  privacy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.lg,
+    marginBottom: 0,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: '#EAF7D9',
+  },
+  privacyText: { ...type.small, color: colors.brand, flex: 1 },
+  conversation: { padding: spacing.lg, gap: spacing.sm, flexGrow: 1 },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl, paddingHorizontal: spacing.xl },
+  emptyTitle: { ...type.heading, color: colors.ink, textAlign: 'center' },
+  emptyText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
+  error: { ...type.label, color: colors.danger, textAlign: 'center', marginTop: spacing.sm },
+  quickRow: { flexGrow: 0 },
+  quickReplies: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.sm },
+  chip: {
+    maxWidth: 220,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.surface,
+    justifyContent: 'center',
+  },
+  chipPressed: { backgroundColor: colors.canvas },
+  chipText: { ...type.label, color: colors.brand },
+  bottom: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+  closed: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, backgroundColor: colors.canvas },
+  closedText: { ...type.label, color: colors.inkSoft, flex: 1 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  input: {
+    ...type.body,
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    paddingHorizontal: spacing.md,
+    paddingTop: 11,
+    paddingBottom: 11,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.canvas,
+    color: colors.ink,
+  },
+  send: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  sendDisabled: { opacity: 0.4 },
+});

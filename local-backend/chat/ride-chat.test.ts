@@ -81,9 +81,10 @@ describe('ride chat', () => {
 
     const sent = await send(reference, `  Call me at +91 98765 43210, code ${assigned.rideStartOtp}  `);
     assert.equal(sent.status, 200);
-    const [own] = sent.json.chat.messages as Json[];
+    const sentChat = sent.json.chat as Json;
+    const [own] = sentChat.messages as Json[];
     assert.deepEqual([own.author, own.body, own.masked], ['customer', `Call me at ${HIDDEN_TEXT}, code ${HIDDEN_TEXT}`, true]);
-    assert.deepEqual(readRideChat(sent.json.chat), sent.json.chat, 'the app reads the chat as sent');
+    assert.deepEqual(readRideChat(sentChat), sentChat, 'the app reads the chat as sent');
 
     // The simulated driver answers on the next tick at the manual pace, with a feed entry.
     assert.equal(((await getChat(reference)).json.chat as Json).messages.length, 1);
@@ -98,8 +99,9 @@ describe('ride chat', () => {
     // Any text sent as the driver is masked too.
     const fromDriver = await server.control('driverMessage', { bookingReference: reference, message: 'My number is 98765-43210' });
     assert.equal(fromDriver.status, 200);
-    assert.deepEqual(fromDriver.json.chat.messages.at(-1), {
-      ...fromDriver.json.chat.messages.at(-1),
+    const lastMessage = (fromDriver.json.chat as Json).messages.at(-1) as Json;
+    assert.deepEqual(lastMessage, {
+      ...lastMessage,
       author: 'driver',
       body: `My number is ${HIDDEN_TEXT}`,
       masked: true,
@@ -190,11 +192,12 @@ describe('moving the driver through the control API', () => {
     await server.control('advanceBooking', { bookingReference: reference, status: 'driver_on_way' });
     const stale = await move({ latitude: 12.975, longitude: 77.64, heading: 370, updatedAt: '2020-01-01T00:00:00Z' });
     assert.equal(stale.status, 200);
-    assert.deepEqual(stale.json.booking.driverLocation, { latitude: 12.975, longitude: 77.64, heading: 10, updatedAt: '2020-01-01T00:00:00.000Z' });
+    assert.deepEqual((stale.json.booking as Json).driverLocation, { latitude: 12.975, longitude: 77.64, heading: 10, updatedAt: '2020-01-01T00:00:00.000Z' });
     const future = await move({ latitude: 12.976, longitude: 77.64, updatedAt: '2099-01-01T00:00:00+05:30' });
-    const location = future.json.booking.driverLocation as Json;
+    const moved = future.json.booking as Json;
+    const location = moved.driverLocation as Json;
     assert.deepEqual([location.heading, location.updatedAt], [0, '2098-12-31T18:30:00.000Z'], 'heading from the last move: north');
-    assert.deepEqual(future.json.booking.driverLocationTrail.slice(-2), [
+    assert.deepEqual(moved.driverLocationTrail.slice(-2), [
       { latitude: 12.975, longitude: 77.64 },
       { latitude: 12.976, longitude: 77.64 },
     ]);

@@ -1,0 +1,234 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import * as rideChatModule from '@/bookings/ride-chat';
+import type { RideChat, RideChatMessage } from '@/bookings/ride-chat';
+import CustomerRideChat from '@/routes/ride-chat';
+import { getRideChat, sendRideChatMessage } from '@/services/backend';
+
+jest.mock('@/services/backend', () => ({ getRideChat: jest.fn(), sendRideChatMessage: jest.fn() }));
+
+const getChat = jest.mocked(getRideChat);
+const sendMessage = jest.mocked(sendRideChatMessage);
+
+interface Pending<T> {
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+/** Each call waits until the test answers it. */
+function heldCalls<T>(mock: jest.MockedFunction<(...args: any[]) => Promise<T>>): Pending<T>[] {
+  const calls: Pending<T>[] = [];
+  mock.mockImplementation(() => new Promise<T>((resolve, reject) => calls.push({ resolve, reject })));
+  return calls;
+}
+
+const message = (id: string, author: string, body: string, extra: Partial<RideChatMessage> = {}): RideChatMessage => ({
+  id,
+  author,
+  body,
+  masked: false,
+  createdAt: '2030-03-01T04:35:00.000Z',
+  ...extra,
+});
+const chatOf = (messages: RideChatMessage[], extra: Partial<RideChat> = {}): RideChat => ({
+  active: true,
+  messages,
+  suggestions: [],
+  ...extra,
+});
+
+/** Opens the chat from the bookings screen, as a booking card does. */
+function renderChat(query = 'bookingReference=TX-00000001&participantName=Ravindra') {
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Bookings</Text>,
+      'ride-chat': CustomerRideChat,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => router.push(`/ride-chat?${query}`));
+}
+
+const flush = () => act(async () => undefined);
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const composer = () => screen.getByLabelText('Message your driver');
+const sendButton = () => screen.getByRole('button', { name: /Send message|Sending message/ });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  getChat.mockReset();
+  sendMessage.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('CustomerRideChat reloads', () => {
+  test('one load, then a quiet one every 2.5 s, never two at once under a slow backend, and none after leaving', async () => {
+    const loads = heldCalls(getChat);
+    renderChat();
+    expect(loads).toHaveLength(1);
+    expect(getChat).toHaveBeenLastCalledWith('TX-00000001');
+
+    // The first answer is slow: the ticks at 2.5 s and 5 s find it still running.
+    await advance(5000);
+    expect(loads).toHaveLength(1);
+    await act(async () => loads[0].resolve(chatOf([])));
+    await advance(2500);
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1].resolve(chatOf([])));
+    await advance(2500);
+    expect(loads).toHaveLength(3);
+
+    await act(async () => loads[2].resolve(chatOf([])));
+    await act(async () => router.back());
+    await advance(10_000);
+    expect(loads).toHaveLength(3);
+  });
+
+  test('a new reference restarts the loads and drops the answers for the old one', async () => {
+    const loads = heldCalls(getChat);
+    renderChat();
+    await act(async () => router.setParams({ bookingReference: 'TX-00000002' }));
+    expect(getChat).toHaveBeenLastCalledWith('TX-00000002');
+    await act(async () => loads[0].resolve(chatOf([message('old', 'driver', 'About the old booking')])));
+    expect(screen.queryByText('About the old booking')).toBeNull();
+    await act(async () => loads[1].resolve(chatOf([message('new', 'driver', 'About the new booking')])));
+    expect(screen.getByText('About the new booking')).toBeTruthy();
+  });
+
+  test('without a reference it says so and asks nothing', async () => {
+    renderChat('participantName=Ravindra');
+    await advance(10_000);
+    expect(getChat).not.toHaveBeenCalled();
+    expect(screen.getByText('This chat could not be opened because no booking was given.')).toBeTruthy();
+  });
+
+  test('a failed first load shows its sentence, quiet failures stay quiet, and the next success shows the chat', async () => {
+    const loads = heldCalls(getChat);
+    renderChat();
+    await act(async () => loads[0].reject(new Error('')));
+    expect(screen.getByText('Chat could not be loaded.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading chat')).toBeNull();
+    await advance(2500);
+    await act(async () => loads[1].reject(new Error('Server down')));
+    expect(screen.queryByText('Server down')).toBeNull();
+    await advance(2500);
+    await act(async () => loads[2].resolve(chatOf([message('m1', 'driver', 'Hello')])));
+    expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
+  test('an unchanged reload draws no bubble again', async () => {
+    getChat.mockImplementation(async () => chatOf([message('m1', 'driver', 'Hello'), message('m2', 'customer', 'Hi')]));
+    const timeTexts = jest.spyOn(rideChatModule, 'formatChatTime');
+    renderChat();
+    await flush();
+    expect(timeTexts).toHaveBeenCalledTimes(2);
+    timeTexts.mockClear();
+    await advance(2500);
+    await advance(2500);
+    expect(getChat).toHaveBeenCalledTimes(3);
+    expect(timeTexts).not.toHaveBeenCalled();
+    timeTexts.mockRestore();
+  });
+});
+
+describe('CustomerRideChat sending', () => {
+  test('an answer asked before a send never hides the message just sent', async () => {
+    const loads = heldCalls(getChat);
+    const sends = heldCalls(sendMessage);
+    renderChat();
+    await act(async () => loads[0].resolve(chatOf([])));
+    await advance(2500);
+    expect(loads).toHaveLength(2);
+
+    fireEvent.changeText(composer(), '  At the gate  ');
+    fireEvent.press(sendButton());
+    expect(composer().props.value).toBe('');
+    expect(sendMessage).toHaveBeenCalledWith('TX-00000001', 'At the gate');
+    await act(async () => sends[0].resolve(chatOf([message('c1', 'customer', 'At the gate')])));
+    // The quiet load sent before the message answers late, without it.
+    await act(async () => loads[1].resolve(chatOf([])));
+    expect(screen.getByText('At the gate')).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty composer gets the text back', '', 'Running late'],
+    ['text typed meanwhile is kept', 'New words', 'New words'],
+  ])('a failed send: %s', async (_case, typedMeanwhile, composerAfter) => {
+    getChat.mockImplementation(async () => chatOf([]));
+    const sends = heldCalls(sendMessage);
+    renderChat();
+    await flush();
+    fireEvent.changeText(composer(), 'Running late ');
+    fireEvent.press(sendButton());
+    if (typedMeanwhile) fireEvent.changeText(composer(), typedMeanwhile);
+    await act(async () => sends[0].reject(new Error('')));
+    expect(screen.getByText('Message could not be sent.')).toBeTruthy();
+    expect(composer().props.value).toBe(composerAfter);
+  });
+
+  test('quick replies send their text, leave the draft alone, and are not put back on failure', async () => {
+    getChat.mockImplementation(async () => chatOf([], { suggestions: ['How far are you?'] }));
+    const sends = heldCalls(sendMessage);
+    renderChat();
+    await flush();
+    fireEvent.changeText(composer(), 'Half typed');
+    fireEvent.press(screen.getByRole('button', { name: 'Send quick reply: How far are you?' }));
+    expect(sendMessage).toHaveBeenCalledWith('TX-00000001', 'How far are you?');
+    expect(composer().props.value).toBe('Half typed');
+    expect(sendButton()).toBeDisabled();
+    // One send at a time: the busy flag holds a second tap.
+    fireEvent.press(screen.getByRole('button', { name: 'Send quick reply: How far are you?' }));
+    expect(sends).toHaveLength(1);
+    await act(async () => sends[0].reject(new Error('This ride has ended. Live chat is closed.')));
+    expect(screen.getByText('This ride has ended. Live chat is closed.')).toBeTruthy();
+    expect(composer().props.value).toBe('Half typed');
+  });
+
+  test('a blank draft cannot be sent', async () => {
+    getChat.mockImplementation(async () => chatOf([]));
+    renderChat();
+    await flush();
+    fireEvent.changeText(composer(), '    ');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.press(sendButton());
+    expect(sendMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('CustomerRideChat layout', () => {
+  test('the conversation: names, hidden details, times, and the empty state before any message', async () => {
+    getChat.mockImplementationOnce(async () => chatOf([]));
+    renderChat('bookingReference=TX-00000001');
+    await flush();
+    expect(screen.getByText('Your driver')).toBeTruthy();
+    expect(screen.getByText('● Live ride chat · TX-00000001')).toBeTruthy();
+    expect(screen.getByText('For your privacy, phone numbers and OTPs are automatically hidden.')).toBeTruthy();
+    expect(screen.getByText('Coordinate your active ride')).toBeTruthy();
+
+    getChat.mockImplementation(async () =>
+      chatOf([message('d1', 'driver', 'Call me on ••••', { masked: true }), message('c1', 'customer', 'Okay', { createdAt: undefined })]),
+    );
+    await advance(2500);
+    expect(screen.getByText('Driver')).toBeTruthy();
+    expect(screen.getByText('Private information hidden')).toBeTruthy();
+    expect(screen.getByText('Now')).toBeTruthy();
+    expect(screen.getByText(new Date('2030-03-01T04:35:00.000Z').toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }))).toBeTruthy();
+    expect(screen.queryByText('Coordinate your active ride')).toBeNull();
+  });
+
+  test('a closed chat shows the lock banner instead of the composer, and its quick replies still work', async () => {
+    getChat.mockImplementation(async () => chatOf([message('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }));
+    sendMessage.mockRejectedValue(new Error('This ride has ended. Live chat is closed.'));
+    renderChat();
+    await flush();
+    expect(screen.getByText('Chat closed · TX-00000001')).toBeTruthy();
+    expect(screen.getByText('This ride has ended. Live chat is closed.')).toBeTruthy();
+    expect(screen.queryByLabelText('Message your driver')).toBeNull();
+    expect(screen.getAllByText('Ravindra')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Send quick reply: Thanks!' }));
+    expect(sendMessage).toHaveBeenCalledWith('TX-00000001', 'Thanks!');
+  });
+});
