@@ -19,6 +19,7 @@ import { rideChatFunctions } from '@/local-backend/chat/ride-chat-functions';
 import { RideChatStore } from '@/local-backend/chat/ride-chat-store';
 import type { ServerConfig } from '@/local-backend/config';
 import { customerFunctions, PHOTO_ROUTE_PREFIX } from '@/local-backend/customers/customer-functions';
+import { createFirebaseAccountProfiles } from '@/local-backend/customers/account-profile';
 import { CustomerStore } from '@/local-backend/customers/customer-store';
 import { clearDatabase, openDatabase, type Db } from '@/local-backend/db/database';
 import { registerControlRoutes } from '@/local-backend/dev/control-routes';
@@ -31,6 +32,9 @@ import { NotificationStore } from '@/local-backend/notifications/notification-st
 import { PhotoStore } from '@/local-backend/photos/photo-store';
 import { PricingSettings } from '@/local-backend/pricing/pricing-settings';
 import { FleetSimulator, type SimulatorTimings } from '@/local-backend/simulator/fleet-simulator';
+import { SupportDesk } from '@/local-backend/support/support-desk';
+import { supportFunctions } from '@/local-backend/support/support-functions';
+import { SupportStore } from '@/local-backend/support/support-store';
 
 export interface BackendOptions {
   config: ServerConfig;
@@ -87,8 +91,17 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     timings: options.simulatorTimings,
     driverChat,
   });
+  const supportDesk = new SupportDesk({
+    support: new SupportStore(db),
+    bookings,
+    notifications,
+    transaction,
+    now,
+    pace: config.simulatorPace,
+  });
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
+  const accounts = createFirebaseAccountProfiles(config.projectId, (message) => app.log.warn(message));
   const routeNames = new Set<string>();
   app.addHook('onRoute', (route) => {
     if (/^\/[A-Za-z]+$/.test(route.url)) routeNames.add(route.url.slice(1));
@@ -104,10 +117,11 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
 
   const authenticate = createAuthenticate(verifier);
   registerBackendFunctions(app, authenticate, [
-    ...customerFunctions({ customers, notifications, photos, publicBaseUrl: config.publicBaseUrl, now }),
+    ...customerFunctions({ customers, notifications, photos, accounts, publicBaseUrl: config.publicBaseUrl, now }),
     ...notificationFunctions(notifications),
     ...bookingFunctions({ bookings, pricing, simulator, now }),
     ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
+    ...supportFunctions(supportDesk),
   ]);
 
   app.get<{ Params: { file: string } }>(`${PHOTO_ROUTE_PREFIX}:file`, async (request, reply) => {
@@ -136,6 +150,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
       chats: rideChats,
       driverChat,
       transaction,
+      support: supportDesk,
       reset: async () => {
         clearDatabase(db);
         bookings.forgetCachedLists();
@@ -148,15 +163,18 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
 
   await app.ready();
   simulator.start();
+  supportDesk.start();
   return {
     app,
     db,
     simulator,
     async close() {
       simulator.stop();
+      supportDesk.stop();
       await app.close();
       db.close();
       await verifier.close();
+      await accounts.close();
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { CustomerProfile } from '@/services/backend';
 
+import type { AccountProfiles } from '@/local-backend/customers/account-profile';
 import type { CustomerStore } from '@/local-backend/customers/customer-store';
 import { parseProfileUpdate } from '@/local-backend/customers/profile-rules';
 import type { BackendFunction } from '@/local-backend/http/backend-function';
@@ -16,12 +17,13 @@ interface Dependencies {
   customers: CustomerStore;
   notifications: NotificationStore;
   photos: PhotoStore;
+  accounts: AccountProfiles;
   publicBaseUrl: string;
   now: () => Date;
 }
 
 export function customerFunctions(deps: Dependencies): BackendFunction[] {
-  const { customers, notifications, photos } = deps;
+  const { customers, notifications, photos, accounts } = deps;
   const photoUrl = (file: string) => (file ? `${deps.publicBaseUrl}${PHOTO_ROUTE_PREFIX}${file}` : '');
   const profileOf = (uid: string, phoneNumber: string): CustomerProfile | undefined => {
     const row = customers.find(uid);
@@ -50,11 +52,12 @@ export function customerFunctions(deps: Dependencies): BackendFunction[] {
     {
       name: 'updateCustomerProfile',
       method: 'POST',
-      handle: ({ uid, phoneNumber, body }) => {
+      handle: async ({ uid, phoneNumber, body }) => {
         const update = parseProfileUpdate(body);
         const now = deps.now().toISOString();
         const firstSave = customers.saveProfile(uid, update, now);
         if (firstSave) notifications.add(uid, welcomePromotion(update.displayName), now);
+        await accounts.update(uid, { displayName: update.displayName });
         return { profile: profileOf(uid, phoneNumber) };
       },
     },
@@ -69,6 +72,7 @@ export function customerFunctions(deps: Dependencies): BackendFunction[] {
         const file = await photos.save(imageBase64, mimeType);
         const previous = customers.setPhotoFile(uid, file, deps.now().toISOString());
         if (previous) await photos.remove(previous);
+        await accounts.update(uid, { photoURL: photoUrl(file) });
         return { photoUrl: photoUrl(file) };
       },
     },

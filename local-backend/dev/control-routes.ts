@@ -15,6 +15,8 @@ import type { NotificationScreen, NotificationStore } from '@/local-backend/noti
 import { parsePricingConfiguration, type PricingSettings } from '@/local-backend/pricing/pricing-settings';
 import { ENDINGS, RIDE_ORDER } from '@/local-backend/simulator/booking-steps';
 import type { FleetSimulator, SimulatorTarget } from '@/local-backend/simulator/fleet-simulator';
+import { registerSupportControlRoutes } from '@/local-backend/support/support-control-routes';
+import type { SupportDesk } from '@/local-backend/support/support-desk';
 
 interface Dependencies {
   bookings: BookingStore;
@@ -29,6 +31,7 @@ interface Dependencies {
   chats: RideChats;
   driverChat: DriverChatSimulator;
   transaction: <T>(work: () => T) => T;
+  support: SupportDesk;
 }
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -132,10 +135,12 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
 
       control.post('/tick', async () => {
         deps.simulator.tick();
+        deps.support.runDueReplies();
         return { ok: true };
       });
 
       registerRideControlRoutes(control, { ...deps, findBooking });
+      registerSupportControlRoutes(control, { desk: deps.support, findCustomer });
     },
     { prefix: '/__dev' },
   );

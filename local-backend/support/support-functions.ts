@@ -1,0 +1,54 @@
+// The customer's support chat: read the current thread, send a message, start afresh.
+import { BOOKING_REFERENCE_PATTERN } from '@/local-backend/bookings/booking-draft-input';
+import type { BackendFunction } from '@/local-backend/http/backend-function';
+import { readBodyObject, readOptionalBoolean, readText } from '@/local-backend/http/body-fields';
+import { badRequest } from '@/local-backend/http/http-error';
+import type { SupportDesk } from '@/local-backend/support/support-desk';
+
+export const SUPPORT_MESSAGE_MAX_LENGTH = 600;
+
+/** An optional booking reference: empty, or "TX-" and eight digits. */
+function readOptionalBookingReference(value: string | undefined): string {
+  const reference = (value ?? '').trim();
+  if (reference !== '' && !BOOKING_REFERENCE_PATTERN.test(reference)) {
+    throw badRequest('The booking reference must be "TX-" followed by eight digits.');
+  }
+  return reference;
+}
+
+export function supportFunctions(desk: SupportDesk): BackendFunction[] {
+  return [
+    {
+      name: 'getCustomerSupportThread',
+      method: 'GET',
+      handle: ({ uid, query }) => {
+        const bookingReference: unknown = query.bookingReference;
+        if (bookingReference !== undefined && typeof bookingReference !== 'string') {
+          throw badRequest('Give one booking reference at most.');
+        }
+        return { thread: desk.view(uid, readOptionalBookingReference(bookingReference)) };
+      },
+    },
+    {
+      name: 'sendCustomerSupportMessage',
+      method: 'POST',
+      handle: ({ uid, body }) => {
+        const fields = readBodyObject(body);
+        // Room for surrounding spaces; the limit applies to the trimmed text.
+        const message = readText(fields, 'message', { maxLength: SUPPORT_MESSAGE_MAX_LENGTH * 2 }).trim();
+        if (message === '') throw badRequest('Type a message to send.');
+        if (message.length > SUPPORT_MESSAGE_MAX_LENGTH) {
+          throw badRequest(`A message can be at most ${SUPPORT_MESSAGE_MAX_LENGTH} characters.`);
+        }
+        const liveAgent = readOptionalBoolean(fields, 'liveAgent') ?? false;
+        const bookingReference = readOptionalBookingReference(readText(fields, 'bookingReference', { maxLength: 40 }));
+        return { thread: desk.send(uid, { message, liveAgent, bookingReference }) };
+      },
+    },
+    {
+      name: 'startNewCustomerSupportConversation',
+      method: 'POST',
+      handle: ({ uid }) => ({ thread: desk.startNew(uid) }),
+    },
+  ];
+}
