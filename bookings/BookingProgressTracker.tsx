@@ -9,6 +9,7 @@ import { colors, radii, spacing, type } from '@/components/theme';
 type StepState = 'passed' | 'current' | 'upcoming';
 
 const MARKER_ICON = { passed: 'checkmark', current: 'ellipse', upcoming: 'ellipse-outline' } as const;
+const STATE_WORDS = { passed: 'done', current: 'current step', upcoming: 'to come' } as const;
 
 function stepState(index: number, current: number | undefined): StepState {
   if (current === undefined || index > current) return 'upcoming';
@@ -42,7 +43,12 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({ boo
             const time = timelineTime(booking, step.status);
             const last = index === BOOKING_TIMELINE_STEPS.length - 1;
             return (
-              <View key={step.status} style={styles.step}>
+              <View
+                key={step.status}
+                style={styles.step}
+                accessible
+                accessibilityLabel={`${step.label}, ${STATE_WORDS[state]}${time ? `, ${time}` : ''}`}
+              >
                 <View style={styles.rail}>
                   <View style={[styles.marker, state === 'upcoming' ? styles.markerPale : styles.markerFilled]}>
                     <Ionicons
