@@ -1,5 +1,288 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  createBookingDraft,
+  createBookingReference,
+  deriveReviewAmounts,
+  getServiceDisplay,
+  REVIEW_PARAM_KEYS,
+  type SavedGstDetails,
+} from '@/booking-request/booking-draft';
+import {
+  orZero,
+  buildConfirmationParams,
+  checkGstDetails,
+  confirmLabel,
+  failureSentence,
+  filterGstinText,
+  footerLine,
+  formatScheduleText,
+  formatVehicleLine,
+  reviewInfoText,
+  tripDetailRows,
+  type ConfirmationDetails,
+  type PaymentMethod,
+} from '@/booking-request/review-details';
+import { useTrustedEstimate } from '@/booking-request/review-estimate';
+import { GstSheet } from '@/booking-request/review-gst-sheet';
+import { ONLINE_PAYMENT_NOT_READY, payReviewedBookingOnline } from '@/booking-request/review-online-payment';
+import { DetailRow, GstCard, PaymentCard, ReviewCard, ReviewFareCard, ServiceCard } from '@/booking-request/review-sections';
+import { readRouteParams } from '@/booking-request/route-params';
+import { Notice } from '@/components/Notice';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { StepHeader } from '@/components/StepHeader';
+import { StepProgress } from '@/components/StepProgress';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { alert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { formatInr } from '@/pricing/taxes';
+import { createCashBooking } from '@/services/backend';
+
 
 export default function BookingReviewScreen() {
-  return <PlaceholderScreen title="Review booking" />;
+  const router = useRouter();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const rawParams = useLocalSearchParams();
+  const [params] = useState(() => readRouteParams(rawParams, REVIEW_PARAM_KEYS));
+  // One reference per review, kept for every retry while the screen stays open.
+  const [bookingReference] = useState(() => createBookingReference());
+  const display = getServiceDisplay(params.service, params.tripType);
+  const monthly = display.service === 'monthly';
+  const snapshot = useTrustedEstimate(params, bookingReference, monthly);
+  const amounts = deriveReviewAmounts(params, snapshot);
+
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('cash');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const leavingRef = useRef(false);
+  const [gstSaved, setGstSaved] = useState(false);
+  const [businessName, setBusinessName] = useState('');
+  const [gstin, setGstin] = useState('');
+  const [gstMessage, setGstMessage] = useState('');
+  const [gstSheetOpen, setGstSheetOpen] = useState(false);
+
+  // While a booking request runs nothing may leave this screen (system back, the browser's back),
+  // so no second booking can start under a new reference. The confirmation replaces it freely.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (submittingRef.current && !leavingRef.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const goBack = () => {
+    if (submittingRef.current) return;
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  };
+
+  const openConfirmation = (details: Omit<ConfirmationDetails, 'bookingReference' | 'serviceName'>) => {
+    leavingRef.current = true;
+    router.replace({
+      pathname: '/booking-confirmed',
+      params: buildConfirmationParams(params, amounts, { ...details, bookingReference, serviceName: display.name }),
+    });
+  };
+
+  const handleConfirm = async () => {
+    if (submittingRef.current) return;
+    const online = paymentMethod === 'online' && !monthly;
+    if (online && !amounts.fareReady) return;
+    let gst: SavedGstDetails | undefined;
+    if (gstSaved) {
+      // The fields edit the saved values directly; details that no longer pass are not sent.
+      const check = checkGstDetails(businessName, gstin);
+      if (!check.ok) {
+        setGstMessage(check.message);
+        setGstSheetOpen(true);
+        return;
+      }
+      gst = check.details;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      if (online) {
+        const draft = createBookingDraft(params, { bookingReference, paymentMethod: 'online', paymentAmount: amounts.payable, gst });
+        const paid = await payReviewedBookingOnline({ bookingReference, customerName: params.recipientName, draft });
+        openConfirmation({ paymentMethod: 'online', paymentAmount: paid.amountPaise / 100, razorpayPaymentId: paid.paymentId, gst });
+      } else {
+        const paymentAmount = amounts.fareReady ? amounts.payable : 0;
+        await createCashBooking(createBookingDraft(params, { bookingReference, paymentMethod: 'cash', paymentAmount, gst }));
+        openConfirmation({ paymentMethod: 'cash', paymentAmount: amounts.fareReady ? amounts.payable : undefined, razorpayPaymentId: '', gst });
+      }
+    } catch (error) {
+      log.error('Booking payment failed', error);
+      submittingRef.current = false;
+      setSubmitting(false);
+      alert.show(online ? 'Payment or booking not completed' : 'Booking not completed', failureSentence(error));
+    }
+  };
+
+  const saveGstDetails = () => {
+    const check = checkGstDetails(businessName, gstin);
+    if (!check.ok) {
+      setGstMessage(check.message);
+      return;
+    }
+    setBusinessName(check.details.businessName);
+    setGstin(check.details.gstin);
+    setGstSaved(true);
+    setGstMessage('');
+    setGstSheetOpen(false);
+  };
+
+  const removeGstDetails = () => {
+    setBusinessName('');
+    setGstin('');
+    setGstMessage('');
+    setGstSaved(false);
+  };
+
+  const tripRows = tripDetailRows(params, display);
+  const scheduleText = formatScheduleText(params);
+  const onlineChosen = paymentMethod === 'online' && !monthly;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <StepHeader title="Review booking" subtitle="Check all details before confirming" onBack={goBack} backDisabled={submitting} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <StepProgress step={4} total={4} />
+        <View style={styles.intro}>
+          <Text style={styles.title}>Ready to book your driver?</Text>
+          <Text style={styles.lead}>Review your request. You can go back to change any detail before confirming.</Text>
+        </View>
+
+        <ServiceCard display={display} />
+
+        <ReviewCard title="Trip and pickup" onEdit={goBack} editDisabled={submitting}>
+          {tripRows.map((row, index) => (
+            <DetailRow key={row.label} {...row} last={index === tripRows.length - 1} />
+          ))}
+        </ReviewCard>
+
+        <ReviewCard title="Schedule and package" onEdit={goBack} editDisabled={submitting}>
+          <DetailRow icon="calendar-outline" label={display.service === 'weekly' ? 'Selected days and daily reporting time' : 'Driver arrival'} value={scheduleText} />
+          <DetailRow icon="pricetag-outline" label={display.oneWay ? 'Trip option' : 'Selected package'} value={params.packageName || 'Selected package'} />
+          {display.service === 'weekly' ? (
+            <DetailRow icon="repeat-outline" label="Weekly requirement" value={`${orZero(params.serviceDays)} days · ${orZero(params.dailyHours)} hours per day`} />
+          ) : null}
+          {monthly ? (
+            <>
+              <DetailRow
+                icon="briefcase-outline"
+                label="Permanent driver requirement"
+                value={`${orZero(params.monthlyWorkingDays)} working days/month · ${orZero(params.monthlyWorkingHours)} hours/day`}
+              />
+              <DetailRow icon="wallet-outline" label="Monthly salary offer" value={formatInr(Number(params.monthlySalaryOffer) || 0)} />
+              <Notice
+                icon="document-text-outline"
+                tone="neutral"
+                title="Monthly placement terms"
+                text="This request shares your proposed working days, daily hours, reporting time and monthly salary with verified drivers. The accepting driver must review these terms. Weekly offs, overtime, leave, duties and the salary-payment date should be mutually confirmed before service begins. No booking payment is collected by Tarovan for this placement request."
+              />
+            </>
+          ) : null}
+          <DetailRow icon="car-outline" label="Your vehicle" value={formatVehicleLine(params)} last />
+        </ReviewCard>
+
+        {monthly ? null : <ReviewFareCard amounts={amounts} outstation={display.service === 'outstation'} />}
+
+        <PaymentCard
+          display={display}
+          method={paymentMethod}
+          amounts={amounts}
+          disabled={submitting}
+          onChoose={setPaymentMethod}
+          onlineNote={ONLINE_PAYMENT_NOT_READY}
+        />
+
+        {monthly ? null : (
+          <GstCard
+            amounts={amounts}
+            saved={gstSaved}
+            businessName={businessName}
+            gstin={gstin}
+            disabled={submitting}
+            onOpen={() => setGstSheetOpen(true)}
+            onRemove={removeGstDetails}
+          />
+        )}
+
+        <ReviewCard title="Customer details">
+          <DetailRow icon="person-outline" label="Driver should ask for" value={params.recipientName || 'Customer'} last />
+        </ReviewCard>
+
+        <Notice icon="information-circle-outline" text={reviewInfoText(params, display, amounts.payable)} />
+
+        {display.service === 'hourly' && !display.oneWay ? (
+          <Notice
+            icon="timer-outline"
+            tone="warning"
+            text={`After ${params.bookedHours || '1'} hours plus a ${amounts.graceMinutes}-minute grace period, overtime is ${formatInr(amounts.overtimeRate)}/minute. A ${formatInr(amounts.nightCharge)} night charge is automatically included before confirmation when the booking starts during ${amounts.nightWindow}.`}
+          />
+        ) : null}
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+        <View style={styles.footerLine}>
+          <Ionicons name="lock-closed-outline" size={16} color={colors.inkSoft} />
+          <Text style={styles.footerText}>{footerLine(display, onlineChosen ? 'online' : 'cash')}</Text>
+        </View>
+        <PrimaryButton
+          label={confirmLabel(display, onlineChosen ? 'online' : 'cash', amounts, formatInr)}
+          icon="checkmark"
+          busy={submitting}
+          disabled={onlineChosen && !amounts.fareReady}
+          onPress={handleConfirm}
+        />
+      </View>
+
+      <GstSheet
+        visible={gstSheetOpen}
+        businessName={businessName}
+        gstin={gstin}
+        message={gstMessage}
+        onChangeBusinessName={(text) => {
+          setBusinessName(text);
+          setGstMessage('');
+        }}
+        onChangeGstin={(text) => {
+          setGstin(filterGstinText(text));
+          setGstMessage('');
+        }}
+        onSave={saveGstDetails}
+        onClose={() => setGstSheetOpen(false)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: spacing.lg + 4, paddingTop: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
+  intro: { gap: spacing.sm },
+  title: { ...type.title, fontSize: 26, lineHeight: 32, color: colors.ink },
+  lead: { ...type.body, color: colors.inkSoft },
+  footer: {
+    paddingHorizontal: spacing.lg + 4,
+    paddingTop: spacing.md,
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+  },
+  footerLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, justifyContent: 'center' },
+  footerText: { ...type.small, color: colors.inkSoft },
+});

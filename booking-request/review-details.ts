@@ -1,0 +1,178 @@
+// The review step's texts and rules that are not the draft itself: the detail lines, the GST
+// details check, the confirm button's wording and the confirmation's route parameters.
+import type { ReviewAmounts, ReviewParams, SavedGstDetails, ServiceDisplay } from '@/booking-request/booking-draft';
+import { formatPlainRupees } from '@/booking-request/schedule-forms';
+import type { IoniconName } from '@/home/service-catalogue';
+import { formatInr, isValidGstin, normalizeGstin } from '@/pricing/taxes';
+
+export const GSTIN_LENGTH = 15;
+
+const CAR_CATEGORIES: Record<string, string> = {
+  standard: 'Hatchback/Sedan',
+  premium: 'Premium car',
+  luxury: 'Premium car',
+  suv: 'SUV / XUV',
+};
+const POWER_TYPES: Record<string, string> = {
+  'petrol-diesel': 'Petrol / Diesel',
+  electric: 'Electric',
+  hybrid: 'Hybrid',
+};
+const lookUp = (table: Record<string, string>, code: string, fallback: string) =>
+  Object.prototype.hasOwnProperty.call(table, code) ? table[code] : fallback;
+
+export function formatVehicleLine(params: Pick<ReviewParams, 'carType' | 'transmission' | 'powerType'>): string {
+  const category = lookUp(CAR_CATEGORIES, params.carType, 'Hatchback/Sedan');
+  const transmission = params.transmission === 'automatic' ? 'Automatic' : 'Manual';
+  return `${category} · ${transmission} · ${lookUp(POWER_TYPES, params.powerType, 'Petrol / Diesel')}`;
+}
+
+export function formatPickupPin(latitude: string, longitude: string): string {
+  const lat = Number(latitude);
+  const lng = Number(longitude);
+  if (latitude.trim() === '' || longitude.trim() === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+    return 'Pickup pin will be confirmed from the entered address';
+  }
+  return `${lat.toFixed(6)}, ${lng.toFixed(6)}`;
+}
+
+export function formatScheduleText(params: Pick<ReviewParams, 'dateSummary' | 'arrivalTime'>): string {
+  return `${params.dateSummary || 'Selected date'} at ${params.arrivalTime || 'Selected time'}`;
+}
+
+/** "1 hr 5 min · overtime after this", or empty when the duration is not above 0. */
+export function formatDrivingTime(minutesText: string): string {
+  const minutes = Math.round(Number(minutesText));
+  if (!Number.isFinite(minutes) || minutes <= 0) return '';
+  const hours = Math.floor(minutes / 60);
+  return `${hours > 0 ? `${hours} hr ` : ''}${minutes % 60} min · overtime after this`;
+}
+
+export type GstCheck = { ok: true; details: SavedGstDetails } | { ok: false; message: string };
+
+/** The name is checked before the GSTIN is looked at. */
+export function checkGstDetails(businessName: string, gstin: string): GstCheck {
+  const name = businessName.trim();
+  if (name.length < 2) return { ok: false, message: 'Enter a valid business name.' };
+  const normalized = normalizeGstin(gstin);
+  if (!isValidGstin(normalized)) return { ok: false, message: 'Enter a valid 15-character GSTIN.' };
+  return { ok: true, details: { businessName: name, gstin: normalized } };
+}
+
+/** What the GSTIN field keeps of a change: normalised first, then cut, so a pasted GSTIN with spaces keeps all 15 characters. */
+export const filterGstinText = (text: string) => normalizeGstin(text).slice(0, GSTIN_LENGTH);
+
+export type PaymentMethod = 'cash' | 'online';
+
+export function confirmLabel(display: ServiceDisplay, method: PaymentMethod, amounts: ReviewAmounts, formatAmount: (rupees: number) => string): string {
+  if (display.service === 'monthly') return 'Submit permanent driver request';
+  if (method === 'online') return amounts.fareReady ? `Pay ${formatAmount(amounts.payable)} online` : 'Online payment unavailable';
+  return display.service === 'weekly' ? 'Confirm · Pay after the week' : 'Confirm · Pay after trip';
+}
+
+export function footerLine(display: ServiceDisplay, method: PaymentMethod): string {
+  if (display.service === 'monthly') return 'No payment is collected for this hiring request';
+  if (method === 'online') return 'You will continue to secure online payment';
+  return display.service === 'weekly' ? 'Cash will be collected after the final weekly service day' : 'Cash will be collected after the trip';
+}
+
+export const FAILURE_FALLBACK = 'We could not complete the online payment. Please try again.';
+const NETWORK_FAILURE = 'We could not reach Tarovan. Check your internet connection and try again.';
+
+/** The sentence of a failed booking or payment; a failed connection gets a sentence of its own. */
+export function failureSentence(error: unknown): string {
+  // fetch fails with a TypeError ("Failed to fetch", "Network request failed"), never a sentence.
+  if (error instanceof TypeError) return NETWORK_FAILURE;
+  const message = error instanceof Error ? error.message.trim() : '';
+  return message || FAILURE_FALLBACK;
+}
+
+export interface ConfirmationDetails {
+  bookingReference: string;
+  serviceName: string;
+  paymentMethod: PaymentMethod;
+  /** Rupees; undefined gives an empty parameter. */
+  paymentAmount?: number;
+  razorpayPaymentId: string;
+  gst?: SavedGstDetails;
+}
+
+export function buildConfirmationParams(params: ReviewParams, amounts: ReviewAmounts, details: ConfirmationDetails): Record<string, string> {
+  const policy = amounts.estimate?.pricingPolicy;
+  const hourText = (hour: number | undefined) => (hour === undefined ? '' : formatPlainRupees(hour));
+  return {
+    bookingReference: details.bookingReference,
+    service: params.service || 'hourly',
+    serviceName: details.serviceName,
+    schedule: formatScheduleText(params),
+    pickupAddress: params.pickupAddress,
+    destination: params.destination,
+    distanceKm: params.distanceKm,
+    estimatedFare: params.estimatedFare,
+    bookedHours: params.bookedHours,
+    totalFare: params.totalFare,
+    overtimeRate: formatPlainRupees(amounts.overtimeRate),
+    overtimeGraceMinutes: formatPlainRupees(amounts.graceMinutes),
+    nightCharge: formatPlainRupees(amounts.nightCharge),
+    nightStartHour: hourText(policy?.nightStartHour),
+    nightEndHour: hourText(policy?.nightEndHour),
+    monthlyWorkingDays: params.monthlyWorkingDays,
+    monthlyWorkingHours: params.monthlyWorkingHours,
+    monthlySalaryOffer: params.monthlySalaryOffer,
+    paymentMethod: details.paymentMethod,
+    paymentAmount: details.paymentAmount === undefined ? '' : formatPlainRupees(details.paymentAmount),
+    razorpayPaymentId: details.razorpayPaymentId,
+    gstBusinessName: details.gst?.businessName ?? '',
+    gstin: details.gst?.gstin ?? '',
+  };
+}
+
+/** An absent count reads "0". */
+export const orZero = (text: string) => text || '0';
+
+export interface DetailLine {
+  icon: IoniconName;
+  label: string;
+  value: string;
+}
+
+/** The rows of the "Trip and pickup" card. */
+export function tripDetailRows(params: ReviewParams, display: ServiceDisplay): DetailLine[] {
+  const { oneWay, service } = display;
+  const rows: DetailLine[] = [];
+  if (service === 'hourly' || service === 'outstation') {
+    rows.push({ icon: 'swap-horizontal-outline', label: 'Trip type', value: oneWay ? 'One-way drop' : 'Round trip' });
+  }
+  rows.push({ icon: 'location-outline', label: 'Pickup address', value: params.pickupAddress || 'Pickup address not available' });
+  rows.push({ icon: 'pin-outline', label: 'Exact pickup pin', value: formatPickupPin(params.pickupLatitude, params.pickupLongitude) });
+  rows.push({
+    icon: 'car-outline',
+    label: 'Driver vehicle parking',
+    value: params.driverVehicleParking === 'yes' ? 'Yes, safe parking is available' : 'No parking is available',
+  });
+  if (params.destination) rows.push({ icon: 'flag-outline', label: oneWay ? 'Drop location' : 'Outstation destination', value: params.destination });
+  if (oneWay) {
+    rows.push({ icon: 'map-outline', label: 'Map route distance', value: `${params.distanceKm || '1'} km` });
+    const driving = formatDrivingTime(params.estimatedRouteDurationMinutes);
+    if (driving) {
+      rows.push({ icon: 'speedometer-outline', label: params.routeTrafficAware === 'true' ? 'Current traffic ETA' : 'Estimated driving time', value: driving });
+    }
+    rows.push({ icon: 'cash-outline', label: 'Calculated one-way fare', value: `₹${params.estimatedFare || '100'}` });
+  }
+  if (params.landmark) rows.push({ icon: 'business-outline', label: 'Landmark', value: params.landmark });
+  return rows;
+}
+
+/** The information box near the end of the review. */
+export function reviewInfoText(params: ReviewParams, display: ServiceDisplay, payable: number): string {
+  if (display.service === 'monthly') {
+    return `Your permanent-driver request offers ${orZero(params.monthlyWorkingDays)} working days per month, ${orZero(params.monthlyWorkingHours)} hours per day and a monthly salary of ${formatInr(Number(params.monthlySalaryOffer) || 0)}. No payment is collected now.`;
+  }
+  if (display.oneWay) {
+    return `Your fixed estimate uses ${params.distanceKm || '1'} km of road-route distance, rounded up to a whole kilometre. The included return allowance is not charged separately.`;
+  }
+  if (display.service === 'hourly') {
+    return `Your current trusted booking total is ${formatInr(payable)}. Extra time is charged only after the package and grace period.`;
+  }
+  return 'We will match your request with a trained, identity-verified driver. Driver and final fare details will be shown before the trip begins.';
+}
