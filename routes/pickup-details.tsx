@@ -1,5 +1,175 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PickupAddressFieldsSection } from '@/booking-request/pickup-address-fields';
+import { ParkingQuestion, TripTypeChoice, VehicleChoices } from '@/booking-request/pickup-choices';
+import { DropSection } from '@/booking-request/pickup-drop-section';
+import { pickupServiceOf, SERVICE_LABELS } from '@/booking-request/pickup-form';
+import { usePickupDetails } from '@/booking-request/use-pickup-details';
+import { FormError } from '@/components/FormError';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { StepHeader } from '@/components/StepHeader';
+import { StepProgress } from '@/components/StepProgress';
+import { TextField } from '@/components/TextField';
+import { colors, radii, spacing, type } from '@/components/theme';
+
+const sixDecimals = (value: number): string => value.toFixed(6);
 
 export default function PickupDetailsScreen() {
-  return <PlaceholderScreen title="Pickup details" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ service?: string }>();
+  const service = pickupServiceOf(params.service);
+  const pickup = usePickupDetails(service);
+  const { form, derived } = pickup;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <StepHeader title="Trip details" subtitle={SERVICE_LABELS[service]} onBack={() => router.back()} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <StepProgress step={2} total={4} />
+          <View style={styles.intro}>
+            <Text style={styles.title} accessibilityRole="header">
+              Where should your driver arrive?
+            </Text>
+            <Text style={styles.lead}>Enter a complete Indian pickup address so the driver can find you easily.</Text>
+          </View>
+
+          {derived.offersTripType ? (
+            <TripTypeChoice service={service} value={form.tripType} onChange={pickup.chooseTripType} />
+          ) : null}
+
+          <Text style={styles.hint}>
+            Enter the address from specific to general details. All fields marked required help the driver reach the
+            correct doorstep.
+          </Text>
+
+          <View style={styles.locateButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pickup.locating ? 'Finding your location...' : 'Use current location'}
+              accessibilityState={{ disabled: pickup.locating, busy: pickup.locating }}
+              disabled={pickup.locating}
+              onPress={() => void pickup.locateCustomer()}
+              style={({ pressed }) => [styles.locate, pressed && styles.pressed, pickup.locating && styles.busy]}
+            >
+              {pickup.locating ? (
+                <ActivityIndicator size="small" color={colors.brand} />
+              ) : (
+                <Ionicons name="locate" size={20} color={colors.brand} />
+              )}
+              <Text style={styles.locateText}>{pickup.locating ? 'Finding your location...' : 'Use current location'}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => router.push('/select-location')}
+              style={({ pressed }) => [styles.locate, styles.mapButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="map-outline" size={20} color={colors.brand} />
+              <Text style={styles.locateText}>Choose pickup point on map</Text>
+            </Pressable>
+          </View>
+
+          {pickup.info ? (
+            <View style={styles.info} accessibilityLiveRegion="polite">
+              <Ionicons name="checkmark-circle" size={20} color={colors.accentDeep} />
+              <View style={styles.infoBody}>
+                <Text style={styles.infoText}>{pickup.info}</Text>
+                {form.pickupPin ? (
+                  <Text style={styles.infoPin}>
+                    Exact pin: {sixDecimals(form.pickupPin.latitude)}, {sixDecimals(form.pickupPin.longitude)}
+                  </Text>
+                ) : null}
+                <Text style={styles.infoHint}>Please verify the flat/building and PIN code before continuing.</Text>
+              </View>
+            </View>
+          ) : null}
+          <FormError message={pickup.error} />
+
+          <PickupAddressFieldsSection values={form} onChange={(key, value) => pickup.update(key, value)} />
+
+          <DropSection
+            form={form}
+            derived={derived}
+            routeBusy={pickup.routeBusy}
+            onOpenDropSearch={() => router.push({ pathname: '/trip-stop-location', params: { mode: 'booking' } })}
+            onTypeOutstationDestination={pickup.typeOutstationDestination}
+          />
+
+          <TextField
+            label="Landmark (optional)"
+            placeholder="Nearby landmark"
+            accessibilityLabel="Landmark"
+            value={form.landmark}
+            onChangeText={(text) => pickup.update('landmark', text)}
+          />
+
+          <VehicleChoices
+            carType={form.carType}
+            transmission={form.transmission}
+            powerType={form.powerType}
+            onCarType={(value) => pickup.update('carType', value)}
+            onTransmission={(value) => pickup.update('transmission', value)}
+            onPowerType={(value) => pickup.update('powerType', value)}
+          />
+
+          <ParkingQuestion value={form.parking} onChange={(value) => pickup.update('parking', value)} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+        <PrimaryButton
+          label="Continue to date & time"
+          icon="arrow-forward"
+          busy={pickup.routeBusy ? 'Calculating road distance…' : pickup.continuing}
+          disabled={!derived.complete}
+          onPress={() => void pickup.continueToSchedule()}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  flex: { flex: 1 },
+  content: { paddingHorizontal: spacing.lg + 4, paddingTop: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  intro: { gap: spacing.sm },
+  title: { ...type.title, fontSize: 26, lineHeight: 32, color: colors.ink },
+  lead: { ...type.body, color: colors.inkSoft },
+  hint: { ...type.small, fontSize: 13, lineHeight: 19, color: colors.inkSoft },
+  locateButtons: { gap: spacing.sm },
+  locate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 52,
+    borderRadius: radii.pill,
+    borderWidth: 1.5,
+    borderColor: colors.brand,
+    backgroundColor: colors.accent,
+    paddingHorizontal: spacing.lg,
+  },
+  mapButton: { backgroundColor: colors.surface },
+  pressed: { opacity: 0.85 },
+  busy: { opacity: 0.7 },
+  locateText: { ...type.label, fontSize: 15, color: colors.brand },
+  info: { flexDirection: 'row', gap: spacing.md, borderRadius: radii.lg, backgroundColor: '#EEF8E4', padding: spacing.lg },
+  infoBody: { flex: 1, gap: spacing.xs },
+  infoText: { ...type.label, color: colors.ink },
+  infoPin: { ...type.small, fontSize: 13, color: colors.inkSoft },
+  infoHint: { ...type.small, fontSize: 13, color: colors.inkSoft },
+  footer: {
+    paddingHorizontal: spacing.lg + 4,
+    paddingTop: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+});

@@ -1,5 +1,133 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MapPickerHeader, MapPickerSheet, mapPickerText, RoundMapButton } from '@/booking-request/map-picker-parts';
+import { PICKER_START_REGION, regionAround } from '@/booking-request/map-regions';
+import { FormError } from '@/components/FormError';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors, spacing } from '@/components/theme';
+import { map } from '@/platform/map';
+import type { MapHandle } from '@/platform/map.types';
+import { getCurrentPickupLocation, reverseGeocodePickup, saveMapPickupSelection, type Coordinates, type PickupLocation } from '@/services/places';
+
+const { MapView } = map;
+
+const MESSAGES = {
+  permissionDenied:
+    'Location permission is required. Enable it in your phone settings or select the pickup point manually.',
+  locateFailed: 'We could not find your current location. Move the pin manually and try again.',
+  confirmFailed: 'We could not read this address. Check your connection or choose another nearby point.',
+};
+
+const INSETS = { top: 20, left: 20, right: 20, bottom: 170 };
+const LOCATE_SPAN = 0.012;
+const LOCATE_ANIMATION_MS = 500;
 
 export default function SelectLocationScreen() {
-  return <PlaceholderScreen title="Select location" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const mapHandle = useRef<MapHandle>(null);
+  const [pin, setPin] = useState<Coordinates>({ latitude: PICKER_START_REGION.latitude, longitude: PICKER_START_REGION.longitude });
+  const [locating, setLocating] = useState(true);
+  const [confirming, setConfirming] = useState(false);
+  const [error, setError] = useState('');
+  const confirmInFlight = useRef(false);
+  const mounted = useRef(true);
+
+  // Locating is on from the start, so the lookup on opening begins without a state change.
+  const showPosition = useCallback((lookup: Promise<PickupLocation>) => {
+    lookup
+      .then(({ coordinates }) => {
+        if (!mounted.current) return;
+        setPin(coordinates);
+        mapHandle.current?.animateToRegion(regionAround(coordinates, LOCATE_SPAN), LOCATE_ANIMATION_MS);
+      })
+      .catch((failure: unknown) => {
+        if (!mounted.current) return;
+        const denied = failure instanceof Error && failure.message === 'location/permission-denied';
+        setError(denied ? MESSAGES.permissionDenied : MESSAGES.locateFailed);
+      })
+      .finally(() => {
+        if (mounted.current) setLocating(false);
+      });
+  }, []);
+
+  const locate = () => {
+    setError('');
+    setLocating(true);
+    showPosition(getCurrentPickupLocation());
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    showPosition(getCurrentPickupLocation());
+    return () => {
+      mounted.current = false;
+    };
+  }, [showPosition]);
+
+  const movePin = useCallback((point: Coordinates) => {
+    setPin(point);
+    setError('');
+  }, []);
+
+  // A second tap while the address is looked up saves nothing twice and goes back once.
+  const confirm = async () => {
+    if (confirmInFlight.current) return;
+    confirmInFlight.current = true;
+    setError('');
+    setConfirming(true);
+    try {
+      saveMapPickupSelection(await reverseGeocodePickup(pin));
+      // The guard stays set: the screen is on its way out and must not save again.
+      router.back();
+    } catch {
+      confirmInFlight.current = false;
+      if (mounted.current) setError(MESSAGES.confirmFailed);
+    } finally {
+      if (mounted.current) setConfirming(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <MapView
+        ref={mapHandle}
+        accessibilityLabel="Map of the pickup point"
+        initialRegion={PICKER_START_REGION}
+        insets={INSETS}
+        showsCompass
+        showsUserLocation
+        onPress={movePin}
+        markers={[
+          { kind: 'pin', id: 'pickup', coordinate: pin, title: 'Driver pickup point', color: colors.accent, draggable: true, onDragEnd: setPin },
+        ]}
+      />
+      <MapPickerHeader title="Select pickup point" subtitle="Tap the map or drag the pin" onBack={() => router.back()} />
+      <RoundMapButton
+        icon="locate"
+        accessibilityLabel="Use my current location"
+        busy={locating}
+        onPress={locate}
+        style={[styles.locate, { top: insets.top + 96 }]}
+      />
+      <MapPickerSheet>
+        <Text style={mapPickerText.sheetTitle}>Driver will arrive at this pin</Text>
+        <Text style={mapPickerText.sheetValue}>
+          {pin.latitude.toFixed(6)}, {pin.longitude.toFixed(6)}
+        </Text>
+        <FormError message={error} />
+        <PrimaryButton label="Confirm pickup point" busy={confirming} onPress={() => void confirm()} />
+      </MapPickerSheet>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  locate: { position: 'absolute', right: spacing.lg },
+});

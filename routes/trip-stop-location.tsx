@@ -1,5 +1,162 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MapPickerHeader, MapPickerSheet, mapPickerText, RoundMapButton } from '@/booking-request/map-picker-parts';
+import { PICKER_START_REGION } from '@/booking-request/map-regions';
+import { useTripStop, type TripStopMode } from '@/booking-request/use-trip-stop';
+import { FormError } from '@/components/FormError';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { map } from '@/platform/map';
+import type { MapHandle } from '@/platform/map.types';
+
+const { MapView } = map;
+
+const INSETS = { top: 92, left: 16, right: 16, bottom: 180 };
+const SEARCH_TOP = 88;
 
 export default function TripStopLocationScreen() {
-  return <PlaceholderScreen title="Trip stop" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ mode?: string; bookingReference?: string }>();
+  const mode: TripStopMode =
+    params.mode === 'booking' ? { kind: 'booking' } : { kind: 'update', bookingReference: params.bookingReference };
+  const mapHandle = useRef<MapHandle>(null);
+  const stop = useTripStop(mode, mapHandle);
+  const searchTop = insets.top + SEARCH_TOP;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <MapView
+        ref={mapHandle}
+        accessibilityLabel="Map of the trip destination"
+        initialRegion={PICKER_START_REGION}
+        insets={INSETS}
+        showsCompass
+        showsUserLocation
+        showsMyLocationButton={false}
+        onPress={stop.tapMap}
+        markers={[
+          { kind: 'pin', id: 'destination', coordinate: stop.pin, title: 'Trip destination', color: '#EF9F32', draggable: true, onDragEnd: stop.dragPin },
+        ]}
+      />
+      <MapPickerHeader title="Choose drop location" subtitle="Search, tap the map or drag the pin" onBack={() => router.back()} />
+
+      <View style={[styles.search, { top: searchTop }]}>
+        <View style={styles.searchBar}>
+          <TextInput
+            value={stop.query}
+            onChangeText={stop.changeQuery}
+            onSubmitEditing={stop.searchNow}
+            placeholder="Search building, landmark or area"
+            placeholderTextColor={colors.muted}
+            accessibilityLabel="Search building, landmark or area"
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search destination"
+            accessibilityState={{ disabled: stop.searching, busy: stop.searching }}
+            disabled={stop.searching}
+            onPress={stop.searchNow}
+            style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+          >
+            {stop.searching ? <ActivityIndicator size="small" color={colors.white} /> : <Ionicons name="search" size={20} color={colors.white} />}
+          </Pressable>
+        </View>
+        {stop.suggestions.length > 0 ? (
+          <FlatList
+            style={styles.list}
+            data={stop.suggestions}
+            keyExtractor={(item) => item.id}
+            keyboardShouldPersistTaps="handled"
+            accessibilityLabel="Destination suggestions"
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                onPress={() => void stop.chooseSuggestion(item)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Ionicons name="location-outline" size={18} color={colors.brand} style={styles.rowIcon} />
+                <View style={styles.rowText}>
+                  <Text style={styles.primary} numberOfLines={1}>
+                    {item.primaryText}
+                  </Text>
+                  {item.secondaryText ? (
+                    <Text style={styles.secondary} numberOfLines={2}>
+                      {item.secondaryText}
+                    </Text>
+                  ) : null}
+                </View>
+              </Pressable>
+            )}
+          />
+        ) : null}
+        <RoundMapButton
+          icon="locate"
+          accessibilityLabel="Use my current location"
+          onPress={() => void stop.locate()}
+          style={styles.locate}
+        />
+      </View>
+
+      <MapPickerSheet>
+        <Text style={mapPickerText.sheetTitle}>Selected destination pin</Text>
+        <Text style={stop.chosenAddress ? mapPickerText.sheetValue : mapPickerText.sheetHint} numberOfLines={2}>
+          {stop.chosenAddress || 'The complete address will be filled automatically.'}
+        </Text>
+        <FormError message={stop.error} />
+        <PrimaryButton
+          label={mode.kind === 'booking' ? 'Confirm drop location' : 'Add this destination'}
+          busy={stop.saving}
+          onPress={() => void stop.confirm()}
+        />
+      </MapPickerSheet>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  search: { position: 'absolute', left: spacing.lg, right: spacing.lg, gap: spacing.sm },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    padding: spacing.xs,
+    paddingLeft: spacing.lg,
+    shadowColor: colors.ink,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.ink, outlineStyle: 'solid', outlineWidth: 0 },
+  searchButton: {
+    width: 48,
+    height: 48,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  list: { maxHeight: 300, borderRadius: radii.lg, backgroundColor: colors.surface },
+  row: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  rowIcon: { marginTop: 2 },
+  rowText: { flex: 1, gap: 2 },
+  primary: { ...type.label, fontSize: 15, color: colors.ink },
+  secondary: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  locate: { alignSelf: 'flex-end' },
+});

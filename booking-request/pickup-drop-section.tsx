@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDrivingTime, oneWayFareBasis, type PickupDerived, type PickupForm } from '@/booking-request/pickup-form';
+import { TextField } from '@/components/TextField';
+import { colors, radii, spacing, type } from '@/components/theme';
+
+export interface DropSectionProps {
+  form: PickupForm;
+  derived: PickupDerived;
+  routeBusy: boolean;
+  onOpenDropSearch: () => void;
+  onTypeOutstationDestination: (text: string) => void;
+}
+
+function DistanceBox({ form, derived, routeBusy }: Pick<DropSectionProps, 'form' | 'derived' | 'routeBusy'>) {
+  const maximum = derived.outstationOneWay ? '5,000' : '500';
+  // After a failed estimate the distance text is empty: the held drop then reads 0 km.
+  const distanceLine = form.dropPoint ? `${Number.isFinite(derived.distance) ? derived.distance : 0} km` : 'Select drop location';
+  return (
+    <View style={styles.distanceBox}>
+      <Text style={styles.boxTitle}>Estimated trip distance</Text>
+      <Text style={styles.boxText}>
+        Calculated automatically from the selected pickup and drop using Google Maps. Supported one-way distance: 1–{maximum} km.
+      </Text>
+      <View style={styles.distanceRow}>
+        {routeBusy ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Calculating road distance" /> : null}
+        <Text style={styles.distance}>{distanceLine}</Text>
+      </View>
+      {form.routeMinutes > 0 ? (
+        <View style={styles.eta}>
+          <Text style={styles.etaLine}>
+            {form.routeTrafficAware ? 'Current traffic ETA' : 'Estimated driving time'} · {formatDrivingTime(form.routeMinutes)}
+          </Text>
+          <Text style={styles.boxText}>
+            {form.routeTrafficAware ? 'Includes current Google Maps traffic conditions and known delays. ' : ''}
+            Overtime applies only when the actual ride continues beyond this saved ETA.
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.fareBar}>
+        <View style={styles.fareText}>
+          <Text style={styles.fareTitle}>One-way fare</Text>
+          <Text style={styles.fareBasis}>{oneWayFareBasis(form.service, derived.distance)}</Text>
+        </View>
+        <Text style={styles.fareAmount}>₹{derived.oneWayFare}</Text>
+      </View>
+    </View>
+  );
+}
+
+// The drop of a one-way trip (search row, road distance and fare), or the typed destination of
+// an outstation round trip.
+export function DropSection({ form, derived, routeBusy, onOpenDropSearch, onTypeOutstationDestination }: DropSectionProps) {
+  if (!derived.needsDestination) return null;
+  if (!derived.oneWay) {
+    return (
+      <View style={styles.section}>
+        <TextField
+          label="Outstation destination"
+          placeholder="For example, Jaipur"
+          accessibilityLabel="Outstation destination"
+          autoCapitalize="words"
+          value={form.destination}
+          onChangeText={onTypeOutstationDestination}
+        />
+        <View style={styles.tag}>
+          <Text style={styles.tagText}>Round-trip booking</Text>
+        </View>
+      </View>
+    );
+  }
+  const hasDestination = form.destination !== '';
+  return (
+    <View style={styles.section}>
+      <Text style={styles.label}>Drop location</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hasDestination ? `Drop location: ${form.destination}. Change drop location` : 'Search and select drop location on map'}
+        onPress={onOpenDropSearch}
+        style={({ pressed }) => [styles.dropRow, pressed && styles.pressed]}
+      >
+        <Ionicons name="location" size={20} color={colors.brand} />
+        <Text style={[styles.dropText, !hasDestination && styles.dropPlaceholder]} numberOfLines={2}>
+          {hasDestination ? form.destination : 'Search and select drop location on map'}
+        </Text>
+        <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
+      </Pressable>
+      <DistanceBox form={form} derived={derived} routeBusy={routeBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.md },
+  label: { ...type.label, color: colors.ink },
+  dropRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 56,
+    borderRadius: radii.md,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  pressed: { backgroundColor: colors.canvas },
+  dropText: { ...type.body, color: colors.ink, flex: 1, fontWeight: '600' },
+  dropPlaceholder: { color: colors.muted, fontWeight: '400' },
+  distanceBox: { gap: spacing.sm, borderRadius: radii.lg, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line, padding: spacing.lg },
+  boxTitle: { ...type.label, color: colors.ink },
+  boxText: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  distanceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  distance: { ...type.heading, color: colors.ink },
+  eta: { gap: spacing.xs },
+  etaLine: { ...type.label, color: colors.brand },
+  fareBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.xs,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  fareText: { flex: 1, gap: 2 },
+  fareTitle: { ...type.label, color: colors.white },
+  fareBasis: { ...type.small, color: colors.accent },
+  fareAmount: { ...type.heading, color: colors.accent },
+  tag: { alignSelf: 'flex-start', borderRadius: radii.pill, backgroundColor: '#EAF7D9', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  tagText: { ...type.small, color: colors.brand, fontWeight: '700' },
+});

@@ -1,0 +1,211 @@
+// The pickup details form: its held values, the values derived from them, and the route
+// parameters it hands to the schedule step.
+import { isServiceId, type ServiceId } from '@/home/service-catalogue';
+import {
+  calculateIncityOneWayFare,
+  calculateOutstationOneWayFare,
+  OUTSTATION_ONE_WAY_MAX_DISTANCE,
+  OUTSTATION_ONE_WAY_MIN_DISTANCE,
+} from '@/pricing/fares';
+import type { Coordinates } from '@/services/places';
+
+export type TripType = 'round-trip' | 'one-way';
+export type CarType = 'standard' | 'premium' | 'suv';
+export type Transmission = 'manual' | 'automatic';
+export type PowerType = 'petrol-diesel' | 'electric' | 'hybrid';
+export type ParkingAnswer = 'yes' | 'no';
+
+export const SERVICE_LABELS: Record<ServiceId, string> = {
+  hourly: 'In-city hourly driver',
+  outstation: 'Outstation & intercity driver',
+  weekly: 'Weekly driver',
+  monthly: 'Monthly regular driver',
+};
+
+/** Any service other than the four, or none, is the in-city hourly one. */
+export const pickupServiceOf = (service: unknown): ServiceId => (isServiceId(service) ? service : 'hourly');
+
+export const INCITY_ONE_WAY_MAX_DISTANCE = 500;
+const OUTSTATION_DEFAULT_DISTANCE = '50';
+const INCITY_DEFAULT_DISTANCE = '1';
+/** Above this an in-city one-way drop is priced as an outstation one. */
+const INCITY_HAND_OVER_KM = 200;
+
+export const defaultDistanceText = (service: ServiceId): string =>
+  service === 'outstation' ? OUTSTATION_DEFAULT_DISTANCE : INCITY_DEFAULT_DISTANCE;
+
+export interface PickupAddressFields {
+  recipientName: string;
+  houseAndBuilding: string;
+  streetAndSector: string;
+  locality: string;
+  cityDistrict: string;
+  stateRegion: string;
+  pinCode: string;
+}
+
+export interface PickupForm extends PickupAddressFields {
+  service: ServiceId;
+  destination: string;
+  tripType: TripType;
+  distanceText: string;
+  landmark: string;
+  carType: CarType;
+  transmission: Transmission;
+  powerType: PowerType;
+  parking: ParkingAnswer | undefined;
+  pickupPin: Coordinates | undefined;
+  dropPoint: Coordinates | undefined;
+  routeMinutes: number;
+  routeTrafficAware: boolean;
+}
+
+export function initialPickupForm(service: ServiceId, recipientName: string): PickupForm {
+  return {
+    service,
+    recipientName,
+    houseAndBuilding: '',
+    streetAndSector: '',
+    locality: '',
+    cityDistrict: '',
+    stateRegion: '',
+    pinCode: '',
+    destination: '',
+    tripType: 'round-trip',
+    distanceText: defaultDistanceText(service),
+    landmark: '',
+    carType: 'standard',
+    transmission: 'manual',
+    powerType: 'petrol-diesel',
+    parking: undefined,
+    pickupPin: undefined,
+    dropPoint: undefined,
+    routeMinutes: 0,
+    routeTrafficAware: false,
+  };
+}
+
+/** Only digits, at most six: a pasted "110 075" keeps its digits, letters are dropped. */
+export const filterPinCode = (text: string): string => text.replace(/\D/g, '').slice(0, 6);
+
+export const isPinCodeIncomplete = (pinCode: string): boolean => pinCode.length >= 1 && pinCode.length <= 5;
+
+export const offersTripType = (service: ServiceId): boolean => service === 'hourly' || service === 'outstation';
+
+export interface PickupDerived {
+  offersTripType: boolean;
+  oneWay: boolean;
+  outstationOneWay: boolean;
+  needsDestination: boolean;
+  distance: number;
+  distanceValid: boolean;
+  oneWayFare: number;
+  pickupAddressText: string;
+  complete: boolean;
+}
+
+const ADDRESS_ORDER: readonly (keyof PickupAddressFields)[] = [
+  'recipientName',
+  'houseAndBuilding',
+  'streetAndSector',
+  'locality',
+  'cityDistrict',
+  'stateRegion',
+  'pinCode',
+];
+
+const hasAtLeast = (text: string, length: number): boolean => text.trim().length >= length;
+
+export function derivePickup(form: PickupForm): PickupDerived {
+  const tripChoice = offersTripType(form.service);
+  const oneWay = tripChoice && form.tripType === 'one-way';
+  const outstationOneWay = form.service === 'outstation' && oneWay;
+  const needsDestination = form.service === 'outstation' || oneWay;
+  // An empty text is no distance at all, not 0.
+  const distance = form.distanceText.trim() === '' ? Number.NaN : Number(form.distanceText);
+  const distanceValid = outstationOneWay
+    ? Number.isInteger(distance) && distance >= OUTSTATION_ONE_WAY_MIN_DISTANCE && distance <= OUTSTATION_ONE_WAY_MAX_DISTANCE
+    : Number.isFinite(distance) && distance > 0 && distance <= INCITY_ONE_WAY_MAX_DISTANCE;
+  const oneWayFare = !distanceValid
+    ? 0
+    : outstationOneWay
+      ? calculateOutstationOneWayFare(distance)
+      : calculateIncityOneWayFare(distance);
+  const pickupAddressText = ADDRESS_ORDER.map((key) => form[key].trim())
+    .filter((part) => part !== '')
+    .join(', ');
+  const complete =
+    ADDRESS_ORDER.slice(0, 6).every((key) => hasAtLeast(form[key], 2)) &&
+    /^\d{6}$/.test(form.pinCode) &&
+    (!needsDestination || hasAtLeast(form.destination, 3)) &&
+    (!oneWay || (form.dropPoint !== undefined && distanceValid)) &&
+    form.parking !== undefined;
+  return {
+    offersTripType: tripChoice,
+    oneWay,
+    outstationOneWay,
+    needsDestination,
+    distance,
+    distanceValid,
+    oneWayFare,
+    pickupAddressText,
+    complete,
+  };
+}
+
+/** "1 hr 5 min" for 65 minutes, "45 min" for 45. */
+export function formatDrivingTime(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return hours > 0 ? `${hours} hr ${rest} min` : `${rest} min`;
+}
+
+export function oneWayFareBasis(service: ServiceId, distance: number): string {
+  if (service === 'outstation') return 'Google route · outstation one-way pricing';
+  if (distance > INCITY_HAND_OVER_KM) return 'Above 200 km · outstation one-way pricing';
+  return '₹249 up to 10 km · tiered fare · return allowance included';
+}
+
+export const routeEstimateNotice = (distanceKm: number, durationMinutes: number, trafficAware: boolean): string =>
+  `${trafficAware ? 'Google live-traffic route' : 'Road-route estimate'}: ${distanceKm} km · ${formatDrivingTime(durationMinutes)}.`;
+
+const decimal = (value: number | undefined): string => (value === undefined ? '' : String(value));
+
+/** The route parameters of the schedule step; `route` holds the values of the last estimate. */
+export function scheduleParams(form: PickupForm, route: { distanceKm: number; durationMinutes: number; trafficAware: boolean }) {
+  const derived = derivePickup(form);
+  const oneWayValue = (value: string): string => (derived.oneWay ? value : '');
+  const fare = derived.outstationOneWay
+    ? calculateOutstationOneWayFare(route.distanceKm)
+    : calculateIncityOneWayFare(route.distanceKm);
+  const distanceKm = oneWayValue(String(route.distanceKm));
+  return {
+    service: form.service,
+    tripType: derived.offersTripType ? form.tripType : 'round-trip',
+    pickupAddress: derived.pickupAddressText,
+    destination: derived.needsDestination ? form.destination.trim() : '',
+    distanceKm,
+    routeDistanceKm: distanceKm,
+    estimatedRouteDurationMinutes: oneWayValue(String(route.durationMinutes)),
+    routeTrafficAware: oneWayValue(String(route.trafficAware)),
+    estimatedFare: oneWayValue(String(fare)),
+    landmark: form.landmark.trim(),
+    recipientName: form.recipientName.trim(),
+    houseAndBuilding: form.houseAndBuilding.trim(),
+    streetAndSector: form.streetAndSector.trim(),
+    locality: form.locality.trim(),
+    cityDistrict: form.cityDistrict.trim(),
+    stateRegion: form.stateRegion.trim(),
+    pinCode: form.pinCode,
+    pickupLatitude: decimal(form.pickupPin?.latitude),
+    pickupLongitude: decimal(form.pickupPin?.longitude),
+    destinationLatitude: decimal(form.dropPoint?.latitude),
+    destinationLongitude: decimal(form.dropPoint?.longitude),
+    carType: form.carType,
+    transmission: form.transmission,
+    powerType: form.powerType,
+    driverVehicleParking: form.parking ?? '',
+  };
+}
+
+export type ScheduleParams = ReturnType<typeof scheduleParams>;

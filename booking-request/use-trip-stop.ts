@@ -1,0 +1,227 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Keyboard } from 'react-native';
+
+import { searchDestinations } from '@/booking-request/destination-search';
+import { PICKER_START_REGION, regionAround } from '@/booking-request/map-regions';
+import type { MapHandle } from '@/platform/map.types';
+import { updateCustomerTripRoute } from '@/services/backend';
+import {
+  createPlacesSessionToken,
+  getCurrentPickupLocation,
+  getPlaceLocation,
+  readableAddress,
+  reverseGeocodePickup,
+  saveMapDropSelection,
+  type Coordinates,
+  type PlaceSuggestion,
+} from '@/services/places';
+
+export const TRIP_STOP_MESSAGES = {
+  tooShort: 'Enter at least 3 characters to search for a destination.',
+  noMatch: 'No matching destinations were found. Try adding a locality or PIN code.',
+  searchFailed: 'Destination search is unavailable. Please try again.',
+  openFailed: 'We could not open that location. Please choose another suggestion.',
+  locateFailed: 'Allow location access or move the map pin manually.',
+  saveFailed: 'We could not read or save this destination. Choose another nearby point.',
+};
+
+export const SEARCH_DEBOUNCE_MS = 350;
+const MIN_QUERY_LENGTH = 3;
+const MIN_ADDRESS_LENGTH = 5;
+
+export type TripStopMode = { kind: 'booking' } | { kind: 'update'; bookingReference: string | undefined };
+
+/**
+ * The drop search and pin of the trip stop screen. Searches are numbered: only the latest may
+ * change the list, the message or the searching mark.
+ */
+export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle | null>) {
+  const router = useRouter();
+  const [pin, setPinState] = useState<Coordinates>({ latitude: PICKER_START_REGION.latitude, longitude: PICKER_START_REGION.longitude });
+  const [query, setQuery] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const [chosenAddress, setChosenAddress] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+
+  const pinRef = useRef(pin);
+  const searchNumber = useRef(0);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const sessionToken = useRef(createPlacesSessionToken());
+  const saveInFlight = useRef(false);
+  const mounted = useRef(true);
+
+  const stopPendingSearch = () => {
+    if (debounce.current !== undefined) clearTimeout(debounce.current);
+    debounce.current = undefined;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopPendingSearch();
+    };
+  }, []);
+
+  const runSearch = useCallback(async (text: string, explicit: boolean) => {
+    const number = ++searchNumber.current;
+    const isLatest = () => mounted.current && number === searchNumber.current;
+    setSearching(true);
+    const result = await searchDestinations(text, sessionToken.current, pinRef.current, isLatest).catch(() => ({ kind: 'failed' as const }));
+    if (result.kind === 'stale' || !isLatest()) return;
+    if (result.kind === 'failed') {
+      setSuggestions([]);
+      if (explicit) setError(TRIP_STOP_MESSAGES.searchFailed);
+    } else {
+      setSuggestions(result.suggestions);
+      if (explicit && result.suggestions.length === 0) setError(TRIP_STOP_MESSAGES.noMatch);
+    }
+    setSearching(false);
+  }, []);
+
+  // Runs after every change of the query or the pin: a short query drops any running search.
+  const scheduleSearch = useCallback(
+    (text: string) => {
+      stopPendingSearch();
+      const trimmed = text.trim();
+      if (trimmed.length < MIN_QUERY_LENGTH) {
+        searchNumber.current += 1;
+        setSuggestions([]);
+        setSearching(false);
+        return;
+      }
+      debounce.current = setTimeout(() => {
+        debounce.current = undefined;
+        void runSearch(trimmed, false);
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [runSearch],
+  );
+
+  const movePinTo = (point: Coordinates) => {
+    pinRef.current = point;
+    setPinState(point);
+  };
+
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    setChosenAddress('');
+    setSuggestions([]);
+    setError('');
+    scheduleSearch(text);
+  };
+
+  const tapMap = (point: Coordinates) => {
+    movePinTo(point);
+    setChosenAddress('');
+    setSuggestions([]);
+    Keyboard.dismiss();
+    scheduleSearch(query);
+  };
+
+  const dragPin = (point: Coordinates) => {
+    movePinTo(point);
+    setChosenAddress('');
+    scheduleSearch(query);
+  };
+
+  const searchNow = () => {
+    stopPendingSearch();
+    const trimmed = query.trim();
+    if (trimmed.length < MIN_QUERY_LENGTH) {
+      setError(TRIP_STOP_MESSAGES.tooShort);
+      return;
+    }
+    setError('');
+    void runSearch(trimmed, true);
+  };
+
+  const chooseSuggestion = async (suggestion: PlaceSuggestion) => {
+    // The choice replaces whatever a running or waiting search would have shown.
+    stopPendingSearch();
+    const number = ++searchNumber.current;
+    setSearching(true);
+    try {
+      const place = suggestion.placeId
+        ? await getPlaceLocation(suggestion.placeId, sessionToken.current)
+        : suggestion.coordinate
+          ? { coordinate: suggestion.coordinate, address: suggestion.label }
+          : undefined;
+      if (!place) throw new Error('places/details-invalid');
+      if (!mounted.current || number !== searchNumber.current) return;
+      movePinTo(place.coordinate);
+      setChosenAddress(place.address);
+      setQuery(place.address);
+      setSuggestions([]);
+      setError('');
+      Keyboard.dismiss();
+      mapHandle.current?.animateToRegion(regionAround(place.coordinate, 0.012), 550);
+      sessionToken.current = createPlacesSessionToken();
+    } catch {
+      if (mounted.current && number === searchNumber.current) setError(TRIP_STOP_MESSAGES.openFailed);
+    } finally {
+      if (mounted.current && number === searchNumber.current) setSearching(false);
+    }
+  };
+
+  const locate = async () => {
+    setError('');
+    try {
+      const place = await getCurrentPickupLocation();
+      if (!mounted.current) return;
+      movePinTo(place.coordinates);
+      setChosenAddress(readableAddress(place));
+      mapHandle.current?.animateToRegion(regionAround(place.coordinates, 0.015), 500);
+      scheduleSearch(query);
+    } catch {
+      if (mounted.current) setError(TRIP_STOP_MESSAGES.locateFailed);
+    }
+  };
+
+  // A double tap saves once, adds one stop and goes back once.
+  const confirm = async () => {
+    if (saveInFlight.current) return;
+    saveInFlight.current = true;
+    setSaving(true);
+    setError('');
+    try {
+      const point = pinRef.current;
+      const place = await reverseGeocodePickup(point);
+      const address = readableAddress(place);
+      if (address.length < MIN_ADDRESS_LENGTH) throw new Error('places/no-address');
+      if (mode.kind === 'booking') {
+        saveMapDropSelection({ ...place, address: { ...place.address, formattedAddress: address } });
+      } else {
+        if (!mode.bookingReference) throw new Error('booking/reference-missing');
+        await updateCustomerTripRoute(mode.bookingReference, { action: 'add', address, coordinates: point });
+      }
+      // The guard stays set: the screen is on its way out and must not save again.
+      router.back();
+    } catch {
+      saveInFlight.current = false;
+      if (mounted.current) setError(TRIP_STOP_MESSAGES.saveFailed);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return {
+    pin,
+    query,
+    searching,
+    suggestions,
+    chosenAddress,
+    saving,
+    error,
+    changeQuery,
+    tapMap,
+    dragPin,
+    searchNow,
+    chooseSuggestion,
+    locate,
+    confirm,
+  };
+}
