@@ -6,6 +6,7 @@
 //   node bench/splash-first-paint.mjs [--runs 15] [--cpu-slowdown 1]
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { exportAppAndBlank, writeResults } from './lib/web-builds.mjs';
 
@@ -108,7 +109,7 @@ try {
     { ...builds.app, url: `${servers[0].url}/`, samples: [], failures: [] },
     { ...builds.blank, url: `${servers[1].url}/`, samples: [], failures: [] },
   ];
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  browser = await chromium.launch(await chromiumLaunchOptions());
 
   console.log(`Navigating ${RUNS} times to each build (plus one warm-up each), CPU slowdown ${CPU_SLOWDOWN}×…`);
   for (let run = 0; run <= RUNS; run += 1) {

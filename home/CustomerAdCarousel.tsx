@@ -92,7 +92,12 @@ export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
           style={styles.picture}
         />
       </Animated.View>
-      <View style={styles.dots} accessibilityLabel={`Slide ${slideNumber + 1} of ${CAROUSEL_SLIDES.length}`}>
+      <View
+        style={styles.dots}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Slide ${slideNumber + 1} of ${CAROUSEL_SLIDES.length}`}
+      >
         {CAROUSEL_SLIDES.map((item, index) => (
           <View key={item.title} style={[styles.dot, index === slideNumber && styles.currentDot]} />
         ))}

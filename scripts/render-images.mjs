@@ -9,10 +9,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from './lib/chromium.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets', 'source');
 const outputDir = path.join(root, 'assets', 'images');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 function declaredSize(svg, file) {
   const openTag = svg.match(/<svg\b[^>]*>/);
@@ -42,7 +43,7 @@ async function sourcesToRender(requested) {
 async function main() {
   const files = await sourcesToRender(process.argv.slice(2));
   await mkdir(outputDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const browser = await chromium.launch(await chromiumLaunchOptions());
   try {
     for (const file of files) {
       const svg = await readFile(path.join(sourceDir, file), 'utf8');

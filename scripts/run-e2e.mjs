@@ -1,10 +1,12 @@
 // End-to-end journeys: exports the browser build against its own local stack, serves it,
-// and runs every e2e/*.e2e.ts with node's test runner driving Debian's Chromium.
+// and runs every e2e/*.e2e.ts with node's test runner driving the pinned Chromium
+// (scripts/lib/chromium.mjs; TAROVAN_CHROMIUM picks another).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_EMULATOR_PORT, startAuthEmulator } from './lib/auth-emulator.mjs';
+import { chromiumLaunchOptions } from './lib/chromium.mjs';
 import { loopbackOrigins, startLocalBackend } from './lib/local-backend.mjs';
 import { projectRoot } from './lib/paths.mjs';
 import { serveStatic } from './lib/static-server.mjs';
@@ -47,6 +49,8 @@ async function main() {
           outDir,
           env: { TAROVAN_BACKEND_URL: backendUrl, TAROVAN_AUTH_EMULATOR_URL: emulatorUrl },
         }),
+    // Unpacked once here, while the build runs, rather than by the first journey.
+    chromiumLaunchOptions(),
   ]);
   const backend = await startLocalBackend({
     port: BACKEND_PORT,

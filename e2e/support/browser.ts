@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumLaunchOptions } from '../../scripts/lib/chromium.mjs';
 import { assertAccessible } from './accessibility';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8090';
@@ -25,7 +26,7 @@ const CHROMIUM_FLAGS = [
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    ...(await chromiumLaunchOptions()),
     headless: true,
     args: CHROMIUM_FLAGS,
   });

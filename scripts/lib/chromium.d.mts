@@ -1,0 +1,6 @@
+export interface ChromiumLaunchOptions {
+  executablePath: string;
+  env?: NodeJS.ProcessEnv;
+}
+
+export function chromiumLaunchOptions(): Promise<ChromiumLaunchOptions>;
