@@ -1,5 +1,195 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Badge } from '@/components/Badge';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { useBookingSync } from '@/bookings/BookingSyncProvider';
+import {
+  CAMERA_MOVE,
+  firstCentre,
+  locationAgeSeconds,
+  locationAgeText,
+  mapSearchLink,
+  TRACKING_SPAN_DEGREES,
+  trackingView,
+} from '@/bookings/live-tracking';
+import { links } from '@/platform/links';
+import { map } from '@/platform/map';
+import type { MapHandle, MapMarker, MapPolyline, MapRegion } from '@/platform/map.types';
+
+// The age line counts on between the store's loads too.
+const AGE_CLOCK_MS = 1000;
+
+function useClock(intervalMs: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), intervalMs);
+    return () => clearInterval(timer);
+  }, [intervalMs]);
+  return now;
+}
+
+const paramText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? '';
+
+interface TrackingMapProps {
+  initialRegion: MapRegion;
+  markers: MapMarker[];
+  polylines: MapPolyline[];
+  handle: RefObject<MapHandle | null>;
+}
+
+// Memoised with value-stable props, so a reload that changes nothing leaves the map untouched.
+const TrackingMap = memo(function TrackingMap({ initialRegion, markers, polylines, handle }: TrackingMapProps) {
+  return (
+    <map.MapView
+      ref={handle}
+      initialRegion={initialRegion}
+      accessibilityLabel="Map of your driver's live location"
+      showsTraffic
+      markers={markers}
+      polylines={polylines}
+    />
+  );
+});
 
 export default function LiveDriverTrackingScreen() {
-  return <PlaceholderScreen title="Live driver tracking" />;
+  const params = useLocalSearchParams<{ bookingReference?: string }>();
+  const bookingReference = paramText(params.bookingReference).trim();
+  const insets = useSafeAreaInsets();
+  const { bookings, isLoading } = useBookingSync();
+  const booking = useMemo(
+    () => (bookingReference ? bookings.find((entry) => entry.bookingReference === bookingReference) : undefined),
+    [bookings, bookingReference],
+  );
+  // The store keeps an unchanged booking's object, so everything drawn from it stays the same object too.
+  const view = useMemo(() => trackingView(booking), [booking]);
+  const { position } = view;
+
+  const now = useClock(AGE_CLOCK_MS);
+  const age = locationAgeSeconds(position, now);
+
+  const mapHandle = useRef<MapHandle>(null);
+  const [initialRegion, setInitialRegion] = useState<MapRegion | undefined>(undefined);
+  if (!initialRegion && !isLoading) {
+    setInitialRegion({ ...firstCentre(booking), latitudeDelta: TRACKING_SPAN_DEGREES, longitudeDelta: TRACKING_SPAN_DEGREES });
+  }
+
+  // The camera follows the driver only when the position changes by value.
+  const cameraAt = useRef<string | undefined>(undefined);
+  const positionKey = position ? `${position.latitude},${position.longitude},${position.heading}` : undefined;
+  useEffect(() => {
+    if (!position || !positionKey) return;
+    const first = cameraAt.current === undefined;
+    if (cameraAt.current === positionKey) return;
+    cameraAt.current = positionKey;
+    // The map opened on the first position; only the ones after it move the camera.
+    if (first && initialRegion?.latitude === position.latitude && initialRegion.longitude === position.longitude) return;
+    mapHandle.current?.animateCamera({
+      center: { latitude: position.latitude, longitude: position.longitude },
+      zoom: CAMERA_MOVE.zoom,
+      heading: position.heading,
+      durationMs: CAMERA_MOVE.durationMs,
+    });
+  }, [positionKey, position, initialRegion]);
+
+  const searchLink = position ? mapSearchLink(position) : undefined;
+  const [linkFailed, setLinkFailed] = useState(false);
+  const openInMaps = async () => {
+    if (searchLink) setLinkFailed(!(await links.open(searchLink)));
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader
+        title="Live driver tracking"
+        subtitle={booking?.bookingReference ?? 'Active booking'}
+        trailing={<Badge label={view.live ? '● Live' : 'Trip ended'} tone={view.live ? 'accent' : 'neutral'} />}
+      />
+      <View style={styles.mapArea}>
+        {initialRegion ? (
+          <TrackingMap initialRegion={initialRegion} markers={view.markers} polylines={view.polylines} handle={mapHandle} />
+        ) : (
+          <View style={styles.loading}>
+            <ActivityIndicator color={colors.brand} accessibilityLabel="Loading your booking" />
+          </View>
+        )}
+        <View style={styles.card}>
+          <View style={styles.cardRow}>
+            <View style={styles.cardIcon}>
+              <Ionicons name="navigate" size={20} color={colors.accent} />
+            </View>
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle}>
+                {position ? `${view.driverName} is sharing location` : 'Waiting for driver location'}
+              </Text>
+              <Text style={styles.cardSubtitle}>{locationAgeText(age)}</Text>
+            </View>
+          </View>
+          {searchLink ? (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Open in Google Maps"
+              onPress={() => void openInMaps()}
+              style={({ pressed }) => [styles.mapsButton, pressed && styles.mapsButtonPressed]}
+            >
+              <Ionicons name="map-outline" size={18} color={colors.brand} />
+              <Text style={styles.mapsButtonText}>Open in Google Maps</Text>
+            </Pressable>
+          ) : null}
+          {linkFailed ? (
+            <Text style={styles.linkError} accessibilityRole="alert">
+              The map could not be opened on this device.
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <Text style={[styles.note, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>
+        Location is shared only during the active ride and stops automatically when the ride is completed or cancelled.
+      </Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  mapArea: { flex: 1, position: 'relative' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: spacing.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  cardIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1 },
+  cardTitle: { ...type.label, fontSize: 16, color: colors.ink },
+  cardSubtitle: { ...type.small, color: colors.inkSoft, marginTop: 2 },
+  mapsButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.brand,
+  },
+  mapsButtonPressed: { backgroundColor: colors.canvas },
+  mapsButtonText: { ...type.label, color: colors.brand },
+  linkError: { ...type.small, color: colors.danger, textAlign: 'center' },
+  note: { ...type.small, color: colors.inkSoft, textAlign: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.md },
+});

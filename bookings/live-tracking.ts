@@ -1,0 +1,106 @@
+// What the live tracking screen shows of a booking, derived from the store's copy each time it changes.
+import {
+  bookingNumber,
+  isDriverEngagedStatus,
+  type Booking,
+  type DriverLocation,
+  type TrailPoint,
+  type WireNumber,
+} from '@/bookings/booking';
+import type { MapCoordinates, MapMarker, MapPolyline } from '@/platform/map.types';
+import { buildSettings } from '@/platform/settings';
+
+export const DEFAULT_MAP_CENTRE: MapCoordinates = { latitude: 28.6139, longitude: 77.209 };
+export const TRACKING_SPAN_DEGREES = 0.02;
+export const CAMERA_MOVE = { zoom: 16, durationMs: 900 };
+export const TRAIL_COLOUR = '#26786B';
+export const PICKUP_COLOUR = '#B8F279';
+export const STOP_DONE_COLOUR = '#82908A';
+export const STOP_PENDING_COLOUR = '#EF9F32';
+const JUST_NOW_SECONDS = 10;
+
+export interface TrackingView {
+  position: DriverLocation | undefined;
+  trail: TrailPoint[];
+  live: boolean;
+  driverName: string;
+  markers: MapMarker[];
+  polylines: MapPolyline[];
+}
+
+/** A coordinate pair read as numbers, when both are present and neither is 0. */
+function placeOf(latitude: WireNumber | undefined, longitude: WireNumber | undefined): MapCoordinates | undefined {
+  const lat = bookingNumber(latitude);
+  const lng = bookingNumber(longitude);
+  return lat === undefined || lng === undefined || lat === 0 || lng === 0 ? undefined : { latitude: lat, longitude: lng };
+}
+
+/**
+ * Where the map opens: the driver's position, else the pickup pin. A pickup missing either
+ * coordinate (or at 0) gives the whole default point, never half of each.
+ */
+export function firstCentre(booking: Booking | undefined): MapCoordinates {
+  const position = booking?.driverLocation;
+  if (position) return { latitude: position.latitude, longitude: position.longitude };
+  return placeOf(booking?.pickupLatitude, booking?.pickupLongitude) ?? DEFAULT_MAP_CENTRE;
+}
+
+/** Whole seconds from the position's stamp to `now`, never below 0; none without a stamp. */
+export function locationAgeSeconds(position: DriverLocation | undefined, now: number): number | undefined {
+  const stamp = position?.updatedAt ? Date.parse(position.updatedAt) : Number.NaN;
+  if (!Number.isFinite(stamp)) return undefined;
+  return Math.max(0, Math.round((now - stamp) / 1000));
+}
+
+export function locationAgeText(ageSeconds: number | undefined): string {
+  if (ageSeconds === undefined) return 'The map updates automatically.';
+  return ageSeconds < JUST_NOW_SECONDS ? 'Updated just now' : `Updated ${ageSeconds} seconds ago`;
+}
+
+/** The map service's search link for a point, in full precision; none when the build names no map service. */
+export function mapSearchLink(point: MapCoordinates): string | undefined {
+  const base = buildSettings.mapSearchUrl;
+  return base ? `${base}?api=1&query=${point.latitude},${point.longitude}` : undefined;
+}
+
+export function trackingView(booking: Booking | undefined): TrackingView {
+  const position = booking?.driverLocation;
+  const trail = (booking?.driverLocationTrail ?? []).filter(
+    (point) => Number.isFinite(point.latitude) && Number.isFinite(point.longitude),
+  );
+  const driverName = booking?.driverName || 'Your driver';
+  const markers: MapMarker[] = [];
+  const pickup = placeOf(booking?.pickupLatitude, booking?.pickupLongitude);
+  if (pickup) markers.push({ kind: 'pin', id: 'pickup', coordinate: pickup, title: 'Pickup', color: PICKUP_COLOUR });
+  (booking?.tripStops ?? []).forEach((stop, index) => {
+    const place = placeOf(stop.latitude, stop.longitude);
+    if (!place) return;
+    markers.push({
+      kind: 'pin',
+      id: `stop-${index}-${stop.id}`,
+      coordinate: place,
+      title: stop.address,
+      color: stop.status === 'completed' ? STOP_DONE_COLOUR : STOP_PENDING_COLOUR,
+    });
+  });
+  if (position) {
+    markers.push({
+      kind: 'vehicle',
+      id: 'driver',
+      coordinate: { latitude: position.latitude, longitude: position.longitude },
+      heading: position.heading,
+      title: driverName,
+      description: 'Latest live location',
+    });
+  }
+  const polylines: MapPolyline[] =
+    trail.length >= 2 ? [{ id: 'trail', coordinates: trail, color: TRAIL_COLOUR, width: 5 }] : [];
+  return {
+    position,
+    trail,
+    live: booking !== undefined && isDriverEngagedStatus(booking.status),
+    driverName,
+    markers,
+    polylines,
+  };
+}

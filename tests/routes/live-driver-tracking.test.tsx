@@ -1,0 +1,198 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { AppState, Text } from 'react-native';
+
+import type { Booking } from '@/bookings/booking';
+import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
+import {
+  DEFAULT_MAP_CENTRE,
+  firstCentre,
+  locationAgeSeconds,
+  locationAgeText,
+  mapSearchLink,
+  STOP_DONE_COLOUR,
+  STOP_PENDING_COLOUR,
+  trackingView,
+} from '@/bookings/live-tracking';
+import { links } from '@/platform/links';
+import type { MapCameraMove, MapViewProps } from '@/platform/map.types';
+import LiveDriverTrackingScreen from '@/routes/live-driver-tracking';
+import { listCustomerBookings } from '@/services/backend';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { bookingFixture } from '@/test-support/booking-fixtures';
+
+jest.mock('@/services/backend', () => ({ listCustomerBookings: jest.fn() }));
+jest.mock('@/platform/settings', () => ({ buildSettings: { mapSearchUrl: 'https://www.google.com/maps/search/' } }));
+jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true), openSettings: jest.fn() } }));
+
+// A map that records what it was given and the camera moves asked of it.
+const fakeMap = { renders: [] as MapViewProps[], moves: [] as MapCameraMove[] };
+jest.mock('@/platform/map', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  function MapView(props: MapViewProps) {
+    fakeMap.renders.push(props);
+    useImperativeHandle(props.ref, () => ({
+      animateCamera: (move: MapCameraMove) => fakeMap.moves.push(move),
+      animateToRegion: () => undefined,
+    }));
+    return null;
+  }
+  return { map: { MapView } };
+});
+
+const listMock = jest.mocked(listCustomerBookings);
+const NOW = Date.parse('2030-03-01T05:00:00.000Z');
+const secondsAgo = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
+
+const onTheWay = (fields: Record<string, unknown> = {}): Booking =>
+  bookingFixture({
+    bookingReference: 'TX-12345678',
+    status: 'driver_on_way',
+    driverName: 'Ravindra Kulkarni',
+    pickupLatitude: '12.9719',
+    pickupLongitude: '77.6412',
+    driverLocation: { latitude: 12.98, longitude: 77.63, heading: 90, updatedAt: secondsAgo(3) },
+    driverLocationTrail: [
+      { latitude: 12.99, longitude: 77.63 },
+      { latitude: 12.98, longitude: 77.63 },
+    ],
+    ...fields,
+  });
+
+describe('live tracking values', () => {
+  test.each([
+    [9.4, 9, 'Updated just now'],
+    [9.5, 10, 'Updated 10 seconds ago'],
+    [400, 400, 'Updated 400 seconds ago'],
+    [-30, 0, 'Updated just now'],
+  ])('a position %s s old reads as %s s: "%s"', (seconds, age, text) => {
+    const position = { latitude: 1, longitude: 1, heading: 0, updatedAt: secondsAgo(seconds) };
+    expect(locationAgeSeconds(position, NOW)).toBe(age);
+    expect(locationAgeText(locationAgeSeconds(position, NOW))).toBe(text);
+  });
+
+  test('without a stamp there is no age', () => {
+    expect(locationAgeSeconds({ latitude: 1, longitude: 1, heading: 0 }, NOW)).toBeUndefined();
+    expect(locationAgeText(undefined)).toBe('The map updates automatically.');
+  });
+
+  test('the map search link carries the unrounded coordinates', () => {
+    expect(mapSearchLink({ latitude: 12.9715987, longitude: 77.5945627 })).toBe(
+      'https://www.google.com/maps/search/?api=1&query=12.9715987,77.5945627',
+    );
+  });
+
+  test.each([
+    ['the driver', { pickupLatitude: '12.9719', pickupLongitude: '77.6412' }, { latitude: 12.98, longitude: 77.63 }],
+    ['the pickup, read as numbers', { driverLocation: undefined }, { latitude: 12.9719, longitude: 77.6412 }],
+    ['the default point when the pickup latitude is 0', { driverLocation: undefined, pickupLatitude: 0 }, DEFAULT_MAP_CENTRE],
+    ['the default point when the pickup longitude is absent', { driverLocation: undefined, pickupLongitude: undefined }, DEFAULT_MAP_CENTRE],
+  ])('the first centre is %s', (_case, fields, centre) => {
+    expect(firstCentre(onTheWay(fields))).toEqual(centre);
+  });
+
+  test('no booking opens on the default point and is not live', () => {
+    expect(firstCentre(undefined)).toEqual(DEFAULT_MAP_CENTRE);
+    expect(trackingView(undefined)).toMatchObject({ live: false, markers: [], polylines: [], driverName: 'Your driver' });
+  });
+
+  test('the line needs two readable points; stops are pinned by status, only with a place', () => {
+    const oneStop = (status: string) => ({ id: 'S1', type: 'drop', address: 'MG Road', status, latitude: 12.97, longitude: 77.6 });
+    const view = trackingView(
+      onTheWay({
+        driverLocationTrail: [{ latitude: 12.99, longitude: 77.63 }, { latitude: 'far', longitude: 77.6 }],
+        tripStops: [oneStop('completed'), { ...oneStop('pending'), id: 'S2' }, { ...oneStop('pending'), id: 'S3', latitude: 0 }],
+      }),
+    );
+    expect(view.trail).toHaveLength(1);
+    expect(view.polylines).toEqual([]);
+    expect(view.markers.map((marker) => [marker.kind, marker.title, marker.kind === 'pin' ? marker.color : marker.heading])).toEqual([
+      ['pin', 'Pickup', '#B8F279'],
+      ['pin', 'MG Road', STOP_DONE_COLOUR],
+      ['pin', 'MG Road', STOP_PENDING_COLOUR],
+      ['vehicle', 'Ravindra Kulkarni', 90],
+    ]);
+    expect(trackingView(onTheWay()).polylines).toEqual([
+      { id: 'trail', coordinates: onTheWay().driverLocationTrail, color: '#26786B', width: 5 },
+    ]);
+  });
+});
+
+function renderTracking(reference = 'TX-12345678') {
+  renderRouter(
+    {
+      _layout: () => (
+        <BookingSyncProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </BookingSyncProvider>
+      ),
+      index: () => <Text>Bookings</Text>,
+      'live-driver-tracking': LiveDriverTrackingScreen,
+    },
+    { initialUrl: `/live-driver-tracking?bookingReference=${reference}` },
+  );
+}
+
+const poll = () => act(async () => jest.advanceTimersByTime(2000));
+
+describe('LiveDriverTrackingScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    fakeMap.renders = [];
+    fakeMap.moves = [];
+    listMock.mockReset();
+    setFakeUser(makeUser({ uid: 'customer-1' }));
+    // The store polls only while the app is in the foreground.
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('follows the driver: the camera moves on a new position only, never on a poll that changes nothing', async () => {
+    listMock.mockImplementation(async () => [onTheWay()]);
+    renderTracking();
+    await poll();
+    expect(screen.getByText('● Live')).toBeTruthy();
+    expect(screen.getByText('Ravindra Kulkarni is sharing location')).toBeTruthy();
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+    expect(fakeMap.renders[0].initialRegion).toEqual({ latitude: 12.98, longitude: 77.63, latitudeDelta: 0.02, longitudeDelta: 0.02 });
+    expect(fakeMap.renders[0].showsTraffic).toBe(true);
+
+    const mapDraws = fakeMap.renders.length;
+    await poll();
+    await poll();
+    await poll();
+    expect(listMock.mock.calls.length).toBeGreaterThanOrEqual(4);
+    expect(fakeMap.moves).toEqual([]);
+    expect(fakeMap.renders).toHaveLength(mapDraws);
+    // Between loads the age counts on.
+    expect(screen.getByText('Updated 11 seconds ago')).toBeTruthy();
+
+    const moved = { latitude: 12.975, longitude: 77.635, heading: 135, updatedAt: new Date(NOW + 7000).toISOString() };
+    listMock.mockImplementation(async () => [onTheWay({ driverLocation: moved })]);
+    await poll();
+    expect(fakeMap.moves).toEqual([{ center: { latitude: 12.975, longitude: 77.635 }, zoom: 16, heading: 135, durationMs: 900 }]);
+    expect(screen.getByText('Updated just now')).toBeTruthy();
+    await poll();
+    expect(fakeMap.moves).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Open in Google Maps' }));
+    expect(links.open).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=12.975,77.635');
+
+    listMock.mockImplementation(async () => [onTheWay({ driverLocation: moved, status: 'completed' })]);
+    await poll();
+    expect(screen.getByText('Trip ended')).toBeTruthy();
+    expect(fakeMap.renders.at(-1)!.markers!.some((marker) => marker.kind === 'vehicle')).toBe(true);
+  });
+
+  test('a booking the store does not hold reads as waiting, on the default point', async () => {
+    listMock.mockImplementation(async () => [onTheWay()]);
+    renderTracking('TX-00000000');
+    await poll();
+    for (const text of ['Active booking', 'Trip ended', 'Waiting for driver location', 'The map updates automatically.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByRole('link', { name: 'Open in Google Maps' })).toBeNull();
+    expect(fakeMap.renders[0].initialRegion).toMatchObject(DEFAULT_MAP_CENTRE);
+    expect(fakeMap.renders[0].markers).toEqual([]);
+  });
+});
