@@ -1,5 +1,181 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Booking } from '@/bookings/booking';
+import { BookingCard } from '@/bookings/BookingCard';
+import { bookingSearchQuery, bookingSections } from '@/bookings/booking-search';
+import { useBookingSync } from '@/bookings/BookingSyncProvider';
+import { DriverSafetyProfileSheet } from '@/bookings/DriverSafetyProfileSheet';
+import { useDriverProfileSheet } from '@/bookings/use-driver-profile-sheet';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors, radii, spacing, type } from '@/components/theme';
 
 export default function BookingsScreen() {
-  return <PlaceholderScreen title="Bookings" />;
+  const router = useRouter();
+  const isFocused = useIsFocused();
+  const { bookings, errorMessage, isLoading, isRefreshing, refreshBookings } = useBookingSync();
+  const [searchText, setSearchText] = useState('');
+  const [pastOpen, setPastOpen] = useState(false);
+  const driverSheet = useDriverProfileSheet();
+  const { openDriverProfile } = driverSheet;
+
+  // Typing stays responsive with many bookings: the lists follow a moment later.
+  const query = bookingSearchQuery(useDeferredValue(searchText));
+  const { current, past } = useMemo(() => bookingSections(bookings, query), [bookings, query]);
+  const pastShown = pastOpen || query !== '';
+
+  const openSupport = useCallback(
+    (booking: Booking) => router.push({ pathname: '/customer-support', params: { bookingReference: booking.bookingReference } }),
+    [router],
+  );
+  const viewDriver = useCallback((booking: Booking) => void openDriverProfile(booking), [openDriverProfile]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      {isFocused ? <StatusBar style="dark" /> : null}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={isRefreshing} onRefresh={() => void refreshBookings('refresh')} tintColor={colors.brand} />
+        }
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          My bookings
+        </Text>
+        <Text style={styles.subtitle}>Track current trips and review your booking history.</Text>
+
+        <View style={styles.search}>
+          <Ionicons name="search" size={18} color={colors.inkSoft} />
+          <TextInput
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="Search date, time, driver or booking ID"
+            placeholderTextColor={colors.muted}
+            accessibilityLabel="Search bookings"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            style={styles.searchInput}
+          />
+          {searchText !== '' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Clear booking search" hitSlop={spacing.sm} onPress={() => setSearchText('')}>
+              <Ionicons name="close-circle" size={20} color={colors.inkSoft} />
+            </Pressable>
+          ) : null}
+        </View>
+
+        {isLoading ? (
+          <View style={styles.state}>
+            <ActivityIndicator size="large" color={colors.brand} />
+            <Text style={styles.stateText}>Loading your bookings…</Text>
+          </View>
+        ) : errorMessage ? (
+          <View style={styles.state} accessibilityLiveRegion="polite">
+            <Ionicons name="cloud-offline-outline" size={40} color={colors.inkSoft} />
+            <Text style={styles.stateText}>{errorMessage}</Text>
+            <PrimaryButton label="Try again" onPress={() => void refreshBookings('initial')} style={styles.stateButton} />
+          </View>
+        ) : bookings.length === 0 ? (
+          <View style={styles.state}>
+            <Ionicons name="calendar-outline" size={40} color={colors.inkSoft} />
+            <Text style={styles.stateTitle}>No bookings yet</Text>
+            <Text style={styles.stateText}>Book a verified driver for your first journey anywhere in India.</Text>
+            <PrimaryButton label="Book a driver" onPress={() => router.push('/book-driver')} style={styles.stateButton} />
+          </View>
+        ) : (
+          <>
+            <View style={styles.sectionHeader}>
+              <Text style={styles.sectionTitle} accessibilityRole="header">
+                Current bookings
+              </Text>
+              <View style={styles.count} accessibilityLabel={`${current.length} current`}>
+                <Text style={styles.countText}>{current.length}</Text>
+              </View>
+            </View>
+            {current.length > 0 ? (
+              current.map((booking) => (
+                <BookingCard key={booking.id} booking={booking} onViewDriver={viewDriver} onHelp={openSupport} />
+              ))
+            ) : (
+              <Text style={styles.emptySection}>
+                {query ? 'No current bookings match your search.' : 'You have no active driver bookings.'}
+              </Text>
+            )}
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${pastShown ? 'Collapse' : 'Expand'} past bookings`}
+              accessibilityState={{ expanded: pastShown }}
+              onPress={() => setPastOpen((open) => !open)}
+              style={({ pressed }) => [styles.pastHeader, pressed && styles.pressed]}
+            >
+              <Ionicons name="archive-outline" size={20} color={colors.brand} />
+              <View style={styles.pastText}>
+                <Text style={styles.sectionTitle}>Past bookings</Text>
+                <Text style={styles.small}>{`${past.length} ${past.length === 1 ? 'booking' : 'bookings'}`}</Text>
+              </View>
+              <Ionicons name={pastShown ? 'chevron-up' : 'chevron-down'} size={20} color={colors.inkSoft} />
+            </Pressable>
+            {pastShown ? (
+              past.length > 0 ? (
+                past.map((booking) => <BookingCard key={booking.id} booking={booking} onHelp={openSupport} />)
+              ) : (
+                <Text style={styles.emptySection}>
+                  {query ? 'No past bookings match your search.' : 'Completed and cancelled bookings will appear here.'}
+                </Text>
+              )
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+      <DriverSafetyProfileSheet sheet={driverSheet} onClose={driverSheet.closeDriverProfile} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  title: { ...type.title, color: colors.ink },
+  subtitle: { ...type.body, color: colors.inkSoft, marginTop: -spacing.sm },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingHorizontal: spacing.md,
+    minHeight: 50,
+  },
+  searchInput: { flex: 1, ...type.body, color: colors.ink, paddingVertical: spacing.sm },
+  state: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
+  stateTitle: { ...type.heading, color: colors.ink },
+  stateText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
+  stateButton: { alignSelf: 'stretch', marginTop: spacing.sm },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  sectionTitle: { ...type.label, fontSize: 16, color: colors.ink },
+  count: { minWidth: 24, height: 24, borderRadius: 12, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  countText: { fontSize: 12, fontWeight: '800', color: colors.white },
+  emptySection: { ...type.body, color: colors.inkSoft, paddingVertical: spacing.sm },
+  pastHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+  },
+  pastText: { flex: 1, gap: 2 },
+  small: { ...type.small, color: colors.inkSoft },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { drivingCapabilityLabel, type AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
+import { DriverPhoto } from '@/bookings/DriverPhoto';
+import type { DriverProfileSheetState } from '@/bookings/use-driver-profile-sheet';
+import { BottomSheet } from '@/components/BottomSheet';
+import { colors, radii, spacing, type } from '@/components/theme';
+
+/** The assigned driver's verified safety profile, over the bookings tab. */
+export function DriverSafetyProfileSheet({ sheet, onClose }: { sheet: DriverProfileSheetState; onClose: () => void }) {
+  return (
+    <BottomSheet
+      visible={sheet.booking !== undefined}
+      onClose={onClose}
+      title="Driver safety profile"
+      subtitle="Your assigned driver"
+      closeLabel="Close driver profile"
+    >
+      {sheet.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.brand} />
+          <Text style={styles.muted}>Loading verified details…</Text>
+        </View>
+      ) : sheet.error || !sheet.profile ? (
+        <View style={styles.centre}>
+          <Ionicons name="alert-circle-outline" size={28} color={colors.danger} />
+          <Text style={styles.error}>{sheet.error || 'Driver profile unavailable.'}</Text>
+        </View>
+      ) : (
+        <ProfileDetails profile={sheet.profile} sheet={sheet} />
+      )}
+    </BottomSheet>
+  );
+}
+
+function ProfileDetails({ profile, sheet }: { profile: AssignedDriverSafetyProfile; sheet: DriverProfileSheetState }) {
+  const verified = profile.verificationStatus === 'verified';
+  const years = profile.experienceYears;
+  return (
+    <View style={styles.details}>
+      <View style={styles.identity}>
+        <DriverPhoto source={sheet.photo} size={84} accessibilityLabel={`${profile.displayName} profile photo`} />
+        <Text style={styles.name}>{profile.displayName}</Text>
+        <View style={[styles.badge, verified ? styles.badgeVerified : styles.badgeRestricted]}>
+          <Ionicons name={verified ? 'shield-checkmark' : 'shield-outline'} size={14} color={verified ? colors.brand : colors.warning} />
+          <Text style={[styles.badgeText, { color: verified ? colors.brand : colors.warning }]}>
+            {verified ? 'Identity verified' : 'Record restricted'}
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.figures}>
+        <Figure label="Driver ID" value={profile.publicDriverId || '—'} />
+        <Figure label="Rating" value={profile.rating > 0 ? `${profile.rating.toFixed(1)} ★` : 'New'} />
+        <Figure label="Trips" value={String(profile.completedTrips)} />
+      </View>
+
+      <Group title="Verified credentials">
+        <Row label="Driving licence" value={profile.licenseNumberMasked || '—'} />
+        <Row label="Aadhaar reference" value={profile.aadhaarNumberMasked || '—'} />
+      </Group>
+
+      <Group title="Skills & safety">
+        <Row label="Languages" value={profile.languages.length > 0 ? profile.languages.join(', ') : 'Not recorded'} />
+        <Row label="Driving experience" value={`${years} ${years === 1 ? 'year' : 'years'}`} />
+        <View style={styles.row}>
+          <Text style={styles.rowLabel}>Driving capabilities</Text>
+          {profile.drivingCapabilities.length > 0 ? (
+            <View style={styles.chips}>
+              {profile.drivingCapabilities.map((code) => (
+                <Text key={code} style={styles.chip}>
+                  {drivingCapabilityLabel(code)}
+                </Text>
+              ))}
+            </View>
+          ) : (
+            <Text style={styles.rowValue}>Not recorded</Text>
+          )}
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.rowLabel}>Health / fitness declaration</Text>
+          <View style={styles.declaration}>
+            <Ionicons
+              name={profile.healthFitnessDeclared ? 'checkmark-circle' : 'alert-circle'}
+              size={16}
+              color={profile.healthFitnessDeclared ? colors.accentDeep : colors.danger}
+            />
+            <Text style={styles.rowValue}>{profile.healthFitnessDeclared ? 'Confirmed' : 'Not confirmed'}</Text>
+          </View>
+        </View>
+      </Group>
+
+      <View style={styles.note}>
+        <Ionicons name="lock-closed" size={14} color={colors.inkSoft} />
+        <Text style={styles.noteText}>
+          Sensitive identity and residential details remain protected. Tarovan retains verified records and can assist an
+          authorized safety investigation.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Group({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.groupTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  muted: { ...type.body, color: colors.inkSoft },
+  error: { ...type.body, color: colors.danger, textAlign: 'center' },
+  details: { gap: spacing.lg },
+  identity: { alignItems: 'center', gap: spacing.sm },
+  name: { ...type.heading, color: colors.ink },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 5 },
+  badgeVerified: { backgroundColor: '#EAF7D9' },
+  badgeRestricted: { backgroundColor: colors.warningSoft },
+  badgeText: { fontSize: 13, fontWeight: '700' },
+  figures: { flexDirection: 'row', gap: spacing.sm },
+  figure: { flex: 1, backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md, gap: 2, alignItems: 'center' },
+  figureLabel: { ...type.small, color: colors.inkSoft },
+  figureValue: { ...type.label, fontSize: 15, color: colors.ink },
+  group: { gap: spacing.sm },
+  groupTitle: { ...type.label, color: colors.ink },
+  row: { gap: 4, borderBottomWidth: 1, borderBottomColor: colors.line, paddingBottom: spacing.sm },
+  rowLabel: { ...type.small, color: colors.inkSoft },
+  rowValue: { ...type.body, fontSize: 14, color: colors.ink },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  chip: {
+    ...type.small,
+    color: colors.brand,
+    backgroundColor: '#EAF7D9',
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
+  declaration: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  note: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md },
+  noteText: { ...type.small, color: colors.inkSoft, flex: 1 },
+});

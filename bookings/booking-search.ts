@@ -1,0 +1,80 @@
+// The bookings tab's search and its two sections.
+import { BOOKING_STATUS_BADGES, isActiveBookingStatus, type Booking, type BookingStatusCode } from '@/bookings/booking';
+import { formatBookingSchedule } from '@/bookings/booking-format';
+
+const lowerCase = (text: string) => text.toLocaleLowerCase('en-IN');
+
+/** The search text with surrounding spaces removed, lower-cased. */
+export const bookingSearchQuery = (text: string): string => lowerCase(text.trim());
+
+function arrivalRenderings(arrivalAt: string | undefined): string[] {
+  if (!arrivalAt) return [];
+  const date = new Date(arrivalAt);
+  if (!Number.isFinite(date.getTime())) return [];
+  return [
+    formatBookingSchedule(arrivalAt),
+    date.toLocaleString('en-IN', { dateStyle: 'full', timeStyle: 'short' }),
+    date.toLocaleDateString('en-IN'),
+    date.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }),
+  ];
+}
+
+// Records keep their objects across polls, so each one's text is built once.
+const searchTexts = new WeakMap<Booking, string>();
+
+/** Everything a customer may search a booking by, joined and lower-cased. */
+export function bookingSearchText(booking: Booking): string {
+  const cached = searchTexts.get(booking);
+  if (cached !== undefined) return cached;
+  const badge = Object.prototype.hasOwnProperty.call(BOOKING_STATUS_BADGES, booking.status)
+    ? BOOKING_STATUS_BADGES[booking.status as BookingStatusCode].label
+    : undefined;
+  const text = lowerCase(
+    [
+      booking.bookingReference,
+      booking.service,
+      booking.serviceName,
+      booking.status,
+      badge,
+      booking.schedule,
+      booking.pickupAddress,
+      booking.destination,
+      booking.driverName,
+      booking.packageName,
+      ...arrivalRenderings(booking.arrivalAt),
+    ]
+      .filter((value): value is string => typeof value === 'string' && value !== '')
+      .join(' '),
+  );
+  searchTexts.set(booking, text);
+  return text;
+}
+
+export interface BookingSections {
+  current: Booking[];
+  past: Booking[];
+}
+
+const arrivalTime = (booking: Booking): number | undefined => {
+  const time = booking.arrivalAt ? Date.parse(booking.arrivalAt) : NaN;
+  return Number.isFinite(time) ? time : undefined;
+};
+
+// Bookings without a readable reporting time go last in either section, in list order.
+function byArrival(direction: 1 | -1) {
+  return (a: Booking, b: Booking): number => {
+    const left = arrivalTime(a);
+    const right = arrivalTime(b);
+    if (left === undefined || right === undefined) return left === right ? 0 : left === undefined ? 1 : -1;
+    return (left - right) * direction;
+  };
+}
+
+/** Current bookings by reporting time, nearest first; past ones most recent first. */
+export function bookingSections(bookings: readonly Booking[], query: string): BookingSections {
+  const matching = query === '' ? bookings : bookings.filter((booking) => bookingSearchText(booking).includes(query));
+  const current = matching.filter((booking) => isActiveBookingStatus(booking.status));
+  const currentIds = new Set(current.map((booking) => booking.id));
+  const past = matching.filter((booking) => !currentIds.has(booking.id));
+  return { current: [...current].sort(byArrival(1)), past: [...past].sort(byArrival(-1)) };
+}
