@@ -78,7 +78,22 @@ export function backendFunctionUrl(path: string, baseUrl: string = buildSettings
   return `${removeOneTrailingSlash(baseUrl)}/${path}`;
 }
 
+// Until the first report of the signed-in state, the current user reads as nobody even when a
+// session is being restored (a page opened on a deep link, an app start): wait for it once.
+let signedInStateKnown: Promise<void> | undefined;
+function whenSignedInStateKnown(): Promise<void> {
+  signedInStateKnown ??= new Promise<void>((resolve) => {
+    const stop = auth.onAuthStateChanged(() => {
+      resolve();
+      // The first report may come before subscribing has returned.
+      queueMicrotask(() => stop());
+    });
+  });
+  return signedInStateKnown;
+}
+
 async function signedInToken(client: BackendClient): Promise<string> {
+  await whenSignedInStateKnown();
   const user = auth.currentUser();
   if (!user) throw new Error(client.signInMessage);
   return user.getIdToken();
