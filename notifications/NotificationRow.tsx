@@ -68,7 +68,7 @@ function RemoveAction() {
 }
 
 const styles = StyleSheet.create({
-  swipe: { borderRadius: radii.md, backgroundColor: colors.danger },
+  swipe: { borderRadius: radii.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
