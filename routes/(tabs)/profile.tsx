@@ -1,5 +1,252 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radii, spacing, type } from '@/components/theme';
+import { alert } from '@/platform/alert';
+import type { PhotoSource } from '@/platform/image-picker.types';
+import { links } from '@/platform/links';
+import { confirmLogout, enableNotifications, openPartnerApp, shareReferral } from '@/profile/account-actions';
+import {
+  alertPhotoUploadFailed,
+  offerPhotoSources,
+  pickProfilePhoto,
+  uploadProfilePhoto,
+} from '@/profile/photo-flow';
+import { ProfileEditorSheet, type ProfileDrafts } from '@/profile/ProfileEditorSheet';
+import { ProfileHeaderCard } from '@/profile/ProfileHeaderCard';
+import {
+  checkEmergencyPhone,
+  checkGstDetails,
+  checkPersonalDetails,
+  emergencyCallLink,
+  gstSummary,
+  type EditorCheck,
+  type ProfileEditor,
+} from '@/profile/profile-rules';
+import { ProfileRow, ProfileRowGroup } from '@/profile/ProfileRows';
+import { useCustomerProfile } from '@/profile/use-customer-profile';
+import type { CustomerProfile } from '@/services/backend';
+import { replaceRoute } from '@/session/replace-route';
+
+const draftsOf = (profile: CustomerProfile): ProfileDrafts => ({
+  name: profile.displayName,
+  email: profile.email,
+  emergency: profile.emergencyPhone,
+  businessName: profile.gstBusinessName,
+  gstin: profile.gstin,
+});
+
+function checkEditor(editor: ProfileEditor, drafts: ProfileDrafts): EditorCheck {
+  switch (editor) {
+    case 'personal':
+      return checkPersonalDetails(drafts.name, drafts.email);
+    case 'emergency':
+      return checkEmergencyPhone(drafts.emergency);
+    case 'gst':
+      return checkGstDetails(drafts.businessName, drafts.gstin);
+  }
+}
 
 export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [editor, setEditor] = useState<ProfileEditor | null>(null);
+  const [drafts, setDrafts] = useState<ProfileDrafts | null>(null);
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  // A load while an editor is open leaves what the customer is typing alone.
+  const { profile, loading, save, showPhoto } = useCustomerProfile((loaded) => {
+    if (editor === null) setDrafts(draftsOf(loaded));
+  });
+  const shownDrafts = drafts ?? draftsOf(profile);
+
+  const openEditor = (next: ProfileEditor, clearError = true) => {
+    if (clearError) setError('');
+    setEditor(next);
+  };
+
+  const changeDraft = (field: keyof ProfileDrafts, value: string) => {
+    setDrafts({ ...shownDrafts, [field]: value });
+    setError('');
+  };
+
+  const saveEditor = async () => {
+    if (!editor || saving) return;
+    const check = checkEditor(editor, shownDrafts);
+    if ('error' in check) {
+      setError(check.error);
+      return;
+    }
+    setSaving(true);
+    setError('');
+    try {
+      await save(check.changes);
+      setDrafts(draftsOf({ ...profile, ...check.changes }));
+      setEditor(null);
+    } catch (failure) {
+      setError(failure instanceof Error && failure.message ? failure.message : 'Unable to save your profile.');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const changePhoto = async (source: PhotoSource) => {
+    if (uploading) return;
+    const photo = await pickProfilePhoto(source);
+    if (!photo) return;
+    setUploading(true);
+    try {
+      showPhoto(await uploadProfilePhoto(photo));
+    } catch (failure) {
+      alertPhotoUploadFailed(failure);
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const callLink = emergencyCallLink(profile.emergencyPhone);
+
+  if (profile.displayName === '') {
+    return (
+      <View style={[styles.screen, styles.gate, { paddingTop: insets.top + spacing.lg }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          Profile
+        </Text>
+        <View style={styles.gateBody}>
+          <ActivityIndicator color={colors.brand} />
+          <Text style={styles.gateText}>Loading your profile…</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            Profile
+          </Text>
+          {loading ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Loading your profile" /> : null}
+        </View>
+
+        <ProfileHeaderCard
+          profile={profile}
+          uploading={uploading}
+          onChangePhoto={() => offerPhotoSources((source) => void changePhoto(source))}
+          onEditProfile={() => openEditor('personal')}
+        />
+
+        <ProfileRowGroup title="Personal information">
+          <ProfileRow
+            icon="person-outline"
+            title="Name"
+            subtitle={profile.displayName || 'Add your full name'}
+            onPress={() => openEditor('personal', false)}
+          />
+          <ProfileRow
+            divided
+            icon="mail-outline"
+            title="Email address"
+            subtitle={profile.email || 'Add your email address'}
+            onPress={() => openEditor('personal', false)}
+          />
+          <ProfileRow
+            divided
+            icon="phone-portrait-outline"
+            title="Mobile number"
+            subtitle={profile.phoneNumber || 'Phone verified'}
+            onPress={() => alert.show('Verified mobile', 'Your login mobile number cannot be changed here.')}
+          />
+        </ProfileRowGroup>
+
+        <ProfileRowGroup title="Support and safety">
+          <ProfileRow
+            icon="chatbubbles-outline"
+            title="Customer care"
+            subtitle="Chat with Tarovan support in real time"
+            onPress={() => router.push('/customer-support')}
+          />
+          <ProfileRow
+            divided
+            icon="shield-checkmark-outline"
+            title="Emergency SOS number"
+            subtitle={profile.emergencyPhone ? `+91 ${profile.emergencyPhone}` : 'Add a trusted 10-digit contact'}
+            onPress={() => openEditor('emergency')}
+          />
+          <ProfileRow
+            divided
+            icon="notifications-outline"
+            title="Notifications"
+            subtitle="Booking, driver and trip status alerts"
+            onPress={() => void enableNotifications()}
+          />
+        </ProfileRowGroup>
+
+        <ProfileRowGroup title="Business and rewards">
+          <ProfileRow
+            icon="car-outline"
+            title="Earn by driving with Tarovan"
+            subtitle="Join as a driver partner and start your onboarding"
+            onPress={() => void openPartnerApp()}
+          />
+          <ProfileRow
+            divided
+            icon="receipt-outline"
+            title="Business GST details"
+            subtitle={gstSummary(profile)}
+            onPress={() => openEditor('gst')}
+          />
+          <ProfileRow
+            divided
+            icon="gift-outline"
+            title="Refer and earn"
+            subtitle="Invite friends and share your referral code"
+            onPress={() => void shareReferral()}
+          />
+        </ProfileRowGroup>
+
+        <View style={styles.logout}>
+          <ProfileRow
+            warning
+            icon="log-out-outline"
+            title="Logout"
+            subtitle="Sign out securely from this device"
+            onPress={() => confirmLogout(() => replaceRoute(router, '/welcome'))}
+          />
+        </View>
+      </ScrollView>
+
+      <ProfileEditorSheet
+        editor={editor}
+        drafts={shownDrafts}
+        onChangeDraft={changeDraft}
+        error={error}
+        saving={saving}
+        onSave={() => void saveEditor()}
+        onClose={() => setEditor(null)}
+        onCallSavedContact={callLink ? () => void links.open(callLink) : undefined}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.xl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  title: { ...type.title, color: colors.ink },
+  gate: { paddingHorizontal: spacing.lg },
+  gateBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  gateText: { ...type.body, color: colors.inkSoft },
+  logout: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,66 @@
+// The profile's account rows that leave the screen's data alone: notifications, the partner
+// app, the referral message and logout.
+import { alert } from '@/platform/alert';
+import { auth } from '@/platform/auth';
+import { PARTNER_APP_LINK } from '@/platform/link-rules';
+import { links } from '@/platform/links';
+import { log } from '@/platform/log';
+import { buildSettings } from '@/platform/settings';
+import { share } from '@/platform/share';
+import { profileMemory } from '@/profile/profile-memory';
+import { registerForBookingNotifications } from '@/services/notifications';
+
+export const REFERRAL_SHARE = {
+  title: 'Refer Tarovan',
+  message: 'Book a verified driver for your own car with Tarovan. Join using my referral code TAROVAN and earn rewards.',
+};
+
+export async function enableNotifications(): Promise<void> {
+  try {
+    const token = await registerForBookingNotifications();
+    if (token) alert.show('Notifications enabled', 'You will receive booking and driver status updates on this device.');
+    else alert.show('Notifications unavailable', 'Push notifications require a physical device and permission in Settings.');
+  } catch (error) {
+    alert.show('Could not enable notifications', error instanceof Error && error.message ? error.message : 'Please try again.');
+  }
+}
+
+/** The partner app itself, else its store listing, else an alert. */
+export async function openPartnerApp(): Promise<void> {
+  if (await links.open(PARTNER_APP_LINK)) return;
+  const storeUrl = buildSettings.partnerAppStoreUrl;
+  if (storeUrl && (await links.open(storeUrl))) return;
+  alert.show('Tarovan Partner', 'The Partner App could not be opened. Please install Tarovan Partner and try again.');
+}
+
+export async function shareReferral(): Promise<void> {
+  const outcome = await share.share(REFERRAL_SHARE);
+  if (outcome === 'copied') {
+    alert.show('Referral message copied', 'Paste it into a chat or message to invite your friends.');
+  } else if (outcome === 'unavailable') {
+    alert.show('Sharing unavailable', 'This device could not share the referral message. Please try again.');
+  }
+}
+
+/** Asks first; leaves (through `onSignedOut`) only once the sign-out has gone through. */
+export function confirmLogout(onSignedOut: () => void): void {
+  alert.show('Log out?', 'You will need your mobile number and OTP to sign in again.', [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Log out',
+      style: 'destructive',
+      onPress: () => {
+        auth.signOut().then(
+          () => {
+            profileMemory.clear();
+            onSignedOut();
+          },
+          (error: unknown) => {
+            log.warn('Sign-out failed', error);
+            alert.show('Logout failed', 'You are still signed in on this device. Please try again.');
+          },
+        );
+      },
+    },
+  ]);
+}

@@ -1,0 +1,78 @@
+// Changing the profile photo: the source choice, the permission, the picture and its upload.
+import { alert } from '@/platform/alert';
+import { auth } from '@/platform/auth';
+import { imagePicker } from '@/platform/image-picker';
+import type { PhotoSource } from '@/platform/image-picker.types';
+import { links } from '@/platform/links';
+import { log } from '@/platform/log';
+import { uploadCustomerPhoto } from '@/services/backend';
+import { photoMediaType, type PhotoMediaType } from '@/profile/photo-type';
+
+export interface PhotoToUpload {
+  base64: string;
+  mimeType: PhotoMediaType;
+}
+
+const SOURCE_NAMES: Record<PhotoSource, string> = { camera: 'camera', library: 'photo library' };
+
+/** The alert that asks where the photo comes from; a choice calls `onChoose`. */
+export function offerPhotoSources(onChoose: (source: PhotoSource) => void): void {
+  alert.show('Profile photo', 'Choose where to get your photo.', [
+    { text: 'Camera', onPress: () => onChoose('camera') },
+    { text: 'Photo gallery', onPress: () => onChoose('library') },
+    { text: 'Cancel', style: 'cancel' },
+  ]);
+}
+
+const photoNotAvailable = (message = 'Please select the photo again.') => alert.show('Photo not available', message);
+
+/** Asks the permission and lets the customer pick; undefined when it stops (an alert has said why). */
+export async function pickProfilePhoto(source: PhotoSource): Promise<PhotoToUpload | undefined> {
+  try {
+    if (!(await imagePicker.requestPermission(source))) {
+      alert.show('Permission required', `Allow ${SOURCE_NAMES[source]} access in Settings to add your profile photo.`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Open Settings', onPress: () => void links.openSettings() },
+      ]);
+      return undefined;
+    }
+    const picked = await imagePicker.pick(source);
+    if (!picked) return undefined;
+    if (!picked.base64) {
+      photoNotAvailable();
+      return undefined;
+    }
+    const mimeType = photoMediaType(picked.base64);
+    if (!mimeType) {
+      photoNotAvailable('Please choose a JPEG, PNG or WebP photo.');
+      return undefined;
+    }
+    return { base64: picked.base64, mimeType };
+  } catch (error) {
+    log.warn('Profile photo could not be picked', error);
+    photoNotAvailable();
+    return undefined;
+  }
+}
+
+/** Uploads the photo and answers its address; the account reload after it never fails the upload. */
+export async function uploadProfilePhoto(photo: PhotoToUpload): Promise<string> {
+  const photoUrl = await uploadCustomerPhoto(photo.base64, photo.mimeType);
+  if (!photoUrl) throw new Error('');
+  await reloadAccount();
+  return photoUrl;
+}
+
+export function alertPhotoUploadFailed(error: unknown): void {
+  const message = error instanceof Error && error.message ? error.message : 'Please try another photo.';
+  alert.show('Photo upload failed', message);
+}
+
+/** Brings the signed-in account's name and photo in step with the backend; a failure is only logged. */
+export async function reloadAccount(): Promise<void> {
+  try {
+    await auth.reloadCurrentUser();
+  } catch (error) {
+    log.warn('Signed-in account could not be reloaded', error);
+  }
+}

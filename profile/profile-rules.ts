@@ -1,0 +1,72 @@
+// The rules the profile editor applies to what the customer types, and the whole-profile write.
+import type { CustomerProfile, CustomerProfileFields } from '@/services/backend';
+import { isValidGstin, normalizeGstin } from '@/pricing/taxes';
+import { isValidCustomerName, NAME_MAX_LENGTH } from '@/sign-in/input-rules';
+
+export { NAME_MAX_LENGTH };
+export const EMERGENCY_PHONE_LENGTH = 10;
+export const GSTIN_LENGTH = 15;
+
+export const INVALID_NAME = 'Enter a valid name with at least 2 letters.';
+export const INVALID_EMAIL = 'Enter a valid email address.';
+export const INVALID_EMERGENCY_PHONE = 'Enter an exact 10-digit emergency number.';
+export const INVALID_GST_DETAILS = 'Enter a valid business name and 15-character GSTIN.';
+
+export type ProfileEditor = 'personal' | 'emergency' | 'gst';
+
+/** The fields one editor changes, laid over the profile held when saved. */
+export type ProfileChanges = Partial<CustomerProfileFields>;
+
+export type EditorCheck = { changes: ProfileChanges } | { error: string };
+
+const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// A paste is filtered first and cut after, so "98765 43210" keeps its ten digits.
+/** The digits of a typed or pasted emergency number, at most ten. */
+export const keepEmergencyDigits = (text: string): string =>
+  text.replace(/\D/g, '').slice(0, EMERGENCY_PHONE_LENGTH);
+
+/** A typed or pasted GSTIN without spaces, in capitals, at most fifteen characters. */
+export const keepGstinCharacters = (text: string): string => normalizeGstin(text).slice(0, GSTIN_LENGTH);
+
+export function checkPersonalDetails(nameDraft: string, emailDraft: string): EditorCheck {
+  const displayName = nameDraft.trim();
+  const email = emailDraft.trim().toLowerCase();
+  if (!isValidCustomerName(displayName)) return { error: INVALID_NAME };
+  if (email !== '' && !EMAIL_RULE.test(email)) return { error: INVALID_EMAIL };
+  return { changes: { displayName, email } };
+}
+
+export function checkEmergencyPhone(draft: string): EditorCheck {
+  const emergencyPhone = draft.replace(/\D/g, '');
+  if (emergencyPhone.length !== EMERGENCY_PHONE_LENGTH) return { error: INVALID_EMERGENCY_PHONE };
+  return { changes: { emergencyPhone } };
+}
+
+export function checkGstDetails(businessNameDraft: string, gstinDraft: string): EditorCheck {
+  const gstBusinessName = businessNameDraft.trim();
+  const gstin = normalizeGstin(gstinDraft);
+  if (gstBusinessName.length < 2 || !isValidGstin(gstin)) return { error: INVALID_GST_DETAILS };
+  return { changes: { gstBusinessName, gstin } };
+}
+
+/** All five fields of an update: the changes over the profile held, so nothing else is lost. */
+export function profileUpdate(held: CustomerProfile, changes: ProfileChanges): CustomerProfileFields {
+  const next = { ...held, ...changes };
+  return {
+    displayName: next.displayName,
+    email: next.email,
+    emergencyPhone: next.emergencyPhone,
+    gstBusinessName: next.gstBusinessName,
+    gstin: next.gstin,
+  };
+}
+
+/** The `tel:` link of a saved emergency number, only when it is exactly ten digits. */
+export function emergencyCallLink(emergencyPhone: string): string | undefined {
+  return /^\d{10}$/.test(emergencyPhone) ? `tel:+91${emergencyPhone}` : undefined;
+}
+
+/** The GST row's subtitle. */
+export const gstSummary = (profile: Pick<CustomerProfile, 'gstBusinessName' | 'gstin'>): string =>
+  profile.gstin ? `${profile.gstBusinessName} · ${profile.gstin}` : 'Save details for faster GST invoices';

@@ -1,0 +1,188 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { alert } from '@/platform/alert';
+import { links } from '@/platform/links';
+import { profileMemory } from '@/profile/profile-memory';
+import { PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
+import ProfileScreen from '@/routes/(tabs)/profile';
+import { getCustomerProfile, updateCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
+
+jest.mock('@/services/backend', () => ({
+  getCustomerProfile: jest.fn(),
+  updateCustomerProfile: jest.fn(),
+  uploadCustomerPhoto: jest.fn(),
+}));
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+jest.mock('@/platform/links', () => ({ links: { open: jest.fn(), openSettings: jest.fn() } }));
+jest.mock('@/services/notifications', () => ({ registerForBookingNotifications: jest.fn() }));
+
+const load = jest.mocked(getCustomerProfile);
+const save = jest.mocked(updateCustomerProfile);
+
+const SAVED: CustomerProfile = {
+  displayName: 'Asha Rao',
+  email: 'asha@example.com',
+  phoneNumber: '+919876543210',
+  photoUrl: '',
+  emergencyPhone: '9123456780',
+  gstBusinessName: 'Rao Traders',
+  gstin: '29ABCDE1234F1Z5',
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function renderProfile() {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/profile': ProfileScreen,
+      'profile-setup': () => <Text>Profile setup</Text>,
+      welcome: () => <Text>Welcome</Text>,
+      'customer-support': () => <Text>Support</Text>,
+    },
+    { initialUrl: '/profile' },
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+const saveButton = () => screen.getByRole('button', { name: 'Save details' });
+const pressSave = () => act(async () => fireEvent.press(saveButton()));
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  profileMemory.clear();
+  load.mockReset().mockResolvedValue(SAVED);
+  save.mockReset();
+  jest.mocked(alert.show).mockReset();
+  jest.mocked(links.open).mockReset();
+  setFakeUser(makeUser({ uid: 'u1', displayName: 'Asha Rao' }));
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('ProfileScreen', () => {
+  test('shows the saved details in their rows; the mobile row only explains', async () => {
+    await renderProfile();
+    expect(row('Business GST details')).toHaveTextContent(/Rao Traders · 29ABCDE1234F1Z5/);
+    expect(row('Emergency SOS number')).toHaveTextContent(/\+91 9123456780/);
+    expect(row('Email address')).toHaveTextContent(/asha@example.com/);
+    fireEvent.press(row('Mobile number'));
+    expect(alert.show).toHaveBeenCalledWith('Verified mobile', 'Your login mobile number cannot be changed here.');
+    expect(screen.queryByText('Save details')).toBeNull();
+  });
+
+  test.each([
+    ['no profile', undefined, 'Profile setup'],
+    ['a profile without a name', { ...SAVED, displayName: '' }, 'Loading your profile…'],
+  ])('%s shows its own screen', async (_case, profile, shown) => {
+    setFakeUser(makeUser({ uid: 'u1', displayName: null }));
+    load.mockResolvedValue(profile);
+    await renderProfile();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('an error stays for the name and email rows and is cleared by every other opener and by typing', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'EDIT PROFILE' }));
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'A');
+    await pressSave();
+    expect(screen.getByText('Enter a valid name with at least 2 letters.')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close personal information' })[1]);
+    fireEvent.press(row('Email address'));
+    expect(screen.getByText('Enter a valid name with at least 2 letters.')).toBeTruthy();
+    expect(screen.getByLabelText('Full name').props.value).toBe('A');
+
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'ASHA@x');
+    expect(screen.queryByText('Enter a valid name with at least 2 letters.')).toBeNull();
+    await pressSave();
+    expect(screen.getByText('Enter a valid name with at least 2 letters.')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close personal information' })[1]);
+    fireEvent.press(row('Emergency SOS number'));
+    expect(screen.queryByText('Enter a valid name with at least 2 letters.')).toBeNull();
+  });
+
+  test('the emergency save resends every other field, prefers the reply, and survives a failed account reload', async () => {
+    const reply = { ...SAVED, emergencyPhone: '9876543210', photoUrl: 'http://127.0.0.1:5055/customerPhotos/b.jpg' };
+    save.mockResolvedValue(reply);
+    fakeAuthFailures.reload = new Error('offline');
+    await renderProfile();
+    fireEvent.press(row('Emergency SOS number'));
+    // A paste with a space keeps all ten digits.
+    fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '98765 43210');
+    expect(screen.getByLabelText('Emergency mobile number').props.value).toBe('9876543210');
+    await pressSave();
+
+    expect(save).toHaveBeenCalledWith({
+      displayName: 'Asha Rao',
+      email: 'asha@example.com',
+      emergencyPhone: '9876543210',
+      gstBusinessName: 'Rao Traders',
+      gstin: '29ABCDE1234F1Z5',
+    });
+    expect(fakeAuthCalls.reloads).toBe(1);
+    expect(warn).toHaveBeenCalledWith('Signed-in account could not be reloaded', 'offline');
+    // The sheet closes once its exit has played.
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText('Save details')).toBeNull();
+    expect(row('Emergency SOS number')).toHaveTextContent(/\+91 9876543210/);
+    expect(profileMemory.read('u1')).toEqual(reply);
+  });
+
+  test.each([
+    [new Error('Enter a valid email address.'), 'Enter a valid email address.'],
+    [new Error(''), 'Unable to save your profile.'],
+  ])('a failed save keeps the editor and what was typed (%#)', async (failure, sentence) => {
+    save.mockRejectedValue(failure);
+    await renderProfile();
+    fireEvent.press(row('Business GST details'));
+    fireEvent.changeText(screen.getByLabelText('Business name'), 'Rao & Sons');
+    await pressSave();
+    expect(screen.getByText(sentence)).toBeTruthy();
+    expect(screen.getByLabelText('Business name').props.value).toBe('Rao & Sons');
+    expect(saveButton()).toBeEnabled();
+  });
+
+  test('nothing is saved over details that never loaded', async () => {
+    load.mockRejectedValue(new Error('offline'));
+    await renderProfile();
+    expect(warn).toHaveBeenCalledWith('Customer profile could not be loaded', 'offline');
+    fireEvent.press(row('Emergency SOS number'));
+    fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '9876543210');
+    await pressSave();
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.getByText(PROFILE_NOT_LOADED)).toBeTruthy();
+  });
+
+  test('a load that started before a save and ends after it does not bring the old details back', async () => {
+    profileMemory.write('u1', SAVED);
+    const slowLoad = deferred<CustomerProfile | undefined>();
+    load.mockReturnValue(slowLoad.promise);
+    save.mockImplementation(async (fields) => ({ ...SAVED, ...fields }));
+    await renderProfile();
+
+    fireEvent.press(row('Emergency SOS number'));
+    fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '9000000001');
+    await pressSave();
+    await act(async () => slowLoad.resolve(SAVED));
+    expect(row('Emergency SOS number')).toHaveTextContent(/\+91 9000000001/);
+  });
+
+  test('the saved SOS contact is called from its ten digits', async () => {
+    await renderProfile();
+    fireEvent.press(row('Emergency SOS number'));
+    fireEvent.press(screen.getByRole('button', { name: 'Call saved SOS contact' }));
+    expect(links.open).toHaveBeenCalledWith('tel:+919123456780');
+  });
+});
