@@ -1,15 +1,20 @@
 // The simulated fleet: fictional drivers with the safety profile the app may see.
 import type { AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
 
+import type { PortraitStyle } from '@/local-backend/drivers/driver-portraits';
+
 export interface SimulatedDriver {
   driverId: string;
   phone: string;
   profile: AssignedDriverSafetyProfile;
+  /** How the driver's portrait is drawn; a driver without one has no photo. */
+  portrait?: PortraitStyle;
 }
 
 export const DRIVER_ROSTER: readonly SimulatedDriver[] = [
   {
     driverId: 'DRV-1001',
+    portrait: { background: '#DDF3EF', skin: '#C68642', hair: '#2B1B10', shirt: '#26786B' },
     phone: '+919000010001',
     profile: {
       displayName: 'Ravindra Kulkarni',
@@ -27,6 +32,7 @@ export const DRIVER_ROSTER: readonly SimulatedDriver[] = [
   },
   {
     driverId: 'DRV-1002',
+    portrait: { background: '#FFF1D6', skin: '#A66A3F', hair: '#1A1110', shirt: '#3F4B47' },
     phone: '+919000010002',
     profile: {
       displayName: 'Imran Qureshi',
@@ -44,6 +50,7 @@ export const DRIVER_ROSTER: readonly SimulatedDriver[] = [
   },
   {
     driverId: 'DRV-1003',
+    portrait: { background: '#E8F1FC', skin: '#8D5524', hair: '#3B3B3B', shirt: '#1565C0' },
     phone: '+919000010003',
     profile: {
       displayName: 'Selvam Arumugam',
@@ -61,6 +68,7 @@ export const DRIVER_ROSTER: readonly SimulatedDriver[] = [
   },
   {
     driverId: 'DRV-1004',
+    portrait: { background: '#EDF2EF', skin: '#D8A47F', hair: '#121212', shirt: '#C34F4F' },
     phone: '+919000010004',
     profile: {
       displayName: 'Gurpreet Sandhu',
@@ -76,12 +84,71 @@ export const DRIVER_ROSTER: readonly SimulatedDriver[] = [
       healthFitnessDeclared: false,
     },
   },
+  {
+    // No photo on record: the app shows the person icon.
+    driverId: 'DRV-1005',
+    phone: '+919000010005',
+    profile: {
+      displayName: 'Anil Verma',
+      verificationStatus: 'verified',
+      publicDriverId: 'TRV-D-1005',
+      rating: 4.4,
+      completedTrips: 87,
+      licenseNumberMasked: 'DL03 ******* 6642',
+      aadhaarNumberMasked: 'XXXX XXXX 2207',
+      languages: ['Hindi', 'English'],
+      experienceYears: 4,
+      drivingCapabilities: ['manual', 'automatic'],
+      healthFitnessDeclared: true,
+    },
+  },
+  {
+    // Verification not complete: the record is restricted.
+    driverId: 'DRV-1006',
+    phone: '+919000010006',
+    portrait: { background: '#FFF0F0', skin: '#B57A4F', hair: '#4A2E1B', shirt: '#52645F' },
+    profile: {
+      displayName: 'Mohan Das',
+      verificationStatus: 'under_review',
+      publicDriverId: 'TRV-D-1006',
+      rating: 3.9,
+      completedTrips: 12,
+      licenseNumberMasked: 'WB02 ******* 9013',
+      aadhaarNumberMasked: 'XXXX XXXX 7735',
+      languages: ['Bengali', 'Hindi'],
+      experienceYears: 2,
+      drivingCapabilities: ['manual'],
+      healthFitnessDeclared: false,
+    },
+  },
+  {
+    // A capability code the app does not list, and no languages recorded.
+    driverId: 'DRV-1007',
+    phone: '+919000010007',
+    portrait: { background: '#EAF7D9', skin: '#9C6644', hair: '#241C15', shirt: '#4B7E18' },
+    profile: {
+      displayName: 'Joseph Mathew',
+      verificationStatus: 'verified',
+      publicDriverId: 'TRV-D-1007',
+      rating: 4.7,
+      completedTrips: 256,
+      licenseNumberMasked: 'KL07 ******* 3358',
+      aadhaarNumberMasked: 'XXXX XXXX 4461',
+      languages: [],
+      experienceYears: 11,
+      drivingCapabilities: ['automatic', 'vintage_cars'],
+      healthFitnessDeclared: true,
+    },
+  },
 ];
 
 /** The driver for a booking: spread over the roster by the booking's id. */
 export function pickDriver(bookingId: string): SimulatedDriver {
   return DRIVER_ROSTER[hashText(bookingId) % DRIVER_ROSTER.length];
 }
+
+export const findDriver = (driverId: string | undefined): SimulatedDriver | undefined =>
+  DRIVER_ROSTER.find((driver) => driver.driverId === driverId);
 
 export function hashText(text: string): number {
   let hash = 0;
