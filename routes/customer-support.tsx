@@ -1,5 +1,196 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/components/BackButton';
+import { FormError } from '@/components/FormError';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { SupportComposer, SupportResolvedFooter } from '@/customer-support/SupportComposer';
+import { SupportMessageBubble, SupportRespondingBubble } from '@/customer-support/SupportMessageBubble';
+import {
+  activeBookingLine,
+  LIVE_AGENT_REQUEST,
+  QUICK_QUESTIONS,
+  supportMode,
+} from '@/customer-support/support-chat';
+import { useSupportThread } from '@/customer-support/use-support-thread';
+
+const SCROLL_DELAY_MS = 80;
 
 export default function CustomerSupportScreen() {
-  return <PlaceholderScreen title="Customer support" />;
+  const params = useLocalSearchParams<{ bookingReference?: string | string[] }>();
+  const bookingReference = typeof params.bookingReference === 'string' ? params.bookingReference : '';
+  const insets = useSafeAreaInsets();
+  const { thread, draft, setDraft, loading, sending, error, send, startNewChat } = useSupportThread(bookingReference);
+  const list = useRef<ScrollView>(null);
+
+  const mode = supportMode(thread);
+  const messages = thread?.messages ?? [];
+  const messageCount = messages.length;
+
+  useEffect(() => {
+    const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [messageCount]);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <BackButton />
+        <View style={styles.headerTexts}>
+          <Text style={styles.title} accessibilityRole="header">
+            Help & Support
+          </Text>
+          <View style={styles.presence}>
+            <View style={[styles.dot, mode === 'live' && styles.liveDot]} />
+            <Text style={styles.presenceText}>
+              {mode === 'live' ? 'Live support conversation' : 'Tarovan Assistant online'}
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      {thread?.activeBooking ? (
+        <View style={styles.booking}>
+          <Text style={styles.bookingEyebrow}>ACTIVE BOOKING</Text>
+          <Text style={styles.bookingLine}>{activeBookingLine(thread.activeBooking)}</Text>
+        </View>
+      ) : null}
+
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {!loading && messageCount === 0 ? (
+          <View style={styles.welcome}>
+            <Text style={styles.welcomeTitle}>How can we help?</Text>
+            <Text style={styles.welcomeText}>
+              Choose a common question below or describe what happened. Our assistant can help immediately or connect
+              you with a support agent.
+            </Text>
+          </View>
+        ) : null}
+        {loading ? <ActivityIndicator color={colors.brand} accessibilityLabel="Loading support chat" /> : null}
+        {messages.map((message, index) => (
+          <SupportMessageBubble key={message.id || `message-${index}`} message={message} />
+        ))}
+        {sending ? <SupportRespondingBubble /> : null}
+        <FormError message={error} />
+      </ScrollView>
+
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.md }]}>
+        {mode !== 'resolved' && messageCount === 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.quickRow}>
+            {QUICK_QUESTIONS.map((question) => (
+              <Pressable
+                key={question}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: sending }}
+                disabled={sending}
+                onPress={() => void send(question)}
+                style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+              >
+                <Text style={styles.quickText} numberOfLines={2}>
+                  {question}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+        {mode === 'assistant' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sending }}
+            disabled={sending}
+            onPress={() => void send(LIVE_AGENT_REQUEST, true)}
+            style={({ pressed }) => [styles.liveButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.liveButtonText}>Connect to a live support agent</Text>
+          </Pressable>
+        ) : null}
+        {mode === 'resolved' ? (
+          <SupportResolvedFooter sending={sending} onNewChat={() => void startNewChat()} />
+        ) : (
+          <SupportComposer draft={draft} onChangeDraft={setDraft} sending={sending} onSend={() => void send(draft)} />
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  headerTexts: { flex: 1, gap: 2 },
+  title: { ...type.heading, color: colors.ink },
+  presence: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentDeep },
+  liveDot: { backgroundColor: colors.info },
+  presenceText: { ...type.small, color: colors.inkSoft },
+  booking: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
+    gap: 2,
+  },
+  bookingEyebrow: { ...type.eyebrow, fontSize: 11, color: colors.accent },
+  bookingLine: { ...type.label, color: colors.white },
+  list: { flex: 1 },
+  listContent: { padding: spacing.lg, gap: spacing.md, flexGrow: 1, justifyContent: 'flex-end' },
+  welcome: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
+  welcomeTitle: { ...type.heading, color: colors.ink },
+  welcomeText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
+  bottom: {
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  quickRow: { gap: spacing.sm },
+  quick: {
+    width: 180,
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1.5,
+    borderColor: colors.brand,
+    backgroundColor: colors.surface,
+  },
+  quickText: { ...type.label, fontSize: 13, color: colors.brand },
+  pressed: { backgroundColor: colors.canvas },
+  liveButton: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.pill,
+    backgroundColor: colors.infoSoft,
+  },
+  liveButtonText: { ...type.label, color: colors.info },
+});

@@ -1,0 +1,47 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, type } from '@/components/theme';
+import { authorName, messageTime } from '@/customer-support/support-chat';
+import type { SupportMessage } from '@/services/support-thread';
+
+// The customer's messages on the right; the assistant's and agents' on the left under a name.
+export function SupportMessageBubble({ message }: { message: SupportMessage }) {
+  const own = message.author === 'customer';
+  return (
+    <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
+      {own ? null : <Text style={styles.author}>{authorName(message.author)}</Text>}
+      <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+        <Text style={[styles.body, own && styles.ownBody]} selectable>
+          {message.body}
+        </Text>
+        <Text style={[styles.time, own && styles.ownTime]}>{messageTime(message.createdAt)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function SupportRespondingBubble() {
+  return (
+    <View style={[styles.row, styles.otherRow]}>
+      <View style={[styles.bubble, styles.otherBubble, styles.responding]} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="small" color={colors.brand} />
+        <Text style={styles.body}>Support is responding…</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { maxWidth: '84%', gap: spacing.xs },
+  ownRow: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  otherRow: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  author: { ...type.small, color: colors.inkSoft, fontWeight: '700', marginLeft: spacing.xs },
+  bubble: { borderRadius: radii.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.xs },
+  ownBubble: { backgroundColor: colors.brand, borderBottomRightRadius: radii.sm },
+  otherBubble: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line, borderBottomLeftRadius: radii.sm },
+  responding: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  body: { ...type.body, color: colors.ink },
+  ownBody: { color: colors.white },
+  time: { ...type.small, color: colors.inkSoft, alignSelf: 'flex-end' },
+  ownTime: { color: colors.accent },
+});

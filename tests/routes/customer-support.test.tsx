@@ -1,0 +1,169 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { messageTime } from '@/customer-support/support-chat';
+import CustomerSupportScreen from '@/routes/customer-support';
+import {
+  getCustomerSupportThread,
+  sendCustomerSupportMessage,
+  startNewCustomerSupportConversation,
+} from '@/services/backend';
+import type { SupportThread, SupportThreadReply } from '@/services/support-thread';
+
+jest.mock('@/services/backend', () => ({
+  getCustomerSupportThread: jest.fn(),
+  sendCustomerSupportMessage: jest.fn(),
+  startNewCustomerSupportConversation: jest.fn(),
+}));
+
+const load = jest.mocked(getCustomerSupportThread);
+const send = jest.mocked(sendCustomerSupportMessage);
+const startNew = jest.mocked(startNewCustomerSupportConversation);
+
+const QUICK = 'My driver has not arrived';
+const EMPTY: SupportThread = { status: 'assistant', messages: [] };
+const ASKED: SupportThread = {
+  status: 'assistant',
+  messages: [
+    { id: 'm1', author: 'customer', body: 'Where is my driver?', createdAt: '2030-03-01T04:30:00.000Z' },
+    { id: 'm2', author: 'bot', body: 'Your driver is on the way.' },
+  ],
+};
+const reply = (thread: SupportThread): SupportThreadReply => ({ thread });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+async function openSupport(url = '/customer-support') {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Home</Text>,
+      'customer-support': CustomerSupportScreen,
+    },
+    { initialUrl: url },
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const composer = () => screen.getByLabelText('Message Tarovan support');
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+
+beforeEach(() => {
+  load.mockReset().mockResolvedValue(reply(EMPTY));
+  send.mockReset();
+  startNew.mockReset();
+});
+
+describe('CustomerSupportScreen', () => {
+  test('loads once, then quietly every 3 seconds with the booking reference, and stops on leaving', async () => {
+    const view = await openSupport('/customer-support?bookingReference=TX-12345678');
+    expect(load).toHaveBeenCalledTimes(1);
+    await tick(2999);
+    expect(load).toHaveBeenCalledTimes(1);
+    await tick(1);
+    await tick(3000);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(load.mock.calls.every(([reference]) => reference === 'TX-12345678')).toBe(true);
+
+    view.unmount();
+    await tick(9000);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  test('a reload is skipped while the last one still runs, and a failed quiet reload shows nothing', async () => {
+    await openSupport();
+    const slow = deferred<SupportThreadReply>();
+    load.mockReturnValue(slow.promise);
+    await tick(3000);
+    await tick(3000);
+    await tick(3000);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => slow.reject(new Error('Network down.')));
+    expect(screen.queryByText('Network down.')).toBeNull();
+  });
+
+  test('a load that started before a send and answers after it never hides the sent message', async () => {
+    await openSupport();
+    const staleLoad = deferred<SupportThreadReply>();
+    load.mockReturnValueOnce(staleLoad.promise);
+    await tick(3000);
+    send.mockResolvedValue(reply(ASKED));
+    fireEvent.changeText(composer(), '  Where is my driver?  ');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(send).toHaveBeenCalledWith('Where is my driver?', { liveAgent: false, bookingReference: '' });
+    expect(composer().props.value).toBe('');
+
+    await act(async () => staleLoad.resolve(reply(EMPTY)));
+    expect(screen.getByText('Where is my driver?')).toBeTruthy();
+    // A message without a time reads "Now"; one with a time shows the local clock.
+    expect(screen.getByText('Now')).toBeTruthy();
+    expect(screen.getByText(messageTime('2030-03-01T04:30:00.000Z'))).toBeTruthy();
+    expect(screen.getByText('Tarovan Assistant')).toBeTruthy();
+  });
+
+  test('a failed send keeps the draft and says why; spaces alone cannot be sent', async () => {
+    await openSupport();
+    fireEvent.changeText(composer(), '   ');
+    expect(sendButton()).toBeDisabled();
+    expect(composer().props.maxLength).toBe(600);
+
+    send.mockRejectedValueOnce(new Error('')).mockRejectedValueOnce(new Error('Please sign in again.'));
+    fireEvent.changeText(composer(), 'My invoice is wrong');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.getByText('Your message could not be sent.')).toBeTruthy();
+    expect(composer().props.value).toBe('My invoice is wrong');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.getByText('Please sign in again.')).toBeTruthy();
+    expect(composer().props.value).toBe('My invoice is wrong');
+  });
+
+  test('quick questions show only on an empty open thread; a live agent hides its button; the first failure still offers help', async () => {
+    load.mockRejectedValueOnce(new Error(''));
+    await openSupport();
+    expect(screen.getByText('Support chat could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('How can we help?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: QUICK })).toBeTruthy();
+    expect(screen.getByText('Tarovan Assistant online')).toBeTruthy();
+
+    send.mockResolvedValueOnce(reply(ASKED));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: QUICK })));
+    expect(send).toHaveBeenCalledWith(QUICK, { liveAgent: false, bookingReference: '' });
+    expect(screen.queryByRole('button', { name: QUICK })).toBeNull();
+
+    send.mockResolvedValueOnce(reply({ ...ASKED, status: 'waiting_for_admin' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Connect to a live support agent' })));
+    expect(send).toHaveBeenLastCalledWith('Please connect me with a live support agent.', { liveAgent: true, bookingReference: '' });
+    expect(screen.getByText('Live support conversation')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Connect to a live support agent' })).toBeNull();
+  });
+
+  test('a resolved thread offers only a new chat, and never comes back once a new one started', async () => {
+    load.mockResolvedValue(reply({ ...ASKED, status: 'resolved', activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' } }));
+    await openSupport();
+    expect(screen.getByText('TX-12345678 · Driver On Way')).toBeTruthy();
+    expect(screen.getByText('Conversation resolved')).toBeTruthy();
+    expect(screen.queryByLabelText('Message Tarovan support')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Connect to a live support agent' })).toBeNull();
+
+    const staleLoad = deferred<SupportThreadReply>();
+    load.mockReturnValueOnce(staleLoad.promise);
+    await tick(3000);
+    startNew.mockResolvedValue(reply(EMPTY));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New chat' })));
+    await act(async () => staleLoad.resolve(reply({ ...ASKED, status: 'resolved' })));
+    expect(screen.queryByText('Conversation resolved')).toBeNull();
+    expect(screen.getByRole('button', { name: QUICK })).toBeTruthy();
+    expect(send).not.toHaveBeenCalled();
+  });
+});
