@@ -1,0 +1,100 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { log } from '@/platform/log';
+import type { PricingConfiguration } from '@/pricing/configured-fares';
+import BookingScheduleScreen from '@/routes/booking-schedule';
+import { getCustomerPricingConfiguration } from '@/services/backend';
+
+jest.mock('@/services/backend', () => ({ getCustomerPricingConfiguration: jest.fn() }));
+jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
+
+const pricingCall = jest.mocked(getCustomerPricingConfiguration);
+
+async function openSchedule(query: string) {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'booking-schedule': BookingScheduleScreen,
+      'booking-review': () => <Text>Review screen</Text>,
+    },
+    { initialUrl: `/booking-schedule?${query}` },
+  );
+  await act(async () => {});
+  return view;
+}
+
+const review = () => fireEvent.press(screen.getByRole('button', { name: /Review booking/ }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 2, 1, 10, 7, 45) });
+  pricingCall.mockReset().mockRejectedValue(new Error('offline'));
+  jest.mocked(log.warn).mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('BookingScheduleScreen', () => {
+  test('hourly: the stepper moves the total, and the review gets the hand-off', async () => {
+    const view = await openSchedule('service=hourly&tripType=round-trip&pickupAddress=MG%20Road');
+    expect(pricingCall).toHaveBeenCalledTimes(1);
+    expect(log.warn).toHaveBeenCalledWith('Admin pricing unavailable', expect.any(Error));
+    expect(screen.getByText('For today, the first available time is 10:37 AM. You can choose any minute after that.')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Today, 1 Mar' }).props.accessibilityState).toMatchObject({ checked: true });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease booking hours' }));
+    expect(screen.getByText('3 hours · Flexible timing')).toBeTruthy();
+    expect(screen.getAllByText('₹379').length).toBeGreaterThan(0);
+    review();
+    expect(view.getPathname()).toBe('/booking-review');
+    expect(view.getSearchParams()).toMatchObject({ service: 'hourly', packageName: '3 hours · Flexible timing', totalFare: '379', pickupAddress: 'MG Road', arrivalTime: '10:37 AM' });
+  });
+
+  test('the time sheet keeps a time under 30 minutes away from today', async () => {
+    await openSchedule('service=hourly');
+    fireEvent.press(screen.getByRole('button', { name: 'Driver arrival time 10:37 AM. Tap to change.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease minute' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Use 10:36 AM' }));
+    expect(screen.getAllByText('For today, choose 10:37 AM or later so the driver has at least 30 minutes to arrive.').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Increase hour' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Use 11:36 AM' }));
+    expect(screen.getByRole('button', { name: 'Driver arrival time 11:36 AM. Tap to change.' })).toBeTruthy();
+  });
+
+  test('monthly: a pasted salary keeps its digits and unlocks the review', async () => {
+    const view = await openSchedule('service=monthly');
+    expect(screen.getByRole('button', { name: /Review booking/ }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('Add amount')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Monthly salary offer in rupees'), '25,000');
+    expect(screen.getByText('₹25,000')).toBeTruthy();
+    review();
+    expect(view.getSearchParams()).toMatchObject({ monthlySalaryOffer: '25000', packageName: '26 days/month · 8 hours/day' });
+  });
+
+  test('the configuration, once it arrives, prices the packages and the notices', async () => {
+    let answer: (configuration: PricingConfiguration) => void = () => undefined;
+    pricingCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openSchedule('service=hourly');
+    expect(screen.getByRole('radio', { name: 'Flexible timing, ₹449' })).toBeTruthy();
+    await act(async () =>
+      answer({
+        hourlyFaresPaise: { '4': 37950 },
+        nightStartHour: 23,
+        nightChargePaise: 24900,
+        outstationRoundTripDailyRatePaise: 130000,
+        outstationOneWaySlabsPaise: {},
+        outstationExtraKmRatePaise: 400,
+      }),
+    );
+    expect(screen.getByRole('radio', { name: 'Flexible timing, ₹379.5' })).toBeTruthy();
+    expect(screen.getByText(/Bookings starting during 11 PM–6 AM automatically include the ₹249 night charge/)).toBeTruthy();
+    expect(pricingCall).toHaveBeenCalledTimes(1);
+  });
+
+  test('parameters typed into the address give the defaults, never a crash', async () => {
+    await openSchedule('service=%3Cscript%3E&tripType=one-way&distanceKm=abc&estimatedFare=-5');
+    expect(screen.getByText('In-city hourly driver')).toBeTruthy();
+    expect(screen.getByText('One-way drop · 1 km')).toBeTruthy();
+    expect(screen.getByText(/Your 1 km estimate is ₹100\./)).toBeTruthy();
+  });
+});
