@@ -1,3 +1,4 @@
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,13 +10,17 @@ export interface ScreenHeaderProps {
   subtitle?: string;
   /** Shown at the right end: a chip or an icon. */
   trailing?: ReactNode;
+  /** Where back leads when the screen was opened first (a link or a notification). */
+  backFallback: Href;
 }
 
 // The bar at the top of a screen reached from another: back, the title over a line, and an end piece.
-export function ScreenHeader({ title, subtitle, trailing }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, trailing, backFallback }: ScreenHeaderProps) {
+  const router = useRouter();
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(backFallback));
   return (
     <View style={styles.header}>
-      <BackButton />
+      <BackButton onPress={goBack} />
       <View style={styles.titles}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}

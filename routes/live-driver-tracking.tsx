@@ -19,7 +19,10 @@ import {
 } from '@/bookings/live-tracking';
 import { links } from '@/platform/links';
 import { map } from '@/platform/map';
-import type { MapHandle, MapMarker, MapPolyline, MapRegion } from '@/platform/map.types';
+import type { MapHandle, MapInsets, MapMarker, MapPolyline, MapRegion } from '@/platform/map.types';
+
+// The card stands clear of the map's attribution line at the bottom edge.
+const CARD_BOTTOM = 48;
 
 // The age line counts on between the store's loads too.
 const AGE_CLOCK_MS = 1000;
@@ -37,17 +40,19 @@ const paramText = (value: string | string[] | undefined): string => (Array.isArr
 
 interface TrackingMapProps {
   initialRegion: MapRegion;
+  insets: MapInsets;
   markers: MapMarker[];
   polylines: MapPolyline[];
   handle: RefObject<MapHandle | null>;
 }
 
 // Memoised with value-stable props, so a reload that changes nothing leaves the map untouched.
-const TrackingMap = memo(function TrackingMap({ initialRegion, markers, polylines, handle }: TrackingMapProps) {
+const TrackingMap = memo(function TrackingMap({ initialRegion, insets, markers, polylines, handle }: TrackingMapProps) {
   return (
     <map.MapView
       ref={handle}
       initialRegion={initialRegion}
+      insets={insets}
       accessibilityLabel="Map of your driver's live location"
       showsTraffic
       markers={markers}
@@ -59,7 +64,7 @@ const TrackingMap = memo(function TrackingMap({ initialRegion, markers, polyline
 export default function LiveDriverTrackingScreen() {
   const params = useLocalSearchParams<{ bookingReference?: string }>();
   const bookingReference = paramText(params.bookingReference).trim();
-  const insets = useSafeAreaInsets();
+  const safeArea = useSafeAreaInsets();
   const { bookings, isLoading } = useBookingSync();
   const booking = useMemo(
     () => (bookingReference ? bookings.find((entry) => entry.bookingReference === bookingReference) : undefined),
@@ -73,6 +78,9 @@ export default function LiveDriverTrackingScreen() {
   const age = locationAgeSeconds(position, now);
 
   const mapHandle = useRef<MapHandle>(null);
+  // The driver is centred in the part of the map the card leaves free.
+  const [cardHeight, setCardHeight] = useState(0);
+  const insets = useMemo<MapInsets>(() => ({ top: 0, left: 0, right: 0, bottom: cardHeight + CARD_BOTTOM }), [cardHeight]);
   const [initialRegion, setInitialRegion] = useState<MapRegion | undefined>(undefined);
   if (!initialRegion && !isLoading) {
     setInitialRegion({ ...firstCentre(booking), latitudeDelta: TRACKING_SPAN_DEGREES, longitudeDelta: TRACKING_SPAN_DEGREES });
@@ -103,21 +111,28 @@ export default function LiveDriverTrackingScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: safeArea.top }]}>
       <ScreenHeader
+        backFallback="/(tabs)/explore"
         title="Live driver tracking"
         subtitle={booking?.bookingReference ?? 'Active booking'}
         trailing={<Badge label={view.live ? '● Live' : 'Trip ended'} tone={view.live ? 'accent' : 'neutral'} />}
       />
       <View style={styles.mapArea}>
         {initialRegion ? (
-          <TrackingMap initialRegion={initialRegion} markers={view.markers} polylines={view.polylines} handle={mapHandle} />
+          <TrackingMap
+            initialRegion={initialRegion}
+            insets={insets}
+            markers={view.markers}
+            polylines={view.polylines}
+            handle={mapHandle}
+          />
         ) : (
           <View style={styles.loading}>
             <ActivityIndicator color={colors.brand} accessibilityLabel="Loading your booking" />
           </View>
         )}
-        <View style={styles.card}>
+        <View style={styles.card} onLayout={(event) => setCardHeight(Math.round(event.nativeEvent.layout.height))}>
           <View style={styles.cardRow}>
             <View style={styles.cardIcon}>
               <Ionicons name="navigate" size={20} color={colors.accent} />
@@ -147,7 +162,7 @@ export default function LiveDriverTrackingScreen() {
           ) : null}
         </View>
       </View>
-      <Text style={[styles.note, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>
+      <Text style={[styles.note, { paddingBottom: Math.max(safeArea.bottom, spacing.md) }]}>
         Location is shared only during the active ride and stops automatically when the ride is completed or cancelled.
       </Text>
     </View>
@@ -162,7 +177,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: spacing.lg,
     right: spacing.lg,
-    bottom: spacing.lg,
+    bottom: CARD_BOTTOM,
     padding: spacing.lg,
     gap: spacing.md,
     borderRadius: radii.lg,

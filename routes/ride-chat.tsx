@@ -45,6 +45,7 @@ export default function CustomerRideChat() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenHeader
+        backFallback="/(tabs)/explore"
         title={participantName || 'Your driver'}
         subtitle={bookingReference ? `${status} · ${bookingReference}` : status}
         trailing={<Ionicons name="chatbubbles-outline" size={24} color={colors.brand} accessibilityElementsHidden importantForAccessibility="no" />}

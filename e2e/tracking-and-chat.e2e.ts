@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { backendUrl, emulatorUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { signInAsNewCustomer } from './support/sign-in';
+import { devControl, latestSmsCode, uniqueMobileNumber } from './support/stack';
+
+type Json = Record<string, any>;
+
+const PICKUP = { latitude: 12.9719, longitude: 77.6412 };
+
+/** An ID token for the customer signed in with this mobile number, through the emulator's SMS flow. */
+async function idTokenFor(mobile: string): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/${path}?key=e2e`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Json;
+  };
+  const sent = await post('accounts:sendVerificationCode', { phoneNumber: `+91${mobile}`, recaptchaToken: 'e2e' });
+  const code = await latestSmsCode(mobile);
+  const signedIn = await post('accounts:signInWithPhoneNumber', { sessionInfo: sent.sessionInfo, code });
+  return signedIn.idToken as string;
+}
+
+/** A cash booking for an in-city hourly driver, made as the review screen makes one. */
+async function createBooking(mobile: string): Promise<string> {
+  const bookingReference = `TX-${String(Date.now()).slice(-8)}`;
+  const draft = {
+    bookingReference,
+    service: 'hourly',
+    serviceName: 'In-city hourly driver',
+    tripType: 'round-trip',
+    pickupAddress: '12, 4th Cross, Indiranagar, Bengaluru',
+    pickupCity: 'Bengaluru Urban',
+    pickupState: 'Karnataka',
+    pickupPinCode: '560038',
+    landmark: 'Near the park',
+    pickupLatitude: String(PICKUP.latitude),
+    pickupLongitude: String(PICKUP.longitude),
+    carType: 'standard',
+    transmission: 'manual',
+    powerType: 'petrol-diesel',
+    driverVehicleParkingAvailable: true,
+    packageId: 'flexible-hours',
+    packageName: '3 hours · Flexible timing',
+    startDate: '2030-03-01',
+    dateSummary: 'Fri, 1 Mar',
+    arrivalTime: '10:00 AM',
+    arrivalAt: '2030-03-01T04:30:00.000Z',
+    customHours: '3',
+    bookedHours: '3',
+    baseFare: '379',
+    totalFare: '379',
+    overtimeRate: '2',
+    paymentMethod: 'cash',
+    paymentAmount: 0,
+    tripStops: [],
+  };
+  const response = await fetch(`${backendUrl}/createBooking`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await idTokenFor(mobile)}` },
+    body: JSON.stringify(draft),
+  });
+  assert.equal(response.status, 200, await response.clone().text());
+  return bookingReference;
+}
+
+const advance = (bookingReference: string, status: string) =>
+  devControl('advanceBooking', { bookingReference, status }) as Promise<{ booking: Json }>;
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+
+// Runs in the page as plain text: the test runner's compiler would add helpers the page lacks.
+const COUNT_MAP_WORK = `(() => {
+  const counts = { layersAdded: 0, layersRemoved: 0, flights: 0 };
+  window.mapWork = counts;
+  for (const [name, key] of [['addLayer', 'layersAdded'], ['removeLayer', 'layersRemoved'], ['flyTo', 'flights']]) {
+    const original = L.Map.prototype[name];
+    L.Map.prototype[name] = function (...args) {
+      counts[key] += 1;
+      window.trackedMap = this;
+      return original.apply(this, args);
+    };
+  }
+})()`;
+
+/** Counts, in the page, the Leaflet layers added or removed and the camera flights, from now on. */
+async function countMapWork(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as Json).L?.Map));
+  await page.evaluate(COUNT_MAP_WORK);
+}
+
+/** Closes the in-app banners the ride's notifications raise, so the screen shows whole. */
+async function clearBanners(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Dismiss notification' });
+  while ((await close.count()) > 0) await close.first().click();
+}
+
+async function screenOf(page: Page, name: string): Promise<void> {
+  await clearBanners(page);
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+const mapWork = (page: Page) => page.evaluate(() => ({ ...(window as Json).mapWork })) as Promise<Json>;
+
+/** Where the car marker stands, read from its element's place on the map. */
+const carPlace = (page: Page) =>
+  page.locator('.tarovan-map-vehicle').evaluate((element) => (element as HTMLElement).style.transform);
+
+describe('live driver tracking and ride chat', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('tracking a driver moved by the control API: the car moves, the age counts, the trip ends', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const mobile = uniqueMobileNumber();
+    await signInAsNewCustomer(page, { name: 'Meera Iyer', mobile });
+    const reference = await createBooking(mobile);
+    await advance(reference, 'driver_on_way');
+    // A first report on the way, so the trail already has a stretch to draw.
+    const { booking } = (await devControl('moveDriver', { bookingReference: reference, latitude: 12.9762, longitude: 77.6399 })) as {
+      booking: Json;
+    };
+    assert.equal(booking.driverLocationTrail.length, 2);
+
+    await openApp(page, `/live-driver-tracking?bookingReference=${reference}`);
+    await visible(page, '● Live').waitFor();
+    await visible(page, `${booking.driverName} is sharing location`).waitFor();
+    await visible(page, 'Updated just now').waitFor();
+    await page.locator('.tarovan-map-vehicle').waitFor();
+    await countMapWork(page);
+    await page.waitForTimeout(1500);
+    await screenOf(page, 'live-tracking');
+
+    // Polls that bring nothing new leave the map alone.
+    const before = await carPlace(page);
+    await page.waitForTimeout(5000);
+    const idle = await mapWork(page);
+    assert.deepEqual(idle, { layersAdded: 0, layersRemoved: 0, flights: 0 }, 'no layer re-created and no camera move on unchanged polls');
+    console.log(`map work over 5 s of unchanged polls: ${JSON.stringify(idle)}`);
+
+    // A position 20 s old: the car moves there, the camera follows once, and the age counts on.
+    const moved = { latitude: 12.9745, longitude: 77.6399, heading: 160 };
+    await devControl('moveDriver', { bookingReference: reference, ...moved, updatedAt: new Date(Date.now() - 20_000).toISOString() });
+    await visible(page, /Updated 2\d seconds ago/).waitFor({ timeout: 8000 });
+    await page.waitForTimeout(1200);
+    assert.notEqual(await carPlace(page), before, 'the car marker moved');
+    const carAt = await page.evaluate(`(() => {
+      const found = [];
+      window.trackedMap.eachLayer((layer) => {
+        if (layer.options?.icon?.options?.className === 'tarovan-map-vehicle') found.push({ ...layer.getLatLng() });
+      });
+      return found;
+    })()`);
+    assert.deepEqual(carAt, [{ lat: moved.latitude, lng: moved.longitude }]);
+    const afterMove = await mapWork(page);
+    assert.equal(afterMove.flights, 1, 'one camera move for one new position');
+    assert.equal(afterMove.layersAdded, 0, 'the car and the line are moved, not drawn again');
+    const firstAge = Number((await visible(page, /Updated \d+ seconds ago/).innerText()).match(/\d+/)![0]);
+    await page.waitForTimeout(2500);
+    const laterAge = Number((await visible(page, /Updated \d+ seconds ago/).innerText()).match(/\d+/)![0]);
+    assert.ok(laterAge >= firstAge + 2, `the age counts on (${firstAge} then ${laterAge})`);
+    await screenOf(page, 'live-tracking-moved');
+
+    await advance(reference, 'completed');
+    await visible(page, 'Trip ended').waitFor({ timeout: 8000 });
+    await screenOf(page, 'live-tracking-ended');
+    await context.close();
+  });
+
+  test('a ride chat: a message and a quick reply answered by the driver, hidden numbers, closed after the ride', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const mobile = uniqueMobileNumber();
+    await signInAsNewCustomer(page, { name: 'Kabir Shah', mobile });
+    const reference = await createBooking(mobile);
+    const { booking } = await advance(reference, 'driver_on_way');
+    const driver = booking.driverName as string;
+
+    await openApp(page, `/ride-chat?bookingReference=${reference}&participantName=${encodeURIComponent(driver)}`);
+    await visible(page, `● Live ride chat · ${reference}`).waitFor();
+    await visible(page, /I am on my way to your pickup\./).waitFor();
+
+    const composer = page.getByLabel('Message your driver');
+    const sendButton = page.getByRole('button', { name: 'Send message' });
+    assert.equal(await sendButton.isDisabled(), true, 'nothing to send yet');
+    await composer.fill('Where are you now?');
+    await sendButton.click();
+    await visible(page, 'Where are you now?').waitFor();
+    assert.equal(await composer.inputValue(), '');
+    await devControl('tick');
+    await visible(page, /I am about \d+ min away\./).waitFor({ timeout: 6000 });
+
+    await composer.fill('Half a thought');
+    await page.getByRole('button', { name: 'Send quick reply: Please come to the main gate' }).click();
+    await visible(page, 'Please come to the main gate').waitFor();
+    assert.equal(await composer.inputValue(), 'Half a thought', 'the quick reply leaves the draft alone');
+    await devControl('tick');
+    await visible(page, 'Sure, I will wait for you there.').waitFor({ timeout: 6000 });
+
+    await devControl('driverMessage', { bookingReference: reference, message: 'Call me on +91 98765 43210 if needed' });
+    await visible(page, 'Call me on •••• if needed').waitFor({ timeout: 6000 });
+    await visible(page, 'Private information hidden').waitFor();
+    await page.waitForTimeout(600);
+    await screenOf(page, 'ride-chat');
+
+    await advance(reference, 'completed');
+    await visible(page, `Chat closed · ${reference}`).waitFor({ timeout: 6000 });
+    await visible(page, 'This ride has ended. Live chat is closed.').waitFor();
+    assert.equal(await page.getByLabel('Message your driver').count(), 0, 'no composer once closed');
+    await screenOf(page, 'ride-chat-closed');
+    await context.close();
+  });
+});
