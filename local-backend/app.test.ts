@@ -12,19 +12,19 @@ describe('request frame', () => {
   });
   after(() => server.close());
 
-  test('CORS: any origin may call the functions with Authorization and Content-Type', async () => {
+  test('CORS: the app’s origin may call the functions with Authorization and Content-Type', async () => {
     const preflight = await server.call('createBooking', {
       method: 'OPTIONS',
       headers: { origin: 'http://127.0.0.1:8080', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
     });
     assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.equal(preflight.headers['access-control-allow-origin'], 'http://127.0.0.1:8080');
     assert.equal(preflight.headers['access-control-allow-headers'], 'Authorization, Content-Type');
     assert.equal(preflight.headers['access-control-allow-methods'], 'GET, POST, OPTIONS');
 
-    const refused = await server.call('listBookings', { headers: { origin: 'http://127.0.0.1:8090' } });
-    assert.equal(refused.status, 401);
-    assert.equal(refused.headers['access-control-allow-origin'], '*', 'errors are readable by the page too');
+    const elsewhere = await server.call('listBookings', { headers: { origin: 'http://127.0.0.1:8090' } });
+    assert.equal(elsewhere.status, 401);
+    assert.equal(elsewhere.headers['access-control-allow-origin'], undefined, 'another page on this machine is not the app');
 
     const control = await server.backend.app.inject({ method: 'OPTIONS', url: '/__dev/reset', headers: { origin: 'http://127.0.0.1:8080' } });
     assert.equal(control.headers['access-control-allow-origin'], undefined, 'pages may not drive the control API');

@@ -22,10 +22,20 @@ import { customerFunctions, PHOTO_ROUTE_PREFIX } from '@/local-backend/customers
 import { createFirebaseAccountProfiles } from '@/local-backend/customers/account-profile';
 import { CustomerStore } from '@/local-backend/customers/customer-store';
 import { clearDatabase, openDatabase, type Db } from '@/local-backend/db/database';
+import { guardControlApi } from '@/local-backend/dev/control-guard';
 import { registerControlRoutes } from '@/local-backend/dev/control-routes';
 import { FaultInjection, type Fault } from '@/local-backend/dev/fault-injection';
 import { DEFAULT_BODY_LIMIT, registerBackendFunctions } from '@/local-backend/http/backend-function';
 import { HttpError } from '@/local-backend/http/http-error';
+import {
+  answerCors,
+  authenticateBeforeBody,
+  capConnections,
+  DEFAULT_CONNECTION_LIMITS,
+  frameServerOptions,
+  routePreflights,
+  type ConnectionLimits,
+} from '@/local-backend/http/request-frame';
 import { registerMapRoutes } from '@/local-backend/maps/index';
 import { notificationFunctions } from '@/local-backend/notifications/notification-functions';
 import { NotificationStore } from '@/local-backend/notifications/notification-store';
@@ -42,17 +52,17 @@ export interface BackendOptions {
   now?: () => Date;
   simulatorTimings?: SimulatorTimings;
   logger?: FastifyServerOptions['logger'];
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface Backend {
   app: FastifyInstance;
   db: Db;
   simulator: FleetSimulator;
+  /** Names of the backend functions registered at `/{name}`. */
+  functionNames(): string[];
   close(): Promise<void>;
 }
-
-const ALLOWED_HEADERS = 'Authorization, Content-Type';
-const ALLOWED_METHODS = 'GET, POST, OPTIONS';
 
 const FRAMEWORK_SENTENCES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large for this function.',
@@ -100,7 +110,9 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     pace: config.simulatorPace,
   });
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT, ...frameServerOptions(limits) });
+  capConnections(app, limits);
   const accounts = createFirebaseAccountProfiles(config.projectId, (message) => app.log.warn(message));
   const routeNames = new Set<string>();
   app.addHook('onRoute', (route) => {
@@ -108,7 +120,9 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   });
 
   acceptJsonBodies(app);
-  answerCors(app, config);
+  guardControlApi(app);
+  routePreflights(app);
+  answerCors(app, config.corsOrigins);
   injectFaults(app, faults);
   app.setErrorHandler(replyWithSentence);
   app.setNotFoundHandler((_request, reply) => {
@@ -116,6 +130,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   });
 
   const authenticate = createAuthenticate(verifier);
+  authenticateBeforeBody(app, authenticate);
   registerBackendFunctions(app, authenticate, [
     ...customerFunctions({ customers, notifications, photos, accounts, publicBaseUrl: config.publicBaseUrl, now }),
     ...notificationFunctions(notifications),
@@ -168,6 +183,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     app,
     db,
     simulator,
+    functionNames: () => [...routeNames],
     async close() {
       simulator.stop();
       supportDesk.stop();
@@ -191,22 +207,6 @@ function acceptJsonBodies(app: FastifyInstance): void {
       return;
     }
     parseJson(request, text, done);
-  });
-}
-
-function answerCors(app: FastifyInstance, config: ServerConfig): void {
-  app.addHook('onRequest', async (request, reply) => {
-    // The control API is for scripts on this machine, never for pages in a browser.
-    if (request.url.startsWith('/__dev/')) return;
-    const origin = request.headers.origin;
-    if (origin && (config.localMode || config.corsOrigins.includes(origin))) {
-      reply.header('Access-Control-Allow-Origin', config.localMode ? '*' : origin);
-      reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-      reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
-      reply.header('Access-Control-Max-Age', '600');
-      if (!config.localMode) reply.header('Vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 }
 

@@ -14,7 +14,7 @@ export interface ServerConfig {
   simulatorPace: SimulatorPace;
   /** Origin under which this server is reached; photo addresses are built on it. */
   publicBaseUrl: string;
-  /** Browser origins allowed outside local mode (local mode allows any origin). */
+  /** Browser origins that get CORS answers; in local mode only origins on this machine. */
   corsOrigins: string[];
 }
 
@@ -22,6 +22,9 @@ export class ConfigError extends Error {}
 
 const LOOPBACK_HOST = '127.0.0.1';
 const DEFAULT_DATA_DIR = path.join('local-backend', 'data');
+// `npm start` serves the app on 8080; the Expo dev server serves it on 8081.
+export const DEFAULT_LOCAL_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://localhost:8081'];
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/;
 
 export type Environment = Record<string, string | undefined>;
 
@@ -49,6 +52,15 @@ export function readServerConfig(env: Environment): ServerConfig {
     throw new ConfigError(`TAROVAN_SIMULATOR_PACE must be "demo" or "manual", not "${pace}".`);
   }
 
+  const listedOrigins = (env.TAROVAN_CORS_ORIGINS || '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  const foreign = listedOrigins.find((origin) => !LOOPBACK_ORIGIN.test(origin));
+  if (localMode && foreign) {
+    throw new ConfigError(`In local mode only the app's origins on this machine get CORS answers; ${foreign} is refused.`);
+  }
+
   const dataDir = env.TAROVAN_DATA_DIR || DEFAULT_DATA_DIR;
   const host = localMode ? LOOPBACK_HOST : env.HOST || LOOPBACK_HOST;
   return {
@@ -61,9 +73,6 @@ export function readServerConfig(env: Environment): ServerConfig {
     dataDir,
     simulatorPace: pace,
     publicBaseUrl: (env.TAROVAN_PUBLIC_URL || `http://${host}:${port}`).replace(/\/$/, ''),
-    corsOrigins: (env.TAROVAN_CORS_ORIGINS || '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter(Boolean),
+    corsOrigins: localMode && listedOrigins.length === 0 ? DEFAULT_LOCAL_ORIGINS : listedOrigins,
   };
 }

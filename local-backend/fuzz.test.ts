@@ -1,24 +1,12 @@
-// Random JSON shapes posted to every backend function: the server must keep answering with a
-// sentence (never a 5xx) and the database must stay whole.
+// Random JSON shapes sent to every registered backend function, including ones added later:
+// the server must keep answering with a sentence (never a 5xx) and the database must stay whole.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { bookingDraft, signUpCustomer, startTestBackend, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
 
-const GET_FUNCTIONS = ['getCustomerProfile', 'listCustomerNotifications', 'getCustomerPricingConfiguration', 'listBookings'];
-const POST_FUNCTIONS = [
-  'updateCustomerProfile',
-  'uploadCustomerPhoto',
-  'registerCustomerPushToken',
-  'markCustomerNotificationsRead',
-  'deleteCustomerNotification',
-  'getFareEstimate',
-  'createBooking',
-  'getRideStartOtp',
-  'googleRouteEstimate',
-  'googlePlacesAutocomplete',
-  'googlePlaceDetails',
-];
+// Functions every build has; the list of registered functions must at least hold these.
+const CORE_FUNCTIONS = ['getCustomerProfile', 'listBookings', 'getFareEstimate', 'createBooking', 'uploadCustomerPhoto', 'googleRouteEstimate'];
 const KNOWN_KEYS = Object.keys(bookingDraft()).concat([
   'displayName', 'email', 'emergencyPhone', 'imageBase64', 'mimeType', 'pushToken', 'notificationId',
   'origin', 'destination', 'input', 'placeId', 'latitude', 'longitude', 'sessionToken', '__proto__', 'constructor',
@@ -69,21 +57,32 @@ describe('fuzzing every function', () => {
   let server: TestBackend;
   let customer: TestCustomer;
   before(async () => {
-    server = await startTestBackend();
+    // The drafts book in March 2030, a few days ahead of this clock.
+    server = await startTestBackend({ now: () => new Date('2030-02-27T04:30:00.000Z') });
     customer = await signUpCustomer();
   });
   after(() => server.close());
 
+  /** A function may close the account it is called with (an account deletion): then use a new one. */
+  async function keepSignedIn(status: number): Promise<void> {
+    if (status === 401) customer = await signUpCustomer();
+  }
+
   test('random bodies get a reply with a sentence, and the data stays sound', async () => {
     const next = random(20301);
-    for (const functionName of GET_FUNCTIONS) {
+    const names = server.backend.functionNames();
+    for (const name of CORE_FUNCTIONS) assert.ok(names.includes(name), `${name} is registered`);
+    const takes = (method: 'GET' | 'POST') => names.filter((name) => server.backend.app.hasRoute({ method, url: `/${name}` }));
+    for (const functionName of takes('GET')) {
       for (let run = 0; run < 20; run += 1) {
         const query = new URLSearchParams(Object.entries(randomObject(next, 2)).map(([key, value]) => [key, JSON.stringify(value)]));
         const reply = await server.call(`${functionName}?${query}`, { token: customer.idToken });
-        assert.equal(reply.status, 200, `${functionName}?${query}`);
+        assert.ok(reply.status < 500, `${functionName}?${query} → ${reply.status} ${reply.text.slice(0, 200)}`);
+        if (reply.status >= 400) assert.equal(typeof reply.json.error, 'string', `${functionName}?${query}`);
+        await keepSignedIn(reply.status);
       }
     }
-    for (const functionName of POST_FUNCTIONS) {
+    for (const functionName of takes('POST')) {
       for (let run = 0; run < RUNS_PER_FUNCTION; run += 1) {
         const shape = next();
         // Mostly objects built from the real field names, sometimes a draft with one field spoilt.
@@ -93,6 +92,7 @@ describe('fuzzing every function', () => {
         const replay = `${functionName} run ${run}: ${JSON.stringify(body).slice(0, 300)}`;
         assert.ok(reply.status < 500, `${replay} → ${reply.status} ${reply.text.slice(0, 200)}`);
         if (reply.status >= 400 && reply.status !== 404) assert.equal(typeof reply.json.error, 'string', replay);
+        await keepSignedIn(reply.status);
       }
     }
 

@@ -1,6 +1,7 @@
-// The preHandler of every backend function: a request without a valid bearer token gets
-// 401 and goes no further.
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+// The token check of every signed-in route, run on the request's headers (request-frame.ts
+// puts it before the body is read): a request without a valid bearer token gets 401 and goes
+// no further.
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
 
@@ -15,12 +16,12 @@ const BEARER = /^Bearer ([A-Za-z0-9._~+/=-]+)$/;
 // Emulator and real ID tokens are a few kilobytes at most.
 const MAX_TOKEN_LENGTH = 8192;
 
-export function createAuthenticate(verifier: TokenVerifier): preHandlerAsyncHookHandler {
+export function createAuthenticate(verifier: TokenVerifier): onRequestAsyncHookHandler {
   return async function authenticate(request: FastifyRequest, reply: FastifyReply) {
     const header = request.headers.authorization;
     const match = typeof header === 'string' && header.length <= MAX_TOKEN_LENGTH ? BEARER.exec(header) : null;
     if (!match) {
-      return reply.code(401).send({ error: 'You are not signed in. Please sign in again.' });
+      return refuse(request, reply, 401, 'You are not signed in. Please sign in again.');
     }
     try {
       const customer = await verifier.verify(match[1]);
@@ -29,11 +30,18 @@ export function createAuthenticate(verifier: TokenVerifier): preHandlerAsyncHook
     } catch (error) {
       if (isServiceFailure(error)) {
         request.log.warn({ err: error }, 'token verification unavailable');
-        return reply.code(503).send({ error: 'The sign-in service is unavailable. Please try again in a moment.' });
+        return refuse(request, reply, 503, 'The sign-in service is unavailable. Please try again in a moment.');
       }
-      return reply.code(401).send({ error: 'Your sign-in has expired or is not valid. Please sign in again.' });
+      return refuse(request, reply, 401, 'Your sign-in has expired or is not valid. Please sign in again.');
     }
   };
+}
+
+/** The body of a refused request is never read, so its connection is closed after the reply. */
+function refuse(request: FastifyRequest, reply: FastifyReply, status: number, error: string) {
+  const hasBody = request.headers['content-length'] !== undefined || request.headers['transfer-encoding'] !== undefined;
+  if (hasBody) reply.header('Connection', 'close');
+  return reply.code(status).send({ error });
 }
 
 /** The verifier could not reach the account service, as opposed to a token it refused. */

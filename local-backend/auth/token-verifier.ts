@@ -1,6 +1,7 @@
-// Verifies the bearer token of every backend call with firebase-admin. Against the Auth
-// emulator (FIREBASE_AUTH_EMULATOR_HOST set, local mode only) the tokens are unsigned and
-// firebase-admin checks their project, expiry and that the account exists and is enabled.
+// Verifies the bearer token of every backend call with firebase-admin: signature, project and
+// expiry, and, on every verification, that the account still exists, is enabled and has not
+// had its tokens revoked. Against the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST set, local
+// mode only) the tokens are unsigned and only the project, expiry and account are checked.
 import { randomUUID } from 'node:crypto';
 
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
@@ -18,13 +19,20 @@ export interface TokenVerifier {
   close(): Promise<void>;
 }
 
+export type AccountService = Pick<Auth, 'verifyIdToken' | 'getUserByPhoneNumber'>;
+
 export function createFirebaseTokenVerifier(projectId: string): TokenVerifier {
   // A named app of its own, so several servers in one test process do not share state.
   const app: App = initializeApp({ projectId }, `tarovan-local-backend-${randomUUID()}`);
-  const auth: Auth = getAuth(app);
+  return verifierFor(getAuth(app), () => deleteApp(app));
+}
+
+export function verifierFor(auth: AccountService, close: () => Promise<void>): TokenVerifier {
   return {
     async verify(idToken) {
-      const decoded = await auth.verifyIdToken(idToken);
+      // Without the revocation check a deleted or disabled account would keep access until
+      // its token expires, up to an hour.
+      const decoded = await auth.verifyIdToken(idToken, true);
       return { uid: decoded.uid, phoneNumber: decoded.phone_number ?? '' };
     },
     async findUidByPhoneNumber(phoneNumber) {
@@ -34,6 +42,6 @@ export function createFirebaseTokenVerifier(projectId: string): TokenVerifier {
         return undefined;
       }
     },
-    close: () => deleteApp(app),
+    close,
   };
 }

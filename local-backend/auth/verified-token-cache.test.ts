@@ -37,3 +37,24 @@ test('a verified token is trusted again only briefly and never past its expiry; 
   await assert.rejects(verifier.verify(expiring), /refused/);
   assert.equal(calls.length, 5);
 });
+
+test('the trusted while counts from when the verification was asked, so a slow answer does not stretch it', async () => {
+  let clock = 1_000_000_000_000;
+  let calls = 0;
+  const inner: TokenVerifier = {
+    async verify() {
+      calls += 1;
+      // The account service takes most of the window to answer.
+      clock += VERIFIED_TOKEN_TTL_MS - 1000;
+      return { uid: 'customer', phoneNumber: '' };
+    },
+    findUidByPhoneNumber: async () => undefined,
+    close: async () => {},
+  };
+  const verifier = cacheVerifiedTokens(inner, () => clock);
+  const idToken = token(clock / 1000 + 3600);
+  await verifier.verify(idToken);
+  clock += 1000;
+  await verifier.verify(idToken);
+  assert.equal(calls, 2, 'asked again once the window since the question has passed');
+});

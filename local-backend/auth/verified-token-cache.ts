@@ -1,10 +1,11 @@
-// Remembers tokens verified a moment ago. Against the Auth emulator every verification is a
-// round trip to the emulator's single process, which the app's 2-second polling of many
+// Remembers tokens verified a moment ago. Every verification is a round trip to the account
+// service (the emulator's single process, locally), which the app's 2-second polling of many
 // customers would queue behind; a verified token is trusted again for a short while, never
-// past its own expiry.
+// past its own expiry. That while is the longest a deleted, disabled or revoked account keeps
+// access: it counts from when the verification was asked, so a slow answer does not stretch it.
 import type { TokenVerifier, VerifiedCustomer } from '@/local-backend/auth/token-verifier';
 
-export const VERIFIED_TOKEN_TTL_MS = 30_000;
+export const VERIFIED_TOKEN_TTL_MS = 10_000;
 const MAX_ENTRIES = 10_000;
 
 interface Entry {
@@ -19,9 +20,10 @@ export function cacheVerifiedTokens(inner: TokenVerifier, now: () => number = Da
       const cached = entries.get(idToken);
       if (cached && cached.until > now()) return cached.customer;
       entries.delete(idToken);
+      const asked = now();
       const customer = await inner.verify(idToken);
       if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
-      entries.set(idToken, { customer, until: Math.min(now() + VERIFIED_TOKEN_TTL_MS, expiryOf(idToken)) });
+      entries.set(idToken, { customer, until: Math.min(asked + VERIFIED_TOKEN_TTL_MS, expiryOf(idToken)) });
       return customer;
     },
     findUidByPhoneNumber: (phoneNumber) => inner.findUidByPhoneNumber(phoneNumber),

@@ -1,6 +1,6 @@
 // The control API under /__dev/: only in local mode, only from this machine. Tests and demos
 // use it to reset the data, drive a booking, fill a feed, change prices and inject faults.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
@@ -34,35 +34,14 @@ interface Dependencies {
   support: SupportDesk;
 }
 
-const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-// Also refuses a page elsewhere that reaches us through a DNS name pointed at 127.0.0.1.
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const TARGETS: readonly SimulatorTarget[] = [...RIDE_ORDER, ...ENDINGS, 'assignment_warning'];
 const SCREENS: readonly NotificationScreen[] = ['bookings', 'home', 'customer_support'];
 const FAULT_MODES: readonly FaultMode[] = ['http_500', 'non_json', 'delay'];
 
-export function isLoopbackRequest(request: FastifyRequest): boolean {
-  return LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '') && LOOPBACK_HOST.test(request.headers.host ?? '');
-}
-
-function isJsonContentType(header: string | undefined): boolean {
-  return header?.split(';')[0].trim().toLowerCase() === 'application/json';
-}
-
 export function registerControlRoutes(app: FastifyInstance, deps: Dependencies): void {
   app.register(
+    // Who may call these is decided for every /__dev/ route in control-guard.ts.
     async (control) => {
-      control.addHook('onRequest', async (request, reply) => {
-        if (!isLoopbackRequest(request)) {
-          return reply.code(403).send({ error: 'The control API answers only on this machine.' });
-        }
-        // A page in the browser can post to 127.0.0.1 without a content type and without asking
-        // first; a JSON content type makes the browser ask, and the control API never agrees.
-        if (request.method === 'POST' && !isJsonContentType(request.headers['content-type'])) {
-          return reply.code(415).send({ error: 'Send control requests as JSON with the Content-Type application/json.' });
-        }
-      });
-
       control.get('/health', async () => ({ ok: true }));
 
       control.post('/reset', async () => {
@@ -117,10 +96,14 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
         const count = readOptionalNumber(body, 'count');
         const delayMs = readOptionalNumber(body, 'delayMs') ?? 0;
         if (delayMs < 0 || delayMs > 120_000) throw badRequest('delayMs must be from 0 to 120000.');
+        const status = readOptionalNumber(body, 'status') ?? (mode === 'non_json' ? 502 : 500);
+        if (!Number.isInteger(status) || status < 200 || status > 599) {
+          throw badRequest('status must be a whole HTTP status from 200 to 599.');
+        }
         deps.faults.set(functionName, {
           mode,
           message: typeof body.message === 'string' ? body.message : undefined,
-          status: readOptionalNumber(body, 'status') ?? (mode === 'non_json' ? 502 : 500),
+          status,
           delayMs,
           remaining: count === undefined ? undefined : Math.max(1, Math.trunc(count)),
         });

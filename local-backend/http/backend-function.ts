@@ -1,6 +1,6 @@
-// One backend function at `/{name}`: bearer token first, then the handler with the
-// customer's uid. The handler's object is the JSON reply.
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+// One backend function at `/{name}`: bearer token first (from the headers alone, before the
+// body is read), then the handler with the customer's uid. The handler's object is the JSON reply.
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
@@ -25,7 +25,7 @@ export interface BackendFunction {
 
 export function registerBackendFunctions(
   app: FastifyInstance,
-  authenticate: preHandlerAsyncHookHandler,
+  authenticate: onRequestAsyncHookHandler,
   functions: BackendFunction[],
 ): void {
   for (const fn of functions) {
@@ -33,7 +33,7 @@ export function registerBackendFunctions(
       method: fn.method,
       url: `/${fn.name}`,
       bodyLimit: fn.bodyLimit ?? DEFAULT_BODY_LIMIT,
-      preHandler: authenticate,
+      onRequest: authenticate,
       handler: async (request, reply) => {
         const result = await fn.handle({
           uid: request.customerUid,

@@ -10,6 +10,7 @@ import type { BookingDraft } from '@/booking-request/booking-draft';
 import { buildBackend, type Backend } from '@/local-backend/app';
 import { createFirebaseTokenVerifier } from '@/local-backend/auth/token-verifier';
 import { readServerConfig, type SimulatorPace } from '@/local-backend/config';
+import type { ConnectionLimits } from '@/local-backend/http/request-frame';
 import type { SimulatorTimings } from '@/local-backend/simulator/fleet-simulator';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
@@ -43,6 +44,7 @@ interface StartOptions {
   now?: () => Date;
   pace?: SimulatorPace;
   timings?: SimulatorTimings;
+  limits?: Partial<ConnectionLimits>;
 }
 
 export async function startTestBackend(options: StartOptions = {}): Promise<TestBackend> {
@@ -60,6 +62,7 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
     verifier: createFirebaseTokenVerifier(config.projectId),
     now: options.now,
     simulatorTimings: options.timings,
+    limits: options.limits,
   });
 
   const send = async (url: string, { token, body, payload, method, headers = {} }: CallOptions): Promise<Reply> => {
