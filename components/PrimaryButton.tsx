@@ -40,7 +40,10 @@ export function PrimaryButton({
       onPress={inactive ? undefined : onPress}
       style={({ pressed }) => [styles.button, icon && !isBusy && styles.withIcon, pressed && !inactive && styles.pressed, inactive && styles.inactive, style]}
     >
-      {isBusy ? <ActivityIndicator size="small" color={colors.white} style={styles.spinner} /> : null}
+      {isBusy ? (
+        // The button itself reports busy; the spinner is decoration to assistive technology.
+        <ActivityIndicator size="small" color={colors.white} style={styles.spinner} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />
+      ) : null}
       <Text style={styles.label} numberOfLines={1}>
         {shownLabel}
       </Text>
