@@ -1,0 +1,143 @@
+import {
+  derivePickup,
+  filterPinCode,
+  formatDrivingTime,
+  initialPickupForm,
+  oneWayFareBasis,
+  pickupServiceOf,
+  scheduleParams,
+  type PickupForm,
+} from '@/booking-request/pickup-form';
+
+const filled = (service: PickupForm['service'], changes: Partial<PickupForm> = {}): PickupForm => ({
+  ...initialPickupForm(service, ' Asha Rao '),
+  houseAndBuilding: 'Flat 204, Tower B ',
+  streetAndSector: 'Sector 18',
+  locality: 'Dwarka',
+  cityDistrict: 'Delhi',
+  stateRegion: 'Delhi',
+  pinCode: '110075',
+  parking: 'yes',
+  landmark: ' Near metro ',
+  ...changes,
+});
+
+const DROP = { latitude: 28.4595, longitude: 77.0266 };
+const PIN = { latitude: 28.5921, longitude: 77.046 };
+const ROUTE = { distanceKm: 23, durationMinutes: 65, trafficAware: false };
+
+test.each([
+  [undefined, 'hourly'],
+  ['daily', 'hourly'],
+  ['Weekly', 'hourly'],
+  ['outstation', 'outstation'],
+  ['monthly', 'monthly'],
+])('service parameter %p is read as %p', (param, service) => {
+  expect(pickupServiceOf(param)).toBe(service);
+});
+
+describe('the schedule parameters', () => {
+  const common = {
+    pickupAddress: 'Asha Rao, Flat 204, Tower B, Sector 18, Dwarka, Delhi, Delhi, 110075',
+    landmark: 'Near metro',
+    recipientName: 'Asha Rao',
+    houseAndBuilding: 'Flat 204, Tower B',
+    streetAndSector: 'Sector 18',
+    locality: 'Dwarka',
+    cityDistrict: 'Delhi',
+    stateRegion: 'Delhi',
+    pinCode: '110075',
+    carType: 'standard',
+    transmission: 'manual',
+    powerType: 'petrol-diesel',
+    driverVehicleParking: 'yes',
+  };
+  const noRoute = {
+    distanceKm: '',
+    routeDistanceKm: '',
+    estimatedRouteDurationMinutes: '',
+    routeTrafficAware: '',
+    estimatedFare: '',
+  };
+
+  test.each([
+    ['hourly round trip', filled('hourly'), { service: 'hourly', tripType: 'round-trip', destination: '', ...noRoute }],
+    [
+      'hourly one-way',
+      filled('hourly', { tripType: 'one-way', destination: ' Cyber City ', dropPoint: DROP, pickupPin: PIN }),
+      {
+        service: 'hourly',
+        tripType: 'one-way',
+        destination: 'Cyber City',
+        distanceKm: '23',
+        routeDistanceKm: '23',
+        estimatedRouteDurationMinutes: '65',
+        routeTrafficAware: 'false',
+        estimatedFare: '350',
+        pickupLatitude: '28.5921',
+        pickupLongitude: '77.046',
+        destinationLatitude: '28.4595',
+        destinationLongitude: '77.0266',
+      },
+    ],
+    [
+      'outstation one-way',
+      filled('outstation', { tripType: 'one-way', destination: 'Jaipur', dropPoint: DROP }),
+      { service: 'outstation', tripType: 'one-way', destination: 'Jaipur', distanceKm: '23', estimatedFare: expect.stringMatching(/^\d+$/) },
+    ],
+    [
+      'outstation round trip keeping an earlier drop point',
+      filled('outstation', { destination: 'Jaipur ', dropPoint: DROP }),
+      { tripType: 'round-trip', destination: 'Jaipur', ...noRoute, destinationLatitude: '28.4595', destinationLongitude: '77.0266' },
+    ],
+    ['weekly', filled('weekly', { tripType: 'one-way', destination: 'ignored' }), { service: 'weekly', tripType: 'round-trip', destination: '', ...noRoute }],
+    ['monthly', filled('monthly'), { service: 'monthly', tripType: 'round-trip', destination: '', ...noRoute, pickupLatitude: '' }],
+  ])('%s', (_case, form, expected) => {
+    expect(derivePickup(form).complete).toBe(true);
+    expect(scheduleParams(form, ROUTE)).toEqual(expect.objectContaining({ ...common, ...expected }));
+  });
+
+  test('every parameter is a text', () => {
+    const params = scheduleParams(filled('hourly', { tripType: 'one-way', destination: 'Cyber City', dropPoint: DROP }), ROUTE);
+    expect(Object.values(params).every((value) => typeof value === 'string')).toBe(true);
+    expect(Object.keys(params)).toHaveLength(25);
+  });
+});
+
+describe('the form rules', () => {
+  test.each([
+    ['a one-letter field', { locality: 'D' }],
+    ['a five-digit PIN', { pinCode: '11007' }],
+    ['no parking answer', { parking: undefined }],
+    ['a one-way drop without a point', { tripType: 'one-way', destination: 'Cyber City' }],
+    ['a one-way drop of 501 km', { tripType: 'one-way', destination: 'Far away', dropPoint: DROP, distanceText: '501' }],
+    ['an empty distance after a failed estimate', { tripType: 'one-way', destination: 'Cyber City', dropPoint: DROP, distanceText: '' }],
+  ] as const)('%s leaves the form incomplete', (_case, changes) => {
+    expect(derivePickup(filled('hourly', changes as Partial<PickupForm>)).complete).toBe(false);
+  });
+
+  test.each([
+    ['hourly', '230', true, 'Above 200 km · outstation one-way pricing'],
+    ['hourly', '0.5', true, '₹249 up to 10 km · tiered fare · return allowance included'],
+    ['outstation', '5000', true, 'Google route · outstation one-way pricing'],
+    ['outstation', '5001', false, 'Google route · outstation one-way pricing'],
+    ['outstation', '12.5', false, 'Google route · outstation one-way pricing'],
+  ] as const)('%s one-way at %s km: valid %p, basis %p', (service, distanceText, valid, basis) => {
+    const derived = derivePickup(filled(service, { tripType: 'one-way', distanceText }));
+    expect(derived.distanceValid).toBe(valid);
+    expect(oneWayFareBasis(service, derived.distance)).toBe(basis);
+    expect(derived.oneWayFare > 0).toBe(valid);
+  });
+
+  test.each([
+    ['110 075', '110075'],
+    ['11a0075x', '110075'],
+    ['1100751234', '110075'],
+  ])('PIN input %p keeps %p', (typed, kept) => expect(filterPinCode(typed)).toBe(kept));
+
+  test.each([
+    [65, '1 hr 5 min'],
+    [45, '45 min'],
+    [120, '2 hr 0 min'],
+  ])('%i minutes read %p', (minutes, text) => expect(formatDrivingTime(minutes)).toBe(text));
+});

@@ -1,0 +1,244 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import PickupDetailsScreen from '@/routes/pickup-details';
+import { getCurrentPickupLocation, saveMapDropSelection, type PickupLocation } from '@/services/places';
+import { getRoadRouteEstimate, type RouteEstimate } from '@/services/route-estimate';
+
+jest.mock('@/services/route-estimate', () => ({ getRoadRouteEstimate: jest.fn() }));
+jest.mock('@/services/places', () => ({
+  ...jest.requireActual('@/services/places'),
+  getCurrentPickupLocation: jest.fn(),
+}));
+
+const estimate = getRoadRouteEstimate as jest.Mock;
+const currentLocation = getCurrentPickupLocation as jest.Mock;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const place = (latitude: number, formattedAddress: string, fields: Partial<PickupLocation['address']> = {}): PickupLocation => ({
+  coordinates: { latitude, longitude: 77.1 },
+  address: {
+    houseAndBuilding: '',
+    streetAndSector: '',
+    locality: '',
+    cityDistrict: '',
+    stateRegion: '',
+    pinCode: '',
+    formattedAddress,
+    ...fields,
+  },
+});
+
+const HOME = place(28.59, 'Flat 9, Sector 6, Dwarka, New Delhi, Delhi 110075', {
+  houseAndBuilding: 'Flat 9',
+  streetAndSector: 'Sector 6',
+  locality: 'Dwarka',
+  cityDistrict: 'New Delhi',
+  stateRegion: 'Delhi',
+  pinCode: '110075',
+});
+
+async function open(url = '/pickup-details') {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'pickup-details': PickupDetailsScreen,
+      'trip-stop-location': () => <Text>Trip stop</Text>,
+      'select-location': () => <Text>Select location</Text>,
+      'booking-schedule': () => <Text>Schedule</Text>,
+    },
+    { initialUrl: url },
+  );
+  await act(async () => {});
+  return view;
+}
+
+async function fillAddress() {
+  currentLocation.mockResolvedValue(HOME);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use current location' })));
+  fireEvent.changeText(screen.getByLabelText('Recipient name'), 'Asha Rao');
+  fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
+}
+
+// The trip stop screen leaves a drop in the hand-off slot and goes back; focus takes it.
+async function chooseDrop(drop: PickupLocation) {
+  act(() => router.push({ pathname: '/trip-stop-location', params: { mode: 'booking' } }));
+  saveMapDropSelection(drop);
+  await act(async () => router.back());
+}
+
+const route = (distanceKm: number, durationMinutes: number, trafficAware = false): RouteEstimate => ({
+  distanceKm,
+  durationMinutes,
+  trafficAware,
+});
+
+beforeEach(() => {
+  estimate.mockReset();
+  currentLocation.mockReset();
+});
+
+describe('PickupDetailsScreen', () => {
+  test('"Use current location" fills the address fields and PIN and shows the exact pin', async () => {
+    await open();
+    await fillAddress();
+    expect(screen.getByLabelText('House flat and building number').props.value).toBe('Flat 9');
+    expect(screen.getByLabelText('Six-digit PIN code').props.value).toBe('110075');
+    screen.getByText('Address found: Flat 9, Sector 6, Dwarka, New Delhi, Delhi 110075');
+    screen.getByText('Exact pin: 28.590000, 77.100000');
+  });
+
+  test.each([
+    ['location/permission-denied', 'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.'],
+    ['location/timeout', 'We could not detect your location. Check GPS and internet, then try again.'],
+  ])('a %s failure shows its sentence and leaves the form unchanged', async (code, sentence) => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Street block or sector'), 'Typed street');
+    currentLocation.mockRejectedValue(new Error(code));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use current location' })));
+    screen.getByText(sentence);
+    expect(screen.getByLabelText('Street block or sector').props.value).toBe('Typed street');
+  });
+
+  test('a late answer for an earlier drop is dropped, and busy lasts while the latest estimate runs', async () => {
+    await open('/pickup-details?service=hourly');
+    await fillAddress();
+    fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
+    const first = deferred<RouteEstimate>();
+    const second = deferred<RouteEstimate>();
+    estimate.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+
+    await chooseDrop(place(28.45, 'Cyber City, Gurugram'));
+    await chooseDrop(place(28.7, 'Rohini, Delhi'));
+    screen.getByText('Rohini, Delhi');
+
+    await act(async () => second.resolve(route(18, 45)));
+    screen.getByText('Road-route estimate: 18 km · 45 min.');
+    await act(async () => first.resolve(route(30, 70, true)));
+    screen.getByText('18 km');
+    expect(screen.queryByText(/30 km/)).toBeNull();
+    screen.getByText('Estimated driving time · 45 min');
+    expect(screen.getByRole('button', { name: 'Continue to date & time' })).toBeEnabled();
+  });
+
+  test('while an earlier estimate is overtaken, Continue stays busy until the latest one ends', async () => {
+    await open();
+    await fillAddress();
+    fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
+    const first = deferred<RouteEstimate>();
+    const second = deferred<RouteEstimate>();
+    estimate.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await chooseDrop(place(28.45, 'Cyber City, Gurugram'));
+    await chooseDrop(place(28.7, 'Rohini, Delhi'));
+
+    await act(async () => first.reject(new Error('route/unavailable')));
+    expect(screen.queryByText('We could not calculate the route distance. Please select the drop location again.')).toBeNull();
+    screen.getByRole('button', { name: 'Calculating road distance…' });
+    await act(async () => second.resolve(route(12, 30, true)));
+    screen.getByText('Google live-traffic route: 12 km · 30 min.');
+    screen.getByText('Current traffic ETA · 30 min');
+  });
+
+  test('a failed estimate for a new drop empties the distance and disables Continue', async () => {
+    await open();
+    await fillAddress();
+    fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
+    estimate.mockRejectedValueOnce(new Error('route/unavailable'));
+    await chooseDrop(place(28.45, 'Cyber City, Gurugram'));
+    screen.getByText('We could not calculate the route distance. Please select the drop location again.');
+    screen.getByText('0 km');
+    expect(screen.getByRole('button', { name: 'Continue to date & time' })).toBeDisabled();
+  });
+
+  test('Continue estimates afresh once, pushes the schedule once, and passes the fresh route', async () => {
+    const view = await open();
+    await fillAddress();
+    fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
+    estimate.mockResolvedValueOnce(route(18, 45));
+    await chooseDrop(place(28.45, 'Cyber City, Gurugram'));
+    const fresh = deferred<RouteEstimate>();
+    estimate.mockReturnValueOnce(fresh.promise);
+
+    // Both taps land before the screen has re-rendered as busy.
+    const button = screen.getByRole('button', { name: 'Continue to date & time' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => fresh.resolve(route(20, 50, true)));
+
+    expect(estimate).toHaveBeenCalledTimes(2);
+    expect(estimate).toHaveBeenLastCalledWith(
+      'Asha Rao, Flat 9, Sector 6, Dwarka, New Delhi, Delhi, 110075',
+      'Cyber City, Gurugram',
+      HOME.coordinates,
+      { latitude: 28.45, longitude: 77.1 },
+    );
+    expect(view.getPathname()).toBe('/booking-schedule');
+    expect(view.getSearchParams()).toMatchObject({
+      service: 'hourly',
+      tripType: 'one-way',
+      distanceKm: '20',
+      estimatedRouteDurationMinutes: '50',
+      routeTrafficAware: 'true',
+      estimatedFare: '329',
+      destination: 'Cyber City, Gurugram',
+    });
+    act(() => router.back());
+    expect(screen.getByText('20 km')).toBeTruthy();
+  });
+
+  test('a failed estimate at Continue keeps the screen and its values', async () => {
+    const view = await open();
+    await fillAddress();
+    fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
+    estimate.mockResolvedValueOnce(route(18, 45)).mockRejectedValueOnce(new Error('route/unavailable'));
+    await chooseDrop(place(28.45, 'Cyber City, Gurugram'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue to date & time' })));
+    screen.getByText('We could not verify the Google road route. Please select the drop location again.');
+    expect(view.getPathname()).toBe('/pickup-details');
+    screen.getByText('18 km');
+  });
+
+  test('typing over the outstation destination drops the old point and route, and its late estimate', async () => {
+    const view = await open('/pickup-details?service=outstation');
+    await fillAddress();
+    fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
+    const pending = deferred<RouteEstimate>();
+    estimate.mockReturnValueOnce(pending.promise);
+    await chooseDrop(place(26.91, 'Jaipur, Rajasthan'));
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Round trip' }));
+    fireEvent.changeText(screen.getByLabelText('Outstation destination'), 'Agra');
+    await act(async () => pending.resolve(route(280, 300)));
+    expect(screen.queryByText(/280 km/)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue to date & time' })));
+    expect(view.getSearchParams()).toMatchObject({
+      tripType: 'round-trip',
+      destination: 'Agra',
+      destinationLatitude: '',
+      destinationLongitude: '',
+      estimatedRouteDurationMinutes: '',
+    });
+  });
+
+  test('weekly has no trip type choice and no destination; a short PIN shows its line', async () => {
+    await open('/pickup-details?service=weekly');
+    screen.getByText('Weekly driver');
+    expect(screen.queryByRole('radio', { name: 'One-way drop' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Six-digit PIN code'), '11a0');
+    expect(screen.getByLabelText('Six-digit PIN code').props.value).toBe('110');
+    screen.getByText('Enter a valid 6-digit PIN code.');
+  });
+});

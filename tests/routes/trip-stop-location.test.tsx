@@ -1,0 +1,253 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { location } from '@/platform/location';
+import type { GeocodedAddress } from '@/platform/location.types';
+import TripStopLocationScreen from '@/routes/trip-stop-location';
+import { googleMapsRequest, updateCustomerTripRoute } from '@/services/backend';
+import { consumeMapDropSelection } from '@/services/places';
+import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
+
+jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
+jest.mock('@/services/backend', () => ({ googleMapsRequest: jest.fn(), updateCustomerTripRoute: jest.fn() }));
+jest.mock('@/platform/location', () => ({
+  location: { geocode: jest.fn(), reverseGeocode: jest.fn(), requestWhenInUsePermission: jest.fn(), getCurrentPosition: jest.fn() },
+}));
+
+const maps = googleMapsRequest as jest.Mock;
+const addStop = updateCustomerTripRoute as jest.Mock;
+const platform = location as jest.Mocked<typeof location>;
+
+const NONE: GeocodedAddress = {
+  streetNumber: null,
+  name: null,
+  street: null,
+  district: null,
+  subregion: null,
+  city: null,
+  region: null,
+  postalCode: null,
+  formattedAddress: null,
+};
+const KORAMANGALA = { ...NONE, district: 'Koramangala', city: 'Bengaluru', formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' };
+
+const autocompleteCalls = () => maps.mock.calls.filter(([path]) => path === 'googlePlacesAutocomplete');
+const suggestion = (placeId: string, text: string) => ({
+  placePrediction: { placeId, text: { text }, structuredFormat: { mainText: { text: text.split(',')[0] }, secondaryText: { text: 'Bengaluru' } } },
+});
+
+async function open(url = '/trip-stop-location?mode=booking') {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Before</Text>,
+      'trip-stop-location': TripStopLocationScreen,
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => {});
+  const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+  act(() => router.push(url));
+  await act(async () => {});
+  return view;
+}
+
+const typeQuery = (text: string) => fireEvent.changeText(screen.getByLabelText('Search building, landmark or area'), text);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const mock of [maps, addStop, ...Object.values(platform)]) (mock as jest.Mock).mockReset();
+  resetFakeMap();
+  consumeMapDropSelection();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('TripStopLocationScreen search', () => {
+  test('keys faster than 350 ms start one search after the last key; two characters start none', async () => {
+    maps.mockResolvedValue({ suggestions: [suggestion('koramangala', 'Koramangala, Bengaluru')] });
+    await open();
+    for (const text of ['Ko', 'Kor', 'Kora', 'Koram']) {
+      typeQuery(text);
+      await act(async () => jest.advanceTimersByTime(200));
+    }
+    expect(autocompleteCalls()).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(150));
+    expect(autocompleteCalls()).toHaveLength(1);
+    expect(autocompleteCalls()[0][1]).toMatchObject({ input: 'Koram', latitude: 28.6139, longitude: 77.209 });
+    screen.getByText('Koramangala');
+
+    typeQuery('Ko');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(autocompleteCalls()).toHaveLength(1);
+    expect(screen.queryByText('Koramangala')).toBeNull();
+  });
+
+  test('only the latest search may change the list', async () => {
+    let answerFirst!: (value: unknown) => void;
+    maps
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce({ suggestions: [suggestion('indiranagar', 'Indiranagar, Bengaluru')] });
+    await open();
+    typeQuery('Kora');
+    await act(async () => jest.advanceTimersByTime(350));
+    typeQuery('Indira');
+    await act(async () => jest.advanceTimersByTime(350));
+    screen.getByText('Indiranagar');
+    await act(async () => answerFirst({ suggestions: [suggestion('koramangala', 'Koramangala, Bengaluru')] }));
+    expect(screen.queryByText('Koramangala')).toBeNull();
+    screen.getByText('Indiranagar');
+  });
+
+  test('with no places, up to five distinct geocoder points appear, labelled by their addresses', async () => {
+    maps.mockResolvedValue({ suggestions: [] });
+    const point = (latitude: number) => ({ latitude, longitude: 77.6 });
+    platform.geocode
+      .mockResolvedValueOnce([point(12.9), point(12.900001), point(13), point(13.1)])
+      .mockResolvedValueOnce([point(13), point(13.2), point(13.3), point(13.4)]);
+    platform.reverseGeocode.mockImplementation(async ({ latitude }) =>
+      latitude === 13.1 ? [] : [{ ...NONE, street: `Road ${latitude}`, city: 'Bengaluru' }],
+    );
+    await open();
+    typeQuery('Forum');
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(platform.geocode.mock.calls).toEqual([['Forum, India'], ['Forum']]);
+    expect(screen.getAllByText(/^Road [\d.]+$/).map((node) => node.props.children)).toEqual(['Road 12.9', 'Road 13', 'Road 13.2', 'Road 13.3']);
+    // The point without an address is shown by the query.
+    screen.getByText('Forum');
+  });
+
+  test.each([
+    ['nothing found', () => Promise.resolve({ suggestions: [] }), () => Promise.resolve([]), 'No matching destinations were found. Try adding a locality or PIN code.'],
+    [
+      'every lookup failing',
+      () => Promise.reject(new Error('maps/unavailable')),
+      () => Promise.reject(new Error('location/geocoder-unavailable')),
+      'Destination search is unavailable. Please try again.',
+    ],
+  ])('an explicit search with %s says so; the same automatic search shows nothing', async (_case, places, geocoder, sentence) => {
+    maps.mockImplementation(places);
+    platform.geocode.mockImplementation(geocoder);
+    await open();
+    typeQuery('Atlantis');
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(screen.queryByText(sentence)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search destination' })));
+    screen.getByText(sentence);
+  });
+
+  test('an explicit search of two characters asks for three, and clears a waiting search', async () => {
+    await open();
+    typeQuery('Kor');
+    typeQuery('Ko');
+    await act(async () => fireEvent(screen.getByLabelText('Search building, landmark or area'), 'submitEditing'));
+    screen.getByText('Enter at least 3 characters to search for a destination.');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(autocompleteCalls()).toHaveLength(0);
+  });
+
+  test('choosing a suggestion moves the pin, fills the bar, drops the search in flight and starts no new one', async () => {
+    let answerLate!: (value: unknown) => void;
+    let autocompletes = 0;
+    maps.mockImplementation(async (path: string) => {
+      if (path === 'googlePlaceDetails') return { location: { latitude: 12.9352, longitude: 77.6245 }, formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' };
+      autocompletes += 1;
+      if (autocompletes === 1) return { suggestions: [suggestion('koramangala', 'Koramangala, Bengaluru')] };
+      return new Promise((resolve) => (answerLate = resolve));
+    });
+    await open();
+    typeQuery('Koramangala');
+    await act(async () => jest.advanceTimersByTime(350));
+    const dragTo = (latitude: number) =>
+      act(() => fakeMap.props?.markers?.[0].kind === 'pin' && fakeMap.props.markers[0].onDragEnd?.({ latitude, longitude: 77.6 }));
+    // One search runs for a dragged pin, and another waits on its debounce, when the row is tapped.
+    dragTo(12.9);
+    await act(async () => jest.advanceTimersByTime(350));
+    dragTo(12.95);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Koramangala, Bengaluru' })));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => answerLate({ suggestions: [suggestion('other', 'Other place, Bengaluru')] }));
+
+    expect(autocompletes).toBe(2);
+    expect(screen.queryByText('Other place')).toBeNull();
+    expect(screen.getByLabelText('Search building, landmark or area').props.value).toBe('Koramangala, Bengaluru, Karnataka 560034');
+    screen.getByText('Koramangala, Bengaluru, Karnataka 560034');
+    expect(fakeMap.props?.markers?.[0].coordinate).toEqual({ latitude: 12.9352, longitude: 77.6245 });
+    expect(fakeMap.moves).toHaveBeenCalledWith({
+      region: { latitude: 12.9352, longitude: 77.6245, latitudeDelta: 0.012, longitudeDelta: 0.012 },
+      durationMs: 550,
+    });
+    const tokens = new Set(maps.mock.calls.map(([, body]) => (body as { sessionToken: string }).sessionToken));
+    expect(tokens.size).toBe(1);
+  });
+
+  test('a moved pin searches again near the new pin', async () => {
+    maps.mockResolvedValue({ suggestions: [suggestion('mg-road', 'MG Road, Bengaluru')] });
+    await open();
+    typeQuery('MG Road');
+    await act(async () => jest.advanceTimersByTime(350));
+    act(() => fakeMap.props?.onPress?.({ latitude: 12.97, longitude: 77.6 }));
+    expect(screen.queryByText('MG Road')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(autocompleteCalls().at(-1)?.[1]).toMatchObject({ latitude: 12.97, longitude: 77.6 });
+  });
+});
+
+describe('TripStopLocationScreen confirm', () => {
+  test('planning mode hands on the address at the pin once, even when tapped twice', async () => {
+    platform.reverseGeocode.mockResolvedValue([KORAMANGALA]);
+    const view = await open();
+    act(() => fakeMap.props?.markers?.[0].kind === 'pin' && fakeMap.props.markers[0].onDragEnd?.({ latitude: 12.93, longitude: 77.62 }));
+    const button = screen.getByRole('button', { name: 'Confirm drop location' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(platform.reverseGeocode).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/');
+    expect(consumeMapDropSelection()).toMatchObject({
+      coordinates: { latitude: 12.93, longitude: 77.62 },
+      address: { formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034', locality: 'Koramangala' },
+    });
+    expect(consumeMapDropSelection()).toBeUndefined();
+  });
+
+  test('update mode adds one stop through the backend and goes back', async () => {
+    platform.reverseGeocode.mockResolvedValue([KORAMANGALA]);
+    addStop.mockResolvedValue(undefined);
+    const view = await open('/trip-stop-location?bookingReference=TX-12345678');
+    const button = screen.getByRole('button', { name: 'Add this destination' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(addStop).toHaveBeenCalledTimes(1);
+    expect(addStop).toHaveBeenCalledWith('TX-12345678', {
+      action: 'add',
+      address: 'Koramangala, Bengaluru, Karnataka 560034',
+      coordinates: { latitude: 28.6139, longitude: 77.209 },
+    });
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test.each([
+    ['update mode without a booking reference', '/trip-stop-location?mode=update', [KORAMANGALA]],
+    ['a pin where no address is known', '/trip-stop-location?mode=booking', []],
+  ])('%s cannot be confirmed and sends nothing', async (_case, url, found) => {
+    platform.reverseGeocode.mockResolvedValue(found);
+    const view = await open(url);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Confirm drop location|Add this destination/ })));
+    screen.getByText('We could not read or save this destination. Choose another nearby point.');
+    expect(addStop).not.toHaveBeenCalled();
+    expect(consumeMapDropSelection()).toBeUndefined();
+    expect(view.getPathname()).toBe('/trip-stop-location');
+  });
+
+  test('a refused location shows its sentence and keeps the pin', async () => {
+    platform.requestWhenInUsePermission.mockResolvedValue('denied');
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use my current location' })));
+    screen.getByText('Allow location access or move the map pin manually.');
+    expect(fakeMap.props?.markers?.[0].coordinate).toEqual({ latitude: 28.6139, longitude: 77.209 });
+  });
+});
