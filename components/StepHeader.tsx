@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +10,12 @@ export interface StepHeaderProps {
   subtitle?: string;
   onBack: () => void;
   backDisabled?: boolean;
+  /** Shown at the right end: a status chip or an icon. */
+  trailing?: ReactNode;
 }
 
 // The fixed header of a booking step: the back button, the step's title and a line under it.
-export function StepHeader({ title, subtitle, onBack, backDisabled = false }: StepHeaderProps) {
+export function StepHeader({ title, subtitle, onBack, backDisabled = false, trailing }: StepHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
@@ -23,6 +26,7 @@ export function StepHeader({ title, subtitle, onBack, backDisabled = false }: St
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
+      {trailing}
     </View>
   );
 }

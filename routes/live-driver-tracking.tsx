@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '@/components/Badge';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { StepHeader } from '@/components/StepHeader';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import {
@@ -65,6 +65,9 @@ export default function LiveDriverTrackingScreen() {
   const params = useLocalSearchParams<{ bookingReference?: string }>();
   const bookingReference = paramText(params.bookingReference).trim();
   const safeArea = useSafeAreaInsets();
+  const router = useRouter();
+  // Opened first (from a link), back leads to the bookings tab.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/explore'));
   const { bookings, isLoading } = useBookingSync();
   const booking = useMemo(
     () => (bookingReference ? bookings.find((entry) => entry.bookingReference === bookingReference) : undefined),
@@ -111,9 +114,9 @@ export default function LiveDriverTrackingScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: safeArea.top }]}>
-      <ScreenHeader
-        backFallback="/(tabs)/explore"
+    <View style={styles.screen}>
+      <StepHeader
+        onBack={goBack}
         title="Live driver tracking"
         subtitle={booking?.bookingReference ?? 'Active booking'}
         trailing={<Badge label={view.live ? '● Live' : 'Trip ended'} tone={view.live ? 'accent' : 'neutral'} />}

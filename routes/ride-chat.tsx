@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { StepHeader } from '@/components/StepHeader';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { RideChatBubble } from '@/bookings/RideChatBubble';
 import { RIDE_CHAT_MAX_LENGTH, useRideChat } from '@/bookings/use-ride-chat';
@@ -26,6 +26,9 @@ export default function CustomerRideChat() {
   const bookingReference = paramText(params.bookingReference).trim();
   const participantName = paramText(params.participantName).trim();
   const insets = useSafeAreaInsets();
+  const router = useRouter();
+  // Opened first (from a notification or a link), back leads to the bookings tab.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/explore'));
   const { chat, draft, loading, sending, error, setDraft, send } = useRideChat(bookingReference);
 
   const scroll = useRef<ScrollView>(null);
@@ -43,9 +46,9 @@ export default function CustomerRideChat() {
   const status = closed ? 'Chat closed' : '● Live ride chat';
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ScreenHeader
-        backFallback="/(tabs)/explore"
+    <View style={styles.screen}>
+      <StepHeader
+        onBack={goBack}
         title={participantName || 'Your driver'}
         subtitle={bookingReference ? `${status} · ${bookingReference}` : status}
         trailing={<Ionicons name="chatbubbles-outline" size={24} color={colors.brand} accessibilityElementsHidden importantForAccessibility="no" />}

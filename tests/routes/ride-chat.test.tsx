@@ -219,6 +219,22 @@ describe('CustomerRideChat layout', () => {
     expect(screen.queryByText('Coordinate your active ride')).toBeNull();
   });
 
+  test('opened first, from a notification, it names "Your driver" and back leads to the bookings tab', async () => {
+    getChat.mockImplementation(async () => chatOf([message('d1', 'driver', 'On my way')]));
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        '(tabs)/explore': () => <Text>Bookings tab</Text>,
+        'ride-chat': CustomerRideChat,
+      },
+      { initialUrl: '/ride-chat?bookingReference=TX-00000001&participantName=Your%20driver' },
+    );
+    await flush();
+    expect(screen.getAllByText('Your driver')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Bookings tab')).toBeTruthy();
+  });
+
   test('a closed chat shows the lock banner instead of the composer, and its quick replies still work', async () => {
     getChat.mockImplementation(async () => chatOf([message('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }));
     sendMessage.mockRejectedValue(new Error('This ride has ended. Live chat is closed.'));
