@@ -30,6 +30,8 @@ async function idTokenFor(mobile: string): Promise<string> {
 /** A cash booking for an in-city hourly driver, made as the review screen makes one. */
 async function createBooking(mobile: string): Promise<string> {
   const bookingReference = `TX-${String(Date.now()).slice(-8)}`;
+  // Two days ahead at 10:00 AM in India (04:30 UTC).
+  const day = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
   const draft = {
     bookingReference,
     service: 'hourly',
@@ -48,10 +50,10 @@ async function createBooking(mobile: string): Promise<string> {
     driverVehicleParkingAvailable: true,
     packageId: 'flexible-hours',
     packageName: '3 hours · Flexible timing',
-    startDate: '2030-03-01',
-    dateSummary: 'Fri, 1 Mar',
+    startDate: day,
+    dateSummary: day,
     arrivalTime: '10:00 AM',
-    arrivalAt: '2030-03-01T04:30:00.000Z',
+    arrivalAt: `${day}T04:30:00.000Z`,
     customHours: '3',
     bookedHours: '3',
     baseFare: '379',

@@ -14,6 +14,9 @@ import {
 
 type Json = Record<string, any>;
 
+// The drafts book for 1 March 2030; the backend's clock stands a few days before.
+const clock = () => new Date('2030-02-26T06:00:00.000Z');
+
 describe('private details in chat messages', () => {
   const cases: [string, string][] = [
     ['Call me on 9876543210', `Call me on ${HIDDEN_TEXT}`],
@@ -44,7 +47,7 @@ describe('ride chat', () => {
   let server: TestBackend;
   let customer: TestCustomer;
   before(async () => {
-    server = await startTestBackend();
+    server = await startTestBackend({ now: clock });
     customer = await signUpCustomer();
   });
   after(() => server.close());
@@ -177,7 +180,7 @@ describe('moving the driver through the control API', () => {
   let server: TestBackend;
   let customer: TestCustomer;
   before(async () => {
-    server = await startTestBackend();
+    server = await startTestBackend({ now: clock });
     customer = await signUpCustomer();
   });
   after(() => server.close());
