@@ -117,6 +117,9 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const routeNames = new Set<string>();
   app.addHook('onRoute', (route) => {
     if (/^\/[A-Za-z]+$/.test(route.url)) routeNames.add(route.url.slice(1));
+    // Routes with a longer path (route server, geocoder, tiles) are faulted by their target name.
+    const target = faultTargetOf(route.config);
+    if (target) routeNames.add(target);
   });
 
   acceptJsonBodies(app);
@@ -210,9 +213,14 @@ function acceptJsonBodies(app: FastifyInstance): void {
   });
 }
 
+const faultTargetOf = (config: unknown): string | undefined => {
+  const target = (config as { faultTarget?: unknown } | undefined)?.faultTarget;
+  return typeof target === 'string' ? target : undefined;
+};
+
 function injectFaults(app: FastifyInstance, faults: FaultInjection): void {
   app.addHook('onRequest', async (request, reply) => {
-    const name = request.routeOptions.url?.slice(1);
+    const name = faultTargetOf(request.routeOptions.config) ?? request.routeOptions.url?.slice(1);
     const fault: Fault | undefined = name ? faults.take(name) : undefined;
     if (!fault) return;
     if (fault.mode === 'delay') {

@@ -154,7 +154,7 @@ export function registerGeocoderServer(
 ): void {
   const errorHandler = mapsErrorHandler({ routeServer: false });
 
-  app.get(`${prefix}/search`, { errorHandler }, async (request) => {
+  app.get(`${prefix}/search`, { errorHandler, config: { faultTarget: 'geocoderSearch' } }, async (request) => {
     const query = request.query;
     const text = readSearchText(query);
     const format = readFormat(query);
@@ -174,7 +174,7 @@ export function registerGeocoderServer(
     return searchPlaces(catalogue, text, options).map((place) => geocoderResult(place, format, withAddress));
   });
 
-  app.get(`${prefix}/reverse`, { errorHandler }, async (request) => {
+  app.get(`${prefix}/reverse`, { errorHandler, config: { faultTarget: 'geocoderReverse' } }, async (request) => {
     const query = request.query;
     const point = readPoint(query);
     const format = readFormat(query);

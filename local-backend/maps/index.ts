@@ -1,5 +1,6 @@
 import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
 
+import { registerTileServer } from '@/local-backend/maps/basemap/tile-server';
 import { registerGeocoderServer } from '@/local-backend/maps/geocoder-server';
 import { registerGoogleMapsFunctions } from '@/local-backend/maps/google-maps-functions';
 import { getPlaceCatalogue } from '@/local-backend/maps/place-catalogue';
@@ -7,7 +8,7 @@ import { registerRouteServer } from '@/local-backend/maps/route-server';
 
 /**
  * The maps side of the local backend: the three signed-in maps functions, and the public
- * route server and geocoder that the app's outside route and geocoder settings point at.
+ * route server, geocoder and basemap tiles that the app's outside map settings point at.
  */
 export async function registerMapRoutes(
   app: FastifyInstance,
@@ -15,6 +16,10 @@ export async function registerMapRoutes(
 ): Promise<void> {
   const catalogue = getPlaceCatalogue();
   registerGoogleMapsFunctions(app, catalogue, options.authenticate);
-  registerRouteServer(app, catalogue, ['', '/routed-car']);
+  registerRouteServer(app, catalogue, [
+    ['', 'osrmPrimary'],
+    ['/routed-car', 'osrmSecondary'],
+  ]);
   registerGeocoderServer(app, catalogue, '/nominatim');
+  registerTileServer(app, catalogue);
 }

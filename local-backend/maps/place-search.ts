@@ -38,14 +38,35 @@ interface IndexedPlace {
   context: Set<string>;
 }
 
-const index = new WeakMap<PlaceCatalogue, IndexedPlace[]>();
+/**
+ * The catalogue by words: each name word leads to the places whose names hold it, and the
+ * sorted list of words finds those that start with a typed beginning.
+ */
+interface SearchIndex {
+  entries: IndexedPlace[];
+  /** Places by a word of one of their names. */
+  byWord: Map<string, IndexedPlace[]>;
+  /** Places by the first word of one of their names. */
+  byFirstWord: Map<string, IndexedPlace[]>;
+  byPostcode: Map<string, IndexedPlace[]>;
+  /** Every name word once, sorted. */
+  words: string[];
+}
 
-function indexOf(catalogue: PlaceCatalogue): IndexedPlace[] {
-  let entries = index.get(catalogue);
-  if (!entries) {
+const index = new WeakMap<PlaceCatalogue, SearchIndex>();
+
+function addTo(map: Map<string, IndexedPlace[]>, key: string, entry: IndexedPlace): void {
+  const list = map.get(key);
+  if (!list) map.set(key, [entry]);
+  else if (list[list.length - 1] !== entry) list.push(entry);
+}
+
+function indexOf(catalogue: PlaceCatalogue): SearchIndex {
+  let built = index.get(catalogue);
+  if (!built) {
     const keyOf = (place: Place) => `${place.stateCode}/${place.name}`;
     const cityKeys = new Set(catalogue.places.filter((place) => place.kind === 'city').map(keyOf));
-    entries = catalogue.places.map((place) => ({
+    const entries = catalogue.places.map((place) => ({
       place,
       shadowed: place.kind === 'state' && cityKeys.has(keyOf(place)),
       names: [place.name, ...place.aliases].map((name) => ({ text: normalizeText(name), tokens: tokensOf(name) })),
@@ -55,9 +76,50 @@ function indexOf(catalogue: PlaceCatalogue): IndexedPlace[] {
           .flatMap(tokensOf),
       ),
     }));
-    index.set(catalogue, entries);
+    built = { entries, byWord: new Map(), byFirstWord: new Map(), byPostcode: new Map(), words: [] };
+    for (const entry of entries) {
+      for (const name of entry.names) {
+        if (name.tokens.length > 0) addTo(built.byFirstWord, name.tokens[0], entry);
+        for (const token of name.tokens) addTo(built.byWord, token, entry);
+      }
+      if (entry.place.postcode) addTo(built.byPostcode, entry.place.postcode, entry);
+    }
+    built.words = [...built.byWord.keys()].sort();
+    index.set(catalogue, built);
   }
-  return entries;
+  return built;
+}
+
+/** The first position in sorted `words` not before `prefix`. */
+function lowerBound(words: readonly string[], prefix: string): number {
+  let low = 0;
+  let high = words.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (words[middle] < prefix) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Every place a query can match: a name that starts with the first word (or has a word that
+ * does), a name whose first word is one of the query's words, or a PIN code among them.
+ */
+function candidatesOf(built: SearchIndex, words: readonly string[]): Set<IndexedPlace> {
+  const found = new Set<IndexedPlace>();
+  const take = (list: readonly IndexedPlace[] | undefined) => list?.forEach((entry) => found.add(entry));
+  for (const word of words) {
+    take(built.byFirstWord.get(word));
+    take(built.byPostcode.get(word));
+  }
+  const first = words[0];
+  if (first.length >= MIN_PREFIX_LENGTH) {
+    for (let at = lowerBound(built.words, first); at < built.words.length && built.words[at].startsWith(first); at += 1) {
+      take(built.byWord.get(built.words[at]));
+    }
+  }
+  return found;
 }
 
 // Scores: a query that holds the whole name beats one that only starts it; words of the
@@ -132,7 +194,7 @@ export function searchPlaces(catalogue: PlaceCatalogue, text: string, options: S
   if (words.length === 0 || options.limit <= 0) return [];
   const leadingRuns = words.map((_, at) => words.slice(0, at + 1).join(' '));
   const scored: { place: Place; score: number }[] = [];
-  for (const entry of indexOf(catalogue)) {
+  for (const entry of candidatesOf(indexOf(catalogue), words)) {
     if (entry.shadowed || (options.within && !inside(entry.place.coordinates, options.within))) continue;
     const match = nameScore(entry, words, leadingRuns);
     if (!match) continue;
@@ -149,25 +211,4 @@ export function searchPlaces(catalogue: PlaceCatalogue, text: string, options: S
   }
   scored.sort((a, b) => b.score - a.score || a.place.id.localeCompare(b.place.id));
   return scored.slice(0, options.limit).map((entry) => entry.place);
-}
-
-export interface NearbyPlace {
-  place: Place;
-  distanceKm: number;
-}
-
-/** The closest place of the given kinds, when one lies within `maxKm`. */
-export function nearestPlace(
-  catalogue: PlaceCatalogue,
-  point: Coordinates,
-  kinds: readonly PlaceKind[],
-  maxKm: (place: Place) => number,
-): NearbyPlace | undefined {
-  let best: NearbyPlace | undefined;
-  for (const place of catalogue.places) {
-    if (!kinds.includes(place.kind)) continue;
-    const distanceKm = greatCircleMetres(point, place.coordinates) / 1000;
-    if (distanceKm <= maxKm(place) && (!best || distanceKm < best.distanceKm)) best = { place, distanceKm };
-  }
-  return best;
 }

@@ -125,16 +125,19 @@ function routeAnswer(points: readonly Coordinates[], query: RouteQuery) {
   };
 }
 
-/** A route server answering the driving profile, at `/route/v1/driving/...` under each prefix. */
+/**
+ * A route server answering the driving profile, at `/route/v1/driving/...` under each prefix;
+ * each prefix has its own fault target name for the control API.
+ */
 export function registerRouteServer(
   app: FastifyInstance,
   catalogue: PlaceCatalogue,
-  prefixes: readonly string[],
+  prefixes: readonly (readonly [prefix: string, faultTarget: string])[],
 ): void {
   const errorHandler = mapsErrorHandler({ routeServer: true });
-  for (const prefix of prefixes) {
+  for (const [prefix, faultTarget] of prefixes) {
     // A wildcard rather than a named parameter: route parameters are cut at 100 characters.
-    app.get(`${prefix}/route/v1/driving/*`, { errorHandler }, async (request) => {
+    app.get(`${prefix}/route/v1/driving/*`, { errorHandler, config: { faultTarget } }, async (request) => {
       const path = (request.params as Record<string, string | undefined>)['*'] ?? '';
       const points = parseCoordinates(path);
       const query = readRouteQuery(request.query);
