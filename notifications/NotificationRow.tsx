@@ -16,6 +16,8 @@ export interface NotificationRowProps {
 // One notification: a tap opens what it is about; a swipe to the left past the action removes it.
 export function NotificationRow({ notification, onOpen, onRemove }: NotificationRowProps) {
   const removed = useRef(false);
+  // The release that ends a drag must not also count as a tap on the row.
+  const dragging = useRef(false);
   const time = formatNotificationTime(notification.createdAt);
   const remove = () => {
     if (removed.current) return;
@@ -29,6 +31,8 @@ export function NotificationRow({ notification, onOpen, onRemove }: Notification
       rightThreshold={72}
       overshootRight={false}
       renderRightActions={() => <RemoveAction />}
+      onSwipeableOpenStartDrag={() => (dragging.current = true)}
+      onSwipeableClose={() => (dragging.current = false)}
       onSwipeableOpen={remove}
       containerStyle={styles.swipe}
     >
@@ -37,7 +41,7 @@ export function NotificationRow({ notification, onOpen, onRemove }: Notification
         accessibilityLabel={`${notification.title}. ${notification.body}. ${time}`}
         accessibilityActions={[{ name: 'remove', label: 'Remove' }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'remove' && remove()}
-        onPress={() => onOpen(notification)}
+        onPress={() => dragging.current || onOpen(notification)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.icon}>

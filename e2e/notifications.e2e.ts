@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
+import { signInAsNewCustomer } from './support/sign-in';
+import { devControl } from './support/stack';
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const visibleText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
+const waitForPath = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
+const row = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
+const banner = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
+
+async function notify(mobile: string, fields: Record<string, unknown>): Promise<void> {
+  await devControl('notify', { phoneNumber: `+91${mobile}`, body: '', ...fields });
+}
+
+/** Drags a row to the left with the mouse, past its remove action. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+}
+
+/** Signs in a new customer and waits for the first sync, which shows the welcome once. */
+async function signedInCustomer(page: Page) {
+  const customer = await signInAsNewCustomer(page, { name: 'Meera Iyer' });
+  await banner(page, 'Welcome to Tarovan, Meera').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Dismiss notification' }).first().click();
+  return customer;
+}
+
+describe('notifications', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('a notification from the backend shows as a banner within one sync, and its tap opens the bookings tab', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const { mobile } = await signedInCustomer(page);
+
+    const sentAt = Date.now();
+    await notify(mobile, {
+      type: 'driver_assigned',
+      title: 'Driver assigned',
+      body: 'Ravi Kumar will drive for booking TX-20260310.',
+      screen: 'bookings',
+      bookingReference: 'TX-20260310',
+    });
+    const shown = banner(page, 'Driver assigned');
+    await shown.waitFor({ timeout: 7000 });
+    assert.ok(Date.now() - sentAt < 7000, 'the banner came within one 5-second sync');
+    await screenshot(page, 'notification-banner');
+
+    await shown.click();
+    await waitForPath(page, '/explore');
+    await context.close();
+  });
+
+  test('the notifications screen shows every time text, marks all read, and the home badge clears', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const { mobile } = await signedInCustomer(page);
+    await notify(mobile, { type: 'support_reply', title: 'Support replied', body: 'We have added the GST details.', createdAt: 'sometime' });
+    await notify(mobile, { type: 'driver_assigned', title: 'Driver assigned', body: 'Ravi Kumar will drive.', createdAt: '2026-03-10T11:35:00.000Z' });
+    await notify(mobile, { type: 'ride_started', title: 'Ride started', body: 'Have a safe trip.', createdAt: null });
+
+    // The home tab counts unread entries when it regains focus.
+    await page.getByRole('button', { name: 'Book Driver Now' }).click();
+    await waitForPath(page, '/book-driver');
+    await page.goBack();
+    await visible(page.getByRole('button', { name: 'Notifications, 4 unread' })).click();
+    await waitForPath(page, '/notifications');
+    await row(page, 'Ride started').waitFor();
+    for (const text of ['Just now', '10 Mar, 5:05 pm', 'Recently']) await visibleText(page, text).waitFor();
+    // Let the banners of the next sync pass before the picture.
+    await page.waitForTimeout(300);
+    await screenshot(page, 'notifications-list');
+
+    await visible(page.getByRole('button', { name: 'Go back' })).click();
+    await waitForPath(page, '/');
+    await visible(page.getByRole('button', { name: 'Notifications', exact: true })).waitFor();
+    await context.close();
+  });
+
+  test('a swipe removes a row; a failing removal puts it back with the alert', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const { mobile } = await signedInCustomer(page);
+    await notify(mobile, { type: 'ride_completed', title: 'Ride completed', body: 'Your bill is ready.' });
+    await notify(mobile, { type: 'driver_on_way', title: 'Driver on the way', body: 'Ravi is on the way.' });
+
+    await page.goto(new URL('/notifications', page.url()).toString());
+    await row(page, 'Driver on the way').waitFor();
+    await swipeLeft(page, row(page, 'Driver on the way'));
+    await row(page, 'Driver on the way').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/notifications', 'the swipe did not also open the row');
+    await visible(page.getByRole('button', { name: 'Refresh notifications' })).click();
+    await row(page, 'Ride completed').waitFor();
+    assert.equal(await row(page, 'Driver on the way').count(), 0, 'the removal reached the backend');
+    await screenshot(page, 'notifications-after-swipe');
+
+    await devControl('faults', {
+      functionName: 'deleteCustomerNotification',
+      mode: 'http_500',
+      message: 'Notifications are busy. Please try again shortly.',
+      count: 1,
+    });
+    await swipeLeft(page, row(page, 'Ride completed'));
+    await visibleText(page, 'Could not remove notification').waitFor();
+    await visibleText(page, 'Notifications are busy. Please try again shortly.').waitFor();
+    await row(page, 'Ride completed').waitFor();
+    await screenshot(page, 'notifications-remove-failed');
+    await visible(page.getByRole('button', { name: 'OK', exact: true })).click();
+    await visibleText(page, 'Could not remove notification').waitFor({ state: 'hidden' });
+    await devControl('clearFaults', {});
+    await context.close();
+  });
+
+  test('a ride chat message opens the ride chat for its booking', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const { mobile } = await signedInCustomer(page);
+    await notify(mobile, {
+      type: 'ride_chat_message',
+      title: 'New message from your driver',
+      body: 'I have reached the gate.',
+      bookingReference: 'TX-20260311',
+    });
+    await page.goto(new URL('/notifications', page.url()).toString());
+    await row(page, 'New message from your driver').click();
+    await waitForPath(page, '/ride-chat');
+    const params = new URL(page.url()).searchParams;
+    assert.equal(params.get('bookingReference'), 'TX-20260311');
+    assert.equal(params.get('participantName'), 'Your driver');
+    await context.close();
+  });
+});
