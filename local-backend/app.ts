@@ -24,6 +24,7 @@ import { CustomerStore } from '@/local-backend/customers/customer-store';
 import { clearDatabase, openDatabase, type Db } from '@/local-backend/db/database';
 import { guardControlApi } from '@/local-backend/dev/control-guard';
 import { registerControlRoutes } from '@/local-backend/dev/control-routes';
+import { driverFunctions } from '@/local-backend/drivers/driver-functions';
 import { FaultInjection, type Fault } from '@/local-backend/dev/fault-injection';
 import { DEFAULT_BODY_LIMIT, registerBackendFunctions } from '@/local-backend/http/backend-function';
 import { HttpError } from '@/local-backend/http/http-error';
@@ -139,6 +140,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     ...notificationFunctions(notifications),
     ...bookingFunctions({ bookings, pricing, simulator, now }),
     ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
+    ...driverFunctions({ bookings }),
     ...supportFunctions(supportDesk),
   ]);
 

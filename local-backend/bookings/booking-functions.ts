@@ -46,7 +46,7 @@ export function bookingFunctions(deps: Dependencies): BackendFunction[] {
       name: 'getFareEstimate',
       method: 'POST',
       handle: ({ body }) => {
-        const pricingSnapshot = price(parseBookingDraft(body));
+        const pricingSnapshot = price(parseBookingDraft(body, deps.now()));
         if (!pricingSnapshot) throw badRequest('A monthly hiring request has no fare to estimate.');
         return { pricingSnapshot };
       },
@@ -55,7 +55,7 @@ export function bookingFunctions(deps: Dependencies): BackendFunction[] {
       name: 'createBooking',
       method: 'POST',
       handle: ({ uid, body }) => {
-        const draft = parseBookingDraft(body);
+        const draft = parseBookingDraft(body, deps.now());
         // A retry of a booking already made answers that booking, whatever the retry carries.
         const existing = bookings.findByReference(uid, draft.bookingReference);
         if (existing) return { booking: existing.record };
@@ -84,7 +84,10 @@ export function bookingFunctions(deps: Dependencies): BackendFunction[] {
     {
       name: 'listBookings',
       method: 'GET',
-      handle: ({ uid }) => new RawJson(bookings.listReply(uid)),
+      handle: ({ uid }) => {
+        const reply = bookings.listReply(uid);
+        return new RawJson(reply.json, reply.gzipped);
+      },
     },
     {
       name: 'getRideStartOtp',

@@ -1,4 +1,6 @@
 // Bookings, each a JSON record with the columns the queries need beside it.
+import { gzipSync } from 'node:zlib';
+
 import type { AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
 
 import type { BookingRecord, BookingStatus } from '@/local-backend/bookings/booking-record';
@@ -46,7 +48,7 @@ function fromRow(row: Row): StoredBooking {
 const LIST_CACHE_SIZE = 200;
 
 export class BookingStore {
-  private readonly listCache = new Map<string, Buffer>();
+  private readonly listCache = new Map<string, { json: Buffer; gzipped?: Buffer }>();
 
   constructor(private readonly db: Db) {}
 
@@ -77,25 +79,44 @@ export class BookingStore {
   }
 
   /**
-   * The reply of `listBookings`, `{"bookings":[…]}` newest first, as encoded bytes: built from the
-   * stored JSON without parsing it, and kept until one of the customer's bookings changes.
+   * Puts a whole booking in place of the customer's booking with the same reference (the
+   * control API's seeding). Undefined when its id already belongs to another booking.
    */
-  listReply(uid: string): Buffer {
-    const cached = this.listCache.get(uid);
+  put(booking: StoredBooking): StoredBooking | undefined {
+    const owner = this.db.prepare('SELECT customer_uid, booking_reference FROM bookings WHERE id = ?').get(booking.record.id) as
+      | { customer_uid: string; booking_reference: string }
+      | undefined;
+    if (owner && (owner.customer_uid !== booking.uid || owner.booking_reference !== booking.record.bookingReference)) return undefined;
+    this.db
+      .prepare('DELETE FROM bookings WHERE customer_uid = ? AND booking_reference = ?')
+      .run(booking.uid, booking.record.bookingReference);
+    this.listCache.delete(booking.uid);
+    this.insertIfAbsent(booking);
+    this.save(booking);
+    return this.findByReference(booking.uid, booking.record.bookingReference);
+  }
+
+  /**
+   * The reply of `listBookings`, `{"bookings":[…]}` newest first, as encoded bytes: built from the
+   * stored JSON without parsing it, and kept until one of the customer's bookings changes, with
+   * its gzip form made the first time a client asks for it.
+   */
+  listReply(uid: string): { json: Buffer; gzipped: () => Buffer } {
+    let cached = this.listCache.get(uid);
     if (cached) {
       // Re-inserted so the map's order is least recently used first.
       this.listCache.delete(uid);
-      this.listCache.set(uid, cached);
-      return cached;
+    } else {
+      const rows = this.db
+        .prepare('SELECT record_json FROM bookings WHERE customer_uid = ? ORDER BY created_at DESC, rowid DESC')
+        .pluck()
+        .all(uid) as string[];
+      cached = { json: Buffer.from(`{"bookings":[${rows.join(',')}]}`) };
+      if (this.listCache.size >= LIST_CACHE_SIZE) this.listCache.delete(this.listCache.keys().next().value as string);
     }
-    const rows = this.db
-      .prepare('SELECT record_json FROM bookings WHERE customer_uid = ? ORDER BY created_at DESC, rowid DESC')
-      .pluck()
-      .all(uid) as string[];
-    const reply = Buffer.from(`{"bookings":[${rows.join(',')}]}`);
-    if (this.listCache.size >= LIST_CACHE_SIZE) this.listCache.delete(this.listCache.keys().next().value as string);
-    this.listCache.set(uid, reply);
-    return reply;
+    this.listCache.set(uid, cached);
+    const entry = cached;
+    return { json: entry.json, gzipped: () => (entry.gzipped ??= gzipSync(entry.json)) };
   }
 
   /** Gives every ride still under way a next move at `at` (bookings left by a manual-pace run). */
@@ -144,11 +165,12 @@ export class BookingStore {
   save(booking: StoredBooking): void {
     this.db
       .prepare(
-        `UPDATE bookings SET status = ?, record_json = ?, driver_profile_json = ?, sim_json = ?, sim_next_at = ?
+        `UPDATE bookings SET status = ?, ride_start_otp = ?, record_json = ?, driver_profile_json = ?, sim_json = ?, sim_next_at = ?
          WHERE id = ?`,
       )
       .run(
         booking.record.status satisfies BookingStatus,
+        booking.rideStartOtp,
         JSON.stringify(booking.record),
         booking.driverProfile ? JSON.stringify(booking.driverProfile) : null,
         JSON.stringify(booking.simulation),

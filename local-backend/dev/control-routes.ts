@@ -8,6 +8,7 @@ import { readBookingReference } from '@/local-backend/bookings/booking-draft-inp
 import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
 import type { RideChats } from '@/local-backend/chat/ride-chat';
 import type { FaultInjection, FaultMode } from '@/local-backend/dev/fault-injection';
+import { registerBookingSeedRoutes } from '@/local-backend/dev/booking-seed-routes';
 import { registerRideControlRoutes } from '@/local-backend/dev/ride-control-routes';
 import { isJsonObject, readBodyObject, readOptionalBoolean, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
@@ -123,6 +124,7 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
       });
 
       registerRideControlRoutes(control, { ...deps, findBooking });
+      registerBookingSeedRoutes(control, { ...deps, findCustomer, findBooking });
       registerSupportControlRoutes(control, { desk: deps.support, findCustomer });
     },
     { prefix: '/__dev' },

@@ -11,16 +11,38 @@ export interface FunctionCall {
   query: Record<string, string | undefined>;
 }
 
-/** A reply that is already JSON, as text or encoded bytes. */
+/** A reply that is already JSON, as text or encoded bytes; `gzipped` gives it compressed. */
 export class RawJson {
-  constructor(readonly json: string | Buffer) {}
+  constructor(
+    readonly json: string | Buffer,
+    readonly gzipped?: () => Buffer,
+  ) {}
+}
+
+/** An image reply: its bytes, sent with their type, never sniffed, cached only by the caller. */
+export class ImageReply {
+  constructor(
+    readonly bytes: Buffer,
+    readonly contentType: 'image/png' | 'image/jpeg' | 'image/webp',
+  ) {}
+}
+
+/** Whether an Accept-Encoding header takes gzip (and not with q=0). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [coding, ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    return quality === undefined || Number(quality.slice(2)) > 0;
+  });
 }
 
 export interface BackendFunction {
   name: string;
   method: 'GET' | 'POST';
   bodyLimit?: number;
-  handle(call: FunctionCall): Promise<object> | object | RawJson;
+  handle(call: FunctionCall): Promise<object | RawJson | ImageReply> | object | RawJson | ImageReply;
 }
 
 export function registerBackendFunctions(
@@ -41,7 +63,20 @@ export function registerBackendFunctions(
           body: request.body,
           query: (request.query ?? {}) as Record<string, string | undefined>,
         });
-        if (result instanceof RawJson) return reply.type('application/json; charset=utf-8').send(result.json);
+        if (result instanceof ImageReply) {
+          return reply
+            .type(result.contentType)
+            .header('X-Content-Type-Options', 'nosniff')
+            .header('Cache-Control', 'private, max-age=300')
+            .send(result.bytes);
+        }
+        if (result instanceof RawJson) {
+          reply.type('application/json; charset=utf-8');
+          if (!result.gzipped) return reply.send(result.json);
+          reply.header('Vary', 'Accept-Encoding');
+          if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(result.json);
+          return reply.header('Content-Encoding', 'gzip').send(result.gzipped());
+        }
         return result;
       },
     });

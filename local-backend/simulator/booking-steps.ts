@@ -150,6 +150,13 @@ export function rideOneStep(booking: StoredBooking, now: Date): StoredBooking {
     legEnd += routeLength(legs[index]);
     if (destination.stopId !== undefined && legEnd <= covered + 0.5) reachedIds.add(destination.stopId);
   });
+  // A stop without a place is reached at its share of the ride. Stops are reached in trip
+  // order, one a move: the next pending stop, once the drive has got there.
+  record.tripStops.forEach((stop, index, stops) => {
+    const hasPlace = placeOf(stop as { latitude?: unknown; longitude?: unknown }) !== undefined;
+    if (!hasPlace && step >= Math.ceil(((index + 1) / (stops.length + 1)) * RIDE_STEPS)) reachedIds.add(stop.id);
+  });
+  const nextStop = record.tripStops.find((stop) => stop.status === 'pending');
   const approach = approachTo(record, APPROACH_STEPS, at);
   const position = driveAlong(route, stepShares(step, RIDE_STEPS));
   return {
@@ -159,7 +166,7 @@ export function rideOneStep(booking: StoredBooking, now: Date): StoredBooking {
       driverLocation: { ...position.here, heading: position.heading, updatedAt: at },
       driverLocationTrail: [...approach.driverLocationTrail!, ...position.trail.slice(1)],
       tripStops: record.tripStops.map((stop) =>
-        stop.status === 'pending' && reachedIds.has(stop.id) ? { ...stop, status: 'completed', completedAt: at } : stop,
+        stop === nextStop && reachedIds.has(stop.id) ? { ...stop, status: 'completed', completedAt: at } : stop,
       ),
     },
     simulation: { ...booking.simulation, rideStep: step },

@@ -1,0 +1,45 @@
+// The assigned driver as the customer may see them: the verified safety profile while the
+// driver is engaged, and the driver's photo for as long as the card shows the driver.
+import { isDriverEngagedStatus, isDriverShownStatus } from '@/bookings/booking';
+
+import { findCustomerBooking } from '@/local-backend/bookings/booking-functions';
+import type { BookingStore } from '@/local-backend/bookings/booking-store';
+import { portraitOf } from '@/local-backend/drivers/driver-portraits';
+import { ImageReply, type BackendFunction } from '@/local-backend/http/backend-function';
+import { conflict, notFound } from '@/local-backend/http/http-error';
+import { findDriver } from '@/local-backend/simulator/driver-roster';
+
+interface Dependencies {
+  bookings: BookingStore;
+}
+
+const NO_PHOTO = 'There is no photo of this driver.';
+
+export function driverFunctions({ bookings }: Dependencies): BackendFunction[] {
+  return [
+    {
+      name: 'getAssignedDriverSafetyProfile',
+      method: 'POST',
+      handle: ({ uid, body }) => {
+        const booking = findCustomerBooking(bookings, uid, body);
+        if (!isDriverEngagedStatus(booking.record.status) || !booking.record.driverId) {
+          throw conflict('The driver profile is available while a driver is assigned to this booking.');
+        }
+        const profile = booking.driverProfile ?? findDriver(booking.record.driverId)?.profile;
+        if (!profile) throw notFound('The profile of this driver was not found.');
+        return { driver: profile };
+      },
+    },
+    {
+      name: 'viewAssignedDriverPhoto',
+      method: 'GET',
+      handle: ({ uid, query }) => {
+        const booking = findCustomerBooking(bookings, uid, { bookingReference: query.bookingReference });
+        const { driverId, status } = booking.record;
+        const driver = isDriverShownStatus(status) ? findDriver(driverId) : undefined;
+        if (!driver?.portrait) throw notFound(NO_PHOTO);
+        return new ImageReply(portraitOf(driver.driverId, driver.portrait), 'image/png');
+      },
+    },
+  ];
+}
