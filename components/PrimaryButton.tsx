@@ -42,7 +42,7 @@ export function PrimaryButton({
     >
       {isBusy ? (
         // The button itself reports busy; the spinner is decoration to assistive technology.
-        <ActivityIndicator size="small" color={colors.white} style={styles.spinner} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />
+        <ActivityIndicator size="small" color={colors.white} style={styles.spinner} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden />
       ) : null}
       <Text style={styles.label} numberOfLines={1}>
         {shownLabel}
