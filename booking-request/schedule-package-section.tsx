@@ -35,26 +35,45 @@ export const PackageSection = memo(function PackageSection({ mode, cards, prices
     <View style={styles.section}>
       <Text style={styles.heading}>{heading}</Text>
       <View style={styles.cards} accessibilityRole="radiogroup" accessibilityLabel={heading}>
-        {cards.map((card) => {
-          const price = prices[card.id];
-          return (
-            <RadioCard
-              key={card.id}
-              title={card.title}
-              subtitle={card.subtitle}
-              checked={card.id === selectedPackage}
-              accessibilityLabel={price === undefined ? card.title : `${card.title}, ${formatScheduleAmount(price)}`}
-              onPress={() => dispatch({ type: 'selectPackage', packageId: card.id })}
-            >
-              <View style={styles.cardFoot}>
-                {card.badge ? <Text style={styles.badge}>{card.badge.toUpperCase()}</Text> : <View />}
-                {price !== undefined ? <Text style={styles.price}>{formatScheduleAmount(price)}</Text> : null}
-              </View>
-            </RadioCard>
-          );
-        })}
+        {cards.map((card) => (
+          <PackageCardItem
+            key={card.id}
+            card={card}
+            price={prices[card.id]}
+            checked={card.id === selectedPackage}
+            dispatch={dispatch}
+          />
+        ))}
       </View>
     </View>
+  );
+});
+
+// One card, redrawn only when its own price or check changes (the stepper moves one price).
+const PackageCardItem = memo(function PackageCardItem({
+  card,
+  price,
+  checked,
+  dispatch,
+}: {
+  card: PackageCard;
+  price: number | undefined;
+  checked: boolean;
+  dispatch: Dispatch<ScheduleAction>;
+}) {
+  return (
+    <RadioCard
+      title={card.title}
+      subtitle={card.subtitle}
+      checked={checked}
+      accessibilityLabel={price === undefined ? card.title : `${card.title}, ${formatScheduleAmount(price)}`}
+      onPress={() => dispatch({ type: 'selectPackage', packageId: card.id })}
+    >
+      <View style={styles.cardFoot}>
+        {card.badge ? <Text style={styles.badge}>{card.badge.toUpperCase()}</Text> : <View />}
+        {price !== undefined ? <Text style={styles.price}>{formatScheduleAmount(price)}</Text> : null}
+      </View>
+    </RadioCard>
   );
 });
 

@@ -154,7 +154,8 @@ export default function BookingReviewScreen() {
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <StepHeader title="Review booking" subtitle="Check all details before confirming" onBack={goBack} backDisabled={submitting} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable so the keyboard can still scroll it while every control in it waits on a booking. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
         <StepProgress step={4} total={4} />
         <View style={styles.intro}>
           <Text style={styles.title}>Ready to book your driver?</Text>
