@@ -1,6 +1,7 @@
 // The booking draft as the app sends it to getFareEstimate and createBooking, checked field by
 // field. Numbers from the schedule step travel as texts; they are read as numbers where the
 // fare rules need them (fare-estimate.ts).
+import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
 import { badRequest } from '@/local-backend/http/http-error';
 import {
   isJsonObject,
@@ -84,20 +85,20 @@ export function readBookingReference(body: JsonObject): string {
   return reference;
 }
 
-export function parseBookingDraft(body: unknown): BookingDraftInput {
+/** The draft of a request body, within the bounds of draft-bounds.ts as of `now`. */
+export function parseBookingDraft(body: unknown, now: Date = new Date()): BookingDraftInput {
   const fields = readBodyObject(body);
   const text = Object.fromEntries(TEXT_FIELDS.map((key) => [key, readText(fields, key)])) as Record<DraftTextField, string>;
   // The app's amount is read only to refuse a mistyped body; the fare is always priced here.
   readOptionalNumber(fields, 'paymentAmount');
-  if (text.arrivalAt !== '' && Number.isNaN(new Date(text.arrivalAt).getTime())) {
-    throw badRequest('The booking needs a valid reporting time (arrivalAt).');
-  }
-  return {
+  const draft = {
     ...text,
     bookingReference: readBookingReference(fields),
     driverVehicleParkingAvailable: readOptionalBoolean(fields, 'driverVehicleParkingAvailable') ?? false,
     tripStops: readTripStops(fields.tripStops),
   };
+  checkDraftBounds(draft, now);
+  return draft;
 }
 
 function readTripStops(value: unknown): DraftTripStop[] {

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   bookingDraft,
+  oneWayDropTo,
   signUpCustomer,
   startTestBackend,
   type TestBackend,
@@ -18,11 +19,14 @@ interface Snapshot {
   lineItems: { type: string; amountPaise: number }[];
 }
 
+// The drafts book from 1 March 2030, within the week after this clock.
+const BOOKING_CLOCK = new Date('2030-02-24T04:30:00.000Z');
+
 describe('fare estimate', () => {
   let server: TestBackend;
   let customer: TestCustomer;
   before(async () => {
-    server = await startTestBackend();
+    server = await startTestBackend({ now: () => BOOKING_CLOCK });
     customer = await signUpCustomer();
   });
   after(() => server.close());
@@ -32,7 +36,15 @@ describe('fare estimate', () => {
     return { status: reply.status, error: reply.json.error, snapshot: reply.json.pricingSnapshot as Snapshot };
   };
 
-  const oneWay = (service: string, distanceKm: string) => ({ service, tripType: 'one-way', distanceKm, packageId: 'one-way-distance', customHours: '' });
+  /** A one-way drop whose road distance is `roadKm`, the app claiming `distanceKm`. */
+  const oneWay = (service: string, distanceKm: string, roadKm = Math.ceil(Number(distanceKm)) || 250) => ({
+    service,
+    tripType: 'one-way',
+    distanceKm,
+    packageId: 'one-way-distance',
+    customHours: '',
+    ...oneWayDropTo(roadKm),
+  });
   const cases: [string, Record<string, unknown>, { payable: number; gst?: number; type: string; km?: number; night?: number }][] = [
     ['daytime hourly 3-hour package', {}, { payable: 37900, gst: 1805, type: 'hourly-package' }],
     ['fixed 8-hour package', { packageId: '8-hours', customHours: '' }, { payable: 79900, type: 'hourly-package' }],
@@ -86,12 +98,12 @@ describe('fare estimate', () => {
     const refused: [Record<string, unknown>, string][] = [
       [{ arrivalAt: 'tomorrow' }, 'The booking needs a valid reporting time (arrivalAt).'],
       [oneWay('outstation', ''), 'A one-way drop needs the road distance in kilometres.'],
-      [oneWay('outstation', '-4'), 'A one-way drop needs the road distance in kilometres.'],
-      [oneWay('outstation', '9000'), 'A one-way drop can be at most 5000 km.'],
+      [oneWay('outstation', '-4', 250), 'A one-way drop needs the road distance in kilometres.'],
+      [oneWay('outstation', '9000', 250), 'A one-way drop can be at most 5000 km.'],
       [{ service: 'weekly', selectedDates: '2030-03-01,2030-03-02' }, 'A weekly booking includes all 7 consecutive service days.'],
       [{ service: 'weekly', selectedDates: Array(7).fill('2030-03-01').join(',') }, 'A weekly booking includes all 7 consecutive service days.'],
       [
-        { service: 'weekly', selectedDates: '2030-03-01,2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-09' },
+        { service: 'weekly', selectedDates: '2030-03-01,2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-08' },
         'A weekly booking includes all 7 consecutive service days.',
       ],
       [
@@ -144,7 +156,7 @@ describe('bookings', () => {
   let owner: TestCustomer;
   let stranger: TestCustomer;
   before(async () => {
-    server = await startTestBackend();
+    server = await startTestBackend({ now: () => BOOKING_CLOCK });
     [owner, stranger] = await Promise.all([signUpCustomer(), signUpCustomer()]);
   });
   after(() => server.close());

@@ -2,6 +2,7 @@
 import type { BookingStatusCode } from '@/bookings/booking';
 
 import type { BookingDraftInput, DraftTripStop } from '@/local-backend/bookings/booking-draft-input';
+import { deriveBookingTexts } from '@/local-backend/bookings/booking-texts';
 import { normalizeService, type BillLineRecord, type PricingSnapshotRecord, type ServiceCode } from '@/local-backend/pricing/fare-estimate';
 
 export type BookingStatus = BookingStatusCode;
@@ -110,7 +111,9 @@ export function createBookingRecord(
   { id, now }: { id: string; now: string },
 ): BookingRecord {
   const weeklyServiceDates = draft.selectedDates.split(',').filter(Boolean);
-  const distanceKm = readNumber(draft.distanceKm);
+  // A one-way drop keeps the distance it was billed on, not the one the app claimed.
+  const distanceKm = pricingSnapshot?.billingDistanceKm || readNumber(draft.distanceKm);
+  const texts = deriveBookingTexts(draft, pricingSnapshot);
   return {
     id,
     bookingReference: draft.bookingReference,
@@ -119,13 +122,13 @@ export function createBookingRecord(
     createdAt: now,
     service: normalizeService(draft.service),
     serviceName: draft.serviceName,
-    packageName: draft.packageName,
+    packageName: texts.packageName,
     tripType: draft.tripType === 'one-way' ? 'one-way' : 'round-trip',
-    dateSummary: draft.dateSummary,
+    dateSummary: texts.dateSummary,
     startDate: draft.startDate,
     returnDate: draft.returnDate,
     arrivalAt: draft.arrivalAt ? new Date(draft.arrivalAt).toISOString() : '',
-    arrivalTime: draft.arrivalTime,
+    arrivalTime: texts.arrivalTime,
     weeklyServiceDates,
     selectedDates: draft.selectedDates,
     dailyHours: readNumber(draft.dailyHours),

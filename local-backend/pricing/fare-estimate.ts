@@ -1,11 +1,7 @@
 // The trusted fare: priced here from the draft with the shared fare rules and the current
-// pricing configuration. Nothing the app says about the fare is used.
-import {
-  calculateIncityOneWayFare,
-  getInclusiveDayCount,
-  getRoundTripPackageHours,
-  OUTSTATION_ONE_WAY_MAX_DISTANCE,
-} from '@/pricing/fares';
+// pricing configuration. Nothing the app says about the fare is used; a one-way drop is billed
+// on the road distance measured here (one-way-distance.ts).
+import { calculateIncityOneWayFare, getInclusiveDayCount, getRoundTripPackageHours } from '@/pricing/fares';
 import {
   resolveGraceMinutes,
   resolveHourlyFare,
@@ -19,7 +15,9 @@ import {
 import { calculateIncludedGst, GST_RATE_PERCENT } from '@/pricing/taxes';
 
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
+import { readInstant } from '@/local-backend/bookings/draft-bounds';
 import { badRequest } from '@/local-backend/http/http-error';
+import { measureOneWayKm } from '@/local-backend/pricing/one-way-distance';
 
 export interface BillLineRecord {
   type: string;
@@ -155,7 +153,7 @@ function priceBaseFare(service: Exclude<ServiceCode, 'monthly'>, draft: BookingD
     };
   }
   if (service === 'hourly') {
-    const km = Math.ceil(readDistance(draft.distanceKm));
+    const km = measureOneWayKm(draft);
     // Long in-city drops are priced as outstation drops, as on the phone.
     if (km > INCITY_HAND_OVER_KM) return outstationOneWay(km, configuration);
     return {
@@ -167,7 +165,7 @@ function priceBaseFare(service: Exclude<ServiceCode, 'monthly'>, draft: BookingD
       nightCount: 1,
     };
   }
-  if (service === 'outstation' && oneWay) return outstationOneWay(readDistance(draft.distanceKm), configuration);
+  if (service === 'outstation' && oneWay) return outstationOneWay(measureOneWayKm(draft), configuration);
   if (service === 'outstation') {
     const days = getInclusiveDayCount(readDateId(draft.startDate, 'start date'), readDateId(draft.returnDate, 'return date'));
     return {
@@ -214,22 +212,9 @@ export function isInNightWindow(arrival: Date, startHour: number, endHour: numbe
 }
 
 function readArrival(arrivalAt: string): Date {
-  const arrival = new Date(arrivalAt);
-  if (arrivalAt.trim() === '' || Number.isNaN(arrival.getTime())) {
-    throw badRequest('The booking needs a valid reporting time (arrivalAt).');
-  }
+  const arrival = readInstant(arrivalAt);
+  if (!arrival) throw badRequest('The booking needs a valid reporting time (arrivalAt).');
   return arrival;
-}
-
-function readDistance(distanceKm: string): number {
-  const km = Number(distanceKm);
-  if (distanceKm.trim() === '' || !Number.isFinite(km) || km <= 0) {
-    throw badRequest('A one-way drop needs the road distance in kilometres.');
-  }
-  if (km > OUTSTATION_ONE_WAY_MAX_DISTANCE) {
-    throw badRequest(`A one-way drop can be at most ${OUTSTATION_ONE_WAY_MAX_DISTANCE} km.`);
-  }
-  return km;
 }
 
 /** A `DateId` of a day that exists: the date parser would read 2030-02-30 as 2 March. */

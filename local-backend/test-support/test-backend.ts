@@ -11,6 +11,9 @@ import { buildBackend, type Backend } from '@/local-backend/app';
 import { createFirebaseTokenVerifier } from '@/local-backend/auth/token-verifier';
 import { readServerConfig, type SimulatorPace } from '@/local-backend/config';
 import type { ConnectionLimits } from '@/local-backend/http/request-frame';
+import { getPlaceCatalogue } from '@/local-backend/maps/place-catalogue';
+import { isCovered } from '@/local-backend/maps/place-locator';
+import { ROAD_DISTANCE_FACTOR } from '@/local-backend/maps/road-model';
 import type { SimulatorTimings } from '@/local-backend/simulator/fleet-simulator';
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
@@ -40,6 +43,15 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
+// The drafts of `bookingDraft` book on 1 March 2030, and the server refuses days beyond the
+// app's horizons; a test backend's clock starts here unless the test gives its own, and runs on.
+const DEFAULT_CLOCK_START = Date.parse('2030-02-27T04:30:00.000Z');
+
+function runningClockFrom(start: number): () => Date {
+  const offset = start - Date.now();
+  return () => new Date(Date.now() + offset);
+}
+
 interface StartOptions {
   now?: () => Date;
   pace?: SimulatorPace;
@@ -60,7 +72,7 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
   const backend = await buildBackend({
     config,
     verifier: createFirebaseTokenVerifier(config.projectId),
-    now: options.now,
+    now: options.now ?? runningClockFrom(DEFAULT_CLOCK_START),
     simulatorTimings: options.timings,
     limits: options.limits,
   });
@@ -154,6 +166,33 @@ export function unsignedToken(claims: Record<string, unknown>): string {
 /** The claims of an emulator ID token. */
 export function tokenClaims(idToken: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+}
+
+const PICKUP = { latitude: 12.9719, longitude: 77.6412 };
+const EARTH_RADIUS_KM = 6371.0088;
+
+/**
+ * The coordinates of a one-way drop from the draft's pickup whose road distance, as this backend
+ * measures it, is `km` whole kilometres: the first compass direction that ends on the map.
+ */
+export function oneWayDropTo(km: number): Record<string, string> {
+  const angle = (km - 0.5) / ROAD_DISTANCE_FACTOR / EARTH_RADIUS_KM;
+  const lat1 = (PICKUP.latitude * Math.PI) / 180;
+  const lon1 = (PICKUP.longitude * Math.PI) / 180;
+  for (let bearingDegrees = 0; bearingDegrees < 360; bearingDegrees += 15) {
+    const bearing = (bearingDegrees * Math.PI) / 180;
+    const lat2 = Math.asin(Math.sin(lat1) * Math.cos(angle) + Math.cos(lat1) * Math.sin(angle) * Math.cos(bearing));
+    const lon2 = lon1 + Math.atan2(Math.sin(bearing) * Math.sin(angle) * Math.cos(lat1), Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2));
+    const destination = { latitude: (lat2 * 180) / Math.PI, longitude: (lon2 * 180) / Math.PI };
+    if (!isCovered(getPlaceCatalogue(), destination)) continue;
+    return {
+      pickupLatitude: String(PICKUP.latitude),
+      pickupLongitude: String(PICKUP.longitude),
+      destinationLatitude: destination.latitude.toFixed(7),
+      destinationLongitude: destination.longitude.toFixed(7),
+    };
+  }
+  throw new Error(`No drop ${km} km away lies on the map.`);
 }
 
 let referenceCounter = 0;
