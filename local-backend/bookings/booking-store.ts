@@ -147,18 +147,27 @@ export class BookingStore {
     return rows.map(fromRow);
   }
 
-  findDue(now: number): StoredBooking[] {
+  /** At most `limit` bookings whose next move is due, the longest due first. */
+  findDue(now: number, limit: number): StoredBooking[] {
     const rows = this.db
-      .prepare('SELECT * FROM bookings WHERE sim_next_at IS NOT NULL AND sim_next_at <= ? ORDER BY sim_next_at')
-      .all(now) as Row[];
+      .prepare('SELECT * FROM bookings WHERE sim_next_at IS NOT NULL AND sim_next_at <= ? ORDER BY sim_next_at LIMIT ?')
+      .all(now, limit) as Row[];
     return rows.map(fromRow);
   }
 
-  /** Open requests still waiting for a driver, for the assignment deadline check. */
-  findWaitingForDriver(): StoredBooking[] {
+  /**
+   * At most `limit` open requests still waiting for a driver that report by `reportingBy` (an ISO
+   * instant) and have had no final warning yet, the soonest first.
+   */
+  findDueForWarning(reportingBy: string, limit: number): StoredBooking[] {
     const rows = this.db
-      .prepare("SELECT * FROM bookings WHERE status IN ('requested', 'matching')")
-      .all() as Row[];
+      .prepare(
+        `SELECT * FROM bookings WHERE status IN ('requested', 'matching')
+           AND json_extract(record_json, '$.arrivalAt') <> '' AND json_extract(record_json, '$.arrivalAt') <= ?
+           AND IFNULL(json_extract(record_json, '$.assignmentSla.stage'), '') <> 'final_warning'
+         ORDER BY json_extract(record_json, '$.arrivalAt') LIMIT ?`,
+      )
+      .all(reportingBy, limit) as Row[];
     return rows.map(fromRow);
   }
 

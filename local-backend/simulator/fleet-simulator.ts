@@ -43,6 +43,9 @@ export const DEMO_TIMINGS: SimulatorTimings = {
 // An open request this close to its reporting time without a driver gets the final warning.
 export const ASSIGNMENT_WARNING_LEAD_MS = 15 * 60_000;
 const TICK_MS = 500;
+// Each tick is one synchronous transaction; bounding its work keeps the server answering while
+// thousands of rides run. Moves left over are the first of the next tick.
+export const MAX_MOVES_PER_TICK = 200;
 
 export type SimulatorTarget = BookingStatus | 'assignment_warning';
 
@@ -86,9 +89,12 @@ export class FleetSimulator {
   tick(): void {
     const now = this.deps.now();
     this.deps.transaction(() => {
-      for (const booking of this.deps.bookings.findDue(now.getTime())) this.commit(this.naturalMove(booking, now));
-      for (const booking of this.deps.bookings.findWaitingForDriver()) {
-        if (this.needsWarning(booking, now)) this.commit(warnNoDriver(booking, now));
+      for (const booking of this.deps.bookings.findDue(now.getTime(), MAX_MOVES_PER_TICK)) this.commit(this.naturalMove(booking, now));
+      if (this.deps.pace === 'demo') {
+        const reportingBy = new Date(now.getTime() + ASSIGNMENT_WARNING_LEAD_MS).toISOString();
+        for (const booking of this.deps.bookings.findDueForWarning(reportingBy, MAX_MOVES_PER_TICK)) {
+          if (this.needsWarning(booking, now)) this.commit(warnNoDriver(booking, now));
+        }
       }
       this.deps.driverChat?.tick(now);
     });
