@@ -21,7 +21,8 @@ export const buildSettings = {
   ),
   googleRoutesBaseUrl: env('TAROVAN_GOOGLE_ROUTES_URL', 'https://routes.googleapis.com'),
   osrmPrimaryBaseUrl: env('TAROVAN_OSRM_PRIMARY_URL', localBackend),
-  osrmSecondaryBaseUrl: env('TAROVAN_OSRM_SECONDARY_URL', `${localBackend}/routed-car`),
+  // The server's origin: the app adds the car profile's /routed-car prefix itself.
+  osrmSecondaryBaseUrl: env('TAROVAN_OSRM_SECONDARY_URL', localBackend),
   mapSearchUrl: env('TAROVAN_MAP_SEARCH_URL', 'https://www.google.com/maps/search/'),
   firebaseWeb: {
     apiKey: env('TAROVAN_FIREBASE_API_KEY', 'demo-tarovan-key'),
