@@ -45,7 +45,14 @@ export const AlertHost: AlertHostComponent = () => {
   if (!current) return null;
   const cancel = current.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => cancel && dismiss(current.id, cancel)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => cancel && dismiss(current.id, cancel)}
+      // The dialog layer is named after the alert, as screen readers announce it.
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title}>{current.title}</Text>
