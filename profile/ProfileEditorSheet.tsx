@@ -110,6 +110,7 @@ export function ProfileEditorSheet({
             {onCallSavedContact ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel="Call saved SOS contact"
                 onPress={onCallSavedContact}
                 style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
               >

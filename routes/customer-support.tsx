@@ -69,6 +69,10 @@ export default function CustomerSupportScreen() {
 
       <ScrollView
         ref={list}
+        // A named, focusable log, so the conversation can be scrolled from the keyboard too.
+        role="log"
+        aria-label="Support conversation"
+        tabIndex={0}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"

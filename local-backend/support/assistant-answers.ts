@@ -6,7 +6,21 @@ export interface BookingContext {
   status: string;
 }
 
-const readableStatus = (status: string) => status.replace(/_/g, ' ');
+const STATUS_PHRASES: Record<string, string> = {
+  requested: 'waiting for a driver',
+  matching: 'being matched with a driver',
+  driver_assigned: 'assigned to a driver',
+  driver_on_way: 'with a driver on the way to your pickup',
+  driver_arrived: 'with the driver at your pickup',
+  in_progress: 'on its ride now',
+  completed: 'completed',
+  customer_cancelled: 'cancelled',
+  cancelled: 'cancelled',
+  driver_cancelled: 'cancelled by the driver',
+  unfulfilled_by_platform: 'not fulfilled: no driver could be found',
+};
+
+const readableStatus = (status: string) => STATUS_PHRASES[status] ?? status.replace(/_/g, ' ');
 
 const ACTIVE_BOOKING = 'I need help with my active booking';
 const DRIVER_NOT_ARRIVED = 'My driver has not arrived';

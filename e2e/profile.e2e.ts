@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { signInAsNewCustomer } from './support/sign-in';
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const visibleText = (page: Page, text: string | RegExp) => visible(page.getByText(text, { exact: typeof text === 'string' }));
+const row = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${title}, `) }));
+const dialogButton = (page: Page, text: string) => visible(page.getByRole('button', { name: text, exact: true }));
+const field = (page: Page, name: string) => visible(page.getByRole('textbox', { name, exact: true }));
+const waitForPath = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
+
+async function openProfileTab(page: Page): Promise<void> {
+  await visible(page.getByRole('tab', { name: /Profile/ })).click();
+  await waitForPath(page, '/profile');
+  await visible(page.getByRole('button', { name: 'EDIT PROFILE' })).waitFor();
+}
+
+/** Saves the open editor and waits for its sheet to leave. */
+async function saveEditor(page: Page): Promise<void> {
+  await dialogButton(page, 'Save details').click();
+  await dialogButton(page, 'Save details').waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+/** A real JPEG, drawn by the browser itself: 640 x 480, so the crop to the centre square shows. */
+async function drawJpeg(page: Page): Promise<string> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#1565C0';
+    context.fillRect(0, 0, 640, 480);
+    context.fillStyle = '#B8F279';
+    context.beginPath();
+    context.arc(320, 240, 150, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  const file = path.join(os.tmpdir(), `tarovan-profile-photo-${process.pid}.jpg`);
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  return file;
+}
+
+describe('profile tab', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('the name and the emergency number are saved and still there after a reload of the page', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await signInAsNewCustomer(page, { name: 'Asha Verma' });
+    await openProfileTab(page);
+    await visibleText(page, 'Add a trusted 10-digit contact').waitFor();
+    await screenshot(page, 'profile');
+
+    await page.getByRole('button', { name: 'EDIT PROFILE' }).click();
+    const name = field(page, 'Full name');
+    await name.fill('A');
+    await dialogButton(page, 'Save details').click();
+    await visibleText(page, 'Enter a valid name with at least 2 letters.').waitFor();
+    await screenshot(page, 'profile-personal-editor-error');
+    await name.fill("Asha D'Souza-Verma");
+    await field(page, 'Email address').fill('  Asha.Verma@Example.COM ');
+    await saveEditor(page);
+    await visibleText(page, "Asha D'Souza-Verma").waitFor();
+    await visibleText(page, 'asha.verma@example.com').waitFor();
+
+    await row(page, 'Emergency SOS number').click();
+    // A pasted number with a space in the middle keeps its ten digits.
+    await field(page, 'Emergency mobile number').fill('98765 43210');
+    assert.equal(await field(page, 'Emergency mobile number').inputValue(), '9876543210');
+    await screenshot(page, 'profile-emergency-editor');
+    await saveEditor(page);
+    await visibleText(page, '+91 9876543210').waitFor();
+
+    await page.reload();
+    await visibleText(page, '+91 9876543210').waitFor({ timeout: 15_000 });
+    await visibleText(page, "Asha D'Souza-Verma").waitFor();
+    await row(page, 'Emergency SOS number').click();
+    await dialogButton(page, 'Call saved SOS contact').waitFor();
+    await context.close();
+  });
+
+  test('GST details are saved and shown as business and GSTIN', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await signInAsNewCustomer(page, { name: 'Ravi Menon' });
+    await openProfileTab(page);
+
+    await row(page, 'Business GST details').click();
+    await field(page, 'Business name').fill('Menon Traders');
+    await field(page, 'GSTIN').fill('29 abcde 1234 f1z5');
+    assert.equal(await field(page, 'GSTIN').inputValue(), '29ABCDE1234F1Z5');
+    await screenshot(page, 'profile-gst-editor');
+    await saveEditor(page);
+    await visibleText(page, 'Menon Traders · 29ABCDE1234F1Z5').waitFor();
+    await screenshot(page, 'profile-with-gst');
+    await context.close();
+  });
+
+  test('a JPEG chosen through the file input becomes the header photo', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await signInAsNewCustomer(page, { name: 'Kiran Das' });
+    await openProfileTab(page);
+    const jpeg = await drawJpeg(page);
+
+    await page.getByRole('button', { name: 'Change profile photo' }).click();
+    await visibleText(page, 'Choose where to get your photo.').waitFor();
+    await screenshot(page, 'profile-photo-source');
+    const chooser = page.waitForEvent('filechooser');
+    await dialogButton(page, 'Photo gallery').click();
+    await (await chooser).setFiles(jpeg);
+
+    const photo = visible(page.locator('img[src*="/customerPhotos/"]'));
+    await photo.waitFor({ timeout: 15_000 });
+    const size = await photo.evaluate((image: HTMLImageElement) => {
+      const loaded = image.complete ? Promise.resolve() : new Promise((done) => image.addEventListener('load', done, { once: true }));
+      return loaded.then(() => [image.naturalWidth, image.naturalHeight]);
+    });
+    // The centre square of the 640 x 480 picture.
+    assert.deepEqual(size, [480, 480]);
+    await screenshot(page, 'profile-with-photo');
+
+    // The photo is the saved one, not only what the page holds.
+    await page.reload();
+    await visible(page.locator('img[src*="/customerPhotos/"]')).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  test('notifications are unavailable in the browser, and logout leaves for the welcome screen', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await signInAsNewCustomer(page, { name: 'Neha Kapoor' });
+    await openProfileTab(page);
+
+    await row(page, 'Notifications').click();
+    await visibleText(page, 'Push notifications require a physical device and permission in Settings.').waitFor();
+    await visibleText(page, 'Notifications unavailable').waitFor();
+    await screenshot(page, 'profile-notifications-unavailable');
+    await dialogButton(page, 'OK').click();
+
+    await row(page, 'Mobile number').click();
+    await visibleText(page, 'Your login mobile number cannot be changed here.').waitFor();
+    await dialogButton(page, 'OK').click();
+
+    await row(page, 'Logout').click();
+    await visibleText(page, 'You will need your mobile number and OTP to sign in again.').waitFor();
+    await screenshot(page, 'profile-logout-confirm');
+    await dialogButton(page, 'Cancel').click();
+    await row(page, 'Logout').click();
+    await dialogButton(page, 'Log out').click();
+    await visibleText(page, 'Continue with mobile number').waitFor({ timeout: 10_000 });
+    await waitForPath(page, '/welcome');
+
+    // Signed out for good: opening the profile again lands on the welcome screen.
+    await openApp(page, '/profile');
+    await visibleText(page, 'Continue with mobile number').waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+});
