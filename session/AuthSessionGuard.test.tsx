@@ -120,7 +120,7 @@ describe('AuthSessionGuard', () => {
     expect(screen.getByText('Home screen')).toBeTruthy();
   });
 
-  test('the same redirect is not made twice in a row, even across a sign-out', async () => {
+  test('a signed-out customer on a protected screen is sent to welcome every time, even across a sign-out', async () => {
     const view = renderGuarded('/book-driver');
     await settle();
     expect(view.getPathname()).toBe('/welcome');
@@ -136,9 +136,10 @@ describe('AuthSessionGuard', () => {
     await settle();
     expect(view.getPathname()).toBe('/welcome');
 
-    // Another signed-out moment that calls for welcome again does nothing.
+    // A second visit while signed out goes to welcome again.
     act(() => router.push('/book-driver'));
     await settle();
-    expect(view.getPathname()).toBe('/book-driver');
+    expect(view.getPathname()).toBe('/welcome');
+    expect(screen.getByText('Welcome screen')).toBeTruthy();
   });
 });

@@ -35,8 +35,11 @@ describe('decideSessionRedirect', () => {
     expect(firstRouteSegment(['(tabs)', 'explore'])).toBe('(tabs)');
   });
 
-  test('never the same redirect twice in a row', () => {
-    expect(decide({ firstSegment: '(tabs)', lastRedirect: '/welcome' })).toEqual({ replaceWith: null, lastRedirect: '/welcome' });
+  test('the last redirect only stops the profile setup bounce, never a signed-out visitor', () => {
+    for (const firstSegment of ['(tabs)', 'book-driver', 'booking-review', 'profile-setup']) {
+      expect(decide({ firstSegment, lastRedirect: '/welcome' })).toEqual({ replaceWith: '/welcome', lastRedirect: '/welcome' });
+    }
+    expect(decide({ signedIn: true, profileComplete: true, firstSegment: 'phone', lastRedirect: '/(tabs)' }).replaceWith).toBe('/(tabs)');
     expect(decide({ firstSegment: '(tabs)', lastRedirect: '/profile-setup' }).replaceWith).toBe('/welcome');
     // A new customer whose stale check still says incomplete stays on the tabs after profile setup.
     expect(decide({ signedIn: true, firstSegment: '(tabs)', lastRedirect: '/profile-setup' }).replaceWith).toBeNull();

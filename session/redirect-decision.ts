@@ -57,7 +57,10 @@ export function decideSessionRedirect({
   }
 
   const target = getRedirectTarget(signedIn, profileComplete, firstSegment);
-  // Never the same redirect twice in a row.
-  if (target === null || target === lastRedirect) return stay;
+  if (target === null) return stay;
+  // The memory only stops the profile setup bounce above. Anyone who must sign in, or who is
+  // signed in on a sign-in step, is always sent on: the memory never leaves a customer on a
+  // screen they have no access to.
+  if (target === PROFILE_SETUP && target === lastRedirect) return stay;
   return { replaceWith: target, lastRedirect: target };
 }
