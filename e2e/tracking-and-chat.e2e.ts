@@ -138,7 +138,10 @@ describe('live driver tracking and ride chat', () => {
     };
     assert.equal(booking.driverLocationTrail.length, 2);
 
-    await openApp(page, `/live-driver-tracking?bookingReference=${reference}`);
+    // From the booking's card on the bookings tab, as a customer goes.
+    await openApp(page, '/explore');
+    await page.getByRole('button', { name: 'Track your driver live' }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/live-driver-tracking', { timeout: 10_000 });
     await visible(page, '● Live').waitFor();
     await visible(page, `${booking.driverName} is sharing location`).waitFor();
     await visible(page, 'Updated just now').waitFor();
@@ -192,7 +195,9 @@ describe('live driver tracking and ride chat', () => {
     const { booking } = await advance(reference, 'driver_on_way');
     const driver = booking.driverName as string;
 
-    await openApp(page, `/ride-chat?bookingReference=${reference}&participantName=${encodeURIComponent(driver)}`);
+    await openApp(page, '/explore');
+    await page.getByRole('button', { name: `Live chat with ${driver}` }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/ride-chat', { timeout: 10_000 });
     await visible(page, `● Live ride chat · ${reference}`).waitFor();
     await visible(page, /I am on my way to your pickup\./).waitFor();
 
@@ -224,6 +229,9 @@ describe('live driver tracking and ride chat', () => {
     await visible(page, 'This ride has ended. Live chat is closed.').waitFor();
     assert.equal(await page.getByLabel('Message your driver').count(), 0, 'no composer once closed');
     await screenOf(page, 'ride-chat-closed');
+
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 10_000 });
     await context.close();
   });
 });
