@@ -1,10 +1,12 @@
 // Load check of the booking list: one customer with 200 bookings, polled by 50 clients every
 // 2 seconds (as the app's booking store does), against the local backend on loopback.
-// Prints requests per second and p99 latency of the polling run beside a single client's
+// Prints the bytes of one reply on the wire (plain, and gzip as every platform's HTTP stack asks
+// for it), requests per second and p99 latency of the polling run beside a single client's
 // baseline from the same run, and a short bounded saturation run for headroom.
 //
 //   node bench/list-bookings-load.mjs [--seconds 20]
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -55,7 +57,11 @@ try {
   const listed = JSON.parse(listing).bookings.length;
   if (listed !== BOOKINGS) throw new Error(`expected ${BOOKINGS} bookings, listed ${listed}`);
 
-  const target = { url: `${backend.url}/listBookings`, headers };
+  const plainBytes = await wireBytes(`${backend.url}/listBookings`, headers);
+  const gzipBytes = await wireBytes(`${backend.url}/listBookings`, { ...headers, 'Accept-Encoding': 'gzip, deflate, br' });
+
+  // The app's HTTP stacks (browser fetch, OkHttp, NSURLSession) all ask for gzip by themselves.
+  const target = { url: `${backend.url}/listBookings`, headers: { ...headers, 'Accept-Encoding': 'gzip' } };
   const baseline = await run({ ...target, connections: 1, amount: 200 });
   const polling = await run({ ...target, connections: CLIENTS, overallRate: CLIENTS / POLL_INTERVAL_S, duration: POLL_SECONDS });
   const saturation = await run({ ...target, connections: 10, duration: 5 });
@@ -65,7 +71,9 @@ try {
     [`${CLIENTS} clients polling every ${POLL_INTERVAL_S} s`, polling],
     ['saturation, 10 clients back to back', saturation],
   ];
-  console.log(`\nlistBookings, ${BOOKINGS} bookings (${(listing.length / 1024).toFixed(0)} KB per reply), loopback`);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  console.log(`\nlistBookings, ${BOOKINGS} bookings, loopback`);
+  console.log(`bytes per reply on the wire: ${kb(gzipBytes)} gzip (goal ≤ 40 KB), ${kb(plainBytes)} without compression`);
   console.log('run'.padEnd(40), 'req/s'.padStart(8), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8), 'errors'.padStart(8));
   for (const [name, result] of rows) {
     console.log(
@@ -84,7 +92,10 @@ try {
   writeFileSync(
     path.join(resultsDir, 'list-bookings-load.json'),
     JSON.stringify(
-      Object.fromEntries(rows.map(([name, r]) => [name, { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx }])),
+      {
+        bytesPerReply: { gzip: gzipBytes, plain: plainBytes },
+        ...Object.fromEntries(rows.map(([name, r]) => [name, { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx }])),
+      },
       null,
       2,
     ),
@@ -94,6 +105,19 @@ try {
   await backend.stop();
   await emulator.stop();
   rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** Bytes of the reply body as sent, before any decoding. */
+function wireBytes(url, headers) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        let bytes = 0;
+        response.on('data', (chunk) => (bytes += chunk.length));
+        response.on('end', () => resolve(bytes));
+      })
+      .on('error', reject);
+  });
 }
 
 function run(options) {
