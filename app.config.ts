@@ -80,6 +80,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Tarovan uses your location while you book, to set the point where your driver should arrive.',
       },
     ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Tarovan uses your camera when you take a new profile photo.',
+        photosPermission: 'Tarovan uses your photo library when you choose a profile photo.',
+        microphonePermission: false,
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: { settings: buildSettings },
