@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import * as rideChatModule from '@/bookings/ride-chat';
 import type { RideChat, RideChatMessage } from '@/bookings/ride-chat';
@@ -233,6 +233,26 @@ describe('CustomerRideChat layout', () => {
     expect(screen.getAllByText('Your driver')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(await screen.findByText('Bookings tab')).toBeTruthy();
+  });
+
+  test('the conversation scrolls to its end only when it grows', async () => {
+    getChat.mockImplementation(async () => chatOf([message('d1', 'driver', 'Hello')]));
+    renderChat();
+    await flush();
+    const conversation = screen.getByLabelText('Conversation');
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    const heights: [number, boolean][] = [
+      [400, true],
+      [400, false],
+      [380, false],
+      [520, true],
+    ];
+    for (const [height, scrolls] of heights) {
+      scrollToEnd.mockClear();
+      fireEvent(conversation, 'contentSizeChange', 390, height);
+      expect(scrollToEnd).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+    }
+    scrollToEnd.mockRestore();
   });
 
   test('a closed chat shows the lock banner instead of the composer, and its quick replies still work', async () => {
