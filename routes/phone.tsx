@@ -8,7 +8,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/components/theme';
 import { getPhoneAuthErrorMessage, requestPhoneOtp } from '@/services/phone-sign-in';
-import { isValidIndianMobile, keepMobileDigits, MOBILE_NUMBER_LENGTH } from '@/sign-in/input-rules';
+import { isValidIndianMobile, keepMobileDigits } from '@/sign-in/input-rules';
 import { SignInStep } from '@/sign-in/SignInStep';
 
 export default function PhoneScreen() {
@@ -57,7 +57,6 @@ export default function PhoneScreen() {
         accessibilityLabel="Mobile number"
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={MOBILE_NUMBER_LENGTH}
         textContentType="telephoneNumber"
         autoComplete="tel-national"
         returnKeyType="done"

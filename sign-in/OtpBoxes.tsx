@@ -36,7 +36,6 @@ export const OtpBoxes = forwardRef<TextInput, OtpBoxesProps>(function OtpBoxes({
         autoFocus
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={OTP_LENGTH}
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
         accessibilityLabel="One-time password"

@@ -47,6 +47,8 @@ const resendLink = () => screen.getByRole('button', { name: /Resend OTP|Sending 
 const boxes = () => Array.from({ length: 6 }, (_, index) => screen.getByTestId(`otp-box-${index}`));
 const boxDigits = () => boxes().map((box) => box.findByType(Text).props.children);
 const typeCode = (text: string) => fireEvent.changeText(input(), text);
+/** A paste as the platform delivers it: cut to the field's own length limit, if it has one. */
+const pasteCode = (text: string) => fireEvent.changeText(input(), text.slice(0, input().props.maxLength ?? text.length));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -67,6 +69,13 @@ describe('OtpScreen', () => {
     typeCode('Code: 98765432');
     expect(input().props.value).toBe('987654');
     expect(boxDigits()).toEqual(['9', '8', '7', '6', '5', '4']);
+    expect(verifyButton()).toBeEnabled();
+  });
+
+  test('a code pasted with a space keeps all six digits', () => {
+    renderOtp();
+    pasteCode('123 456');
+    expect(input().props.value).toBe('123456');
     expect(verifyButton()).toBeEnabled();
   });
 

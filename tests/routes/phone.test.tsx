@@ -29,6 +29,8 @@ function openPhone() {
 const field = () => screen.getByLabelText('Mobile number');
 const sendButton = () => screen.getByRole('button', { name: /Send OTP|Sending OTP\.\.\./ });
 const consent = () => screen.getByRole('checkbox');
+/** A paste as the platform delivers it: cut to the field's own length limit, if it has one. */
+const paste = (text: string) => fireEvent.changeText(field(), text.slice(0, field().props.maxLength ?? text.length));
 const INVALID = 'Enter a valid 10-digit Indian mobile number.';
 
 function pendingRequest() {
@@ -38,6 +40,13 @@ function pendingRequest() {
 }
 
 describe('PhoneScreen', () => {
+  test.each(['+91 98765 43210', '919876543210', '09876543210', '+91-98765-43210'])('a pasted %j gives the ten digits', (pasted) => {
+    openPhone();
+    paste(pasted);
+    expect(field().props.value).toBe('9876543210');
+    expect(screen.queryByText(INVALID)).toBeNull();
+  });
+
   test('keeps only the digits, flags an invalid number and needs the terms to send', () => {
     openPhone();
     expect(screen.getByText('Standard SMS charges may apply.')).toBeTruthy();
