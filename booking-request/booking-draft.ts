@@ -1,5 +1,6 @@
 import { formatPlainRupees } from '@/booking-request/schedule-forms';
 import { getServiceId } from '@/booking-request/schedule-dates';
+import { HANDED_ON_KEYS, SCHEDULE_PARAM_KEYS } from '@/booking-request/schedule-handoff';
 import type { PricingSnapshot, TripStop } from '@/bookings/booking';
 import type { ServiceId } from '@/home/service-catalogue';
 import { calculateIncludedGst, GST_RATE_PERCENT } from '@/pricing/taxes';
@@ -59,50 +60,7 @@ export interface BookingDraft {
 }
 
 /** The route parameters the review reads: those the schedule step hands on, and two more. */
-export const REVIEW_PARAM_KEYS = [
-  'service',
-  'tripType',
-  'pickupAddress',
-  'cityDistrict',
-  'stateRegion',
-  'pinCode',
-  'destination',
-  'landmark',
-  'recipientName',
-  'pickupLatitude',
-  'pickupLongitude',
-  'destinationLatitude',
-  'destinationLongitude',
-  'carType',
-  'transmission',
-  'powerType',
-  'driverVehicleParking',
-  'packageId',
-  'packageName',
-  'startDate',
-  'returnDate',
-  'tripDays',
-  'selectedDates',
-  'serviceDays',
-  'dailyHours',
-  'monthlyWorkingDays',
-  'monthlyWorkingHours',
-  'monthlySalaryOffer',
-  'dateSummary',
-  'arrivalTime',
-  'arrivalAt',
-  'customHours',
-  'distanceKm',
-  'estimatedFare',
-  'estimatedRouteDurationMinutes',
-  'routeTrafficAware',
-  'bookedHours',
-  'baseFare',
-  'totalFare',
-  'overtimeRate',
-  'plannedDestinations',
-  'bookingFor',
-] as const;
+export const REVIEW_PARAM_KEYS = [...SCHEDULE_PARAM_KEYS, ...HANDED_ON_KEYS, 'plannedDestinations', 'bookingFor'] as const;
 
 export type ReviewParams = Record<(typeof REVIEW_PARAM_KEYS)[number], string>;
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewAmounts, ServiceDisplay } from '@/booking-request/booking-draft';
 import type { PaymentMethod } from '@/booking-request/review-details';
+import { Card } from '@/components/Card';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { formatInr } from '@/pricing/taxes';
 
@@ -11,7 +12,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function ReviewCard({ title, onEdit, editDisabled = false, children }: { title: string; onEdit?: () => void; editDisabled?: boolean; children: ReactNode }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.cardHead}>
         <Text style={styles.cardTitle} accessibilityRole="header">
           {title}
@@ -19,7 +20,7 @@ export function ReviewCard({ title, onEdit, editDisabled = false, children }: { 
         {onEdit ? <TextLink label="EDIT" accessibilityLabel={`Edit ${title.toLowerCase()}`} onPress={onEdit} disabled={editDisabled} /> : null}
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -55,7 +56,7 @@ export function DetailRow({ icon, label, value, last = false }: { icon: IconName
 
 export function ServiceCard({ display }: { display: ServiceDisplay }) {
   return (
-    <View style={[styles.card, styles.serviceCard]}>
+    <Card style={[styles.card, styles.serviceCard]}>
       <View style={styles.serviceIcon}>
         <Ionicons name={display.icon} size={26} color={colors.brand} />
       </View>
@@ -64,7 +65,7 @@ export function ServiceCard({ display }: { display: ServiceDisplay }) {
         <Text style={styles.rowLabel}>{display.subtitle}</Text>
       </View>
       <Ionicons name="shield-checkmark" size={24} color={colors.accentDeep} accessibilityLabel="Verified driver service" />
-    </View>
+    </Card>
   );
 }
 
@@ -86,7 +87,7 @@ export function ReviewFareCard({ amounts, outstation }: { amounts: ReviewAmounts
   const night = formatInr(amounts.nightCharge);
   const nightIncluded = typeof estimate?.nightChargePaise === 'number' && estimate.nightChargePaise !== 0;
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
         Fare details
       </Text>
@@ -113,7 +114,7 @@ export function ReviewFareCard({ amounts, outstation }: { amounts: ReviewAmounts
           </Text>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -156,7 +157,7 @@ export function PaymentCard({ display, method, amounts, disabled, onChoose, onli
       ? { title: 'Pay in cash', subtitle: 'Pay once after all seven service days are completed' }
       : { title: 'Pay in cash', subtitle: 'Pay at the end of the trip' };
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
         {monthly ? 'Submit hiring request' : 'Choose payment method'}
       </Text>
@@ -176,7 +177,7 @@ export function PaymentCard({ display, method, amounts, disabled, onChoose, onli
         )}
       </View>
       {method === 'online' && onlineNote ? <Text style={styles.note}>{onlineNote}</Text> : null}
-    </View>
+    </Card>
   );
 }
 
@@ -192,7 +193,7 @@ export interface GstCardProps {
 
 export function GstCard({ amounts, saved, businessName, gstin, disabled, onOpen, onRemove }: GstCardProps) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
         GST invoice
       </Text>
@@ -226,19 +227,12 @@ export function GstCard({ amounts, saved, businessName, gstin, disabled, onOpen,
         </Pressable>
       )}
       <Text style={styles.footnote}>GST is already included in the booking total. Input tax credit eligibility depends on applicable GST rules.</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  card: { gap: spacing.sm },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.md },
   cardTitle: { ...type.label, fontSize: 16, color: colors.ink, flex: 1 },
   link: { paddingVertical: 2, paddingHorizontal: spacing.xs },

@@ -6,6 +6,7 @@ import { createWeekDateOptions, getWeeklyEndDate, type DateId, type DateOption }
 import { plural, type ServiceMode } from '@/booking-request/schedule-forms';
 import type { ScheduleAction } from '@/booking-request/schedule-state';
 import { ChoiceChip } from '@/components/ChoiceChip';
+import { Card } from '@/components/Card';
 import { colors, radii, spacing, type } from '@/components/theme';
 
 interface DateChipRowProps {
@@ -90,12 +91,12 @@ export const ScheduleDateSections = memo(function ScheduleDateSections({
             firstAllowed={startDate}
             onChoose={(dateId) => dispatch({ type: 'chooseReturnDate', dateId })}
           />
-          <View style={styles.summaryBox}>
+          <Card style={styles.summaryBox}>
             <Text style={styles.eyebrow}>SELECTED JOURNEY</Text>
             <Text style={styles.summary}>
               {dateSummary} · {tripDays} {plural(tripDays, 'day', 'days')}
             </Text>
-          </View>
+          </Card>
         </>
       ) : null}
       {mode === 'weekly' ? <WeeklyDates startDate={startDate} weeklyDates={weeklyDates} dateSummary={dateSummary} /> : null}
@@ -128,11 +129,11 @@ function WeeklyDates({ startDate, weeklyDates, dateSummary }: { startDate: DateI
           );
         })}
       </ScrollView>
-      <View style={styles.summaryBox}>
+      <Card style={styles.summaryBox}>
         <Text style={styles.eyebrow}>COMPLETE WEEK · {weeklyDates.length} DAYS</Text>
         <Text style={styles.summary}>{dateSummary}</Text>
         <Text style={styles.lead}>Seven-day period ends {getWeeklyEndDate(startDate).label}</Text>
-      </View>
+      </Card>
     </View>
   );
 }
@@ -142,14 +143,7 @@ const styles = StyleSheet.create({
   heading: { ...type.label, fontSize: 16, color: colors.ink },
   lead: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
   row: { gap: spacing.sm, paddingVertical: spacing.xs },
-  summaryBox: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
+  summaryBox: { gap: spacing.xs },
   eyebrow: { ...type.eyebrow, color: colors.accentDeep },
   summary: { ...type.label, fontSize: 15, color: colors.ink },
   tile: {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatPlainRupees, formatScheduleAmount, plural, type ScheduleFares, type ServiceMode } from '@/booking-request/schedule-forms';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { Card } from '@/components/Card';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { formatInr } from '@/pricing/taxes';
 
@@ -44,7 +45,7 @@ export interface FareDetailsProps {
 // The booking total with its caption, and the overtime and night notices under it.
 export const FareDetails = memo(function FareDetails({ mode, fares, total, weeklyDayCount, hours }: FareDetailsProps) {
   return (
-    <View style={styles.card}>
+    <Card>
       <View style={styles.headRow}>
         <Text style={styles.heading}>Fare details</Text>
         <Text style={styles.tag}>{fareTag(mode, fares, weeklyDayCount)}</Text>
@@ -68,7 +69,7 @@ export const FareDetails = memo(function FareDetails({ mode, fares, total, weekl
         title="Night driving charge notice"
         text={`Bookings starting during ${fares.nightWindow} automatically include the ${formatScheduleAmount(fares.nightCharge)} night charge in the confirmed fare before payment.`}
       />
-    </View>
+    </Card>
   );
 });
 
@@ -115,14 +116,6 @@ export function ScheduleFooter({ packageName, whenLine, total, salaryOffer, mont
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { ...type.label, fontSize: 16, color: colors.ink },
   tag: {

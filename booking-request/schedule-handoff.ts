@@ -37,25 +37,32 @@ export const SCHEDULE_PARAM_KEYS = [
 
 export type ScheduleParams = Record<(typeof SCHEDULE_PARAM_KEYS)[number], string>;
 
-/** Handed on to the review exactly as received. */
-const PASSED_ON = [
-  'pickupAddress',
-  'cityDistrict',
-  'stateRegion',
-  'pinCode',
-  'destination',
-  'distanceKm',
-  'estimatedFare',
-  'estimatedRouteDurationMinutes',
-  'routeTrafficAware',
-  'landmark',
-  'recipientName',
-  'pickupLatitude',
-  'pickupLongitude',
-  'destinationLatitude',
-  'destinationLongitude',
-  'driverVehicleParking',
-] as const satisfies readonly (keyof ScheduleParams)[];
+/** The parameters this step fills itself; everything else it received goes on unchanged. */
+const FILLED_HERE = ['service', 'tripType', 'carType', 'transmission', 'powerType'] as const;
+const PASSED_ON = SCHEDULE_PARAM_KEYS.filter((key) => !(FILLED_HERE as readonly string[]).includes(key));
+
+/** The parameters this step adds for the review. */
+export const HANDED_ON_KEYS = [
+  'packageId',
+  'packageName',
+  'startDate',
+  'returnDate',
+  'tripDays',
+  'selectedDates',
+  'serviceDays',
+  'dailyHours',
+  'monthlyWorkingDays',
+  'monthlyWorkingHours',
+  'monthlySalaryOffer',
+  'dateSummary',
+  'arrivalTime',
+  'arrivalAt',
+  'customHours',
+  'bookedHours',
+  'baseFare',
+  'totalFare',
+  'overtimeRate',
+] as const;
 
 export function formatDateSummary(state: ScheduleState): string {
   switch (state.mode) {
@@ -86,7 +93,7 @@ export function buildReviewParams(
   state: ScheduleState,
   fares: ScheduleFares,
   arrivalAt: Date,
-): Record<string, string> {
+): Record<(typeof SCHEDULE_PARAM_KEYS)[number] | (typeof HANDED_ON_KEYS)[number], string> {
   const { mode } = state;
   const total = scheduleTotal(mode, fares);
   const when = (applies: boolean, value: () => string) => (applies ? value() : '');
@@ -98,7 +105,7 @@ export function buildReviewParams(
   return {
     service: getServiceId(received.service),
     tripType: received.tripType || 'round-trip',
-    ...Object.fromEntries(PASSED_ON.map((key) => [key, received[key]])),
+    ...(Object.fromEntries(PASSED_ON.map((key) => [key, received[key]])) as Omit<ScheduleParams, (typeof FILLED_HERE)[number]>),
     carType: received.carType || 'standard',
     transmission: received.transmission || 'manual',
     powerType: received.powerType || 'petrol-diesel',

@@ -17,6 +17,7 @@ import { ChoiceChip } from '@/components/ChoiceChip';
 import { FormError } from '@/components/FormError';
 import { Notice } from '@/components/Notice';
 import { RadioCard } from '@/components/RadioCard';
+import { Card } from '@/components/Card';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { ROUND_TRIP_MAX_HOURS } from '@/pricing/fares';
 
@@ -102,7 +103,7 @@ export const HoursStepper = memo(function HoursStepper({ weekly, hours, dailyFar
   const atMin = hours <= 1;
   const atMax = hours >= ROUND_TRIP_MAX_HOURS;
   return (
-    <View style={styles.card}>
+    <Card>
       <Text style={styles.heading}>{weekly ? 'Daily hours required' : 'How many hours do you need the driver?'}</Text>
       <View style={styles.stepper}>
         <Pressable
@@ -145,7 +146,7 @@ export const HoursStepper = memo(function HoursStepper({ weekly, hours, dailyFar
           <Text style={styles.price}>{formatScheduleAmount(weeklyTotal)}</Text>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 });
 
@@ -165,7 +166,7 @@ export const MonthlyRequirement = memo(function MonthlyRequirement({
   dispatch,
 }: MonthlyRequirementProps) {
   return (
-    <View style={styles.card}>
+    <Card>
       <Text style={styles.heading}>Monthly requirement</Text>
       <Text style={styles.lead}>Tell drivers the schedule and salary you are offering.</Text>
       <Text style={styles.caption}>Working days per month</Text>
@@ -212,7 +213,7 @@ export const MonthlyRequirement = memo(function MonthlyRequirement({
         Enter an offer between ₹20,000 and ₹42,000. This is a salary proposal and is not charged when you submit the request.
       </Text>
       <FormError message={salaryMessage} />
-    </View>
+    </Card>
   );
 });
 
@@ -232,14 +233,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   price: { ...type.heading, color: colors.brand },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
   lead: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
   caption: { ...type.label, color: colors.ink },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
