@@ -33,7 +33,7 @@ export const buildSettings = {
   authEmulatorUrl: env('TAROVAN_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
   geocoderBaseUrl: env('TAROVAN_GEOCODER_URL', `${localBackend}/nominatim`),
   mapTileUrl: env('TAROVAN_MAP_TILE_URL', `${localBackend}/basemap/{z}/{x}/{y}.png`),
-  mapTileAttribution: env('TAROVAN_MAP_TILE_ATTRIBUTION', 'Basemap: Natural Earth, react-datamaps-india, country-state-city'),
+  mapTileAttribution: env('TAROVAN_MAP_TILE_ATTRIBUTION', 'Natural Earth · country-state-city (ODbL)'),
   checkoutScriptUrl: env('TAROVAN_CHECKOUT_SCRIPT_URL', `${localBackend}/checkout/checkout.js`),
 };
 

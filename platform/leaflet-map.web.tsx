@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
-import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
 import { colors } from '@/components/theme';
 import { markerColour, markerHeading, type PendingMapMoves } from '@/platform/map-moves';
@@ -106,6 +106,17 @@ function CameraBridge({ moves, insets }: { moves: PendingMapMoves; insets: MapIn
   return null;
 }
 
+// Leaflet's controls sit in its corners; the insets keep them clear of what the screen lays over the map.
+function ControlOffsets({ insets }: { insets: MapInsets }) {
+  const leaflet = useMap();
+  useEffect(() => {
+    const container = leaflet.getContainer();
+    container.querySelectorAll<HTMLElement>('.leaflet-top').forEach((corner) => (corner.style.top = `${insets.top}px`));
+    container.querySelectorAll<HTMLElement>('.leaflet-bottom').forEach((corner) => (corner.style.bottom = `${insets.bottom}px`));
+  }, [leaflet, insets]);
+  return null;
+}
+
 function TapHandler({ onPress }: { onPress: (coordinate: MapCoordinates) => void }) {
   useMapEvents({ click: (event) => onPress(fromLatLng(event.latlng)) });
   return null;
@@ -163,8 +174,11 @@ export default function LeafletMap({
       bounds={openingBounds}
       boundsOptions={openingPadding}
       style={{ position: 'absolute', inset: 0 }}
+      zoomControl={false}
       worldCopyJump
     >
+      <ZoomControl position="bottomright" />
+      <ControlOffsets insets={insets} />
       {tileUrl ? <TileLayer url={tileUrl} attribution={buildSettings.mapTileAttribution} maxZoom={18} /> : null}
       {polylines.map((line) => (
         <Polyline
