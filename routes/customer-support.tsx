@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
 import { FormError } from '@/components/FormError';
+import { StepHeader } from '@/components/StepHeader';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { SupportComposer, SupportResolvedFooter } from '@/customer-support/SupportComposer';
 import { SupportMessageBubble, SupportRespondingBubble } from '@/customer-support/SupportMessageBubble';
@@ -30,6 +30,7 @@ const SCROLL_DELAY_MS = 80;
 export default function CustomerSupportScreen() {
   const params = useLocalSearchParams<{ bookingReference?: string | string[] }>();
   const bookingReference = typeof params.bookingReference === 'string' ? params.bookingReference : '';
+  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { thread, draft, setDraft, loading, sending, error, send, startNewChat } = useSupportThread(bookingReference);
   const list = useRef<ScrollView>(null);
@@ -45,20 +46,12 @@ export default function CustomerSupportScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
-        <BackButton />
-        <View style={styles.headerTexts}>
-          <Text style={styles.title} accessibilityRole="header">
-            Help & Support
-          </Text>
-          <View style={styles.presence}>
-            <View style={[styles.dot, mode === 'live' && styles.liveDot]} />
-            <Text style={styles.presenceText}>
-              {mode === 'live' ? 'Live support conversation' : 'Tarovan Assistant online'}
-            </Text>
-          </View>
-        </View>
-      </View>
+      <StepHeader
+        title="Help & Support"
+        subtitle={mode === 'live' ? 'Live support conversation' : 'Tarovan Assistant online'}
+        onBack={() => router.back()}
+        trailing={<View style={[styles.dot, mode === 'live' && styles.liveDot]} />}
+      />
 
       {thread?.activeBooking ? (
         <View style={styles.booking}>
@@ -136,22 +129,8 @@ export default function CustomerSupportScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  headerTexts: { flex: 1, gap: 2 },
-  title: { ...type.heading, color: colors.ink },
-  presence: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentDeep },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accentDeep },
   liveDot: { backgroundColor: colors.info },
-  presenceText: { ...type.small, color: colors.inkSoft },
   booking: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.md,
