@@ -20,9 +20,10 @@ export interface PricingConfiguration {
   nightChargePaise?: number;
   nightStartHour?: number;
   nightEndHour?: number;
-  outstationRoundTripDailyRatePaise: number;
-  outstationOneWaySlabsPaise: Record<string, number>;
-  outstationExtraKmRatePaise: number;
+  // Absent when the backend's value could not be read: the local rule prices that part alone.
+  outstationRoundTripDailyRatePaise?: number;
+  outstationOneWaySlabsPaise?: Record<string, number>;
+  outstationExtraKmRatePaise?: number;
 }
 
 const isFiniteNumber = (value: unknown): value is number =>

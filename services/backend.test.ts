@@ -1,4 +1,12 @@
 import type { BookingDraft } from '@/booking-request/booking-draft';
+import {
+  resolveHourlyFare,
+  resolveNightCharge,
+  resolveOutstationOneWayFare,
+  resolveOutstationRoundTripFare,
+  resolveOvertimeRatePerMinute,
+} from '@/pricing/configured-fares';
+import { calculateOutstationOneWayFare, calculateOutstationRoundTripFare } from '@/pricing/fares';
 import * as backend from '@/services/backend';
 import {
   backendFunctionUrl,
@@ -378,8 +386,31 @@ describe('replies read defensively', () => {
       nightEndHour: 5,
     });
 
-    answer({ body: { pricing: { hourlyFaresPaise: {}, outstationOneWaySlabsPaise: {}, outstationExtraKmRatePaise: 400 } } });
+    answer({ body: { pricing: 'none' } });
     await expect(getCustomerPricingConfiguration()).resolves.toBeUndefined();
+  });
+
+  it('an unreadable outstation value falls back alone; the configured hourly, overtime and night values stay', async () => {
+    answer({
+      body: {
+        pricing: {
+          hourlyFaresPaise: { '3': 42900 },
+          extraMinuteRatePaise: 300,
+          nightChargePaise: 24900,
+          nightStartHour: 23,
+          outstationRoundTripDailyRatePaise: 'lots',
+          outstationOneWaySlabsPaise: {},
+          outstationExtraKmRatePaise: 450,
+        },
+      },
+    });
+    const configuration = await getCustomerPricingConfiguration();
+    expect(configuration).toEqual({ hourlyFaresPaise: { '3': 42900 }, extraMinuteRatePaise: 300, nightChargePaise: 24900, nightStartHour: 23, outstationExtraKmRatePaise: 450 });
+    expect(resolveHourlyFare(3, configuration)).toBe(429);
+    expect(resolveOvertimeRatePerMinute(configuration)).toBe(3);
+    expect(resolveNightCharge(configuration)).toBe(249);
+    expect(resolveOutstationRoundTripFare(2, configuration)).toBe(calculateOutstationRoundTripFare(2));
+    expect(resolveOutstationOneWayFare(250, configuration)).toBe(calculateOutstationOneWayFare(250));
   });
 
   it('reads chat and notifications with their fallbacks', async () => {

@@ -245,27 +245,17 @@ function readPaiseTable(value: unknown): Record<string, number> {
 }
 
 /**
- * The backend's fare settings. The outstation fields are used without a local fallback, so a
- * record that lacks a readable one is not used at all: every fare then stays local.
+ * The backend's fare settings, read value by value: an unreadable value is left out, and the fare
+ * rules fall back to the local table for that value alone (configured-fares.ts), so one broken
+ * outstation field never discards the configured hourly, overtime and night values.
  */
-export function readPricingConfiguration(entry: WireObject): PricingConfiguration | undefined {
-  const outstationRoundTripDailyRatePaise = readNumeric(entry.outstationRoundTripDailyRatePaise);
-  const outstationExtraKmRatePaise = readNumeric(entry.outstationExtraKmRatePaise);
-  const outstationOneWaySlabsPaise = readPaiseTable(entry.outstationOneWaySlabsPaise);
-  if (
-    outstationRoundTripDailyRatePaise === undefined ||
-    outstationExtraKmRatePaise === undefined ||
-    Object.keys(outstationOneWaySlabsPaise).length === 0
-  ) {
-    return undefined;
-  }
-  const configuration: PricingConfiguration = {
-    hourlyFaresPaise: readPaiseTable(entry.hourlyFaresPaise),
-    outstationRoundTripDailyRatePaise,
-    outstationOneWaySlabsPaise,
-    outstationExtraKmRatePaise,
-  };
+export function readPricingConfiguration(entry: WireObject): PricingConfiguration {
+  const configuration: PricingConfiguration = { hourlyFaresPaise: readPaiseTable(entry.hourlyFaresPaise) };
+  const slabs = readPaiseTable(entry.outstationOneWaySlabsPaise);
+  if (Object.keys(slabs).length > 0) configuration.outstationOneWaySlabsPaise = slabs;
   const policy = {
+    outstationRoundTripDailyRatePaise: readNumeric(entry.outstationRoundTripDailyRatePaise),
+    outstationExtraKmRatePaise: readNumeric(entry.outstationExtraKmRatePaise),
     extraMinuteRatePaise: readNumeric(entry.extraMinuteRatePaise),
     extraTimeGraceMinutes: readNumeric(entry.extraTimeGraceMinutes),
     nightChargePaise: readNumeric(entry.nightChargePaise),
