@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type Dispatch } from 'react';
+import { memo, useEffect, useRef, type Dispatch } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createWeekDateOptions, getWeeklyEndDate, type DateId, type DateOption } from '@/booking-request/schedule-dates';
@@ -21,10 +21,18 @@ interface DateChipRowProps {
 const chipLabel = (option: DateOption) => `${option.weekday}, ${option.day} ${option.month}`;
 
 function DateChipRow({ heading, options, selected, firstAllowed, onChoose }: DateChipRowProps) {
+  const row = useRef<ScrollView>(null);
+  const chipOffsets = useRef(new Map<DateId, number>());
+  // A day chosen from elsewhere (the return following the departure) is brought into view.
+  useEffect(() => {
+    const x = chipOffsets.current.get(selected);
+    if (x !== undefined) row.current?.scrollTo({ x: Math.max(0, x - spacing.xl), animated: true });
+  }, [selected]);
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>{heading}</Text>
       <ScrollView
+        ref={row}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -32,14 +40,15 @@ function DateChipRow({ heading, options, selected, firstAllowed, onChoose }: Dat
         accessibilityLabel={heading}
       >
         {options.map((option) => (
-          <ChoiceChip
-            key={option.id}
-            label={[option.weekday, option.day, option.month]}
-            accessibilityLabel={chipLabel(option)}
-            checked={option.id === selected}
-            disabled={option.id < firstAllowed}
-            onPress={() => onChoose(option.id)}
-          />
+          <View key={option.id} onLayout={(event) => chipOffsets.current.set(option.id, event.nativeEvent.layout.x)}>
+            <ChoiceChip
+              label={[option.weekday, option.day, option.month]}
+              accessibilityLabel={chipLabel(option)}
+              checked={option.id === selected}
+              disabled={option.id < firstAllowed}
+              onPress={() => onChoose(option.id)}
+            />
+          </View>
         ))}
       </ScrollView>
     </View>

@@ -5,6 +5,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import { backendUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
 import { signInAsNewCustomer } from './support/sign-in';
+import { devControl } from './support/stack';
 
 // What pickup details hands to the schedule step for a Bengaluru pickup.
 const PICKUP = {
@@ -87,13 +88,23 @@ async function heldBookings(page: Page): Promise<HeldBooking[]> {
   return body.bookings ?? [];
 }
 
-/** Counts the createBooking requests the page sends from now on. */
-function countCreateBookings(page: Page): { requests: Request[] } {
-  const seen = { requests: [] as Request[] };
+/** Collects the createBooking requests the page sends from now on. */
+function countCreateBookings(page: Page): { requests: Request[]; references: () => string[] } {
+  const requests: Request[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/createBooking')) seen.requests.push(request);
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/createBooking')) requests.push(request);
   });
-  return seen;
+  return { requests, references: () => requests.map((request) => (request.postDataJSON() as { bookingReference: string }).bookingReference) };
+}
+
+const radios = (page: Page, group: string) => page.getByRole('radiogroup', { name: group }).filter({ visible: true }).first().getByRole('radio');
+
+async function openScheduleAndReview(page: Page, params: Record<string, string>): Promise<void> {
+  await openApp(page, scheduleUrl(params));
+  await visible(page, 'When do you need the driver?').waitFor();
+  await button(page, /Review booking/).click();
+  await waitForPath(page, '/booking-review');
+  await visible(page, 'Ready to book your driver?').waitFor();
 }
 
 describe('schedule, review and cash booking', () => {
@@ -151,8 +162,22 @@ describe('schedule, review and cash booking', () => {
     await page.getByText(/GST \(5%, included in total\)/).filter({ visible: true }).first().waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'review-hourly');
+    await visible(page, 'Final payable').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'review-hourly-fare');
 
+    // Online payment is offered once the fare is ready, and says plainly it cannot be used yet.
     const sent = countCreateBookings(page);
+    await page.getByRole('radio', { name: /^Pay online\. Make full payment of ₹/ }).click();
+    await visible(page, /^Online payment is not available in this version of the app yet/).waitFor();
+    await button(page, /^Pay ₹[\d,.]+ online$/).click();
+    await visible(page, 'Payment or booking not completed').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'review-online-not-available');
+    await button(page, 'OK').click();
+    assert.equal(sent.requests.length, 0, 'nothing was booked');
+    await page.getByRole('radio', { name: /^Pay in cash\./ }).click();
+
     await button(page, /Confirm · Pay after trip/).click();
     await waitForPath(page, '/booking-confirmed');
     const confirmed = new URL(page.url()).searchParams;
@@ -168,5 +193,171 @@ describe('schedule, review and cash booking', () => {
     assert.equal(held[0].paymentMethod, 'cash');
     assert.equal(held[0].packageName, '3 hours · Flexible timing');
   });
-});
 
+  test('an outstation round trip whose departure is moved past its return takes the return along', async () => {
+    const page = await signedInPage();
+    await startClockAt(page, tomorrowInIndiaAt(9, 0));
+    await openApp(page, scheduleUrl({ service: 'outstation', tripType: 'round-trip', destination: 'Mysuru' }));
+    await visible(page, 'Departure date').waitFor();
+
+    const departures = radios(page, 'Departure date');
+    const returns = radios(page, 'Return date');
+    await departures.nth(1).click();
+    await returns.nth(3).click();
+    await visible(page, /· 3 days$/).waitFor();
+    assert.equal(await returns.nth(0).getAttribute('aria-disabled'), 'true', 'a return before the departure cannot be chosen');
+    await departures.nth(5).click();
+    await visible(page, /· 1 day$/).waitFor();
+    assert.equal(await returns.nth(5).getAttribute('aria-checked'), 'true', 'the return moved to the new departure');
+    assert.equal(await returns.nth(4).getAttribute('aria-disabled'), 'true');
+    await visible(page, '1 day · Outstation round trip').waitFor();
+    await page.getByText('SELECTED JOURNEY').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'schedule-outstation-round-trip');
+
+    await button(page, /Review booking/).click();
+    await waitForPath(page, '/booking-review');
+    const handedOn = new URL(page.url()).searchParams;
+    assert.equal(handedOn.get('returnDate'), handedOn.get('startDate'));
+    assert.equal(handedOn.get('tripDays'), '1');
+    assert.equal(handedOn.get('totalFare'), '1275');
+    await visible(page, 'Outstation destination').waitFor();
+    await button(page, /Confirm · Pay after trip/).click();
+    await waitForPath(page, '/booking-confirmed');
+    const held = await heldBookings(page);
+    assert.equal(held.length, 1, 'the backend took the round trip');
+  });
+
+  test('a monthly request with a pasted salary offer', async () => {
+    const page = await signedInPage();
+    await startClockAt(page, tomorrowInIndiaAt(8, 0));
+    await openApp(page, scheduleUrl({ service: 'monthly' }));
+    await visible(page, 'Monthly requirement').waitFor();
+    assert.equal(await button(page, /Review booking/).isDisabled(), true);
+    await visible(page, 'Add amount').waitFor();
+    await page.getByRole('radio', { name: '24 working days per month' }).click();
+    await page.getByRole('radio', { name: '9 working hours per day' }).click();
+    // A paste arrives as one change with the grouping comma.
+    await page.getByLabel('Monthly salary offer in rupees').fill('25,000');
+    assert.equal(await page.getByLabel('Monthly salary offer in rupees').inputValue(), '25000');
+    await visible(page, '₹25,000').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'schedule-monthly');
+
+    await button(page, /Review booking/).click();
+    await waitForPath(page, '/booking-review');
+    assert.equal(new URL(page.url()).searchParams.get('monthlySalaryOffer'), '25000');
+    await visible(page, 'Monthly placement terms').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'review-monthly');
+    await button(page, /Submit permanent driver request/).click();
+    await waitForPath(page, '/booking-confirmed');
+    assert.equal(new URL(page.url()).searchParams.get('paymentAmount'), '');
+    const held = (await heldBookings(page)) as (HeldBooking & { monthlySalaryOffer?: string })[];
+    assert.equal(held.length, 1);
+  });
+
+  test('a time just inside the 30 minutes is refused, and a screen left open moves to the new earliest time', async () => {
+    const page = await signedInPage();
+    const opened = tomorrowInIndiaAt(10, 7, 45);
+    await startClockAt(page, opened);
+    await openApp(page, scheduleUrl({ service: 'hourly' }));
+    await button(page, 'Driver arrival time 10:37 AM. Tap to change.').click();
+    await button(page, 'Decrease minute').click();
+    await button(page, 'Use 10:36 AM').click();
+    const refusal = 'For today, choose 10:37 AM or later so the driver has at least 30 minutes to arrive.';
+    await visible(page, refusal).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'schedule-time-sheet-too-early');
+    await button(page, 'Increase minute').click();
+    await button(page, 'Use 10:37 AM').click();
+    await visible(page, 'Select arrival time').waitFor({ state: 'detached' });
+
+    // A minute later the chosen 10:37 AM is under 30 minutes away.
+    await page.clock.setSystemTime(new Date(opened.getTime() + 60_000));
+    await button(page, /Review booking/).click();
+    await visible(page, 'The earliest available arrival is now 10:38 AM. Please confirm the updated time.').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/booking-schedule');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'schedule-arrival-moved');
+    await button(page, /Review booking/).click();
+    await waitForPath(page, '/booking-review');
+    assert.equal(new URL(page.url()).searchParams.get('arrivalTime'), '10:38 AM');
+  });
+
+  test('a failed booking reads "Booking not completed" with the backend\'s sentence; the retry books once under the same reference', async () => {
+    const page = await signedInPage();
+    await startClockAt(page, tomorrowInIndiaAt(11, 0));
+    const sentence = 'Bookings are paused near this pickup for a few minutes. Please try again shortly.';
+    await devControl('faults', { functionName: 'createBooking', mode: 'http_500', message: sentence, count: 1 });
+    try {
+      await openScheduleAndReview(page, { service: 'hourly' });
+      const sent = countCreateBookings(page);
+      await button(page, /Confirm · Pay after trip/).click();
+      await visible(page, 'Booking not completed').waitFor();
+      await visible(page, sentence).waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'review-booking-failed');
+      await button(page, 'OK').click();
+      assert.equal(new URL(page.url()).pathname, '/booking-review');
+
+      await button(page, /Confirm · Pay after trip/).click();
+      await waitForPath(page, '/booking-confirmed');
+      const [first, second] = sent.references();
+      assert.equal(sent.requests.length, 2);
+      assert.equal(second, first);
+      const held = await heldBookings(page);
+      assert.deepEqual(held.map((booking) => booking.bookingReference), [first]);
+    } finally {
+      await devControl('clearFaults', {});
+    }
+  });
+
+  test('a double tap on confirm while the backend is slow books once', async () => {
+    const page = await signedInPage();
+    await startClockAt(page, tomorrowInIndiaAt(12, 0));
+    await devControl('faults', { functionName: 'createBooking', mode: 'delay', delayMs: 2500, count: 1 });
+    try {
+      await openScheduleAndReview(page, { service: 'weekly' });
+      await visible(page, 'Weekly requirement').waitFor();
+      const sent = countCreateBookings(page);
+      const confirm = button(page, /Confirm · Pay after the week/);
+      await confirm.dblclick();
+      await page.getByRole('button', { name: /Confirm · Pay after the week/ }).filter({ visible: true }).first().waitFor();
+      assert.equal(await confirm.isDisabled(), true, 'the button is disabled while the booking runs');
+      assert.equal(await button(page, 'Go back').isDisabled(), true);
+      await screenshot(page, 'review-submitting');
+      await waitForPath(page, '/booking-confirmed');
+      assert.equal(sent.requests.length, 1);
+      const held = await heldBookings(page);
+      assert.equal(held.length, 1);
+    } finally {
+      await devControl('clearFaults', {});
+    }
+  });
+
+  test('the GST details sheet keeps what was typed and saves a normalised GSTIN', async () => {
+    const page = await signedInPage();
+    await startClockAt(page, tomorrowInIndiaAt(15, 0));
+    await openScheduleAndReview(page, { service: 'hourly' });
+    await button(page, 'Add GST details').click();
+    await visible(page, 'GST invoice details').waitFor();
+    await page.getByLabel('Business name').fill('A');
+    await page.getByLabel('GSTIN').fill('19 aakct 4821 m1z3');
+    assert.equal(await page.getByLabel('GSTIN').inputValue(), '19AAKCT4821M1Z3');
+    await button(page, 'Save GST details').click();
+    await visible(page, 'Enter a valid business name.').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'review-gst-sheet');
+    await page.keyboard.press('Escape');
+    await visible(page, 'GST invoice details').waitFor({ state: 'detached' });
+    await button(page, 'Add GST details').click();
+    assert.equal(await page.getByLabel('GSTIN').inputValue(), '19AAKCT4821M1Z3', 'closing kept what was typed');
+    await page.getByLabel('Business name').fill('Asha Traders');
+    await button(page, 'Save GST details').click();
+    await visible(page, 'Asha Traders').waitFor();
+    await button(page, /Confirm · Pay after trip/).click();
+    await waitForPath(page, '/booking-confirmed');
+    assert.equal(new URL(page.url()).searchParams.get('gstin'), '19AAKCT4821M1Z3');
+  });
+});
