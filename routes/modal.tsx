@@ -6,7 +6,7 @@ export default function ModalScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <Text style={[styles.title, { color: colors.text }]}>This is a modal</Text>
-      <Link href="/" dismissTo style={[styles.link, { color: colors.primary }]}>
+      <Link href="/(tabs)" dismissTo style={[styles.link, { color: colors.primary }]}>
         Go to home screen
       </Link>
     </View>
