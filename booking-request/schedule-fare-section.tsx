@@ -81,13 +81,15 @@ export interface ScheduleFooterProps {
   total?: number;
   /** Monthly only: the valid salary offer, or undefined while there is none. */
   salaryOffer?: number;
+  /** In-city one-way drop only: the fixed estimate that travels on to the review. */
+  oneWayEstimate?: number;
   monthly: boolean;
   disabled: boolean;
   onContinue: () => void;
   bottomInset: number;
 }
 
-export function ScheduleFooter({ packageName, whenLine, total, salaryOffer, monthly, disabled, onContinue, bottomInset }: ScheduleFooterProps) {
+export function ScheduleFooter({ packageName, whenLine, total, salaryOffer, oneWayEstimate, monthly, disabled, onContinue, bottomInset }: ScheduleFooterProps) {
   return (
     <View style={[styles.footer, { paddingBottom: bottomInset + spacing.md }]}>
       <View style={styles.footerRow}>
@@ -107,6 +109,11 @@ export function ScheduleFooter({ packageName, whenLine, total, salaryOffer, mont
           <View style={styles.amount}>
             <Text style={styles.caption}>Total</Text>
             <Text style={styles.amountValue}>{formatScheduleAmount(total)}</Text>
+          </View>
+        ) : oneWayEstimate !== undefined ? (
+          <View style={styles.amount}>
+            <Text style={styles.caption}>Estimate</Text>
+            <Text style={styles.amountValue}>{formatScheduleAmount(oneWayEstimate)}</Text>
           </View>
         ) : null}
       </View>

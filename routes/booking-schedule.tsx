@@ -159,6 +159,7 @@ export default function BookingScheduleScreen() {
         total={total}
         monthly={mode === 'monthly'}
         salaryOffer={salaryValid ? salaryOffer : undefined}
+        oneWayEstimate={mode === 'incity-one-way' ? fares.oneWayEstimate : undefined}
         disabled={continueDisabled}
         onContinue={continueToReview}
         bottomInset={insets.bottom}

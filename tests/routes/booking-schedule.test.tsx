@@ -96,5 +96,7 @@ describe('BookingScheduleScreen', () => {
     expect(screen.getByText('In-city hourly driver')).toBeTruthy();
     expect(screen.getByText('One-way drop · 1 km')).toBeTruthy();
     expect(screen.getByText(/Your 1 km estimate is ₹100\./)).toBeTruthy();
+    expect(screen.getByText('Estimate')).toBeTruthy();
+    expect(screen.queryByText('Fare details')).toBeNull();
   });
 });
