@@ -96,7 +96,8 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
         if (!FAULT_MODES.includes(mode)) throw badRequest(`mode must be one of: ${FAULT_MODES.join(', ')}.`);
         const count = readOptionalNumber(body, 'count');
         const delayMs = readOptionalNumber(body, 'delayMs') ?? 0;
-        if (delayMs < 0 || delayMs > 120_000) throw badRequest('delayMs must be from 0 to 120000.');
+        // A connection silent for 30 s is closed (request-frame.ts), so a longer delay would never answer.
+        if (delayMs < 0 || delayMs > 25_000) throw badRequest('delayMs must be from 0 to 25000.');
         const status = readOptionalNumber(body, 'status') ?? (mode === 'non_json' ? 502 : 500);
         if (!Number.isInteger(status) || status < 200 || status > 599) {
           throw badRequest('status must be a whole HTTP status from 200 to 599.');
