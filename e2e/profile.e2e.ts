@@ -140,8 +140,9 @@ describe('profile tab', () => {
     await context.close();
   });
 
-  test('notifications are unavailable in the browser, and logout leaves for the welcome screen', async () => {
+  test('notifications are unavailable in the browser, the referral goes to the clipboard, and logout leaves for the welcome screen', async () => {
     const context = await newPhoneContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const page = await context.newPage();
     await signInAsNewCustomer(page, { name: 'Neha Kapoor' });
     await openProfileTab(page);
@@ -150,6 +151,17 @@ describe('profile tab', () => {
     await visibleText(page, 'Push notifications require a physical device and permission in Settings.').waitFor();
     await visibleText(page, 'Notifications unavailable').waitFor();
     await screenshot(page, 'profile-notifications-unavailable');
+    await dialogButton(page, 'OK').click();
+
+    // This browser has no share sheet, so the message is copied and the alert says so.
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await row(page, 'Refer and earn').click();
+    await visibleText(page, 'Referral message copied').waitFor();
+    await screenshot(page, 'profile-referral-copied');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      'Book a verified driver for your own car with Tarovan. Join using my referral code TAROVAN and earn rewards.',
+    );
     await dialogButton(page, 'OK').click();
 
     await row(page, 'Mobile number').click();
