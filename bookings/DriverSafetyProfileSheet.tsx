@@ -40,7 +40,13 @@ function ProfileDetails({ profile, sheet }: { profile: AssignedDriverSafetyProfi
   const years = profile.experienceYears;
   return (
     <View style={styles.details}>
-      <View style={styles.identity}>
+      {/* A keyboard stop inside the sheet's scrolling area, so it can be reached and scrolled without a pointer. */}
+      <View
+        style={styles.identity}
+        focusable
+        role="group"
+        aria-label={`${profile.displayName}, ${verified ? 'Identity verified' : 'Record restricted'}`}
+      >
         <DriverPhoto source={sheet.photo} size={84} accessibilityLabel={`${profile.displayName} profile photo`} />
         <Text style={styles.name}>{profile.displayName}</Text>
         <View style={[styles.badge, verified ? styles.badgeVerified : styles.badgeRestricted]}>
