@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReviewAmounts, ServiceDisplay } from '@/booking-request/booking-draft';
 import type { PaymentMethod } from '@/booking-request/review-details';
 import { Card } from '@/components/Card';
+import { Notice } from '@/components/Notice';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { formatInr } from '@/pricing/taxes';
 
@@ -176,7 +177,7 @@ export function PaymentCard({ display, method, amounts, disabled, onChoose, onli
           />
         )}
       </View>
-      {method === 'online' && onlineNote ? <Text style={styles.note}>{onlineNote}</Text> : null}
+      {method === 'online' && onlineNote ? <Notice icon="information-circle-outline" tone="warning" text={onlineNote} /> : null}
     </Card>
   );
 }
@@ -292,7 +293,6 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: colors.accentDeep },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accentDeep },
   optionTitle: { ...type.label, color: colors.ink },
-  note: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.warning, fontWeight: '600' },
   gstSaved: { gap: spacing.sm, backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md },
   addGst: {
     flexDirection: 'row',

@@ -170,7 +170,7 @@ describe('schedule, review and cash booking', () => {
     const sent = countCreateBookings(page);
     await page.getByRole('radio', { name: /^Pay online\. Make full payment of ₹/ }).click();
     await visible(page, /^Online payment is not available in this version of the app yet/).waitFor();
-    await button(page, /^Pay ₹[\d,.]+ online$/).click();
+    await button(page, /^Pay ₹[\d,.]+ online/).click();
     await visible(page, 'Payment or booking not completed').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'review-online-not-available');
