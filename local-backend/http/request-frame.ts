@@ -1,7 +1,7 @@
 // The parts of the request frame that hold for every route, whoever registers it: CORS for the
 // app's own origins decided on the routed path, the token check before any body is read, time
 // limits and a connection cap, and `{ error }` sentences for requests too broken to route.
-import type { Server } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type {
@@ -70,7 +70,7 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   const body = JSON.stringify({ error: sentence });
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : status === 408 ? 'Request Timeout' : 'Request Header Fields Too Large'}\r\n` +
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
         `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
