@@ -186,6 +186,48 @@ describe('live driver tracking and ride chat', () => {
     await context.close();
   });
 
+  test('on the ride, a stop the driver has reached turns its pin grey', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const mobile = uniqueMobileNumber();
+    await signInAsNewCustomer(page, { name: 'Farah Khan', mobile });
+    const reference = await createBooking(mobile);
+    await advance(reference, 'in_progress');
+    const stop = (id: string, address: string, latitude: number, longitude: number) => ({
+      id,
+      type: 'drop',
+      address,
+      status: 'pending',
+      createdAt: new Date().toISOString(),
+      latitude,
+      longitude,
+    });
+    const stops = [stop('STOP-1', 'Domlur, Bengaluru', 12.9611, 77.6387), stop('STOP-2', 'Koramangala, Bengaluru', 12.9352, 77.6245)];
+    await devControl('patchBooking', { bookingReference: reference, fields: { tripStops: stops } });
+    await devControl('moveDriver', { bookingReference: reference, latitude: 12.9655, longitude: 77.6401 });
+
+    await openApp(page, '/explore');
+    await page.getByRole('button', { name: 'Track your driver live' }).filter({ visible: true }).click();
+    await visible(page, '● Live').waitFor();
+    const pinColours = () =>
+      page.locator('.tarovan-map-pin svg path').evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
+    await page.locator('.tarovan-map-pin').nth(2).waitFor();
+    assert.deepEqual(await pinColours(), ['#B8F279', '#EF9F32', '#EF9F32'], 'pickup, then two stops still to reach');
+
+    await devControl('patchBooking', {
+      bookingReference: reference,
+      fields: { tripStops: [{ ...stops[0], status: 'completed', completedAt: new Date().toISOString() }, stops[1]] },
+    });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.tarovan-map-pin svg path')].some((path) => path.getAttribute('fill') === '#82908A'),
+      undefined,
+      { timeout: 8000 },
+    );
+    assert.deepEqual(await pinColours(), ['#B8F279', '#82908A', '#EF9F32'], 'the reached stop is grey on the next load');
+    await screenOf(page, 'live-tracking-stops');
+    await context.close();
+  });
+
   test('a ride chat: a message and a quick reply answered by the driver, hidden numbers, closed after the ride', async () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();

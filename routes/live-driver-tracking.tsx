@@ -21,8 +21,8 @@ import { links } from '@/platform/links';
 import { map } from '@/platform/map';
 import type { MapHandle, MapInsets, MapMarker, MapPolyline, MapRegion } from '@/platform/map.types';
 
-// The card stands clear of the map's attribution line at the bottom edge.
-const CARD_BOTTOM = 48;
+// The card floats this far above the map's bottom edge; the map keeps its controls above the card.
+const CARD_BOTTOM = spacing.lg;
 
 // The age line counts on between the store's loads too.
 const AGE_CLOCK_MS = 1000;
