@@ -6,7 +6,8 @@ import { getInclusiveDayCount, readDateIdAtNoon } from '@/pricing/fares';
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
 import { badRequest } from '@/local-backend/http/http-error';
 
-const PLAIN_NUMBER = /^-?\d{1,12}(\.\d{1,12})?$/;
+// As JavaScript writes a number: up to 17 significant digits, never an exponent for the values here.
+const PLAIN_NUMBER = /^-?\d{1,15}(\.\d{1,20})?$/;
 const ISO_INSTANT = /^(\d{4})-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 const DAY_MS = 86_400_000;
 const INDIA_OFFSET_MS = 5.5 * 3_600_000;

@@ -100,6 +100,7 @@ describe('what a draft may claim', () => {
     const accepted: [string, Record<string, unknown>][] = [
       ['the earliest arrival the app offers', { arrivalAt: '2030-02-24T05:00:00.000Z', startDate: '2030-02-24' }],
       ['the last day of an hourly start list', { arrivalAt: '2030-03-05T18:00:00.000Z', startDate: '2030-03-05' }],
+      ['a coordinate written with every digit of a double', { pickupLatitude: '12.971598700000001', pickupLongitude: '-0.000012' }],
       ['an outstation round trip of 30 days on the last start day', { service: 'outstation', arrivalAt: '2030-03-25T04:30:00.000Z', startDate: '2030-03-25', returnDate: '2030-04-23' }],
     ];
     for (const [name, overrides] of accepted) assert.equal((await estimate(overrides)).status, 200, name);
