@@ -18,8 +18,19 @@ describe('server settings', () => {
       { TAROVAN_LOCAL_MODE: '1', HOST: '0.0.0.0' },
       { PORT: 'http' },
       { TAROVAN_SIMULATOR_PACE: 'instant' },
+      { TAROVAN_LOCAL_MODE: '1', TAROVAN_CORS_ORIGINS: 'https://pages.example' },
+      { TAROVAN_LOCAL_MODE: '1', TAROVAN_CORS_ORIGINS: 'http://127.0.0.1:8102,http://127.0.0.1.pages.example:80' },
     ];
     for (const env of refused) assert.throws(() => readServerConfig(env), ConfigError, JSON.stringify(env));
+  });
+
+  test('local mode answers CORS for the app on this machine only', () => {
+    assert.deepEqual(readServerConfig({ TAROVAN_LOCAL_MODE: '1' }).corsOrigins, ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://localhost:8081']);
+    assert.deepEqual(readServerConfig({ TAROVAN_LOCAL_MODE: '1', TAROVAN_CORS_ORIGINS: 'http://127.0.0.1:8102, http://localhost:8102' }).corsOrigins, [
+      'http://127.0.0.1:8102',
+      'http://localhost:8102',
+    ]);
+    assert.deepEqual(readServerConfig({ TAROVAN_CORS_ORIGINS: 'https://app.example' }).corsOrigins, ['https://app.example']);
   });
 
   test('defaults follow the local stack', () => {
