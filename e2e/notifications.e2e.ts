@@ -17,14 +17,15 @@ async function notify(mobile: string, fields: Record<string, unknown>): Promise<
   await devControl('notify', { phoneNumber: `+91${mobile}`, body: '', ...fields });
 }
 
-/** Drags a row to the left with the mouse, past its remove action. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
+/** Drags a row to the left with the mouse, past its remove action; a picture is taken before release. */
+async function swipeLeft(page: Page, target: Locator, picture?: string): Promise<void> {
   const box = await target.boundingBox();
   assert.ok(box, 'the row is on screen');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  if (picture) await screenshot(page, picture);
   await page.mouse.up();
 }
 
@@ -103,7 +104,7 @@ describe('notifications', () => {
 
     await page.goto(new URL('/notifications', page.url()).toString());
     await row(page, 'Driver on the way').waitFor();
-    await swipeLeft(page, row(page, 'Driver on the way'));
+    await swipeLeft(page, row(page, 'Driver on the way'), 'notifications-swiping');
     await row(page, 'Driver on the way').waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, '/notifications', 'the swipe did not also open the row');
     await visible(page.getByRole('button', { name: 'Refresh notifications' })).click();
@@ -125,6 +126,24 @@ describe('notifications', () => {
     await visible(page.getByRole('button', { name: 'OK', exact: true })).click();
     await visibleText(page, 'Could not remove notification').waitFor({ state: 'hidden' });
     await devControl('clearFaults', {});
+    await context.close();
+  });
+
+  test('a failed load shows the error with "Try again", which loads the list', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await signedInCustomer(page);
+    await devControl('faults', {
+      functionName: 'listCustomerNotifications',
+      mode: 'http_500',
+      message: 'Updates are unavailable right now.',
+    });
+    await visible(page.getByRole('button', { name: /^Notifications/ })).click();
+    await visibleText(page, 'Updates are unavailable right now.').waitFor();
+    await screenshot(page, 'notifications-load-failed');
+    await devControl('clearFaults', {});
+    await visible(page.getByRole('button', { name: 'Try again', exact: true })).click();
+    await row(page, 'Welcome to Tarovan, Meera').waitFor();
     await context.close();
   });
 
