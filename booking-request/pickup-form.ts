@@ -7,7 +7,7 @@ import {
   OUTSTATION_ONE_WAY_MAX_DISTANCE,
   OUTSTATION_ONE_WAY_MIN_DISTANCE,
 } from '@/pricing/fares';
-import type { Coordinates } from '@/services/places';
+import type { Coordinates, PickupAddress } from '@/services/places';
 
 export type TripType = 'round-trip' | 'one-way';
 export type CarType = 'standard' | 'premium' | 'suv';
@@ -34,14 +34,9 @@ const INCITY_HAND_OVER_KM = 200;
 export const defaultDistanceText = (service: ServiceId): string =>
   service === 'outstation' ? OUTSTATION_DEFAULT_DISTANCE : INCITY_DEFAULT_DISTANCE;
 
-export interface PickupAddressFields {
+/** The address fields the customer edits: the structured address and who waits at it. */
+export interface PickupAddressFields extends Omit<PickupAddress, 'formattedAddress'> {
   recipientName: string;
-  houseAndBuilding: string;
-  streetAndSector: string;
-  locality: string;
-  cityDistrict: string;
-  stateRegion: string;
-  pinCode: string;
 }
 
 export interface PickupForm extends PickupAddressFields {

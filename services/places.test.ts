@@ -16,26 +16,14 @@ import {
   saveMapPickupSelection,
   type PickupLocation,
 } from '@/services/places';
+import { NO_ADDRESS as NOTHING } from '@/test-support/fake-location';
 
 jest.mock('@/services/backend', () => ({ googleMapsRequest: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  location: { geocode: jest.fn(), reverseGeocode: jest.fn(), requestWhenInUsePermission: jest.fn(), getCurrentPosition: jest.fn() },
-}));
+jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
 const maps = googleMapsRequest as jest.Mock;
 const platform = location as jest.Mocked<typeof location>;
 
-const NOTHING: GeocodedAddress = {
-  streetNumber: null,
-  name: null,
-  street: null,
-  district: null,
-  subregion: null,
-  city: null,
-  region: null,
-  postalCode: null,
-  formattedAddress: null,
-};
 const address = (fields: Partial<GeocodedAddress>): GeocodedAddress => ({ ...NOTHING, ...fields });
 
 beforeEach(() => jest.resetAllMocks());

@@ -4,9 +4,7 @@ import { location } from '@/platform/location';
 import { getRoadRouteEstimate, readDurationSeconds, ROUTE_SOURCE_TIME_LIMIT_MS, toEstimate } from '@/services/route-estimate';
 
 jest.mock('@/services/backend', () => ({ googleMapsRequest: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  location: { geocode: jest.fn(), reverseGeocode: jest.fn(), requestWhenInUsePermission: jest.fn(), getCurrentPosition: jest.fn() },
-}));
+jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
 const proxy = googleMapsRequest as jest.Mock;
 const geocoder = location.geocode as jest.Mock;

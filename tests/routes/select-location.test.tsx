@@ -5,12 +5,11 @@ import { Text } from 'react-native';
 import { location } from '@/platform/location';
 import SelectLocationScreen from '@/routes/select-location';
 import { consumeMapPickupSelection } from '@/services/places';
+import { resetFakeLocation } from '@/test-support/fake-location';
 import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
 
 jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
-jest.mock('@/platform/location', () => ({
-  location: { geocode: jest.fn(), reverseGeocode: jest.fn(), requestWhenInUsePermission: jest.fn(), getCurrentPosition: jest.fn() },
-}));
+jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
 const platform = location as jest.Mocked<typeof location>;
 const pinOnMap = () => fakeMap.props?.markers?.[0];
@@ -27,7 +26,7 @@ async function open() {
 }
 
 beforeEach(() => {
-  for (const mock of Object.values(platform)) (mock as jest.Mock).mockReset();
+  resetFakeLocation();
   resetFakeMap();
   consumeMapPickupSelection();
 });

@@ -3,33 +3,20 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { location } from '@/platform/location';
-import type { GeocodedAddress } from '@/platform/location.types';
 import TripStopLocationScreen from '@/routes/trip-stop-location';
 import { googleMapsRequest, updateCustomerTripRoute } from '@/services/backend';
 import { consumeMapDropSelection } from '@/services/places';
+import { NO_ADDRESS as NONE, resetFakeLocation } from '@/test-support/fake-location';
 import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
 
 jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
 jest.mock('@/services/backend', () => ({ googleMapsRequest: jest.fn(), updateCustomerTripRoute: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  location: { geocode: jest.fn(), reverseGeocode: jest.fn(), requestWhenInUsePermission: jest.fn(), getCurrentPosition: jest.fn() },
-}));
+jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
 const maps = googleMapsRequest as jest.Mock;
 const addStop = updateCustomerTripRoute as jest.Mock;
 const platform = location as jest.Mocked<typeof location>;
 
-const NONE: GeocodedAddress = {
-  streetNumber: null,
-  name: null,
-  street: null,
-  district: null,
-  subregion: null,
-  city: null,
-  region: null,
-  postalCode: null,
-  formattedAddress: null,
-};
 const KORAMANGALA = { ...NONE, district: 'Koramangala', city: 'Bengaluru', formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' };
 
 const autocompleteCalls = () => maps.mock.calls.filter(([path]) => path === 'googlePlacesAutocomplete');
@@ -57,7 +44,9 @@ const typeQuery = (text: string) => fireEvent.changeText(screen.getByLabelText('
 
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const mock of [maps, addStop, ...Object.values(platform)]) (mock as jest.Mock).mockReset();
+  maps.mockReset();
+  addStop.mockReset();
+  resetFakeLocation();
   resetFakeMap();
   consumeMapDropSelection();
 });
