@@ -9,6 +9,7 @@ import {
   getCurrentPickupLocation,
   getPlaceLocation,
   pickupAddressOf,
+  PLACES_TIME_LIMIT_MS,
   readableAddress,
   readPinCode,
   reverseGeocodePickup,
@@ -176,6 +177,19 @@ describe('place search', () => {
   ])('place details without a location or address (%o) fail as invalid', async (reply) => {
     maps.mockResolvedValue(reply);
     await expect(getPlaceLocation('p', 't')).rejects.toThrow('places/details-invalid');
+  });
+
+  test('a search the backend never answers fails after its time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      maps.mockReturnValue(new Promise(() => undefined));
+      const search = autocompletePlaces('Kora', 't');
+      const settled = expect(search).rejects.toThrow('places/timeout');
+      await jest.advanceTimersByTimeAsync(PLACES_TIME_LIMIT_MS);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('place details give the point and its formatted address', async () => {

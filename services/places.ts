@@ -2,6 +2,7 @@
 // one-shot hand-off that carries a place chosen on a map screen back to pickup details.
 import { location } from '@/platform/location';
 import type { GeocodedAddress } from '@/platform/location.types';
+import { within } from '@/platform/time-limit';
 import { googleMapsRequest } from '@/services/backend';
 import type { Coordinates } from '@/services/maps-functions';
 
@@ -48,6 +49,8 @@ export const EMPTY_PICKUP_ADDRESS: PickupAddress = {
 };
 
 const AUTOCOMPLETE_LIMIT = 6;
+// A search that has not answered by then has failed, so the screen never waits on it for good.
+export const PLACES_TIME_LIMIT_MS = 10_000;
 
 /** Trimmed, non-empty parts with repeats dropped, joined with ", ". */
 export function uniqueParts(parts: readonly (string | null | undefined)[]): string {
@@ -151,7 +154,7 @@ export async function autocompletePlaces(
   const body = bias
     ? { input, sessionToken, latitude: bias.latitude, longitude: bias.longitude }
     : { input, sessionToken };
-  const reply = await googleMapsRequest('googlePlacesAutocomplete', body);
+  const reply = await within(googleMapsRequest('googlePlacesAutocomplete', body), PLACES_TIME_LIMIT_MS, 'places/timeout');
   const suggestions: PlaceSuggestion[] = [];
   for (const { placePrediction } of reply.suggestions) {
     const placeId = placePrediction?.placeId;
@@ -170,7 +173,7 @@ export async function autocompletePlaces(
 }
 
 export async function getPlaceLocation(placeId: string, sessionToken: string): Promise<PlaceLocation> {
-  const reply = await googleMapsRequest('googlePlaceDetails', { placeId, sessionToken });
+  const reply = await within(googleMapsRequest('googlePlaceDetails', { placeId, sessionToken }), PLACES_TIME_LIMIT_MS, 'places/timeout');
   if (!reply.location || !reply.formattedAddress) throw new Error('places/details-invalid');
   return { coordinate: reply.location, address: reply.formattedAddress };
 }
