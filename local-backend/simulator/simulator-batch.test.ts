@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { MAX_MOVES_PER_TICK } from '@/local-backend/simulator/fleet-simulator';
+import { DEMO_TIMINGS, MAX_MOVES_PER_TICK } from '@/local-backend/simulator/fleet-simulator';
 import { bookingDraft, signUpCustomer, startTestBackend, type TestBackend } from '@/local-backend/test-support/test-backend';
 
 let clock = Date.parse('2030-03-01T02:00:00.000Z');
 let server: TestBackend;
 before(async () => {
-  server = await startTestBackend({
-    pace: 'demo',
-    now: () => new Date(clock),
-    timings: { requested: 1000, matching: 1000, driver_assigned: 1000, approachStep: 1000, driver_arrived: 1000, in_progress: 1000 },
-  });
+  // Demo pace, with the ticks run by the test on its own clock.
+  server = await startTestBackend({ pace: 'demo', now: () => new Date(clock) });
   server.backend.simulator.stop();
 });
 after(() => server.close());
@@ -28,7 +25,7 @@ test('one tick makes a bounded number of moves; the rest follow on the next tick
     );
   }
   assert.equal(stillRequested(), total);
-  clock += 1000;
+  clock += DEMO_TIMINGS.requested;
   server.backend.simulator.tick();
   assert.equal(stillRequested(), total - MAX_MOVES_PER_TICK);
   server.backend.simulator.tick();
