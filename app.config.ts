@@ -69,7 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/tarovan-logo.png' },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // On the web each route screen is its own chunk, loaded when first shown, so the splash does
+    // not wait for screens it does not show. Phones keep one bundle (Hermes maps it ahead of time).
+    ['expo-router', { root: './routes', asyncRoutes: { web: true } }],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     ['expo-notifications', { color: '#B8F279', defaultChannel: 'booking-updates' }],

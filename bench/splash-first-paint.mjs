@@ -1,7 +1,8 @@
 // Time from navigation to the splash screen's first paint in headless Chromium, beside the
 // first paint of a blank expo-router app served the same way in the same run. Each
 // navigation opens a fresh browser context (no cache, no storage), the two builds take turns,
-// and one warm-up navigation of each is left out. Prints figures only; it never fails on a number.
+// and one warm-up navigation of each is left out. Prints figures and the goal beside them; it
+// never fails on a number.
 //
 //   node bench/splash-first-paint.mjs [--runs 15] [--cpu-slowdown 1]
 import { chromium } from 'playwright-core';
@@ -14,6 +15,9 @@ const APP_PORT = 8290;
 const BLANK_PORT = 8291;
 // Short enough that a build which never shows its text still ends the run within minutes.
 const NAVIGATION_TIMEOUT_MS = 8000;
+// The splash's first contentful paint may come at most this many times the blank app's. Contentful:
+// a frame with nothing drawn yet (the page's background) is not the splash.
+const FIRST_PAINT_GOAL = 1.3;
 
 function option(name, fallback, max) {
   const index = process.argv.indexOf(name);
@@ -132,12 +136,18 @@ try {
     const cell = (summary) => `${ms(summary[key].median)} / ${ms(summary[key].p90)}`;
     console.log(label.padEnd(34), cell(app.summary).padStart(20), cell(blank.summary).padStart(20));
   }
-  const appFirst = app.summary.firstPaint.median;
-  const blankFirst = blank.summary.firstPaint.median;
+  const appFirst = app.summary.firstContentfulPaint.median;
+  const blankFirst = blank.summary.firstContentfulPaint.median;
+  let paintRatio = null;
   if (appFirst !== null && blankFirst !== null) {
+    paintRatio = appFirst / blankFirst;
     console.log(
-      `\nThe splash's first paint comes ${(appFirst - blankFirst).toFixed(0)} ms after the blank app's ` +
-        `(${(appFirst / blankFirst).toFixed(2)}× its median).`,
+      `\nThe splash's first contentful paint comes ${(appFirst - blankFirst).toFixed(0)} ms after the blank app's ` +
+        `(${paintRatio.toFixed(2)}× its median).`,
+    );
+    console.log(
+      `goal: at most ${FIRST_PAINT_GOAL}× the blank app's; now ${paintRatio.toFixed(2)}×: ` +
+        `${paintRatio <= FIRST_PAINT_GOAL ? 'met' : 'NOT met'}`,
     );
   }
   for (const target of targets) {
@@ -147,6 +157,7 @@ try {
   }
 
   writeResults('splash-first-paint', {
+    goal: { firstContentfulPaintRatio: FIRST_PAINT_GOAL, now: paintRatio },
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
     app: { ...app.summary, failures: app.failures.length },

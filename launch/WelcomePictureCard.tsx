@@ -29,7 +29,7 @@ export function WelcomePictureCard() {
   return (
     <View style={styles.card}>
       <Animated.Image
-        source={require('@/assets/images/customer-welcome-hero-v2.png')}
+        source={require('@/assets/images/customer-welcome-hero-v2.jpg')}
         onLoad={revealPicture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors

@@ -1,31 +1,49 @@
-import { getApp, getApps, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  getAuth,
-  onAuthStateChanged,
-  RecaptchaVerifier,
-  reload,
-  signInWithPhoneNumber,
-  signOut,
-  updateProfile,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
 
 import { buildSettings } from '@/platform/settings';
 
 import type { AuthPlatform, AuthUser } from './auth.types';
 
-let instance: Auth | null = null;
+// The Firebase SDK is the largest part of the app's code a browser would otherwise download before
+// the first screen; it loads on first use instead, while the splash shows. Until it has loaded and
+// restored the session, currentUser() is null, as it is in Firebase until its first state report.
+type FirebaseAuthSdk = typeof import('./firebase-web-sdk');
+interface LoadedAuth {
+  sdk: FirebaseAuthSdk;
+  auth: Auth;
+}
 
-function firebaseAuth(): Auth {
-  if (instance) return instance;
-  const app = getApps().length ? getApp() : initializeApp(buildSettings.firebaseWeb);
-  instance = getAuth(app);
-  if (buildSettings.authEmulatorUrl) {
-    connectAuthEmulator(instance, buildSettings.authEmulatorUrl, { disableWarnings: true });
-  }
-  return instance;
+// A failed download (the network dropped) is tried again after this long, while someone waits.
+const RETRY_AFTER_MS = 2000;
+
+let loading: Promise<LoadedAuth> | null = null;
+let loaded: LoadedAuth | null = null;
+let verificationDisabledForTesting: boolean | null = null;
+
+function applyVerificationSetting(current: Auth) {
+  if (verificationDisabledForTesting === null) return;
+  // The Auth emulator cannot run a real reCAPTCHA; it only accepts the SDK's mocked one.
+  current.settings.appVerificationDisabledForTesting = buildSettings.authEmulatorUrl ? true : verificationDisabledForTesting;
+}
+
+function loadFirebaseAuth(): Promise<LoadedAuth> {
+  loading ??= import('./firebase-web-sdk').then(
+    (sdk) => {
+      const app = sdk.getApps().length ? sdk.getApp() : sdk.initializeApp(buildSettings.firebaseWeb);
+      const auth = sdk.getAuth(app);
+      if (buildSettings.authEmulatorUrl) {
+        sdk.connectAuthEmulator(auth, buildSettings.authEmulatorUrl, { disableWarnings: true });
+      }
+      applyVerificationSetting(auth);
+      loaded = { sdk, auth };
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 const toAuthUser = (user: User): AuthUser => ({
@@ -39,7 +57,7 @@ const toAuthUser = (user: User): AuthUser => ({
 
 // The invisible reCAPTCHA needs a host element outside React's tree, created once.
 let verifier: RecaptchaVerifier | null = null;
-function recaptchaVerifier(auth: Auth): RecaptchaVerifier {
+function recaptchaVerifier({ sdk, auth }: LoadedAuth): RecaptchaVerifier {
   if (verifier) return verifier;
   let host = document.getElementById('phone-sign-in-recaptcha');
   if (!host) {
@@ -47,26 +65,43 @@ function recaptchaVerifier(auth: Auth): RecaptchaVerifier {
     host.id = 'phone-sign-in-recaptcha';
     document.body.appendChild(host);
   }
-  verifier = new RecaptchaVerifier(auth, host, { size: 'invisible' });
+  verifier = new sdk.RecaptchaVerifier(auth, host, { size: 'invisible' });
   return verifier;
 }
 
 export const auth = {
   onAuthStateChanged(listener) {
-    return onAuthStateChanged(firebaseAuth(), (user) => listener(user ? toAuthUser(user) : null));
+    let listening = true;
+    let stop = () => undefined as void;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const subscribe = () => {
+      loadFirebaseAuth().then(
+        ({ sdk, auth: current }) => {
+          if (listening) stop = sdk.onAuthStateChanged(current, (user) => listener(user ? toAuthUser(user) : null));
+        },
+        () => {
+          if (listening) retry = setTimeout(subscribe, RETRY_AFTER_MS);
+        },
+      );
+    };
+    subscribe();
+    return () => {
+      listening = false;
+      clearTimeout(retry);
+      stop();
+    };
   },
   currentUser() {
-    const user = firebaseAuth().currentUser;
+    const user = loaded?.auth.currentUser;
     return user ? toAuthUser(user) : null;
   },
   setAppVerificationDisabledForTesting(disabled) {
-    const current = firebaseAuth();
-    // The Auth emulator cannot run a real reCAPTCHA; it only accepts the SDK's mocked one.
-    current.settings.appVerificationDisabledForTesting = buildSettings.authEmulatorUrl ? true : disabled;
+    verificationDisabledForTesting = disabled;
+    if (loaded) applyVerificationSetting(loaded.auth);
   },
   async signInWithPhoneNumber(phoneNumber) {
-    const current = firebaseAuth();
-    const confirmation = await signInWithPhoneNumber(current, phoneNumber, recaptchaVerifier(current));
+    const current = await loadFirebaseAuth();
+    const confirmation = await current.sdk.signInWithPhoneNumber(current.auth, phoneNumber, recaptchaVerifier(current));
     return {
       async confirm(code: string) {
         const credential = await confirmation.confirm(code);
@@ -75,14 +110,15 @@ export const auth = {
     };
   },
   async updateDisplayName(displayName) {
-    const user = firebaseAuth().currentUser;
-    if (user) await updateProfile(user, { displayName });
+    const { sdk, auth: current } = await loadFirebaseAuth();
+    if (current.currentUser) await sdk.updateProfile(current.currentUser, { displayName });
   },
   async reloadCurrentUser() {
-    const user = firebaseAuth().currentUser;
-    if (user) await reload(user);
+    const { sdk, auth: current } = await loadFirebaseAuth();
+    if (current.currentUser) await sdk.reload(current.currentUser);
   },
   async signOut() {
-    await signOut(firebaseAuth());
+    const { sdk, auth: current } = await loadFirebaseAuth();
+    await sdk.signOut(current);
   },
 } satisfies AuthPlatform;

@@ -1,12 +1,12 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gesture-root';
 import { NotificationHost } from '@/platform/notifications';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 
@@ -19,7 +19,7 @@ export default function RootLayout() {
   const colorScheme = useColorScheme();
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           <BookingSyncProvider>
@@ -29,7 +29,7 @@ export default function RootLayout() {
           </BookingSyncProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

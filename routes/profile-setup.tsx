@@ -14,7 +14,7 @@ import { replaceRoute } from '@/session/replace-route';
 import { isValidCustomerName, NAME_MAX_LENGTH } from '@/sign-in/input-rules';
 import { SignInStep } from '@/sign-in/SignInStep';
 
-const logo = require('@/assets/images/tarovan-logo.png');
+const logo = require('@/assets/images/tarovan-logo-mark.png');
 
 export default function ProfileSetupScreen() {
   const router = useRouter();

@@ -1,7 +1,8 @@
-// Renders every artwork source in assets/source/*.svg to assets/images/<name>.png.
-// The pixel size of each PNG is the width and height declared on the SVG's root
-// element, so a source file fully decides its own output. Areas the artwork leaves
-// empty stay transparent.
+// Renders every artwork source in assets/source/*.svg into assets/images/. A source draws at
+// the width and height declared on its SVG root element; PICTURES below says what each one
+// becomes: pixel width (the height follows) and format. Opaque pictures are JPEG, a fraction of
+// a PNG's size; a source not listed becomes NAME.png at its declared size, transparent where
+// the artwork leaves it empty.
 //
 // Usage: node scripts/render-images.mjs [name ...]   (no names: render all)
 import { readdir, readFile, mkdir, stat } from 'node:fs/promises';
@@ -14,6 +15,30 @@ import { chromiumLaunchOptions } from './lib/chromium.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets', 'source');
 const outputDir = path.join(root, 'assets', 'images');
+
+// Each picture is at most 3 times the largest size a screen shows it at (see bench/README.md).
+const CAROUSEL_PICTURE = [{ file: '.jpg', width: 510 }];
+const PICTURES = {
+  // The app icon and favicon, and the in-app mark (splash 128 px, profile setup 56 px).
+  'tarovan-logo': [
+    { file: 'tarovan-logo.png', width: 1024 },
+    { file: 'tarovan-logo-mark.png', width: 384 },
+  ],
+  // Fills the welcome card: up to 1240 px wide in a desktop browser.
+  'customer-welcome-hero-v2': [{ file: '.jpg', width: 1200 }],
+  'why-choose-everyday-freedom': CAROUSEL_PICTURE,
+  'why-choose-professional-driver': CAROUSEL_PICTURE,
+  'why-choose-family-care': CAROUSEL_PICTURE,
+  'why-choose-safe-night': CAROUSEL_PICTURE,
+  'why-choose-intercity-family': CAROUSEL_PICTURE,
+};
+const JPEG_QUALITY = 85;
+
+/** The files a source becomes; a `file` starting with "." is the source's name with that extension. */
+function outputsOf(name, declared) {
+  const outputs = PICTURES[name] ?? [{ file: '.png', width: declared.width }];
+  return outputs.map(({ file, width }) => ({ file: file.startsWith('.') ? `${name}${file}` : file, width }));
+}
 
 function declaredSize(svg, file) {
   const openTag = svg.match(/<svg\b[^>]*>/);
@@ -46,17 +71,26 @@ async function main() {
   const browser = await chromium.launch(await chromiumLaunchOptions());
   try {
     for (const file of files) {
+      const name = file.replace(/\.svg$/, '');
       const svg = await readFile(path.join(sourceDir, file), 'utf8');
-      const { width, height } = declaredSize(svg, file);
-      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
-      await page.setContent(
-        `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${svg}</body></html>`,
-      );
-      const target = path.join(outputDir, file.replace(/\.svg$/, '.png'));
-      await page.locator('svg').first().screenshot({ path: target, omitBackground: true });
-      await page.close();
-      const { size } = await stat(target);
-      console.log(`${path.relative(root, target)}  ${width}x${height}  ${(size / 1024).toFixed(0)} KB`);
+      const declared = declaredSize(svg, file);
+      for (const output of outputsOf(name, declared)) {
+        // The page draws the vector at its declared size; the pixel ratio scales the capture.
+        const page = await browser.newPage({ viewport: declared, deviceScaleFactor: output.width / declared.width });
+        await page.setContent(
+          `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${svg}</body></html>`,
+        );
+        const target = path.join(outputDir, output.file);
+        const jpeg = output.file.endsWith('.jpg');
+        await page
+          .locator('svg')
+          .first()
+          .screenshot(jpeg ? { path: target, type: 'jpeg', quality: JPEG_QUALITY } : { path: target, omitBackground: true });
+        await page.close();
+        const { size } = await stat(target);
+        const height = Math.round((declared.height * output.width) / declared.width);
+        console.log(`${path.relative(root, target)}  ${output.width}x${height}  ${(size / 1024).toFixed(0)} KB`);
+      }
     }
   } finally {
     await browser.close();

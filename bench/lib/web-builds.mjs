@@ -45,7 +45,7 @@ function writeBlankApp(root) {
  * Exports both builds into a fresh temporary folder, one after the other (they share the
  * bundler's cache folder). Call `remove()` when done.
  */
-export async function exportAppAndBlank({ log = console.log } = {}) {
+export async function exportAppAndBlank({ log = console.log, sourceMaps = false } = {}) {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'tarovan-bench-web-'));
   const blankRoot = path.join(workDir, 'blank-app');
   const remove = () => {
@@ -62,9 +62,9 @@ export async function exportAppAndBlank({ log = console.log } = {}) {
     const appDir = path.join(workDir, 'app-dist');
     const blankDir = path.join(workDir, 'blank-dist');
     log('Exporting the app for the web…');
-    await exportWebBuild({ outDir: appDir });
+    await exportWebBuild({ outDir: appDir, sourceMaps });
     log('Exporting the blank reference app for the web…');
-    await exportWebBuild({ outDir: blankDir, root: blankRoot });
+    await exportWebBuild({ outDir: blankDir, root: blankRoot, sourceMaps });
     return {
       app: { name: 'app', dir: appDir, firstText: APP_FIRST_TEXT },
       blank: { name: 'blank expo-router app', dir: blankDir, firstText: BLANK_FIRST_TEXT },

@@ -1,14 +1,17 @@
 // Exports the browser build with the given build settings baked in; `root` picks another
-// app folder that shares this project's node_modules (the benchmarks' blank reference app).
+// app folder that shares this project's node_modules (the benchmarks' blank reference app);
+// `sourceMaps` writes a .map beside each bundle (the size benchmark reads which module is where).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { projectRoot } from './paths.mjs';
 
-export function exportWebBuild({ outDir, env = {}, root = projectRoot }) {
+export function exportWebBuild({ outDir, env = {}, root = projectRoot, sourceMaps = false }) {
   const expo = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const args = [expo, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    if (sourceMaps) args.push('--source-maps');
+    const child = spawn(process.execPath, args, {
       cwd: root,
       env: { ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
