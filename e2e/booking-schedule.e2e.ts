@@ -228,6 +228,45 @@ describe('schedule, review and cash booking', () => {
     assert.equal(held.length, 1, 'the backend took the round trip');
   });
 
+  test('an in-city one-way drop hands its fixed estimate on and the backend books it on its own road distance', async () => {
+    const page = await signedInPage();
+    await startClockAt(page, tomorrowInIndiaAt(16, 0));
+    // MG Road to Koramangala, about 6 km by road.
+    await openApp(
+      page,
+      scheduleUrl({
+        service: 'hourly',
+        tripType: 'one-way',
+        destination: 'Koramangala, Bengaluru, Karnataka',
+        destinationLatitude: '12.9352',
+        destinationLongitude: '77.6245',
+        distanceKm: '6',
+        routeDistanceKm: '6',
+        estimatedRouteDurationMinutes: '65',
+        routeTrafficAware: 'true',
+        estimatedFare: '249',
+      }),
+    );
+    await visible(page, 'Trip price').waitFor();
+    await visible(page, '6 km · ₹249').waitFor();
+    await visible(page, /Your 6 km estimate is ₹249\.$/).waitFor();
+    assert.equal(await visible(page, 'Fare details').count(), 0);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'schedule-incity-one-way');
+
+    await button(page, /Review booking/).click();
+    await waitForPath(page, '/booking-review');
+    const handedOn = new URL(page.url()).searchParams;
+    assert.equal(handedOn.get('estimatedFare'), '249');
+    assert.equal(handedOn.get('totalFare'), '');
+    await visible(page, 'One-way Drop Driver').waitFor();
+    await visible(page, '1 hr 5 min · overtime after this').waitFor();
+    await visible(page, 'Current traffic ETA').waitFor();
+    await button(page, /Confirm · Pay after trip/).click();
+    await waitForPath(page, '/booking-confirmed');
+    assert.equal((await heldBookings(page)).length, 1);
+  });
+
   test('a monthly request with a pasted salary offer', async () => {
     const page = await signedInPage();
     await startClockAt(page, tomorrowInIndiaAt(8, 0));
