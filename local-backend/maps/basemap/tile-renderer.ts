@@ -29,6 +29,12 @@ function loadFont(): void {
 
 type Context = ReturnType<PImage.Bitmap['getContext']>;
 
+function fillPixels(image: PImage.Bitmap, hex: string): void {
+  const value = Number.parseInt(hex.slice(1), 16);
+  const rgba = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff, 0xff];
+  for (let at = 0; at < image.data.length; at += 4) image.data.set(rgba, at);
+}
+
 const touches = (shape: Pick<Shape, 'bounds'>, tile: [number, number, number, number]): boolean =>
   shape.bounds[0] <= tile[2] && shape.bounds[2] >= tile[0] && shape.bounds[1] <= tile[3] && shape.bounds[3] >= tile[1];
 
@@ -79,13 +85,35 @@ function tracePoints(context: Context, points: readonly Point[], close: boolean)
   if (close) context.closePath();
 }
 
-function fillShapes(context: Context, shapes: readonly Shape[], colour: string, tile: [number, number, number, number], origin: Point, zoom: number) {
+const onClipEdge = (value: number): boolean => value === CLIP_MIN || value === CLIP_MAX;
+
+// A ring cut to the tile that runs only along the tile's edge, through all four corners, is the
+// whole tile: the tile lies inside the polygon.
+function coversTile(ring: readonly Point[]): boolean {
+  if (!ring.every(([x, y]) => onClipEdge(x) || onClipEdge(y))) return false;
+  return [CLIP_MIN, CLIP_MAX].every((x) => [CLIP_MIN, CLIP_MAX].every((y) => ring.some(([px, py]) => px === x && py === y)));
+}
+
+function fillShapes(
+  image: PImage.Bitmap,
+  context: Context,
+  shapes: readonly Shape[],
+  colour: string,
+  tile: [number, number, number, number],
+  origin: Point,
+  zoom: number,
+) {
   context.fillStyle = colour;
   for (const shape of shapes) {
     if (!touches(shape, tile)) continue;
     for (const polygon of shape.polygons) {
       const rings = polygon.map((ring) => clipRing(toTilePixels(ring, origin, zoom))).filter((ring) => ring.length >= 3);
       if (rings.length === 0) continue;
+      // Inland tiles: writing the pixels beats a blended fill of every one of them.
+      if (rings.length === 1 && coversTile(rings[0])) {
+        fillPixels(image, colour);
+        continue;
+      }
       context.beginPath();
       for (const ring of rings) tracePoints(context, ring, true);
       context.fill();
@@ -102,10 +130,10 @@ export async function renderTile(catalogue: PlaceCatalogue, zoom: number, x: num
   const tile = tileBounds(zoom, x, y);
   const origin: Point = [x * TILE_SIZE, y * TILE_SIZE];
 
-  context.fillStyle = SEA;
-  context.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
-  fillShapes(context, data.land, OTHER_LAND, tile, origin, zoom);
-  fillShapes(context, data.indianStates, INDIA, tile, origin, zoom);
+  // The sea is written straight into the pixels: a blended fill of the whole tile costs more.
+  fillPixels(image, SEA);
+  fillShapes(image, context, data.land, OTHER_LAND, tile, origin, zoom);
+  fillShapes(image, context, data.indianStates, INDIA, tile, origin, zoom);
 
   context.strokeStyle = STATE_LINE;
   context.lineWidth = zoom >= 8 ? 2 : 1;
@@ -141,6 +169,7 @@ export async function renderTile(catalogue: PlaceCatalogue, zoom: number, x: num
   const output = new PassThrough();
   const chunks: Buffer[] = [];
   output.on('data', (chunk: Buffer) => chunks.push(chunk));
-  await PImage.encodePNGToStream(image, output);
+  // The default deflate level (6): level 9 takes longer for tiles a few per cent smaller.
+  await PImage.encodePNGToStream(image, output, { deflateLevel: 6, deflateStrategy: 0 });
   return Buffer.concat(chunks);
 }
