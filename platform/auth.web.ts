@@ -16,36 +16,6 @@ interface LoadedAuth {
 // A failed download (the network dropped) is tried again after this long, while someone waits.
 const RETRY_AFTER_MS = 2000;
 
-let loading: Promise<LoadedAuth> | null = null;
-let loaded: LoadedAuth | null = null;
-let verificationDisabledForTesting: boolean | null = null;
-
-function applyVerificationSetting(current: Auth) {
-  if (verificationDisabledForTesting === null) return;
-  // The Auth emulator cannot run a real reCAPTCHA; it only accepts the SDK's mocked one.
-  current.settings.appVerificationDisabledForTesting = buildSettings.authEmulatorUrl ? true : verificationDisabledForTesting;
-}
-
-function loadFirebaseAuth(): Promise<LoadedAuth> {
-  loading ??= import('./firebase-web-sdk').then(
-    (sdk) => {
-      const app = sdk.getApps().length ? sdk.getApp() : sdk.initializeApp(buildSettings.firebaseWeb);
-      const auth = sdk.getAuth(app);
-      if (buildSettings.authEmulatorUrl) {
-        sdk.connectAuthEmulator(auth, buildSettings.authEmulatorUrl, { disableWarnings: true });
-      }
-      applyVerificationSetting(auth);
-      loaded = { sdk, auth };
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
 const toAuthUser = (user: User): AuthUser => ({
   uid: user.uid,
   displayName: user.displayName,
@@ -69,56 +39,91 @@ function recaptchaVerifier({ sdk, auth }: LoadedAuth): RecaptchaVerifier {
   return verifier;
 }
 
-export const auth = {
-  onAuthStateChanged(listener) {
-    let listening = true;
-    let stop = () => undefined as void;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const subscribe = () => {
-      loadFirebaseAuth().then(
-        ({ sdk, auth: current }) => {
-          if (listening) stop = sdk.onAuthStateChanged(current, (user) => listener(user ? toAuthUser(user) : null));
-        },
-        () => {
-          if (listening) retry = setTimeout(subscribe, RETRY_AFTER_MS);
-        },
-      );
-    };
-    subscribe();
-    return () => {
-      listening = false;
-      clearTimeout(retry);
-      stop();
-    };
-  },
-  currentUser() {
-    const user = loaded?.auth.currentUser;
-    return user ? toAuthUser(user) : null;
-  },
-  setAppVerificationDisabledForTesting(disabled) {
-    verificationDisabledForTesting = disabled;
-    if (loaded) applyVerificationSetting(loaded.auth);
-  },
-  async signInWithPhoneNumber(phoneNumber) {
-    const current = await loadFirebaseAuth();
-    const confirmation = await current.sdk.signInWithPhoneNumber(current.auth, phoneNumber, recaptchaVerifier(current));
-    return {
-      async confirm(code: string) {
-        const credential = await confirmation.confirm(code);
-        return toAuthUser(credential.user);
+/** The adapter over the SDK that `loadSdk` brings; the app's loads it as a chunk of its own. */
+export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlatform {
+  let loading: Promise<LoadedAuth> | null = null;
+  let loaded: LoadedAuth | null = null;
+  let verificationDisabledForTesting: boolean | null = null;
+
+  function applyVerificationSetting(current: Auth) {
+    if (verificationDisabledForTesting === null) return;
+    // The Auth emulator cannot run a real reCAPTCHA; it only accepts the SDK's mocked one.
+    current.settings.appVerificationDisabledForTesting = buildSettings.authEmulatorUrl ? true : verificationDisabledForTesting;
+  }
+
+  function loadFirebaseAuth(): Promise<LoadedAuth> {
+    loading ??= loadSdk().then(
+      (sdk) => {
+        const app = sdk.getApps().length ? sdk.getApp() : sdk.initializeApp(buildSettings.firebaseWeb);
+        const auth = sdk.getAuth(app);
+        if (buildSettings.authEmulatorUrl) {
+          sdk.connectAuthEmulator(auth, buildSettings.authEmulatorUrl, { disableWarnings: true });
+        }
+        applyVerificationSetting(auth);
+        loaded = { sdk, auth };
+        return loaded;
       },
-    };
-  },
-  async updateDisplayName(displayName) {
-    const { sdk, auth: current } = await loadFirebaseAuth();
-    if (current.currentUser) await sdk.updateProfile(current.currentUser, { displayName });
-  },
-  async reloadCurrentUser() {
-    const { sdk, auth: current } = await loadFirebaseAuth();
-    if (current.currentUser) await sdk.reload(current.currentUser);
-  },
-  async signOut() {
-    const { sdk, auth: current } = await loadFirebaseAuth();
-    await sdk.signOut(current);
-  },
-} satisfies AuthPlatform;
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  return {
+    onAuthStateChanged(listener) {
+      let listening = true;
+      let stop = () => undefined as void;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const subscribe = () => {
+        loadFirebaseAuth().then(
+          ({ sdk, auth: current }) => {
+            if (listening) stop = sdk.onAuthStateChanged(current, (user) => listener(user ? toAuthUser(user) : null));
+          },
+          () => {
+            if (listening) retry = setTimeout(subscribe, RETRY_AFTER_MS);
+          },
+        );
+      };
+      subscribe();
+      return () => {
+        listening = false;
+        clearTimeout(retry);
+        stop();
+      };
+    },
+    currentUser() {
+      const user = loaded?.auth.currentUser;
+      return user ? toAuthUser(user) : null;
+    },
+    setAppVerificationDisabledForTesting(disabled) {
+      verificationDisabledForTesting = disabled;
+      if (loaded) applyVerificationSetting(loaded.auth);
+    },
+    async signInWithPhoneNumber(phoneNumber) {
+      const current = await loadFirebaseAuth();
+      const confirmation = await current.sdk.signInWithPhoneNumber(current.auth, phoneNumber, recaptchaVerifier(current));
+      return {
+        async confirm(code: string) {
+          const credential = await confirmation.confirm(code);
+          return toAuthUser(credential.user);
+        },
+      };
+    },
+    async updateDisplayName(displayName) {
+      const { sdk, auth: current } = await loadFirebaseAuth();
+      if (current.currentUser) await sdk.updateProfile(current.currentUser, { displayName });
+    },
+    async reloadCurrentUser() {
+      const { sdk, auth: current } = await loadFirebaseAuth();
+      if (current.currentUser) await sdk.reload(current.currentUser);
+    },
+    async signOut() {
+      const { sdk, auth: current } = await loadFirebaseAuth();
+      await sdk.signOut(current);
+    },
+  } satisfies AuthPlatform;
+}
+
+export const auth = createWebAuth(() => import('./firebase-web-sdk'));

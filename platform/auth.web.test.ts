@@ -1,0 +1,101 @@
+import { createWebAuth } from '@/platform/auth.web';
+import type { AuthUser } from '@/platform/auth.types';
+
+// The browser adapter over a stand-in SDK whose download can fail, as a chunk does on a dropped network.
+function standInSdk() {
+  const sdk = {
+    loads: 0,
+    failNextLoads: 0,
+    listeners: [] as ((user: unknown) => void)[],
+    auth: { currentUser: null as unknown, settings: { appVerificationDisabledForTesting: false } },
+  };
+  const module = {
+    getApps: () => [],
+    getApp: () => ({}),
+    initializeApp: () => ({}),
+    getAuth: () => sdk.auth,
+    connectAuthEmulator: () => undefined,
+    onAuthStateChanged: (_auth: unknown, listener: (user: unknown) => void) => {
+      sdk.listeners.push(listener);
+      return () => {
+        sdk.listeners = sdk.listeners.filter((each) => each !== listener);
+      };
+    },
+  };
+  const load = async () => {
+    sdk.loads += 1;
+    if (sdk.failNextLoads > 0) {
+      sdk.failNextLoads -= 1;
+      throw new Error('Loading chunk failed');
+    }
+    return module as unknown as typeof import('@/platform/firebase-web-sdk');
+  };
+  return { sdk, auth: createWebAuth(load) };
+}
+
+const firebaseUser = { uid: 'u1', displayName: 'Asha', phoneNumber: '+919876543210', email: null, photoURL: null };
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('the SDK loads on first use; the signed-in state is reported once it has, and currentUser follows', async () => {
+  const { sdk, auth } = standInSdk();
+  expect(sdk.loads).toBe(0);
+  expect(auth.currentUser()).toBeNull();
+
+  const reports: (AuthUser | null)[] = [];
+  auth.onAuthStateChanged((user) => reports.push(user));
+  auth.onAuthStateChanged(() => undefined);
+  await settle();
+  expect(sdk.loads).toBe(1);
+
+  sdk.auth.currentUser = firebaseUser;
+  sdk.listeners.forEach((listener) => listener(firebaseUser));
+  expect(reports.map((user) => user?.uid)).toEqual(['u1']);
+  expect(auth.currentUser()?.phoneNumber).toBe('+919876543210');
+});
+
+test('a failed download is tried again while someone listens, and no more once they stop', async () => {
+  const { sdk, auth } = standInSdk();
+  sdk.failNextLoads = 1;
+  const reports: (AuthUser | null)[] = [];
+  auth.onAuthStateChanged((user) => reports.push(user));
+  await settle();
+  expect(sdk.listeners).toHaveLength(0);
+
+  jest.advanceTimersByTime(2000);
+  await settle();
+  expect(sdk.loads).toBe(2);
+  sdk.listeners.forEach((listener) => listener(null));
+  expect(reports).toEqual([null]);
+
+  const other = standInSdk();
+  other.sdk.failNextLoads = 1;
+  const stop = other.auth.onAuthStateChanged(() => undefined);
+  await settle();
+  stop();
+  jest.advanceTimersByTime(10000);
+  await settle();
+  expect(other.sdk.loads).toBe(1);
+});
+
+test('a listener that stops before the SDK arrives is never registered', async () => {
+  const { sdk, auth } = standInSdk();
+  const stop = auth.onAuthStateChanged(() => undefined);
+  stop();
+  await settle();
+  expect(sdk.listeners).toHaveLength(0);
+});
+
+test('the test-only verification switch set before the SDK arrives is applied when it does', async () => {
+  const { sdk, auth } = standInSdk();
+  auth.setAppVerificationDisabledForTesting(true);
+  expect(sdk.loads).toBe(0);
+  auth.onAuthStateChanged(() => undefined);
+  await settle();
+  expect(sdk.auth.settings.appVerificationDisabledForTesting).toBe(true);
+});
