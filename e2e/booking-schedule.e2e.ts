@@ -140,6 +140,9 @@ describe('schedule, review and cash booking', () => {
 
     await button(page, 'Driver arrival time 10:37 AM. Tap to change.').click();
     await visible(page, 'Select arrival time').waitFor();
+    // The keyboard lands inside the dialog, which is named after its title.
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"][aria-modal="true"]') != null);
+    assert.equal(await page.getByRole('dialog', { name: 'Select arrival time' }).count(), 1);
     await page.waitForTimeout(500);
     await screenshot(page, 'schedule-time-sheet');
     await button(page, 'Close time selector').click();
