@@ -39,6 +39,10 @@ import {
 } from '@/local-backend/http/request-frame';
 import { registerMapRoutes } from '@/local-backend/maps/index';
 import { notificationFunctions } from '@/local-backend/notifications/notification-functions';
+import { registerCheckoutStandIn } from '@/local-backend/payments/checkout-stand-in';
+import { paymentFunctions } from '@/local-backend/payments/payment-functions';
+import { PaymentStore } from '@/local-backend/payments/payment-store';
+import { Refunds } from '@/local-backend/payments/refunds';
 import { NotificationStore } from '@/local-backend/notifications/notification-store';
 import { PhotoStore } from '@/local-backend/photos/photo-store';
 import { PricingSettings } from '@/local-backend/pricing/pricing-settings';
@@ -81,6 +85,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const bookings = new BookingStore(db);
   const pricing = new PricingSettings(db);
   const photos = new PhotoStore(config.dataDir);
+  const payments = new PaymentStore(db);
   const faults = new FaultInjection();
   const transaction = <T>(work: () => T): T => db.transaction(work)();
   const chatStore = new RideChatStore(db);
@@ -101,6 +106,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     pace: config.simulatorPace,
     timings: options.simulatorTimings,
     driverChat,
+    refunds: new Refunds({ db, bookings, now }),
   });
   const supportDesk = new SupportDesk({
     support: new SupportStore(db),
@@ -142,6 +148,15 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
     ...driverFunctions({ bookings }),
     ...supportFunctions(supportDesk),
+    ...paymentFunctions({
+      payments,
+      bookings,
+      pricing,
+      simulator,
+      keys: { keyId: config.paymentKeyId, keySecret: config.paymentKeySecret },
+      transaction,
+      now,
+    }),
   ]);
 
   app.get<{ Params: { file: string } }>(`${PHOTO_ROUTE_PREFIX}:file`, async (request, reply) => {
@@ -158,6 +173,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   await registerMapRoutes(app, { authenticate: authenticate as unknown as preHandlerHookHandler });
 
   if (config.localMode) {
+    registerCheckoutStandIn(app, { payments, keySecret: config.paymentKeySecret, now });
     registerControlRoutes(app, {
       bookings,
       notifications,
@@ -173,6 +189,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
       support: supportDesk,
       reset: async () => {
         clearDatabase(db);
+        payments.clear();
         bookings.forgetCachedLists();
         pricing.forget();
         faults.clear();
@@ -221,10 +238,16 @@ const faultTargetOf = (config: unknown): string | undefined => {
 };
 
 function injectFaults(app: FastifyInstance, faults: FaultInjection): void {
+  // Requests whose function runs in full while the reply it gives is replaced by a failure.
+  const lostReplies = new WeakMap<FastifyRequest, Fault>();
   app.addHook('onRequest', async (request, reply) => {
     const name = faultTargetOf(request.routeOptions.config) ?? request.routeOptions.url?.slice(1);
     const fault: Fault | undefined = name ? faults.take(name) : undefined;
     if (!fault) return;
+    if (fault.mode === 'lost_reply') {
+      lostReplies.set(request, fault);
+      return;
+    }
     if (fault.mode === 'delay') {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return;
@@ -233,6 +256,13 @@ function injectFaults(app: FastifyInstance, faults: FaultInjection): void {
       return reply.code(fault.status).type('text/html').send('<html><body><h1>Bad gateway</h1></body></html>');
     }
     return reply.code(500).send(fault.message === undefined ? {} : { error: fault.message });
+  });
+  app.addHook('onSend', async (request, reply) => {
+    const fault = lostReplies.get(request);
+    if (!fault) return undefined;
+    lostReplies.delete(request);
+    reply.code(500).type('application/json; charset=utf-8').removeHeader('content-encoding');
+    return JSON.stringify(fault.message === undefined ? {} : { error: fault.message });
   });
 }
 

@@ -16,6 +16,10 @@ export interface ServerConfig {
   publicBaseUrl: string;
   /** Browser origins that get CORS answers; in local mode only origins on this machine. */
   corsOrigins: string[];
+  /** The payment provider's key id and secret; the secret never leaves this server. */
+  paymentKeyId: string;
+  /** Empty outside local mode unless set, and then no payment is taken. */
+  paymentKeySecret: string;
 }
 
 export class ConfigError extends Error {}
@@ -24,6 +28,9 @@ const LOOPBACK_HOST = '127.0.0.1';
 const DEFAULT_DATA_DIR = path.join('local-backend', 'data');
 // `npm start` serves the app on 8080; the Expo dev server serves it on 8081.
 export const DEFAULT_LOCAL_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://localhost:8081'];
+// Test keys of the stand-in checkout, used in local mode unless others are set.
+const LOCAL_PAYMENT_KEY_ID = 'rzp_test_TarovanLocal01';
+const LOCAL_PAYMENT_KEY_SECRET = 'tarovan-local-test-key-secret';
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/;
 
 export type Environment = Record<string, string | undefined>;
@@ -74,5 +81,7 @@ export function readServerConfig(env: Environment): ServerConfig {
     simulatorPace: pace,
     publicBaseUrl: (env.TAROVAN_PUBLIC_URL || `http://${host}:${port}`).replace(/\/$/, ''),
     corsOrigins: localMode && listedOrigins.length === 0 ? DEFAULT_LOCAL_ORIGINS : listedOrigins,
+    paymentKeyId: env.TAROVAN_PAYMENT_KEY_ID || (localMode ? LOCAL_PAYMENT_KEY_ID : ''),
+    paymentKeySecret: env.TAROVAN_PAYMENT_KEY_SECRET || (localMode ? LOCAL_PAYMENT_KEY_SECRET : ''),
   };
 }

@@ -37,7 +37,7 @@ interface Dependencies {
 
 const TARGETS: readonly SimulatorTarget[] = [...RIDE_ORDER, ...ENDINGS, 'assignment_warning'];
 const SCREENS: readonly NotificationScreen[] = ['bookings', 'home', 'customer_support'];
-const FAULT_MODES: readonly FaultMode[] = ['http_500', 'non_json', 'delay'];
+const FAULT_MODES: readonly FaultMode[] = ['http_500', 'non_json', 'delay', 'lost_reply'];
 
 export function registerControlRoutes(app: FastifyInstance, deps: Dependencies): void {
   app.register(

@@ -1,6 +1,7 @@
 // Faults that the control API can put on a backend function, for the app's failure tests.
 
-export type FaultMode = 'http_500' | 'non_json' | 'delay';
+// lost_reply runs the function and then answers 500, as when its reply is lost on the way.
+export type FaultMode = 'http_500' | 'non_json' | 'delay' | 'lost_reply';
 
 export interface Fault {
   mode: FaultMode;

@@ -4,6 +4,7 @@ import { RIDE_START_CODE_STATUSES } from '@/bookings/booking';
 import type { BookingRecord, BookingStatus, LatLng } from '@/local-backend/bookings/booking-record';
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import type { BookingEvent } from '@/local-backend/notifications/feed-messages';
+import { beginRefund } from '@/local-backend/payments/refunds';
 import { hashText, pickDriver } from '@/local-backend/simulator/driver-roster';
 import { driveAlong, routeLength, streetRoute } from '@/local-backend/simulator/road-path';
 
@@ -106,13 +107,14 @@ export function enterStatus(booking: StoredBooking, status: BookingStatus, now: 
       break;
     case 'unfulfilled_by_platform':
       record.cancelledAt = at;
-      record.refundStatus = record.paymentMethod === 'online' ? 'refunded' : 'not_applicable';
+      if (record.paymentMethod === 'online') beginRefund(record);
+      else record.refundStatus = 'not_applicable';
       break;
     case 'cancelled':
     case 'customer_cancelled':
     case 'driver_cancelled':
       record.cancelledAt = at;
-      if (record.paymentMethod === 'online') record.refundStatus = 'refunded';
+      beginRefund(record);
       break;
     default:
       break;

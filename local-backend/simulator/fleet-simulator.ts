@@ -6,6 +6,7 @@ import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simul
 import { conflict } from '@/local-backend/http/http-error';
 import { bookingNotification } from '@/local-backend/notifications/feed-messages';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
+import type { Refunds } from '@/local-backend/payments/refunds';
 import {
   APPROACH_STEPS,
   approachOneStep,
@@ -58,6 +59,8 @@ interface Dependencies {
   timings?: SimulatorTimings;
   /** The driver's side of the ride chat: answers, and a word on setting off and on arrival. */
   driverChat?: Pick<DriverChatSimulator, 'statusEntered' | 'tick'>;
+  /** Refunds of online payments, completed on the same clock. */
+  refunds?: Pick<Refunds, 'completeDue'>;
 }
 
 export class FleetSimulator {
@@ -97,6 +100,7 @@ export class FleetSimulator {
         }
       }
       this.deps.driverChat?.tick(now);
+      this.deps.refunds?.completeDue();
     });
   }
 
