@@ -369,6 +369,10 @@ describe('schedule, review and cash booking', () => {
       assert.equal(await confirm.isDisabled(), true, 'the button is disabled while the booking runs');
       assert.equal(await button(page, 'Go back').isDisabled(), true);
       await screenshot(page, 'review-submitting');
+      // The browser's back is refused too while the booking runs.
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(600);
+      assert.equal(await visible(page, 'Ready to book your driver?').isVisible(), true, 'still on the review');
       await waitForPath(page, '/booking-confirmed');
       assert.equal(sent.requests.length, 1);
       const held = await heldBookings(page);
