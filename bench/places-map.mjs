@@ -130,7 +130,10 @@ async function measureScreens(appUrl) {
       await page.waitForTimeout(400);
       return { commits: (await commitsNow()) - before, ms: Date.now() - started };
     };
-    await page.waitForTimeout(500);
+    // The booking poll and the notification sync commit on their own; held off while counting.
+    const quiet = (route) => route.abort();
+    await page.route(/\/(listBookings|listCustomerNotifications)$/, quiet);
+    await page.waitForTimeout(2500);
     const drags = [];
     const idles = [];
     const taps = [];
@@ -147,6 +150,7 @@ async function measureScreens(appUrl) {
       idles.push((await commitsDuring(() => page.waitForTimeout(Math.max(0, drag.ms - 400)))).commits);
       taps.push((await commitsDuring(() => page.mouse.click(120 + 20 * run, 420))).commits);
     }
+    await page.unroute(/\/(listBookings|listCustomerNotifications)$/, quiet);
     const dragCommits = median(drags);
     const tapCommits = median(taps);
     const idleCommits = median(idles);

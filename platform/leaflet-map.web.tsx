@@ -70,18 +70,17 @@ function MarkerLayer({ marker }: { marker: MapMarker }) {
     () => (onDragEnd ? { dragend: (event) => onDragEnd(fromLatLng((event.target as L.Marker).getLatLng())) } : {}),
     [onDragEnd],
   );
+  const draggable = marker.kind === 'pin' && Boolean(marker.draggable);
   return (
-    <Marker
-      position={toLatLng(marker.coordinate)}
-      icon={icon}
-      title={marker.title}
-      draggable={marker.kind === 'pin' && Boolean(marker.draggable)}
-      eventHandlers={eventHandlers}
-    >
-      <Tooltip direction="top">
-        <strong>{marker.title}</strong>
-        {marker.description ? <div>{marker.description}</div> : null}
-      </Tooltip>
+    <Marker position={toLatLng(marker.coordinate)} icon={icon} title={marker.title} draggable={draggable} eventHandlers={eventHandlers}>
+      {/* A dragged pin passes in and out under the pointer: a tooltip there would open and close
+          (and render) all through the drag, so the pin keeps only its title. */}
+      {draggable ? null : (
+        <Tooltip direction="top">
+          <strong>{marker.title}</strong>
+          {marker.description ? <div>{marker.description}</div> : null}
+        </Tooltip>
+      )}
     </Marker>
   );
 }
