@@ -11,6 +11,7 @@ import Fastify, {
 
 import { createAuthenticate } from '@/local-backend/auth/authenticate';
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
+import { bookingActionFunctions } from '@/local-backend/bookings/booking-actions';
 import { bookingFunctions } from '@/local-backend/bookings/booking-functions';
 import { BookingStore } from '@/local-backend/bookings/booking-store';
 import { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
@@ -145,6 +146,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     ...customerFunctions({ customers, notifications, photos, accounts, publicBaseUrl: config.publicBaseUrl, now }),
     ...notificationFunctions(notifications),
     ...bookingFunctions({ bookings, pricing, simulator, now }),
+    ...bookingActionFunctions({ bookings, notifications, simulator, transaction, now }),
     ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
     ...driverFunctions({ bookings }),
     ...supportFunctions(supportDesk),

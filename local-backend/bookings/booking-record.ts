@@ -55,6 +55,8 @@ export interface BookingRecord {
   returnDate: string;
   arrivalAt: string;
   arrivalTime: string;
+  /** A schedule text written by hand for a seeded record; the app shows it in place of arrivalAt. */
+  schedule?: string;
   weeklyServiceDates: string[];
   selectedDates: string;
   dailyHours?: number;
@@ -90,12 +92,17 @@ export interface BookingRecord {
   driverLocation?: DriverLocationRecord;
   driverLocationTrail?: LatLng[];
   assignmentSla?: { stage: string; finalWarningNotifiedAt?: string };
+  customerExtendedSearch?: boolean;
+  extendedUntil?: string;
 
   paymentMethod: 'cash' | 'online';
   paymentAmount: number;
   gstBusinessName: string;
   gstin: string;
   refundStatus?: string;
+  customerRating?: number;
+  customerFeedback?: string;
+  ratedAt?: string;
   pricingSnapshot?: PricingSnapshotRecord;
   customerInvoice?: CustomerInvoiceRecord;
   quickInvoice?: QuickInvoiceRecord;

@@ -12,6 +12,8 @@ export interface SimulationState {
   approachStep: number;
   /** Position moves made so far on the ride from the pickup. */
   rideStep?: number;
+  /** No driver will take this request: it is warned, then ends unfulfilled at its deadline. */
+  noDriver?: boolean;
 }
 
 export interface StoredBooking {

@@ -21,7 +21,7 @@ const WEEKLY_DAYS = 7;
 const numberOr = (text: string, fallback: number) => (text === '' ? fallback : Number(text));
 
 /** The reporting time's label on the clock in India, where every ride is driven. */
-function indiaTimeLabel(arrivalAt: string): string {
+export function indiaTimeLabel(arrivalAt: string): string {
   const arrival = readInstant(arrivalAt);
   if (!arrival) return '';
   const india = new Date(arrival.getTime() + INDIA_OFFSET_MS);

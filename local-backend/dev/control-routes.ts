@@ -58,6 +58,11 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
         return { booking: deps.simulator.advance(booking, status).record };
       });
 
+      control.post('/noDriver', async (request) => {
+        const booking = await findBooking(readBodyObject(request.body));
+        return { booking: deps.simulator.findNoDriver(booking).record };
+      });
+
       control.post('/notify', async (request) => {
         const body = readBodyObject(request.body);
         const uid = await findCustomer(body);

@@ -130,8 +130,27 @@ export class FleetSimulator {
     });
   }
 
+  /** Saves a change the customer made; a request no driver will take keeps its deadline in step. */
+  saveChange(booking: StoredBooking): StoredBooking {
+    const saved = { ...booking, nextStepAt: booking.simulation.noDriver ? this.nextStepAt(booking) : booking.nextStepAt };
+    this.deps.bookings.save(saved);
+    return saved;
+  }
+
+  /** From now on no driver takes this open request: it is warned, then ends unfulfilled at its deadline. */
+  findNoDriver(booking: StoredBooking): StoredBooking {
+    if (!['requested', 'matching'].includes(booking.record.status) || booking.record.driverId) {
+      throw conflict(`Booking ${booking.record.bookingReference} already has a driver or has ended.`);
+    }
+    return this.deps.transaction(() => this.commit({ booking: { ...booking, simulation: { ...booking.simulation, noDriver: true } } }));
+  }
+
   private naturalMove(booking: StoredBooking, now: Date): Move {
     const { status } = booking.record;
+    if (booking.simulation.noDriver && status === 'matching') {
+      const deadline = noDriverDeadline(booking.record);
+      return deadline === undefined || deadline <= now.getTime() ? enterStatus(booking, 'unfulfilled_by_platform', now) : { booking };
+    }
     if (status === 'driver_on_way' && booking.simulation.approachStep < APPROACH_STEPS - 1) {
       return { booking: approachOneStep(booking, now) };
     }
@@ -167,6 +186,7 @@ export class FleetSimulator {
   private nextStepAt(booking: StoredBooking): number | undefined {
     if (this.deps.pace !== 'demo' || isEnded(booking.record.status)) return undefined;
     const status = booking.record.status;
+    if (booking.simulation.noDriver && status === 'matching') return noDriverDeadline(booking.record) ?? this.deps.now().getTime();
     // A ride with places to drive to spreads its time over its moves.
     const delay =
       status === 'driver_on_way'
@@ -176,4 +196,10 @@ export class FleetSimulator {
           : this.timings[status as keyof SimulatorTimings];
     return delay === undefined ? undefined : this.deps.now().getTime() + delay;
   }
+}
+
+/** When a request no driver takes ends: at its reporting time, or at the end of the search the customer extended. */
+function noDriverDeadline(record: StoredBooking['record']): number | undefined {
+  const deadline = Date.parse(record.customerExtendedSearch && record.extendedUntil ? record.extendedUntil : record.arrivalAt);
+  return Number.isFinite(deadline) ? deadline : undefined;
 }
