@@ -10,6 +10,7 @@ import { FormError } from '@/components/FormError';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, radii, spacing, type } from '@/components/theme';
+import { Tag } from '@/components/Tag';
 
 export interface ArrivalBlockProps {
   heading: string;
@@ -43,7 +44,7 @@ export const ArrivalBlock = memo(function ArrivalBlock({
           <Text style={styles.caption}>Selected arrival</Text>
           <Text style={styles.arrivalTime}>{arrivalTime}</Text>
         </View>
-        <Text style={styles.changeTag}>CHANGE</Text>
+        <Tag label="Change" />
       </Pressable>
       <Notice
         icon="alarm-outline"
@@ -171,15 +172,6 @@ const styles = StyleSheet.create({
   arrivalText: { flex: 1, gap: 2 },
   caption: { ...type.eyebrow, color: colors.inkSoft },
   arrivalTime: { ...type.title, color: colors.ink },
-  changeTag: {
-    ...type.eyebrow,
-    color: colors.brand,
-    backgroundColor: colors.accent,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    overflow: 'hidden',
-  },
   wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   spinner: { alignItems: 'center', gap: spacing.xs },
   spinnerLabel: { ...type.eyebrow, color: colors.inkSoft },

@@ -6,6 +6,7 @@ import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Card } from '@/components/Card';
 import { colors, radii, spacing, type } from '@/components/theme';
+import { Tag } from '@/components/Tag';
 import { formatInr } from '@/pricing/taxes';
 
 function fareTag(mode: ServiceMode, fares: ScheduleFares, weeklyDayCount: number): string {
@@ -48,7 +49,7 @@ export const FareDetails = memo(function FareDetails({ mode, fares, total, weekl
     <Card>
       <View style={styles.headRow}>
         <Text style={styles.heading}>Fare details</Text>
-        <Text style={styles.tag}>{fareTag(mode, fares, weeklyDayCount)}</Text>
+        <Tag label={fareTag(mode, fares, weeklyDayCount)} />
       </View>
       <View style={styles.totalBox}>
         <Text style={styles.caption}>Booking total</Text>
@@ -125,15 +126,6 @@ export function ScheduleFooter({ packageName, whenLine, total, salaryOffer, oneW
 const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { ...type.label, fontSize: 16, color: colors.ink },
-  tag: {
-    ...type.eyebrow,
-    color: colors.brand,
-    backgroundColor: colors.accent,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    overflow: 'hidden',
-  },
   totalBox: { backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.lg, gap: spacing.xs },
   caption: { ...type.small, color: colors.inkSoft },
   total: { ...type.title, fontSize: 34, lineHeight: 40, color: colors.brand },

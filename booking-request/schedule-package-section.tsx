@@ -19,6 +19,7 @@ import { Notice } from '@/components/Notice';
 import { RadioCard } from '@/components/RadioCard';
 import { Card } from '@/components/Card';
 import { colors, radii, spacing, type } from '@/components/theme';
+import { Tag } from '@/components/Tag';
 import { ROUND_TRIP_MAX_HOURS } from '@/pricing/fares';
 
 export interface PackageSectionProps {
@@ -71,7 +72,7 @@ const PackageCardItem = memo(function PackageCardItem({
       onPress={() => dispatch({ type: 'selectPackage', packageId: card.id })}
     >
       <View style={styles.cardFoot}>
-        {card.badge ? <Text style={styles.badge}>{card.badge.toUpperCase()}</Text> : <View />}
+        {card.badge ? <Tag label={card.badge} tone="soft" /> : <View />}
         {price !== undefined ? <Text style={styles.price}>{formatScheduleAmount(price)}</Text> : null}
       </View>
     </RadioCard>
@@ -222,16 +223,6 @@ const styles = StyleSheet.create({
   heading: { ...type.label, fontSize: 16, color: colors.ink },
   cards: { gap: spacing.md },
   cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  badge: {
-    ...type.eyebrow,
-    fontSize: 11,
-    color: colors.brand,
-    backgroundColor: '#EAF7D9',
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
   price: { ...type.heading, color: colors.brand },
   lead: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
   caption: { ...type.label, color: colors.ink },

@@ -1,0 +1,24 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, radii, spacing, type } from '@/components/theme';
+
+export type TagTone = 'accent' | 'soft';
+
+// A short capitalised label in a pill: "CHANGE", "3 HOURS", a package's badge.
+export function Tag({ label, tone = 'accent' }: { label: string; tone?: TagTone }) {
+  return <Text style={[styles.tag, tone === 'soft' && styles.soft]}>{label.toUpperCase()}</Text>;
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    ...type.eyebrow,
+    alignSelf: 'flex-start',
+    color: colors.brand,
+    backgroundColor: colors.accent,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    overflow: 'hidden',
+  },
+  soft: { fontSize: 11, backgroundColor: '#EAF7D9', paddingHorizontal: spacing.sm, paddingVertical: 2 },
+});
