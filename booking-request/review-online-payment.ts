@@ -1,4 +1,5 @@
 import type { BookingDraft } from '@/booking-request/booking-draft';
+import { payBookingWithRazorpay } from '@/services/payment';
 
 export interface OnlinePaymentRequest {
   bookingReference: string;
@@ -14,12 +15,12 @@ export interface OnlinePaymentResult {
   paymentId: string;
 }
 
-export const ONLINE_PAYMENT_NOT_READY = 'Online payment is not available in this version of the app yet. Please choose Pay in cash to book now.';
-
-/**
- * Pays a reviewed booking online: the one place the review hands an online payment to.
- * Until the checkout is part of the app, it fails with a sentence the review shows in its alert.
- */
-export async function payReviewedBookingOnline(_request: OnlinePaymentRequest): Promise<OnlinePaymentResult> {
-  throw new Error(ONLINE_PAYMENT_NOT_READY);
+/** Pays a reviewed booking online: the one place the review hands an online payment to. */
+export async function payReviewedBookingOnline(request: OnlinePaymentRequest): Promise<OnlinePaymentResult> {
+  const verified = await payBookingWithRazorpay({
+    bookingReference: request.bookingReference,
+    customerName: request.customerName,
+    booking: request.draft,
+  });
+  return { amountPaise: verified.amount, paymentId: verified.paymentId };
 }

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReviewAmounts, ServiceDisplay } from '@/booking-request/booking-draft';
 import type { PaymentMethod } from '@/booking-request/review-details';
 import { Card } from '@/components/Card';
-import { Notice } from '@/components/Notice';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { formatInr } from '@/pricing/taxes';
 
@@ -146,11 +145,9 @@ export interface PaymentCardProps {
   amounts: ReviewAmounts;
   disabled: boolean;
   onChoose: (method: PaymentMethod) => void;
-  /** A sentence under the online option while it is chosen. */
-  onlineNote?: string;
 }
 
-export function PaymentCard({ display, method, amounts, disabled, onChoose, onlineNote }: PaymentCardProps) {
+export function PaymentCard({ display, method, amounts, disabled, onChoose }: PaymentCardProps) {
   const monthly = display.service === 'monthly';
   const cashText = monthly
     ? { title: 'No booking payment', subtitle: 'Final employment terms are confirmed after matching' }
@@ -177,7 +174,6 @@ export function PaymentCard({ display, method, amounts, disabled, onChoose, onli
           />
         )}
       </View>
-      {method === 'online' && onlineNote ? <Notice icon="information-circle-outline" tone="warning" text={onlineNote} /> : null}
     </Card>
   );
 }

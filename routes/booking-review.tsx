@@ -30,7 +30,7 @@ import {
 } from '@/booking-request/review-details';
 import { useTrustedEstimate } from '@/booking-request/review-estimate';
 import { GstSheet } from '@/booking-request/review-gst-sheet';
-import { ONLINE_PAYMENT_NOT_READY, payReviewedBookingOnline } from '@/booking-request/review-online-payment';
+import { payReviewedBookingOnline } from '@/booking-request/review-online-payment';
 import { DetailRow, GstCard, PaymentCard, ReviewCard, ReviewFareCard, ServiceCard } from '@/booking-request/review-sections';
 import { readRouteParams } from '@/booking-request/route-params';
 import { Notice } from '@/components/Notice';
@@ -42,6 +42,7 @@ import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { formatInr } from '@/pricing/taxes';
 import { createCashBooking } from '@/services/backend';
+import { readNumeric } from '@/services/wire-read';
 
 
 export default function BookingReviewScreen() {
@@ -115,8 +116,11 @@ export default function BookingReviewScreen() {
         openConfirmation({ paymentMethod: 'online', paymentAmount: paid.amountPaise / 100, razorpayPaymentId: paid.paymentId, gst });
       } else {
         const paymentAmount = amounts.fareReady ? amounts.payable : 0;
-        await createCashBooking(createBookingDraft(params, { bookingReference, paymentMethod: 'cash', paymentAmount, gst }));
-        openConfirmation({ paymentMethod: 'cash', paymentAmount: amounts.fareReady ? amounts.payable : undefined, razorpayPaymentId: '', gst });
+        const booked = await createCashBooking(createBookingDraft(params, { bookingReference, paymentMethod: 'cash', paymentAmount, gst }));
+        // The backend prices the booking itself; its amount is the one the driver collects.
+        const bookedAmount = readNumeric(booked?.paymentAmount) ?? 0;
+        const confirmedAmount = bookedAmount > 0 ? bookedAmount : amounts.fareReady ? amounts.payable : undefined;
+        openConfirmation({ paymentMethod: 'cash', paymentAmount: confirmedAmount, razorpayPaymentId: '', gst });
       }
     } catch (error) {
       log.error('Booking payment failed', error);
@@ -203,7 +207,6 @@ export default function BookingReviewScreen() {
           amounts={amounts}
           disabled={submitting}
           onChoose={setPaymentMethod}
-          onlineNote={ONLINE_PAYMENT_NOT_READY}
         />
 
         {monthly ? null : (

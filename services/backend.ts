@@ -27,7 +27,7 @@ import {
   type RazorpayOrder,
   type RazorpayVerification,
   type RazorpayVerificationRequest,
-} from '@/services/payment';
+} from '@/services/payment-wire';
 import { readSupportThreadReply, type SupportThreadReply } from '@/services/support-thread';
 import {
   asWireObject,

@@ -1,44 +1,76 @@
+// Online payment of a booking: the backend makes an order from the draft, the checkout takes
+// the payment, and the backend verifies its signature and creates the booking.
 import type { BookingDraft } from '@/booking-request/booking-draft';
-import { readNumeric, readText, type WireObject } from '@/services/wire-read';
+import { auth } from '@/platform/auth';
+import { checkout } from '@/platform/checkout';
+import type { CheckoutOptions } from '@/platform/checkout.types';
+import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/backend';
+import type { RazorpayOrder, RazorpayVerification, RazorpayVerificationRequest } from '@/services/payment-wire';
 
-/** Body of `createRazorpayOrder`. */
-export interface RazorpayOrderRequest {
+export interface OnlinePaymentInput {
+  bookingReference: string;
+  customerName?: string;
+  /** The draft for "online" with the payable amount. */
   booking: BookingDraft;
 }
 
-/** The payment order the backend made for a draft. The key id comes from the backend only. */
-export interface RazorpayOrder {
-  keyId: string;
-  /** Paise. */
-  amount: number;
-  currency: string;
-  description: string;
-  orderId: string;
+export const CHECKOUT_NAME = 'Tarovan';
+export const CHECKOUT_THEME_COLOUR = '#26786B';
+export const CHECKOUT_RETRY_COUNT = 2;
+export const PAYMENT_NOT_COMPLETED = 'Online payment was cancelled or failed.';
+export const VERIFICATION_RETRY_DELAY_MS = 900;
+
+interface Payer {
+  phoneNumber: string | null;
+  displayName: string | null;
 }
 
-/** Body of `verifyRazorpayPayment`, keys in this order. */
-export interface RazorpayVerificationRequest {
-  razorpayOrderId: string;
-  razorpayPaymentId: string;
-  razorpaySignature: string;
-  booking: BookingDraft;
+export function buildCheckoutOptions(order: RazorpayOrder, input: OnlinePaymentInput, payer: Payer | null): CheckoutOptions {
+  const prefill: CheckoutOptions['prefill'] = {};
+  if (payer?.phoneNumber) prefill.contact = payer.phoneNumber;
+  const name = input.customerName?.trim() || payer?.displayName || '';
+  if (name) prefill.name = name;
+  return {
+    key: order.keyId,
+    amount: order.amount,
+    currency: order.currency,
+    name: CHECKOUT_NAME,
+    description: order.description,
+    order_id: order.orderId,
+    prefill,
+    notes: { bookingReference: input.bookingReference },
+    theme: { color: CHECKOUT_THEME_COLOUR },
+    retry: { enabled: true, max_count: CHECKOUT_RETRY_COUNT },
+  };
 }
 
-export interface RazorpayVerification {
-  /** Paise paid. */
-  amount: number;
-  paymentId: string;
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The backend's verification is idempotent, so a reply lost on the way may be asked for again.
+async function verifyWithOneRetry(body: RazorpayVerificationRequest): Promise<RazorpayVerification> {
+  try {
+    return await verifyRazorpayPayment(body);
+  } catch (firstError) {
+    await pause(VERIFICATION_RETRY_DELAY_MS);
+    try {
+      return await verifyRazorpayPayment(body);
+    } catch {
+      throw firstError;
+    }
+  }
 }
 
-export const readRazorpayOrder = (reply: WireObject): RazorpayOrder => ({
-  keyId: readText(reply.keyId),
-  amount: readNumeric(reply.amount) ?? 0,
-  currency: readText(reply.currency),
-  description: readText(reply.description),
-  orderId: readText(reply.orderId),
-});
-
-export const readRazorpayVerification = (reply: WireObject): RazorpayVerification => ({
-  amount: readNumeric(reply.amount) ?? 0,
-  paymentId: readText(reply.paymentId),
-});
+/** Pays a booking online; fails with a sentence meant for the customer. */
+export async function payBookingWithRazorpay(input: OnlinePaymentInput): Promise<RazorpayVerification> {
+  const payer = auth.currentUser();
+  const order = await createRazorpayOrder(input.booking);
+  const outcome = await checkout.open(buildCheckoutOptions(order, input, payer));
+  if (outcome.kind === 'not-paid') throw new Error(outcome.description.trim() || PAYMENT_NOT_COMPLETED);
+  const { payment } = outcome;
+  return verifyWithOneRetry({
+    razorpayOrderId: payment.razorpay_order_id,
+    razorpayPaymentId: payment.razorpay_payment_id,
+    razorpaySignature: payment.razorpay_signature,
+    booking: input.booking,
+  });
+}

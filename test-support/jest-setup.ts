@@ -1,11 +1,14 @@
 import * as fakeAuth from '@/test-support/fake-auth';
+import { resetFakeCheckout } from '@/test-support/fake-checkout';
 import { resetFakeNotifications } from '@/test-support/fake-notifications';
 
-// No test ever reaches the real Firebase SDKs.
+// No test ever reaches the real Firebase or payment SDKs.
 jest.mock('@/platform/auth', () => jest.requireActual('@/test-support/fake-auth'));
 jest.mock('@/platform/notifications', () => jest.requireActual('@/test-support/fake-notifications'));
+jest.mock('@/platform/checkout', () => jest.requireActual('@/test-support/fake-checkout'));
 
 beforeEach(() => {
   fakeAuth.resetFakeAuth();
   resetFakeNotifications();
+  resetFakeCheckout();
 });

@@ -1,0 +1,98 @@
+import type { BookingDraft } from '@/booking-request/booking-draft';
+import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/backend';
+import { payBookingWithRazorpay, VERIFICATION_RETRY_DELAY_MS } from '@/services/payment';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
+
+jest.mock('@/services/backend', () => ({ createRazorpayOrder: jest.fn(), verifyRazorpayPayment: jest.fn() }));
+
+const orderMock = createRazorpayOrder as jest.MockedFunction<typeof createRazorpayOrder>;
+const verifyMock = verifyRazorpayPayment as jest.MockedFunction<typeof verifyRazorpayPayment>;
+
+const draft = { bookingReference: 'TX-12345678', paymentMethod: 'online', paymentAmount: 379 } as BookingDraft;
+const ORDER = { keyId: 'rzp_test_key', amount: 37900, currency: 'INR', description: 'In-city hourly driver · TX-12345678', orderId: 'order_A' };
+const PAYMENT = { razorpay_order_id: 'order_A', razorpay_payment_id: 'pay_B', razorpay_signature: 'sig' };
+
+beforeEach(() => {
+  orderMock.mockReset().mockResolvedValue(ORDER);
+  verifyMock.mockReset().mockResolvedValue({ amount: 37900, paymentId: 'pay_B' });
+  fakeCheckoutNext.outcome = { kind: 'paid', payment: PAYMENT };
+  setFakeUser(makeUser({ phoneNumber: '+919876543210', displayName: 'Asha Rao' }));
+});
+
+describe('payBookingWithRazorpay', () => {
+  it('opens the checkout for the backend order and verifies the payment with the draft', async () => {
+    await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', customerName: '  Ravi  ', booking: draft })).resolves.toEqual({
+      amount: 37900,
+      paymentId: 'pay_B',
+    });
+    expect(orderMock).toHaveBeenCalledWith(draft);
+    expect(fakeCheckoutOpened).toEqual([
+      {
+        key: 'rzp_test_key',
+        amount: 37900,
+        currency: 'INR',
+        name: 'Tarovan',
+        description: 'In-city hourly driver · TX-12345678',
+        order_id: 'order_A',
+        prefill: { contact: '+919876543210', name: 'Ravi' },
+        notes: { bookingReference: 'TX-12345678' },
+        theme: { color: '#26786B' },
+        retry: { enabled: true, max_count: 2 },
+      },
+    ]);
+    const body = verifyMock.mock.calls[0][0];
+    expect(Object.keys(body)).toEqual(['razorpayOrderId', 'razorpayPaymentId', 'razorpaySignature', 'booking']);
+    expect(body).toEqual({ razorpayOrderId: 'order_A', razorpayPaymentId: 'pay_B', razorpaySignature: 'sig', booking: draft });
+  });
+
+  it.each([
+    ['an empty name falls back to the display name', '', { displayName: 'Asha Rao', phoneNumber: '+919876543210' }, { contact: '+919876543210', name: 'Asha Rao' }],
+    ['neither name nor phone leaves both out', ' ', { displayName: null, phoneNumber: null }, {}],
+  ])('prefill: %s', async (_case, customerName, user, prefill) => {
+    setFakeUser({ ...makeUser({}), ...user });
+    await payBookingWithRazorpay({ bookingReference: 'TX-12345678', customerName, booking: draft });
+    expect(fakeCheckoutOpened[0].prefill).toEqual(prefill);
+  });
+
+  it('does not open the checkout when the order fails', async () => {
+    orderMock.mockRejectedValue(new Error('The payment service is unavailable.'));
+    await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft })).rejects.toThrow('The payment service is unavailable.');
+    expect(fakeCheckoutOpened).toHaveLength(0);
+  });
+
+  it.each([
+    ['closed without a reason', '', 'Online payment was cancelled or failed.'],
+    ['only spaces as the reason', '   ', 'Online payment was cancelled or failed.'],
+    ['failed with a reason', '  Your bank declined this payment. ', 'Your bank declined this payment.'],
+  ])('a checkout %s fails with its sentence and sends nothing to verify', async (_case, description, message) => {
+    fakeCheckoutNext.outcome = { kind: 'not-paid', description };
+    await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft })).rejects.toThrow(message);
+    expect(verifyMock).not.toHaveBeenCalled();
+  });
+
+  describe('verification retry', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('asks once more, no sooner than 900 ms later, with the same body', async () => {
+      verifyMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      const paying = payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft });
+      await jest.advanceTimersByTimeAsync(VERIFICATION_RETRY_DELAY_MS - 1);
+      expect(verifyMock).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(paying).resolves.toEqual({ amount: 37900, paymentId: 'pay_B' });
+      expect(verifyMock).toHaveBeenCalledTimes(2);
+      expect(verifyMock.mock.calls[1][0]).toBe(verifyMock.mock.calls[0][0]);
+    });
+
+    it('fails with the first error when both attempts fail', async () => {
+      verifyMock.mockRejectedValueOnce(new Error('The payment could not be verified.')).mockRejectedValueOnce(new Error('Second failure'));
+      const paying = payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft });
+      const settled = expect(paying).rejects.toThrow('The payment could not be verified.');
+      await jest.advanceTimersByTimeAsync(VERIFICATION_RETRY_DELAY_MS);
+      await settled;
+      expect(verifyMock).toHaveBeenCalledTimes(2);
+    });
+  });
+});

@@ -1,0 +1,96 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { alert } from '@/platform/alert';
+import BookingReviewScreen from '@/routes/booking-review';
+import { createCashBooking, createRazorpayOrder, getFareEstimate, verifyRazorpayPayment } from '@/services/backend';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { bookingFixture } from '@/test-support/booking-fixtures';
+import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
+
+jest.mock('@/services/backend', () => ({
+  getFareEstimate: jest.fn(),
+  createCashBooking: jest.fn(),
+  createRazorpayOrder: jest.fn(),
+  verifyRazorpayPayment: jest.fn(),
+}));
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
+
+const HOURLY = {
+  service: 'hourly',
+  tripType: 'round-trip',
+  pickupAddress: '12, MG Road, Bengaluru',
+  recipientName: 'Asha',
+  packageId: 'flexible-hours',
+  packageName: '3 hours · Flexible timing',
+  dateSummary: '1 Mar',
+  arrivalTime: '10:37 AM',
+  bookedHours: '3',
+  customHours: '3',
+  baseFare: '379',
+  totalFare: '379',
+  overtimeRate: '2',
+};
+
+async function openReview() {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'booking-schedule': () => <Text>Schedule screen</Text>,
+      'booking-review': BookingReviewScreen,
+      'booking-confirmed': () => <Text>Confirmation screen</Text>,
+    },
+    { initialUrl: '/booking-schedule' },
+  );
+  await act(async () => {
+    router.push({ pathname: '/booking-review', params: HOURLY });
+  });
+  await act(async () => {});
+  return view;
+}
+
+async function payOnline() {
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^Pay online\./ })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Pay ₹379 online/ })));
+}
+
+beforeEach(() => {
+  setFakeUser(makeUser({ displayName: 'Asha Rao' }));
+  jest.mocked(getFareEstimate).mockReset().mockRejectedValue(new Error('offline'));
+  jest.mocked(createCashBooking).mockReset();
+  jest.mocked(createRazorpayOrder).mockReset().mockResolvedValue({ keyId: 'rzp_test_key', amount: 37900, currency: 'INR', description: 'In-city hourly driver', orderId: 'order_TEST' });
+  jest.mocked(verifyRazorpayPayment).mockReset().mockResolvedValue({ amount: 37900, paymentId: 'pay_TEST' });
+  jest.mocked(alert.show).mockReset();
+});
+
+describe('paying on the review', () => {
+  test('an online payment replaces the review with the confirmation, paid, with the payment id', async () => {
+    const view = await openReview();
+    await payOnline();
+    expect(fakeCheckoutOpened).toHaveLength(1);
+    expect(fakeCheckoutOpened[0].prefill.name).toBe('Asha');
+    expect(jest.mocked(createRazorpayOrder).mock.calls[0][0]).toMatchObject({ paymentMethod: 'online', paymentAmount: 379 });
+    expect(view.getPathname()).toBe('/booking-confirmed');
+    expect(view.getSearchParams()).toMatchObject({ paymentMethod: 'online', paymentAmount: '379', razorpayPaymentId: 'pay_TEST' });
+    expect(createCashBooking).not.toHaveBeenCalled();
+  });
+
+  test('a closed checkout shows the payment alert and stays on the review, ready to try again', async () => {
+    fakeCheckoutNext.outcome = { kind: 'not-paid', description: '' };
+    const view = await openReview();
+    await payOnline();
+    expect(alert.show).toHaveBeenCalledWith('Payment or booking not completed', 'Online payment was cancelled or failed.');
+    expect(verifyRazorpayPayment).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/booking-review');
+    expect(screen.getByRole('button', { name: /^Pay ₹379 online/ }).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test('a cash confirmation carries the amount the backend booked when it differs from the local fare', async () => {
+    jest.mocked(createCashBooking).mockResolvedValue(bookingFixture({ paymentAmount: 429 }));
+    const view = await openReview();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Confirm · Pay after trip/ })));
+    expect(view.getSearchParams()).toMatchObject({ paymentMethod: 'cash', paymentAmount: '429' });
+  });
+});
