@@ -12,7 +12,6 @@ export function Tag({ label, tone = 'accent' }: { label: string; tone?: TagTone 
 const styles = StyleSheet.create({
   tag: {
     ...type.eyebrow,
-    alignSelf: 'flex-start',
     color: colors.brand,
     backgroundColor: colors.accent,
     borderRadius: radii.pill,
