@@ -116,7 +116,7 @@ describe('RootLayout', () => {
     expect(screen.getByText(`notifications (${theme} theme)`)).toBeTruthy();
   });
 
-  test('the modal opens by its path, and its link leads to the splash', async () => {
+  test('the modal opens by its path, and its link leads to the home tab, not the splash', async () => {
     signInComplete();
     const view = renderApp('/modal');
     await act(async () => undefined);
@@ -126,8 +126,8 @@ describe('RootLayout', () => {
     await act(async () => undefined);
 
     expect(view.getPathname()).toBe('/');
-    expect(view.getSegments()).toEqual([]);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['(tabs)']);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(rootStack(view)?.routes.map((route) => route.name)).not.toContain('modal');
   });
 });
