@@ -1,0 +1,127 @@
+import { router, Stack, Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { Booking } from '@/bookings/booking';
+import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
+import type { BookingSyncDependencies } from '@/bookings/booking-sync-store';
+import BookingConfirmedScreen from '@/routes/booking-confirmed';
+import { bookingFixture } from '@/test-support/booking-fixtures';
+
+let held: Booking[] = [];
+let listCalls = 0;
+let announceUpdate: () => void = () => undefined;
+const dependencies: BookingSyncDependencies = {
+  currentUserId: () => 'customer-1',
+  onUserChange: (listener) => {
+    listener('customer-1');
+    return () => undefined;
+  },
+  listBookings: async () => {
+    listCalls += 1;
+    return held;
+  },
+  isAppActive: () => false,
+  onAppActive: () => () => undefined,
+  onBookingUpdate: (listener) => {
+    announceUpdate = listener;
+    return () => undefined;
+  },
+  log: () => undefined,
+};
+
+const PARAMS = {
+  bookingReference: 'TX-00000042',
+  service: 'hourly',
+  serviceName: 'In-city hourly driver',
+  schedule: '1 Mar at 10:37 AM',
+  pickupAddress: '12, MG Road, Bengaluru',
+  bookedHours: '3',
+  totalFare: '379',
+  paymentMethod: 'online',
+  paymentAmount: '379',
+  razorpayPaymentId: 'pay_TEST',
+};
+
+async function openConfirmation(params: Record<string, string> = PARAMS, startTab = '/') {
+  const view = renderRouter(
+    {
+      _layout: () => (
+        <BookingSyncProvider dependencies={dependencies}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </BookingSyncProvider>
+      ),
+      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+      '(tabs)/index': () => <Text>Home tab</Text>,
+      '(tabs)/explore': () => <Text>Bookings tab</Text>,
+      'booking-schedule': () => <Text>Schedule screen</Text>,
+      'booking-confirmed': BookingConfirmedScreen,
+    },
+    { initialUrl: startTab },
+  );
+  await act(async () => router.push('/booking-schedule'));
+  await act(async () => router.push({ pathname: '/booking-confirmed', params }));
+  await act(async () => undefined);
+  return view;
+}
+
+const refresh = async () => act(async () => announceUpdate());
+
+beforeEach(() => {
+  held = [];
+  listCalls = 0;
+});
+
+describe('BookingConfirmedScreen', () => {
+  test('waits for the booking, then follows it to the driver and the ride-start code', async () => {
+    await openConfirmation();
+    expect(screen.getByText('Finding a verified driver')).toBeTruthy();
+    expect(screen.queryByText('Ride start OTP')).toBeNull();
+    expect(screen.getByText('Paid online')).toBeTruthy();
+    expect(screen.getByText('Booking amount: ₹379')).toBeTruthy();
+    expect(screen.getByText('Payment ID: pay_TEST')).toBeTruthy();
+    expect(screen.getByText('3 hours · ₹379')).toBeTruthy();
+    const loadsAfterOpening = listCalls;
+    expect(loadsAfterOpening).toBeGreaterThanOrEqual(1);
+
+    held = [bookingFixture({ bookingReference: 'TX-00000042', status: 'driver_on_way', rideStartOtp: '4821', driverName: 'selvam', driverPhone: '+919000010003' })];
+    await refresh();
+    expect(screen.getByText('Driver is on the way to your doorstep')).toBeTruthy();
+    expect(screen.getByLabelText('Ride start OTP 4 8 2 1')).toBeTruthy();
+    expect(screen.getByText('S', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('+919000010003')).toBeTruthy();
+
+    held = [{ ...held[0], status: 'in_progress' }];
+    await refresh();
+    expect(screen.getByText('Your trip is in progress')).toBeTruthy();
+    expect(screen.queryByText('Ride start OTP')).toBeNull();
+    // Showing the booking asks for no further reloads.
+    await act(async () => undefined);
+    expect(listCalls).toBe(loadsAfterOpening + 2);
+  });
+
+  test('an ended booking says so', async () => {
+    held = [bookingFixture({ bookingReference: 'TX-00000042', status: 'customer_cancelled' })];
+    await openConfirmation();
+    expect(screen.getByText('Booking cancelled')).toBeTruthy();
+    expect(screen.queryByText('Finding a verified driver')).toBeNull();
+  });
+
+  test.each([
+    ['View my bookings', '/', '/explore', 'Bookings tab'],
+    ['Back to home', '/explore', '/', 'Home tab'],
+  ])('"%s" returns to the tabs on that tab, with nothing of the request left beneath', async (label, startTab, pathname, tab) => {
+    const view = await openConfirmation(PARAMS, startTab);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(view.getPathname()).toBe(pathname);
+    expect(screen.getByText(tab)).toBeTruthy();
+    expect(screen.queryByText('Schedule screen', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('the system back leaves for the tabs, not the finished schedule', async () => {
+    const view = await openConfirmation();
+    await act(async () => router.back());
+    expect(view.getPathname()).toBe('/');
+    expect(screen.queryByText('Schedule screen', { includeHiddenElements: true })).toBeNull();
+  });
+});
