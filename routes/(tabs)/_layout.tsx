@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { HapticTab } from '@/components/HapticTab';
 import { colors } from '@/components/theme';
+import { coveredScreens } from '@/platform/covered-screens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,7 +24,18 @@ const tabIcon = (selected: IconName, unselected: IconName) =>
     return <TabIcon {...props} selected={selected} unselected={unselected} />;
   };
 
+// Cold start puts the tabs beneath the splash (and beneath any route opened directly). Where they
+// cannot show while covered, they are drawn when first focused, so the first screen paints sooner.
+function useDrawnOnceFocused(): boolean {
+  const focused = useIsFocused();
+  const [drawn, setDrawn] = useState(focused || coveredScreens.showWhileCovered);
+  if (focused && !drawn) setDrawn(true);
+  return drawn || focused;
+}
+
 export default function TabLayout() {
+  const drawn = useDrawnOnceFocused();
+  if (!drawn) return null;
   return (
     <Tabs
       screenOptions={{
