@@ -169,17 +169,14 @@ describe('schedule, review and cash booking', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'review-hourly-fare');
 
-    // Online payment is offered once the fare is ready, and says plainly it cannot be used yet.
+    // Online payment is offered once the fare is ready and relabels the confirm button; this
+    // customer goes back to cash (paying online has journeys of its own).
     const sent = countCreateBookings(page);
-    await page.getByRole('radio', { name: /^Pay online\. Make full payment of ₹/ }).click();
-    await visible(page, /^Online payment is not available in this version of the app yet/).waitFor();
-    await button(page, /^Pay ₹[\d,.]+ online/).click();
-    await visible(page, 'Payment or booking not completed').waitFor();
-    await page.waitForTimeout(300);
-    await screenshot(page, 'review-online-not-available');
-    await button(page, 'OK').click();
-    assert.equal(sent.requests.length, 0, 'nothing was booked');
+    await page.getByRole('radio', { name: /^Pay online\. Make full payment of ₹[\d,.]+ now$/ }).click();
+    await button(page, /^Pay ₹[\d,.]+ online/).waitFor();
+    await visible(page, 'You will continue to secure online payment').waitFor();
     await page.getByRole('radio', { name: /^Pay in cash\./ }).click();
+    await visible(page, 'Cash will be collected after the trip').waitFor();
 
     await button(page, /Confirm · Pay after trip/).click();
     await waitForPath(page, '/booking-confirmed');
