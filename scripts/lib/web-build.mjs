@@ -2,6 +2,9 @@
 // app folder that shares this project's node_modules (the benchmarks' blank reference app);
 // `sourceMaps` writes a .map beside each bundle (the size benchmark reads which module is where).
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { projectRoot } from './paths.mjs';
@@ -11,9 +14,13 @@ export function exportWebBuild({ outDir, env = {}, root = projectRoot, sourceMap
   return new Promise((resolve, reject) => {
     const args = [expo, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
     if (sourceMaps) args.push('--source-maps');
+    // The bundler caches under the temp folder; one folder per output keeps two builds with
+    // different settings from clearing or reading each other's cache.
+    const cacheTmp = path.join(tmpdir(), `tarovan-web-build-${createHash('sha1').update(path.resolve(outDir)).digest('hex').slice(0, 12)}`);
+    mkdirSync(cacheTmp, { recursive: true });
     const child = spawn(process.execPath, args, {
       cwd: root,
-      env: { ...process.env, CI: '1', ...env },
+      env: { ...process.env, CI: '1', TMPDIR: cacheTmp, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
