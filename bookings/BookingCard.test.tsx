@@ -45,9 +45,9 @@ describe('sections by the record', () => {
     ['live tracking while engaged', { status: 'driver_assigned', ...DRIVER }, 'Waiting for the driver’s first location update', true],
     ['moving once a position came', { status: 'driver_on_way', driverLocation: { latitude: 12.97, longitude: 77.6 }, ...DRIVER }, 'Movement updates automatically on the map', true],
     ['no bill without quickInvoice', { status: 'completed', customerInvoice: invoiceFixture(), ...DRIVER }, 'Final trip bill', false],
-    ['no rating block without quickInvoice', { status: 'completed', customerInvoice: invoiceFixture(), ...DRIVER }, 'Not rated yet', false],
+    ['no rating block without quickInvoice', { status: 'completed', customerInvoice: invoiceFixture(), ...DRIVER }, 'Rate your driver', false],
     ['the saved rating in the bill', { status: 'completed', customerRating: 4, quickInvoice: { paymentMethod: 'cash', amountCollectable: 379 }, ...DRIVER }, 'Thank you — you rated this ride 4/5', true],
-    ['a rating of 0 is not rated', { status: 'completed', customerRating: 0, quickInvoice: { paymentMethod: 'cash', amountCollectable: 379 } }, 'Not rated yet', true],
+    ['a rating of 0 is not rated', { status: 'completed', customerRating: 0, quickInvoice: { paymentMethod: 'cash', amountCollectable: 379 } }, 'Rate driving skill and behaviour', true],
     ['a missing service name', { serviceName: '' }, 'Driver booking', true],
     ['a missing pickup', { pickupAddress: '' }, 'Pickup address', true],
   ])('%s', async (_case, fields, text, present) => {

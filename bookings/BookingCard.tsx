@@ -31,6 +31,8 @@ export interface BookingCardHandlers {
   onEdit?: (booking: Booking) => void;
   onCancel?: (booking: Booking) => void;
   onHelp?: (booking: Booking) => void;
+  /** Saves a completed ride's stars; the card's stars send nothing more while it runs. */
+  onRate?: (booking: Booking, stars: number) => Promise<void> | void;
 }
 
 export interface BookingCardProps extends BookingCardHandlers {
@@ -47,6 +49,7 @@ export const BookingCard = memo(function BookingCard({
   onEdit,
   onCancel,
   onHelp,
+  onRate,
 }: BookingCardProps) {
   const router = useRouter();
   const badge = getBookingStatusBadge(booking.status);
@@ -145,7 +148,7 @@ export const BookingCard = memo(function BookingCard({
 
       {booking.tripType === 'one-way' ? <OneWayRouteBlock booking={booking} /> : null}
 
-      {booking.status === 'completed' && booking.quickInvoice ? <FinalTripBill booking={booking} /> : null}
+      {booking.status === 'completed' && booking.quickInvoice ? <FinalTripBill booking={booking} onRate={onRate ? (stars) => onRate(booking, stars) : undefined} /> : null}
 
       <View style={styles.footer}>
         <View style={styles.headerText}>

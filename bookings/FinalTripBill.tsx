@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Booking } from '@/bookings/booking';
 import { finalBill, settlementLine } from '@/bookings/booking-bill';
 import { BillRow } from '@/bookings/BillRow';
-import { SavedRating } from '@/bookings/SavedRating';
+import { RatingExperience } from '@/bookings/RatingExperience';
 import { colors, radii, spacing, type } from '@/components/theme';
 
-/** A completed ride's bill: the total, its breakdown on demand, what is still to pay, the rating. */
-export function FinalTripBill({ booking }: { booking: Booking }) {
+/** A completed ride's bill: the total, its breakdown on demand, what is still to pay, and the stars. */
+export function FinalTripBill({ booking, onRate }: { booking: Booking; onRate?: (stars: number) => Promise<void> | void }) {
   const [open, setOpen] = useState(false);
   const bill = finalBill(booking);
   return (
@@ -45,7 +45,7 @@ export function FinalTripBill({ booking }: { booking: Booking }) {
         </View>
       ) : null}
       <Text style={styles.settlement}>{settlementLine(booking)}</Text>
-      <SavedRating booking={booking} />
+      <RatingExperience booking={booking} onRate={onRate} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
+import { RideCompletionPrompt } from '@/bookings/RideCompletionPrompt';
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { AlertHost } from '@/platform/alert';
 import { GestureRoot } from '@/platform/gesture-root';
@@ -38,7 +39,7 @@ function AppRoutes() {
   return (
     <AuthSessionGuard>
       <NotificationBootstrap />
-      {/* RideCompletionPrompt mounts here. */}
+      <RideCompletionPrompt />
       <StatusBar style="light" />
       <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         <Stack.Screen name="index" options={{ animation: 'fade' }} />

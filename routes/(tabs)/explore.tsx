@@ -5,19 +5,26 @@ import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Booking } from '@/bookings/booking';
+import { AssignmentWarningSheet } from '@/bookings/AssignmentWarningSheet';
+import { isOpenRequestStatus, isStopEditingStatus, type Booking } from '@/bookings/booking';
+import { confirmCancellation, submitRating } from '@/bookings/booking-alert-actions';
 import { BookingCard } from '@/bookings/BookingCard';
 import { bookingSearchQuery, bookingSections } from '@/bookings/booking-search';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { DriverSafetyProfileSheet } from '@/bookings/DriverSafetyProfileSheet';
+import { ReportingTimeEditor } from '@/bookings/ReportingTimeEditor';
+import { TripDestinationsSheet } from '@/bookings/TripDestinationsSheet';
+import { useAssignmentWarning } from '@/bookings/use-assignment-warning';
 import { useDriverProfileSheet } from '@/bookings/use-driver-profile-sheet';
+import { useReportingTimeEditor } from '@/bookings/use-reporting-time-editor';
+import { useTripDestinations } from '@/bookings/use-trip-destinations';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, radii, spacing, type } from '@/components/theme';
 
 export default function BookingsScreen() {
   const router = useRouter();
   const isFocused = useIsFocused();
-  const { bookings, errorMessage, isLoading, isRefreshing, refreshBookings } = useBookingSync();
+  const { bookings, errorMessage, isLoading, isRefreshing, refreshBookings, upsertBooking } = useBookingSync();
   const [searchText, setSearchText] = useState('');
   const [pastOpen, setPastOpen] = useState(false);
   const driverSheet = useDriverProfileSheet();
@@ -33,6 +40,11 @@ export default function BookingsScreen() {
     [router],
   );
   const viewDriver = useCallback((booking: Booking) => void openDriverProfile(booking), [openDriverProfile]);
+  const warning = useAssignmentWarning(bookings, upsertBooking);
+  const editor = useReportingTimeEditor(upsertBooking);
+  const destinations = useTripDestinations(upsertBooking);
+  const cancel = useCallback((booking: Booking) => confirmCancellation(booking, upsertBooking), [upsertBooking]);
+  const rate = useCallback((booking: Booking, stars: number) => submitRating(booking, stars, upsertBooking), [upsertBooking]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -99,7 +111,15 @@ export default function BookingsScreen() {
             </View>
             {current.length > 0 ? (
               current.map((booking) => (
-                <BookingCard key={booking.id} booking={booking} onViewDriver={viewDriver} onHelp={openSupport} />
+                <BookingCard
+                  key={booking.id}
+                  booking={booking}
+                  onViewDriver={viewDriver}
+                  onHelp={openSupport}
+                  onCancel={isOpenRequestStatus(booking.status) ? cancel : undefined}
+                  onEdit={isOpenRequestStatus(booking.status) ? editor.open : undefined}
+                  onManageRoute={isStopEditingStatus(booking.status) ? destinations.open : undefined}
+                />
               ))
             ) : (
               <Text style={styles.emptySection}>
@@ -123,7 +143,7 @@ export default function BookingsScreen() {
             </Pressable>
             {pastShown ? (
               past.length > 0 ? (
-                past.map((booking) => <BookingCard key={booking.id} booking={booking} onHelp={openSupport} />)
+                past.map((booking) => <BookingCard key={booking.id} booking={booking} onHelp={openSupport} onRate={rate} />)
               ) : (
                 <Text style={styles.emptySection}>
                   {query ? 'No past bookings match your search.' : 'Completed and cancelled bookings will appear here.'}
@@ -133,7 +153,10 @@ export default function BookingsScreen() {
           </>
         )}
       </ScrollView>
+      <AssignmentWarningSheet warning={warning} onChooseLaterPickup={editor.open} />
       <DriverSafetyProfileSheet sheet={driverSheet} onClose={driverSheet.closeDriverProfile} />
+      <TripDestinationsSheet sheet={destinations} />
+      <ReportingTimeEditor editor={editor} />
     </SafeAreaView>
   );
 }

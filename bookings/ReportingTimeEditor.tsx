@@ -1,0 +1,93 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Meridiem } from '@/booking-request/schedule-dates';
+import type { ReportingTimeEditor as Editor } from '@/bookings/use-reporting-time-editor';
+import { BottomSheet } from '@/components/BottomSheet';
+import { ChoiceChip } from '@/components/ChoiceChip';
+import { FormError } from '@/components/FormError';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors, radii, spacing, type } from '@/components/theme';
+
+const MERIDIEMS: readonly Meridiem[] = ['AM', 'PM'];
+
+/** Moves a booking's reporting time: one of ten days and an exact time at least 30 minutes ahead. */
+export function ReportingTimeEditor({ editor }: { editor: Editor }) {
+  const { fields } = editor;
+  return (
+    <BottomSheet
+      visible={editor.booking !== undefined}
+      onClose={editor.close}
+      title="Edit reporting time"
+      subtitle="Choose a new date and exact time at least 30 minutes from now."
+      closeLabel="Close reporting time editor"
+      testID="reporting-time-editor"
+      footer={<PrimaryButton label="Save new reporting time" busy={editor.saving} onPress={() => void editor.save()} />}
+    >
+      <Text style={styles.eyebrow}>REPORTING DATE</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Reporting date" style={styles.dayRow}>
+          {editor.days.map((day) => (
+            <ChoiceChip
+              key={day.id}
+              checked={fields.day === day.id}
+              label={[day.weekday, `${day.day} ${day.month}`]}
+              onPress={() => editor.selectDay(day.id)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+
+      <Text style={styles.eyebrow}>EXACT REPORTING TIME</Text>
+      <View style={styles.timeRow}>
+        <TextInput
+          value={fields.hourText}
+          onChangeText={editor.setHourText}
+          keyboardType="number-pad"
+          maxLength={2}
+          placeholder="09"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Reporting hour"
+          style={styles.timeField}
+        />
+        <Text style={styles.colon}>:</Text>
+        <TextInput
+          value={fields.minuteText}
+          onChangeText={editor.setMinuteText}
+          keyboardType="number-pad"
+          maxLength={2}
+          placeholder="00"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Reporting minutes"
+          style={styles.timeField}
+        />
+        <View accessibilityRole="radiogroup" accessibilityLabel="AM or PM" style={styles.meridiems}>
+          {MERIDIEMS.map((meridiem) => (
+            <ChoiceChip key={meridiem} checked={fields.meridiem === meridiem} label={meridiem} onPress={() => editor.setMeridiem(meridiem)} />
+          ))}
+        </View>
+      </View>
+
+      <FormError message={editor.error} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  eyebrow: { ...type.eyebrow, color: colors.inkSoft },
+  days: { paddingVertical: 2 },
+  dayRow: { flexDirection: 'row', gap: spacing.sm },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  timeField: {
+    width: 64,
+    minHeight: 50,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    borderRadius: radii.md,
+    textAlign: 'center',
+    ...type.heading,
+    color: colors.ink,
+    backgroundColor: colors.surface,
+  },
+  colon: { ...type.heading, color: colors.ink },
+  meridiems: { flexDirection: 'row', gap: spacing.sm, marginLeft: spacing.sm },
+});

@@ -1,0 +1,179 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Booking } from '@/bookings/booking';
+import { BillRow } from '@/bookings/BillRow';
+import { useBookingSync } from '@/bookings/BookingSyncProvider';
+import { failureMessage } from '@/bookings/failure-message';
+import { RATING_STARS } from '@/bookings/rating';
+import {
+  completedRideInvoiceLines,
+  completedRidePayablePaise,
+  findRideToRate,
+  formatPaiseWithDecimals,
+  gstRateLabel,
+  MAX_FEEDBACK_LENGTH,
+} from '@/bookings/ride-completion';
+import { BottomSheet } from '@/components/BottomSheet';
+import { FormError } from '@/components/FormError';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors, radii, spacing, type } from '@/components/theme';
+import { rateCompletedRide } from '@/services/backend';
+
+const CHOSEN_STAR = '#F4B740';
+const OPEN_STAR = '#C7D2CE';
+
+/**
+ * App-wide: soon after a ride is completed, wherever the customer is, the final amount and the
+ * invoice with the stars and a written feedback. Each ride is offered once while the app runs.
+ */
+export function RideCompletionPrompt() {
+  const { bookings, upsertBooking } = useBookingSync();
+  const [shown, setShown] = useState<Booking | undefined>();
+  const [stars, setStars] = useState(0);
+  const [feedback, setFeedback] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState('');
+  const [prompted, setPrompted] = useState<ReadonlySet<string>>(() => new Set());
+  const [checked, setChecked] = useState<{ bookings: readonly Booking[]; prompted: ReadonlySet<string> }>();
+  const submittingRef = useRef(false);
+
+  // No timer of its own: the choice is made again with each new list and after each close.
+  if (!shown && (checked?.bookings !== bookings || checked.prompted !== prompted)) {
+    setChecked({ bookings, prompted });
+    // eslint-disable-next-line react-hooks/purity
+    const next = findRideToRate(bookings, prompted, Date.now());
+    if (next) setShown(next);
+  }
+
+  const close = useCallback(() => {
+    if (shown) setPrompted((set) => new Set(set).add(shown.bookingReference));
+    setShown(undefined);
+    setStars(0);
+    setFeedback('');
+    setError('');
+  }, [shown]);
+
+  const submit = async () => {
+    if (!shown || stars < 1 || submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    setError('');
+    try {
+      upsertBooking(await rateCompletedRide(shown.bookingReference, stars, feedback.trim()));
+      close();
+    } catch (failure) {
+      setError(failureMessage(failure, 'We could not save your rating. Please try again.'));
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const payable = shown ? formatPaiseWithDecimals(completedRidePayablePaise(shown)) : formatPaiseWithDecimals(0);
+  const lines = shown ? completedRideInvoiceLines(shown) : [];
+
+  return (
+    <BottomSheet
+      visible={shown !== undefined}
+      onClose={close}
+      title="Thank you for choosing Tarovan"
+      closeLabel="Close completed ride summary"
+      testID="ride-completion-prompt"
+      footer={<PrimaryButton label="Submit rating" disabled={stars < 1} busy={submitting} onPress={() => void submit()} />}
+    >
+      <Text style={styles.eyebrow}>RIDE COMPLETED</Text>
+      <View style={styles.panel}>
+        <Text style={styles.panelEyebrow}>FINAL PAYABLE AMOUNT</Text>
+        <Text style={styles.panelAmount}>{payable}</Text>
+        <Text style={styles.panelNote}>{`Booking ${shown?.bookingReference ?? ''} · Authoritative final invoice`}</Text>
+      </View>
+
+      <Text style={styles.heading}>Complete invoice</Text>
+      {shown && lines.length > 0 ? (
+        <View>
+          {lines.map((line, index) => (
+            <BillRow key={`${index}-${line.label}`} label={line.label} amountPaise={line.amountPaise} valueText={formatPaiseWithDecimals(line.amountPaise)} />
+          ))}
+          <BillRow
+            label={gstRateLabel(shown)}
+            amountPaise={shown.customerInvoice?.totalGstPaise}
+            valueText={formatPaiseWithDecimals(shown.customerInvoice?.totalGstPaise)}
+          />
+          <BillRow label="Final payable" amountPaise={undefined} valueText={payable} emphasis />
+        </View>
+      ) : (
+        <Text style={styles.body}>
+          Your final payable amount has been confirmed by Tarovan. The detailed invoice remains available in My bookings.
+        </Text>
+      )}
+
+      <View style={styles.rating}>
+        <Text style={styles.ratingIcon} importantForAccessibility="no" aria-hidden>
+          ⭐
+        </Text>
+        <Text style={styles.heading}>Your rating matters to us</Text>
+        <Text style={styles.bodyCentered}>
+          Please rate your Tarovan partner. Your feedback helps us recognise excellent service and maintain professional standards.
+        </Text>
+        <View style={styles.stars}>
+          {RATING_STARS.map((star) => (
+            <Pressable
+              key={star}
+              accessibilityRole="button"
+              accessibilityLabel={`${star} star rating`}
+              accessibilityState={{ selected: star <= stars }}
+              hitSlop={4}
+              onPress={() => {
+                setStars(star);
+                setError('');
+              }}
+              style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+            >
+              <Ionicons name={star <= stars ? 'star' : 'star-outline'} size={34} color={star <= stars ? CHOSEN_STAR : OPEN_STAR} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+
+      <TextInput
+        value={feedback}
+        onChangeText={setFeedback}
+        multiline
+        maxLength={MAX_FEEDBACK_LENGTH}
+        placeholder="Share feedback about the driver’s driving, behaviour and professionalism (optional)"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="Feedback about the driver"
+        style={styles.feedback}
+      />
+      <FormError message={error} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  eyebrow: { ...type.eyebrow, color: colors.accentDeep },
+  panel: { backgroundColor: colors.brand, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.xs },
+  panelEyebrow: { ...type.eyebrow, color: colors.accent },
+  panelAmount: { fontSize: 32, fontWeight: '800', color: colors.white },
+  panelNote: { ...type.small, color: colors.white },
+  heading: { ...type.label, fontSize: 16, color: colors.ink },
+  body: { ...type.body, color: colors.inkSoft },
+  bodyCentered: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
+  rating: { alignItems: 'center', gap: spacing.xs, backgroundColor: colors.canvas, borderRadius: radii.lg, padding: spacing.lg },
+  ratingIcon: { fontSize: 28 },
+  stars: { flexDirection: 'row', gap: spacing.xs },
+  star: { padding: 4 },
+  pressed: { opacity: 0.7 },
+  feedback: {
+    minHeight: 96,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    ...type.body,
+    color: colors.ink,
+    textAlignVertical: 'top',
+  },
+});

@@ -1,0 +1,108 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TripStop } from '@/bookings/booking';
+import { stopTimestamp } from '@/bookings/booking-timeline';
+import type { TripDestinations } from '@/bookings/use-trip-destinations';
+import { BottomSheet } from '@/components/BottomSheet';
+import { FormError } from '@/components/FormError';
+import { OutlineButton } from '@/components/OutlineButton';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors, radii, spacing, type } from '@/components/theme';
+
+/** The trip's ordered stops: remove one the driver has not reached, add a typed or mapped one, or return to the pickup. */
+export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
+  const stops = sheet.booking?.tripStops ?? [];
+  return (
+    <BottomSheet
+      visible={sheet.booking !== undefined}
+      onClose={sheet.close}
+      title="Trip destinations"
+      subtitle="Add up to 8 ordered stops. Updates appear automatically in the Driver app."
+      closeLabel="Close trip destinations"
+      testID="trip-destinations"
+    >
+      {stops.map((stop, position) => (
+        <StopRow key={stop.id || position} stop={stop} position={position} disabled={sheet.saving} onRemove={() => void sheet.apply({ action: 'remove', stopId: stop.id })} />
+      ))}
+
+      <Text style={styles.eyebrow}>NEW DROP LOCATION</Text>
+      <TextInput
+        value={sheet.stopText}
+        onChangeText={sheet.setStopText}
+        multiline
+        placeholder="Enter building, street, locality, city and PIN code"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="New drop location"
+        style={styles.input}
+      />
+      <OutlineButton label="Choose on map · auto-fill address" icon="map-outline" onPress={sheet.chooseOnMap} disabled={sheet.saving} />
+      <FormError message={sheet.error} />
+      <PrimaryButton
+        label="Add destination"
+        busy={sheet.saving ? 'Updating route…' : false}
+        disabled={!sheet.canAdd}
+        onPress={() => void sheet.addTypedStop()}
+      />
+      <OutlineButton
+        label="Let’s go back to pickup point"
+        icon="return-down-back"
+        disabled={sheet.saving}
+        onPress={() => void sheet.apply({ action: 'return_to_pickup' })}
+      />
+    </BottomSheet>
+  );
+}
+
+function StopRow({ stop, position, disabled, onRemove }: { stop: TripStop; position: number; disabled: boolean; onRemove: () => void }) {
+  const completed = stop.status === 'completed';
+  const title = stop.type === 'return_to_pickup' ? 'Return to pickup' : `Stop ${position + 1}`;
+  return (
+    <View style={styles.stop}>
+      <Ionicons name={completed ? 'checkmark-circle' : 'location'} size={22} color={completed ? colors.accentDeep : colors.brand} />
+      <View style={styles.stopText}>
+        <Text style={styles.stopTitle}>{title}</Text>
+        <Text style={styles.address}>{stop.address}</Text>
+        <Text style={styles.small}>{`Added ${stopTimestamp(stop.createdAt)}`}</Text>
+        <Text style={styles.small}>
+          {stop.completedAt ? `Driver reached ${stopTimestamp(stop.completedAt)}` : 'Driver has not reached this stop yet'}
+        </Text>
+      </View>
+      {stop.status === 'pending' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${title}`}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          hitSlop={spacing.sm}
+          onPress={onRemove}
+          style={({ pressed }) => [styles.remove, pressed && styles.pressed, disabled && styles.disabled]}
+        >
+          <Ionicons name="trash-outline" size={18} color={colors.danger} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  eyebrow: { ...type.eyebrow, color: colors.inkSoft, marginTop: spacing.sm },
+  input: {
+    minHeight: 84,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    ...type.body,
+    color: colors.ink,
+    textAlignVertical: 'top',
+  },
+  stop: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start', backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md },
+  stopText: { flex: 1, gap: 2 },
+  stopTitle: { ...type.label, color: colors.ink },
+  address: { ...type.body, fontSize: 14, color: colors.ink },
+  small: { ...type.small, color: colors.inkSoft },
+  remove: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dangerSoft },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.45 },
+});

@@ -1,0 +1,66 @@
+// When the bookings tab warns that no driver is assigned yet, and what it says after an answer.
+import type { BookingAssignmentAction } from '@/services/backend';
+
+import { isOpenRequestStatus, type Booking } from '@/bookings/booking';
+
+/** A request this close to its reporting time, in minutes, raises the warning by itself. */
+export const ASSIGNMENT_WARNING_LEAD_MINUTES = 5;
+const MINUTE_MS = 60_000;
+
+/** The request is still waiting for a driver, so the warning's choices still apply to it. */
+export const isAwaitingDriver = (booking: Booking): boolean => isOpenRequestStatus(booking.status) && !booking.driverId;
+
+function isNearReporting(booking: Booking, now: number): boolean {
+  const minutesLeft = (Date.parse(booking.arrivalAt ?? '') - now) / MINUTE_MS;
+  return Number.isFinite(minutesLeft) && minutesLeft <= ASSIGNMENT_WARNING_LEAD_MINUTES;
+}
+
+/** The first booking, in the store's order, whose warning should open now. */
+export function findAssignmentWarning(bookings: readonly Booking[], dismissed: ReadonlySet<string>, now: number): Booking | undefined {
+  return bookings.find(
+    (booking) =>
+      isAwaitingDriver(booking) &&
+      !booking.customerExtendedSearch &&
+      !dismissed.has(booking.bookingReference) &&
+      (booking.assignmentSla?.stage === 'final_warning' ||
+        booking.assignmentSla?.finalWarningNotifiedAt !== undefined ||
+        isNearReporting(booking, now)),
+  );
+}
+
+/**
+ * The warning to show after a change of the list or a close: the one shown stays unless the
+ * request now has a driver or has ended (then it closes without counting as dismissed), and
+ * with none shown the trigger looks for one.
+ */
+export function nextAssignmentWarning(
+  bookings: readonly Booking[],
+  shown: Booking | undefined,
+  dismissed: ReadonlySet<string>,
+  now: number,
+): Booking | undefined {
+  if (!shown) return findAssignmentWarning(bookings, dismissed, now);
+  const live = bookings.find((held) => held.bookingReference === shown.bookingReference);
+  return live && !isAwaitingDriver(live) ? undefined : shown;
+}
+
+export interface ActionAlert {
+  title: string;
+  message: string;
+}
+
+/** The alert after an answer to the warning; a cancelled cash request needs none. */
+export function assignmentActionAlert(action: BookingAssignmentAction, booking: Booking | undefined): ActionAlert | undefined {
+  if (action === 'keep_searching') {
+    return { title: 'Urgent search extended', message: 'We’ll keep searching until 10 minutes after your original pickup time.' };
+  }
+  if (booking?.paymentMethod !== 'online') return undefined;
+  return {
+    title: 'Booking cancelled',
+    message: booking.refundStatus === 'refunded' ? 'Your full payment has been refunded.' : 'Your complete refund is being processed automatically.',
+  };
+}
+
+/** The cancel button's words: a request paid online is refunded in full. */
+export const assignmentCancelLabel = (booking: Booking): string =>
+  booking.paymentMethod === 'online' ? 'Cancel & get full refund' : 'Cancel with no fee';

@@ -1,0 +1,85 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { DateId, DateOption, Meridiem } from '@/booking-request/schedule-dates';
+import type { Booking } from '@/bookings/booking';
+import { failureMessage } from '@/bookings/failure-message';
+import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText, type ReportingTimeFields } from '@/bookings/reporting-time';
+import { alert } from '@/platform/alert';
+import { updateBookingReportingTime } from '@/services/backend';
+
+export interface ReportingTimeEditor {
+  booking: Booking | undefined;
+  days: DateOption[];
+  fields: ReportingTimeFields;
+  error: string;
+  saving: boolean;
+  open(booking: Booking): void;
+  close(): void;
+  selectDay(day: DateId): void;
+  setHourText(text: string): void;
+  setMinuteText(text: string): void;
+  setMeridiem(meridiem: Meridiem): void;
+  save(): Promise<void>;
+}
+
+const EMPTY_FIELDS: ReportingTimeFields = { day: '', hourText: '09', minuteText: '00', meridiem: 'AM' };
+
+export function useReportingTimeEditor(upsertBooking: (booking: Booking | undefined) => void): ReportingTimeEditor {
+  const [booking, setBooking] = useState<Booking | undefined>();
+  const [days, setDays] = useState<DateOption[]>([]);
+  const [fields, setFields] = useState<ReportingTimeFields>(EMPTY_FIELDS);
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const open = useCallback((target: Booking) => {
+    // Built at each opening, so after midnight the first day is the new today.
+    const offered = reportingDays(new Date());
+    setDays(offered);
+    setFields(reportingFieldsFor(target.arrivalAt, offered));
+    setError('');
+    setBooking(target);
+  }, []);
+
+  const change = useCallback((update: Partial<ReportingTimeFields>) => {
+    setFields((current) => ({ ...current, ...update }));
+    setError('');
+  }, []);
+
+  const save = useCallback(async () => {
+    if (!booking || savingRef.current) return;
+    const read = readReportingTime(fields, new Date());
+    if ('error' in read) {
+      setError(read.error);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    setError('');
+    try {
+      upsertBooking(await updateBookingReportingTime(booking.bookingReference, read.instant.toISOString()));
+      setBooking(undefined);
+      alert.show('Reporting time updated', 'Your new driver reporting time has been saved.');
+    } catch (failure) {
+      setError(failureMessage(failure, 'Unable to update the booking.'));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [booking, fields, upsertBooking]);
+
+  return {
+    booking,
+    days,
+    fields,
+    error,
+    saving,
+    open,
+    close: useCallback(() => setBooking(undefined), []),
+    selectDay: useCallback((day: DateId) => change({ day }), [change]),
+    setHourText: useCallback((text: string) => change({ hourText: timeFieldText(text) }), [change]),
+    setMinuteText: useCallback((text: string) => change({ minuteText: timeFieldText(text) }), [change]),
+    setMeridiem: useCallback((meridiem: Meridiem) => change({ meridiem }), [change]),
+    save,
+  };
+}

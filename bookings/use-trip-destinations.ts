@@ -1,0 +1,81 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import type { Booking } from '@/bookings/booking';
+import { failureMessage } from '@/bookings/failure-message';
+import { updateCustomerTripRoute, type TripRouteChange } from '@/services/backend';
+
+/** A typed stop is sent once it has this many characters, spaces around it not counted. */
+export const MIN_STOP_TEXT_LENGTH = 5;
+
+export interface TripDestinations {
+  /** The copy the sheet shows: taken when it opened, replaced by each returned record. */
+  booking: Booking | undefined;
+  stopText: string;
+  error: string;
+  saving: boolean;
+  canAdd: boolean;
+  open(booking: Booking): void;
+  close(): void;
+  setStopText(text: string): void;
+  apply(change: TripRouteChange): Promise<void>;
+  addTypedStop(): Promise<void>;
+  chooseOnMap(): void;
+}
+
+export function useTripDestinations(upsertBooking: (booking: Booking | undefined) => void): TripDestinations {
+  const router = useRouter();
+  const [booking, setBooking] = useState<Booking | undefined>();
+  const [stopText, setText] = useState('');
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const trimmed = stopText.trim();
+
+  const apply = useCallback(
+    async (change: TripRouteChange) => {
+      if (!booking || savingRef.current) return;
+      savingRef.current = true;
+      setSaving(true);
+      setError('');
+      try {
+        const updated = await updateCustomerTripRoute(booking.bookingReference, change);
+        upsertBooking(updated);
+        if (updated) setBooking(updated);
+        setText('');
+      } catch (failure) {
+        setError(failureMessage(failure, 'Unable to update the trip route.'));
+      } finally {
+        savingRef.current = false;
+        setSaving(false);
+      }
+    },
+    [booking, upsertBooking],
+  );
+
+  return {
+    booking,
+    stopText,
+    error,
+    saving,
+    canAdd: trimmed.length >= MIN_STOP_TEXT_LENGTH && !saving,
+    open: useCallback((target: Booking) => {
+      setError('');
+      setBooking(target);
+    }, []),
+    close: useCallback(() => setBooking(undefined), []),
+    setStopText: useCallback((text: string) => {
+      setText(text);
+      setError('');
+    }, []),
+    apply,
+    addTypedStop: useCallback(async () => {
+      if (trimmed.length >= MIN_STOP_TEXT_LENGTH) await apply({ action: 'add', address: trimmed });
+    }, [apply, trimmed]),
+    chooseOnMap: useCallback(() => {
+      if (!booking) return;
+      setBooking(undefined);
+      router.push({ pathname: '/trip-stop-location', params: { bookingReference: booking.bookingReference } });
+    }, [booking, router]),
+  };
+}
