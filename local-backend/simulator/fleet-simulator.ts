@@ -142,14 +142,19 @@ export class FleetSimulator {
     if (!['requested', 'matching'].includes(booking.record.status) || booking.record.driverId) {
       throw conflict(`Booking ${booking.record.bookingReference} already has a driver or has ended.`);
     }
-    return this.deps.transaction(() => this.commit({ booking: { ...booking, simulation: { ...booking.simulation, noDriver: true } } }));
+    const now = this.deps.now();
+    return this.deps.transaction(() => {
+      const searching = booking.record.status === 'requested' ? enterStatus(booking, 'matching', now).booking : booking;
+      return this.commit({ booking: { ...searching, simulation: { ...searching.simulation, noDriver: true } } });
+    });
   }
 
   private naturalMove(booking: StoredBooking, now: Date): Move {
     const { status } = booking.record;
     if (booking.simulation.noDriver && status === 'matching') {
       const deadline = noDriverDeadline(booking.record);
-      return deadline === undefined || deadline <= now.getTime() ? enterStatus(booking, 'unfulfilled_by_platform', now) : { booking };
+      if (deadline === undefined || deadline <= now.getTime()) return enterStatus(booking, 'unfulfilled_by_platform', now);
+      return noDriverWarningAt(booking.record) <= now.getTime() ? warnNoDriver(booking, now) : { booking };
     }
     if (status === 'driver_on_way' && booking.simulation.approachStep < APPROACH_STEPS - 1) {
       return { booking: approachOneStep(booking, now) };
@@ -184,9 +189,13 @@ export class FleetSimulator {
   }
 
   private nextStepAt(booking: StoredBooking): number | undefined {
-    if (this.deps.pace !== 'demo' || isEnded(booking.record.status)) return undefined;
     const status = booking.record.status;
-    if (booking.simulation.noDriver && status === 'matching') return noDriverDeadline(booking.record) ?? this.deps.now().getTime();
+    // A request no driver takes keeps its own clock at both paces (the manual one moves on /__dev/tick).
+    if (booking.simulation.noDriver && status === 'matching') {
+      const deadline = noDriverDeadline(booking.record);
+      return deadline === undefined ? this.deps.now().getTime() : Math.min(deadline, noDriverWarningAt(booking.record));
+    }
+    if (this.deps.pace !== 'demo' || isEnded(booking.record.status)) return undefined;
     // A ride with places to drive to spreads its time over its moves.
     const delay =
       status === 'driver_on_way'
@@ -196,6 +205,13 @@ export class FleetSimulator {
           : this.timings[status as keyof SimulatorTimings];
     return delay === undefined ? undefined : this.deps.now().getTime() + delay;
   }
+}
+
+/** When a request no driver takes gets its final warning; never again once it has one. */
+function noDriverWarningAt(record: StoredBooking['record']): number {
+  if (record.assignmentSla?.stage === 'final_warning') return Infinity;
+  const at = Date.parse(record.arrivalAt) - ASSIGNMENT_WARNING_LEAD_MS;
+  return Number.isFinite(at) ? at : Infinity;
 }
 
 /** When a request no driver takes ends: at its reporting time, or at the end of the search the customer extended. */
