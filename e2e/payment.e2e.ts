@@ -1,0 +1,164 @@
+// Paying a booking online against the stand-in checkout the local backend serves, and the
+// confirmation that follows the booking as the simulator moves it on.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page, Request } from 'playwright-core';
+
+import { appUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { signInAsNewCustomer } from './support/sign-in';
+import { devControl } from './support/stack';
+
+const PICKUP = {
+  pickupAddress: '12, MG Road, Shanthala Nagar, Bengaluru, Karnataka, 560001',
+  houseAndBuilding: '12',
+  streetAndSector: 'MG Road',
+  locality: 'Shanthala Nagar',
+  cityDistrict: 'Bengaluru',
+  stateRegion: 'Karnataka',
+  pinCode: '560001',
+  landmark: 'Opposite the metro station',
+  recipientName: 'Asha Verma',
+  pickupLatitude: '12.9755',
+  pickupLongitude: '77.6067',
+  carType: 'standard',
+  transmission: 'manual',
+  powerType: 'petrol-diesel',
+  driverVehicleParking: 'yes',
+  service: 'hourly',
+  tripType: 'round-trip',
+};
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }).first();
+const checkoutDialog = (page: Page) => page.getByRole('dialog', { name: 'Tarovan' });
+
+/** The requests of the page from now on whose path ends with `suffix`. */
+function watchRequests(page: Page, suffix: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(suffix)) seen.push(request);
+  });
+  return seen;
+}
+
+/** The texts of every script the app's own origin serves the page from now on. */
+function watchAppScripts(page: Page): Promise<string>[] {
+  const texts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === new URL(appUrl).origin && response.request().resourceType() === 'script') texts.push(response.text());
+  });
+  return texts;
+}
+
+async function openReviewPayingOnline(page: Page): Promise<void> {
+  await openApp(page, `/booking-schedule?${new URLSearchParams(PICKUP).toString()}`);
+  await visible(page, 'When do you need the driver?').waitFor();
+  await button(page, /Review booking/).click();
+  await page.waitForURL((url) => url.pathname === '/booking-review', { timeout: 15_000 });
+  await visible(page, 'Final payable').waitFor();
+  await page.getByRole('radio', { name: /^Pay online\. Make full payment of ₹/ }).click();
+}
+
+async function openCheckout(page: Page): Promise<void> {
+  await button(page, /^Pay ₹[\d,.]+ online/).click();
+  await checkoutDialog(page).waitFor();
+}
+
+async function payInCheckout(page: Page): Promise<string> {
+  await checkoutDialog(page).getByRole('button', { name: /^Pay ₹/ }).click();
+  await page.waitForURL((url) => url.pathname === '/booking-confirmed', { timeout: 15_000 });
+  await visible(page, 'Paid online').waitFor();
+  const paymentId = new URL(page.url()).searchParams.get('razorpayPaymentId') ?? '';
+  assert.match(paymentId, /^pay_[A-Za-z0-9]{14}$/);
+  await visible(page, `Payment ID: ${paymentId}`).waitFor();
+  return new URL(page.url()).searchParams.get('bookingReference') ?? '';
+}
+
+describe('online payment and the confirmation', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  async function signedInPage(): Promise<{ page: Page; mobile: string }> {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const { mobile } = await signInAsNewCustomer(page, { name: 'Asha Verma' });
+    return { page, mobile };
+  }
+
+  test('a closed checkout verifies nothing; paying then confirms, and the driver and code arrive', async () => {
+    const { page, mobile } = await signedInPage();
+    const scripts = watchRequests(page, '/checkout/checkout.js');
+    const verifications = watchRequests(page, '/verifyRazorpayPayment');
+    const appScripts = watchAppScripts(page);
+    await openReviewPayingOnline(page);
+
+    await openCheckout(page);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'payment-checkout');
+    await checkoutDialog(page).getByRole('button', { name: 'Close the payment window' }).click();
+    await visible(page, 'Payment or booking not completed').waitFor();
+    await visible(page, 'Online payment was cancelled or failed.').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'payment-cancelled-alert');
+    await button(page, 'OK').click();
+    assert.equal(verifications.length, 0, 'a closed checkout sends nothing to verify');
+
+    await openCheckout(page);
+    const reference = await payInCheckout(page);
+    assert.match(reference, /^TX-\d{8}$/);
+    assert.equal(verifications.length, 1);
+    assert.equal(scripts.length, 1, 'the checkout script is loaded once a session');
+    // The phones' native payment module never reaches the web build, in any chunk the page loaded.
+    const bundle = await Promise.all(appScripts);
+    assert.ok(bundle.length > 0);
+    assert.ok(bundle.every((text) => !text.includes('RNRazorpayCheckout') && !text.includes('Razorpay::PAYMENT_SUCCESS')));
+    await visible(page, 'Finding a verified driver').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'confirmation-paid-online');
+
+    await devControl('advanceBooking', { bookingReference: reference, phoneNumber: `+91${mobile}`, status: 'driver_assigned' });
+    await visible(page, 'Driver assigned successfully').waitFor({ timeout: 10_000 });
+    await visible(page, 'Ride start OTP').waitFor();
+    await visible(page, 'Assigned driver').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'confirmation-driver-assigned');
+    await button(page, 'Back to home').scrollIntoViewIfNeeded();
+    await visible(page, 'What happens next?').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'confirmation-next-steps');
+
+    await button(page, 'View my bookings').click();
+    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 15_000 });
+    await visible(page, reference).waitFor();
+  });
+
+  test('a failed attempt can be retried, and a verification whose reply is lost still ends paid, once', async () => {
+    const { page } = await signedInPage();
+    const verifications = watchRequests(page, '/verifyRazorpayPayment');
+    await openReviewPayingOnline(page);
+    await openCheckout(page);
+    await checkoutDialog(page).getByRole('button', { name: 'Fail this attempt' }).click();
+    await checkoutDialog(page).getByText(/You can try again \(2 attempts left\)/).waitFor();
+    await screenshot(page, 'payment-checkout-failed-attempt');
+
+    await devControl('faults', { functionName: 'verifyRazorpayPayment', mode: 'lost_reply', count: 1 });
+    const reference = await payInCheckout(page);
+    assert.equal(verifications.length, 2, 'the lost reply was asked for once more');
+    const bodies = verifications.map((request) => request.postData());
+    assert.equal(bodies[0], bodies[1], 'the second verification repeats the first');
+    // The booking store holds exactly one booking under the reference.
+    await button(page, 'View my bookings').click();
+    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 15_000 });
+    await visible(page, reference).waitFor();
+    assert.equal(await page.getByText(reference, { exact: true }).filter({ visible: true }).count(), 1);
+    await screenshot(page, 'bookings-after-lost-reply');
+  });
+});
