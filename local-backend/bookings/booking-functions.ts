@@ -4,7 +4,7 @@ import { RIDE_START_CODE_STATUSES } from '@/bookings/booking';
 import { isValidGstin } from '@/pricing/taxes';
 
 import { parseBookingDraft, readBookingReference, type BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
-import { createBookingRecord } from '@/local-backend/bookings/booking-record';
+import { createBookingRecord, type BookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import { RawJson, type BackendFunction } from '@/local-backend/http/backend-function';
 import { readBodyObject } from '@/local-backend/http/body-fields';
@@ -27,6 +27,20 @@ export function findCustomerBooking(bookings: BookingStore, uid: string, body: u
   const booking = bookings.findByReference(uid, reference);
   if (!booking) throw notFound(BOOKING_NOT_FOUND);
   return booking;
+}
+
+/** Stores a booking just made, with its ride-start code, for the simulator to move on. */
+export function insertNewBooking(bookings: BookingStore, simulator: FleetSimulator, uid: string, record: BookingRecord): StoredBooking {
+  return bookings.insertIfAbsent(
+    simulator.schedule({
+      uid,
+      record,
+      rideStartOtp: String(randomInt(1000, 10000)),
+      driverProfile: undefined,
+      simulation: { approachStep: 0 },
+      nextStepAt: undefined,
+    }),
+  ).booking;
 }
 
 export function bookingFunctions(deps: Dependencies): BackendFunction[] {
@@ -68,17 +82,7 @@ export function bookingFunctions(deps: Dependencies): BackendFunction[] {
         }
         const now = deps.now().toISOString();
         const record = createBookingRecord(draft, price(draft), { id: `BKG-${randomUUID()}`, now });
-        const { booking } = bookings.insertIfAbsent(
-          simulator.schedule({
-            uid,
-            record,
-            rideStartOtp: String(randomInt(1000, 10000)),
-            driverProfile: undefined,
-            simulation: { approachStep: 0 },
-            nextStepAt: undefined,
-          }),
-        );
-        return { booking: booking.record };
+        return { booking: insertNewBooking(bookings, simulator, uid, record).record };
       },
     },
     {

@@ -1,10 +1,11 @@
 // The backend's side of an online payment: an order priced from the draft by this server, and the
 // verification of the captured payment's signature, which creates the booking exactly once.
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 import { isValidGstin } from '@/pricing/taxes';
 
 import { parseBookingDraft, readBookingReference } from '@/local-backend/bookings/booking-draft-input';
+import { insertNewBooking } from '@/local-backend/bookings/booking-functions';
 import { createBookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { BackendFunction } from '@/local-backend/http/backend-function';
@@ -113,16 +114,7 @@ export function paymentFunctions(deps: Dependencies): BackendFunction[] {
             paymentMethod: 'online' as const,
             paymentAmount: order.amountPaise / 100,
           };
-          bookings.insertIfAbsent(
-            simulator.schedule({
-              uid,
-              record,
-              rideStartOtp: String(randomInt(1000, 10000)),
-              driverProfile: undefined,
-              simulation: { approachStep: 0 },
-              nextStepAt: undefined,
-            }),
-          );
+          insertNewBooking(bookings, simulator, uid, record);
           return verified;
         });
       },
