@@ -138,6 +138,14 @@ describe('online payment', () => {
     assert.equal(await refund(), 'refunded');
   });
 
+  test('a reset forgets orders and captured payments', async () => {
+    const draft = onlineDraft();
+    const paid = await paidOrder(draft);
+    await server.control('reset');
+    assert.equal((await verify(draft, paid)).status, 404);
+    assert.equal((await order(draft)).status, 200, 'the reference is free again');
+  });
+
   test('the stand-in checkout is served, and its capture answers only on this machine', async () => {
     const script = await server.backend.app.inject({ method: 'GET', url: '/checkout/checkout.js' });
     assert.equal(script.statusCode, 200);
