@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { bookingDraft, signUpCustomer, startTestBackend, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import { bookingDraft, signUpCustomer } from '@/local-backend/test-support/test-backend';
+import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 
 describe('request frame', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend();
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend();
+  const customer = suiteCustomer();
 
   test('CORS: the app’s origin may call the functions with Authorization and Content-Type', async () => {
     const preflight = await server.call('createBooking', {
@@ -61,13 +57,8 @@ describe('request frame', () => {
 });
 
 describe('control API', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend();
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend();
+  const customer = suiteCustomer();
 
   test('answers only requests from this machine addressed to loopback', async () => {
     const outside = await server.backend.app.inject({ method: 'POST', url: '/__dev/reset', remoteAddress: '192.168.1.20' });

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  signUpCustomer,
-  startTestBackend,
-  tokenClaims,
-  unsignedToken,
-  type TestBackend,
-  type TestCustomer,
-} from '@/local-backend/test-support/test-backend';
+import { tokenClaims, unsignedToken } from '@/local-backend/test-support/test-backend';
+import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 
 describe('bearer token verification', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend();
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend();
+  const customer = suiteCustomer();
 
   test('a real emulator token is accepted', async () => {
     const reply = await server.call('getCustomerProfile', { token: customer.idToken });

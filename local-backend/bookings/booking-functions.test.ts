@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  bookingDraft,
-  oneWayDropTo,
-  signUpCustomer,
-  startTestBackend,
-  type TestBackend,
-  type TestCustomer,
-} from '@/local-backend/test-support/test-backend';
+import { bookingDraft, oneWayDropTo } from '@/local-backend/test-support/test-backend';
+import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 
 interface Snapshot {
   customerPayablePaise: number;
@@ -23,13 +17,8 @@ interface Snapshot {
 const BOOKING_CLOCK = new Date('2030-02-24T04:30:00.000Z');
 
 describe('fare estimate', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend({ now: () => BOOKING_CLOCK });
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend({ now: () => BOOKING_CLOCK });
+  const customer = suiteCustomer();
 
   const estimate = async (overrides: Record<string, unknown>) => {
     const reply = await server.call('getFareEstimate', { token: customer.idToken, body: bookingDraft(overrides) });
@@ -152,14 +141,9 @@ describe('fare estimate', () => {
 });
 
 describe('bookings', () => {
-  let server: TestBackend;
-  let owner: TestCustomer;
-  let stranger: TestCustomer;
-  before(async () => {
-    server = await startTestBackend({ now: () => BOOKING_CLOCK });
-    [owner, stranger] = await Promise.all([signUpCustomer(), signUpCustomer()]);
-  });
-  after(() => server.close());
+  const server = suiteBackend({ now: () => BOOKING_CLOCK });
+  const owner = suiteCustomer();
+  const stranger = suiteCustomer();
 
   test('createBooking prices the booking itself and a retry with the same reference gives the same booking', async () => {
     const draft = bookingDraft({ paymentAmount: 1, totalFare: '1' });

@@ -1,9 +1,10 @@
 // What a draft may claim: the server measures the one-way distance itself, keeps dates and
 // numbers within the app's own horizons, and writes the booking's texts from what it priced.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { bookingDraft, signUpCustomer, startTestBackend, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import { bookingDraft } from '@/local-backend/test-support/test-backend';
+import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 
 const CLOCK = new Date('2030-02-24T04:30:00.000Z');
 const INDIRANAGAR = { pickupLatitude: '12.9719', pickupLongitude: '77.6412' };
@@ -13,13 +14,8 @@ const MYSURU_KM = 159;
 const outstationOneWay = (fields: Record<string, string>) => ({ service: 'outstation', tripType: 'one-way', packageId: 'one-way-distance', customHours: '', ...fields });
 
 describe('what a draft may claim', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend({ now: () => CLOCK });
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend({ now: () => CLOCK });
+  const customer = suiteCustomer();
 
   const estimate = async (overrides: Record<string, unknown>) => {
     const reply = await server.call('getFareEstimate', { token: customer.idToken, body: bookingDraft(overrides) });

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { gunzipSync } from 'node:zlib';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { acceptsGzip } from '@/local-backend/http/backend-function';
-import { nextBookingReference, signUpCustomer, startTestBackend, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import { nextBookingReference } from '@/local-backend/test-support/test-backend';
+import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 
 describe('listBookings on the wire', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend();
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend();
+  const customer = suiteCustomer();
 
   const list = (acceptEncoding?: string) =>
     server.backend.app.inject({

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { readRideChat } from '@/bookings/ride-chat';
 
 import { HIDDEN_TEXT, maskPrivateDetails } from '@/local-backend/chat/private-details';
-import {
-  bookingDraft,
-  signUpCustomer,
-  startTestBackend,
-  type TestBackend,
-  type TestCustomer,
-} from '@/local-backend/test-support/test-backend';
+import { bookingDraft, signUpCustomer, startTestBackend } from '@/local-backend/test-support/test-backend';
+import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 
 type Json = Record<string, any>;
 
@@ -44,13 +39,8 @@ describe('private details in chat messages', () => {
 });
 
 describe('ride chat', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend({ now: clock });
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend({ now: clock });
+  const customer = suiteCustomer();
 
   const create = async () => {
     const draft = bookingDraft();
@@ -177,13 +167,8 @@ describe('the simulated driver at the demo pace', () => {
 });
 
 describe('moving the driver through the control API', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend({ now: clock });
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend({ now: clock });
+  const customer = suiteCustomer();
 
   test('takes any position and instant, stale or future, during the ride only', async () => {
     const draft = bookingDraft();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { signInWithPhone, startTestBackend, type TestBackend } from '@/local-backend/test-support/test-backend';
+import { signInWithPhone } from '@/local-backend/test-support/test-backend';
+import { suiteBackend } from '@/local-backend/test-support/suite-backend';
 
 const EMULATOR_URL = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -18,11 +19,7 @@ async function account(idToken: string): Promise<{ displayName?: string; photoUr
 }
 
 describe('the sign-in account follows the saved profile', () => {
-  let server: TestBackend;
-  before(async () => {
-    server = await startTestBackend();
-  });
-  after(() => server.close());
+  const server = suiteBackend();
 
   test('a saved name and an uploaded photo reach the Auth account', async () => {
     const customer = await signInWithPhone(`+9197${String(Date.now()).slice(-8)}`);

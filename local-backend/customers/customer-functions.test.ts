@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  signInWithPhone,
-  signUpCustomer,
-  startTestBackend,
-  type TestBackend,
-  type TestCustomer,
-} from '@/local-backend/test-support/test-backend';
+import { signInWithPhone, signUpCustomer, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import { suiteBackend } from '@/local-backend/test-support/suite-backend';
 
 const VALID_PROFILE = {
   displayName: 'Asha Rao',
@@ -23,11 +18,7 @@ const PNG_BASE64 =
 const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2 * 1024 * 1024, 7)]);
 
 describe('customer profile', () => {
-  let server: TestBackend;
-  before(async () => {
-    server = await startTestBackend();
-  });
-  after(() => server.close());
+  const server = suiteBackend();
 
   test('a new customer has no profile; the first save creates it with the verified number and a welcome', async () => {
     const phoneNumber = `+9198${String(Date.now()).slice(-8)}`;

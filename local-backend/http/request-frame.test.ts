@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import {
-  bookingDraft,
-  signUpCustomer,
-  startTestBackend,
-  type TestBackend,
-  type TestCustomer,
-} from '@/local-backend/test-support/test-backend';
+import { bookingDraft, signUpCustomer, type TestBackend } from '@/local-backend/test-support/test-backend';
+import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 
 interface RawReply {
   status: number;
@@ -60,15 +55,12 @@ async function listen(server: TestBackend): Promise<number> {
 const APP_ORIGIN = 'http://127.0.0.1:8080';
 
 describe('control API from a page', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
+  const server = suiteBackend();
+  const customer = suiteCustomer();
   let port: number;
   before(async () => {
-    server = await startTestBackend();
-    customer = await signUpCustomer();
     port = await listen(server);
   });
-  after(() => server.close());
 
   const encodings = [
     '/__dev/reset',
@@ -126,13 +118,11 @@ describe('control API from a page', () => {
 });
 
 describe('CORS', () => {
-  let server: TestBackend;
+  const server = suiteBackend();
   let port: number;
   before(async () => {
-    server = await startTestBackend();
     port = await listen(server);
   });
-  after(() => server.close());
 
   test('answered only for the app’s own origins, on the routed path', async () => {
     const cases: [string, string, string | undefined][] = [
@@ -164,15 +154,13 @@ describe('CORS', () => {
 });
 
 describe('token before body, limits and protocol errors', () => {
-  let server: TestBackend;
+  const server = suiteBackend({
+    limits: { headersTimeoutMs: 1000, requestTimeoutMs: 1500, idleTimeoutMs: 1000, keepAliveTimeoutMs: 500, maxConnections: 5 },
+  });
   let port: number;
   before(async () => {
-    server = await startTestBackend({
-      limits: { headersTimeoutMs: 1000, requestTimeoutMs: 1500, idleTimeoutMs: 1000, keepAliveTimeoutMs: 500, maxConnections: 5 },
-    });
     port = await listen(server);
   });
-  after(() => server.close());
 
   test('a request without a valid token is refused from its headers, before its body arrives', async () => {
     for (const path of ['/uploadCustomerPhoto', '/createBooking', '/googleRouteEstimate']) {

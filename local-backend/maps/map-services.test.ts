@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { greatCircleMetres } from '@/local-backend/maps/geo';
 import { getPlaceCatalogue, type Place } from '@/local-backend/maps/place-catalogue';
 import { nearestPlace } from '@/local-backend/maps/place-grid';
 import { searchPlaces } from '@/local-backend/maps/place-search';
-import { startTestBackend, type TestBackend } from '@/local-backend/test-support/test-backend';
+import { suiteBackend } from '@/local-backend/test-support/suite-backend';
 
-let stack: TestBackend;
-before(async () => {
-  stack = await startTestBackend();
-});
-after(() => stack.close());
+const stack = suiteBackend();
 
 const DRIVE = 'route/v1/driving/77.5946,12.9716;76.6394,12.2958?overview=false';
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { signUpCustomer, startTestBackend, type TestBackend } from '@/local-backend/test-support/test-backend';
+import { signUpCustomer } from '@/local-backend/test-support/test-backend';
+import { suiteBackend } from '@/local-backend/test-support/suite-backend';
 
 interface FeedEntry {
   title: string;
@@ -10,11 +11,7 @@ interface FeedEntry {
 }
 
 describe('notification feed', () => {
-  let server: TestBackend;
-  before(async () => {
-    server = await startTestBackend({ now: () => new Date('2026-03-10T12:00:00.000Z') });
-  });
-  after(() => server.close());
+  const server = suiteBackend({ now: () => new Date('2026-03-10T12:00:00.000Z') });
 
   test('the control API writes entries read or unread, with a time, an unreadable time or none', async () => {
     const customer = await signUpCustomer();

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import { readBooking } from '@/bookings/booking';
 import { readCustomerNotification } from '@/services/customer-notifications';
 
 import { APPROACH_STEPS } from '@/local-backend/simulator/booking-steps';
-import {
-  bookingDraft,
-  signUpCustomer,
-  startTestBackend,
-  type TestBackend,
-  type TestCustomer,
-} from '@/local-backend/test-support/test-backend';
+import { bookingDraft } from '@/local-backend/test-support/test-backend';
+import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 
 type Booking = Record<string, any>;
 
@@ -20,18 +15,13 @@ const RIDE = ['requested', 'matching', 'driver_assigned', 'driver_on_way', 'driv
 
 describe('fleet simulator at the demo pace', () => {
   let clock = Date.parse('2030-03-01T02:00:00.000Z');
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend({
-      pace: 'demo',
-      now: () => new Date(clock),
-      timings: { requested: 1000, matching: 1000, driver_assigned: 1000, approachStep: 1000, driver_arrived: 1000, in_progress: 1000 },
-    });
-    server.backend.simulator.stop();
-    customer = await signUpCustomer();
+  const server = suiteBackend({
+    pace: 'demo',
+    now: () => new Date(clock),
+    timings: { requested: 1000, matching: 1000, driver_assigned: 1000, approachStep: 1000, driver_arrived: 1000, in_progress: 1000 },
   });
-  after(() => server.close());
+  before(() => server.backend.simulator.stop());
+  const customer = suiteCustomer();
 
   const list = async (): Promise<Booking[]> => (await server.call('listBookings', { token: customer.idToken })).json.bookings as Booking[];
 
@@ -170,13 +160,8 @@ describe('fleet simulator at the demo pace', () => {
 });
 
 describe('fleet simulator under the control API', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
-  before(async () => {
-    server = await startTestBackend();
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend();
+  const customer = suiteCustomer();
 
   const create = async (overrides: Record<string, unknown> = {}) => {
     const draft = bookingDraft(overrides);

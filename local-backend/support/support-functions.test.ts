@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  bookingDraft,
-  signUpCustomer,
-  startTestBackend,
-  type TestBackend,
-  type TestCustomer,
-} from '@/local-backend/test-support/test-backend';
+import { bookingDraft, signUpCustomer, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import { suiteBackend } from '@/local-backend/test-support/suite-backend';
 
 interface Thread {
   id: string;
@@ -24,16 +19,11 @@ const QUICK_QUESTIONS = [
 ];
 
 describe('customer support chat', () => {
-  let server: TestBackend;
   let clock = Date.parse('2030-03-01T04:00:00.000Z');
   const advance = (ms: number) => {
     clock += ms;
   };
-
-  before(async () => {
-    server = await startTestBackend({ now: () => new Date(clock) });
-  });
-  after(() => server.close());
+  const server = suiteBackend({ now: () => new Date(clock) });
 
   const thread = async (customer: TestCustomer, bookingReference?: string) => {
     const query = bookingReference === undefined ? '' : `?bookingReference=${encodeURIComponent(bookingReference)}`;
