@@ -148,6 +148,9 @@ describe('online payment and the confirmation', () => {
     await checkoutDialog(page).getByRole('button', { name: 'Fail this attempt' }).click();
     await checkoutDialog(page).getByText(/You can try again \(2 attempts left\)/).waitFor();
     await screenshot(page, 'payment-checkout-failed-attempt');
+    // The keyboard stays inside the open checkout.
+    for (let press = 0; press < 4; press += 1) await page.keyboard.press('Tab');
+    assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-labelledby') === 'test-checkout-name'));
 
     await devControl('faults', { functionName: 'verifyRazorpayPayment', mode: 'lost_reply', count: 1 });
     const reference = await payInCheckout(page);

@@ -189,11 +189,20 @@ const CHECKOUT_SCRIPT = String.raw`(function () {
     });
 
     close.addEventListener('click', function () { self.dismiss(); });
+    // Escape closes; Tab stays among the dialog's buttons while it is open.
     this.onKey = function (event) {
       if (event.key === 'Escape') {
         event.stopPropagation();
         self.dismiss();
+        return;
       }
+      if (event.key !== 'Tab') return;
+      var buttons = [pay, fail, close].filter(function (button) { return !button.disabled; });
+      if (buttons.length === 0) return;
+      var index = buttons.indexOf(document.activeElement);
+      var next = event.shiftKey ? (index <= 0 ? buttons.length - 1 : index - 1) : (index + 1) % buttons.length;
+      event.preventDefault();
+      buttons[next].focus();
     };
     document.addEventListener('keydown', this.onKey, true);
 
