@@ -22,7 +22,8 @@ export function OutlineButton({ label, onPress, icon, danger = false, disabled =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // Named by its words alone: the icon's glyph is not part of the name.
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

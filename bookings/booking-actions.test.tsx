@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AssignmentWarningSheet } from '@/bookings/AssignmentWarningSheet';
+import type { Booking } from '@/bookings/booking';
+import { cancellationMessage } from '@/bookings/booking-alert-actions';
+import { RatingExperience } from '@/bookings/RatingExperience';
+import { RideCompletionPrompt } from '@/bookings/RideCompletionPrompt';
+import { TripDestinationsSheet } from '@/bookings/TripDestinationsSheet';
+import { useAssignmentWarning } from '@/bookings/use-assignment-warning';
+import { useTripDestinations } from '@/bookings/use-trip-destinations';
+import { alert } from '@/platform/alert';
+import { rateCompletedRide, updateBookingAssignmentAction, updateCustomerTripRoute } from '@/services/backend';
+import { bookingFixture, invoiceFixture } from '@/test-support/booking-fixtures';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+jest.mock('@/services/backend', () => ({
+  updateBookingAssignmentAction: jest.fn(),
+  updateCustomerTripRoute: jest.fn(),
+  rateCompletedRide: jest.fn(),
+}));
+const mockStore = { bookings: [] as Booking[], upsertBooking: jest.fn() };
+jest.mock('@/bookings/BookingSyncProvider', () => ({ useBookingSync: () => mockStore }));
+
+const assignmentAction = updateBookingAssignmentAction as jest.Mock;
+const routeChange = updateCustomerTripRoute as jest.Mock;
+const rate = rateCompletedRide as jest.Mock;
+const showAlert = alert.show as jest.Mock;
+
+const soon = () => new Date(Date.now() + 3 * 60_000).toISOString();
+const waiting = (fields: Record<string, unknown> = {}) => bookingFixture({ status: 'matching', arrivalAt: soon(), ...fields });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockStore.bookings = [];
+});
+
+function WarningHarness({ bookings, upsert }: { bookings: Booking[]; upsert: (booking: Booking | undefined) => void }) {
+  return <AssignmentWarningSheet warning={useAssignmentWarning(bookings, upsert)} onChooseLaterPickup={jest.fn()} />;
+}
+
+describe('the assignment warning', () => {
+  test('closes by itself once a poll shows a driver, without counting as dismissed', () => {
+    const upsert = jest.fn();
+    const view = render(<WarningHarness bookings={[waiting()]} upsert={upsert} />);
+    expect(screen.getByText('Cancel with no fee')).toBeTruthy();
+
+    view.rerender(<WarningHarness bookings={[waiting({ status: 'driver_assigned', driverId: 'DRV-1001' })]} upsert={upsert} />);
+    expect(screen.queryByText('Cancel with no fee')).toBeNull();
+    // Not dismissed: if the driver drops out, the warning can come back.
+    view.rerender(<WarningHarness bookings={[waiting()]} upsert={upsert} />);
+    expect(screen.getByText('Cancel with no fee')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText('Close assignment options')[0]);
+    view.rerender(<WarningHarness bookings={[waiting({ arrivalAt: new Date(Date.now() - 60_000).toISOString() })]} upsert={upsert} />);
+    expect(screen.queryByText('Cancel with no fee')).toBeNull();
+  });
+
+  test('a reply without the booking asks for a reload and counts as done; a failure keeps the sheet with a sentence', async () => {
+    const upsert = jest.fn();
+    const booking = waiting({ paymentMethod: 'online' });
+    const view = render(<WarningHarness bookings={[booking]} upsert={upsert} />);
+    assignmentAction.mockRejectedValueOnce(new Error(''));
+    await act(async () => fireEvent.press(screen.getByText('Cancel & get full refund')));
+    expect(screen.getByText('Please try again.')).toBeTruthy();
+
+    assignmentAction.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByText('Cancel & get full refund')));
+    expect(upsert).toHaveBeenCalledWith(undefined);
+    expect(showAlert).not.toHaveBeenCalled();
+    view.rerender(<WarningHarness bookings={[{ ...booking }]} upsert={upsert} />);
+    expect(screen.queryByText('Cancel & get full refund')).toBeNull();
+  });
+
+  test('keep searching sends once while busy and tells the customer', async () => {
+    let answer: (booking: Booking) => void = () => undefined;
+    assignmentAction.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<WarningHarness bookings={[waiting()]} upsert={jest.fn()} />);
+    fireEvent.press(screen.getByText('Extend urgent search +10 min'));
+    fireEvent.press(screen.getByText('Choose a later pickup'));
+    fireEvent.press(screen.getByText('Cancel with no fee'));
+    await act(async () => answer(waiting({ customerExtendedSearch: true })));
+    expect(assignmentAction).toHaveBeenCalledTimes(1);
+    expect(assignmentAction).toHaveBeenCalledWith('TX-12345678', 'keep_searching');
+    expect(showAlert).toHaveBeenCalledWith('Urgent search extended', 'We’ll keep searching until 10 minutes after your original pickup time.');
+  });
+});
+
+test('the cancellation names the refund only for an online payment', () => {
+  expect(cancellationMessage(waiting())).toBe('The driver request TX-12345678 will be cancelled.');
+  expect(cancellationMessage(waiting({ paymentMethod: 'online' }))).toBe(
+    'The driver request TX-12345678 will be cancelled. Your complete online payment will be refunded automatically because no driver has been assigned.',
+  );
+});
+
+describe('the trip destinations sheet', () => {
+  function DestinationsHarness({ booking }: { booking: Booking }) {
+    const sheet = useTripDestinations(mockStore.upsertBooking);
+    return (
+      <>
+        <TripDestinationsSheet sheet={sheet} />
+        {sheet.booking ? null : <Open onOpen={() => sheet.open(booking)} />}
+      </>
+    );
+  }
+  const Open = ({ onOpen }: { onOpen: () => void }) => {
+    onOpen();
+    return null;
+  };
+  const stops = [
+    { id: 'STP-1', type: 'drop', address: 'MG Road Metro, Bengaluru', status: 'completed', createdAt: '2026-12-24T04:00:00.000Z', completedAt: '2026-12-24T04:20:00.000Z' },
+    { id: 'STP-2', type: 'return_to_pickup', address: '12, 4th Cross, Indiranagar', status: 'pending', createdAt: '2026-12-24T04:05:00.000Z' },
+  ];
+
+  test('offers removal only for a pending stop, and needs five characters to add one', async () => {
+    render(<DestinationsHarness booking={waiting({ tripStops: stops })} />);
+    expect(screen.queryByLabelText('Remove Stop 1')).toBeNull();
+    expect(screen.getByLabelText('Remove Return to pickup')).toBeTruthy();
+    expect(screen.getByText('Driver has not reached this stop yet')).toBeTruthy();
+
+    const add = () => screen.getByRole('button', { name: 'Add destination' });
+    fireEvent.changeText(screen.getByLabelText('New drop location'), '  Abcd  ');
+    expect(add()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('New drop location'), '  Abcde ');
+    expect(add()).toBeEnabled();
+
+    routeChange.mockRejectedValueOnce(new Error('A trip can have at most 8 stops.'));
+    await act(async () => fireEvent.press(add()));
+    expect(routeChange).toHaveBeenCalledWith('TX-12345678', { action: 'add', address: 'Abcde' });
+    expect(screen.getByText('A trip can have at most 8 stops.')).toBeTruthy();
+    expect(screen.getByLabelText('New drop location').props.value).toBe('  Abcde ');
+  });
+});
+
+describe('the card’s stars', () => {
+  const completed = (fields: Record<string, unknown> = {}) => bookingFixture({ status: 'completed', ...fields });
+
+  test('a second tap during a save sends nothing', async () => {
+    let finish: () => void = () => undefined;
+    const onRate = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<RatingExperience booking={completed()} onRate={onRate} />);
+    fireEvent.press(screen.getByLabelText('Rate driver 5 stars'));
+    fireEvent.press(screen.getByLabelText('Rate driver 2 stars'));
+    expect(screen.getByText('Excellent! Thanks for recognising your driver.')).toBeTruthy();
+    await act(async () => finish());
+    expect(onRate).toHaveBeenCalledTimes(1);
+    expect(onRate).toHaveBeenCalledWith(5);
+  });
+
+  test.each([
+    [0, 1, 'We’re sorry this ride disappointed you.'],
+    [0, 3, '3/5 selected'],
+    [3, 0, 'Thank you — you rated this ride 3/5'],
+  ])('saved %s, tapped %s: "%s"', (saved, tap, caption) => {
+    render(<RatingExperience booking={completed({ customerRating: saved })} onRate={jest.fn()} />);
+    if (tap) fireEvent.press(screen.getByLabelText(`Rate driver ${tap} stars`));
+    expect(screen.getByText(caption)).toBeTruthy();
+    if (saved) expect(screen.getByLabelText('Rate driver 1 stars')).toBeDisabled();
+  });
+});
+
+describe('the completion prompt', () => {
+  const justCompleted = (fields: Record<string, unknown> = {}) =>
+    bookingFixture({ status: 'completed', completedAt: new Date(Date.now() - 5 * 60_000).toISOString(), customerInvoice: invoiceFixture(), ...fields });
+
+  test('shows the invoice in rupees and paise, and sends feedback of spaces only as empty', async () => {
+    mockStore.bookings = [justCompleted()];
+    rate.mockResolvedValue(justCompleted({ customerRating: 4 }));
+    render(<RideCompletionPrompt />);
+    expect(screen.getAllByText('₹379.00')).toHaveLength(2);
+    expect(screen.getByText('₹361.00')).toBeTruthy();
+    expect(screen.getByText('GST @ 5%')).toBeTruthy();
+    expect(screen.queryByText('Return allowance')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Submit rating' })).toBeDisabled();
+
+    fireEvent.press(screen.getByLabelText('4 star rating'));
+    fireEvent.changeText(screen.getByLabelText('Feedback about the driver'), '    ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit rating' })));
+    expect(rate).toHaveBeenCalledWith('TX-12345678', 4, '');
+    expect(mockStore.upsertBooking).toHaveBeenCalledWith(expect.objectContaining({ customerRating: 4 }));
+  });
+
+  test('a failure keeps the sheet with its sentence', async () => {
+    mockStore.bookings = [justCompleted()];
+    rate.mockRejectedValue(new Error(''));
+    render(<RideCompletionPrompt />);
+    fireEvent.press(screen.getByLabelText('2 star rating'));
+    fireEvent.changeText(screen.getByLabelText('Feedback about the driver'), '  Late by 10 minutes ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit rating' })));
+    expect(rate).toHaveBeenCalledWith('TX-12345678', 2, 'Late by 10 minutes');
+    expect(screen.getByText('We could not save your rating. Please try again.')).toBeTruthy();
+  });
+});
