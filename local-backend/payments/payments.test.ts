@@ -1,38 +1,34 @@
 // Online payment on the backend: the order is priced here, only a signature made with the key
 // secret books, a lost or repeated verification never books twice, and refunds run their course.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { signPayment } from '@/local-backend/payments/payment-signature';
 import { REFUND_DELAY_MS } from '@/local-backend/payments/refunds';
-import { bookingDraft, signUpCustomer, startTestBackend, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
+import { bookingDraft, signUpCustomer, type TestCustomer } from '@/local-backend/test-support/test-backend';
 
 const LOCAL_SECRET = 'tarovan-local-test-key-secret';
 
 describe('online payment', () => {
-  let server: TestBackend;
-  let customer: TestCustomer;
   let clock = Date.parse('2030-02-27T04:30:00.000Z');
-  before(async () => {
-    server = await startTestBackend({ now: () => new Date(clock) });
-    customer = await signUpCustomer();
-  });
-  after(() => server.close());
+  const server = suiteBackend({ now: () => new Date(clock) });
+  const customer = suiteCustomer();
 
   const onlineDraft = (overrides: Record<string, unknown> = {}) => bookingDraft({ paymentMethod: 'online', ...overrides });
-  const order = async (draft: Record<string, unknown>, who = customer) =>
+  const order = async (draft: Record<string, unknown>, who: TestCustomer = customer) =>
     server.call('createRazorpayOrder', { token: who.idToken, body: { booking: draft } });
   /** The stand-in checkout's capture, as its "pay" button asks for it. */
   const capture = async (orderId: string) => {
     const reply = await server.backend.app.inject({ method: 'POST', url: '/checkout/capture', payload: { orderId }, remoteAddress: '127.0.0.1', headers: { host: '127.0.0.1:5055' } });
     return reply.json() as { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string };
   };
-  const verify = async (draft: Record<string, unknown>, paid: { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string }, who = customer) =>
+  const verify = async (draft: Record<string, unknown>, paid: { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string }, who: TestCustomer = customer) =>
     server.call('verifyRazorpayPayment', {
       token: who.idToken,
       body: { razorpayOrderId: paid.razorpay_order_id, razorpayPaymentId: paid.razorpay_payment_id, razorpaySignature: paid.razorpay_signature, booking: draft },
     });
-  const heldBookings = async (who = customer) =>
+  const heldBookings = async (who: TestCustomer = customer) =>
     ((await server.call('listBookings', { token: who.idToken })).json.bookings as Record<string, unknown>[]) ?? [];
   const paidOrder = async (draft: Record<string, unknown>) => {
     const made = await order(draft);
