@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
+import { signInAsNewCustomer } from './support/sign-in';
+import { devControl } from './support/stack';
+
+type Json = Record<string, unknown>;
+
+let referenceCounter = 0;
+const nextReference = () => `TX-${String((Date.now() * 7 + (referenceCounter += 1)) % 100_000_000).padStart(8, '0')}`;
+const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+
+const base = (fields: Json): Json => ({
+  status: 'matching',
+  service: 'hourly',
+  serviceName: 'In-city hourly driver',
+  tripType: 'round-trip',
+  pickupAddress: '12, 4th Cross, Indiranagar, Bengaluru, Karnataka 560038',
+  pickupLatitude: 12.9719,
+  pickupLongitude: 77.6412,
+  packageName: '3 hours · Flexible timing',
+  paymentMethod: 'cash',
+  paymentAmount: 379,
+  arrivalAt: minutesFromNow(180),
+  ...fields,
+});
+
+const COMPLETED = {
+  status: 'completed',
+  driverId: 'DRV-1003',
+  driverName: 'Selvam Arumugam',
+  driverPhone: '+919000010003',
+  customerInvoice: {
+    invoiceNumber: 'INV-20261223-00004321',
+    lineItems: [
+      { type: 'base_fare', label: 'Hourly package fare', amountPaise: 180400 },
+      { type: 'return_allowance', label: 'Return allowance', amountPaise: 0 },
+    ],
+    fareBeforeDiscountPaise: 180400,
+    discountPaise: 0,
+    gstRateBps: 500,
+    totalGstPaise: 9020,
+    invoiceTotalPaise: 189420,
+  },
+  quickInvoice: { paymentMethod: 'cash', amountCollectable: 1894.2, totalAmount: 1894.2 },
+};
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
+
+async function openBookingsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Bookings/ }).or(page.getByText('Bookings', { exact: true })).first().click();
+  await visible(page, 'My bookings').waitFor();
+}
+
+/** The reporting time `minutes` from now as the editor's fields take it, on the phone's clock in India. */
+function indiaTimeFields(minutes: number): { hour: string; minute: string; meridiem: 'AM' | 'PM' } {
+  const india = new Date(Date.now() + minutes * 60_000 + 5.5 * 3_600_000);
+  const hours = india.getUTCHours();
+  return { hour: String(hours % 12 || 12), minute: String(india.getUTCMinutes()).padStart(2, '0'), meridiem: hours >= 12 ? 'PM' : 'AM' };
+}
+
+describe('booking actions', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let mobile: string;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  const start = async () => {
+    context = await newPhoneContext(browser);
+    page = await context.newPage();
+    ({ mobile } = await signInAsNewCustomer(page));
+  };
+  const seed = async (booking: Json): Promise<string> => {
+    const bookingReference = nextReference();
+    await devControl('seedBooking', { phoneNumber: `+91${mobile}`, booking: { bookingReference, ...booking } });
+    return bookingReference;
+  };
+
+  test('cancelling a matching cash request after the confirmation', async () => {
+    await start();
+    const reference = await seed(base({}));
+    await openBookingsTab(page);
+    await visible(page, reference).waitFor();
+
+    await button(page, /\bCancel$/).click();
+    await visible(page, 'Cancel this booking?').waitFor();
+    await visible(page, `The driver request ${reference} will be cancelled.`).waitFor();
+    await screenshot(page, 'actions-cancel-confirm');
+
+    await button(page, 'Cancel booking').click();
+    await visible(page, 'You have no active driver bookings.').waitFor({ timeout: 8000 });
+    assert.equal(await visible(page, 'Could not cancel booking').count(), 0);
+    await screenshot(page, 'actions-cancelled');
+    await page.getByLabel('Expand past bookings').click();
+    await visible(page, 'Cancelled').waitFor();
+    await context.close();
+  });
+
+  test('keeping the search going from the warning, then the request ends unfulfilled', async () => {
+    await start();
+    // Past its reporting time, so the extended search ends 15 seconds from now.
+    const reference = await seed(base({ arrivalAt: minutesFromNow(-9.75) }));
+    await devControl('noDriver', { phoneNumber: `+91${mobile}`, bookingReference: reference });
+    await openBookingsTab(page);
+
+    await visible(page, 'We’re sorry—a driver hasn’t been assigned yet.').waitFor({ timeout: 8000 });
+    await visible(page, 'Cancel with no fee').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'actions-assignment-warning');
+
+    await button(page, 'Extend urgent search +10 min').click();
+    await visible(page, 'Urgent search extended').waitFor({ timeout: 8000 });
+    await screenshot(page, 'actions-search-extended-alert');
+    await button(page, 'OK').click();
+    await visible(page, 'Search extended by 10 minutes').waitFor();
+    // The answered warning does not come back with the next loads.
+    await page.waitForTimeout(4500);
+    assert.equal(await visible(page, 'Pickup is approaching').count(), 0);
+    await screenshot(page, 'actions-search-extended-card');
+
+    await page.waitForTimeout(Math.max(0, 12_000));
+    await devControl('tick');
+    await page.getByLabel('Expand past bookings').click();
+    await visible(page, 'We’re sorry we couldn’t fulfil this request').waitFor({ timeout: 8000 });
+    await screenshot(page, 'actions-unfulfilled');
+    await context.close();
+  });
+
+  test('moving the reporting time: too soon is refused in a sentence, tomorrow is saved', async () => {
+    await start();
+    await seed(base({}));
+    await openBookingsTab(page);
+
+    await button(page, /Edit reporting time$/).click();
+    await visible(page, 'Choose a new date and exact time at least 30 minutes from now.').waitFor();
+    const soon = indiaTimeFields(10);
+    await page.getByRole('radio', { name: /^Today/ }).click();
+    await page.getByLabel('Reporting hour').fill(soon.hour);
+    await page.getByLabel('Reporting minutes').fill(soon.minute);
+    await page.getByRole('radio', { name: soon.meridiem, exact: true }).click();
+    await button(page, 'Save new reporting time').click();
+    await visible(page, 'Choose a reporting time at least 30 minutes from now.').waitFor();
+    assert.equal(await page.getByLabel('Reporting hour').inputValue(), soon.hour, 'what was typed stays');
+    await screenshot(page, 'actions-reporting-time-too-soon');
+
+    await page.getByLabel('Reporting hour').fill('');
+    await page.getByLabel('Reporting hour').pressSequentially('1a0');
+    assert.equal(await page.getByLabel('Reporting hour').inputValue(), '10', 'digits only');
+    await page.getByLabel('Reporting minutes').fill('30');
+    await page.getByRole('radio', { name: 'AM', exact: true }).click();
+    await page.getByRole('radiogroup', { name: 'Reporting date' }).getByRole('radio').nth(1).click();
+    await button(page, 'Save new reporting time').click();
+    await visible(page, 'Reporting time updated').waitFor({ timeout: 8000 });
+    await button(page, 'OK').click();
+    await visible(page, /10:30 am/i).waitFor();
+    await screenshot(page, 'actions-reporting-time-saved');
+    await context.close();
+  });
+
+  test('adding a typed destination and removing it; the map hands off to the stop screen', async () => {
+    await start();
+    const reference = await seed(base({}));
+    await openBookingsTab(page);
+
+    await button(page, /Add or manage destinations$/).click();
+    await visible(page, 'Add up to 8 ordered stops. Updates appear automatically in the Driver app.').waitFor();
+    const field = page.getByLabel('New drop location');
+    await field.fill('  Abcd  ');
+    assert.equal(await button(page, 'Add destination').getAttribute('aria-disabled'), 'true', 'four characters are not enough');
+    await field.fill('Koramangala 5th Block, Bengaluru 560095');
+    await button(page, 'Add destination').click();
+    await visible(page, 'Stop 1').waitFor({ timeout: 8000 });
+    assert.equal(await field.inputValue(), '', 'the field is emptied once added');
+    await visible(page, 'Driver has not reached this stop yet').waitFor();
+    await screenshot(page, 'actions-destination-added');
+
+    await button(page, 'Remove Stop 1').click();
+    await page.getByLabel('Remove Stop 1').waitFor({ state: 'detached', timeout: 8000 });
+    await screenshot(page, 'actions-destination-removed');
+
+    await button(page, 'Choose on map · auto-fill address').click();
+    await page.waitForURL((url) => url.pathname === '/trip-stop-location' && url.searchParams.get('bookingReference') === reference, {
+      timeout: 10_000,
+    });
+    await context.close();
+  });
+
+  test('rating a completed ride from its card', async () => {
+    await start();
+    await seed(base({ ...COMPLETED, completedAt: minutesFromNow(-120), arrivalAt: minutesFromNow(-300) }));
+    await openBookingsTab(page);
+    await page.getByLabel('Expand past bookings').click();
+    await visible(page, 'Rate driving skill and behaviour').waitFor();
+
+    await button(page, 'Rate driver 4 stars').click();
+    await visible(page, 'Thank you — you rated this ride 4/5').waitFor({ timeout: 8000 });
+    assert.equal(await button(page, 'Rate driver 5 stars').getAttribute('aria-disabled'), 'true', 'saved: the stars are disabled');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'actions-card-rated');
+    await context.close();
+  });
+
+  test('the completion prompt over the home tab, rated with feedback', async () => {
+    await start();
+    const reference = await seed(base({ ...COMPLETED, completedAt: minutesFromNow(-5), arrivalAt: minutesFromNow(-125) }));
+
+    await visible(page, 'Thank you for choosing Tarovan').waitFor({ timeout: 10_000 });
+    await visible(page, '₹1,894.20').waitFor();
+    await visible(page, 'GST @ 5%').waitFor();
+    await visible(page, `Booking ${reference} · Authoritative final invoice`).waitFor();
+    assert.equal(await visible(page, 'Return allowance').count(), 0, 'a line of 0 is left out');
+    assert.equal(await button(page, 'Submit rating').getAttribute('aria-disabled'), 'true', 'no stars, nothing to send');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'actions-completion-prompt');
+
+    await button(page, '4 star rating').click();
+    await page.getByLabel('Feedback about the driver').fill('   Smooth, careful driving and on time.   ');
+    await screenshot(page, 'actions-completion-prompt-rated');
+    await button(page, 'Submit rating').click();
+    await page.getByLabel('Feedback about the driver').waitFor({ state: 'detached', timeout: 8000 });
+
+    await openBookingsTab(page);
+    await page.getByLabel('Expand past bookings').click();
+    await visible(page, 'Thank you — you rated this ride 4/5').waitFor({ timeout: 8000 });
+    await context.close();
+  });
+});
