@@ -39,27 +39,9 @@ export function ReportingTimeEditor({ editor }: { editor: Editor }) {
 
       <Text style={styles.eyebrow}>EXACT REPORTING TIME</Text>
       <View style={styles.timeRow}>
-        <TextInput
-          value={fields.hourText}
-          onChangeText={editor.setHourText}
-          keyboardType="number-pad"
-          maxLength={2}
-          placeholder="09"
-          placeholderTextColor={colors.muted}
-          accessibilityLabel="Reporting hour"
-          style={styles.timeField}
-        />
+        <TimeField value={fields.hourText} onChangeText={editor.setHourText} placeholder="09" label="Reporting hour" />
         <Text style={styles.colon}>:</Text>
-        <TextInput
-          value={fields.minuteText}
-          onChangeText={editor.setMinuteText}
-          keyboardType="number-pad"
-          maxLength={2}
-          placeholder="00"
-          placeholderTextColor={colors.muted}
-          accessibilityLabel="Reporting minutes"
-          style={styles.timeField}
-        />
+        <TimeField value={fields.minuteText} onChangeText={editor.setMinuteText} placeholder="00" label="Reporting minutes" />
         <View accessibilityRole="radiogroup" accessibilityLabel="AM or PM" style={styles.meridiems}>
           {MERIDIEMS.map((meridiem) => (
             <ChoiceChip key={meridiem} checked={fields.meridiem === meridiem} label={meridiem} onPress={() => editor.setMeridiem(meridiem)} />
@@ -69,6 +51,22 @@ export function ReportingTimeEditor({ editor }: { editor: Editor }) {
 
       <FormError message={editor.error} />
     </BottomSheet>
+  );
+}
+
+/** Two digits on the number pad; the editor drops anything else as it is typed. */
+function TimeField({ value, onChangeText, placeholder, label }: { value: string; onChangeText: (text: string) => void; placeholder: string; label: string }) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="number-pad"
+      maxLength={2}
+      placeholder={placeholder}
+      placeholderTextColor={colors.muted}
+      accessibilityLabel={label}
+      style={styles.timeField}
+    />
   );
 }
 

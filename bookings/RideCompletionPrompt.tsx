@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/bookings/booking';
 import { BillRow } from '@/bookings/BillRow';
@@ -18,6 +18,7 @@ import {
 import { BottomSheet } from '@/components/BottomSheet';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextArea } from '@/components/TextArea';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { rateCompletedRide } from '@/services/backend';
 
@@ -137,15 +138,12 @@ export function RideCompletionPrompt() {
         </View>
       </View>
 
-      <TextInput
+      <TextArea
         value={feedback}
         onChangeText={setFeedback}
-        multiline
         maxLength={MAX_FEEDBACK_LENGTH}
         placeholder="Share feedback about the driver’s driving, behaviour and professionalism (optional)"
-        placeholderTextColor={colors.muted}
         accessibilityLabel="Feedback about the driver"
-        style={styles.feedback}
       />
       <FormError message={error} />
     </BottomSheet>
@@ -166,14 +164,4 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', gap: spacing.xs },
   star: { padding: 4 },
   pressed: { opacity: 0.7 },
-  feedback: {
-    minHeight: 96,
-    borderWidth: 1.5,
-    borderColor: colors.line,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    ...type.body,
-    color: colors.ink,
-    textAlignVertical: 'top',
-  },
 });

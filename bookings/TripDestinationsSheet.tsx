@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TripStop } from '@/bookings/booking';
 import { stopTimestamp } from '@/bookings/booking-timeline';
@@ -8,6 +8,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { FormError } from '@/components/FormError';
 import { OutlineButton } from '@/components/OutlineButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextArea } from '@/components/TextArea';
 import { colors, radii, spacing, type } from '@/components/theme';
 
 /** The trip's ordered stops: remove one the driver has not reached, add a typed or mapped one, or return to the pickup. */
@@ -27,14 +28,11 @@ export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
       ))}
 
       <Text style={styles.eyebrow}>NEW DROP LOCATION</Text>
-      <TextInput
+      <TextArea
         value={sheet.stopText}
         onChangeText={sheet.setStopText}
-        multiline
         placeholder="Enter building, street, locality, city and PIN code"
-        placeholderTextColor={colors.muted}
         accessibilityLabel="New drop location"
-        style={styles.input}
       />
       <OutlineButton label="Choose on map · auto-fill address" icon="map-outline" onPress={sheet.chooseOnMap} disabled={sheet.saving} />
       <FormError message={sheet.error} />
@@ -87,16 +85,6 @@ function StopRow({ stop, position, disabled, onRemove }: { stop: TripStop; posit
 
 const styles = StyleSheet.create({
   eyebrow: { ...type.eyebrow, color: colors.inkSoft, marginTop: spacing.sm },
-  input: {
-    minHeight: 84,
-    borderWidth: 1.5,
-    borderColor: colors.line,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    ...type.body,
-    color: colors.ink,
-    textAlignVertical: 'top',
-  },
   stop: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start', backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md },
   stopText: { flex: 1, gap: 2 },
   stopTitle: { ...type.label, color: colors.ink },

@@ -1,0 +1,24 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors, radii, spacing, type } from '@/components/theme';
+
+export type TextAreaProps = Omit<TextInputProps, 'multiline' | 'style' | 'placeholderTextColor'>;
+
+// A several-line text field with a border, text starting at the top (addresses, feedback).
+export function TextArea(props: TextAreaProps) {
+  return <TextInput multiline placeholderTextColor={colors.muted} style={styles.input} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  input: {
+    minHeight: 90,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    ...type.body,
+    color: colors.ink,
+    backgroundColor: colors.surface,
+    textAlignVertical: 'top',
+  },
+});
