@@ -1,26 +1,20 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormError } from '@/components/FormError';
+import { MessageComposer } from '@/components/MessageComposer';
+import { QuickReplies } from '@/components/QuickReplies';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, radii, spacing, type } from '@/components/theme';
-import { SupportComposer, SupportResolvedFooter } from '@/customer-support/SupportComposer';
+import { SupportResolvedFooter } from '@/customer-support/SupportResolvedFooter';
 import { SupportMessageBubble, SupportRespondingBubble } from '@/customer-support/SupportMessageBubble';
 import {
   activeBookingLine,
   LIVE_AGENT_REQUEST,
   QUICK_QUESTIONS,
+  SUPPORT_MESSAGE_MAX_LENGTH,
   supportMode,
 } from '@/customer-support/support-chat';
 import { useSupportThread } from '@/customer-support/use-support-thread';
@@ -89,22 +83,7 @@ export default function CustomerSupportScreen() {
 
       <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.md }]}>
         {mode !== 'resolved' && messageCount === 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.quickRow}>
-            {QUICK_QUESTIONS.map((question) => (
-              <Pressable
-                key={question}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: sending }}
-                disabled={sending}
-                onPress={() => void send(question)}
-                style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
-              >
-                <Text style={styles.quickText} numberOfLines={2}>
-                  {question}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+          <QuickReplies replies={QUICK_QUESTIONS} onPick={(question) => void send(question)} disabled={sending} />
         ) : null}
         {mode === 'assistant' ? (
           <Pressable
@@ -120,7 +99,14 @@ export default function CustomerSupportScreen() {
         {mode === 'resolved' ? (
           <SupportResolvedFooter sending={sending} onNewChat={() => void startNewChat()} />
         ) : (
-          <SupportComposer draft={draft} onChangeDraft={setDraft} sending={sending} onSend={() => void send(draft)} />
+          <MessageComposer
+            value={draft}
+            onChangeText={setDraft}
+            label="Message Tarovan support"
+            maxLength={SUPPORT_MESSAGE_MAX_LENGTH}
+            sending={sending}
+            onSend={() => void send(draft)}
+          />
         )}
       </View>
     </KeyboardAvoidingView>
@@ -154,19 +140,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  quickRow: { gap: spacing.sm },
-  quick: {
-    width: 180,
-    minHeight: 56,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1.5,
-    borderColor: colors.brand,
-    backgroundColor: colors.surface,
-  },
-  quickText: { ...type.label, fontSize: 13, color: colors.brand },
   pressed: { backgroundColor: colors.canvas },
   liveButton: {
     minHeight: 44,

@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MessageComposer } from '@/components/MessageComposer';
+import { QuickReplies } from '@/components/QuickReplies';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { RideChatBubble } from '@/bookings/RideChatBubble';
@@ -42,7 +34,6 @@ export default function CustomerRideChat() {
   const closed = chat?.active === false;
   const messages = chat?.messages ?? [];
   const suggestions = chat?.suggestions ?? [];
-  const canSend = draft.trim() !== '' && !sending && bookingReference !== '';
   const status = closed ? 'Chat closed' : '● Live ride chat';
 
   return (
@@ -87,29 +78,13 @@ export default function CustomerRideChat() {
         </ScrollView>
 
         {suggestions.length > 0 ? (
-          <ScrollView
-            horizontal
-            style={styles.quickRow}
+          <QuickReplies
+            replies={suggestions}
+            onPick={(suggestion) => void send(suggestion)}
+            disabled={sending}
+            accessibilityLabelFor={(suggestion) => `Send quick reply: ${suggestion}`}
             contentContainerStyle={styles.quickReplies}
-            showsHorizontalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-          >
-            {suggestions.map((suggestion) => (
-              <Pressable
-                key={suggestion}
-                accessibilityRole="button"
-                accessibilityLabel={`Send quick reply: ${suggestion}`}
-                accessibilityState={{ disabled: sending }}
-                disabled={sending}
-                onPress={() => void send(suggestion)}
-                style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
-              >
-                <Text style={styles.chipText} numberOfLines={2}>
-                  {suggestion}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+          />
         ) : null}
 
         <View style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>
@@ -119,33 +94,16 @@ export default function CustomerRideChat() {
               <Text style={styles.closedText}>This ride has ended. Live chat is closed.</Text>
             </View>
           ) : (
-            <View style={styles.composer}>
-              <TextInput
-                style={styles.input}
-                value={draft}
-                onChangeText={setDraft}
-                placeholder="Message your driver…"
-                placeholderTextColor={colors.muted}
-                accessibilityLabel="Message your driver"
-                multiline
-                maxLength={RIDE_CHAT_MAX_LENGTH}
-                onFocus={() => setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 250)}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={sending ? 'Sending message' : 'Send message'}
-                accessibilityState={{ disabled: !canSend, busy: sending }}
-                disabled={!canSend}
-                onPress={() => void send()}
-                style={[styles.send, !canSend && styles.sendDisabled]}
-              >
-                {sending ? (
-                  <ActivityIndicator color={colors.white} />
-                ) : (
-                  <Ionicons name="arrow-up" size={22} color={colors.white} />
-                )}
-              </Pressable>
-            </View>
+            <MessageComposer
+              value={draft}
+              onChangeText={setDraft}
+              label="Message your driver"
+              maxLength={RIDE_CHAT_MAX_LENGTH}
+              sending={sending}
+              canSend={bookingReference !== ''}
+              onSend={() => void send()}
+              onFocus={() => setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 250)}
+            />
           )}
         </View>
       </KeyboardAvoidingView>
@@ -172,20 +130,7 @@ const styles = StyleSheet.create({
   emptyTitle: { ...type.heading, color: colors.ink, textAlign: 'center' },
   emptyText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
   error: { ...type.label, color: colors.danger, textAlign: 'center', marginTop: spacing.sm },
-  quickRow: { flexGrow: 0 },
-  quickReplies: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.sm },
-  chip: {
-    maxWidth: 220,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    backgroundColor: colors.surface,
-    justifyContent: 'center',
-  },
-  chipPressed: { backgroundColor: colors.canvas },
-  chipText: { ...type.label, color: colors.brand },
+  quickReplies: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   bottom: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
@@ -195,21 +140,4 @@ const styles = StyleSheet.create({
   },
   closed: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, backgroundColor: colors.canvas },
   closedText: { ...type.label, color: colors.inkSoft, flex: 1 },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
-  input: {
-    ...type.body,
-    flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
-    paddingHorizontal: spacing.md,
-    paddingTop: 11,
-    paddingBottom: 11,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.canvas,
-    color: colors.ink,
-  },
-  send: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  sendDisabled: { opacity: 0.4 },
 });
