@@ -3,7 +3,7 @@
 // executable TAROVAN_CHROMIUM names (for example /usr/bin/chromium).
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
-import { mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,8 @@ import { pathToFileURL } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const SYSTEM_FONT_CONFIG = '/etc/fonts/fonts.conf';
+// A partial folder this old belongs to a run that was stopped mid-way (unpacking takes seconds).
+const ABANDONED_AFTER_MS = 60 * 60 * 1000;
 
 function packagedBuild() {
   const entry = require.resolve('@sparticuz/chromium');
@@ -59,11 +61,23 @@ function fallbackFontConfig(dir) {
   ].join('\n');
 }
 
+// About 220 MB each: what stopped runs left behind is removed by the next one that unpacks.
+async function removeAbandonedPartials(dir) {
+  const prefix = `${path.basename(dir)}.partial-`;
+  const names = await readdir(path.dirname(dir)).catch(() => []);
+  for (const name of names.filter((each) => each.startsWith(prefix))) {
+    const folder = path.join(path.dirname(dir), name);
+    const info = await stat(folder).catch(() => null);
+    if (info && Date.now() - info.mtimeMs > ABANDONED_AFTER_MS) await rm(folder, { recursive: true, force: true });
+  }
+}
+
 // Runs started side by side may all find the folder missing: each unpacks into a folder of its
 // own and renames it into place, which is atomic; the first rename wins, the others use its result.
 async function unpackedChromium() {
   const { entry, dir } = packagedBuild();
   if (existsSync(executableIn(dir))) return dir;
+  await removeAbandonedPartials(dir);
   const staging = await mkdtemp(`${dir}.partial-`);
   try {
     await unpackInto(entry, staging);
