@@ -195,6 +195,17 @@ describe('booking actions', () => {
     await page.waitForURL((url) => url.pathname === '/trip-stop-location' && url.searchParams.get('bookingReference') === reference, {
       timeout: 10_000,
     });
+    // The stop screen sends the mapped stop itself; the tab learns of it with the next load.
+    await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
+    await page.getByLabel('Search building, landmark or area').filter({ visible: true }).pressSequentially('Koramangala', { delay: 80 });
+    const suggestion = page.getByRole('button', { name: /^Koramangala, / }).filter({ visible: true }).first();
+    await suggestion.waitFor({ timeout: 15_000 });
+    await suggestion.click();
+    await button(page, 'Add this destination').click();
+    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 10_000 });
+    await visible(page, 'STOP 1').waitFor({ timeout: 8000 });
+    await visible(page, /^Koramangala, /).waitFor();
+    await screenshot(page, 'actions-destination-from-map');
     await context.close();
   });
 
