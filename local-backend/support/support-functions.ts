@@ -1,6 +1,6 @@
 // The customer's support chat: read the current thread, send a message, start afresh.
 import { BOOKING_REFERENCE_PATTERN } from '@/local-backend/bookings/booking-draft-input';
-import type { BackendFunction } from '@/local-backend/http/backend-function';
+import { DEFAULT_BODY_LIMIT, type BackendFunction } from '@/local-backend/http/backend-function';
 import { readBodyObject, readOptionalBoolean, readText } from '@/local-backend/http/body-fields';
 import { badRequest } from '@/local-backend/http/http-error';
 import type { SupportDesk } from '@/local-backend/support/support-desk';
@@ -34,8 +34,9 @@ export function supportFunctions(desk: SupportDesk): BackendFunction[] {
       method: 'POST',
       handle: ({ uid, body }) => {
         const fields = readBodyObject(body);
-        // Room for surrounding spaces; the limit applies to the trimmed text.
-        const message = readText(fields, 'message', { maxLength: SUPPORT_MESSAGE_MAX_LENGTH * 2 }).trim();
+        // Any margin of spaces or blank lines: the limit applies to the trimmed text, and the body
+        // limit bounds what arrives.
+        const message = readText(fields, 'message', { maxLength: DEFAULT_BODY_LIMIT }).trim();
         if (message === '') throw badRequest('Type a message to send.');
         if (message.length > SUPPORT_MESSAGE_MAX_LENGTH) {
           throw badRequest(`A message can be at most ${SUPPORT_MESSAGE_MAX_LENGTH} characters.`);
