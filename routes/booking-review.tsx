@@ -36,6 +36,7 @@ import { readRouteParams } from '@/booking-request/route-params';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { StepHeader } from '@/components/StepHeader';
+import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { alert } from '@/platform/alert';
@@ -161,10 +162,7 @@ export default function BookingReviewScreen() {
       {/* Focusable so the keyboard can still scroll it while every control in it waits on a booking. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
         <StepProgress step={4} total={4} />
-        <View style={styles.intro}>
-          <Text style={styles.title}>Ready to book your driver?</Text>
-          <Text style={styles.lead}>Review your request. You can go back to change any detail before confirming.</Text>
-        </View>
+        <StepIntro title="Ready to book your driver?" lead="Review your request. You can go back to change any detail before confirming." />
 
         <ServiceCard display={display} />
 
@@ -274,9 +272,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   scroll: { flex: 1 },
   content: { paddingHorizontal: spacing.lg + 4, paddingTop: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
-  intro: { gap: spacing.sm },
-  title: { ...type.title, fontSize: 26, lineHeight: 32, color: colors.ink },
-  lead: { ...type.body, color: colors.inkSoft },
   footer: {
     paddingHorizontal: spacing.lg + 4,
     paddingTop: spacing.md,

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readRouteParams } from '@/booking-request/route-params';
@@ -32,8 +32,9 @@ import {
   WEEKLY_DAY_COUNT,
 } from '@/booking-request/schedule-state';
 import { StepHeader } from '@/components/StepHeader';
+import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
-import { colors, spacing, type } from '@/components/theme';
+import { colors, spacing } from '@/components/theme';
 
 export default function BookingScheduleScreen() {
   const router = useRouter();
@@ -100,10 +101,7 @@ export default function BookingScheduleScreen() {
       <StepHeader title="Date, time & package" subtitle={SERVICE_TITLES[service]} onBack={goBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepProgress step={3} total={4} />
-        <View style={styles.intro}>
-          <Text style={styles.title}>When do you need the driver?</Text>
-          <Text style={styles.lead}>Choose a package, starting date and preferred reporting time.</Text>
-        </View>
+        <StepIntro title="When do you need the driver?" lead="Choose a package, starting date and preferred reporting time." />
 
         <PackageSection mode={mode} cards={cards} prices={prices} selectedPackage={state.selectedPackage} dispatch={dispatch} />
         {mode === 'monthly' ? (
@@ -174,7 +172,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   scroll: { flex: 1 },
   content: { paddingHorizontal: spacing.lg + 4, paddingTop: spacing.lg, paddingBottom: spacing.xl, gap: spacing.xl },
-  intro: { gap: spacing.sm },
-  title: { ...type.title, fontSize: 26, lineHeight: 32, color: colors.ink },
-  lead: { ...type.body, color: colors.inkSoft },
 });

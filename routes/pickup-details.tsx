@@ -12,6 +12,7 @@ import { usePickupDetails } from '@/booking-request/use-pickup-details';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { StepHeader } from '@/components/StepHeader';
+import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { TextField } from '@/components/TextField';
 import { colors, radii, spacing, type } from '@/components/theme';
@@ -33,12 +34,10 @@ export default function PickupDetailsScreen() {
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <StepProgress step={2} total={4} />
-          <View style={styles.intro}>
-            <Text style={styles.title} accessibilityRole="header">
-              Where should your driver arrive?
-            </Text>
-            <Text style={styles.lead}>Enter a complete Indian pickup address so the driver can find you easily.</Text>
-          </View>
+          <StepIntro
+            title="Where should your driver arrive?"
+            lead="Enter a complete Indian pickup address so the driver can find you easily."
+          />
 
           {derived.offersTripType ? (
             <TripTypeChoice service={service} value={form.tripType} onChange={pickup.chooseTripType} />
@@ -139,9 +138,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   flex: { flex: 1 },
   content: { paddingHorizontal: spacing.lg + 4, paddingTop: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-  intro: { gap: spacing.sm },
-  title: { ...type.title, fontSize: 26, lineHeight: 32, color: colors.ink },
-  lead: { ...type.body, color: colors.inkSoft },
   hint: { ...type.small, fontSize: 13, lineHeight: 19, color: colors.inkSoft },
   locateButtons: { gap: spacing.sm },
   locate: {
