@@ -6,15 +6,25 @@ import { after, before, describe, test } from 'node:test';
 import { bookingDraft, signUpCustomer, startTestBackend, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
 
 // Functions every build has; the list of registered functions must at least hold these.
-const CORE_FUNCTIONS = ['getCustomerProfile', 'listBookings', 'getFareEstimate', 'createBooking', 'uploadCustomerPhoto', 'googleRouteEstimate'];
+const CORE_FUNCTIONS = [
+  'getCustomerProfile', 'listBookings', 'getFareEstimate', 'createBooking', 'uploadCustomerPhoto', 'googleRouteEstimate',
+  'getRideChat', 'sendRideChatMessage', 'getAssignedDriverSafetyProfile', 'viewAssignedDriverPhoto', 'getCustomerSupportThread',
+  'sendCustomerSupportMessage', 'createRazorpayOrder', 'verifyRazorpayPayment', 'cancelBooking', 'rateCompletedRide',
+];
+// A booking of the fuzzing customer with a driver on the way, so the ride's functions get past
+// finding the booking: chat, driver profile and photo, the booking actions.
+const ENGAGED_REFERENCE = 'TX-12345678';
 const KNOWN_KEYS = Object.keys(bookingDraft()).concat([
   'displayName', 'email', 'emergencyPhone', 'imageBase64', 'mimeType', 'pushToken', 'notificationId',
   'origin', 'destination', 'input', 'placeId', 'latitude', 'longitude', 'sessionToken', '__proto__', 'constructor',
+  'message', 'liveAgent', 'booking', 'razorpayOrderId', 'razorpayPaymentId', 'razorpaySignature', 'action', 'address', 'stopId',
+  'rating', 'feedback',
 ]);
 const NASTY_TEXTS = [
   '', ' ', "'; DROP TABLE bookings; --", '../../etc/passwd', '<script>alert(1)</script>', '\u0000', '😀'.repeat(50),
   'TX-12345678', 'TX-00000000', 'one-way', 'outstation', 'weekly', 'monthly', 'flexible-hours', '12-hours', 'NaN', '-1', '1e308',
   '2030-03-01T04:30:00.000Z', '9999-99-99', 'image/png', 'cash', 'online', 'x'.repeat(5000),
+  'keep_searching', 'cancel', 'add', 'remove', 'return_to_pickup', 'order_AAAAAAAAAAAAAA', '९८७६५४३२१०', '\u200b'.repeat(3),
 ];
 const RUNS_PER_FUNCTION = 150;
 
@@ -60,12 +70,20 @@ describe('fuzzing every function', () => {
     // The drafts book in March 2030, a few days ahead of this clock.
     server = await startTestBackend({ now: () => new Date('2030-02-27T04:30:00.000Z') });
     customer = await signUpCustomer();
+    await seedEngagedBooking();
   });
   after(() => server.close());
 
+  async function seedEngagedBooking(): Promise<void> {
+    await server.call('createBooking', { token: customer.idToken, body: bookingDraft({ bookingReference: ENGAGED_REFERENCE }) });
+    await server.control('advanceBooking', { bookingReference: ENGAGED_REFERENCE, customerUid: customer.uid, status: 'driver_on_way' });
+  }
+
   /** A function may close the account it is called with (an account deletion): then use a new one. */
   async function keepSignedIn(status: number): Promise<void> {
-    if (status === 401) customer = await signUpCustomer();
+    if (status !== 401) return;
+    customer = await signUpCustomer();
+    await seedEngagedBooking();
   }
 
   test('random bodies get a reply with a sentence, and the data stays sound', async () => {
@@ -75,7 +93,9 @@ describe('fuzzing every function', () => {
     const takes = (method: 'GET' | 'POST') => names.filter((name) => server.backend.app.hasRoute({ method, url: `/${name}` }));
     for (const functionName of takes('GET')) {
       for (let run = 0; run < 20; run += 1) {
-        const query = new URLSearchParams(Object.entries(randomObject(next, 2)).map(([key, value]) => [key, JSON.stringify(value)]));
+        const fields = Object.entries(randomObject(next, 2)).map(([key, value]): [string, string] => [key, JSON.stringify(value)]);
+        if (run % 2 === 0) fields.push(['bookingReference', ENGAGED_REFERENCE]);
+        const query = new URLSearchParams(fields);
         const reply = await server.call(`${functionName}?${query}`, { token: customer.idToken });
         assert.ok(reply.status < 500, `${functionName}?${query} → ${reply.status} ${reply.text.slice(0, 200)}`);
         if (reply.status >= 400) assert.equal(typeof reply.json.error, 'string', `${functionName}?${query}`);
@@ -85,9 +105,18 @@ describe('fuzzing every function', () => {
     for (const functionName of takes('POST')) {
       for (let run = 0; run < RUNS_PER_FUNCTION; run += 1) {
         const shape = next();
-        // Mostly objects built from the real field names, sometimes a draft with one field spoilt.
+        // Mostly objects built from the real field names, sometimes a draft with one field spoilt,
+        // often about the booking that has a driver or an online draft to pay for.
         const body =
-          shape < 0.15 ? randomValue(next, 2) : shape < 0.45 ? { ...bookingDraft(), ...randomObject(next, 2) } : randomObject(next, 0);
+          shape < 0.15
+            ? randomValue(next, 2)
+            : shape < 0.4
+              ? { ...bookingDraft(), ...randomObject(next, 2) }
+              : shape < 0.7
+                ? { ...randomObject(next, 0), bookingReference: ENGAGED_REFERENCE }
+                : shape < 0.8
+                  ? { ...randomObject(next, 0), booking: { ...bookingDraft({ paymentMethod: 'online' }), ...randomObject(next, 1) } }
+                  : randomObject(next, 0);
         const reply = await server.call(functionName, { token: customer.idToken, method: 'POST', body });
         const replay = `${functionName} run ${run}: ${JSON.stringify(body).slice(0, 300)}`;
         assert.ok(reply.status < 500, `${replay} → ${reply.status} ${reply.text.slice(0, 200)}`);

@@ -11,7 +11,7 @@ import { readServerConfig } from '@/local-backend/config';
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
 import { signPayment } from '@/local-backend/payments/payment-signature';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
-import { bookingDraft, nextBookingReference, signUpCustomer, type Reply } from '@/local-backend/test-support/test-backend';
+import { bookingDraft, nextBookingReference, type Reply } from '@/local-backend/test-support/test-backend';
 
 type Json = Record<string, any>;
 const LOCAL_SECRET = 'tarovan-local-test-key-secret';
@@ -91,7 +91,7 @@ describe("one customer and another's records", () => {
     const strangerThread = (await call('getCustomerSupportThread', { token: stranger.idToken })).json.thread as Json;
     assert.ok(!JSON.stringify(strangerThread).includes(reference), 'no trace of the owner’s booking');
     assert.deepEqual(await ownerView(), before, "the owner's chat, support, feed and bookings are as they were");
-    assert.equal((await call('listBookings', { token: stranger.idToken })).json.bookings.length, 0);
+    assert.deepEqual((await call('listBookings', { token: stranger.idToken })).json.bookings, []);
     for (const reply of replies) assert.ok(!reply.text.includes(LOCAL_SECRET), 'the key secret is in no reply');
   });
 });
@@ -287,5 +287,46 @@ describe('payments and the stand-in checkout', () => {
     } finally {
       await production.close();
     }
+  });
+});
+
+describe('the control routes of the ride, support and seeded bookings', () => {
+  const server = suiteBackend();
+  const customer = suiteCustomer();
+
+  test('refuse a page (even the app’s own origin) and another machine, and answer no preflight', async () => {
+    const draft = bookingDraft();
+    const bookingReference = draft.bookingReference as string;
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    await server.control('advanceBooking', { bookingReference, status: 'driver_on_way' });
+    await server.call('sendCustomerSupportMessage', { token: customer.idToken, body: { message: 'Help', liveAgent: true } });
+    const bodies: Record<string, Json> = {
+      driverMessage: { bookingReference, message: 'page was here' },
+      moveDriver: { bookingReference, latitude: 1, longitude: 1 },
+      seedBooking: { customerUid: customer.uid, booking: { bookingReference, status: 'completed' } },
+      patchBooking: { bookingReference, fields: { status: 'completed' } },
+      noDriver: { bookingReference },
+      supportReply: { customerUid: customer.uid, message: 'page was here' },
+      resolveSupport: { customerUid: customer.uid },
+    };
+    const before = (await server.call('listBookings', { token: customer.idToken })).text;
+    for (const [route, body] of Object.entries(bodies)) {
+      const send = (headers: Record<string, string>, remoteAddress = '127.0.0.1', method: 'POST' | 'OPTIONS' = 'POST') =>
+        server.backend.app.inject({ method, url: `/__dev/${route}`, remoteAddress, payload: method === 'POST' ? body : undefined, headers: { host: LOOPBACK.host, 'content-type': 'application/json', ...headers } });
+      for (const [name, reply] of [
+        ['the app’s origin', await send({ origin: 'http://127.0.0.1:8080' })],
+        ['a same-site fetch', await send({ 'sec-fetch-site': 'same-site' })],
+        ['another machine', await send({}, '10.0.0.9')],
+      ] as const) {
+        assert.equal(reply.statusCode, 403, `${route} from ${name}`);
+        assert.equal(reply.headers['access-control-allow-origin'], undefined, `${route} from ${name}`);
+      }
+      const preflight = await send({ origin: 'http://127.0.0.1:8080', 'access-control-request-method': 'POST' }, '127.0.0.1', 'OPTIONS');
+      assert.notEqual(preflight.statusCode, 204, route);
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined, route);
+    }
+    assert.equal((await server.call('listBookings', { token: customer.idToken })).text, before);
+    const thread = (await server.call('getCustomerSupportThread', { token: customer.idToken })).json.thread as Json;
+    assert.equal(thread.status, 'waiting_for_admin');
   });
 });
