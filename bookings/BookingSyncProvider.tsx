@@ -7,6 +7,7 @@ import {
   type BookingRefreshMode,
   type BookingSyncDependencies,
   type BookingSyncState,
+  type BookingSyncStore,
 } from '@/bookings/booking-sync-store';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
@@ -20,7 +21,9 @@ export interface BookingSyncValue extends BookingSyncState {
   upsertBooking(booking: Booking | undefined): void;
 }
 
-const BookingSyncContext = createContext<BookingSyncValue | null>(null);
+// The context carries the store itself, which never changes: a new list reaches only the
+// components that read the store, without React searching the whole tree for readers.
+const BookingSyncContext = createContext<BookingSyncStore | null>(null);
 
 // AppState follows the page's visibility in the browser build, so a hidden tab polls nothing.
 const appDependencies: BookingSyncDependencies = {
@@ -48,16 +51,15 @@ export function BookingSyncProvider({
 }) {
   const [store] = useState(() => createBookingSyncStore(dependencies));
   useEffect(() => store.start(), [store]);
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  const value = useMemo<BookingSyncValue>(
-    () => ({ ...state, refreshBookings: store.refreshBookings, upsertBooking: store.upsertBooking }),
-    [state, store],
-  );
-  return <BookingSyncContext.Provider value={value}>{children}</BookingSyncContext.Provider>;
+  return <BookingSyncContext.Provider value={store}>{children}</BookingSyncContext.Provider>;
 }
 
 export function useBookingSync(): BookingSyncValue {
-  const value = useContext(BookingSyncContext);
-  if (!value) throw new Error('useBookingSync must be used inside BookingSyncProvider.');
-  return value;
+  const store = useContext(BookingSyncContext);
+  if (!store) throw new Error('useBookingSync must be used inside BookingSyncProvider.');
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  return useMemo(
+    () => ({ ...state, refreshBookings: store.refreshBookings, upsertBooking: store.upsertBooking }),
+    [state, store],
+  );
 }
