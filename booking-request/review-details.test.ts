@@ -4,12 +4,11 @@ import {
   checkGstDetails,
   confirmLabel,
   failureSentence,
-  filterGstinText,
   formatDrivingTime,
   formatPickupPin,
   formatVehicleLine,
 } from '@/booking-request/review-details';
-import { formatInr } from '@/pricing/taxes';
+import { formatInr, gstinFieldText } from '@/pricing/taxes';
 
 const reviewParams = (overrides: Partial<ReviewParams> = {}): ReviewParams => ({
   ...(Object.fromEntries(REVIEW_PARAM_KEYS.map((key) => [key, ''])) as ReviewParams),
@@ -27,8 +26,8 @@ describe('GST details', () => {
   });
 
   test('the field normalises before it cuts, so a pasted GSTIN with spaces keeps all 15 characters', () => {
-    expect(filterGstinText('19 AAKCT 4821 M1Z3')).toBe('19AAKCT4821M1Z3');
-    expect(filterGstinText('19aakct4821m1z3XYZ')).toBe('19AAKCT4821M1Z3');
+    expect(gstinFieldText('19 AAKCT 4821 M1Z3')).toBe('19AAKCT4821M1Z3');
+    expect(gstinFieldText('19aakct4821m1z3XYZ')).toBe('19AAKCT4821M1Z3');
   });
 });
 

@@ -5,8 +5,6 @@ import { formatPlainRupees } from '@/booking-request/schedule-forms';
 import type { IoniconName } from '@/home/service-catalogue';
 import { formatInr, isValidGstin, normalizeGstin } from '@/pricing/taxes';
 
-export const GSTIN_LENGTH = 15;
-
 const CAR_CATEGORIES: Record<string, string> = {
   standard: 'Hatchback/Sedan',
   premium: 'Premium car',
@@ -58,9 +56,6 @@ export function checkGstDetails(businessName: string, gstin: string): GstCheck {
   if (!isValidGstin(normalized)) return { ok: false, message: 'Enter a valid 15-character GSTIN.' };
   return { ok: true, details: { businessName: name, gstin: normalized } };
 }
-
-/** What the GSTIN field keeps of a change: normalised first, then cut, so a pasted GSTIN with spaces keeps all 15 characters. */
-export const filterGstinText = (text: string) => normalizeGstin(text).slice(0, GSTIN_LENGTH);
 
 export type PaymentMethod = 'cash' | 'online';
 

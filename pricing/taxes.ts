@@ -67,6 +67,11 @@ export function normalizeGstin(text: string): string {
   return text.replace(/\s/g, '').toUpperCase();
 }
 
+export const GSTIN_LENGTH = 15;
+
+/** What a GSTIN field keeps of typed or pasted text: normalised before it is cut, so spaces cost no characters. */
+export const gstinFieldText = (text: string): string => normalizeGstin(text).slice(0, GSTIN_LENGTH);
+
 const GSTIN_PATTERN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 
 export function isValidGstin(text: string): boolean {

@@ -8,10 +8,10 @@ import { TextField } from '@/components/TextField';
 import { colors, radii, spacing, type } from '@/components/theme';
 import {
   keepEmergencyDigits,
-  keepGstinCharacters,
   NAME_MAX_LENGTH,
   type ProfileEditor,
 } from '@/profile/profile-rules';
+import { gstinFieldText } from '@/pricing/taxes';
 
 export interface ProfileDrafts {
   name: string;
@@ -135,7 +135,7 @@ export function ProfileEditorSheet({
               accessibilityLabel="GSTIN"
               placeholder="15-character GSTIN"
               value={drafts.gstin}
-              onChangeText={(text) => onChangeDraft('gstin', keepGstinCharacters(text))}
+              onChangeText={(text) => onChangeDraft('gstin', gstinFieldText(text))}
               autoCapitalize="characters"
               autoCorrect={false}
             />

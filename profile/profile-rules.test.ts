@@ -8,9 +8,9 @@ import {
   INVALID_GST_DETAILS,
   INVALID_NAME,
   keepEmergencyDigits,
-  keepGstinCharacters,
   profileUpdate,
 } from '@/profile/profile-rules';
+import { gstinFieldText } from '@/pricing/taxes';
 import type { CustomerProfile } from '@/services/backend';
 
 const HELD: CustomerProfile = {
@@ -66,8 +66,8 @@ describe('emergency number and GST details', () => {
   });
 
   test('a spaced or lower-case GSTIN keeps all fifteen characters', () => {
-    expect(keepGstinCharacters('29 abcde 1234 f1z5')).toBe('29ABCDE1234F1Z5');
-    expect(keepGstinCharacters('29ABCDE1234F1Z5XYZ')).toBe('29ABCDE1234F1Z5');
+    expect(gstinFieldText('29 abcde 1234 f1z5')).toBe('29ABCDE1234F1Z5');
+    expect(gstinFieldText('29ABCDE1234F1Z5XYZ')).toBe('29ABCDE1234F1Z5');
   });
 
   test.each([

@@ -5,7 +5,6 @@ import { isValidCustomerName, NAME_MAX_LENGTH } from '@/sign-in/input-rules';
 
 export { NAME_MAX_LENGTH };
 export const EMERGENCY_PHONE_LENGTH = 10;
-export const GSTIN_LENGTH = 15;
 
 export const INVALID_NAME = 'Enter a valid name with at least 2 letters.';
 export const INVALID_EMAIL = 'Enter a valid email address.';
@@ -25,9 +24,6 @@ const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The digits of a typed or pasted emergency number, at most ten. */
 export const keepEmergencyDigits = (text: string): string =>
   text.replace(/\D/g, '').slice(0, EMERGENCY_PHONE_LENGTH);
-
-/** A typed or pasted GSTIN without spaces, in capitals, at most fifteen characters. */
-export const keepGstinCharacters = (text: string): string => normalizeGstin(text).slice(0, GSTIN_LENGTH);
 
 export function checkPersonalDetails(nameDraft: string, emailDraft: string): EditorCheck {
   const displayName = nameDraft.trim();

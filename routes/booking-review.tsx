@@ -19,7 +19,6 @@ import {
   checkGstDetails,
   confirmLabel,
   failureSentence,
-  filterGstinText,
   footerLine,
   formatScheduleText,
   formatVehicleLine,
@@ -41,7 +40,7 @@ import { StepProgress } from '@/components/StepProgress';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { formatInr } from '@/pricing/taxes';
+import { formatInr, gstinFieldText } from '@/pricing/taxes';
 import { createCashBooking } from '@/services/backend';
 import { readNumeric } from '@/services/wire-read';
 
@@ -258,7 +257,7 @@ export default function BookingReviewScreen() {
           setGstMessage('');
         }}
         onChangeGstin={(text) => {
-          setGstin(filterGstinText(text));
+          setGstin(gstinFieldText(text));
           setGstMessage('');
         }}
         onSave={saveGstDetails}
