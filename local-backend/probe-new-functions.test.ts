@@ -113,17 +113,20 @@ describe('chat and support text', () => {
     ['full-width OTP', 'otp ４８２１'],
     ['ride-start code with dots', 'code 3.0.9.4'],
     ['ride-start code in Devanagari with spaces', 'code ३ ० ९ ४'],
+    ['superscript digits', 'call ⁹⁸⁷⁶⁵⁴³²¹⁰'],
+    ['circled digits in a code', 'otp ④⑧②①'],
+    ['brackets and a slash', 'call (+91) (98765) 432/10'],
   ];
 
   test('a number or a code is masked however its digits are written', () => {
     for (const [name, text] of smuggled) {
       const { body, masked } = maskPrivateDetails(text, CODE);
       assert.equal(masked, true, name);
-      assert.equal(body.replace(/[^\p{Nd}]/gu, ''), '', `${name}: ${JSON.stringify(body)} keeps digits`);
+      assert.equal(body.replace(/[^\p{N}]/gu, ''), '', `${name}: ${JSON.stringify(body)} keeps digits`);
       assert.ok(body.includes(HIDDEN_TEXT), name);
     }
     // Ordinary numbers in a sentence stay as they were.
-    for (const text of ['Flat 12.5, Gate 3', 'I will be there at 10.30', 'ETA 15 min', 'Sector 21-B, 2nd floor', 'Tower १२']) {
+    for (const text of ['Flat 12.5, Gate 3', 'I will be there at 10.30', 'ETA 15 min', 'Sector 21-B, 2nd floor (B-12)', 'Tower १२', 'Rs 1,250/- only', 'Floor ²']) {
       assert.deepEqual(maskPrivateDetails(text, CODE), { body: text, masked: false }, text);
     }
   });

@@ -2,10 +2,12 @@
 // one-time codes and the booking's ride-start code (which is given in person at the pickup).
 export const HIDDEN_TEXT = '••••';
 
-// The patterns read a plain form of the text (below), where every decimal digit of any script
-// is an ASCII digit, invisible characters are gone and every dash is '-'.
-// Ten digits, optionally after +91, 0091, 91 or 0, with spaces, dots or dashes anywhere between them.
-const MOBILE_NUMBER = /(?<![\d+])(?:(?:\+|00)?9[\s.-]*1[\s.-]*|0[\s.-]*)?\d(?:[\s.-]*\d){9}(?!\d)/g;
+// The patterns read a plain form of the text (below), where every digit of any script or style
+// (superscript, circled) is an ASCII digit, invisible characters are gone and every dash is '-'.
+// What may stand between the digits of a number written out.
+const GAP = '[\\s.()/_-]*';
+// Ten digits, optionally after +91, 0091, 91 or 0, with spaces, dots, dashes, brackets or slashes between them.
+const MOBILE_NUMBER = new RegExp(`(?<![\\d+])(?:(?:\\+|00)?9${GAP}1${GAP}|0${GAP})?\\d(?:${GAP}\\d){9}(?!\\d)`, 'g');
 // A run of exactly four to six digits: one-time codes and PINs, not longer numbers.
 const SHORT_CODE = /(?<!\d)\d{4,6}(?!\d)/g;
 
@@ -39,6 +41,7 @@ function plainForm(original: string): PlainText {
     if (/\s/.test(character)) shown = ' ';
     else if (DASH.test(character)) shown = '-';
     else if (DECIMAL_DIGIT.test(character)) shown = String(digitValue(character.codePointAt(0) as number));
+    else if (/^[0-9]$/.test(character.normalize('NFKC'))) shown = character.normalize('NFKC');
     plain.text += shown;
     plain.starts.push(start);
     plain.ends.push(offset);
@@ -69,7 +72,7 @@ export function maskPrivateDetails(text: string, rideStartCode = ''): MaskedText
   const codeDigits = rideStartCode.replace(/\D/g, '');
   if (codeDigits.length > 0) {
     // The ride-start code also when spelt out with spaces, dots or dashes between its digits.
-    body = hide(body, new RegExp(`(?<!\\d)${codeDigits.split('').join('[\\s.-]*')}(?!\\d)`, 'g'));
+    body = hide(body, new RegExp(`(?<!\\d)${codeDigits.split('').join(GAP)}(?!\\d)`, 'g'));
   }
   body = hide(body, SHORT_CODE);
   return { body, masked: body !== text };
