@@ -44,7 +44,7 @@ export function RoundMapButton({ icon, accessibilityLabel, onPress, busy = false
       onPress={onPress}
       style={({ pressed }) => [styles.round, pressed && styles.pressed, style]}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.brand} /> : <Ionicons name={icon} size={22} color={colors.brand} />}
+      {busy ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="In progress" /> : <Ionicons name={icon} size={22} color={colors.brand} />}
     </Pressable>
   );
 }

@@ -40,7 +40,7 @@ export function MessageComposer({ value, onChangeText, label, maxLength, sending
         onPress={onSend}
         style={[styles.send, disabled && styles.sendDisabled]}
       >
-        {sending ? <ActivityIndicator color={colors.white} /> : <Ionicons name="send" size={20} color={colors.white} />}
+        {sending ? <ActivityIndicator color={colors.white} accessibilityLabel="Sending" /> : <Ionicons name="send" size={20} color={colors.white} />}
       </Pressable>
     </View>
   );

@@ -24,7 +24,7 @@ export function SupportRespondingBubble() {
   return (
     <View style={[styles.row, styles.otherRow]}>
       <View style={[styles.bubble, styles.otherBubble, styles.responding]} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="small" color={colors.brand} />
+        <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Support is responding" />
         <Text style={styles.body}>Support is responding…</Text>
       </View>
     </View>

@@ -18,7 +18,7 @@ function MapView({ ref, style, accessibilityLabel, ...props }: MapViewProps) {
         <Suspense
           fallback={
             <View style={styles.loading}>
-              <ActivityIndicator color={colors.brand} />
+              <ActivityIndicator color={colors.brand} accessibilityLabel="Loading map" />
               <Text style={styles.loadingText}>Loading map…</Text>
             </View>
           }

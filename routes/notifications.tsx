@@ -41,7 +41,7 @@ export default function NotificationsScreen() {
           style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed, busy && styles.refreshBusy]}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={colors.brand} />
+            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Refreshing notifications" />
           ) : (
             <Ionicons name="refresh" size={16} color={colors.brand} />
           )}
@@ -72,7 +72,7 @@ function NotificationsBody({ list, loading, error, onRetry, onOpen, onRemove }: 
   if (loading) {
     return (
       <View style={styles.centre} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={colors.brand} />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading notifications" />
         <Text style={styles.stateText}>Loading updates…</Text>
       </View>
     );

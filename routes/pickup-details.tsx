@@ -58,7 +58,7 @@ export default function PickupDetailsScreen() {
               style={({ pressed }) => [styles.locate, pressed && styles.pressed, pickup.locating && styles.busy]}
             >
               {pickup.locating ? (
-                <ActivityIndicator size="small" color={colors.brand} />
+                <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Finding your location" />
               ) : (
                 <Ionicons name="locate" size={20} color={colors.brand} />
               )}

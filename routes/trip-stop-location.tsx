@@ -69,7 +69,7 @@ export default function TripStopLocationScreen() {
             onPress={stop.searchNow}
             style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
           >
-            {stop.searching ? <ActivityIndicator size="small" color={colors.white} /> : <Ionicons name="search" size={20} color={colors.white} />}
+            {stop.searching ? <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Searching places" /> : <Ionicons name="search" size={20} color={colors.white} />}
           </Pressable>
         </View>
         {stop.suggestions.length > 0 ? (

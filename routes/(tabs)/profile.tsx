@@ -116,7 +116,7 @@ export default function ProfileScreen() {
           Profile
         </Text>
         <View style={styles.gateBody}>
-          <ActivityIndicator color={colors.brand} />
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading your profile" />
           <Text style={styles.gateText}>Loading your profile…</Text>
         </View>
       </View>
