@@ -79,6 +79,17 @@ describe("one customer and another's records", () => {
     const theirOrder = await strangerVerify({ ...paidFields, booking: { bookingReference: ownerDraft.bookingReference } });
     const noOrder = await strangerVerify({ ...paidFields, razorpayOrderId: 'order_AAAAAAAAAAAAAA', booking: { bookingReference: unused } });
     assert.deepEqual([theirOrder.status, theirOrder.json], [404, noOrder.json]);
+    // The stranger's own captured payment, presented against the owner's order.
+    const strangerDraft = bookingDraft({ paymentMethod: 'online' });
+    const strangerOrderId = (await call('createRazorpayOrder', { token: stranger.idToken, body: { booking: strangerDraft } })).json.orderId as string;
+    const own = (await server.backend.app.inject({ method: 'POST', url: '/checkout/capture', payload: { orderId: strangerOrderId }, ...LOOPBACK, headers: { host: LOOPBACK.host } })).json() as Json;
+    const againstTheirs = await strangerVerify({
+      razorpayOrderId: orderId,
+      razorpayPaymentId: own.razorpay_payment_id,
+      razorpaySignature: signPayment(orderId, own.razorpay_payment_id, 'guessed-secret'),
+      booking: { bookingReference: ownerDraft.bookingReference },
+    });
+    assert.deepEqual([againstTheirs.status, againstTheirs.json], [404, noOrder.json]);
     // A reference the owner has booked is free for the stranger (references are each customer's own).
     const sameReference = await call('createRazorpayOrder', { token: stranger.idToken, body: { booking: bookingDraft({ paymentMethod: 'online', bookingReference: reference }) } });
     assert.equal(sameReference.status, 200, sameReference.text);

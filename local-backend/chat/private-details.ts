@@ -37,7 +37,7 @@ function plainForm(original: string): PlainText {
     const start = offset;
     offset += character.length;
     if (INVISIBLE.test(character)) continue;
-    let shown = character.length === 1 ? character : '_';
+    let shown = character.length === 1 ? character : '\uFFFD';
     if (/\s/.test(character)) shown = ' ';
     else if (DASH.test(character)) shown = '-';
     else if (DECIMAL_DIGIT.test(character)) shown = String(digitValue(character.codePointAt(0) as number));
