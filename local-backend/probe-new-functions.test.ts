@@ -11,11 +11,21 @@ import { readServerConfig } from '@/local-backend/config';
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
 import { signPayment } from '@/local-backend/payments/payment-signature';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
-import { bookingDraft, nextBookingReference, type Reply } from '@/local-backend/test-support/test-backend';
+import { bookingDraft, nextBookingReference, type Reply, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
 
 type Json = Record<string, any>;
 const LOCAL_SECRET = 'tarovan-local-test-key-secret';
 const LOOPBACK = { remoteAddress: '127.0.0.1', host: '127.0.0.1:5055' };
+
+/** A new booking of the customer taken to `status`, with the roster driver who has a photo; its reference. */
+async function bookingAt(server: TestBackend, customer: TestCustomer, status: string): Promise<string> {
+  const draft = bookingDraft();
+  const bookingReference = draft.bookingReference as string;
+  assert.equal((await server.call('createBooking', { token: customer.idToken, body: draft })).status, 200);
+  await server.control('advanceBooking', { bookingReference, status });
+  await server.control('patchBooking', { bookingReference, fields: { driverId: 'DRV-1001' } });
+  return bookingReference;
+}
 
 describe("one customer and another's records", () => {
   const server = suiteBackend();
@@ -29,11 +39,7 @@ describe("one customer and another's records", () => {
   };
 
   test('every function answers a reference of another customer exactly like one that was never used, and changes nothing', async () => {
-    const draft = bookingDraft();
-    const reference = draft.bookingReference as string;
-    assert.equal((await call('createBooking', { token: owner.idToken, body: draft })).status, 200);
-    await server.control('advanceBooking', { bookingReference: reference, status: 'driver_on_way' });
-    await server.control('patchBooking', { bookingReference: reference, fields: { driverId: 'DRV-1001' } });
+    const reference = await bookingAt(server, owner, 'driver_on_way');
     assert.equal((await call('sendRideChatMessage', { token: owner.idToken, body: { bookingReference: reference, message: 'At the gate' } })).status, 200);
     assert.equal((await call('sendCustomerSupportMessage', { token: owner.idToken, body: { message: 'Help', bookingReference: reference } })).status, 200);
     const ownerDraft = bookingDraft({ paymentMethod: 'online' });
@@ -146,10 +152,7 @@ describe('chat and support text', () => {
   const customer = suiteCustomer();
 
   test('markup is kept as the text it is, limits count the trimmed text, and a chat is bounded', async () => {
-    const draft = bookingDraft();
-    const bookingReference = draft.bookingReference as string;
-    await server.call('createBooking', { token: customer.idToken, body: draft });
-    await server.control('advanceBooking', { bookingReference, status: 'driver_assigned' });
+    const bookingReference = await bookingAt(server, customer, 'driver_assigned');
     const markup = '<script>alert(1)</script><img src=x onerror="alert(2)"> &amp; </b>';
     const chat = await server.call('sendRideChatMessage', { token: customer.idToken, body: { bookingReference, message: markup } });
     assert.match(String(chat.headers['content-type']), /^application\/json/);
@@ -206,11 +209,9 @@ describe('the driver photo', () => {
     for (const reference of ['../../etc/passwd', 'TX-12345678/../x', '%2e%2e%2f', `${bookingReference}\u0000`]) {
       assert.equal((await photo(reference)).status, 400, reference);
     }
-    const ended = bookingDraft();
-    await server.call('createBooking', { token: customer.idToken, body: ended });
-    await server.control('advanceBooking', { bookingReference: ended.bookingReference, status: 'driver_assigned' });
-    await server.control('patchBooking', { bookingReference: ended.bookingReference, fields: { status: 'driver_cancelled' } });
-    assert.equal((await photo(ended.bookingReference as string)).status, 404, 'not once the driver is gone');
+    const ended = await bookingAt(server, customer, 'driver_assigned');
+    await server.control('patchBooking', { bookingReference: ended, fields: { status: 'driver_cancelled' } });
+    assert.equal((await photo(ended)).status, 404, 'not once the driver is gone');
     for (const file of ['..%2f..%2fapp.ts', '%2e%2e%2fdata%2ftarovan.sqlite', '..%5c..%5capp.ts', `${'a'.repeat(48)}.png%00.txt`]) {
       const reply = await server.backend.app.inject({ method: 'GET', url: `/customerPhotos/${file}` });
       assert.equal(reply.statusCode, 404, file);
@@ -309,10 +310,7 @@ describe('the control routes of the ride, support and seeded bookings', () => {
   const customer = suiteCustomer();
 
   test('refuse a page (even the app’s own origin) and another machine, and answer no preflight', async () => {
-    const draft = bookingDraft();
-    const bookingReference = draft.bookingReference as string;
-    await server.call('createBooking', { token: customer.idToken, body: draft });
-    await server.control('advanceBooking', { bookingReference, status: 'driver_on_way' });
+    const bookingReference = await bookingAt(server, customer, 'driver_on_way');
     await server.call('sendCustomerSupportMessage', { token: customer.idToken, body: { message: 'Help', liveAgent: true } });
     const bodies: Record<string, Json> = {
       driverMessage: { bookingReference, message: 'page was here' },
