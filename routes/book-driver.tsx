@@ -5,10 +5,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
 import { Badge } from '@/components/Badge';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { RadioCard } from '@/components/RadioCard';
+import { StepHeader } from '@/components/StepHeader';
+import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { DRIVER_SERVICES, isServiceId, type ServiceId } from '@/home/service-catalogue';
@@ -33,23 +34,15 @@ export default function BookDriverScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-        <BackButton onPress={goBack} />
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Book a driver
-        </Text>
-      </View>
+      <StepHeader title="Book a driver" onBack={goBack} />
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <StepProgress step={1} total={4} />
 
-        <View style={styles.intro}>
-          <Text style={styles.title}>How long do you need a driver?</Text>
-          <Text style={styles.lead}>
-            Choose the option that best matches your journey or routine. You can review every detail before
-            confirming.
-          </Text>
-        </View>
+        <StepIntro
+          title="How long do you need a driver?"
+          lead="Choose the option that best matches your journey or routine. You can review every detail before confirming."
+        />
 
         <View style={styles.tip}>
           <View style={styles.tipIcon}>
@@ -104,22 +97,8 @@ export default function BookDriverScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.md,
-    backgroundColor: colors.canvas,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  headerTitle: { ...type.heading, color: colors.ink },
   scroll: { flex: 1 },
   content: { paddingHorizontal: spacing.lg + 4, paddingTop: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
-  intro: { gap: spacing.sm },
-  title: { ...type.title, fontSize: 26, lineHeight: 32, color: colors.ink },
-  lead: { ...type.body, color: colors.inkSoft },
   tip: {
     flexDirection: 'row',
     gap: spacing.md,
