@@ -18,6 +18,7 @@ import { BookingDriverBlock } from '@/bookings/BookingDriverBlock';
 import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressTracker';
 import { FinalTripBill } from '@/bookings/FinalTripBill';
 import { OneWayRouteBlock } from '@/bookings/OneWayRouteBlock';
+import { OutlineButton } from '@/components/OutlineButton';
 import { colors, radii, spacing, type } from '@/components/theme';
 
 /**
@@ -207,20 +208,6 @@ function Notice({ tone, title, children }: { tone: 'info' | 'warning'; title: st
   );
 }
 
-function OutlineButton({ label, icon, onPress, danger = false }: { label: string; icon: IconName; onPress: () => void; danger?: boolean }) {
-  const colour = danger ? colors.danger : colors.brand;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.outline, { borderColor: colour }, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={16} color={colour} />
-      <Text style={[styles.outlineText, { color: colour }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
@@ -271,16 +258,6 @@ const styles = StyleSheet.create({
   amount: { ...type.heading, fontSize: 18, color: colors.ink },
   package: { ...type.small, color: colors.inkSoft, textAlign: 'right', flexShrink: 1, maxWidth: '55%' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  outlineText: { ...type.label },
   help: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
   helpText: { ...type.label, color: colors.brand },
 });

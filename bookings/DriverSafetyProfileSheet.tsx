@@ -8,6 +8,9 @@ import type { DriverProfileSheetState } from '@/bookings/use-driver-profile-shee
 import { BottomSheet } from '@/components/BottomSheet';
 import { colors, radii, spacing, type } from '@/components/theme';
 
+// The warning brown of the status badges; the theme's warning orange is too light on its pale ground.
+const RESTRICTED_TEXT = '#8A4A16';
+
 /** The assigned driver's verified safety profile, over the bookings tab. */
 export function DriverSafetyProfileSheet({ sheet, onClose }: { sheet: DriverProfileSheetState; onClose: () => void }) {
   return (
@@ -50,8 +53,8 @@ function ProfileDetails({ profile, sheet }: { profile: AssignedDriverSafetyProfi
         <DriverPhoto source={sheet.photo} size={84} accessibilityLabel={`${profile.displayName} profile photo`} />
         <Text style={styles.name}>{profile.displayName}</Text>
         <View style={[styles.badge, verified ? styles.badgeVerified : styles.badgeRestricted]}>
-          <Ionicons name={verified ? 'shield-checkmark' : 'shield-outline'} size={14} color={verified ? colors.brand : colors.warning} />
-          <Text style={[styles.badgeText, { color: verified ? colors.brand : colors.warning }]}>
+          <Ionicons name={verified ? 'shield-checkmark' : 'shield-outline'} size={14} color={verified ? colors.brand : RESTRICTED_TEXT} />
+          <Text style={[styles.badgeText, { color: verified ? colors.brand : RESTRICTED_TEXT }]}>
             {verified ? 'Identity verified' : 'Record restricted'}
           </Text>
         </View>

@@ -208,7 +208,8 @@ export interface BookingStatusBadge {
 const matchingBadge = { label: 'Driver matching', background: '#FFF1D6', text: '#8A4A16', active: true };
 const assignedTone = { background: '#E8F6DA', text: '#26786B', active: true };
 const pickupTone = { background: '#DDF3EF', text: '#17665B', active: true };
-const cancelledTone = { background: '#FFF0F0', text: '#C34F4F', active: false };
+// The red is darkened (same hue) from #C34F4F just far enough to read at 4.5:1 on its background.
+const cancelledTone = { background: '#FFF0F0', text: '#B94B4B', active: false };
 
 export const BOOKING_STATUS_BADGES: Readonly<Record<BookingStatusCode, BookingStatusBadge>> = {
   requested: matchingBadge,

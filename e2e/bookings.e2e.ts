@@ -31,6 +31,7 @@ const base = (fields: Json): Json => ({
 
 const SELVAM = { driverId: 'DRV-1003', driverName: 'Selvam Arumugam', driverPhone: '+919000010003' };
 const ANIL = { driverId: 'DRV-1005', driverName: 'Anil Verma', driverPhone: '+919000010005' };
+const MOHAN = { driverId: 'DRV-1006', driverName: 'Mohan Das', driverPhone: '+919000010006' };
 
 const COMPLETED_BILL = {
   status: 'completed',
@@ -104,18 +105,21 @@ describe('bookings tab', () => {
     const onWay = await seed(mobile, base({ status: 'driver_on_way', arrivalAt: hoursFromNow(1), rideStartOtp: '4821', ...SELVAM }));
     await seed(mobile, base(COMPLETED_BILL));
     await seed(mobile, base({ status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'processing', arrivalAt: hoursFromNow(-50) }));
+    await seed(mobile, base({ status: 'customer_cancelled', arrivalAt: hoursFromNow(-70) }));
     await openBookingsTab(page);
 
     await visible(page, onWay).waitFor();
     await visible(page, '4821').waitFor();
     assert.equal(await page.getByLabel('2 current').count(), 1);
-    await visible(page, '2 bookings').waitFor();
+    await visible(page, '3 bookings').waitFor();
     await screenshot(page, 'bookings-current');
 
     await page.getByLabel('Expand past bookings').click();
     await visible(page, 'We’re sorry we couldn’t fulfil this request').waitFor();
     await page.getByLabel('Expand past bookings').waitFor({ state: 'detached' });
     await screenshot(page, 'bookings-past-open');
+    await visible(page, 'Cancelled').scrollIntoViewIfNeeded();
+    await screenshot(page, 'bookings-past-cancelled');
 
     await page.getByLabel('Search bookings').fill('selvam');
     await visible(page, '1 booking').waitFor();
@@ -152,6 +156,7 @@ describe('bookings tab', () => {
     await start();
     await seed(mobile, base({ status: 'driver_arrived', rideStartOtp: '7310', ...SELVAM, arrivalAt: hoursFromNow(1) }));
     await seed(mobile, base({ status: 'in_progress', ...ANIL, arrivalAt: hoursFromNow(2) }));
+    await seed(mobile, base({ status: 'driver_assigned', ...MOHAN, arrivalAt: hoursFromNow(3) }));
     await openBookingsTab(page);
 
     await page.getByRole('img', { name: 'Selvam Arumugam profile photo' }).first().waitFor();
@@ -170,6 +175,12 @@ describe('bookings tab', () => {
     await screenshot(page, 'driver-profile-no-photo');
     await page.keyboard.press('Escape');
     await visible(page, 'TRV-D-1005').waitFor({ state: 'hidden' });
+
+    await page.getByLabel('View Mohan Das safety profile').click();
+    await visible(page, 'Record restricted').waitFor();
+    await visible(page, 'Not confirmed').waitFor();
+    await screenshot(page, 'driver-profile-restricted');
+    await page.getByRole('button', { name: 'Close driver profile' }).last().click();
     await finish();
   });
 

@@ -72,18 +72,7 @@ const references = () => screen.queryAllByText(/^TX-0000000\d$/).map((node) => n
 describe('BookingsScreen', () => {
   test('loading, then current bookings by reporting time and the past section collapsed', async () => {
     let finish!: (bookings: Booking[]) => void;
-    listAnswer = () => new Promise((resolve) => (finish = resolve));
-    renderRouter(
-      {
-        _layout: () => (
-          <BookingSyncProvider dependencies={dependencies}>
-            <Slot />
-          </BookingSyncProvider>
-        ),
-        index: BookingsScreen,
-      },
-      { initialUrl: '/' },
-    );
+    await renderTab(() => new Promise((resolve) => (finish = resolve)));
     expect(screen.getByText('Loading your bookings…')).toBeTruthy();
     await act(async () => finish(LIST));
     expect(references()).toEqual(['TX-00000002', 'TX-00000001']);
