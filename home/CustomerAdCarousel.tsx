@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   copy: { width: '55%', gap: spacing.sm, zIndex: 1 },
-  eyebrow: { ...type.eyebrow, fontSize: 11, color: colors.accentDeep },
+  // The slides' tinted backgrounds are darker than the canvas, so the leaf green would fall under 4.5:1.
+  eyebrow: { ...type.eyebrow, fontSize: 11, color: colors.brandSoft },
   title: { fontSize: 19, fontWeight: '800', lineHeight: 24, color: colors.brand },
   description: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
   bookNow: {
