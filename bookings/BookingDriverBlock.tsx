@@ -24,6 +24,7 @@ export function BookingDriverBlock({ booking, onViewDriver }: { booking: Booking
         accessibilityRole={engaged ? 'button' : 'text'}
         accessibilityLabel={engaged ? `View ${name} safety profile` : `${name}, driver for this completed booking`}
         accessibilityState={engaged ? { disabled: !opensProfile } : undefined}
+        aria-disabled={engaged ? !opensProfile : undefined}
         disabled={!opensProfile}
         onPress={opensProfile ? onViewDriver : undefined}
         style={({ pressed }) => [styles.identity, pressed && styles.pressed]}

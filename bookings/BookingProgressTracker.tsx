@@ -27,6 +27,7 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({ boo
         accessibilityRole="button"
         accessibilityLabel={`${open ? 'Hide' : 'Show'} live driver status timeline`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={styles.header}
       >

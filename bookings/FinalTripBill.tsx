@@ -19,6 +19,7 @@ export function FinalTripBill({ booking, onRate }: { booking: Booking; onRate?: 
         accessibilityRole="button"
         accessibilityLabel={`${open ? 'Hide' : 'Show'} complete bill breakdown`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
       >

@@ -131,6 +131,7 @@ export default function BookingsScreen() {
               accessibilityRole="button"
               accessibilityLabel={`${pastShown ? 'Collapse' : 'Expand'} past bookings`}
               accessibilityState={{ expanded: pastShown }}
+              aria-expanded={pastShown}
               onPress={() => setPastOpen((open) => !open)}
               style={({ pressed }) => [styles.pastHeader, pressed && styles.pressed]}
             >
