@@ -4,6 +4,7 @@ import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'reac
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readRouteParams } from '@/booking-request/route-params';
 import { Badge } from '@/components/Badge';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, radii, spacing, type } from '@/components/theme';
@@ -36,8 +37,6 @@ function useClock(intervalMs: number): number {
   return now;
 }
 
-const paramText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? '';
-
 interface TrackingMapProps {
   initialRegion: MapRegion;
   insets: MapInsets;
@@ -62,8 +61,7 @@ const TrackingMap = memo(function TrackingMap({ initialRegion, insets, markers, 
 });
 
 export default function LiveDriverTrackingScreen() {
-  const params = useLocalSearchParams<{ bookingReference?: string }>();
-  const bookingReference = paramText(params.bookingReference).trim();
+  const bookingReference = readRouteParams(useLocalSearchParams(), ['bookingReference']).bookingReference.trim();
   const safeArea = useSafeAreaInsets();
   const router = useRouter();
   // Opened first (from a link), back leads to the bookings tab.

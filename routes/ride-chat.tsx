@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readRouteParams } from '@/booking-request/route-params';
 import { MessageComposer } from '@/components/MessageComposer';
 import { QuickReplies } from '@/components/QuickReplies';
 import { StepHeader } from '@/components/StepHeader';
@@ -11,12 +12,10 @@ import { colors, radii, spacing, type } from '@/components/theme';
 import { RideChatBubble } from '@/bookings/RideChatBubble';
 import { RIDE_CHAT_MAX_LENGTH, useRideChat } from '@/bookings/use-ride-chat';
 
-const paramText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? '';
-
 export default function CustomerRideChat() {
-  const params = useLocalSearchParams<{ bookingReference?: string; participantName?: string }>();
-  const bookingReference = paramText(params.bookingReference).trim();
-  const participantName = paramText(params.participantName).trim();
+  const params = readRouteParams(useLocalSearchParams(), ['bookingReference', 'participantName']);
+  const bookingReference = params.bookingReference.trim();
+  const participantName = params.participantName.trim();
   const insets = useSafeAreaInsets();
   const router = useRouter();
   // Opened first (from a notification or a link), back leads to the bookings tab.
