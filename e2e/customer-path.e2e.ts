@@ -55,6 +55,10 @@ describe('a new customer books a driver and follows the booking', () => {
     await visible(page, 'Book Driver Now').waitFor();
     assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
     await capture(page, 'path-01-home');
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2000);
+    await capture(page, 'path-01-home-services');
+    await page.mouse.wheel(0, -2000);
 
     // Service choice.
     await button(page, /Book Driver Now/).click();
