@@ -2,7 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
-import { cacheVerifiedTokens, VERIFIED_TOKEN_TTL_MS } from '@/local-backend/auth/verified-token-cache';
+import {
+  cacheVerifiedTokens,
+  VERIFIED_TOKEN_REFRESH_AHEAD_MS,
+  VERIFIED_TOKEN_TTL_MS,
+} from '@/local-backend/auth/verified-token-cache';
 
 const token = (exp: number) => `h.${Buffer.from(JSON.stringify({ exp })).toString('base64url')}.`;
 
@@ -57,4 +61,40 @@ test('the trusted while counts from when the verification was asked, so a slow a
   clock += 1000;
   await verifier.verify(idToken);
   assert.equal(calls, 2, 'asked again once the window since the question has passed');
+});
+
+test('requests that arrive together share one question, and the last moments of the while ask ahead in the background', async () => {
+  let clock = 1_000_000_000_000;
+  let calls = 0;
+  let refuse = false;
+  let answer: () => void = () => undefined;
+  const inner: TokenVerifier = {
+    verify: () =>
+      new Promise((resolve, reject) => {
+        calls += 1;
+        answer = () => (refuse ? reject(new Error('revoked')) : resolve({ uid: 'customer', phoneNumber: '' }));
+      }),
+    findUidByPhoneNumber: async () => undefined,
+    close: async () => {},
+  };
+  const verifier = cacheVerifiedTokens(inner, () => clock);
+  const idToken = token(clock / 1000 + 3600);
+
+  const together = Array.from({ length: 50 }, () => verifier.verify(idToken));
+  answer();
+  assert.deepEqual(new Set((await Promise.all(together)).map((customer) => customer.uid)), new Set(['customer']));
+  assert.equal(calls, 1, 'fifty requests, one question');
+
+  clock += VERIFIED_TOKEN_TTL_MS - VERIFIED_TOKEN_REFRESH_AHEAD_MS;
+  assert.equal((await verifier.verify(idToken)).uid, 'customer', 'still answered from the cache');
+  await verifier.verify(idToken);
+  assert.equal(calls, 2, 'one question ahead of the lapse, not one per request');
+
+  // The account is revoked meanwhile: the refusal ends the trust before the while is over.
+  refuse = true;
+  answer();
+  await new Promise((resolve) => setImmediate(resolve));
+  const afterRefusal = verifier.verify(idToken);
+  answer();
+  await assert.rejects(afterRefusal, /revoked/);
 });
