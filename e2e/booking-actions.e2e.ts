@@ -113,6 +113,7 @@ describe('booking actions', () => {
     await start();
     // Past its reporting time, so the extended search ends 15 seconds from now.
     const reference = await seed(base({ arrivalAt: minutesFromNow(-9.75) }));
+    const searchEndsAt = Date.now() + 15_000;
     await devControl('noDriver', { phoneNumber: `+91${mobile}`, bookingReference: reference });
     await openBookingsTab(page);
 
@@ -131,7 +132,8 @@ describe('booking actions', () => {
     assert.equal(await visible(page, 'Pickup is approaching').count(), 0);
     await screenshot(page, 'actions-search-extended-card');
 
-    await page.waitForTimeout(Math.max(0, 12_000));
+    // The simulator ends the search on the first tick past its end, which may already be behind us.
+    await page.waitForTimeout(Math.max(0, searchEndsAt + 500 - Date.now()));
     await devControl('tick');
     await page.getByLabel('Expand past bookings').click();
     await visible(page, 'We’re sorry we couldn’t fulfil this request').waitFor({ timeout: 8000 });

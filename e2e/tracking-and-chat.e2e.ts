@@ -104,6 +104,17 @@ async function clearBanners(page: Page): Promise<void> {
   while ((await close.count()) > 0) await close.first().click();
 }
 
+/**
+ * A completed ride raises the app-wide completion prompt over whatever screen is open, on the
+ * booking list's next load: wait for it and close it, so the screen behind it shows whole.
+ */
+async function closeCompletionPrompt(page: Page): Promise<void> {
+  const prompt = page.getByRole('dialog', { name: 'Thank you for choosing Tarovan' });
+  await prompt.waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Close completed ride summary' }).last().click();
+  await prompt.waitFor({ state: 'hidden', timeout: 8000 });
+}
+
 async function screenOf(page: Page, name: string): Promise<void> {
   await clearBanners(page);
   await page.waitForTimeout(400);
@@ -182,6 +193,7 @@ describe('live driver tracking and ride chat', () => {
 
     await advance(reference, 'completed');
     await visible(page, 'Trip ended').waitFor({ timeout: 8000 });
+    await closeCompletionPrompt(page);
     await screenOf(page, 'live-tracking-ended');
     await context.close();
   });
@@ -267,6 +279,7 @@ describe('live driver tracking and ride chat', () => {
     await screenOf(page, 'ride-chat');
 
     await advance(reference, 'completed');
+    await closeCompletionPrompt(page);
     await visible(page, `Chat closed · ${reference}`).waitFor({ timeout: 6000 });
     await visible(page, 'This ride has ended. Live chat is closed.').waitFor();
     assert.equal(await page.getByLabel('Message your driver').count(), 0, 'no composer once closed');
