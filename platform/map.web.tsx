@@ -3,10 +3,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, type } from '@/components/theme';
 import { PendingMapMoves } from '@/platform/map-moves';
+import { loadLeafletStylesheet } from '@/platform/leaflet-stylesheet.web';
 import type { MapPlatform, MapViewProps } from '@/platform/map.types';
 
 // Leaflet and its stylesheet load with the first map shown, not with the app.
-const LeafletMap = lazy(() => import('@/platform/leaflet-map.web'));
+const LeafletMap = lazy(() =>
+  Promise.all([import('@/platform/leaflet-map.web'), loadLeafletStylesheet()]).then(([leafletMap]) => leafletMap),
+);
 
 function MapView({ ref, style, accessibilityLabel, ...props }: MapViewProps) {
   const moves = useMemo(() => new PendingMapMoves(), []);
