@@ -17,7 +17,7 @@ const sourceDir = path.join(root, 'assets', 'source');
 const outputDir = path.join(root, 'assets', 'images');
 
 // Each picture is at most 3 times the largest size a screen shows it at (see bench/README.md).
-const CAROUSEL_PICTURE = [{ file: '.jpg', width: 510 }];
+const CAROUSEL_PICTURE = [{ file: '.png', width: 510 }];
 const PICTURES = {
   // The app icon and favicon, and the in-app mark (splash 128 px, profile setup 56 px).
   'tarovan-logo': [
