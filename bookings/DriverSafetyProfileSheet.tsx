@@ -23,7 +23,7 @@ export function DriverSafetyProfileSheet({ sheet, onClose }: { sheet: DriverProf
     >
       {sheet.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading driver profile" />
           <Text style={styles.muted}>Loading verified details…</Text>
         </View>
       ) : sheet.error || !sheet.profile ? (

@@ -83,7 +83,7 @@ export default function BookingsScreen() {
 
         {isLoading ? (
           <View style={styles.state}>
-            <ActivityIndicator size="large" color={colors.brand} />
+            <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading your bookings" />
             <Text style={styles.stateText}>Loading your bookings…</Text>
           </View>
         ) : errorMessage ? (
