@@ -176,6 +176,14 @@ describe('chat and support text', () => {
       assert.deepEqual([ride.status, help.status], [status, status], `${name}: ${ride.text.slice(0, 120)} ${help.text.slice(0, 120)}`);
     }
 
+    // A ride's feedback likewise: 500 characters once trimmed.
+    const rated = await bookingAt(server, customer, 'completed');
+    const rate = (feedback: string) => server.call('rateCompletedRide', { token: customer.idToken, body: { bookingReference: rated, rating: 4, feedback } });
+    assert.equal((await rate(` ${'f'.repeat(501)} `)).status, 400);
+    const kindWords = await rate(`${' '.repeat(600)}${'f'.repeat(500)}\n`);
+    assert.equal(kindWords.status, 200, kindWords.text.slice(0, 120));
+    assert.equal((kindWords.json.booking as Json).customerFeedback, 'f'.repeat(500));
+
     // A flood stops at the chat's bound with a sentence; the server keeps answering.
     let last: Reply | undefined;
     for (let sent = 0; sent < 520; sent += 1) {

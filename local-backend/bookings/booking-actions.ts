@@ -10,7 +10,7 @@ import type { BookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import { indiaTimeLabel } from '@/local-backend/bookings/booking-texts';
 import { readInstant } from '@/local-backend/bookings/draft-bounds';
-import type { BackendFunction } from '@/local-backend/http/backend-function';
+import { DEFAULT_BODY_LIMIT, type BackendFunction } from '@/local-backend/http/backend-function';
 import { readBodyObject, readText, type JsonObject } from '@/local-backend/http/body-fields';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import { isLatitude, isLongitude } from '@/local-backend/maps/geo';
@@ -149,7 +149,8 @@ function readRating(body: JsonObject): { rating: number; feedback: string } {
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
     throw badRequest('The rating must be a whole number of stars from 1 to 5.');
   }
-  const feedback = readText(body, 'feedback', { maxLength: MAX_FEEDBACK_LENGTH * 2 }).trim();
+  // Any margin of spaces: the limit applies to the trimmed text, and the body limit bounds what arrives.
+  const feedback = readText(body, 'feedback', { maxLength: DEFAULT_BODY_LIMIT }).trim();
   if (feedback.length > MAX_FEEDBACK_LENGTH) throw badRequest(`Feedback can be at most ${MAX_FEEDBACK_LENGTH} characters.`);
   return { rating, feedback };
 }
