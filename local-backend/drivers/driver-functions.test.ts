@@ -47,6 +47,8 @@ describe('assigned driver: safety profile and photo', () => {
     assert.equal(photo.headers['content-type'], 'image/png');
     assert.equal(photo.headers['x-content-type-options'], 'nosniff');
     assert.match(String(photo.headers['cache-control']), /^private/);
+    // The address names only the booking: a browser shared by two accounts must not reuse the other's copy.
+    assert.match(String(photo.headers.vary), /Authorization/);
     assert.ok(photo.rawPayload.subarray(0, 8).equals(PNG_SIGNATURE));
     // Drawn the same on every call.
     assert.ok((await photoOf(reference)).rawPayload.equals(photo.rawPayload));

@@ -68,6 +68,8 @@ export function registerBackendFunctions(
             .type(result.contentType)
             .header('X-Content-Type-Options', 'nosniff')
             .header('Cache-Control', 'private, max-age=300')
+            // The address names the booking, not the customer: a cached copy belongs to its token.
+            .header('Vary', 'Authorization')
             .send(result.bytes);
         }
         if (result instanceof RawJson) {
