@@ -184,6 +184,13 @@ describe('chat and support text', () => {
     assert.equal(kindWords.status, 200, kindWords.text.slice(0, 120));
     assert.equal((kindWords.json.booking as Json).customerFeedback, 'f'.repeat(500));
 
+    // A trip stop's address likewise: at most 300 characters once trimmed.
+    const addStop = (address: string) =>
+      server.call('updateCustomerTripRoute', { token: customer.idToken, body: { bookingReference, action: 'add', address } });
+    assert.equal((await addStop(` ${'a'.repeat(301)} `)).status, 400);
+    const stop = await addStop(`${' '.repeat(400)}${'a'.repeat(300)}\n`);
+    assert.equal(stop.status, 200, stop.text.slice(0, 120));
+
     // A flood stops at the chat's bound with a sentence; the server keeps answering.
     let last: Reply | undefined;
     for (let sent = 0; sent < 520; sent += 1) {

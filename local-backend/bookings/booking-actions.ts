@@ -113,9 +113,13 @@ function changedStops(record: BookingRecord, body: JsonObject, at: string): Trip
   };
   switch (action) {
     case 'add': {
-      const address = readText(body, 'address', { maxLength: MAX_STOP_ADDRESS_LENGTH }).trim();
+      // The limits apply to the trimmed text; the body limit bounds what arrives.
+      const address = readText(body, 'address', { maxLength: DEFAULT_BODY_LIMIT }).trim();
       if (address.length < MIN_STOP_ADDRESS_LENGTH) {
         throw badRequest(`Enter a drop location of at least ${MIN_STOP_ADDRESS_LENGTH} characters.`);
+      }
+      if (address.length > MAX_STOP_ADDRESS_LENGTH) {
+        throw badRequest(`A drop location can be at most ${MAX_STOP_ADDRESS_LENGTH} characters.`);
       }
       const place = readPlace(body);
       addable();
