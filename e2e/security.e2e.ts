@@ -120,7 +120,7 @@ describe('the control API from a page on another origin', () => {
     assert.deepEqual(await call(customer, 'getCustomerPricingConfiguration'), pricingBefore, 'the prices did not change');
     const feed = (await call(customer, 'listCustomerNotifications')).notifications as { title: string }[];
     assert.deepEqual(feed.map((entry) => entry.title), ['Driver assigned'], 'no entry was pushed and none was lost');
-    const faults = (await devControl('clearFaults', {})) as { faults: Record<string, unknown> };
+    const faults = (await devControl('listFaults', {})) as { faults: Record<string, unknown> };
     assert.deepEqual(faults.faults, {}, 'no fault was set');
     await context.close();
   });

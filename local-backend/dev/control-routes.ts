@@ -117,6 +117,8 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
         return { faults: deps.faults.list() };
       });
 
+      control.post('/listFaults', async () => ({ faults: deps.faults.list() }));
+
       control.post('/clearFaults', async (request) => {
         const body = isJsonObject(request.body) ? request.body : {};
         deps.faults.clear(readText(body, 'functionName', { maxLength: 80 }) || undefined);
