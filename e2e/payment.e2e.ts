@@ -6,28 +6,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { appUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { BENGALURU_PICKUP } from './support/pickup-handoff';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl } from './support/stack';
 
-const PICKUP = {
-  pickupAddress: '12, MG Road, Shanthala Nagar, Bengaluru, Karnataka, 560001',
-  houseAndBuilding: '12',
-  streetAndSector: 'MG Road',
-  locality: 'Shanthala Nagar',
-  cityDistrict: 'Bengaluru',
-  stateRegion: 'Karnataka',
-  pinCode: '560001',
-  landmark: 'Opposite the metro station',
-  recipientName: 'Asha Verma',
-  pickupLatitude: '12.9755',
-  pickupLongitude: '77.6067',
-  carType: 'standard',
-  transmission: 'manual',
-  powerType: 'petrol-diesel',
-  driverVehicleParking: 'yes',
-  service: 'hourly',
-  tripType: 'round-trip',
-};
+const PICKUP = { ...BENGALURU_PICKUP, service: 'hourly', tripType: 'round-trip' };
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
