@@ -8,6 +8,7 @@ import { createCashBooking, createRazorpayOrder, getFareEstimate, verifyRazorpay
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
+import { HOURLY_REVIEW_PARAMS } from '@/test-support/review-params';
 
 jest.mock('@/services/backend', () => ({
   getFareEstimate: jest.fn(),
@@ -18,21 +19,7 @@ jest.mock('@/services/backend', () => ({
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
-const HOURLY = {
-  service: 'hourly',
-  tripType: 'round-trip',
-  pickupAddress: '12, MG Road, Bengaluru',
-  recipientName: 'Asha',
-  packageId: 'flexible-hours',
-  packageName: '3 hours · Flexible timing',
-  dateSummary: '1 Mar',
-  arrivalTime: '10:37 AM',
-  bookedHours: '3',
-  customHours: '3',
-  baseFare: '379',
-  totalFare: '379',
-  overtimeRate: '2',
-};
+const HOURLY = HOURLY_REVIEW_PARAMS;
 
 async function openReview() {
   const view = renderRouter(

@@ -6,6 +6,7 @@ import type { BookingDraft } from '@/booking-request/booking-draft';
 import { alert } from '@/platform/alert';
 import BookingReviewScreen from '@/routes/booking-review';
 import { createCashBooking, getFareEstimate } from '@/services/backend';
+import { HOURLY_REVIEW_PARAMS } from '@/test-support/review-params';
 
 jest.mock('@/services/backend', () => ({
   getFareEstimate: jest.fn(),
@@ -18,21 +19,7 @@ const estimateCall = jest.mocked(getFareEstimate);
 const bookCall = jest.mocked(createCashBooking);
 const alertShow = jest.mocked(alert.show);
 
-const HOURLY = {
-  service: 'hourly',
-  tripType: 'round-trip',
-  pickupAddress: '12, MG Road, Bengaluru',
-  recipientName: 'Asha',
-  packageId: 'flexible-hours',
-  packageName: '3 hours · Flexible timing',
-  dateSummary: '1 Mar',
-  arrivalTime: '10:37 AM',
-  bookedHours: '3',
-  customHours: '3',
-  baseFare: '379',
-  totalFare: '379',
-  overtimeRate: '2',
-};
+const HOURLY = HOURLY_REVIEW_PARAMS;
 
 const sentDrafts = () => bookCall.mock.calls.map(([draft]) => draft as BookingDraft);
 
