@@ -47,6 +47,16 @@ const iosGoogleServicesFile = process.env.TAROVAN_IOS_GOOGLE_SERVICES_FILE || un
 const androidGoogleMapsKey = env('TAROVAN_GOOGLE_MAPS_ANDROID_KEY', '');
 const iosGoogleMapsKey = env('TAROVAN_GOOGLE_MAPS_IOS_KEY', '');
 
+// The app's typeface, embedded at build time so the first frame already draws in it; only the
+// weights the theme uses (components/theme.ts). The faces carry Latin, Devanagari and the rupee sign.
+const typefaceFaces = [
+  [400, '400Regular'],
+  [500, '500Medium'],
+  [600, '600SemiBold'],
+  [700, '700Bold'],
+  [800, '800ExtraBold'],
+].map(([weight, face]) => ({ weight: Number(weight), path: `./node_modules/@expo-google-fonts/noto-sans/${face}/NotoSans_${face}.ttf` }));
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tarovan',
@@ -72,6 +82,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // On the web each route screen is its own chunk, loaded when first shown, so the splash does
     // not wait for screens it does not show. Phones keep one bundle (Hermes maps it ahead of time).
     ['expo-router', { root: './routes', asyncRoutes: { web: true } }],
+    [
+      'expo-font',
+      {
+        android: { fonts: [{ fontFamily: 'NotoSans', fontDefinitions: typefaceFaces }] },
+        ios: { fonts: typefaceFaces.map((face) => face.path) },
+      },
+    ],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     ['expo-notifications', { color: '#B8F279', defaultChannel: 'booking-updates' }],

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 // The pieces laid over a full-screen map picker: a header card, round map buttons and the
 // bottom sheet with the confirm button.
@@ -56,7 +56,7 @@ export function MapPickerSheet({ children }: { children: ReactNode }) {
 
 export const mapPickerText = StyleSheet.create({
   sheetTitle: { ...type.label, color: colors.inkSoft, textTransform: 'uppercase', letterSpacing: 1 },
-  sheetValue: { ...type.heading, fontSize: 17, lineHeight: 23, color: colors.ink },
+  sheetValue: { ...font(17, 'bold', 23), color: colors.ink },
   sheetHint: { ...type.body, color: colors.inkSoft },
 });
 
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   titles: { flex: 1, gap: 2 },
-  title: { ...type.heading, fontSize: 18, color: colors.ink },
-  subtitle: { ...type.small, fontSize: 13, color: colors.inkSoft },
+  title: { ...font(18, 'bold', 26), color: colors.ink },
+  subtitle: { ...font(13, 'medium', 16), color: colors.inkSoft },
   round: {
     width: 48,
     height: 48,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CarType, ParkingAnswer, PowerType, Transmission, TripType } from '@/booking-request/pickup-form';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { RadioCard } from '@/components/RadioCard';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import type { ServiceId } from '@/home/service-catalogue';
 
 interface Option<T extends string> {
@@ -130,10 +130,10 @@ export function ParkingQuestion({ value, onChange }: { value: ParkingAnswer | un
 const styles = StyleSheet.create({
   group: { gap: spacing.md },
   cards: { gap: spacing.md },
-  sectionTitle: { ...type.heading, fontSize: 18, color: colors.ink },
+  sectionTitle: { ...font(18, 'bold', 26), color: colors.ink },
   groupTitle: { ...type.label, color: colors.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  body: { ...type.small, fontSize: 13, lineHeight: 19, color: colors.inkSoft },
+  body: { ...font(13, 'medium', 19), color: colors.inkSoft },
   parkingCard: {
     gap: spacing.md,
     borderRadius: radii.lg,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { formatDrivingTime, oneWayFareBasis, type PickupDerived, type PickupForm } from '@/booking-request/pickup-form';
 import { TextField } from '@/components/TextField';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, fontWeights, radii, spacing, type } from '@/components/theme';
 
 export interface DropSectionProps {
   form: PickupForm;
@@ -107,11 +107,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   pressed: { backgroundColor: colors.canvas },
-  dropText: { ...type.body, color: colors.ink, flex: 1, fontWeight: '600' },
-  dropPlaceholder: { color: colors.muted, fontWeight: '400' },
+  dropText: { ...type.body, color: colors.ink, flex: 1, ...font(15, 'semibold') },
+  dropPlaceholder: { color: colors.muted, fontWeight: fontWeights.regular },
   distanceBox: { gap: spacing.sm, borderRadius: radii.lg, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line, padding: spacing.lg },
   boxTitle: { ...type.label, color: colors.ink },
-  boxText: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  boxText: { ...font(13, 'medium', 18), color: colors.inkSoft },
   distanceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   distance: { ...type.heading, color: colors.ink },
   eta: { gap: spacing.xs },
@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   fareBasis: { ...type.small, color: colors.accent },
   fareAmount: { ...type.heading, color: colors.accent },
   tag: { alignSelf: 'flex-start', borderRadius: radii.pill, backgroundColor: '#EAF7D9', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  tagText: { ...type.small, color: colors.brand, fontWeight: '700' },
+  tagText: { ...type.small, color: colors.brand, ...font(12, 'bold') },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReviewAmounts, ServiceDisplay } from '@/booking-request/booking-draft';
 import type { PaymentMethod } from '@/booking-request/review-details';
 import { Card } from '@/components/Card';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { formatInr } from '@/pricing/taxes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -231,9 +231,9 @@ export function GstCard({ amounts, saved, businessName, gstin, disabled, onOpen,
 const styles = StyleSheet.create({
   card: { gap: spacing.sm },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.md },
-  cardTitle: { ...type.label, fontSize: 16, color: colors.ink, flex: 1 },
+  cardTitle: { ...font(16, 'semibold'), color: colors.ink, flex: 1 },
   link: { paddingVertical: 2, paddingHorizontal: spacing.xs },
-  linkText: { ...type.label, color: colors.accentDeep, fontWeight: '800' },
+  linkText: { ...type.label, color: colors.accentDeep, ...font(14, 'extrabold') },
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.45 },
   halfStrength: { opacity: 0.5 },
@@ -248,8 +248,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { flex: 1, gap: 2 },
-  rowLabel: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
-  rowValue: { ...type.body, fontSize: 15, color: colors.ink, fontWeight: '600' },
+  rowLabel: { ...font(13, 'medium', 18), color: colors.inkSoft },
+  rowValue: { ...font(15, 'semibold', 21), color: colors.ink },
   serviceCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   serviceIcon: {
     width: 52,
@@ -261,9 +261,9 @@ const styles = StyleSheet.create({
   },
   serviceName: { ...type.heading, color: colors.ink },
   fareRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 3 },
-  fareLabel: { ...type.body, fontSize: 14, color: colors.inkSoft, flex: 1 },
+  fareLabel: { ...font(14, 'regular', 21), color: colors.inkSoft, flex: 1 },
   fareValue: { ...type.label, color: colors.ink },
-  strong: { fontWeight: '800', color: colors.ink, fontSize: 16 },
+  strong: { ...font(16, 'extrabold'), color: colors.ink },
   payableLine: { borderTopWidth: 1, borderTopColor: colors.line, marginTop: spacing.xs, paddingTop: spacing.sm },
   nightNote: { backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md, gap: 2 },
   options: { gap: spacing.sm, marginTop: spacing.xs },

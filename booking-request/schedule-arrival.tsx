@@ -9,7 +9,7 @@ import { FadeSheet } from '@/components/FadeSheet';
 import { FormError } from '@/components/FormError';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { Tag } from '@/components/Tag';
 
 export interface ArrivalBlockProps {
@@ -157,7 +157,7 @@ export const TimeSheet = memo(function TimeSheet({ open, picker, message, dispat
 
 const styles = StyleSheet.create({
   section: { gap: spacing.md },
-  heading: { ...type.label, fontSize: 16, color: colors.ink },
+  heading: { ...font(16, 'semibold'), color: colors.ink },
   arrival: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinnerValue: { fontSize: 40, fontWeight: '800', color: colors.ink, fontVariant: ['tabular-nums'] },
-  colon: { fontSize: 36, fontWeight: '800', color: colors.ink, marginTop: spacing.lg },
+  spinnerValue: { ...font(40, 'extrabold'), color: colors.ink, fontVariant: ['tabular-nums'] },
+  colon: { ...font(36, 'extrabold'), color: colors.ink, marginTop: spacing.lg },
   meridiem: { gap: spacing.sm, marginLeft: spacing.sm },
   quickRow: { flexDirection: 'row', gap: spacing.sm },
   quick: {

@@ -7,7 +7,7 @@ import { plural, type ServiceMode } from '@/booking-request/schedule-forms';
 import type { ScheduleAction } from '@/booking-request/schedule-state';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { Card } from '@/components/Card';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 interface DateChipRowProps {
   heading: string;
@@ -149,12 +149,12 @@ function WeeklyDates({ startDate, weeklyDates, dateSummary }: { startDate: DateI
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
-  heading: { ...type.label, fontSize: 16, color: colors.ink },
-  lead: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  heading: { ...font(16, 'semibold'), color: colors.ink },
+  lead: { ...font(13, 'medium', 18), color: colors.inkSoft },
   row: { gap: spacing.sm, paddingVertical: spacing.xs },
   summaryBox: { gap: spacing.xs },
   eyebrow: { ...type.eyebrow, color: colors.accentDeep },
-  summary: { ...type.label, fontSize: 15, color: colors.ink },
+  summary: { ...font(15, 'semibold'), color: colors.ink },
   tile: {
     width: 62,
     alignItems: 'center',

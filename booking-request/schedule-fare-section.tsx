@@ -5,7 +5,7 @@ import { formatPlainRupees, formatScheduleAmount, plural, type ScheduleFares, ty
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Card } from '@/components/Card';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { Tag } from '@/components/Tag';
 import { formatInr } from '@/pricing/taxes';
 
@@ -125,11 +125,11 @@ export function ScheduleFooter({ packageName, whenLine, total, salaryOffer, oneW
 
 const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { ...type.label, fontSize: 16, color: colors.ink },
+  heading: { ...font(16, 'semibold'), color: colors.ink },
   totalBox: { backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.lg, gap: spacing.xs },
   caption: { ...type.small, color: colors.inkSoft },
-  total: { ...type.title, fontSize: 34, lineHeight: 40, color: colors.brand },
-  lead: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  total: { ...font(34, 'extrabold', 40), color: colors.brand },
+  lead: { ...font(13, 'medium', 18), color: colors.inkSoft },
   footer: {
     paddingHorizontal: spacing.lg + 4,
     paddingTop: spacing.md,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   },
   footerRow: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   footerText: { flex: 1, gap: 2 },
-  packageName: { ...type.label, fontSize: 15, color: colors.ink },
+  packageName: { ...font(15, 'semibold'), color: colors.ink },
   amount: { alignItems: 'flex-end', gap: 2 },
   amountValue: { ...type.heading, color: colors.brand },
 });

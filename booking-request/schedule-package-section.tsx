@@ -18,7 +18,7 @@ import { FormError } from '@/components/FormError';
 import { Notice } from '@/components/Notice';
 import { RadioCard } from '@/components/RadioCard';
 import { Card } from '@/components/Card';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { Tag } from '@/components/Tag';
 import { ROUND_TRIP_MAX_HOURS } from '@/pricing/fares';
 
@@ -220,11 +220,11 @@ export const MonthlyRequirement = memo(function MonthlyRequirement({
 
 const styles = StyleSheet.create({
   section: { gap: spacing.md },
-  heading: { ...type.label, fontSize: 16, color: colors.ink },
+  heading: { ...font(16, 'semibold'), color: colors.ink },
   cards: { gap: spacing.md },
   cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { ...type.heading, color: colors.brand },
-  lead: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  lead: { ...font(13, 'medium', 18), color: colors.inkSoft },
   caption: { ...type.label, color: colors.ink },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepButton: {
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   stepDisabled: { borderColor: colors.line, backgroundColor: colors.canvas },
   pressed: { opacity: 0.8 },
   hours: { alignItems: 'center' },
-  hoursValue: { fontSize: 44, fontWeight: '800', color: colors.ink, lineHeight: 50 },
+  hoursValue: { ...font(44, 'extrabold', 50), color: colors.ink },
   hoursUnit: { ...type.small, color: colors.inkSoft },
   dailyRow: {
     flexDirection: 'row',
@@ -263,5 +263,5 @@ const styles = StyleSheet.create({
   },
   salaryInvalid: { borderColor: colors.danger },
   salaryAffix: { ...type.label, color: colors.inkSoft },
-  salaryInput: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.ink, paddingVertical: spacing.sm },
+  salaryInput: { flex: 1, ...font(18, 'bold'), color: colors.ink, paddingVertical: spacing.sm },
 });

@@ -8,7 +8,7 @@ import { FormError } from '@/components/FormError';
 import { Notice } from '@/components/Notice';
 import { OutlineButton } from '@/components/OutlineButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, spacing, type } from '@/components/theme';
+import { colors, font, spacing, type } from '@/components/theme';
 
 interface Props {
   warning: AssignmentWarning;
@@ -60,7 +60,7 @@ export function AssignmentWarningSheet({ warning, onChooseLaterPickup }: Props) 
 }
 
 const styles = StyleSheet.create({
-  lead: { ...type.label, fontSize: 17, lineHeight: 23, color: colors.ink },
+  lead: { ...font(17, 'semibold', 23), color: colors.ink },
   body: { ...type.body, color: colors.inkSoft },
   actions: { gap: spacing.sm },
   small: { ...type.small, color: colors.inkSoft, textAlign: 'center' },

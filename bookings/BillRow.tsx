@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { billAmountText } from '@/bookings/booking-bill';
-import { colors, spacing, type } from '@/components/theme';
+import { colors, font, fontWeights, spacing, type } from '@/components/theme';
 
 export interface BillRowProps {
   label: string;
@@ -26,8 +26,8 @@ export function BillRow({ label, amountPaise, deduction = false, valueText, emph
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.md, paddingVertical: 3 },
-  label: { ...type.body, fontSize: 14, color: colors.inkSoft, flex: 1 },
+  label: { ...font(14, 'regular', 21), color: colors.inkSoft, flex: 1 },
   value: { ...type.label, color: colors.ink, textAlign: 'right' },
-  emphasis: { fontWeight: '800', color: colors.ink },
+  emphasis: { fontWeight: fontWeights.extrabold, color: colors.ink },
   deduction: { color: colors.accentDeep },
 });

@@ -19,7 +19,7 @@ import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressT
 import { FinalTripBill } from '@/bookings/FinalTripBill';
 import { OneWayRouteBlock } from '@/bookings/OneWayRouteBlock';
 import { OutlineButton } from '@/components/OutlineButton';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 /**
  * What a card can ask its screen to do. Each handler gets the card's booking, so a screen passes
@@ -219,18 +219,18 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   headerText: { flex: 1, gap: 2 },
-  reference: { ...type.eyebrow, fontSize: 11, color: colors.inkSoft },
-  service: { ...type.heading, fontSize: 17, color: colors.ink },
+  reference: { ...type.eyebrow, ...font(11, 'bold'), color: colors.inkSoft },
+  service: { ...font(17, 'bold', 26), color: colors.ink },
   badge: { borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badgeText: font(12, 'bold'),
   info: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   infoIcon: { marginTop: 1 },
-  value: { ...type.body, fontSize: 14, color: colors.ink },
+  value: { ...font(14, 'regular', 21), color: colors.ink },
   small: { ...type.small, color: colors.inkSoft },
   code: { backgroundColor: '#EAF7D9', borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
   codeHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  codeTitle: { ...type.eyebrow, fontSize: 11, color: colors.brand },
-  codeDigits: { fontSize: 30, fontWeight: '800', letterSpacing: 10, color: colors.brand },
+  codeTitle: { ...type.eyebrow, ...font(11, 'bold'), color: colors.brand },
+  codeDigits: { ...font(30, 'extrabold'), letterSpacing: 10, color: colors.brand },
   section: { gap: spacing.xs, borderTopWidth: 1, borderTopColor: colors.line, paddingTop: spacing.md },
   sectionTitle: { ...type.label, color: colors.ink },
   notice: { borderRadius: radii.md, padding: spacing.md, gap: spacing.xs },
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
     paddingTop: spacing.md,
   },
-  amount: { ...type.heading, fontSize: 18, color: colors.ink },
+  amount: { ...font(18, 'bold', 26), color: colors.ink },
   package: { ...type.small, color: colors.inkSoft, textAlign: 'right', flexShrink: 1, maxWidth: '55%' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   help: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: spacing.xs, paddingVertical: spacing.xs },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isDriverEngagedStatus, type Booking } from '@/bookings/booking';
 import { DriverPhoto } from '@/bookings/DriverPhoto';
 import { useDriverPhotoSource } from '@/bookings/use-driver-photo-source';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { callLink } from '@/platform/link-rules';
 import { links } from '@/platform/links';
 
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   names: { flex: 1, gap: 1 },
   eyebrow: { ...type.small, color: colors.inkSoft },
-  name: { ...type.label, fontSize: 16, color: colors.ink },
+  name: { ...font(16, 'semibold'), color: colors.ink },
   hint: { ...type.small, color: colors.accentDeep },
   buttons: { flexDirection: 'row', gap: spacing.sm },
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },

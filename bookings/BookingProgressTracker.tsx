@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BOOKING_TIMELINE_STEPS, getBookingTimelineStepIndex, type Booking, type TripStop } from '@/bookings/booking';
 import { stopTimestamp, timelineTime } from '@/bookings/booking-timeline';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, fontWeights, radii, spacing, type } from '@/components/theme';
 
 type StepState = 'passed' | 'current' | 'upcoming';
 
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   tracker: { backgroundColor: colors.canvas, borderRadius: radii.md, paddingHorizontal: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, gap: spacing.sm },
   headerText: { flex: 1, gap: 2 },
-  eyebrow: { ...type.eyebrow, fontSize: 11, color: colors.inkSoft },
+  eyebrow: { ...type.eyebrow, ...font(11, 'bold'), color: colors.inkSoft },
   summary: { ...type.label, color: colors.ink },
   steps: { paddingBottom: spacing.md },
   step: { flexDirection: 'row', gap: spacing.md, minHeight: 40 },
@@ -119,14 +119,14 @@ const styles = StyleSheet.create({
   connectorFilled: { backgroundColor: colors.brand },
   stepBody: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm, paddingTop: 2 },
   stepLabel: { ...type.label, flexShrink: 1 },
-  label_passed: { fontWeight: '600', color: colors.inkSoft },
-  label_current: { fontWeight: '800', color: colors.ink },
-  label_upcoming: { fontWeight: '500', color: colors.muted },
+  label_passed: { fontWeight: fontWeights.semibold, color: colors.inkSoft },
+  label_current: { fontWeight: fontWeights.extrabold, color: colors.ink },
+  label_upcoming: { fontWeight: fontWeights.medium, color: colors.muted },
   stepTime: { ...type.small, color: colors.inkSoft },
   stop: { flexDirection: 'row', gap: spacing.md, paddingVertical: spacing.sm },
   stopBody: { flex: 1, gap: 4 },
-  stopTitle: { ...type.eyebrow, fontSize: 11, color: colors.inkSoft },
-  stopAddress: { ...type.body, fontSize: 14, color: colors.ink },
+  stopTitle: { ...type.eyebrow, ...font(11, 'bold'), color: colors.inkSoft },
+  stopAddress: { ...font(14, 'regular', 21), color: colors.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   chip: {
     ...type.small,

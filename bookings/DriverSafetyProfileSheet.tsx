@@ -6,7 +6,7 @@ import { drivingCapabilityLabel, type AssignedDriverSafetyProfile } from '@/book
 import { DriverPhoto } from '@/bookings/DriverPhoto';
 import type { DriverProfileSheetState } from '@/bookings/use-driver-profile-sheet';
 import { BottomSheet } from '@/components/BottomSheet';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 // The warning brown of the status badges; the theme's warning orange is too light on its pale ground.
 const RESTRICTED_TEXT = '#8A4A16';
@@ -153,16 +153,16 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 5 },
   badgeVerified: { backgroundColor: '#EAF7D9' },
   badgeRestricted: { backgroundColor: colors.warningSoft },
-  badgeText: { fontSize: 13, fontWeight: '700' },
+  badgeText: font(13, 'bold'),
   figures: { flexDirection: 'row', gap: spacing.sm },
   figure: { flex: 1, backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md, gap: 2, alignItems: 'center' },
   figureLabel: { ...type.small, color: colors.inkSoft },
-  figureValue: { ...type.label, fontSize: 15, color: colors.ink },
+  figureValue: { ...font(15, 'semibold'), color: colors.ink },
   group: { gap: spacing.sm },
   groupTitle: { ...type.label, color: colors.ink },
   row: { gap: 4, borderBottomWidth: 1, borderBottomColor: colors.line, paddingBottom: spacing.sm },
   rowLabel: { ...type.small, color: colors.inkSoft },
-  rowValue: { ...type.body, fontSize: 14, color: colors.ink },
+  rowValue: { ...font(14, 'regular', 21), color: colors.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   chip: {
     ...type.small,

@@ -6,7 +6,7 @@ import type { Booking } from '@/bookings/booking';
 import { finalBill, settlementLine } from '@/bookings/booking-bill';
 import { BillRow } from '@/bookings/BillRow';
 import { RatingExperience } from '@/bookings/RatingExperience';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 /** A completed ride's bill: the total, its breakdown on demand, what is still to pay, and the stars. */
 export function FinalTripBill({ booking, onRate }: { booking: Booking; onRate?: (stars: number) => Promise<void> | void }) {
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1, gap: 2 },
   totalLabel: { ...type.label, color: colors.ink },
   note: { ...type.small, color: colors.inkSoft },
-  total: { ...type.heading, fontSize: 18, color: colors.ink },
+  total: { ...font(18, 'bold', 26), color: colors.ink },
   breakdown: { gap: 2, paddingHorizontal: spacing.xs },
   rule: { height: 1, backgroundColor: colors.line, marginVertical: spacing.xs },
   settlement: { ...type.label, color: colors.accentDeep },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { bookingNumber, type Booking } from '@/bookings/booking';
 import { formatClockTime, formatKilometres, formatRouteDuration, shown } from '@/bookings/booking-format';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 /** The booked road route of a one-way drop, its latest traffic estimate and the odometer. */
 export function OneWayRouteBlock({ booking }: { booking: Booking }) {
@@ -39,9 +39,9 @@ export function OneWayRouteBlock({ booking }: { booking: Booking }) {
 const styles = StyleSheet.create({
   block: { gap: spacing.xs, borderTopWidth: 1, borderTopColor: colors.line, paddingTop: spacing.md },
   title: { ...type.label, color: colors.ink },
-  body: { ...type.body, fontSize: 14, color: colors.inkSoft },
+  body: { ...font(14, 'regular', 21), color: colors.inkSoft },
   small: { ...type.small, color: colors.inkSoft },
   inset: { backgroundColor: colors.infoSoft, borderRadius: radii.sm, padding: spacing.sm, gap: 2, marginVertical: spacing.xs },
-  eyebrow: { ...type.eyebrow, fontSize: 10, color: colors.info },
+  eyebrow: { ...type.eyebrow, ...font(10, 'bold'), color: colors.info },
   live: { ...type.label, color: colors.ink },
 });

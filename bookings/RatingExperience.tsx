@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import type { Booking } from '@/bookings/booking';
 import { RATING_STARS, ratingCaption, ratingColours, ratingEmoji } from '@/bookings/rating';
 import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
-import { colors, spacing, type } from '@/components/theme';
+import { colors, font, spacing, type } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
 
 interface Props {
@@ -108,10 +108,10 @@ export function RatingExperience({ booking, onRate }: Props) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', gap: spacing.xs, paddingTop: spacing.sm },
-  emoji: { fontSize: 30, lineHeight: 38 },
+  emoji: font(30, 'regular', 38),
   title: { ...type.label, color: colors.ink },
   stars: { flexDirection: 'row', gap: spacing.xs },
   star: { padding: 4 },
   pressed: { opacity: 0.7 },
-  caption: { ...type.small, fontWeight: '700', textAlign: 'center' },
+  caption: { ...type.small, ...font(12, 'bold'), textAlign: 'center' },
 });

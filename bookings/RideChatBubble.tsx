@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { formatChatTime, type RideChatMessage } from '@/bookings/ride-chat';
 
 export interface RideChatBubbleProps {
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderBottomLeftRadius: radii.sm,
   },
-  sender: { ...type.small, fontWeight: '700', color: colors.accentDeep },
+  sender: { ...type.small, ...font(12, 'bold'), color: colors.accentDeep },
   body: { ...type.body, color: colors.ink },
   ownText: { color: colors.white },
   note: { ...type.small, fontStyle: 'italic', color: colors.inkSoft },

@@ -19,7 +19,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextArea } from '@/components/TextArea';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { rateCompletedRide } from '@/services/backend';
 
 const CHOSEN_STAR = '#F4B740';
@@ -154,13 +154,13 @@ const styles = StyleSheet.create({
   eyebrow: { ...type.eyebrow, color: colors.accentDeep },
   panel: { backgroundColor: colors.brand, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.xs },
   panelEyebrow: { ...type.eyebrow, color: colors.accent },
-  panelAmount: { fontSize: 32, fontWeight: '800', color: colors.white },
+  panelAmount: { ...font(32, 'extrabold'), color: colors.white },
   panelNote: { ...type.small, color: colors.white },
-  heading: { ...type.label, fontSize: 16, color: colors.ink },
+  heading: { ...font(16, 'semibold'), color: colors.ink },
   body: { ...type.body, color: colors.inkSoft },
   bodyCentered: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
   rating: { alignItems: 'center', gap: spacing.xs, backgroundColor: colors.canvas, borderRadius: radii.lg, padding: spacing.lg },
-  ratingIcon: { fontSize: 28 },
+  ratingIcon: font(28),
   stars: { flexDirection: 'row', gap: spacing.xs },
   star: { padding: 4 },
   pressed: { opacity: 0.7 },

@@ -9,7 +9,7 @@ import { FormError } from '@/components/FormError';
 import { OutlineButton } from '@/components/OutlineButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextArea } from '@/components/TextArea';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 /** The trip's ordered stops: remove one the driver has not reached, add a typed or mapped one, or return to the pickup. */
 export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   stop: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start', backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md },
   stopText: { flex: 1, gap: 2 },
   stopTitle: { ...type.label, color: colors.ink },
-  address: { ...type.body, fontSize: 14, color: colors.ink },
+  address: { ...font(14, 'regular', 21), color: colors.ink },
   small: { ...type.small, color: colors.inkSoft },
   remove: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dangerSoft },
   pressed: { opacity: 0.75 },

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '@/components/theme';
+import { colors, font, spacing } from '@/components/theme';
 
 export interface BackButtonProps {
   /** Goes back one screen when not given. */
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.canvas },
   disabled: { opacity: 0.45 },
-  chevron: { fontSize: 30, lineHeight: 32, color: colors.ink, fontWeight: '500', marginTop: -3 },
+  chevron: { ...font(30, 'medium', 32), color: colors.ink, marginTop: -3 },
 });

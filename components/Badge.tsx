@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii } from '@/components/theme';
+import { colors, font, radii } from '@/components/theme';
 
 export type BadgeTone = 'accent' | 'danger' | 'neutral';
 
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.2 },
+  pillText: { ...font(12, 'bold'), letterSpacing: 0.2 },
   count: {
     minWidth: 20,
     height: 20,
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { fontSize: 11, fontWeight: '800', lineHeight: 14 },
+  countText: font(11, 'extrabold', 14),
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '@/components/theme';
+import { colors, font, spacing } from '@/components/theme';
 
 // The small accent dot and letter-spaced line above a screen's heading.
 export function Eyebrow({ label }: { label: string }) {
@@ -15,5 +15,5 @@ export function Eyebrow({ label }: { label: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentDeep },
-  text: { fontSize: 12, fontWeight: '800', letterSpacing: 2.4, color: colors.brand },
+  text: { ...font(12, 'extrabold'), letterSpacing: 2.4, color: colors.brand },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing } from '@/components/theme';
 
 // A failure sentence shown in place, under the form it belongs to. Renders nothing without one.
 export function FormError({ message }: { message: string }) {
@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  text: { ...type.body, fontSize: 14, lineHeight: 19, color: colors.danger, flex: 1, fontWeight: '600' },
+  text: { ...font(14, 'semibold', 19), color: colors.danger, flex: 1 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 export type NoticeTone = 'info' | 'warning' | 'neutral' | 'success';
 
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   icon: { marginTop: 1 },
   body: { flex: 1, gap: spacing.xs },
   title: { ...type.label, color: colors.ink },
-  text: { ...type.small, fontSize: 13, lineHeight: 19, color: colors.inkSoft },
+  text: { ...font(13, 'medium', 19), color: colors.inkSoft },
 });

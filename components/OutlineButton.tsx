@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing } from '@/components/theme';
 
 export interface OutlineButtonProps {
   label: string;
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  label: { ...type.label, fontSize: 15, textAlign: 'center', flexShrink: 1 },
+  label: { ...font(15, 'semibold'), textAlign: 'center', flexShrink: 1 },
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.45 },
 });

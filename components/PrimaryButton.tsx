@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing } from '@/components/theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   withIcon: { paddingRight: 56 },
   pressed: { opacity: 0.88, transform: [{ scale: 0.99 }] },
   inactive: { opacity: 0.45 },
-  label: { ...type.label, fontSize: 16, fontWeight: '700', color: colors.white, flexShrink: 1 },
+  label: { ...font(16, 'bold'), color: colors.white, flexShrink: 1 },
   spinner: { marginRight: spacing.xs },
   iconCircle: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing } from '@/components/theme';
 
 export interface RadioCardProps {
   title: string;
@@ -97,8 +97,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1, gap: 2 },
-  title: { ...type.label, fontSize: 16, color: colors.ink },
-  subtitle: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  title: { ...font(16, 'semibold'), color: colors.ink },
+  subtitle: { ...font(13, 'medium', 18), color: colors.inkSoft },
   check: {
     width: 24,
     height: 24,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
-import { colors, spacing, type } from '@/components/theme';
+import { colors, font, spacing, type } from '@/components/theme';
 
 export interface StepHeaderProps {
   title: string;
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { ...type.heading, color: colors.ink },
-  subtitle: { ...type.small, fontSize: 13, color: colors.inkSoft },
+  subtitle: { ...font(13, 'medium', 16), color: colors.inkSoft },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, type } from '@/components/theme';
+import { colors, font, spacing, type } from '@/components/theme';
 
 // The question a booking step asks, large, with a line on how to answer it.
 export function StepIntro({ title, lead }: { title: string; lead: string }) {
@@ -16,6 +16,6 @@ export function StepIntro({ title, lead }: { title: string; lead: string }) {
 
 const styles = StyleSheet.create({
   intro: { gap: spacing.sm },
-  title: { ...type.title, fontSize: 26, lineHeight: 32, color: colors.ink },
+  title: { ...font(26, 'extrabold', 32), color: colors.ink },
   lead: { ...type.body, color: colors.inkSoft },
 });

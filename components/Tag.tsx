@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 export type TagTone = 'accent' | 'soft';
 
@@ -19,5 +19,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     overflow: 'hidden',
   },
-  soft: { fontSize: 11, backgroundColor: '#EAF7D9', paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  soft: { ...font(11), backgroundColor: '#EAF7D9', paddingHorizontal: spacing.sm, paddingVertical: 2 },
 });

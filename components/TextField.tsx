@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** Shown above the field. */
@@ -71,13 +71,12 @@ const styles = StyleSheet.create({
     borderRightColor: colors.line,
     backgroundColor: colors.canvas,
   },
-  prefixText: { fontSize: 17, fontWeight: '700', color: colors.ink },
+  prefixText: { ...font(17, 'bold'), color: colors.ink },
   input: {
     flex: 1,
     alignSelf: 'stretch',
     paddingHorizontal: spacing.lg,
-    fontSize: 17,
-    fontWeight: '600',
+    ...font(17, 'semibold'),
     color: colors.ink,
     letterSpacing: 0.5,
     // The field's own border shows the focus; no second browser outline inside it.

@@ -1,3 +1,7 @@
+import type { TextStyle } from 'react-native';
+
+import { typeface } from '@/platform/typeface';
+
 // The app's colours, type scale and spacing; screens take their values from here.
 // Text colours keep at least 4.5:1 against canvas and surface: muted and accentDeep are the
 // brand's grey-green and leaf green darkened (same hue and saturation) just far enough for that.
@@ -25,11 +29,36 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 };
 
 export const radii = { sm: 8, md: 12, lg: 18, xl: 24, pill: 999 };
 
+// The faces the app ships, by name; no other weight is bundled.
+export const fontWeights = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  extrabold: '800',
+} as const;
+
+export type FontWeightName = keyof typeof fontWeights;
+
+// Text never sits on a line shorter than this, so accents and matras are not cut at any scale.
+const MIN_LINE_HEIGHT_RATIO = 1.25;
+
+/**
+ * A text style in the app's own typeface. Every text takes its family, weight and size from
+ * here, so sizes follow the reader's text size on every platform.
+ */
+export function font(size: number, weight: FontWeightName = 'regular', lineHeight?: number): TextStyle {
+  const scale = typeface.readerScale;
+  const style: TextStyle = { fontFamily: typeface.family, fontWeight: fontWeights[weight], fontSize: size * scale };
+  if (lineHeight !== undefined) style.lineHeight = Math.ceil(Math.max(lineHeight, size * MIN_LINE_HEIGHT_RATIO) * scale);
+  return style;
+}
+
 export const type = {
-  eyebrow: { fontSize: 12, fontWeight: '700' as const, letterSpacing: 1.6 },
-  title: { fontSize: 28, fontWeight: '800' as const, lineHeight: 34 },
-  heading: { fontSize: 20, fontWeight: '700' as const, lineHeight: 26 },
-  body: { fontSize: 15, fontWeight: '400' as const, lineHeight: 21 },
-  label: { fontSize: 14, fontWeight: '600' as const },
-  small: { fontSize: 12, fontWeight: '500' as const, lineHeight: 16 },
+  eyebrow: { ...font(12, 'bold'), letterSpacing: 1.6 },
+  title: font(28, 'extrabold', 34),
+  heading: font(20, 'bold', 26),
+  body: font(15, 'regular', 21),
+  label: font(14, 'semibold'),
+  small: font(12, 'medium', 16),
 };

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { authorName, messageTime } from '@/customer-support/support-chat';
 import type { SupportMessage } from '@/services/support-thread';
 
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   row: { maxWidth: '84%', gap: spacing.xs },
   ownRow: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   otherRow: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  author: { ...type.small, color: colors.inkSoft, fontWeight: '700', marginLeft: spacing.xs },
+  author: { ...type.small, color: colors.inkSoft, ...font(12, 'bold'), marginLeft: spacing.xs },
   bubble: { borderRadius: radii.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.xs },
   ownBubble: { backgroundColor: colors.brand, borderBottomRightRadius: radii.sm },
   otherBubble: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line, borderBottomLeftRadius: radii.sm },

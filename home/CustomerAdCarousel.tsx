@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER as useNativeDriver } from '@/components/animation-driver';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
 import { CAROUSEL_SLIDES } from '@/home/carousel-slides';
 
@@ -119,9 +119,9 @@ const styles = StyleSheet.create({
   },
   copy: { width: '55%', gap: spacing.sm, zIndex: 1 },
   // The slides' tinted backgrounds are darker than the canvas, so the leaf green would fall under 4.5:1.
-  eyebrow: { ...type.eyebrow, fontSize: 11, color: colors.brandSoft },
-  title: { fontSize: 19, fontWeight: '800', lineHeight: 24, color: colors.brand },
-  description: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  eyebrow: { ...type.eyebrow, ...font(11, 'bold'), color: colors.brandSoft },
+  title: { ...font(19, 'extrabold', 24), color: colors.brand },
+  description: { ...font(13, 'medium', 18), color: colors.inkSoft },
   bookNow: {
     marginTop: spacing.sm,
     alignSelf: 'flex-start',

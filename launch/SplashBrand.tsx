@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors, font } from '@/components/theme';
 
 // Logo, name and promise of the brand, centred on the splash.
 export function SplashBrand() {
@@ -45,16 +45,13 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   title: {
     marginTop: 28,
-    fontSize: 42,
-    lineHeight: 48,
-    fontWeight: '800',
+    ...font(42, 'extrabold', 48),
     letterSpacing: 0.5,
     color: colors.white,
   },
   audience: {
     marginTop: 6,
-    fontSize: 12,
-    fontWeight: '700',
+    ...font(12, 'bold'),
     letterSpacing: 6,
     // Balances the spacing after the last letter so the word sits centred.
     paddingLeft: 6,
@@ -62,9 +59,7 @@ const styles = StyleSheet.create({
   },
   rule: { width: 44, height: 3, borderRadius: 2, backgroundColor: colors.accent, marginTop: 20, marginBottom: 20 },
   slogan: {
-    fontSize: 16,
-    lineHeight: 24,
-    fontWeight: '500',
+    ...font(16, 'medium', 24),
     textAlign: 'center',
     color: 'rgba(255, 255, 255, 0.78)',
   },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors, font } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
 import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(6, 46, 42, 0.88)',
   },
   badgeDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.accent },
-  badgeText: { fontSize: 10, fontWeight: '800', letterSpacing: 1.4, color: colors.white },
+  badgeText: { ...font(10, 'extrabold'), letterSpacing: 1.4, color: colors.white },
   features: {
     position: 'absolute',
     left: 10,
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   },
   featureLast: { flexShrink: 1 },
   featureDivided: { borderLeftWidth: 1, borderLeftColor: colors.line },
-  featureLabel: { flexShrink: 1, fontSize: 12, lineHeight: 15, fontWeight: '700', color: colors.ink },
+  featureLabel: { flexShrink: 1, ...font(12, 'bold', 15), color: colors.ink },
 });

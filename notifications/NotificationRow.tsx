@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { formatNotificationTime, isDriverAssignment } from '@/notifications/notification-list';
 import type { CustomerNotification } from '@/services/customer-notifications';
 
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { ...type.label, color: colors.ink },
-  body: { ...type.body, fontSize: 14, color: colors.inkSoft },
+  body: { ...font(14, 'regular', 21), color: colors.inkSoft },
   time: { ...type.small, color: colors.inkSoft, marginTop: 2 },
   action: {
     width: 96,
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     gap: 2,
     backgroundColor: colors.danger,
   },
-  actionText: { ...type.small, color: colors.white, fontWeight: '700' },
+  actionText: { ...type.small, color: colors.white, ...font(12, 'bold') },
 });

@@ -5,7 +5,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import {
   keepEmergencyDigits,
   NAME_MAX_LENGTH,
@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.canvas },
-  callLabel: { ...type.label, color: colors.brand, fontWeight: '700' },
+  callLabel: { ...type.label, color: colors.brand, ...font(14, 'bold') },
 });

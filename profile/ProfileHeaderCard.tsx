@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import type { CustomerProfile } from '@/services/backend';
 
 export interface ProfileHeaderCardProps {
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photo: { width: AVATAR, height: AVATAR },
-  initial: { fontSize: 40, fontWeight: '800', color: colors.brand },
+  initial: { ...font(40, 'extrabold'), color: colors.brand },
   badge: {
     position: 'absolute',
     right: -2,
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { ...type.heading, color: colors.white, textAlign: 'center' },
-  phone: { ...type.body, color: colors.accent, fontWeight: '600' },
+  phone: { ...type.body, color: colors.accent, ...font(15, 'semibold') },
   editButton: {
     marginTop: spacing.md,
     paddingHorizontal: spacing.xl,

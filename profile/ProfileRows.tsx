@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   },
   warningIcon: { backgroundColor: colors.dangerSoft },
   texts: { flex: 1, gap: 2 },
-  title: { ...type.label, fontSize: 15, color: colors.ink },
+  title: { ...font(15, 'semibold'), color: colors.ink },
   warningText: { color: colors.danger },
   subtitle: { ...type.small, color: colors.inkSoft },
 });

@@ -11,7 +11,7 @@ import { RadioCard } from '@/components/RadioCard';
 import { StepHeader } from '@/components/StepHeader';
 import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { DRIVER_SERVICES, isServiceId, type ServiceId } from '@/home/service-catalogue';
 
 export default function BookDriverScreen() {
@@ -116,10 +116,10 @@ const styles = StyleSheet.create({
   },
   tipText: { flex: 1, gap: 2 },
   tipTitle: { ...type.label, color: colors.ink },
-  tipBody: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  tipBody: { ...font(13, 'medium', 18), color: colors.inkSoft },
   caption: { ...type.eyebrow, color: colors.muted, textTransform: 'uppercase', marginBottom: -spacing.xs },
   cards: { gap: spacing.md },
-  detail: { ...type.small, fontSize: 13, lineHeight: 19, color: colors.muted },
+  detail: { ...font(13, 'medium', 19), color: colors.muted },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     padding: spacing.lg,
   },
-  noteText: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft, flex: 1 },
+  noteText: { ...font(13, 'medium', 18), color: colors.inkSoft, flex: 1 },
   footer: {
     paddingHorizontal: spacing.lg + 4,
     paddingTop: spacing.md,

@@ -19,7 +19,7 @@ import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { Card } from '@/components/Card';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { formatInr } from '@/pricing/taxes';
 
 type TabRoute = '/(tabs)' | '/(tabs)/explore';
@@ -183,14 +183,14 @@ const styles = StyleSheet.create({
   card: { gap: spacing.md },
   label: { ...type.small, color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.6 },
   reference: { ...type.heading, color: colors.ink },
-  value: { ...type.body, color: colors.ink, fontWeight: '600' },
+  value: { ...type.body, color: colors.ink, ...font(15, 'semibold') },
   note: { ...type.body, color: colors.inkSoft },
   row: { gap: 2, paddingTop: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   statusBox: { gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, backgroundColor: colors.canvas },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   statusText: { ...type.label, color: colors.ink, flexShrink: 1 },
   codeBox: { gap: spacing.xs, padding: spacing.md, borderRadius: radii.md, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line },
-  code: { fontSize: 30, fontWeight: '800', letterSpacing: 6, color: colors.brand },
+  code: { ...font(30, 'extrabold'), letterSpacing: 6, color: colors.brand },
   driverBox: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   avatar: { width: 44, height: 44, borderRadius: radii.pill, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   avatarText: { ...type.heading, color: colors.white },
@@ -206,5 +206,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   secondaryPressed: { opacity: 0.7 },
-  secondaryText: { ...type.label, color: colors.brand, fontSize: 16 },
+  secondaryText: { ...type.label, color: colors.brand, ...font(16, 'semibold') },
 });

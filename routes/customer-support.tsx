@@ -7,7 +7,7 @@ import { FormError } from '@/components/FormError';
 import { MessageComposer } from '@/components/MessageComposer';
 import { QuickReplies } from '@/components/QuickReplies';
 import { StepHeader } from '@/components/StepHeader';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { SupportResolvedFooter } from '@/customer-support/SupportResolvedFooter';
 import { SupportMessageBubble, SupportRespondingBubble } from '@/customer-support/SupportMessageBubble';
 import {
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     gap: 2,
   },
-  bookingEyebrow: { ...type.eyebrow, fontSize: 11, color: colors.accent },
+  bookingEyebrow: { ...type.eyebrow, ...font(11, 'bold'), color: colors.accent },
   bookingLine: { ...type.label, color: colors.white },
   list: { flex: 1 },
   listContent: { padding: spacing.lg, gap: spacing.md, flexGrow: 1, justifyContent: 'flex-end' },

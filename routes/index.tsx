@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors, font } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
 import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { getLaunchDestination } from '@/launch/launch-destination';
@@ -175,8 +175,7 @@ const styles = StyleSheet.create({
   },
   stripLabel: {
     marginTop: 10,
-    fontSize: 11,
-    fontWeight: '700',
+    ...font(11, 'bold'),
     letterSpacing: 3,
     paddingLeft: 3,
     color: 'rgba(255, 255, 255, 0.6)',

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readRouteParams } from '@/booking-request/route-params';
 import { Badge } from '@/components/Badge';
 import { StepHeader } from '@/components/StepHeader';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import {
   CAMERA_MOVE,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   cardIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1 },
-  cardTitle: { ...type.label, fontSize: 16, color: colors.ink },
+  cardTitle: { ...font(16, 'semibold'), color: colors.ink },
   cardSubtitle: { ...type.small, color: colors.inkSoft, marginTop: 2 },
   mapsButton: {
     flexDirection: 'row',

@@ -1,6 +1,8 @@
 import { Link, useTheme } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { font } from '@/components/theme';
+
 export default function ModalScreen() {
   const { colors } = useTheme();
   return (
@@ -15,6 +17,6 @@ export default function ModalScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 24, fontWeight: '700' },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 16 },
+  title: font(24, 'bold'),
+  link: { marginTop: 15, paddingVertical: 15, ...font(16) },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, spacing, type } from '@/components/theme';
+import { colors, font, fontWeights, spacing, type } from '@/components/theme';
 import { getCustomerProfile } from '@/services/backend';
 import { confirmPhoneOtp, getPhoneAuthErrorMessage, requestPhoneOtp } from '@/services/phone-sign-in';
 import { replaceRoute } from '@/session/replace-route';
@@ -108,6 +108,6 @@ export default function OtpScreen() {
 
 const styles = StyleSheet.create({
   resend: { alignSelf: 'center', paddingVertical: spacing.sm },
-  resendText: { ...type.label, color: colors.accentDeep, fontWeight: '700' },
-  resendWaiting: { color: colors.muted, fontWeight: '600' },
+  resendText: { ...type.label, color: colors.accentDeep, ...font(14, 'bold') },
+  resendWaiting: { color: colors.muted, fontWeight: fontWeights.semibold },
 });

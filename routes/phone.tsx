@@ -6,7 +6,7 @@ import { CheckboxRow } from '@/components/CheckboxRow';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
-import { colors } from '@/components/theme';
+import { colors, font, fontWeights } from '@/components/theme';
 import { getPhoneAuthErrorMessage, requestPhoneOtp } from '@/services/phone-sign-in';
 import { isValidIndianMobile, keepMobileDigits } from '@/sign-in/input-rules';
 import { SignInStep } from '@/sign-in/SignInStep';
@@ -75,6 +75,6 @@ export default function PhoneScreen() {
 }
 
 const styles = StyleSheet.create({
-  consent: { fontSize: 14, lineHeight: 20, color: colors.inkSoft },
-  emphasis: { fontWeight: '700', color: colors.brand },
+  consent: { ...font(14, 'regular', 20), color: colors.inkSoft },
+  emphasis: { fontWeight: fontWeights.bold, color: colors.brand },
 });

@@ -15,7 +15,7 @@ import { StepHeader } from '@/components/StepHeader';
 import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { TextField } from '@/components/TextField';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 const sixDecimals = (value: number): string => value.toFixed(6);
 
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   flex: { flex: 1 },
   content: { paddingHorizontal: spacing.lg + 4, paddingTop: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
-  hint: { ...type.small, fontSize: 13, lineHeight: 19, color: colors.inkSoft },
+  hint: { ...font(13, 'medium', 19), color: colors.inkSoft },
   locateButtons: { gap: spacing.sm },
   locate: {
     flexDirection: 'row',
@@ -155,12 +155,12 @@ const styles = StyleSheet.create({
   mapButton: { backgroundColor: colors.surface },
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.7 },
-  locateText: { ...type.label, fontSize: 15, color: colors.brand },
+  locateText: { ...font(15, 'semibold'), color: colors.brand },
   info: { flexDirection: 'row', gap: spacing.md, borderRadius: radii.lg, backgroundColor: '#EEF8E4', padding: spacing.lg },
   infoBody: { flex: 1, gap: spacing.xs },
   infoText: { ...type.label, color: colors.ink },
-  infoPin: { ...type.small, fontSize: 13, color: colors.inkSoft },
-  infoHint: { ...type.small, fontSize: 13, color: colors.inkSoft },
+  infoPin: { ...font(13, 'medium', 16), color: colors.inkSoft },
+  infoHint: { ...font(13, 'medium', 16), color: colors.inkSoft },
   footer: {
     paddingHorizontal: spacing.lg + 4,
     paddingTop: spacing.md,

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { completeCustomerProfile, getPhoneAuthErrorMessage } from '@/services/phone-sign-in';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.md },
-  rowLabel: { ...type.label, color: colors.muted, fontWeight: '500' },
-  rowValue: { ...type.label, color: colors.ink, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
+  rowLabel: { ...type.label, color: colors.muted, ...font(14, 'medium') },
+  rowValue: { ...type.label, color: colors.ink, ...font(14, 'bold'), flexShrink: 1, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
 });

@@ -10,7 +10,7 @@ import { PICKER_START_REGION } from '@/booking-request/map-regions';
 import { useTripStop, type TripStopMode } from '@/booking-request/use-trip-stop';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing } from '@/components/theme';
 import { map } from '@/platform/map';
 import type { MapHandle } from '@/platform/map.types';
 
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: colors.ink, outlineStyle: 'solid', outlineWidth: 0 },
+  searchInput: { flex: 1, minHeight: 48, ...font(16), color: colors.ink, outlineStyle: 'solid', outlineWidth: 0 },
   searchButton: {
     width: 48,
     height: 48,
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   rowIcon: { marginTop: 2 },
   rowText: { flex: 1, gap: 2 },
-  primary: { ...type.label, fontSize: 15, color: colors.ink },
-  secondary: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  primary: { ...font(15, 'semibold'), color: colors.ink },
+  secondary: { ...font(13, 'medium', 18), color: colors.inkSoft },
   locate: { alignSelf: 'flex-end' },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Eyebrow } from '@/components/Eyebrow';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors } from '@/components/theme';
+import { colors, font } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
 import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { WelcomePictureCard } from '@/launch/WelcomePictureCard';
@@ -93,15 +93,13 @@ const styles = StyleSheet.create({
   textBlock: { paddingHorizontal: 24, paddingTop: 18 },
   heading: {
     marginTop: 14,
-    fontSize: 32,
-    lineHeight: 38,
-    fontWeight: '800',
+    ...font(32, 'extrabold', 38),
     letterSpacing: -0.4,
     color: colors.brand,
   },
   headingAccent: { color: colors.accentDeep },
-  intro: { marginTop: 10, fontSize: 15, lineHeight: 22, color: colors.inkSoft },
+  intro: { marginTop: 10, ...font(15, 'regular', 22), color: colors.inkSoft },
   cardSlot: { flex: 1, marginHorizontal: 20, marginTop: 22, marginBottom: 18 },
   buttonBlock: { paddingHorizontal: 20, paddingBottom: 12 },
-  promise: { marginTop: 12, textAlign: 'center', fontSize: 12, lineHeight: 16, fontWeight: '500', color: colors.muted },
+  promise: { marginTop: 12, textAlign: 'center', ...font(12, 'medium', 16), color: colors.muted },
 });

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/components/theme';
+import { colors, font, radii, spacing } from '@/components/theme';
 import { keepOtpDigits, OTP_LENGTH } from '@/sign-in/input-rules';
 
 export interface OtpBoxesProps {
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     boxShadow: `0 0 0 3px ${colors.accent}55`,
   },
-  digit: { fontSize: 24, fontWeight: '800', color: colors.brand },
+  digit: { ...font(24, 'extrabold'), color: colors.brand },
   hiddenInput: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
 import { Eyebrow } from '@/components/Eyebrow';
-import { colors, spacing } from '@/components/theme';
+import { colors, font, spacing } from '@/components/theme';
 
 export interface SignInStepProps {
   eyebrow: string;
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.md, paddingBottom: spacing.xl },
   back: { marginBottom: spacing.xl },
-  title: { marginTop: spacing.md, fontSize: 30, lineHeight: 36, fontWeight: '800', letterSpacing: -0.4, color: colors.brand },
-  intro: { marginTop: spacing.sm, fontSize: 15, lineHeight: 22, color: colors.inkSoft },
+  title: { marginTop: spacing.md, ...font(30, 'extrabold', 36), letterSpacing: -0.4, color: colors.brand },
+  intro: { marginTop: spacing.sm, ...font(15, 'regular', 22), color: colors.inkSoft },
   form: { marginTop: spacing.xxl, gap: spacing.lg },
   footer: {
     paddingHorizontal: spacing.xl,
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  note: { textAlign: 'center', fontSize: 12, lineHeight: 16, fontWeight: '500', color: colors.muted },
+  note: { textAlign: 'center', ...font(12, 'medium', 16), color: colors.muted },
 });

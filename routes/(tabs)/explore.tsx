@@ -19,7 +19,7 @@ import { useDriverProfileSheet } from '@/bookings/use-driver-profile-sheet';
 import { useReportingTimeEditor } from '@/bookings/use-reporting-time-editor';
 import { useTripDestinations } from '@/bookings/use-trip-destinations';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 
 export default function BookingsScreen() {
   const router = useRouter();
@@ -184,9 +184,9 @@ const styles = StyleSheet.create({
   stateText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
   stateButton: { alignSelf: 'stretch', marginTop: spacing.sm },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
-  sectionTitle: { ...type.label, fontSize: 16, color: colors.ink },
+  sectionTitle: { ...font(16, 'semibold'), color: colors.ink },
   count: { minWidth: 24, height: 24, borderRadius: 12, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  countText: { fontSize: 12, fontWeight: '800', color: colors.white },
+  countText: { ...font(12, 'extrabold'), color: colors.white },
   emptySection: { ...type.body, color: colors.inkSoft, paddingVertical: spacing.sm },
   pastHeader: {
     flexDirection: 'row',

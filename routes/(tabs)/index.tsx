@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '@/components/Badge';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { CustomerAdCarousel } from '@/home/CustomerAdCarousel';
 import {
   GREETING_FALLBACK_NAME,
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   },
   pill: {
     ...type.eyebrow,
-    fontSize: 11,
+    ...font(11, 'bold'),
     alignSelf: 'flex-start',
     color: colors.brand,
     backgroundColor: colors.accent,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     overflow: 'hidden',
   },
-  mainHeading: { fontSize: 26, fontWeight: '800', lineHeight: 32, color: colors.white },
+  mainHeading: { ...font(26, 'extrabold', 32), color: colors.white },
   mainLine: { ...type.body, color: '#C7D6D2' },
   arrivalRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   arrivalText: { ...type.label, color: colors.accent },
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   },
   serviceTile: { width: 48, height: 48, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   serviceText: { flex: 1, gap: 2 },
-  serviceEyebrow: { ...type.eyebrow, fontSize: 10, letterSpacing: 1.2, color: colors.accentDeep },
-  serviceTitle: { ...type.label, fontSize: 16, color: colors.ink },
-  serviceDescription: { ...type.small, fontSize: 13, lineHeight: 18, color: colors.inkSoft },
+  serviceEyebrow: { ...type.eyebrow, ...font(10, 'bold'), letterSpacing: 1.2, color: colors.accentDeep },
+  serviceTitle: { ...font(16, 'semibold'), color: colors.ink },
+  serviceDescription: { ...font(13, 'medium', 18), color: colors.inkSoft },
 });

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { projectRoot } from './paths.mjs';
+import { copyWebFonts } from './web-fonts.mjs';
 
 export function exportWebBuild({ outDir, env = {}, root = projectRoot, sourceMaps = false }) {
   const expo = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
@@ -26,8 +27,11 @@ export function exportWebBuild({ outDir, env = {}, root = projectRoot, sourceMap
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`The web build failed:\n${output.slice(-6000)}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`The web build failed:\n${output.slice(-6000)}`));
+      // The blank reference app of the benchmarks has no typeface of its own.
+      if (root === projectRoot) copyWebFonts(outDir);
+      resolve(outDir);
+    });
   });
 }

@@ -1,0 +1,19 @@
+// The app's typeface on the web: public/index.html declares the woff2 faces it needs under
+// /fonts/; the build copies exactly those from the registry package into its fonts/ folder.
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { projectRoot } from './paths.mjs';
+
+const sourceDir = path.join(projectRoot, 'node_modules', '@fontsource', 'noto-sans', 'files');
+
+export function declaredWebFonts() {
+  const html = readFileSync(path.join(projectRoot, 'public', 'index.html'), 'utf8');
+  return [...new Set([...html.matchAll(/url\(\/fonts\/([\w.-]+\.woff2)\)/g)].map((match) => match[1]))];
+}
+
+export function copyWebFonts(outDir) {
+  const target = path.join(outDir, 'fonts');
+  mkdirSync(target, { recursive: true });
+  for (const file of declaredWebFonts()) copyFileSync(path.join(sourceDir, file), path.join(target, file));
+}
