@@ -18,7 +18,8 @@ import { FormError } from '@/components/FormError';
 import { Notice } from '@/components/Notice';
 import { RadioCard } from '@/components/RadioCard';
 import { Card } from '@/components/Card';
-import { colors, font, radii, spacing, type } from '@/components/theme';
+import { colors, focusRing, font, inputInFrame, radii, spacing, type } from '@/components/theme';
+import { useFocusRing } from '@/components/use-focus-ring';
 import { Tag } from '@/components/Tag';
 import { ROUND_TRIP_MAX_HOURS } from '@/pricing/fares';
 
@@ -166,6 +167,7 @@ export const MonthlyRequirement = memo(function MonthlyRequirement({
   salaryMessage,
   dispatch,
 }: MonthlyRequirementProps) {
+  const { focused, focusHandlers } = useFocusRing();
   return (
     <Card>
       <Text style={styles.heading}>Monthly requirement</Text>
@@ -195,7 +197,7 @@ export const MonthlyRequirement = memo(function MonthlyRequirement({
         ))}
       </View>
       <Text style={styles.caption}>Monthly salary offer</Text>
-      <View style={[styles.salaryField, salaryMessage !== '' && styles.salaryInvalid]}>
+      <View style={[styles.salaryField, focused && focusRing, salaryMessage !== '' && styles.salaryInvalid]}>
         <Text style={styles.salaryAffix}>₹</Text>
         <TextInput
           value={salaryText}
@@ -207,6 +209,7 @@ export const MonthlyRequirement = memo(function MonthlyRequirement({
           keyboardType="number-pad"
           inputMode="numeric"
           style={styles.salaryInput}
+          {...focusHandlers}
         />
         <Text style={styles.salaryAffix}>/ month</Text>
       </View>
@@ -263,5 +266,5 @@ const styles = StyleSheet.create({
   },
   salaryInvalid: { borderColor: colors.danger },
   salaryAffix: { ...type.label, color: colors.inkSoft },
-  salaryInput: { flex: 1, ...font(18, 'bold'), color: colors.ink, paddingVertical: spacing.sm },
+  salaryInput: { flex: 1, ...font(18, 'bold'), color: colors.ink, paddingVertical: spacing.sm, ...inputInFrame },
 });

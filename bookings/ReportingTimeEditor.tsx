@@ -6,7 +6,8 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, focusRing, radii, spacing, type } from '@/components/theme';
+import { useFocusRing } from '@/components/use-focus-ring';
 
 const MERIDIEMS: readonly Meridiem[] = ['AM', 'PM'];
 
@@ -56,6 +57,7 @@ export function ReportingTimeEditor({ editor }: { editor: Editor }) {
 
 /** Two digits on the number pad; the editor drops anything else as it is typed. */
 function TimeField({ value, onChangeText, placeholder, label }: { value: string; onChangeText: (text: string) => void; placeholder: string; label: string }) {
+  const { focused, focusHandlers } = useFocusRing();
   return (
     <TextInput
       value={value}
@@ -65,7 +67,8 @@ function TimeField({ value, onChangeText, placeholder, label }: { value: string;
       placeholder={placeholder}
       placeholderTextColor={colors.muted}
       accessibilityLabel={label}
-      style={styles.timeField}
+      style={[styles.timeField, focused && focusRing]}
+      {...focusHandlers}
     />
   );
 }

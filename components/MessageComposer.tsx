@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, disabledColors, focusRing, radii, spacing, type } from '@/components/theme';
+import { useFocusRing } from '@/components/use-focus-ring';
 
 export interface MessageComposerProps {
   value: string;
@@ -19,10 +20,11 @@ export interface MessageComposerProps {
 // The text field and round send button at the foot of a conversation.
 export function MessageComposer({ value, onChangeText, label, maxLength, sending, onSend, canSend = true, onFocus }: MessageComposerProps) {
   const disabled = !canSend || sending || value.trim() === '';
+  const { focused, focusHandlers } = useFocusRing({ onFocus });
   return (
     <View style={styles.composer}>
       <TextInput
-        style={styles.input}
+        style={[styles.input, focused && focusRing]}
         value={value}
         onChangeText={onChangeText}
         placeholder={`${label}…`}
@@ -30,7 +32,7 @@ export function MessageComposer({ value, onChangeText, label, maxLength, sending
         accessibilityLabel={label}
         multiline
         maxLength={maxLength}
-        onFocus={onFocus}
+        {...focusHandlers}
       />
       <Pressable
         accessibilityRole="button"
@@ -63,5 +65,5 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   send: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  sendDisabled: { opacity: 0.4 },
+  sendDisabled: { backgroundColor: disabledColors.fill },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, radii, spacing } from '@/components/theme';
+import { colors, disabledColors, font, radii, spacing } from '@/components/theme';
 
 export interface OutlineButtonProps {
   label: string;
@@ -18,7 +18,7 @@ export interface OutlineButtonProps {
 
 // A secondary action beside or under a screen's main button: a full-width outlined pill.
 export function OutlineButton({ label, onPress, icon, danger = false, disabled = false, accessibilityLabel, style }: OutlineButtonProps) {
-  const colour = danger ? colors.danger : colors.brand;
+  const colour = disabled ? disabledColors.fill : danger ? colors.danger : colors.brand;
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +27,7 @@ export function OutlineButton({ label, onPress, icon, danger = false, disabled =
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { borderColor: colour }, pressed && !disabled && styles.pressed, disabled && styles.disabled, style]}
+      style={({ pressed }) => [styles.button, { borderColor: colour }, pressed && !disabled && styles.pressed, style]}
     >
       {icon ? <Ionicons name={icon} size={18} color={colour} /> : null}
       <Text style={[styles.label, { color: colour }]}>{label}</Text>
@@ -49,5 +49,4 @@ const styles = StyleSheet.create({
   },
   label: { ...font(15, 'semibold'), textAlign: 'center', flexShrink: 1 },
   pressed: { opacity: 0.75 },
-  disabled: { opacity: 0.45 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, radii, spacing } from '@/components/theme';
+import { colors, disabledColors, font, radii, spacing } from '@/components/theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -48,7 +48,7 @@ export function PrimaryButton({
         {shownLabel}
       </Text>
       {icon && !isBusy ? (
-        <View style={styles.iconCircle}>
+        <View style={[styles.iconCircle, inactive && styles.inactiveIconCircle]}>
           <Ionicons name={icon} size={18} color={colors.brand} />
         </View>
       ) : null}
@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   // Keeps the label clear of the icon circle on narrow phones.
   withIcon: { paddingRight: 56 },
   pressed: { opacity: 0.88, transform: [{ scale: 0.99 }] },
-  inactive: { opacity: 0.45 },
+  inactive: { backgroundColor: disabledColors.fill },
+  inactiveIconCircle: { backgroundColor: disabledColors.detail },
   label: { ...font(16, 'bold'), color: colors.white, flexShrink: 1 },
   spinner: { marginRight: spacing.xs },
   iconCircle: {

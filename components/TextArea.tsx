@@ -1,12 +1,22 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, radii, spacing, type } from '@/components/theme';
+import { colors, focusRing, radii, spacing, type } from '@/components/theme';
+import { useFocusRing } from '@/components/use-focus-ring';
 
 export type TextAreaProps = Omit<TextInputProps, 'multiline' | 'style' | 'placeholderTextColor'>;
 
 // A several-line text field with a border, text starting at the top (addresses, feedback).
-export function TextArea(props: TextAreaProps) {
-  return <TextInput multiline placeholderTextColor={colors.muted} style={styles.input} {...props} />;
+export function TextArea({ onFocus, onBlur, ...props }: TextAreaProps) {
+  const { focused, focusHandlers } = useFocusRing({ onFocus, onBlur });
+  return (
+    <TextInput
+      multiline
+      placeholderTextColor={colors.muted}
+      style={[styles.input, focused && focusRing]}
+      {...focusHandlers}
+      {...props}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

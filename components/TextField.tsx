@@ -1,7 +1,8 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, font, radii, spacing, type } from '@/components/theme';
+import { colors, focusRing, font, inputInFrame, radii, spacing, type } from '@/components/theme';
+import { useFocusRing } from '@/components/use-focus-ring';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** Shown above the field. */
@@ -17,7 +18,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   { label, prefix, invalidMessage, onFocus, onBlur, ...inputProps },
   ref,
 ) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useFocusRing({ onFocus, onBlur });
   const invalid = Boolean(invalidMessage);
   return (
     <View style={styles.wrapper}>
@@ -32,14 +33,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           ref={ref}
           placeholderTextColor={colors.muted}
           style={styles.input}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          {...focusHandlers}
           {...inputProps}
         />
       </View>
@@ -61,7 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  focused: { borderColor: colors.brand },
+  focused: focusRing,
   invalid: { borderColor: colors.danger },
   prefix: {
     alignSelf: 'stretch',
@@ -79,9 +73,7 @@ const styles = StyleSheet.create({
     ...font(17, 'semibold'),
     color: colors.ink,
     letterSpacing: 0.5,
-    // The field's own border shows the focus; no second browser outline inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...inputInFrame,
   },
   invalidText: { ...type.small, color: colors.danger },
 });

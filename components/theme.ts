@@ -27,7 +27,21 @@ export const colors = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 };
 
+// The widest a screen's column grows on a desktop window; lines stay short enough to read.
+export const layout = { readableWidth: 720 };
+
 export const radii = { sm: 8, md: 12, lg: 18, xl: 24, pill: 999 };
+
+// A focused field's ring, drawn by the app on the field's own rounded frame (an outline follows
+// the corners): the brand colour keeps far more than 3:1 against the surface and the canvas.
+export const focusRing = { borderColor: colors.brand, outlineColor: colors.brand, outlineStyle: 'solid', outlineWidth: 1.5 } as const;
+
+// An input inside a drawn frame: the frame shows the focus, so the browser's square outline is off.
+export const inputInFrame = { outlineStyle: 'solid', outlineWidth: 0 } as const;
+
+// A disabled control is drawn in flat colours (the brand over the canvas at 45 % and 25 %), never
+// as a see-through layer, whose parts a browser may paint unevenly.
+export const disabledColors = { fill: '#899D99', detail: '#C1CCC9' };
 
 // The faces the app ships, by name; no other weight is bundled.
 export const fontWeights = {

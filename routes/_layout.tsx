@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import { RideCompletionPrompt } from '@/bookings/RideCompletionPrompt';
+import { ReadableColumn } from '@/components/ReadableColumn';
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { AlertHost } from '@/platform/alert';
 import { GestureRoot } from '@/platform/gesture-root';
@@ -24,8 +25,10 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           <BookingSyncProvider>
-            <AppRoutes />
-            <NotificationHost />
+            <ReadableColumn>
+              <AppRoutes />
+              <NotificationHost />
+            </ReadableColumn>
             <AlertHost />
           </BookingSyncProvider>
         </ThemeProvider>

@@ -10,7 +10,8 @@ import { PICKER_START_REGION } from '@/booking-request/map-regions';
 import { useTripStop, type TripStopMode } from '@/booking-request/use-trip-stop';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, font, radii, spacing } from '@/components/theme';
+import { colors, focusRing, font, inputInFrame, radii, spacing } from '@/components/theme';
+import { useFocusRing } from '@/components/use-focus-ring';
 import { map } from '@/platform/map';
 import type { MapHandle } from '@/platform/map.types';
 
@@ -28,6 +29,7 @@ export default function TripStopLocationScreen() {
   const mapHandle = useRef<MapHandle>(null);
   const stop = useTripStop(mode, mapHandle);
   const searchTop = insets.top + SEARCH_TOP;
+  const { focused: searchFocused, focusHandlers: searchFocusHandlers } = useFocusRing();
 
   return (
     <View style={styles.screen}>
@@ -48,7 +50,7 @@ export default function TripStopLocationScreen() {
       <MapPickerHeader title="Choose drop location" subtitle="Search, tap the map or drag the pin" onBack={() => router.back()} />
 
       <View style={[styles.search, { top: searchTop }]}>
-        <View style={styles.searchBar}>
+        <View style={[styles.searchBar, searchFocused && focusRing]}>
           <TextInput
             value={stop.query}
             onChangeText={stop.changeQuery}
@@ -60,6 +62,7 @@ export default function TripStopLocationScreen() {
             enterKeyHint="search"
             autoCorrect={false}
             style={styles.searchInput}
+            {...searchFocusHandlers}
           />
           <Pressable
             accessibilityRole="button"
@@ -142,7 +145,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  searchInput: { flex: 1, minHeight: 48, ...font(16), color: colors.ink, outlineStyle: 'solid', outlineWidth: 0 },
+  searchInput: { flex: 1, minHeight: 48, ...font(16), color: colors.ink, ...inputInFrame },
   searchButton: {
     width: 48,
     height: 48,

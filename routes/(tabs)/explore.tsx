@@ -19,7 +19,8 @@ import { useDriverProfileSheet } from '@/bookings/use-driver-profile-sheet';
 import { useReportingTimeEditor } from '@/bookings/use-reporting-time-editor';
 import { useTripDestinations } from '@/bookings/use-trip-destinations';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, font, radii, spacing, type } from '@/components/theme';
+import { colors, focusRing, font, inputInFrame, radii, spacing, type } from '@/components/theme';
+import { useFocusRing } from '@/components/use-focus-ring';
 
 export default function BookingsScreen() {
   const router = useRouter();
@@ -27,6 +28,7 @@ export default function BookingsScreen() {
   const { bookings, errorMessage, isLoading, isRefreshing, refreshBookings, upsertBooking } = useBookingSync();
   const [searchText, setSearchText] = useState('');
   const [pastOpen, setPastOpen] = useState(false);
+  const { focused: searchFocused, focusHandlers: searchFocusHandlers } = useFocusRing();
   const driverSheet = useDriverProfileSheet();
   const { openDriverProfile } = driverSheet;
 
@@ -61,7 +63,7 @@ export default function BookingsScreen() {
         </Text>
         <Text style={styles.subtitle}>Track current trips and review your booking history.</Text>
 
-        <View style={styles.search}>
+        <View style={[styles.search, searchFocused && focusRing]}>
           <Ionicons name="search" size={18} color={colors.inkSoft} />
           <TextInput
             value={searchText}
@@ -73,6 +75,7 @@ export default function BookingsScreen() {
             autoCorrect={false}
             returnKeyType="search"
             style={styles.searchInput}
+            {...searchFocusHandlers}
           />
           {searchText !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear booking search" hitSlop={spacing.sm} onPress={() => setSearchText('')}>
@@ -164,7 +167,7 @@ export default function BookingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   title: { ...type.title, color: colors.ink },
   subtitle: { ...type.body, color: colors.inkSoft, marginTop: -spacing.sm },
   search: {
@@ -178,7 +181,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 50,
   },
-  searchInput: { flex: 1, ...type.body, color: colors.ink, paddingVertical: spacing.sm },
+  searchInput: { flex: 1, ...type.body, color: colors.ink, paddingVertical: spacing.sm, ...inputInFrame },
   state: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
   stateTitle: { ...type.heading, color: colors.ink },
   stateText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
