@@ -42,15 +42,10 @@ export function WelcomePictureCard() {
       </View>
 
       <View style={styles.features}>
-        {WELCOME_FEATURES.map((feature, index) => (
-          <View
-            key={feature.label}
-            style={[styles.feature, index > 0 && styles.featureDivided, index === WELCOME_FEATURES.length - 1 && styles.featureLast]}
-          >
+        {WELCOME_FEATURES.map((feature) => (
+          <View key={feature.label} style={styles.feature}>
             <Ionicons name={feature.icon} size={15} color={colors.accentDeep} />
-            <Text style={styles.featureLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
-              {feature.label}
-            </Text>
+            <Text style={styles.featureLabel}>{feature.label}</Text>
           </View>
         ))}
       </View>
@@ -86,8 +81,11 @@ const styles = StyleSheet.create({
     right: 10,
     bottom: 10,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
+    rowGap: 6,
+    columnGap: 6,
     paddingVertical: 12,
     paddingHorizontal: 2,
     borderRadius: 18,
@@ -98,17 +96,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
   },
-  // Each label stays on one line: the short ones keep their width, and on a narrow phone or with
-  // large text the last one gives way, its font shrinking to fit where the platform can.
+  // On a narrow phone or with large text a label wraps between its words, and a feature that
+  // still cannot fit moves to a line of its own: no label is ever cut.
   feature: {
-    flexShrink: 0,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
     paddingHorizontal: 6,
   },
-  featureLast: { flexShrink: 1 },
-  featureDivided: { borderLeftWidth: 1, borderLeftColor: colors.line },
   featureLabel: { flexShrink: 1, ...font(12, 'bold', 15), color: colors.ink },
 });
