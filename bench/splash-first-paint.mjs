@@ -1,14 +1,16 @@
 // Time from navigation to the splash screen's first paint in headless Chromium, beside the
 // first paint of a blank expo-router app served the same way in the same run. Each
 // navigation opens a fresh browser context (no cache, no storage), the two builds take turns,
-// and one warm-up navigation of each is left out. Prints figures and the goal beside them; it
-// never fails on a number.
+// and one warm-up navigation of each is left out. For the app, also whether the faces its text is
+// drawn in had loaded when the splash first painted, and the font bytes that had arrived by then.
+// Prints figures and the goal beside them; it never fails on a number.
 //
 //   node bench/splash-first-paint.mjs [--runs 15] [--cpu-slowdown 1]
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/static-server.mjs';
+import { faceKey, faceName, fontFacesInPage, fontKind, fontsSettled, isFontFile, watchFontsUntilFirstPaint } from './lib/fonts.mjs';
 import { exportAppAndBlank, writeResults } from './lib/web-builds.mjs';
 
 const APP_PORT = 8290;
@@ -52,6 +54,7 @@ async function navigateOnce(browser, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   try {
     await context.addInitScript(watchForText, target.firstText);
+    await context.addInitScript(watchFontsUntilFirstPaint);
     const page = await context.newPage();
     if (CPU_SLOWDOWN > 1) {
       const cdp = await context.newCDPSession(page);
@@ -63,8 +66,8 @@ async function navigateOnce(browser, target) {
       null,
       { timeout: NAVIGATION_TIMEOUT_MS },
     );
-    // Paint entries and the navigation entry all count from the navigation's start.
-    return await page.evaluate(() => {
+    // Paint entries, resource entries and the navigation entry all count from the navigation's start.
+    const times = await page.evaluate(() => {
       const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
       const [navigation] = performance.getEntriesByType('navigation');
       return {
@@ -74,9 +77,49 @@ async function navigateOnce(browser, target) {
         textInDom: window.__firstTextAt,
       };
     });
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        responseEnd: entry.responseEnd,
+        bytes: entry.encodedBodySize,
+      })),
+    );
+    const notes = await page.evaluate(() => window.__fontNotes);
+    const settled = await page.evaluate(fontsSettled);
+    const faces = await page.evaluate(fontFacesInPage);
+    return { ...times, fonts: fontsAtFirstPaint(times.firstContentfulPaint, resources, notes, faces, settled) };
   } finally {
     await context.close();
   }
+}
+
+// The font files that had arrived by the first contentful paint, and which of the faces the page
+// draws its text in (the text faces loaded once its fonts settled) had loaded by then.
+function fontsAtFirstPaint(paintAt, resources, notes, faces, settled) {
+  const arrived = resources.filter((entry) => isFontFile(entry.path) && entry.responseEnd > 0 && entry.responseEnd <= paintAt);
+  const atPaint = notes.filter((note) => note.at <= paintAt).at(-1) ?? null;
+  const loadedAtPaint = new Set(atPaint?.loaded ?? []);
+  const textFaces = faces.filter(
+    (face) => face.status === 'loaded' && (face.path === null || fontKind(face.path) === 'text'),
+  );
+  const bytesOf = (kind) =>
+    arrived.filter((entry) => fontKind(entry.path) === kind).reduce((sum, entry) => sum + entry.bytes, 0);
+  return {
+    filesBeforePaint: arrived.length,
+    textBytesBeforePaint: bytesOf('text'),
+    iconBytesBeforePaint: bytesOf('icon'),
+    statusAtPaint: atPaint?.status ?? null,
+    textFaces: textFaces.map(faceName),
+    textFacesAtPaint: textFaces.filter((face) => loadedAtPaint.has(faceKey(face))).map(faceName),
+    settled,
+  };
+}
+
+// How many navigations had each value.
+function tally(values) {
+  const counts = new Map();
+  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1]);
 }
 
 function percentile(values, p) {
@@ -102,6 +145,54 @@ function summarise(samples) {
 }
 
 const ms = (value) => (value === null ? '–' : `${value.toFixed(0)} ms`);
+const kb = (bytes) => (bytes === null ? '–' : `${(bytes / 1024).toFixed(1)} KB`);
+
+function summariseFonts(samples) {
+  const fonts = samples.map((sample) => sample.fonts);
+  const spread = (key) => {
+    const values = fonts.map((each) => each[key]);
+    return { median: percentile(values, 50), p90: percentile(values, 90) };
+  };
+  const allLoaded = fonts.filter((each) => each.textFaces.length > 0 && each.textFacesAtPaint.length === each.textFaces.length);
+  return {
+    navigations: fonts.length,
+    withTextFaces: fonts.filter((each) => each.textFaces.length > 0).length,
+    allTextFacesAtPaint: allLoaded.length,
+    noTextFaceAtPaint: fonts.filter((each) => each.textFaces.length > 0 && each.textFacesAtPaint.length === 0).length,
+    statusAtPaint: tally(fonts.map((each) => each.statusAtPaint ?? 'not noted')),
+    textFaces: tally(fonts.map((each) => each.textFaces.join(', ') || 'none')),
+    textFacesAtPaint: tally(fonts.map((each) => each.textFacesAtPaint.join(', ') || 'none')),
+    textBytesBeforePaint: spread('textBytesBeforePaint'),
+    iconBytesBeforePaint: spread('iconBytesBeforePaint'),
+    filesBeforePaint: tally(fonts.map((each) => each.filesBeforePaint)),
+    unsettled: fonts.filter((each) => !each.settled).length,
+  };
+}
+
+const tallied = (counts, total) => counts.map(([value, count]) => `${value} (${count} of ${total})`).join('; ');
+
+function printFonts(fonts) {
+  const total = fonts.navigations;
+  console.log(`\nThe app's fonts at the splash's first contentful paint (${total} navigations):`);
+  console.log(`  faces its text is drawn in, once its fonts settled: ${tallied(fonts.textFaces, total)}`);
+  if (fonts.withTextFaces === 0) {
+    console.log('  text fonts loaded at first contentful paint: no web text font; the splash draws in system fonts');
+  } else {
+    console.log(
+      `  text fonts loaded at first contentful paint: all its faces in ${fonts.allTextFacesAtPaint}, ` +
+        `some in ${fonts.withTextFaces - fonts.allTextFacesAtPaint - fonts.noTextFaceAtPaint}, ` +
+        `none in ${fonts.noTextFaceAtPaint} of ${fonts.withTextFaces} navigations`,
+    );
+    console.log(`  text faces loaded at first contentful paint: ${tallied(fonts.textFacesAtPaint, total)}`);
+  }
+  console.log(`  document.fonts.status at first contentful paint: ${tallied(fonts.statusAtPaint, total)}`);
+  const spread = ({ median, p90 }) => `${kb(median)} / ${kb(p90)}`;
+  console.log(
+    `  font bytes arrived before it (as served, uncompressed), median / p90: text ${spread(fonts.textBytesBeforePaint)}, ` +
+      `icon ${spread(fonts.iconBytesBeforePaint)}; font files: ${tallied(fonts.filesBeforePaint, total)}`,
+  );
+  if (fonts.unsettled > 0) console.log(`  fonts still loading 5 s after the text in ${fonts.unsettled} navigation(s)`);
+}
 
 const builds = await exportAppAndBlank();
 const servers = [];
@@ -129,7 +220,11 @@ try {
     }
   }
 
-  const [app, blank] = targets.map((target) => ({ ...target, summary: summarise(target.samples) }));
+  const [app, blank] = targets.map((target) => ({
+    ...target,
+    summary: summarise(target.samples),
+    fonts: summariseFonts(target.samples),
+  }));
   console.log(`\nFrom navigation, ${app.samples.length} app and ${blank.samples.length} blank navigations (median / p90)`);
   console.log('moment'.padEnd(34), 'app'.padStart(20), 'blank'.padStart(20));
   for (const [key, label] of METRICS) {
@@ -150,6 +245,7 @@ try {
         `${paintRatio <= FIRST_PAINT_GOAL ? 'met' : 'NOT met'}`,
     );
   }
+  printFonts(app.fonts);
   for (const target of targets) {
     if (target.failures.length > 0) {
       console.log(`${target.name}: ${target.failures.length} navigation(s) failed, first: ${target.failures[0]}`);
@@ -160,8 +256,8 @@ try {
     goal: { firstContentfulPaintRatio: FIRST_PAINT_GOAL, now: paintRatio },
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
-    app: { ...app.summary, failures: app.failures.length },
-    blank: { ...blank.summary, failures: blank.failures.length },
+    app: { ...app.summary, fonts: app.fonts, failures: app.failures.length },
+    blank: { ...blank.summary, fonts: blank.fonts, failures: blank.failures.length },
   });
 } finally {
   await browser?.close();

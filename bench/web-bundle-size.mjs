@@ -1,8 +1,10 @@
 // Size of the exported browser build: its JavaScript (raw and gzip), the part of it a browser
 // downloads to show the first screen (the splash), and every other file it ships (images, fonts,
 // the page itself), beside a blank expo-router app exported the same way in the same run; then
-// the largest modules of the app's first download. Prints figures and the goal beside them;
-// it never fails on a number.
+// the largest modules of the app's first download. Fonts are counted apart from the JavaScript:
+// the font files the first screen requested, the faces its text is drawn in, and every font file
+// of the build, text and icon fonts apart. Prints figures and the goal beside them; it never
+// fails on a number.
 //
 //   node bench/web-bundle-size.mjs
 import { readdirSync, readFileSync } from 'node:fs';
@@ -15,13 +17,15 @@ import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
 import { projectRoot } from '../scripts/lib/paths.mjs';
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { largestModules } from './lib/bundle-modules.mjs';
-import { scriptsOfFirstScreen } from './lib/first-screen.mjs';
+import { firstScreenDownloads } from './lib/first-screen.mjs';
+import { faceName, fontBytesSent, fontKind, fontTotals, isFontFile } from './lib/fonts.mjs';
 import { exportAppAndBlank, writeResults } from './lib/web-builds.mjs';
 
 const TOP_ASSETS = 8;
 const TOP_MODULES = 15;
 const APP_PORT = 8292;
-const BLANK_PORT = 8293;
+// Not 8293: bench/places-map.mjs serves its build there.
+const BLANK_PORT = 8294;
 // The first screen's JavaScript (gzip) may be at most this many times the blank app's.
 const FIRST_SCREEN_JS_GOAL = 1.4;
 
@@ -32,10 +36,20 @@ function filesUnder(dir) {
 }
 
 function measure(dir) {
-  const figures = { jsFiles: 0, jsBytes: 0, jsGzipBytes: 0, assetFiles: 0, assetBytes: 0, assets: [], scripts: new Map() };
+  const figures = {
+    jsFiles: 0,
+    jsBytes: 0,
+    jsGzipBytes: 0,
+    assetFiles: 0,
+    assetBytes: 0,
+    assets: [],
+    scripts: new Map(),
+    fonts: new Map(),
+  };
   for (const file of filesUnder(dir)) {
     const bytes = readFileSync(file);
     const relative = path.relative(dir, file);
+    const urlPath = `/${relative.split(path.sep).join('/')}`;
     // Source maps are not downloaded by a browser, so they count as neither.
     if (file.endsWith('.map')) continue;
     if (file.endsWith('.js')) {
@@ -44,34 +58,55 @@ function measure(dir) {
       figures.jsFiles += 1;
       figures.jsBytes += bytes.length;
       figures.jsGzipBytes += gzipBytes;
-      figures.scripts.set(`/${relative.split(path.sep).join('/')}`, { file, bytes: bytes.length, gzipBytes });
+      figures.scripts.set(urlPath, { file, bytes: bytes.length, gzipBytes });
     } else {
       figures.assetFiles += 1;
       figures.assetBytes += bytes.length;
       figures.assets.push({ file: relative, bytes: bytes.length });
+      if (isFontFile(relative)) {
+        figures.fonts.set(urlPath, { path: urlPath, bytes: bytes.length, sentBytes: fontBytesSent(relative, bytes), kind: fontKind(urlPath) });
+      }
     }
   }
   figures.assets.sort((a, b) => b.bytes - a.bytes);
   return figures;
 }
 
-// The scripts the first screen loaded, with their sizes from the build folder.
+function inBuild(files, urlPath) {
+  const file = files.get(urlPath);
+  if (!file) throw new Error(`The page loaded ${urlPath}, which is not in the build folder.`);
+  return file;
+}
+
+// The scripts and fonts the first screen loaded, with their sizes from the build folder, and the
+// faces its text is drawn in: the text faces the page had loaded once its fonts settled.
 function firstScreen(figures, loaded) {
-  const scripts = loaded.map((urlPath) => {
-    const script = figures.scripts.get(urlPath);
-    if (!script) throw new Error(`The page loaded ${urlPath}, which is not in the build folder.`);
-    return { path: urlPath, ...script };
-  });
+  const scripts = loaded.scripts.map((urlPath) => ({ path: urlPath, ...inBuild(figures.scripts, urlPath) }));
+  const fonts = loaded.fonts.map((urlPath) => inBuild(figures.fonts, urlPath));
+  const textFaces = loaded.faces
+    .filter((face) => face.status === 'loaded' && (face.path === null || fontKind(face.path) === 'text'))
+    .map((face) => ({ ...face, file: (face.path && figures.fonts.get(face.path)) ?? null }));
+  const neededFiles = new Map(textFaces.filter((face) => face.file).map((face) => [face.path, face.file]));
   return {
     scripts,
     jsBytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
     jsGzipBytes: scripts.reduce((sum, script) => sum + script.gzipBytes, 0),
+    fonts,
+    textFaces,
+    neededTextFonts: fontTotals([...neededFiles.values()]),
+    fontsSettled: loaded.fontsLoaded,
   };
 }
+
+const ofKind = (fonts, kind) => fonts.filter((font) => font.kind === kind);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const times = (a, b) => (b > 0 ? a / b : NaN);
 const ratio = (a, b) => (b > 0 ? `${times(a, b).toFixed(2)}×` : '–');
+const fontCell = (fonts) => {
+  const { files, bytes, sentBytes } = fontTotals(fonts);
+  return files === 0 ? 'none' : `${files}: ${kb(bytes)} raw, ${kb(sentBytes)} sent`;
+};
 
 const builds = await exportAppAndBlank({ sourceMaps: true });
 const servers = [];
@@ -83,8 +118,8 @@ try {
   servers.push(await serveStatic({ dir: builds.app.dir, port: APP_PORT }));
   servers.push(await serveStatic({ dir: builds.blank.dir, port: BLANK_PORT }));
   browser = await chromium.launch(await chromiumLaunchOptions());
-  const appFirst = firstScreen(app, await scriptsOfFirstScreen(browser, `${servers[0].url}/`, builds.app.firstText));
-  const blankFirst = firstScreen(blank, await scriptsOfFirstScreen(browser, `${servers[1].url}/`, builds.blank.firstText));
+  const appFirst = firstScreen(app, await firstScreenDownloads(browser, `${servers[0].url}/`, builds.app.firstText));
+  const blankFirst = firstScreen(blank, await firstScreenDownloads(browser, `${servers[1].url}/`, builds.blank.firstText));
 
   const rows = [
     ['JavaScript, raw', app.jsBytes, blank.jsBytes],
@@ -109,6 +144,39 @@ try {
     `\ngoal: first screen JavaScript (gzip) at most ${FIRST_SCREEN_JS_GOAL}× the blank app's; ` +
       `now ${firstRatio.toFixed(2)}×: ${firstRatio <= FIRST_SCREEN_JS_GOAL ? 'met' : 'NOT met'}`,
   );
+
+  const appFonts = [...app.fonts.values()];
+  const blankFonts = [...blank.fonts.values()];
+  const fontRows = [
+    ['first screen fonts', appFirst.fonts, blankFirst.fonts],
+    ['  of them text fonts', ofKind(appFirst.fonts, 'text'), ofKind(blankFirst.fonts, 'text')],
+    ['  of them icon fonts', ofKind(appFirst.fonts, 'icon'), ofKind(blankFirst.fonts, 'icon')],
+    ['text fonts in the build', ofKind(appFonts, 'text'), ofKind(blankFonts, 'text')],
+    ['icon fonts in the build', ofKind(appFonts, 'icon'), ofKind(blankFonts, 'icon')],
+  ];
+  console.log('\nFonts, apart from the JavaScript (files: raw, as sent: woff2 and woff as they are, others gzip)');
+  console.log('figure'.padEnd(30), 'app'.padStart(34), 'blank'.padStart(34));
+  for (const [label, appList, blankList] of fontRows) {
+    console.log(label.padEnd(30), fontCell(appList).padStart(34), fontCell(blankList).padStart(34));
+  }
+  const sent = (fonts) => kb(fontTotals(fonts).sentBytes);
+  const needed = appFirst.neededTextFonts;
+  const drawnIn =
+    appFirst.textFaces.length === 0
+      ? 'system fonts only, so it needs no text font file'
+      : `${appFirst.textFaces.map(faceName).join(', ')}: it needs ${needed.files} text font file(s), ${kb(needed.sentBytes)} as sent`;
+  console.log(
+    `\nfonts (apart from the JavaScript ratio; no goal set): the app's first screen requests ` +
+      `${appFirst.fonts.length} font file(s), ${sent(appFirst.fonts)} as sent ` +
+      `(text ${sent(ofKind(appFirst.fonts, 'text'))}, icon ${sent(ofKind(appFirst.fonts, 'icon'))}; ` +
+      `blank app ${blankFirst.fonts.length}, ${sent(blankFirst.fonts)}); the splash's text is drawn in ${drawnIn}` +
+      `${appFirst.fontsSettled ? '' : ' (its fonts were still loading 5 s after the text)'}`,
+  );
+  const unmatched = appFirst.textFaces.filter((face) => face.file === null);
+  if (unmatched.length > 0) {
+    console.log(`  faces with no font file of the build to count (no readable @font-face rule, or another origin's): ${unmatched.map(faceName).join(', ')}`);
+  }
+
   console.log(
     `\nfiles: app ${app.jsFiles} JavaScript + ${app.assetFiles} other; blank ${blank.jsFiles} JavaScript + ${blank.assetFiles} other`,
   );
@@ -122,10 +190,28 @@ try {
   for (const module of modules) console.log(`  ${kb(module.bytes).padStart(10)}  ${module.name}`);
   console.log(`largest other files of the app:`);
   for (const asset of app.assets.slice(0, TOP_ASSETS)) console.log(`  ${kb(asset.bytes).padStart(10)}  ${asset.file}`);
+  for (const [name, fonts] of [
+    ['app', appFonts],
+    ['blank app', blankFonts],
+  ]) {
+    for (const kind of ['text', 'icon']) {
+      const list = ofKind(fonts, kind).sort((a, b) => b.bytes - a.bytes);
+      console.log(`${kind} fonts of the ${name}'s build (raw / as sent):${list.length === 0 ? ' none' : ''}`);
+      for (const font of list) console.log(`  ${kb(font.bytes).padStart(10)} ${kb(font.sentBytes).padStart(10)}  ${font.path}`);
+    }
+  }
 
-  const summary = ({ assets, scripts, ...totals }, first) => ({
+  const summary = ({ assets, scripts, fonts, ...totals }, first) => ({
     ...totals,
-    firstScreen: { jsBytes: first.jsBytes, jsGzipBytes: first.jsGzipBytes, scripts: first.scripts.map((script) => script.path) },
+    firstScreen: {
+      jsBytes: first.jsBytes,
+      jsGzipBytes: first.jsGzipBytes,
+      scripts: first.scripts.map((script) => script.path),
+      fonts: { ...fontTotals(first.fonts), paths: first.fonts.map((font) => font.path) },
+      textFaces: first.textFaces.map(({ file, ...face }) => face),
+      neededTextFonts: first.neededTextFonts,
+    },
+    fonts: [...fonts.values()],
     largestAssets: assets.slice(0, TOP_ASSETS),
   });
   writeResults('web-bundle-size', {
