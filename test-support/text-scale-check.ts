@@ -27,7 +27,14 @@ export interface AllowedCap {
   why: string;
 }
 
-export const ALLOWED_CAPS: readonly AllowedCap[] = [];
+export const ALLOWED_CAPS: readonly AllowedCap[] = [
+  {
+    drawnBy: 'BackButton',
+    text: '‹',
+    maxFontSizeMultiplier: 1.3,
+    why: 'The chevron is an arrow drawn with a glyph, in a round 44-point button named "Go back"; its 32-point line fills the circle at ×1.3.',
+  },
+];
 
 /** The narrowest phone the app supports, reporting the given font scale, as the phone itself would. */
 export function setPhoneWindow(fontScale: number): () => void {
