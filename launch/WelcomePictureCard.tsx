@@ -48,9 +48,7 @@ export function WelcomePictureCard() {
             style={[styles.feature, index > 0 && styles.featureDivided, index === WELCOME_FEATURES.length - 1 && styles.featureLast]}
           >
             <Ionicons name={feature.icon} size={15} color={colors.accentDeep} />
-            <Text style={styles.featureLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
-              {feature.label}
-            </Text>
+            <Text style={styles.featureLabel}>{feature.label}</Text>
           </View>
         ))}
       </View>
@@ -86,6 +84,7 @@ const styles = StyleSheet.create({
     right: 10,
     bottom: 10,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
@@ -98,8 +97,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
   },
-  // Each label stays on one line: the short ones keep their width, and on a narrow phone or with
-  // large text the last one gives way, its font shrinking to fit where the platform can.
+  // Each label reads whole: on a narrow phone or with large text the strip wraps onto another
+  // line, and the last label, alone on its line if need be, wraps within it.
   feature: {
     flexShrink: 0,
     flexDirection: 'row',

@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   stateButton: { alignSelf: 'stretch', marginTop: spacing.sm },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   sectionTitle: { ...type.label, fontSize: 16, color: colors.ink },
-  count: { minWidth: 24, height: 24, borderRadius: 12, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  count: { minWidth: 24, minHeight: 24, borderRadius: 12, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   countText: { fontSize: 12, fontWeight: '800', color: colors.white },
   emptySection: { ...type.body, color: colors.inkSoft, paddingVertical: spacing.sm },
   pastHeader: {
