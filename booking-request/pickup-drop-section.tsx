@@ -81,7 +81,7 @@ export function DropSection({ form, derived, routeBusy, onOpenDropSearch, onType
         style={({ pressed }) => [styles.dropRow, pressed && styles.pressed]}
       >
         <Ionicons name="location" size={20} color={colors.brand} />
-        <Text style={[styles.dropText, !hasDestination && styles.dropPlaceholder]} numberOfLines={2}>
+        <Text style={[styles.dropText, !hasDestination && styles.dropPlaceholder]}>
           {hasDestination ? form.destination : 'Search and select drop location on map'}
         </Text>
         <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />

@@ -96,9 +96,7 @@ export function ScheduleFooter({ packageName, whenLine, total, salaryOffer, oneW
       <View style={styles.footerRow}>
         <View style={styles.footerText}>
           <Text style={styles.caption}>Selected package</Text>
-          <Text style={styles.packageName} numberOfLines={2}>
-            {packageName}
-          </Text>
+          <Text style={styles.packageName}>{packageName}</Text>
           {whenLine ? <Text style={styles.lead}>{whenLine}</Text> : null}
         </View>
         {monthly ? (

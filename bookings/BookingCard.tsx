@@ -78,9 +78,7 @@ export const BookingCard = memo(function BookingCard({
       </InfoLine>
 
       <InfoLine icon="location-outline">
-        <Text style={styles.value} numberOfLines={2}>
-          {booking.pickupAddress || 'Pickup address'}
-        </Text>
+        <Text style={styles.value}>{booking.pickupAddress || 'Pickup address'}</Text>
       </InfoLine>
 
       {isRideStartCodeStatus(booking.status) && booking.rideStartOtp ? (
@@ -157,9 +155,7 @@ export const BookingCard = memo(function BookingCard({
           <Text style={styles.amount}>{footer.amount}</Text>
         </View>
         {footer.packageLine ? (
-          <Text style={styles.package} numberOfLines={2}>
-            {footer.packageLine}
-          </Text>
+          <Text style={styles.package}>{footer.packageLine}</Text>
         ) : null}
       </View>
 

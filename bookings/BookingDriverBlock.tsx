@@ -32,9 +32,7 @@ export function BookingDriverBlock({ booking, onViewDriver }: { booking: Booking
         <DriverPhoto source={photo} size={48} accessibilityLabel={`${name} profile photo`} />
         <View style={styles.names}>
           <Text style={styles.eyebrow}>Assigned driver</Text>
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
           <Text style={styles.hint}>{engaged ? 'View verified safety profile' : 'Driver for this booking'}</Text>
         </View>
         {opensProfile ? <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} /> : null}

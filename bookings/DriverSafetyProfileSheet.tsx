@@ -116,9 +116,7 @@ function Figure({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={styles.figureValue}>{value}</Text>
     </View>
   );
 }

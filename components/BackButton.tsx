@@ -23,7 +23,11 @@ export function BackButton({ onPress, disabled = false, style }: BackButtonProps
       onPress={onPress ?? (() => router.back())}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
-      <Text style={styles.chevron}>‹</Text>
+      {/* The chevron is a drawn arrow, not words, in a fixed 44-point circle: like the icons it keeps
+          about its size, growing only as far as the circle holds it. The button is named "Go back". */}
+      <Text style={styles.chevron} maxFontSizeMultiplier={1.3}>
+        ‹
+      </Text>
     </Pressable>
   );
 }

@@ -24,9 +24,7 @@ export function Badge({ label, tone = 'neutral', shape = 'pill', style }: BadgeP
   const palette = TONES[tone];
   return (
     <View style={[shape === 'count' ? styles.count : styles.pill, { backgroundColor: palette.background }, style]}>
-      <Text style={[shape === 'count' ? styles.countText : styles.pillText, { color: palette.text }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[shape === 'count' ? styles.countText : styles.pillText, { color: palette.text }]}>{label}</Text>
     </View>
   );
 }
@@ -41,7 +39,7 @@ const styles = StyleSheet.create({
   pillText: { ...font(12, 'bold'), letterSpacing: 0.2 },
   count: {
     minWidth: 20,
-    height: 20,
+    minHeight: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
     alignItems: 'center',

@@ -44,9 +44,7 @@ export function PrimaryButton({
         // The button itself reports busy; the spinner is decoration to assistive technology.
         <ActivityIndicator size="small" color={colors.white} style={styles.spinner} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden />
       ) : null}
-      <Text style={styles.label} numberOfLines={1}>
-        {shownLabel}
-      </Text>
+      <Text style={styles.label}>{shownLabel}</Text>
       {icon && !isBusy ? (
         <View style={[styles.iconCircle, inactive && styles.inactiveIconCircle]}>
           <Ionicons name={icon} size={18} color={colors.brand} />
@@ -72,7 +70,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.88, transform: [{ scale: 0.99 }] },
   inactive: { backgroundColor: disabledColors.fill },
   inactiveIconCircle: { backgroundColor: disabledColors.detail },
-  label: { ...font(16, 'bold'), color: colors.white, flexShrink: 1 },
+  // A label too long for one line wraps, its lines centred like the single one.
+  label: { ...font(16, 'bold'), color: colors.white, flexShrink: 1, textAlign: 'center' },
   spinner: { marginRight: spacing.xs },
   iconCircle: {
     position: 'absolute',

@@ -33,9 +33,7 @@ export function QuickReplies({ replies, onPick, disabled, accessibilityLabelFor,
           onPress={() => onPick(reply)}
           style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
         >
-          <Text style={styles.chipText} numberOfLines={2}>
-            {reply}
-          </Text>
+          <Text style={styles.chipText}>{reply}</Text>
         </Pressable>
       ))}
     </ScrollView>

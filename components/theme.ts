@@ -54,9 +54,6 @@ export const fontWeights = {
 
 export type FontWeightName = keyof typeof fontWeights;
 
-// Text never sits on a line shorter than this, so accents and matras are not cut at any scale.
-const MIN_LINE_HEIGHT_RATIO = 1.25;
-
 /**
  * A text style in the app's own typeface. Every text takes its family, weight and size from
  * here, so sizes follow the reader's text size on every platform.
@@ -64,7 +61,7 @@ const MIN_LINE_HEIGHT_RATIO = 1.25;
 export function font(size: number, weight: FontWeightName = 'regular', lineHeight?: number): TextStyle {
   const scale = typeface.readerScale;
   const style: TextStyle = { fontFamily: typeface.family, fontWeight: fontWeights[weight], fontSize: size * scale };
-  if (lineHeight !== undefined) style.lineHeight = Math.ceil(Math.max(lineHeight, size * MIN_LINE_HEIGHT_RATIO) * scale);
+  if (lineHeight !== undefined) style.lineHeight = Math.ceil(lineHeight * scale);
   return style;
 }
 

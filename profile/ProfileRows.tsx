@@ -42,9 +42,7 @@ export function ProfileRow({ icon, title, subtitle, onPress, warning = false, di
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, warning && styles.warningText]}>{title}</Text>
-        <Text style={styles.subtitle} numberOfLines={2}>
-          {subtitle}
-        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={warning ? colors.danger : colors.inkSoft} />
     </Pressable>

@@ -91,14 +91,8 @@ export default function TripStopLocationScreen() {
               >
                 <Ionicons name="location-outline" size={18} color={colors.brand} style={styles.rowIcon} />
                 <View style={styles.rowText}>
-                  <Text style={styles.primary} numberOfLines={1}>
-                    {item.primaryText}
-                  </Text>
-                  {item.secondaryText ? (
-                    <Text style={styles.secondary} numberOfLines={2}>
-                      {item.secondaryText}
-                    </Text>
-                  ) : null}
+                  <Text style={styles.primary}>{item.primaryText}</Text>
+                  {item.secondaryText ? <Text style={styles.secondary}>{item.secondaryText}</Text> : null}
                 </View>
               </Pressable>
             )}
@@ -114,7 +108,7 @@ export default function TripStopLocationScreen() {
 
       <MapPickerSheet>
         <Text style={mapPickerText.sheetTitle}>Selected destination pin</Text>
-        <Text style={stop.chosenAddress ? mapPickerText.sheetValue : mapPickerText.sheetHint} numberOfLines={2}>
+        <Text style={stop.chosenAddress ? mapPickerText.sheetValue : mapPickerText.sheetHint}>
           {stop.chosenAddress || 'The complete address will be filled automatically.'}
         </Text>
         <FormError message={stop.error} />

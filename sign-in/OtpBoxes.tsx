@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     maxWidth: 54,
-    aspectRatio: 0.86,
+    minHeight: 56,
     borderRadius: radii.md,
     borderWidth: 1.5,
     borderColor: colors.line,

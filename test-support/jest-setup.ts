@@ -1,4 +1,5 @@
 import * as fakeAuth from '@/test-support/fake-auth';
+import { resetFakeBookingSync } from '@/test-support/fake-booking-sync';
 import { resetFakeCheckout } from '@/test-support/fake-checkout';
 import { resetFakeNotifications } from '@/test-support/fake-notifications';
 
@@ -11,4 +12,5 @@ beforeEach(() => {
   fakeAuth.resetFakeAuth();
   resetFakeNotifications();
   resetFakeCheckout();
+  resetFakeBookingSync();
 });

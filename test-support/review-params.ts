@@ -14,3 +14,12 @@ export const HOURLY_REVIEW_PARAMS = {
   totalFare: '379',
   overtimeRate: '2',
 };
+
+/** The parameters the schedule step hands to the review for a monthly hiring request. */
+export const MONTHLY_REVIEW_PARAMS = {
+  service: 'monthly',
+  monthlyWorkingDays: '26',
+  monthlyWorkingHours: '8',
+  monthlySalaryOffer: '25000',
+  packageId: 'permanent-driver',
+};

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   stateButton: { alignSelf: 'stretch', marginTop: spacing.sm },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   sectionTitle: { ...font(16, 'semibold'), color: colors.ink },
-  count: { minWidth: 24, height: 24, borderRadius: 12, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  count: { minWidth: 24, minHeight: 24, borderRadius: 12, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   countText: { ...font(12, 'extrabold'), color: colors.white },
   emptySection: { ...type.body, color: colors.inkSoft, paddingVertical: spacing.sm },
   pastHeader: {

@@ -64,9 +64,7 @@ export default function HomeScreen() {
       <View style={styles.greetingRow}>
         <View style={styles.greeting}>
           <Text style={styles.goodDay}>Good day,</Text>
-          <Text style={styles.firstName} numberOfLines={1}>
-            {firstName}
-          </Text>
+          <Text style={styles.firstName}>{firstName}</Text>
         </View>
         <Pressable
           accessibilityRole="button"

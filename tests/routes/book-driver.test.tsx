@@ -1,8 +1,7 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import BookDriverScreen from '@/routes/book-driver';
+import { renderServiceChoice } from '@/test-support/screens/book-driver';
 
 const TITLES = [
   'In-city hourly driver',
@@ -11,21 +10,6 @@ const TITLES = [
   'Monthly regular driver',
 ];
 
-// Icons finish loading their font after the first render; settle that before asserting.
-async function renderChoice(initialUrl: string) {
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      index: () => <Text>Home</Text>,
-      'book-driver': BookDriverScreen,
-      'pickup-details': () => <Text>Pickup details</Text>,
-    },
-    { initialUrl },
-  );
-  await act(async () => {});
-  return view;
-}
-
 const checkedTitles = () => {
   TITLES.forEach((title) => screen.getByRole('radio', { name: title }));
   return TITLES.filter((title) => screen.queryByRole('radio', { name: title, checked: true }));
@@ -33,7 +17,7 @@ const checkedTitles = () => {
 
 describe('BookDriverScreen', () => {
   test('a "weekly" parameter starts with the weekly card chosen and continues with it', async () => {
-    const view = await renderChoice('/book-driver?service=weekly');
+    const view = await renderServiceChoice('/book-driver?service=weekly');
 
     expect(checkedTitles()).toEqual(['Weekly driver']);
     const footer = screen.getByRole('button', { name: /Continue with Weekly driver/ });
@@ -47,7 +31,7 @@ describe('BookDriverScreen', () => {
     ['a service in the wrong case', '/book-driver?service=Weekly'],
     ['no service', '/book-driver'],
   ])('%s leaves every card unchecked and the footer disabled', async (_case, url) => {
-    const view = await renderChoice(url);
+    const view = await renderServiceChoice(url);
 
     expect(checkedTitles()).toEqual([]);
     const footer = screen.getByRole('button', { name: /Select a service to continue/ });
@@ -57,7 +41,7 @@ describe('BookDriverScreen', () => {
   });
 
   test('a tap changes the choice freely, and the choice survives a trip back from pickup', async () => {
-    const view = await renderChoice('/book-driver');
+    const view = await renderServiceChoice('/book-driver');
 
     fireEvent.press(screen.getByRole('radio', { name: 'In-city hourly driver' }));
     expect(checkedTitles()).toEqual(['In-city hourly driver']);
@@ -73,7 +57,7 @@ describe('BookDriverScreen', () => {
   });
 
   test('shows each card with its badge and the first of four steps', async () => {
-    await renderChoice('/book-driver');
+    await renderServiceChoice('/book-driver');
 
     expect(screen.getByText('STEP 1 OF 4')).toBeTruthy();
     for (const badge of ['Best for local travel', 'Best for highway journeys', '7-day requirement', 'Regular monthly need']) {

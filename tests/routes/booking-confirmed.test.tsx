@@ -1,75 +1,18 @@
-import { router, Stack, Tabs } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Booking } from '@/bookings/booking';
-import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
-import type { BookingSyncDependencies } from '@/bookings/booking-sync-store';
-import BookingConfirmedScreen from '@/routes/booking-confirmed';
 import { bookingFixture } from '@/test-support/booking-fixtures';
+import { fakeBookingSync } from '@/test-support/fake-booking-sync';
+import { CONFIRMATION_PARAMS, openConfirmation } from '@/test-support/screens/booking-confirmed';
 
 let held: Booking[] = [];
-let listCalls = 0;
-let announceUpdate: () => void = () => undefined;
-const dependencies: BookingSyncDependencies = {
-  currentUserId: () => 'customer-1',
-  onUserChange: (listener) => {
-    listener('customer-1');
-    return () => undefined;
-  },
-  listBookings: async () => {
-    listCalls += 1;
-    return held;
-  },
-  isAppActive: () => false,
-  onAppActive: () => () => undefined,
-  onBookingUpdate: (listener) => {
-    announceUpdate = listener;
-    return () => undefined;
-  },
-  log: () => undefined,
-};
 
-const PARAMS = {
-  bookingReference: 'TX-00000042',
-  service: 'hourly',
-  serviceName: 'In-city hourly driver',
-  schedule: '1 Mar at 10:37 AM',
-  pickupAddress: '12, MG Road, Bengaluru',
-  bookedHours: '3',
-  totalFare: '379',
-  paymentMethod: 'online',
-  paymentAmount: '379',
-  razorpayPaymentId: 'pay_TEST',
-};
-
-async function openConfirmation(params: Record<string, string> = PARAMS, startTab = '/') {
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <BookingSyncProvider dependencies={dependencies}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </BookingSyncProvider>
-      ),
-      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
-      '(tabs)/index': () => <Text>Home tab</Text>,
-      '(tabs)/explore': () => <Text>Bookings tab</Text>,
-      'booking-schedule': () => <Text>Schedule screen</Text>,
-      'booking-confirmed': BookingConfirmedScreen,
-    },
-    { initialUrl: startTab },
-  );
-  await act(async () => router.push('/booking-schedule'));
-  await act(async () => router.push({ pathname: '/booking-confirmed', params }));
-  await act(async () => undefined);
-  return view;
-}
-
-const refresh = async () => act(async () => announceUpdate());
+const refresh = async () => act(async () => fakeBookingSync.announceUpdate());
 
 beforeEach(() => {
   held = [];
-  listCalls = 0;
+  fakeBookingSync.answer = async () => held;
 });
 
 describe('BookingConfirmedScreen', () => {
@@ -81,7 +24,7 @@ describe('BookingConfirmedScreen', () => {
     expect(screen.getByText('Booking amount: ₹379')).toBeTruthy();
     expect(screen.getByText('Payment ID: pay_TEST')).toBeTruthy();
     expect(screen.getByText('3 hours · ₹379')).toBeTruthy();
-    const loadsAfterOpening = listCalls;
+    const loadsAfterOpening = fakeBookingSync.listCalls;
     expect(loadsAfterOpening).toBeGreaterThanOrEqual(1);
 
     held = [bookingFixture({ bookingReference: 'TX-00000042', status: 'driver_on_way', rideStartOtp: '4821', driverName: 'selvam', driverPhone: '+919000010003' })];
@@ -97,7 +40,7 @@ describe('BookingConfirmedScreen', () => {
     expect(screen.queryByText('Ride start OTP')).toBeNull();
     // Showing the booking asks for no further reloads.
     await act(async () => undefined);
-    expect(listCalls).toBe(loadsAfterOpening + 2);
+    expect(fakeBookingSync.listCalls).toBe(loadsAfterOpening + 2);
   });
 
   test('an ended booking says so', async () => {
@@ -111,7 +54,7 @@ describe('BookingConfirmedScreen', () => {
     ['View my bookings', '/', '/explore', 'Bookings tab'],
     ['Back to home', '/explore', '/', 'Home tab'],
   ])('"%s" returns to the tabs on that tab, with nothing of the request left beneath', async (label, startTab, pathname, tab) => {
-    const view = await openConfirmation(PARAMS, startTab);
+    const view = await openConfirmation(CONFIRMATION_PARAMS, startTab);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
     expect(view.getPathname()).toBe(pathname);
     expect(screen.getByText(tab)).toBeTruthy();

@@ -1,14 +1,11 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '@/platform/alert';
-import BookingReviewScreen from '@/routes/booking-review';
 import { createCashBooking, createRazorpayOrder, getFareEstimate, verifyRazorpayPayment } from '@/services/backend';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
-import { HOURLY_REVIEW_PARAMS } from '@/test-support/review-params';
+import { openReview } from '@/test-support/screens/booking-review';
 
 jest.mock('@/services/backend', () => ({
   getFareEstimate: jest.fn(),
@@ -18,25 +15,6 @@ jest.mock('@/services/backend', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
-
-const HOURLY = HOURLY_REVIEW_PARAMS;
-
-async function openReview() {
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      'booking-schedule': () => <Text>Schedule screen</Text>,
-      'booking-review': BookingReviewScreen,
-      'booking-confirmed': () => <Text>Confirmation screen</Text>,
-    },
-    { initialUrl: '/booking-schedule' },
-  );
-  await act(async () => {
-    router.push({ pathname: '/booking-review', params: HOURLY });
-  });
-  await act(async () => {});
-  return view;
-}
 
 async function payOnline() {
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^Pay online\./ })));

@@ -1,12 +1,11 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { BookingDraft } from '@/booking-request/booking-draft';
 import { alert } from '@/platform/alert';
-import BookingReviewScreen from '@/routes/booking-review';
 import { createCashBooking, getFareEstimate } from '@/services/backend';
-import { HOURLY_REVIEW_PARAMS } from '@/test-support/review-params';
+import { MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
+import { openReview } from '@/test-support/screens/booking-review';
 
 jest.mock('@/services/backend', () => ({
   getFareEstimate: jest.fn(),
@@ -19,26 +18,7 @@ const estimateCall = jest.mocked(getFareEstimate);
 const bookCall = jest.mocked(createCashBooking);
 const alertShow = jest.mocked(alert.show);
 
-const HOURLY = HOURLY_REVIEW_PARAMS;
-
 const sentDrafts = () => bookCall.mock.calls.map(([draft]) => draft as BookingDraft);
-
-async function openReview(params: Record<string, string> = HOURLY) {
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      'booking-schedule': () => <Text>Schedule screen</Text>,
-      'booking-review': BookingReviewScreen,
-      'booking-confirmed': () => <Text>Confirmation screen</Text>,
-    },
-    { initialUrl: '/booking-schedule' },
-  );
-  await act(async () => {
-    router.push({ pathname: '/booking-review', params });
-  });
-  await act(async () => {});
-  return view;
-}
 
 const confirmButton = () => screen.getByRole('button', { name: /Confirm · Pay after trip/ });
 
@@ -131,7 +111,7 @@ describe('BookingReviewScreen', () => {
 
   test('monthly: no estimate, no fare or GST card, a hiring request for 0', async () => {
     bookCall.mockResolvedValue(undefined);
-    const view = await openReview({ service: 'monthly', monthlyWorkingDays: '26', monthlyWorkingHours: '8', monthlySalaryOffer: '25000', packageId: 'permanent-driver' });
+    const view = await openReview(MONTHLY_REVIEW_PARAMS);
     expect(estimateCall).not.toHaveBeenCalled();
     expect(screen.queryByText('Fare details')).toBeNull();
     expect(screen.queryByText('GST invoice')).toBeNull();

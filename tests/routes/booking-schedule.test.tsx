@@ -1,29 +1,14 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { log } from '@/platform/log';
 import type { PricingConfiguration } from '@/pricing/configured-fares';
-import BookingScheduleScreen from '@/routes/booking-schedule';
 import { getCustomerPricingConfiguration } from '@/services/backend';
+import { openSchedule } from '@/test-support/screens/booking-schedule';
 
 jest.mock('@/services/backend', () => ({ getCustomerPricingConfiguration: jest.fn() }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
 const pricingCall = jest.mocked(getCustomerPricingConfiguration);
-
-async function openSchedule(query: string) {
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      'booking-schedule': BookingScheduleScreen,
-      'booking-review': () => <Text>Review screen</Text>,
-    },
-    { initialUrl: `/booking-schedule?${query}` },
-  );
-  await act(async () => {});
-  return view;
-}
 
 const review = () => fireEvent.press(screen.getByRole('button', { name: /Review booking/ }));
 

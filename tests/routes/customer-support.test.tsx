@@ -1,15 +1,13 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { messageTime } from '@/customer-support/support-chat';
-import CustomerSupportScreen from '@/routes/customer-support';
 import {
   getCustomerSupportThread,
   sendCustomerSupportMessage,
   startNewCustomerSupportConversation,
 } from '@/services/backend';
-import type { SupportThread, SupportThreadReply } from '@/services/support-thread';
+import type { SupportThreadReply } from '@/services/support-thread';
+import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
 
 jest.mock('@/services/backend', () => ({
   getCustomerSupportThread: jest.fn(),
@@ -22,15 +20,6 @@ const send = jest.mocked(sendCustomerSupportMessage);
 const startNew = jest.mocked(startNewCustomerSupportConversation);
 
 const QUICK = 'My driver has not arrived';
-const EMPTY: SupportThread = { status: 'assistant', messages: [] };
-const ASKED: SupportThread = {
-  status: 'assistant',
-  messages: [
-    { id: 'm1', author: 'customer', body: 'Where is my driver?', createdAt: '2030-03-01T04:30:00.000Z' },
-    { id: 'm2', author: 'bot', body: 'Your driver is on the way.' },
-  ],
-};
-const reply = (thread: SupportThread): SupportThreadReply => ({ thread });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -42,25 +31,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function openSupport(url = '/customer-support') {
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      index: () => <Text>Home</Text>,
-      'customer-support': CustomerSupportScreen,
-    },
-    { initialUrl: url },
-  );
-  await act(async () => undefined);
-  return view;
-}
-
 const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const composer = () => screen.getByLabelText('Message Tarovan support');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 
 beforeEach(() => {
-  load.mockReset().mockResolvedValue(reply(EMPTY));
+  load.mockReset().mockResolvedValue(threadReply(EMPTY_THREAD));
   send.mockReset();
   startNew.mockReset();
 });
@@ -98,13 +74,13 @@ describe('CustomerSupportScreen', () => {
     const staleLoad = deferred<SupportThreadReply>();
     load.mockReturnValueOnce(staleLoad.promise);
     await tick(3000);
-    send.mockResolvedValue(reply(ASKED));
+    send.mockResolvedValue(threadReply(ASKED_THREAD));
     fireEvent.changeText(composer(), '  Where is my driver?  ');
     await act(async () => fireEvent.press(sendButton()));
     expect(send).toHaveBeenCalledWith('Where is my driver?', { liveAgent: false, bookingReference: '' });
     expect(composer().props.value).toBe('');
 
-    await act(async () => staleLoad.resolve(reply(EMPTY)));
+    await act(async () => staleLoad.resolve(threadReply(EMPTY_THREAD)));
     expect(screen.getByText('Where is my driver?')).toBeTruthy();
     // A message without a time reads "Now"; one with a time shows the local clock.
     expect(screen.getByText('Now')).toBeTruthy();
@@ -136,12 +112,12 @@ describe('CustomerSupportScreen', () => {
     expect(screen.getByRole('button', { name: QUICK })).toBeTruthy();
     expect(screen.getByText('Tarovan Assistant online')).toBeTruthy();
 
-    send.mockResolvedValueOnce(reply(ASKED));
+    send.mockResolvedValueOnce(threadReply(ASKED_THREAD));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: QUICK })));
     expect(send).toHaveBeenCalledWith(QUICK, { liveAgent: false, bookingReference: '' });
     expect(screen.queryByRole('button', { name: QUICK })).toBeNull();
 
-    send.mockResolvedValueOnce(reply({ ...ASKED, status: 'waiting_for_admin' }));
+    send.mockResolvedValueOnce(threadReply({ ...ASKED_THREAD, status: 'waiting_for_admin' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Connect to a live support agent' })));
     expect(send).toHaveBeenLastCalledWith('Please connect me with a live support agent.', { liveAgent: true, bookingReference: '' });
     expect(screen.getByText('Live support conversation')).toBeTruthy();
@@ -149,7 +125,7 @@ describe('CustomerSupportScreen', () => {
   });
 
   test('a resolved thread offers only a new chat, and never comes back once a new one started', async () => {
-    load.mockResolvedValue(reply({ ...ASKED, status: 'resolved', activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' } }));
+    load.mockResolvedValue(threadReply({ ...ASKED_THREAD, status: 'resolved', activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' } }));
     await openSupport();
     expect(screen.getByText('TX-12345678 · Driver On Way')).toBeTruthy();
     expect(screen.getByText('Conversation resolved')).toBeTruthy();
@@ -159,9 +135,9 @@ describe('CustomerSupportScreen', () => {
     const staleLoad = deferred<SupportThreadReply>();
     load.mockReturnValueOnce(staleLoad.promise);
     await tick(3000);
-    startNew.mockResolvedValue(reply(EMPTY));
+    startNew.mockResolvedValue(threadReply(EMPTY_THREAD));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New chat' })));
-    await act(async () => staleLoad.resolve(reply({ ...ASKED, status: 'resolved' })));
+    await act(async () => staleLoad.resolve(threadReply({ ...ASKED_THREAD, status: 'resolved' })));
     expect(screen.queryByText('Conversation resolved')).toBeNull();
     expect(screen.getByRole('button', { name: QUICK })).toBeTruthy();
     expect(send).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { NativeModules, StatusBar as NativeStatusBar, Text } from 'react-native'
 
 import HomeScreen from '@/routes/(tabs)/index';
 import { getCustomerProfile, listCustomerNotifications } from '@/services/backend';
+import { notificationsWithUnread, profileNamed, renderHome } from '@/test-support/screens/home';
 
 jest.mock('@/services/backend', () => ({
   getCustomerProfile: jest.fn(),
@@ -15,47 +16,12 @@ jest.mock('@/services/backend', () => ({
 const profileCall = getCustomerProfile as jest.Mock;
 const notificationsCall = listCustomerNotifications as jest.Mock;
 
-const profile = (displayName: string) => ({
-  displayName,
-  email: '',
-  phoneNumber: '+919876543210',
-  photoUrl: '',
-  emergencyPhone: '',
-  gstBusinessName: '',
-  gstin: '',
-});
-
-// `unread` entries that count (isRead false or missing) and two read ones that must not.
-const notifications = (unread: number) => [
-  ...Array.from({ length: unread }, (_, index) => ({
-    id: `n${index}`,
-    type: 'customer_promotion',
-    title: 'Offer',
-    body: 'Book today',
-    ...(index % 2 === 0 ? { isRead: false } : {}),
-  })),
-  { id: 'r1', type: 'support_reply', title: 'Reply', body: 'Hi', isRead: true },
-  { id: 'r2', type: 'support_reply', title: 'Reply', body: 'Hi', isRead: true },
-];
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => {
     resolve = done;
   });
   return { promise, resolve };
-}
-
-function renderHome() {
-  return renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      index: HomeScreen,
-      notifications: () => <Text>Notification list</Text>,
-      'book-driver': () => <Text>Service choice</Text>,
-    },
-    { initialUrl: '/' },
-  );
 }
 
 beforeEach(() => {
@@ -69,8 +35,8 @@ describe('HomeScreen greeting and unread badge', () => {
     [99, '99', 'Notifications, 99 unread'],
     [100, '99+', 'Notifications, 100 unread'],
   ])('%i unread: badge %s, label "%s"', async (unread, badge, label) => {
-    profileCall.mockResolvedValue(profile('Asha'));
-    notificationsCall.mockResolvedValue(notifications(unread));
+    profileCall.mockResolvedValue(profileNamed('Asha'));
+    notificationsCall.mockResolvedValue(notificationsWithUnread(unread));
     renderHome();
 
     expect(await screen.findByText('Asha')).toBeTruthy();
@@ -86,28 +52,28 @@ describe('HomeScreen greeting and unread badge', () => {
   test.each([
     {
       case: 'a name of several words',
-      loadProfile: async () => profile('  Asha   Rani Verma '),
-      loadNotifications: async () => notifications(1),
+      loadProfile: async () => profileNamed('  Asha   Rani Verma '),
+      loadNotifications: async () => notificationsWithUnread(1),
       name: 'Asha',
       badge: '1',
     },
     {
       case: 'a name of spaces only',
-      loadProfile: async () => profile('    '),
-      loadNotifications: async () => notifications(1),
+      loadProfile: async () => profileNamed('    '),
+      loadNotifications: async () => notificationsWithUnread(1),
       name: 'Customer',
       badge: '1',
     },
     {
       case: 'no profile',
       loadProfile: async () => undefined,
-      loadNotifications: async () => notifications(0),
+      loadNotifications: async () => notificationsWithUnread(0),
       name: 'Customer',
       badge: undefined,
     },
     {
       case: 'failing notifications',
-      loadProfile: async () => profile('Asha Verma'),
+      loadProfile: async () => profileNamed('Asha Verma'),
       loadNotifications: failing('The customer service is unavailable.'),
       name: 'Customer',
       badge: undefined,
@@ -115,7 +81,7 @@ describe('HomeScreen greeting and unread badge', () => {
     {
       case: 'a failing profile',
       loadProfile: failing('Please sign in again.'),
-      loadNotifications: async () => notifications(3),
+      loadNotifications: async () => notificationsWithUnread(3),
       name: 'Customer',
       badge: undefined,
     },
@@ -133,8 +99,8 @@ describe('HomeScreen greeting and unread badge', () => {
   });
 
   test('reloads on every focus and drops answers that arrive after the tab lost focus', async () => {
-    profileCall.mockResolvedValueOnce(profile('Asha Verma'));
-    notificationsCall.mockResolvedValueOnce(notifications(5));
+    profileCall.mockResolvedValueOnce(profileNamed('Asha Verma'));
+    notificationsCall.mockResolvedValueOnce(notificationsWithUnread(5));
     renderHome();
     expect(await screen.findByText('Asha')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
@@ -143,8 +109,8 @@ describe('HomeScreen greeting and unread badge', () => {
     // when the customer leaves again.
     fireEvent.press(screen.getByRole('button', { name: 'Notifications, 5 unread' }));
     expect(await screen.findByText('Notification list')).toBeTruthy();
-    const lateProfile = deferred<ReturnType<typeof profile>>();
-    const lateNotifications = deferred<ReturnType<typeof notifications>>();
+    const lateProfile = deferred<ReturnType<typeof profileNamed>>();
+    const lateNotifications = deferred<ReturnType<typeof notificationsWithUnread>>();
     profileCall.mockReturnValueOnce(lateProfile.promise);
     notificationsCall.mockReturnValueOnce(lateNotifications.promise);
     act(() => router.back());
@@ -153,16 +119,16 @@ describe('HomeScreen greeting and unread badge', () => {
     act(() => router.push('/notifications'));
 
     await act(async () => {
-      lateProfile.resolve(profile('Ravi Kumar'));
-      lateNotifications.resolve(notifications(0));
+      lateProfile.resolve(profileNamed('Ravi Kumar'));
+      lateNotifications.resolve(notificationsWithUnread(0));
     });
     expect(screen.getByText('Asha', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Ravi', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('5', { includeHiddenElements: true })).toBeTruthy();
 
     // Back on the tab with everything read: the next load clears the badge.
-    profileCall.mockResolvedValueOnce(profile('Ravi Kumar'));
-    notificationsCall.mockResolvedValueOnce(notifications(0));
+    profileCall.mockResolvedValueOnce(profileNamed('Ravi Kumar'));
+    notificationsCall.mockResolvedValueOnce(notificationsWithUnread(0));
     act(() => router.back());
     expect(await screen.findByText('Ravi')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
@@ -181,7 +147,7 @@ describe('HomeScreen booking entries', () => {
     ['Book Monthly regular driver', '/book-driver', { service: 'monthly' }],
     ['Notifications', '/notifications', {}],
   ])('"%s" opens %s with %o', async (label, pathname, params) => {
-    profileCall.mockResolvedValue(profile('Asha'));
+    profileCall.mockResolvedValue(profileNamed('Asha'));
     notificationsCall.mockResolvedValue([]);
     const view = renderHome();
     await screen.findByText('Asha');
@@ -207,7 +173,7 @@ describe('HomeScreen status bar', () => {
     act(() => jest.advanceTimersByTime(0));
     screen.unmount();
     jest.mocked(NativeModules.StatusBarManager.setStyle).mockClear();
-    profileCall.mockResolvedValue(profile('Asha'));
+    profileCall.mockResolvedValue(profileNamed('Asha'));
     notificationsCall.mockResolvedValue([]);
     renderRouter(
       {

@@ -1,9 +1,6 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { AppState, Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
 
-import type { Booking } from '@/bookings/booking';
-import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import {
   DEFAULT_MAP_CENTRE,
   firstCentre,
@@ -16,10 +13,9 @@ import {
 } from '@/bookings/live-tracking';
 import { links } from '@/platform/links';
 import type { MapCameraMove, MapViewProps } from '@/platform/map.types';
-import LiveDriverTrackingScreen from '@/routes/live-driver-tracking';
 import { listCustomerBookings } from '@/services/backend';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { bookingFixture } from '@/test-support/booking-fixtures';
+import { onTheWay, renderTracking, secondsAgo, TRACKING_NOW } from '@/test-support/screens/live-driver-tracking';
 
 jest.mock('@/services/backend', () => ({ listCustomerBookings: jest.fn() }));
 jest.mock('@/platform/settings', () => ({ buildSettings: { mapSearchUrl: 'https://www.google.com/maps/search/' } }));
@@ -41,24 +37,6 @@ jest.mock('@/platform/map', () => {
 });
 
 const listMock = jest.mocked(listCustomerBookings);
-const NOW = Date.parse('2030-03-01T05:00:00.000Z');
-const secondsAgo = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
-
-const onTheWay = (fields: Record<string, unknown> = {}): Booking =>
-  bookingFixture({
-    bookingReference: 'TX-12345678',
-    status: 'driver_on_way',
-    driverName: 'Ravindra Kulkarni',
-    pickupLatitude: '12.9719',
-    pickupLongitude: '77.6412',
-    driverLocation: { latitude: 12.98, longitude: 77.63, heading: 90, updatedAt: secondsAgo(3) },
-    driverLocationTrail: [
-      { latitude: 12.99, longitude: 77.63 },
-      { latitude: 12.98, longitude: 77.63 },
-    ],
-    ...fields,
-  });
-
 describe('live tracking values', () => {
   test.each([
     [9.4, 9, 'Updated just now'],
@@ -67,12 +45,12 @@ describe('live tracking values', () => {
     [-30, 0, 'Updated just now'],
   ])('a position %s s old reads as %s s: "%s"', (seconds, age, text) => {
     const position = { latitude: 1, longitude: 1, heading: 0, updatedAt: secondsAgo(seconds) };
-    expect(locationAgeSeconds(position, NOW)).toBe(age);
-    expect(locationAgeText(locationAgeSeconds(position, NOW))).toBe(text);
+    expect(locationAgeSeconds(position, TRACKING_NOW)).toBe(age);
+    expect(locationAgeText(locationAgeSeconds(position, TRACKING_NOW))).toBe(text);
   });
 
   test('without a stamp there is no age', () => {
-    expect(locationAgeSeconds({ latitude: 1, longitude: 1, heading: 0 }, NOW)).toBeUndefined();
+    expect(locationAgeSeconds({ latitude: 1, longitude: 1, heading: 0 }, TRACKING_NOW)).toBeUndefined();
     expect(locationAgeText(undefined)).toBe('The map updates automatically.');
   });
 
@@ -118,26 +96,11 @@ describe('live tracking values', () => {
   });
 });
 
-function renderTracking(reference = 'TX-12345678') {
-  renderRouter(
-    {
-      _layout: () => (
-        <BookingSyncProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </BookingSyncProvider>
-      ),
-      index: () => <Text>Bookings</Text>,
-      'live-driver-tracking': LiveDriverTrackingScreen,
-    },
-    { initialUrl: `/live-driver-tracking?bookingReference=${reference}` },
-  );
-}
-
 const poll = () => act(async () => jest.advanceTimersByTime(2000));
 
 describe('LiveDriverTrackingScreen', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW });
+    jest.useFakeTimers({ now: TRACKING_NOW });
     fakeMap.renders = [];
     fakeMap.moves = [];
     listMock.mockReset();
@@ -167,7 +130,7 @@ describe('LiveDriverTrackingScreen', () => {
     // Between loads the age counts on.
     expect(screen.getByText('Updated 11 seconds ago')).toBeTruthy();
 
-    const moved = { latitude: 12.975, longitude: 77.635, heading: 135, updatedAt: new Date(NOW + 7000).toISOString() };
+    const moved = { latitude: 12.975, longitude: 77.635, heading: 135, updatedAt: new Date(TRACKING_NOW + 7000).toISOString() };
     listMock.mockImplementation(async () => [onTheWay({ driverLocation: moved })]);
     await poll();
     expect(fakeMap.moves).toEqual([{ center: { latitude: 12.975, longitude: 77.635 }, zoom: 16, heading: 135, durationMs: 900 }]);

@@ -1,11 +1,10 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '@/platform/alert';
-import NotificationsScreen from '@/routes/notifications';
 import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/backend';
 import type { CustomerNotification } from '@/services/customer-notifications';
+import { notificationEntry, renderNotifications } from '@/test-support/screens/notifications';
 
 jest.mock('@/services/backend', () => ({
   listCustomerNotifications: jest.fn(),
@@ -17,32 +16,7 @@ const listing = jest.mocked(listCustomerNotifications);
 const markingRead = jest.mocked(markCustomerNotificationsRead);
 const deleting = jest.mocked(deleteCustomerNotification);
 
-const entry = (id: string, fields: Partial<CustomerNotification> = {}): CustomerNotification => ({
-  id,
-  type: 'driver_assigned',
-  title: `Title ${id}`,
-  body: `Body ${id}`,
-  isRead: true,
-  ...fields,
-});
-
 const settle = () => act(async () => undefined);
-
-async function renderNotifications() {
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      index: () => <Text>Home</Text>,
-      notifications: NotificationsScreen,
-      'ride-chat': () => <Text>Ride chat</Text>,
-      'customer-support': () => <Text>Support</Text>,
-      '(tabs)/explore': () => <Text>Bookings</Text>,
-    },
-    { initialUrl: '/notifications' },
-  );
-  await settle();
-  return view;
-}
 
 const rowTitles = () => screen.queryAllByRole('button', { name: /^Title / }).map((row) => row.props.accessibilityLabel.split('.')[0]);
 const removeRow = (title: string) =>
@@ -61,14 +35,14 @@ describe('NotificationsScreen', () => {
     await renderNotifications();
     expect(screen.getByText('Loading updates…')).toBeTruthy();
 
-    await act(async () => answer([entry('a', { isRead: false, createdAt: 'soon' }), entry('b')]));
+    await act(async () => answer([notificationEntry('a', { isRead: false, createdAt: 'soon' }), notificationEntry('b')]));
     expect(rowTitles()).toEqual(['Title a', 'Title b']);
     expect(screen.getByText('Recently')).toBeTruthy();
     expect(screen.getByText('Just now')).toBeTruthy();
     expect(markingRead).toHaveBeenCalledTimes(1);
 
     // Coming back to the screen loads again; now that all is read, nothing is marked.
-    listing.mockResolvedValue([entry('a'), entry('b'), entry('c')]);
+    listing.mockResolvedValue([notificationEntry('a'), notificationEntry('b'), notificationEntry('c')]);
     fireEvent.press(screen.getByRole('button', { name: /^Title b\./ }));
     await settle();
     act(() => router.back());
@@ -82,7 +56,7 @@ describe('NotificationsScreen', () => {
     ['the listing fails', () => listing.mockRejectedValueOnce(new Error('No connection to Tarovan.')), 'No connection to Tarovan.'],
     ['the mark-read call fails without a message', () => markingRead.mockRejectedValueOnce(new Error('')), 'Unable to load notifications.'],
   ])('when %s, the error shows with "Try again", which loads again', async (_case, fail, message) => {
-    listing.mockResolvedValue([entry('a', { isRead: false })]);
+    listing.mockResolvedValue([notificationEntry('a', { isRead: false })]);
     fail();
     await renderNotifications();
     expect(screen.getByText(message)).toBeTruthy();
@@ -105,7 +79,7 @@ describe('NotificationsScreen', () => {
     [{ type: 'support_resolved' }, '/customer-support', {}],
     [{ type: 'ride_chat_message' }, '/explore', {}],
   ])('a tap on %j opens %s', async (fields, pathname, params) => {
-    listing.mockResolvedValue([entry('a', fields)]);
+    listing.mockResolvedValue([notificationEntry('a', fields)]);
     const view = await renderNotifications();
     fireEvent.press(screen.getByRole('button', { name: /^Title a\./ }));
     await settle();
@@ -115,7 +89,7 @@ describe('NotificationsScreen', () => {
 
   test('a removed row leaves at once; a failed removal puts it back in place with the alert', async () => {
     const show = jest.spyOn(alert, 'show').mockImplementation(() => undefined);
-    listing.mockResolvedValue(['a', 'b', 'c', 'd', 'e'].map((id) => entry(id)));
+    listing.mockResolvedValue(['a', 'b', 'c', 'd', 'e'].map((id) => notificationEntry(id)));
     let fail: (error: Error) => void = () => undefined;
     deleting.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
     await renderNotifications();

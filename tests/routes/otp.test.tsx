@@ -9,6 +9,7 @@ import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
 import { requestPhoneOtp } from '@/services/phone-sign-in';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { renderOtp } from '@/test-support/screens/otp';
 
 jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn(), updateCustomerProfile: jest.fn() }));
 
@@ -27,18 +28,6 @@ async function codeRequested(rightCode: string) {
   };
   fakePhoneSignIn.next = async () => confirmation;
   await requestPhoneOtp('+919876543210');
-}
-
-function renderOtp(initialUrl = '/otp?phone=9876543210') {
-  return renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      otp: OtpScreen,
-      'profile-setup': () => <Text>Profile setup</Text>,
-      '(tabs)/index': () => <Text>Home</Text>,
-    },
-    { initialUrl },
-  );
 }
 
 const input = () => screen.getByLabelText('One-time password');

@@ -1,30 +1,11 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { PhoneConfirmation } from '@/platform/auth.types';
-import PhoneScreen from '@/routes/phone';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser } from '@/test-support/fake-auth';
+import { openPhone } from '@/test-support/screens/phone';
 
 jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn(), updateCustomerProfile: jest.fn() }));
-
-function renderPhone() {
-  return renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      welcome: () => <Text>Welcome</Text>,
-      phone: PhoneScreen,
-      otp: () => <Text>Code step</Text>,
-    },
-    { initialUrl: '/welcome' },
-  );
-}
-
-function openPhone() {
-  const view = renderPhone();
-  act(() => router.push('/phone'));
-  return view;
-}
 
 const field = () => screen.getByLabelText('Mobile number');
 const sendButton = () => screen.getByRole('button', { name: /Send OTP|Sending OTP\.\.\./ });

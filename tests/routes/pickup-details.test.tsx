@@ -1,10 +1,9 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import PickupDetailsScreen from '@/routes/pickup-details';
-import { getCurrentPickupLocation, saveMapDropSelection, type PickupLocation } from '@/services/places';
+import { getCurrentPickupLocation } from '@/services/places';
 import { getRoadRouteEstimate, type RouteEstimate } from '@/services/route-estimate';
+import { chooseDrop, fillAddress, HOME, openPickupDetails, place, route } from '@/test-support/screens/pickup-details';
 
 jest.mock('@/services/route-estimate', () => ({ getRoadRouteEstimate: jest.fn() }));
 jest.mock('@/services/places', () => ({
@@ -25,64 +24,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const place = (latitude: number, formattedAddress: string, fields: Partial<PickupLocation['address']> = {}): PickupLocation => ({
-  coordinates: { latitude, longitude: 77.1 },
-  address: {
-    houseAndBuilding: '',
-    streetAndSector: '',
-    locality: '',
-    cityDistrict: '',
-    stateRegion: '',
-    pinCode: '',
-    formattedAddress,
-    ...fields,
-  },
-});
-
-const HOME = place(28.59, 'Flat 9, Sector 6, Dwarka, New Delhi, Delhi 110075', {
-  houseAndBuilding: 'Flat 9',
-  streetAndSector: 'Sector 6',
-  locality: 'Dwarka',
-  cityDistrict: 'New Delhi',
-  stateRegion: 'Delhi',
-  pinCode: '110075',
-});
-
-async function open(url = '/pickup-details') {
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      'pickup-details': PickupDetailsScreen,
-      'trip-stop-location': () => <Text>Trip stop</Text>,
-      'select-location': () => <Text>Select location</Text>,
-      'booking-schedule': () => <Text>Schedule</Text>,
-    },
-    { initialUrl: url },
-  );
-  await act(async () => {});
-  return view;
-}
-
-async function fillAddress() {
-  currentLocation.mockResolvedValue(HOME);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use current location' })));
-  fireEvent.changeText(screen.getByLabelText('Recipient name'), 'Asha Rao');
-  fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
-}
-
-// The trip stop screen leaves a drop in the hand-off slot and goes back; focus takes it.
-async function chooseDrop(drop: PickupLocation) {
-  act(() => router.push({ pathname: '/trip-stop-location', params: { mode: 'booking' } }));
-  saveMapDropSelection(drop);
-  await act(async () => router.back());
-}
-
-const route = (distanceKm: number, durationMinutes: number, trafficAware = false): RouteEstimate => ({
-  distanceKm,
-  durationMinutes,
-  trafficAware,
-});
-
 beforeEach(() => {
   estimate.mockReset();
   currentLocation.mockReset();
@@ -90,7 +31,7 @@ beforeEach(() => {
 
 describe('PickupDetailsScreen', () => {
   test('"Use current location" fills the address fields and PIN and shows the exact pin', async () => {
-    await open();
+    await openPickupDetails();
     await fillAddress();
     expect(screen.getByLabelText('House flat and building number').props.value).toBe('Flat 9');
     expect(screen.getByLabelText('Six-digit PIN code').props.value).toBe('110075');
@@ -102,7 +43,7 @@ describe('PickupDetailsScreen', () => {
     ['location/permission-denied', 'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.'],
     ['location/timeout', 'We could not detect your location. Check GPS and internet, then try again.'],
   ])('a %s failure shows its sentence and leaves the form unchanged', async (code, sentence) => {
-    await open();
+    await openPickupDetails();
     fireEvent.changeText(screen.getByLabelText('Street block or sector'), 'Typed street');
     currentLocation.mockRejectedValue(new Error(code));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use current location' })));
@@ -111,7 +52,7 @@ describe('PickupDetailsScreen', () => {
   });
 
   test('a late answer for an earlier drop is dropped, and busy lasts while the latest estimate runs', async () => {
-    await open('/pickup-details?service=hourly');
+    await openPickupDetails('/pickup-details?service=hourly');
     await fillAddress();
     fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
     const first = deferred<RouteEstimate>();
@@ -132,7 +73,7 @@ describe('PickupDetailsScreen', () => {
   });
 
   test('while an earlier estimate is overtaken, Continue stays busy until the latest one ends', async () => {
-    await open();
+    await openPickupDetails();
     await fillAddress();
     fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
     const first = deferred<RouteEstimate>();
@@ -150,7 +91,7 @@ describe('PickupDetailsScreen', () => {
   });
 
   test('a failed estimate for a new drop empties the distance and disables Continue', async () => {
-    await open();
+    await openPickupDetails();
     await fillAddress();
     fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
     estimate.mockRejectedValueOnce(new Error('route/unavailable'));
@@ -161,7 +102,7 @@ describe('PickupDetailsScreen', () => {
   });
 
   test('Continue estimates afresh once, pushes the schedule once, and passes the fresh route', async () => {
-    const view = await open();
+    const view = await openPickupDetails();
     await fillAddress();
     fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
     estimate.mockResolvedValueOnce(route(18, 45));
@@ -199,7 +140,7 @@ describe('PickupDetailsScreen', () => {
   });
 
   test('a failed estimate at Continue keeps the screen and its values', async () => {
-    const view = await open();
+    const view = await openPickupDetails();
     await fillAddress();
     fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
     estimate.mockResolvedValueOnce(route(18, 45)).mockRejectedValueOnce(new Error('route/unavailable'));
@@ -211,7 +152,7 @@ describe('PickupDetailsScreen', () => {
   });
 
   test('typing over the outstation destination drops the old point and route, and its late estimate', async () => {
-    const view = await open('/pickup-details?service=outstation');
+    const view = await openPickupDetails('/pickup-details?service=outstation');
     await fillAddress();
     fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
     const pending = deferred<RouteEstimate>();
@@ -234,7 +175,7 @@ describe('PickupDetailsScreen', () => {
   });
 
   test('weekly has no trip type choice and no destination; a short PIN shows its line', async () => {
-    await open('/pickup-details?service=weekly');
+    await openPickupDetails('/pickup-details?service=weekly');
     screen.getByText('Weekly driver');
     expect(screen.queryByRole('radio', { name: 'One-way drop' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Six-digit PIN code'), '11a0');

@@ -1,27 +1,14 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { auth } from '@/platform/auth';
-import ProfileSetupScreen from '@/routes/profile-setup';
 import { getCustomerProfile, updateCustomerProfile, type CustomerProfile } from '@/services/backend';
 import { fakeAuthCalls, makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { renderProfileSetup } from '@/test-support/screens/profile-setup';
 
 jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn(), updateCustomerProfile: jest.fn() }));
 
 const profileLookup = jest.mocked(getCustomerProfile);
 const profileSave = jest.mocked(updateCustomerProfile);
-
-function renderSetup() {
-  return renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      'profile-setup': ProfileSetupScreen,
-      '(tabs)/index': () => <Text>Home</Text>,
-    },
-    { initialUrl: '/profile-setup' },
-  );
-}
 
 const nameInput = () => screen.getByLabelText('Full name');
 const continueButton = () => screen.getByRole('button', { name: /Continue to home|Saving profile\.\.\./ });
@@ -38,7 +25,7 @@ afterEach(() => consoleError.mockRestore());
 describe('ProfileSetupScreen', () => {
   test('shows the verified mobile, or a stand-in without one, and has no way back', () => {
     setFakeUser(makeUser({ phoneNumber: '+919876543210' }));
-    renderSetup();
+    renderProfileSetup();
     expect(screen.getByText('+919876543210')).toBeTruthy();
     expect(screen.getByText('All India')).toBeTruthy();
     expect(screen.getByLabelText('Tarovan logo')).toBeTruthy();
@@ -48,7 +35,7 @@ describe('ProfileSetupScreen', () => {
     screen.unmount();
 
     setFakeUser({ ...makeUser({}), phoneNumber: null });
-    renderSetup();
+    renderProfileSetup();
     expect(screen.getByText('+91 verified number')).toBeTruthy();
   });
 
@@ -61,7 +48,7 @@ describe('ProfileSetupScreen', () => {
     ["  Mary-Jane D'Souza Jr.  ", true],
   ])('the name %j passes the rule: %s', (name, valid) => {
     setFakeUser(makeUser({}));
-    renderSetup();
+    renderProfileSetup();
     fireEvent.changeText(nameInput(), name);
     expect(screen.queryByText(INVALID) === null).toBe(valid);
     expect(continueButton().props.accessibilityState.disabled).toBe(!valid);
@@ -71,7 +58,7 @@ describe('ProfileSetupScreen', () => {
     setFakeUser(makeUser({}));
     let save!: (profile: CustomerProfile) => void;
     profileSave.mockImplementation(() => new Promise((resolve) => (save = resolve)));
-    const view = renderSetup();
+    const view = renderProfileSetup();
 
     fireEvent.changeText(nameInput(), '  Asha Verma ');
     fireEvent.press(continueButton());
@@ -108,7 +95,7 @@ describe('ProfileSetupScreen', () => {
   ])('when %s the sentence shows, the name stays and the failure is logged', async (_case, signedIn, arrange, sentence) => {
     if (signedIn) setFakeUser(makeUser({}));
     arrange();
-    const view = renderSetup();
+    const view = renderProfileSetup();
 
     fireEvent.changeText(nameInput(), 'Asha Verma');
     await act(async () => fireEvent.press(continueButton()));

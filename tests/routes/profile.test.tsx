@@ -1,14 +1,12 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { profileMemory } from '@/profile/profile-memory';
 import { PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
-import ProfileScreen from '@/routes/(tabs)/profile';
 import { getCustomerProfile, updateCustomerProfile, type CustomerProfile } from '@/services/backend';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
 
 jest.mock('@/services/backend', () => ({
   getCustomerProfile: jest.fn(),
@@ -22,35 +20,10 @@ jest.mock('@/services/notifications', () => ({ registerForBookingNotifications: 
 const load = jest.mocked(getCustomerProfile);
 const save = jest.mocked(updateCustomerProfile);
 
-const SAVED: CustomerProfile = {
-  displayName: 'Asha Rao',
-  email: 'asha@example.com',
-  phoneNumber: '+919876543210',
-  photoUrl: '',
-  emergencyPhone: '9123456780',
-  gstBusinessName: 'Rao Traders',
-  gstin: '29ABCDE1234F1Z5',
-};
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => (resolve = done));
   return { promise, resolve };
-}
-
-async function renderProfile() {
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      '(tabs)/profile': ProfileScreen,
-      'profile-setup': () => <Text>Profile setup</Text>,
-      welcome: () => <Text>Welcome</Text>,
-      'customer-support': () => <Text>Support</Text>,
-    },
-    { initialUrl: '/profile' },
-  );
-  await act(async () => undefined);
-  return view;
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
@@ -60,7 +33,7 @@ const pressSave = () => act(async () => fireEvent.press(saveButton()));
 let warn: jest.SpyInstance;
 beforeEach(() => {
   profileMemory.clear();
-  load.mockReset().mockResolvedValue(SAVED);
+  load.mockReset().mockResolvedValue(SAVED_PROFILE);
   save.mockReset();
   jest.mocked(alert.show).mockReset();
   jest.mocked(links.open).mockReset();
@@ -82,7 +55,7 @@ describe('ProfileScreen', () => {
 
   test.each([
     ['no profile', undefined, 'Profile setup'],
-    ['a profile without a name', { ...SAVED, displayName: '' }, 'Loading your profile…'],
+    ['a profile without a name', { ...SAVED_PROFILE, displayName: '' }, 'Loading your profile…'],
   ])('%s shows its own screen', async (_case, profile, shown) => {
     setFakeUser(makeUser({ uid: 'u1', displayName: null }));
     load.mockResolvedValue(profile);
@@ -114,7 +87,7 @@ describe('ProfileScreen', () => {
   });
 
   test('the emergency save resends every other field, prefers the reply, and survives a failed account reload', async () => {
-    const reply = { ...SAVED, emergencyPhone: '9876543210', photoUrl: 'http://127.0.0.1:5055/customerPhotos/b.jpg' };
+    const reply = { ...SAVED_PROFILE, emergencyPhone: '9876543210', photoUrl: 'http://127.0.0.1:5055/customerPhotos/b.jpg' };
     save.mockResolvedValue(reply);
     fakeAuthFailures.reload = new Error('offline');
     await renderProfile();
@@ -166,16 +139,16 @@ describe('ProfileScreen', () => {
   });
 
   test('a load that started before a save and ends after it does not bring the old details back', async () => {
-    profileMemory.write('u1', SAVED);
+    profileMemory.write('u1', SAVED_PROFILE);
     const slowLoad = deferred<CustomerProfile | undefined>();
     load.mockReturnValue(slowLoad.promise);
-    save.mockImplementation(async (fields) => ({ ...SAVED, ...fields }));
+    save.mockImplementation(async (fields) => ({ ...SAVED_PROFILE, ...fields }));
     await renderProfile();
 
     fireEvent.press(row('Emergency SOS number'));
     fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '9000000001');
     await pressSave();
-    await act(async () => slowLoad.resolve(SAVED));
+    await act(async () => slowLoad.resolve(SAVED_PROFILE));
     expect(row('Emergency SOS number')).toHaveTextContent(/\+91 9000000001/);
   });
 

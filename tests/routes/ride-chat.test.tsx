@@ -3,9 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { ScrollView, Text } from 'react-native';
 
 import * as rideChatModule from '@/bookings/ride-chat';
-import type { RideChat, RideChatMessage } from '@/bookings/ride-chat';
 import CustomerRideChat from '@/routes/ride-chat';
 import { getRideChat, sendRideChatMessage } from '@/services/backend';
+import { chatMessage, chatOf, renderChat } from '@/test-support/screens/ride-chat';
 
 jest.mock('@/services/backend', () => ({ getRideChat: jest.fn(), sendRideChatMessage: jest.fn() }));
 
@@ -22,34 +22,6 @@ function heldCalls<T>(mock: jest.MockedFunction<(...args: any[]) => Promise<T>>)
   const calls: Pending<T>[] = [];
   mock.mockImplementation(() => new Promise<T>((resolve, reject) => calls.push({ resolve, reject })));
   return calls;
-}
-
-const message = (id: string, author: string, body: string, extra: Partial<RideChatMessage> = {}): RideChatMessage => ({
-  id,
-  author,
-  body,
-  masked: false,
-  createdAt: '2030-03-01T04:35:00.000Z',
-  ...extra,
-});
-const chatOf = (messages: RideChatMessage[], extra: Partial<RideChat> = {}): RideChat => ({
-  active: true,
-  messages,
-  suggestions: [],
-  ...extra,
-});
-
-/** Opens the chat from the bookings screen, as a booking card does. */
-function renderChat(query = 'bookingReference=TX-00000001&participantName=Ravindra') {
-  renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      index: () => <Text>Bookings</Text>,
-      'ride-chat': CustomerRideChat,
-    },
-    { initialUrl: '/' },
-  );
-  act(() => router.push(`/ride-chat?${query}`));
 }
 
 const flush = () => act(async () => undefined);
@@ -92,9 +64,9 @@ describe('CustomerRideChat reloads', () => {
     renderChat();
     await act(async () => router.setParams({ bookingReference: 'TX-00000002' }));
     expect(getChat).toHaveBeenLastCalledWith('TX-00000002');
-    await act(async () => loads[0].resolve(chatOf([message('old', 'driver', 'About the old booking')])));
+    await act(async () => loads[0].resolve(chatOf([chatMessage('old', 'driver', 'About the old booking')])));
     expect(screen.queryByText('About the old booking')).toBeNull();
-    await act(async () => loads[1].resolve(chatOf([message('new', 'driver', 'About the new booking')])));
+    await act(async () => loads[1].resolve(chatOf([chatMessage('new', 'driver', 'About the new booking')])));
     expect(screen.getByText('About the new booking')).toBeTruthy();
   });
 
@@ -115,12 +87,12 @@ describe('CustomerRideChat reloads', () => {
     await act(async () => loads[1].reject(new Error('Server down')));
     expect(screen.queryByText('Server down')).toBeNull();
     await advance(2500);
-    await act(async () => loads[2].resolve(chatOf([message('m1', 'driver', 'Hello')])));
+    await act(async () => loads[2].resolve(chatOf([chatMessage('m1', 'driver', 'Hello')])));
     expect(screen.getByText('Hello')).toBeTruthy();
   });
 
   test('an unchanged reload draws no bubble again', async () => {
-    getChat.mockImplementation(async () => chatOf([message('m1', 'driver', 'Hello'), message('m2', 'customer', 'Hi')]));
+    getChat.mockImplementation(async () => chatOf([chatMessage('m1', 'driver', 'Hello'), chatMessage('m2', 'customer', 'Hi')]));
     const timeTexts = jest.spyOn(rideChatModule, 'formatChatTime');
     renderChat();
     await flush();
@@ -147,7 +119,7 @@ describe('CustomerRideChat sending', () => {
     fireEvent.press(sendButton());
     expect(composer().props.value).toBe('');
     expect(sendMessage).toHaveBeenCalledWith('TX-00000001', 'At the gate');
-    await act(async () => sends[0].resolve(chatOf([message('c1', 'customer', 'At the gate')])));
+    await act(async () => sends[0].resolve(chatOf([chatMessage('c1', 'customer', 'At the gate')])));
     // The quiet load sent before the message answers late, without it.
     await act(async () => loads[1].resolve(chatOf([])));
     expect(screen.getByText('At the gate')).toBeTruthy();
@@ -209,7 +181,7 @@ describe('CustomerRideChat layout', () => {
     expect(screen.getByText('Coordinate your active ride')).toBeTruthy();
 
     getChat.mockImplementation(async () =>
-      chatOf([message('d1', 'driver', 'Call me on ••••', { masked: true }), message('c1', 'customer', 'Okay', { createdAt: undefined })]),
+      chatOf([chatMessage('d1', 'driver', 'Call me on ••••', { masked: true }), chatMessage('c1', 'customer', 'Okay', { createdAt: undefined })]),
     );
     await advance(2500);
     expect(screen.getByText('Driver')).toBeTruthy();
@@ -220,7 +192,7 @@ describe('CustomerRideChat layout', () => {
   });
 
   test('opened first, from a notification, it names "Your driver" and back leads to the bookings tab', async () => {
-    getChat.mockImplementation(async () => chatOf([message('d1', 'driver', 'On my way')]));
+    getChat.mockImplementation(async () => chatOf([chatMessage('d1', 'driver', 'On my way')]));
     renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -236,7 +208,7 @@ describe('CustomerRideChat layout', () => {
   });
 
   test('the conversation scrolls to its end only when it grows', async () => {
-    getChat.mockImplementation(async () => chatOf([message('d1', 'driver', 'Hello')]));
+    getChat.mockImplementation(async () => chatOf([chatMessage('d1', 'driver', 'Hello')]));
     renderChat();
     await flush();
     const conversation = screen.getByLabelText('Conversation');
@@ -256,7 +228,7 @@ describe('CustomerRideChat layout', () => {
   });
 
   test('a closed chat shows the lock banner instead of the composer, and its quick replies still work', async () => {
-    getChat.mockImplementation(async () => chatOf([message('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }));
+    getChat.mockImplementation(async () => chatOf([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }));
     sendMessage.mockRejectedValue(new Error('This ride has ended. Live chat is closed.'));
     renderChat();
     await flush();

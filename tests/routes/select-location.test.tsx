@@ -1,29 +1,16 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { location } from '@/platform/location';
-import SelectLocationScreen from '@/routes/select-location';
 import { consumeMapPickupSelection } from '@/services/places';
 import { resetFakeLocation } from '@/test-support/fake-location';
 import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
+import { openSelectLocation } from '@/test-support/screens/select-location';
 
 jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
 const platform = location as jest.Mocked<typeof location>;
 const pinOnMap = () => fakeMap.props?.markers?.[0];
-
-async function open() {
-  const view = renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: () => <Text>Pickup details</Text>, 'select-location': SelectLocationScreen },
-    { initialUrl: '/' },
-  );
-  await act(async () => {});
-  act(() => router.push('/select-location'));
-  await act(async () => {});
-  return view;
-}
 
 beforeEach(() => {
   resetFakeLocation();
@@ -36,7 +23,7 @@ describe('SelectLocationScreen', () => {
     platform.requestWhenInUsePermission.mockResolvedValue('granted');
     platform.getCurrentPosition.mockResolvedValue({ latitude: 12.93, longitude: 77.62 });
     platform.reverseGeocode.mockResolvedValue([]);
-    await open();
+    await openSelectLocation();
     expect(pinOnMap()?.coordinate).toEqual({ latitude: 12.93, longitude: 77.62 });
     screen.getByText('12.930000, 77.620000');
     expect(fakeMap.moves).toHaveBeenCalledWith({
@@ -58,7 +45,7 @@ describe('SelectLocationScreen', () => {
   ])('with the position %s the pin stays at the start and can still be confirmed there', async (_case, arrange, sentence) => {
     arrange();
     platform.reverseGeocode.mockResolvedValue([]);
-    const view = await open();
+    const view = await openSelectLocation();
     screen.getByText(sentence);
     screen.getByText('28.613900, 77.209000');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm pickup point' })));
@@ -74,7 +61,7 @@ describe('SelectLocationScreen', () => {
     platform.reverseGeocode.mockResolvedValue([
       { streetNumber: '5', name: null, street: 'Park Street', district: null, subregion: null, city: 'Kolkata', region: 'West Bengal', postalCode: '700016', formattedAddress: null },
     ]);
-    const view = await open();
+    const view = await openSelectLocation();
     act(() => fakeMap.props?.onPress?.({ latitude: 22.55, longitude: 88.35 }));
     expect(screen.queryByText(/Location permission is required/)).toBeNull();
     const pin = pinOnMap();
@@ -94,7 +81,7 @@ describe('SelectLocationScreen', () => {
   test('a failed address lookup keeps the screen and says so; the back arrow saves nothing', async () => {
     platform.requestWhenInUsePermission.mockResolvedValue('denied');
     platform.reverseGeocode.mockRejectedValue(new Error('location/geocoder-unavailable'));
-    const view = await open();
+    const view = await openSelectLocation();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm pickup point' })));
     screen.getByText('We could not read this address. Check your connection or choose another nearby point.');
     expect(view.getPathname()).toBe('/select-location');

@@ -1,9 +1,9 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import CustomerSplashScreen from '@/routes/index';
 import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { renderSplash } from '@/test-support/screens/splash';
 
 jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn() }));
 // Animations run on the JS driver here so the content's opacity can be read between frames.
@@ -11,18 +11,6 @@ jest.mock('@/components/animation-driver', () => ({ USE_NATIVE_DRIVER: false }))
 
 const profileCheck = jest.mocked(getCustomerProfile);
 const named = (displayName: string) => ({ displayName }) as CustomerProfile;
-
-/** Shows the splash and lets an immediate profile answer arrive. */
-async function renderSplash() {
-  const view = renderRouter({
-    index: CustomerSplashScreen,
-    welcome: () => <Text>Welcome screen</Text>,
-    'profile-setup': () => <Text>Profile setup screen</Text>,
-    '(tabs)/index': () => <Text>Home screen</Text>,
-  }, { initialUrl: '/' });
-  await act(async () => undefined);
-  return view;
-}
 
 /** Moves the fake clock to `ms` after the first showing. */
 async function advanceTo(ms: number, start: number) {

@@ -1,13 +1,11 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { location } from '@/platform/location';
-import TripStopLocationScreen from '@/routes/trip-stop-location';
 import { googleMapsRequest, updateCustomerTripRoute } from '@/services/backend';
 import { consumeMapDropSelection } from '@/services/places';
 import { NO_ADDRESS as NONE, resetFakeLocation } from '@/test-support/fake-location';
 import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
+import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-location';
 
 jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
 jest.mock('@/services/backend', () => ({ googleMapsRequest: jest.fn(), updateCustomerTripRoute: jest.fn() }));
@@ -20,26 +18,6 @@ const platform = location as jest.Mocked<typeof location>;
 const KORAMANGALA = { ...NONE, district: 'Koramangala', city: 'Bengaluru', formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' };
 
 const autocompleteCalls = () => maps.mock.calls.filter(([path]) => path === 'googlePlacesAutocomplete');
-const suggestion = (placeId: string, text: string) => ({
-  placePrediction: { placeId, text: { text }, structuredFormat: { mainText: { text: text.split(',')[0] }, secondaryText: { text: 'Bengaluru' } } },
-});
-
-async function open(url = '/trip-stop-location?mode=booking') {
-  const view = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      index: () => <Text>Before</Text>,
-      'trip-stop-location': TripStopLocationScreen,
-    },
-    { initialUrl: '/' },
-  );
-  await act(async () => {});
-  const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
-  act(() => router.push(url));
-  await act(async () => {});
-  return view;
-}
-
 const typeQuery = (text: string) => fireEvent.changeText(screen.getByLabelText('Search building, landmark or area'), text);
 
 beforeEach(() => {
@@ -54,8 +32,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('TripStopLocationScreen search', () => {
   test('keys faster than 350 ms start one search after the last key; two characters start none', async () => {
-    maps.mockResolvedValue({ suggestions: [suggestion('koramangala', 'Koramangala, Bengaluru')] });
-    await open();
+    maps.mockResolvedValue({ suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')] });
+    await openTripStop();
     for (const text of ['Ko', 'Kor', 'Kora', 'Koram']) {
       typeQuery(text);
       await act(async () => jest.advanceTimersByTime(200));
@@ -76,14 +54,14 @@ describe('TripStopLocationScreen search', () => {
     let answerFirst!: (value: unknown) => void;
     maps
       .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
-      .mockResolvedValueOnce({ suggestions: [suggestion('indiranagar', 'Indiranagar, Bengaluru')] });
-    await open();
+      .mockResolvedValueOnce({ suggestions: [placeSuggestion('indiranagar', 'Indiranagar, Bengaluru')] });
+    await openTripStop();
     typeQuery('Kora');
     await act(async () => jest.advanceTimersByTime(350));
     typeQuery('Indira');
     await act(async () => jest.advanceTimersByTime(350));
     screen.getByText('Indiranagar');
-    await act(async () => answerFirst({ suggestions: [suggestion('koramangala', 'Koramangala, Bengaluru')] }));
+    await act(async () => answerFirst({ suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')] }));
     expect(screen.queryByText('Koramangala')).toBeNull();
     screen.getByText('Indiranagar');
   });
@@ -97,7 +75,7 @@ describe('TripStopLocationScreen search', () => {
     platform.reverseGeocode.mockImplementation(async ({ latitude }) =>
       latitude === 13.1 ? [] : [{ ...NONE, street: `Road ${latitude}`, city: 'Bengaluru' }],
     );
-    await open();
+    await openTripStop();
     typeQuery('Forum');
     await act(async () => jest.advanceTimersByTime(350));
     expect(platform.geocode.mock.calls).toEqual([['Forum, India'], ['Forum']]);
@@ -117,7 +95,7 @@ describe('TripStopLocationScreen search', () => {
   ])('an explicit search with %s says so; the same automatic search shows nothing', async (_case, places, geocoder, sentence) => {
     maps.mockImplementation(places);
     platform.geocode.mockImplementation(geocoder);
-    await open();
+    await openTripStop();
     typeQuery('Atlantis');
     await act(async () => jest.advanceTimersByTime(350));
     expect(screen.queryByText(sentence)).toBeNull();
@@ -126,7 +104,7 @@ describe('TripStopLocationScreen search', () => {
   });
 
   test('an explicit search of two characters asks for three, and clears a waiting search', async () => {
-    await open();
+    await openTripStop();
     typeQuery('Kor');
     typeQuery('Ko');
     await act(async () => fireEvent(screen.getByLabelText('Search building, landmark or area'), 'submitEditing'));
@@ -141,10 +119,10 @@ describe('TripStopLocationScreen search', () => {
     maps.mockImplementation(async (path: string) => {
       if (path === 'googlePlaceDetails') return { location: { latitude: 12.9352, longitude: 77.6245 }, formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' };
       autocompletes += 1;
-      if (autocompletes === 1) return { suggestions: [suggestion('koramangala', 'Koramangala, Bengaluru')] };
+      if (autocompletes === 1) return { suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')] };
       return new Promise((resolve) => (answerLate = resolve));
     });
-    await open();
+    await openTripStop();
     typeQuery('Koramangala');
     await act(async () => jest.advanceTimersByTime(350));
     const dragTo = (latitude: number) =>
@@ -155,7 +133,7 @@ describe('TripStopLocationScreen search', () => {
     dragTo(12.95);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Koramangala, Bengaluru' })));
     await act(async () => jest.advanceTimersByTime(1000));
-    await act(async () => answerLate({ suggestions: [suggestion('other', 'Other place, Bengaluru')] }));
+    await act(async () => answerLate({ suggestions: [placeSuggestion('other', 'Other place, Bengaluru')] }));
 
     expect(autocompletes).toBe(2);
     expect(screen.queryByText('Other place')).toBeNull();
@@ -171,8 +149,8 @@ describe('TripStopLocationScreen search', () => {
   });
 
   test('a moved pin searches again near the new pin', async () => {
-    maps.mockResolvedValue({ suggestions: [suggestion('mg-road', 'MG Road, Bengaluru')] });
-    await open();
+    maps.mockResolvedValue({ suggestions: [placeSuggestion('mg-road', 'MG Road, Bengaluru')] });
+    await openTripStop();
     typeQuery('MG Road');
     await act(async () => jest.advanceTimersByTime(350));
     act(() => fakeMap.props?.onPress?.({ latitude: 12.97, longitude: 77.6 }));
@@ -185,7 +163,7 @@ describe('TripStopLocationScreen search', () => {
 describe('TripStopLocationScreen confirm', () => {
   test('planning mode hands on the address at the pin once, even when tapped twice', async () => {
     platform.reverseGeocode.mockResolvedValue([KORAMANGALA]);
-    const view = await open();
+    const view = await openTripStop();
     act(() => fakeMap.props?.markers?.[0].kind === 'pin' && fakeMap.props.markers[0].onDragEnd?.({ latitude: 12.93, longitude: 77.62 }));
     const button = screen.getByRole('button', { name: 'Confirm drop location' });
     await act(async () => {
@@ -204,7 +182,7 @@ describe('TripStopLocationScreen confirm', () => {
   test('update mode adds one stop through the backend and goes back', async () => {
     platform.reverseGeocode.mockResolvedValue([KORAMANGALA]);
     addStop.mockResolvedValue(undefined);
-    const view = await open('/trip-stop-location?bookingReference=TX-12345678');
+    const view = await openTripStop('/trip-stop-location?bookingReference=TX-12345678');
     const button = screen.getByRole('button', { name: 'Add this destination' });
     await act(async () => {
       fireEvent.press(button);
@@ -224,7 +202,7 @@ describe('TripStopLocationScreen confirm', () => {
     ['a pin where no address is known', '/trip-stop-location?mode=booking', []],
   ])('%s cannot be confirmed and sends nothing', async (_case, url, found) => {
     platform.reverseGeocode.mockResolvedValue(found);
-    const view = await open(url);
+    const view = await openTripStop(url);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /Confirm drop location|Add this destination/ })));
     screen.getByText('We could not read or save this destination. Choose another nearby point.');
     expect(addStop).not.toHaveBeenCalled();
@@ -234,7 +212,7 @@ describe('TripStopLocationScreen confirm', () => {
 
   test('a refused location shows its sentence and keeps the pin', async () => {
     platform.requestWhenInUsePermission.mockResolvedValue('denied');
-    await open();
+    await openTripStop();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use my current location' })));
     screen.getByText('Allow location access or move the map pin manually.');
     expect(fakeMap.props?.markers?.[0].coordinate).toEqual({ latitude: 28.6139, longitude: 77.209 });

@@ -1,21 +1,11 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
-import WelcomeScreen from '@/routes/welcome';
+import { renderWelcome } from '@/test-support/screens/welcome';
 
 // Animations run on the JS driver here so the card's position can be read between frames.
 jest.mock('@/components/animation-driver', () => ({ USE_NATIVE_DRIVER: false }));
-
-/** Shows the welcome screen once its icon font has settled. */
-async function renderWelcome() {
-  const view = renderRouter(
-    { welcome: WelcomeScreen, phone: () => <Text>Phone screen</Text> },
-    { initialUrl: '/welcome' },
-  );
-  await act(async () => undefined);
-  return view;
-}
 
 const advance = (ms: number) =>
   act(() => {

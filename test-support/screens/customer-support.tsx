@@ -1,0 +1,32 @@
+import { Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import CustomerSupportScreen from '@/routes/customer-support';
+import type { SupportThread, SupportThreadReply } from '@/services/support-thread';
+
+export const EMPTY_THREAD: SupportThread = { status: 'assistant', messages: [] };
+
+/** The customer asked where the driver is and the assistant answered. */
+export const ASKED_THREAD: SupportThread = {
+  status: 'assistant',
+  messages: [
+    { id: 'm1', author: 'customer', body: 'Where is my driver?', createdAt: '2030-03-01T04:30:00.000Z' },
+    { id: 'm2', author: 'bot', body: 'Your driver is on the way.' },
+  ],
+};
+
+export const threadReply = (thread: SupportThread): SupportThreadReply => ({ thread });
+
+export async function openSupport(url = '/customer-support') {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Home</Text>,
+      'customer-support': CustomerSupportScreen,
+    },
+    { initialUrl: url },
+  );
+  await act(async () => undefined);
+  return view;
+}

@@ -1,0 +1,323 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import {
+  getAssignedDriverPhotoSource,
+  getAssignedDriverSafetyProfile,
+  getCustomerPricingConfiguration,
+  getCustomerProfile,
+  getCustomerSupportThread,
+  getFareEstimate,
+  getRideChat,
+  googleMapsRequest,
+  listCustomerBookings,
+  listCustomerNotifications,
+  markCustomerNotificationsRead,
+} from '@/services/backend';
+import { getCurrentPickupLocation } from '@/services/places';
+import { getRoadRouteEstimate } from '@/services/route-estimate';
+import { bookingFixture } from '@/test-support/booking-fixtures';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { fakeBookingSync } from '@/test-support/fake-booking-sync';
+import { MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
+import { renderServiceChoice } from '@/test-support/screens/book-driver';
+import { openConfirmation } from '@/test-support/screens/booking-confirmed';
+import { openReview } from '@/test-support/screens/booking-review';
+import { openSchedule } from '@/test-support/screens/booking-schedule';
+import { BOOKINGS_IN_BOTH_SECTIONS, DRIVER_SAFETY_PROFILE, renderBookingsTab } from '@/test-support/screens/bookings-tab';
+import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
+import { profileNamed, renderHome } from '@/test-support/screens/home';
+import { onTheWay, renderTracking, TRACKING_NOW } from '@/test-support/screens/live-driver-tracking';
+import { notificationEntry, renderNotifications } from '@/test-support/screens/notifications';
+import { renderOtp } from '@/test-support/screens/otp';
+import { openPhone } from '@/test-support/screens/phone';
+import { chooseDrop, fillAddress, openPickupDetails, place, route } from '@/test-support/screens/pickup-details';
+import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
+import { renderProfileSetup } from '@/test-support/screens/profile-setup';
+import { chatMessage, chatOf, renderChat } from '@/test-support/screens/ride-chat';
+import { openSelectLocation } from '@/test-support/screens/select-location';
+import { renderSplash } from '@/test-support/screens/splash';
+import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-location';
+import { renderWelcome } from '@/test-support/screens/welcome';
+import { describeCut, findTextCuts, setPhoneWindow } from '@/test-support/text-scale-check';
+
+// Every screen on a 320-wide phone at the two large text settings, in the states the screen tests
+// reach, read for what would cut a text once the phone draws it that large.
+
+jest.mock('@/services/backend', () => ({
+  getAssignedDriverPhotoSource: jest.fn(),
+  getAssignedDriverSafetyProfile: jest.fn(),
+  getCustomerPricingConfiguration: jest.fn(),
+  getCustomerProfile: jest.fn(),
+  getCustomerSupportThread: jest.fn(),
+  getFareEstimate: jest.fn(),
+  getRideChat: jest.fn(),
+  googleMapsRequest: jest.fn(),
+  listCustomerBookings: jest.fn(),
+  listCustomerNotifications: jest.fn(),
+  markCustomerNotificationsRead: jest.fn(),
+}));
+jest.mock('@/services/route-estimate', () => ({ getRoadRouteEstimate: jest.fn() }));
+jest.mock('@/services/places', () => ({
+  ...jest.requireActual('@/services/places'),
+  getCurrentPickupLocation: jest.fn(),
+}));
+jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
+jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
+jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
+
+const settle = () => act(async () => undefined);
+
+const SCHEDULE_NOW = new Date(2025, 2, 1, 10, 7, 45);
+
+interface ScreenState {
+  state: string;
+  open: () => Promise<unknown>;
+  /** A text that shows the state was reached. */
+  shows: string;
+}
+
+const SCREENS: ScreenState[] = [
+  { state: 'splash', open: renderSplash, shows: 'YOUR JOURNEY STARTS HERE' },
+  { state: 'welcome', open: renderWelcome, shows: 'Available across India' },
+  {
+    state: 'phone, with an invalid number',
+    open: async () => {
+      openPhone();
+      fireEvent.changeText(screen.getByLabelText('Mobile number'), '5876543210');
+    },
+    shows: 'Enter a valid 10-digit Indian mobile number.',
+  },
+  {
+    state: 'OTP, three digits in',
+    open: async () => {
+      renderOtp();
+      fireEvent.changeText(screen.getByLabelText('One-time password'), '123');
+    },
+    shows: 'Sent to +91 9876543210',
+  },
+  {
+    state: 'profile setup, with an invalid name',
+    open: async () => {
+      setFakeUser(makeUser({ phoneNumber: '+919876543210' }));
+      renderProfileSetup();
+      fireEvent.changeText(screen.getByLabelText('Full name'), 'A');
+    },
+    shows: 'Enter at least 2 letters using a valid name.',
+  },
+  {
+    state: 'home tab, with 100 unread',
+    open: async () => {
+      jest.mocked(getCustomerProfile).mockResolvedValue(profileNamed('Asha Rani Verma'));
+      jest.mocked(listCustomerNotifications).mockResolvedValue(Array.from({ length: 100 }, (_, index) => notificationEntry(`n${index}`, { isRead: false })));
+      renderHome();
+      await screen.findByText('Asha');
+    },
+    shows: '99+',
+  },
+  { state: 'book driver, outstation chosen', open: () => renderServiceChoice('/book-driver?service=outstation'), shows: 'Continue with Outstation & intercity driver' },
+  {
+    state: 'pickup details, one-way with a drop and its route',
+    open: async () => {
+      await openPickupDetails('/pickup-details?service=hourly');
+      await fillAddress();
+      fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
+      jest.mocked(getRoadRouteEstimate).mockResolvedValue(route(18, 45, true));
+      await chooseDrop(place(28.45, 'Cyber City, DLF Phase 2, Sector 24, Gurugram, Haryana 122002'));
+    },
+    shows: 'Cyber City, DLF Phase 2, Sector 24, Gurugram, Haryana 122002',
+  },
+  {
+    state: 'pickup map, a point found',
+    open: () => {
+      jest.mocked(getCurrentPickupLocation).mockResolvedValue(place(12.93, 'Koramangala 4th Block, Bengaluru, Karnataka 560034'));
+      return openSelectLocation();
+    },
+    shows: '12.930000, 77.100000',
+  },
+  {
+    state: 'trip stop, places suggested',
+    open: async () => {
+      jest.mocked(googleMapsRequest).mockResolvedValue({
+        suggestions: [placeSuggestion('koramangala', 'Koramangala 4th Block, Bengaluru'), placeSuggestion('forum', 'Forum South Bengaluru Mall, Konanakunte, Bengaluru')],
+      });
+      await openTripStop();
+      fireEvent.changeText(screen.getByLabelText('Search building, landmark or area'), 'Koramangala');
+      await act(async () => jest.advanceTimersByTime(350));
+    },
+    shows: 'Forum South Bengaluru Mall',
+  },
+  { state: 'schedule, hourly round trip', open: () => openSchedule('service=hourly&tripType=round-trip&pickupAddress=MG%20Road'), shows: '4 hours · Flexible timing' },
+  {
+    state: 'schedule, hourly with the time sheet open',
+    open: async () => {
+      await openSchedule('service=hourly');
+      fireEvent.press(screen.getByRole('button', { name: 'Driver arrival time 10:37 AM. Tap to change.' }));
+    },
+    shows: 'Use 10:37 AM',
+  },
+  {
+    state: 'schedule, outstation one-way',
+    open: () => openSchedule('service=outstation&tripType=one-way&distanceKm=148&estimatedFare=2999'),
+    shows: 'One-way drop · 148 km',
+  },
+  { state: 'schedule, weekly', open: () => openSchedule('service=weekly'), shows: '7 days · 4 hours/day' },
+  {
+    state: 'schedule, monthly with a salary',
+    open: async () => {
+      await openSchedule('service=monthly');
+      fireEvent.changeText(screen.getByLabelText('Monthly salary offer in rupees'), '25,000');
+    },
+    shows: '₹25,000',
+  },
+  {
+    state: 'review, hourly with its estimate',
+    open: () => {
+      jest.mocked(getFareEstimate).mockResolvedValue({ pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] } });
+      return openReview();
+    },
+    shows: '₹20.43',
+  },
+  {
+    state: 'review, hourly with the GST sheet open',
+    open: async () => {
+      await openReview();
+      fireEvent.press(screen.getByRole('button', { name: 'Add GST details' }));
+    },
+    shows: 'Save GST details',
+  },
+  { state: 'review, monthly', open: () => openReview(MONTHLY_REVIEW_PARAMS), shows: 'Submit permanent driver request' },
+  {
+    state: 'booking confirmed, driver on the way',
+    open: () => {
+      fakeBookingSync.answer = async () => [
+        bookingFixture({
+          bookingReference: 'TX-00000042',
+          status: 'driver_on_way',
+          rideStartOtp: '4821',
+          driverName: 'Selvam Arumugam',
+          driverPhone: '+919000010003',
+        }),
+      ];
+      return openConfirmation();
+    },
+    shows: 'Ride start OTP',
+  },
+  {
+    state: 'bookings tab, cards in five statuses',
+    open: async () => {
+      await renderBookingsTab([
+        ...BOOKINGS_IN_BOTH_SECTIONS,
+        bookingFixture({ id: 'd', bookingReference: 'TX-00000004', status: 'in_progress', driverName: 'Ravindra Kulkarni', driverId: 'DRV-2' }),
+        bookingFixture({ id: 'e', bookingReference: 'TX-00000005', status: 'customer_cancelled', arrivalAt: '2026-11-01T04:30:00.000Z' }),
+      ]);
+      fireEvent.press(screen.getByLabelText('Expand past bookings'));
+    },
+    shows: 'TX-00000005',
+  },
+  {
+    state: 'bookings tab, driver sheet open',
+    open: async () => {
+      jest.mocked(getAssignedDriverSafetyProfile).mockResolvedValue(DRIVER_SAFETY_PROFILE);
+      await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
+      fireEvent.press(screen.getByLabelText('View Selvam Arumugam safety profile'));
+      await settle();
+    },
+    shows: 'TRV-D-1003',
+  },
+  {
+    state: 'live tracking, driver sharing',
+    open: async () => {
+      jest.setSystemTime(TRACKING_NOW);
+      setFakeUser(makeUser({ uid: 'customer-1' }));
+      jest.mocked(listCustomerBookings).mockResolvedValue([onTheWay()]);
+      renderTracking();
+      await act(async () => jest.advanceTimersByTime(2000));
+    },
+    shows: 'Ravindra Kulkarni is sharing location',
+  },
+  {
+    state: 'ride chat, open',
+    open: async () => {
+      jest.mocked(getRideChat).mockResolvedValue(
+        chatOf(
+          [
+            chatMessage('d1', 'driver', 'I am near the main gate of your society, shall I come in?'),
+            chatMessage('d2', 'driver', 'Call me on ••••', { masked: true }),
+            chatMessage('c1', 'customer', 'Yes, please come to tower B', { createdAt: undefined }),
+          ],
+          { suggestions: ['How far are you?', 'Please wait at the main gate near the security cabin'] },
+        ),
+      );
+      renderChat();
+      await settle();
+    },
+    shows: 'Please wait at the main gate near the security cabin',
+  },
+  {
+    state: 'ride chat, closed',
+    open: async () => {
+      jest.mocked(getRideChat).mockResolvedValue(chatOf([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }));
+      renderChat();
+      await settle();
+    },
+    shows: 'Chat closed · TX-00000001',
+  },
+  {
+    state: 'notifications, read and unread',
+    open: () => {
+      jest.mocked(markCustomerNotificationsRead).mockResolvedValue(undefined);
+      jest.mocked(listCustomerNotifications).mockResolvedValue([
+        notificationEntry('a', { isRead: false, createdAt: 'soon', title: 'Selvam Arumugam is on the way to your pickup at Indiranagar' }),
+        notificationEntry('b', { type: 'support_reply', bookingReference: 'TX-12345678' }),
+      ]);
+      return renderNotifications();
+    },
+    shows: 'Selvam Arumugam is on the way to your pickup at Indiranagar',
+  },
+  {
+    state: 'profile tab, every detail saved',
+    open: () => {
+      setFakeUser(makeUser({ uid: 'u1', displayName: 'Asha Rao' }));
+      jest.mocked(getCustomerProfile).mockResolvedValue(SAVED_PROFILE);
+      return renderProfile();
+    },
+    shows: 'Rao Traders · 29ABCDE1234F1Z5',
+  },
+  {
+    state: 'customer support, quick questions',
+    open: () => {
+      jest.mocked(getCustomerSupportThread).mockResolvedValue(threadReply(EMPTY_THREAD));
+      return openSupport('/customer-support?bookingReference=TX-12345678');
+    },
+    shows: 'My driver has not arrived',
+  },
+  {
+    state: 'customer support, resolved',
+    open: () => {
+      jest.mocked(getCustomerSupportThread).mockResolvedValue(
+        threadReply({ ...ASKED_THREAD, status: 'resolved', activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' } }),
+      );
+      return openSupport();
+    },
+    shows: 'Conversation resolved',
+  },
+];
+
+describe.each([1.3, 2])('at font scale %s on a 320-wide phone', (fontScale) => {
+  let restoreWindow: () => void = () => undefined;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: SCHEDULE_NOW });
+    jest.mocked(getCustomerProfile).mockResolvedValue(undefined);
+    jest.mocked(getCustomerPricingConfiguration).mockRejectedValue(new Error('offline'));
+    jest.mocked(getFareEstimate).mockRejectedValue(new Error('offline'));
+    jest.mocked(getAssignedDriverPhotoSource).mockResolvedValue({ uri: 'http://backend/viewAssignedDriverPhoto', headers: { Authorization: 'Bearer t' } });
+    restoreWindow = setPhoneWindow(fontScale);
+  });
+  afterEach(() => restoreWindow());
+
+  test.each(SCREENS)('$state', async ({ open, shows }) => {
+    await open();
+    expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
+    expect(findTextCuts(screen.UNSAFE_root, fontScale).map(describeCut)).toEqual([]);
+  });
+});
