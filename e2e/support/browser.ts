@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chromiumLaunchOptions } from '../../scripts/lib/chromium.mjs';
 import { assertAccessible } from './accessibility';
+import { assertTextFits } from './text-fit';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8090';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:5155';
@@ -59,9 +60,10 @@ export async function openApp(page: Page, route = '/'): Promise<void> {
 }
 
 /**
- * Checks the screen with axe (support/accessibility.ts), then saves it to e2e/artifacts/NAME.png, or
- * NAME-WIDTH.png when the page is not at the width of PHONE_VIEWPORT (so a journey run at two widths
- * keeps both pictures). A screen that fails the check is still saved, to look at, before the error
+ * Checks the screen with axe (support/accessibility.ts), then that no text is cut off
+ * (support/text-fit.ts), then saves it to e2e/artifacts/NAME.png, or NAME-WIDTH.png when the page
+ * is not at the width of PHONE_VIEWPORT (so a journey run at two widths keeps both pictures).
+ * A screen that fails a check is still saved, to look at, before the error (both checks' findings)
  * is thrown.
  */
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -69,11 +71,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const width = page.viewportSize()?.width ?? PHONE_VIEWPORT.width;
   const shown = width === PHONE_VIEWPORT.width ? name : `${name}-${width}`;
   const file = path.join(artifactsDir, `${shown}.png`);
-  try {
-    await assertAccessible(page, shown);
-  } finally {
-    await page.screenshot({ path: file });
+  const failures: Error[] = [];
+  for (const check of [assertAccessible, assertTextFits]) {
+    try {
+      await check(page, shown);
+    } catch (error) {
+      failures.push(error instanceof Error ? error : new Error(String(error)));
+    }
   }
+  await page.screenshot({ path: file });
+  if (failures.length === 1) throw failures[0];
+  if (failures.length > 1) throw new Error(failures.map((failure) => failure.message).join('\n\n'));
   return file;
 }
 
