@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { backendUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { backendUrl, launchBrowser, newPhoneContext, openApp, PHONE_VIEWPORT, PHONE_VIEWPORTS, screenshot } from './support/browser';
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl } from './support/stack';
@@ -92,7 +92,7 @@ async function openScheduleAndReview(page: Page, params: Record<string, string>)
   await visible(page, 'Ready to book your driver?').waitFor();
 }
 
-describe('schedule, review and cash booking', () => {
+for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash booking, ${viewport.width} px wide`, () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
@@ -102,11 +102,16 @@ describe('schedule, review and cash booking', () => {
   });
 
   async function signedInPage(): Promise<Page> {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser, viewport);
     const page = await context.newPage();
     await signInAsNewCustomer(page, { name: 'Asha Verma' });
     return page;
   }
+
+  // Checks of timing on screens the other tests already show run on the wider phone only.
+  const phoneOnly = (name: string, body: () => Promise<void>) => {
+    if (viewport === PHONE_VIEWPORT) test(name, body);
+  };
 
   test('an hourly booking of 3 hours goes through the review with the trusted estimate to a cash booking', async () => {
     const page = await signedInPage();
@@ -281,7 +286,7 @@ describe('schedule, review and cash booking', () => {
     assert.equal(held.length, 1);
   });
 
-  test('a time just inside the 30 minutes is refused, and a screen left open moves to the new earliest time', async () => {
+  phoneOnly('a time just inside the 30 minutes is refused, and a screen left open moves to the new earliest time', async () => {
     const page = await signedInPage();
     const opened = tomorrowInIndiaAt(10, 7, 45);
     await startClockAt(page, opened);
@@ -337,7 +342,7 @@ describe('schedule, review and cash booking', () => {
     }
   });
 
-  test('a double tap on confirm while the backend is slow books once', async () => {
+  phoneOnly('a double tap on confirm while the backend is slow books once', async () => {
     const page = await signedInPage();
     await startClockAt(page, tomorrowInIndiaAt(12, 0));
     await devControl('faults', { functionName: 'createBooking', mode: 'delay', delayMs: 2500, count: 1 });

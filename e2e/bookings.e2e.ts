@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
+import { launchBrowser, newPhoneContext, PHONE_VIEWPORTS, screenshot } from './support/browser';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl } from './support/stack';
 
@@ -79,7 +79,7 @@ async function openBookingsTab(page: Page): Promise<void> {
   await visible(page, 'My bookings').waitFor();
 }
 
-describe('bookings tab', () => {
+for (const viewport of PHONE_VIEWPORTS) describe(`bookings tab, ${viewport.width} px wide`, () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -93,7 +93,7 @@ describe('bookings tab', () => {
   });
 
   const start = async () => {
-    context = await newPhoneContext(browser);
+    context = await newPhoneContext(browser, viewport);
     page = await context.newPage();
     ({ mobile } = await signInAsNewCustomer(page));
   };

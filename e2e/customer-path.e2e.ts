@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
+import { launchBrowser, newPhoneContext, PHONE_VIEWPORTS, screenshot } from './support/browser';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl } from './support/stack';
 
@@ -33,7 +33,7 @@ async function capture(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-describe('a new customer books a driver and follows the booking', () => {
+for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver and follows the booking, ${viewport.width} px wide`, () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -43,7 +43,7 @@ describe('a new customer books a driver and follows the booking', () => {
 
   before(async () => {
     browser = await launchBrowser();
-    context = await newPhoneContext(browser);
+    context = await newPhoneContext(browser, viewport);
     page = await context.newPage();
   });
   after(async () => {
@@ -55,7 +55,7 @@ describe('a new customer books a driver and follows the booking', () => {
     await visible(page, 'Book Driver Now').waitFor();
     assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
     await capture(page, 'path-01-home');
-    await page.mouse.move(195, 500);
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
     await page.mouse.wheel(0, 2000);
     await capture(page, 'path-01-home-services');
     await page.mouse.wheel(0, -2000);
@@ -109,7 +109,7 @@ describe('a new customer books a driver and follows the booking', () => {
     reference = (await visible(page, /^TX-\d{8}$/).textContent())?.trim() ?? '';
     assert.match(reference, /^TX-\d{8}$/);
     await capture(page, 'path-06-confirmed');
-    await page.mouse.move(195, 500);
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
     await page.mouse.wheel(0, 2000);
     await capture(page, 'path-06-confirmed-next');
 

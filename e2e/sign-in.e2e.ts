@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { launchBrowser, newPhoneContext, openApp, PHONE_VIEWPORTS, screenshot } from './support/browser';
 import { latestSmsCode, uniqueMobileNumber } from './support/stack';
 
 const waitForPath = (page: Page, pathname: string) =>
@@ -19,7 +19,7 @@ const wrongCodeFor = (code: string) =>
     .map((digit) => String((Number(digit) + 1) % 10))
     .join('');
 
-describe('phone sign-in', () => {
+for (const viewport of PHONE_VIEWPORTS) describe(`phone sign-in, ${viewport.width} px wide`, () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
@@ -29,7 +29,7 @@ describe('phone sign-in', () => {
   });
 
   test('a new customer signs in with a code, names themselves and stays signed in after a reload', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser, viewport);
     const page = await context.newPage();
     const logged: string[] = [];
     page.on('console', (message: ConsoleMessage) => logged.push(message.text()));
@@ -103,7 +103,7 @@ describe('phone sign-in', () => {
   });
 
   test('a customer who reopens the app before giving a name names themselves once and reaches the tabs', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser, viewport);
     const page = await context.newPage();
     const mobile = uniqueMobileNumber();
 
@@ -128,7 +128,7 @@ describe('phone sign-in', () => {
   });
 
   test('a signed-out visit to the bookings tab lands on welcome', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser, viewport);
     const page = await context.newPage();
     await openApp(page, '/(tabs)/explore');
     await waitForPath(page, '/welcome');

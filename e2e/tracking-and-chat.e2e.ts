@@ -284,6 +284,16 @@ describe('live driver tracking and ride chat', () => {
     await visible(page, 'This ride has ended. Live chat is closed.').waitFor();
     assert.equal(await page.getByLabel('Message your driver').count(), 0, 'no composer once closed');
     await screenOf(page, 'ride-chat-closed');
+    // With no composer left to focus, the keyboard still reaches the conversation, to scroll it.
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).focus();
+    let focusedLog = false;
+    for (let presses = 0; presses < 10 && !focusedLog; presses += 1) {
+      await page.keyboard.press('Tab');
+      focusedLog = await page.evaluate(
+        () => document.activeElement?.getAttribute('role') === 'log' && document.activeElement.getAttribute('aria-label') === 'Conversation',
+      );
+    }
+    assert.ok(focusedLog, 'Tab reaches the closed conversation');
 
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
     await page.waitForURL((url) => url.pathname === '/explore', { timeout: 10_000 });

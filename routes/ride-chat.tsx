@@ -51,12 +51,16 @@ export default function CustomerRideChat() {
 
         <ScrollView
           ref={scroll}
+          // A named, focusable log, so the conversation can be scrolled from the keyboard too, also
+          // once the ride has ended and no composer or quick reply is left to focus.
+          role="log"
+          aria-label="Conversation"
+          tabIndex={0}
           style={styles.fill}
           contentContainerStyle={styles.conversation}
           onContentSizeChange={onContentSizeChange}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
-          accessibilityLabel="Conversation"
         >
           {loading ? <ActivityIndicator color={colors.brand} accessibilityLabel="Loading chat" /> : null}
           {!loading && messages.length === 0 && chat ? (

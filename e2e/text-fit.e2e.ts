@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './support/browser';
+import { assertTextFits, textFitFindings } from './support/text-fit';
+
+// Each case in the fixture says whether the check must report it (data-expect="cut") or not.
+const FIXTURE = readFileSync(path.join(__dirname, 'fixtures', 'text-fit.html'), 'utf8');
+
+/** The texts (or placeholders) of the fixture's cases marked with this outcome. */
+const casesThat = (page: Page, expect: 'cut' | 'fits') =>
+  page.$$eval(`[data-expect="${expect}"]`, (elements) =>
+    elements.map((element) => ((element as HTMLInputElement).placeholder || element.textContent || '').replace(/\s+/g, ' ').trim()),
+  );
+
+describe('the text-fit check', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  async function fixturePage(): Promise<Page> {
+    // Tall enough that no case reaches the bottom of the page, which does not scroll.
+    const context = await browser.newContext({ viewport: { width: 600, height: 1600 } });
+    const page = await context.newPage();
+    await page.setContent(FIXTURE);
+    return page;
+  }
+
+  test('reports clipped texts, ellipses without the whole text named and cut placeholders, and nothing else', async () => {
+    const page = await fixturePage();
+    const findings = await textFitFindings(page);
+    const reported = findings.map((finding) => finding.text);
+    assert.deepEqual([...reported].sort(), [...(await casesThat(page, 'cut'))].sort());
+    assert.ok(
+      (await casesThat(page, 'fits')).every((text) => !reported.includes(text)),
+      'nothing marked as fitting is reported',
+    );
+    const reasonOf = (text: string) => findings.find((finding) => finding.text === text)?.reason ?? '';
+    assert.match(reasonOf('Clipped label that runs far past its box'), /^clipped across by its own overflow: hidden/);
+    assert.match(reasonOf('Ellipsised label with no name carrying it'), /^ellipsised on one line/);
+    assert.match(reasonOf('A clamped label that needs many more than the two lines it is allowed to show here'), /^ellipsised after 2 line\(s\)/);
+    assert.match(reasonOf('A label in a card too short for its three lines of text'), /^cut by an ancestor that clips it, \d+ px past its bottom edge/);
+    assert.match(reasonOf('A row item wider than its row'), /past its right edge/);
+    assert.match(reasonOf('A placeholder far wider than its field'), /^placeholder cut: it needs \d+ px, the field shows 100 px/);
+    await page.context().close();
+  });
+
+  test('the failure names each text, its place and role, and what cuts it; a page that fits passes', async () => {
+    const page = await fixturePage();
+    await assert.rejects(assertTextFits(page, 'fixture'), (error: Error) => {
+      assert.match(error.message, /^Text-fit check failed on "fixture": 9 texts are cut off:/);
+      assert.match(error.message, /- "Ellipsised label with no name carrying it" \[text\]: ellipsised on one line \(text-overflow: ellipsis\): its text needs \d+ px, its box is 120 px wide/);
+      assert.match(error.message, /\n {4}body > div:nth-child\(2\)\n/);
+      return true;
+    });
+    await page.evaluate(() => document.querySelectorAll('[data-expect="cut"]').forEach((element) => element.remove()));
+    await assertTextFits(page, 'fixture without its cut cases');
+    await page.context().close();
+  });
+});
