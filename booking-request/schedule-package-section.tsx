@@ -266,5 +266,6 @@ const styles = StyleSheet.create({
   },
   salaryInvalid: { borderColor: colors.danger },
   salaryAffix: { ...type.label, color: colors.inkSoft },
-  salaryInput: { flex: 1, ...font(18, 'bold'), color: colors.ink, paddingVertical: spacing.sm, ...inputInFrame },
+  // A browser's input keeps a wide default width unless it may shrink; "/ month" must stay in the field.
+  salaryInput: { flex: 1, minWidth: 0, ...font(18, 'bold'), color: colors.ink, paddingVertical: spacing.sm, ...inputInFrame },
 });

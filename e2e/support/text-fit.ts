@@ -31,7 +31,7 @@ const SETTLE_MS = 800;
  *   fixed boxes are measured against what really clips them. A scroll container (overflow auto /
  *   scroll) ends the search on its axis: the user can scroll there. So does a box moved by a
  *   transform: a row swiped aside or a screen sliding in is cut by motion, not by its layout.
- * - An empty input or textarea whose placeholder, measured on a canvas in the field's own font,
+ * - An empty input or textarea whose visible placeholder, measured on a canvas in the field's own font,
  *   is wider (taller, for a textarea) than the field's content box.
  *
  * Not checked: what nobody sees. Texts in aria-hidden subtrees, with visibility hidden, opacity 0
@@ -295,6 +295,8 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
       let font = style;
       try {
         const placeholderStyle = getComputedStyle(field, '::placeholder');
+        // A placeholder nobody sees (a field that draws its own, wrapping one) cannot be cut.
+        if (placeholderStyle.color === 'rgba(0, 0, 0, 0)') continue;
         if (placeholderStyle.fontSize) font = placeholderStyle;
       } catch {
         // The field's own font, then.

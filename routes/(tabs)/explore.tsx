@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AssignmentWarningSheet } from '@/bookings/AssignmentWarningSheet';
@@ -21,6 +21,7 @@ import { useTripDestinations } from '@/bookings/use-trip-destinations';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, focusRing, font, inputInFrame, radii, spacing, type } from '@/components/theme';
 import { useFocusRing } from '@/components/use-focus-ring';
+import { WrappingPlaceholderInput } from '@/components/WrappingPlaceholderInput';
 
 export default function BookingsScreen() {
   const router = useRouter();
@@ -65,16 +66,16 @@ export default function BookingsScreen() {
 
         <View style={[styles.search, searchFocused && focusRing]}>
           <Ionicons name="search" size={18} color={colors.inkSoft} />
-          <TextInput
+          <WrappingPlaceholderInput
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Search date, time, driver or booking ID"
-            placeholderTextColor={colors.muted}
             accessibilityLabel="Search bookings"
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"
-            style={styles.searchInput}
+            style={styles.searchField}
+            textStyle={styles.searchInput}
             {...searchFocusHandlers}
           />
           {searchText !== '' ? (
@@ -181,7 +182,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 50,
   },
-  searchInput: { flex: 1, ...type.body, color: colors.ink, paddingVertical: spacing.sm, ...inputInFrame },
+  searchField: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  searchInput: { ...type.body, color: colors.ink, paddingVertical: spacing.sm, ...inputInFrame },
   state: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
   stateTitle: { ...type.heading, color: colors.ink },
   stateText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
