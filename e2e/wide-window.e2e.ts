@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { BENGALURU, launchBrowser, openApp, screenshot } from './support/browser';
+import { BENGALURU_PICKUP } from './support/pickup-handoff';
+import { signInAsNewCustomer } from './support/sign-in';
+import { devControl } from './support/stack';
+
+// A desktop browser window: every screen stands in one centred column of the same width.
+const DESKTOP = { width: 1280, height: 800 };
+const READABLE_WIDTH = 720;
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }).first();
+
+/** The horizontal extent of the visible text `text`, to see that it sits in the centred column. */
+async function assertInColumn(page: Page, text: string | RegExp): Promise<void> {
+  const box = await visible(page, text).boundingBox();
+  assert.ok(box, `"${text}" is on screen`);
+  const columnLeft = (DESKTOP.width - READABLE_WIDTH) / 2;
+  assert.ok(
+    box.x >= columnLeft - 1 && box.x + box.width <= columnLeft + READABLE_WIDTH + 1,
+    `"${text}" spans ${Math.round(box.x)}–${Math.round(box.x + box.width)} px, outside the centred column`,
+  );
+}
+
+describe('a desktop-wide window', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('welcome, sign-in, booking steps and the bookings tab stand in one centred column', async () => {
+    const context = await browser.newContext({
+      viewport: DESKTOP,
+      locale: 'en-IN',
+      timezoneId: 'Asia/Kolkata',
+      geolocation: BENGALURU,
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+
+    await openApp(page, '/welcome');
+    await visible(page, 'Continue with mobile number').waitFor();
+    await page.waitForTimeout(1200);
+    await assertInColumn(page, 'Continue with mobile number');
+    await screenshot(page, 'welcome');
+
+    await button(page, 'Continue with mobile number').click();
+    await visible(page, 'Enter your mobile number').waitFor();
+    await assertInColumn(page, 'Enter your mobile number');
+    await screenshot(page, 'phone');
+
+    const { mobile } = await signInAsNewCustomer(page);
+
+    await openApp(page, '/pickup-details?service=hourly');
+    await visible(page, 'Where should your driver arrive?').waitFor();
+    await page.waitForTimeout(500);
+    await assertInColumn(page, 'Where should your driver arrive?');
+    await screenshot(page, 'pickup-details');
+
+    const schedule = (service: string) => `/booking-schedule?${new URLSearchParams({ ...BENGALURU_PICKUP, service }).toString()}`;
+    await openApp(page, schedule('hourly'));
+    await visible(page, 'Driver arrival time').waitFor();
+    await page.waitForTimeout(500);
+    await assertInColumn(page, 'Driver arrival time');
+    await screenshot(page, 'schedule-hourly');
+
+    await openApp(page, schedule('monthly'));
+    await visible(page, 'Monthly requirement').waitFor();
+    await page.getByRole('radio', { name: '24 working days per month' }).click();
+    await page.getByRole('radio', { name: '9 working hours per day' }).click();
+    await page.getByLabel('Monthly salary offer in rupees').fill('25000');
+    await button(page, /Review booking/).click();
+    await visible(page, 'Monthly placement terms').waitFor();
+    await page.waitForTimeout(500);
+    await assertInColumn(page, 'Monthly placement terms');
+    await screenshot(page, 'review-monthly');
+
+    await devControl('seedBooking', {
+      phoneNumber: `+91${mobile}`,
+      booking: {
+        bookingReference: `TX-${String(Date.now() % 100_000_000).padStart(8, '0')}`,
+        status: 'driver_assigned',
+        service: 'hourly',
+        serviceName: 'In-city hourly driver',
+        tripType: 'round-trip',
+        pickupAddress: '12, 4th Cross, Indiranagar, Bengaluru, Karnataka 560038',
+        pickupLatitude: 12.9719,
+        pickupLongitude: 77.6412,
+        packageName: '3 hours · Flexible timing',
+        paymentMethod: 'cash',
+        paymentAmount: 379,
+        arrivalAt: new Date(Date.now() + 3 * 3_600_000).toISOString(),
+        arrivalTime: '10:00 AM',
+        driverId: 'DRV-1003',
+        driverName: 'Selvam Arumugam',
+        driverPhone: '+919000010003',
+      },
+    });
+    await openApp(page, '/(tabs)/explore');
+    await visible(page, 'Selvam Arumugam').waitFor();
+    await page.waitForTimeout(500);
+    await assertInColumn(page, 'Selvam Arumugam');
+    await screenshot(page, 'bookings-card');
+
+    await page.getByLabel('View Selvam Arumugam safety profile').click();
+    await visible(page, 'TRV-D-1003').waitFor();
+    await page.waitForTimeout(500);
+    await assertInColumn(page, 'TRV-D-1003');
+    await screenshot(page, 'driver-sheet');
+    await context.close();
+  });
+});
