@@ -150,7 +150,7 @@ export const BookingCard = memo(function BookingCard({
       {booking.status === 'completed' && booking.quickInvoice ? <FinalTripBill booking={booking} onRate={onRate ? (stars) => onRate(booking, stars) : undefined} /> : null}
 
       <View style={styles.footer}>
-        <View style={styles.headerText}>
+        <View style={styles.footerAmount}>
           <Text style={styles.small}>{footer.label}</Text>
           <Text style={styles.amount}>{footer.amount}</Text>
         </View>
@@ -243,16 +243,20 @@ const styles = StyleSheet.create({
   },
   trackingTitle: { ...type.label, color: colors.ink },
   pressed: { opacity: 0.75 },
+  // The amount keeps its whole width; a package line that no longer fits beside it moves below.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
+    justifyContent: 'space-between',
     gap: spacing.md,
     borderTopWidth: 1,
     borderTopColor: colors.line,
     paddingTop: spacing.md,
   },
+  footerAmount: { flexGrow: 1, flexShrink: 0, gap: 2 },
   amount: { ...font(18, 'bold', 26), color: colors.ink },
-  package: { ...type.small, color: colors.inkSoft, textAlign: 'right', flexShrink: 1, maxWidth: '55%' },
+  package: { ...type.small, color: colors.inkSoft, textAlign: 'right', flexShrink: 1, maxWidth: '55%', marginLeft: 'auto' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   help: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
   helpText: { ...type.label, color: colors.brand },
