@@ -135,7 +135,8 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
     assert.equal(await page.getByRole('dialog', { name: 'Select arrival time' }).count(), 1);
     await page.waitForTimeout(500);
     await screenshot(page, 'schedule-time-sheet');
-    await button(page, 'Close time selector').click();
+    // A tap on the dimmed screen above the sheet (the backdrop's middle is under the sheet on a short phone).
+    await button(page, 'Close time selector').click({ position: { x: 20, y: 20 } });
     await visible(page, 'Select arrival time').waitFor({ state: 'detached' });
 
     await button(page, /Review booking/).click();

@@ -53,6 +53,22 @@ describe('the text-fit check', () => {
     await page.context().close();
   });
 
+  test('an ellipsis drawn for a fraction of a pixel counts; a text that just fits does not', async () => {
+    const page = await fixturePage();
+    await page.setContent(
+      '<div id="label" style="display: inline-block; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; font: 16px sans-serif">Book Driver Now</div>',
+    );
+    // Its width to the fraction of a pixel, then a third of a pixel less: the browser draws the ellipsis.
+    const width = await page.locator('#label').evaluate((element) => element.getBoundingClientRect().width);
+    await page.locator('#label').evaluate((element, fit) => ((element as HTMLElement).style.width = `${fit}px`), width);
+    assert.deepEqual(await textFitFindings(page), []);
+    await page.locator('#label').evaluate((element, fit) => ((element as HTMLElement).style.width = `${fit - 0.33}px`), width);
+    const [finding] = await textFitFindings(page);
+    assert.equal(finding?.text, 'Book Driver Now');
+    assert.match(finding.reason, /^ellipsised on one line/);
+    await page.context().close();
+  });
+
   test('the failure names each text, its place and role, and what cuts it; a page that fits passes', async () => {
     const page = await fixturePage();
     await assert.rejects(assertTextFits(page, 'fixture'), (error: Error) => {

@@ -44,7 +44,9 @@ const SETTLE_MS = 800;
 async function findCutTexts(): Promise<TextFitFinding[]> {
   await document.fonts.ready;
 
+  // A pixel either way is rounding; an ellipsis is drawn for any overflow past the layout's unit.
   const TOLERANCE = 1;
+  const EXACT = 0.05;
   const viewport = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
   const styles = new Map<Element, CSSStyleDeclaration>();
   const styleOf = (element: Element) => {
@@ -59,7 +61,7 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
   const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
   const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
   const shorten = (text: string) => (text.length > 120 ? `${text.slice(0, 117)}...` : text);
-  const px = (value: number) => `${Math.round(value)} px`;
+  const px = (value: number) => `${Math.round(value * 10) / 10} px`;
   // Icon fonts (Ionicons) draw their glyphs from private use code points.
   const onlyIconGlyphs = (text: string) => /^[\s\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]*$/u.test(text);
 
@@ -200,19 +202,25 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
     if (left === Infinity) continue;
     const extent = { left, right, top: box.top, bottom: box.top + Math.max(box.height, root.scrollHeight) };
 
-    // Its own box: the ellipsis of numberOfLines, a line clamp, or a hard clip.
+    // Its own box: the ellipsis of numberOfLines, a line clamp, or a hard clip. Across, the glyphs'
+    // width is compared to the content box to the fraction of a pixel: the browser draws an
+    // ellipsis for any overflow at all, while a hard clip of under a pixel cuts nothing one sees.
     const style = styleOf(root);
     const clamp = style.getPropertyValue('-webkit-line-clamp');
     const clamped = clamp !== '' && clamp !== 'none';
     const clipsAcross = clips(style.overflowX);
     const clipsDown = clips(style.overflowY);
-    const wide = root.scrollWidth > root.clientWidth + TOLERANCE;
+    const ellipsis = style.textOverflow === 'ellipsis';
+    const contentWidth = box.width - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth) - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const glyphsWidth = right - left;
+    const wide = glyphsWidth - contentWidth > (ellipsis ? EXACT : TOLERANCE) || root.scrollWidth > root.clientWidth + TOLERANCE;
+    const textWidth = Math.max(glyphsWidth, root.scrollWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight));
     const tall = root.scrollHeight > root.clientHeight + TOLERANCE;
     let cut = false;
     if (clipsAcross && wide) {
       cut = true;
-      const sizes = `its text needs ${px(root.scrollWidth)}, its box is ${px(root.clientWidth)} wide`;
-      if (style.textOverflow === 'ellipsis') {
+      const sizes = `its text needs ${px(textWidth)}, its box is ${px(contentWidth)} wide`;
+      if (ellipsis) {
         if (!carriesFullText(root, text)) report(root, text, `ellipsised on one line (text-overflow: ellipsis): ${sizes}; no aria-label or title on it or its button/link holds the whole text`);
       } else report(root, text, `clipped across by its own overflow: ${style.overflowX}: ${sizes}`);
     }
