@@ -3,8 +3,9 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { colors, focusRing, font, inputInFrame, radii, spacing, type } from '@/components/theme';
 import { useFocusRing } from '@/components/use-focus-ring';
+import { WrappingPlaceholderInput } from '@/components/WrappingPlaceholderInput';
 
-export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
+export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   /** Shown above the field. */
   label?: string;
   /** Fixed text before the input, such as a country code. */
@@ -29,13 +30,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             <Text style={styles.prefixText}>{prefix}</Text>
           </View>
         ) : null}
-        <TextInput
-          ref={ref}
-          placeholderTextColor={colors.muted}
-          style={styles.input}
-          {...focusHandlers}
-          {...inputProps}
-        />
+        <WrappingPlaceholderInput ref={ref} style={styles.inputFrame} textStyle={styles.input} {...focusHandlers} {...inputProps} />
       </View>
       {invalidMessage ? <Text style={styles.invalidText}>{invalidMessage}</Text> : null}
     </View>
@@ -66,9 +61,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.canvas,
   },
   prefixText: { ...font(17, 'bold'), color: colors.ink },
+  inputFrame: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   input: {
-    flex: 1,
-    alignSelf: 'stretch',
     paddingHorizontal: spacing.lg,
     ...font(17, 'semibold'),
     color: colors.ink,

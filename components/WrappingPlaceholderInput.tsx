@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps,
 import { colors } from '@/components/theme';
 
 export interface WrappingPlaceholderInputProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'placeholderTextColor'> {
-  placeholder: string;
+  placeholder?: string;
   /** The typed text's font, colour and padding; the placeholder is drawn in the same font. */
   textStyle: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
@@ -18,7 +18,7 @@ export const WrappingPlaceholderInput = forwardRef<TextInput, WrappingPlaceholde
   { placeholder, textStyle, style, value, ...inputProps },
   ref,
 ) {
-  const empty = (value ?? '') === '';
+  const empty = (value ?? '') === '' && Boolean(placeholder);
   return (
     <View style={style}>
       {empty ? (
@@ -31,7 +31,7 @@ export const WrappingPlaceholderInput = forwardRef<TextInput, WrappingPlaceholde
         value={value}
         placeholder={placeholder}
         placeholderTextColor="transparent"
-        style={[textStyle, empty && styles.overPlaceholder]}
+        style={[textStyle, empty ? styles.overPlaceholder : styles.inFlow]}
         {...inputProps}
       />
     </View>
@@ -41,4 +41,6 @@ export const WrappingPlaceholderInput = forwardRef<TextInput, WrappingPlaceholde
 const styles = StyleSheet.create({
   placeholder: { color: colors.muted },
   overPlaceholder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // The input fills its frame, so a tap anywhere on the field reaches it.
+  inFlow: { flexGrow: 1 },
 });

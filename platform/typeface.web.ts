@@ -13,6 +13,6 @@ function rootFontScale(): number {
 // The faces are served as woff2 subsets beside the page (public/index.html declares them);
 // the generic family stands in while they load.
 export const typeface = {
-  family: "'Noto Sans', sans-serif",
+  family: "'Noto Sans', 'Noto Emoji', sans-serif",
   readerScale: rootFontScale(),
 } satisfies TypefacePlatform;

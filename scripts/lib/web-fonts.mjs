@@ -5,7 +5,11 @@ import path from 'node:path';
 
 import { projectRoot } from './paths.mjs';
 
-const sourceDir = path.join(projectRoot, 'node_modules', '@fontsource', 'noto-sans', 'files');
+// Each file comes from the registry package its name starts with (noto-sans-…, noto-emoji-…).
+const sourceOf = (file) => {
+  const family = /^(noto-[a-z]+)-/.exec(file)?.[1];
+  return path.join(projectRoot, 'node_modules', '@fontsource', family ?? '', 'files', file);
+};
 
 export function declaredWebFonts() {
   const html = readFileSync(path.join(projectRoot, 'public', 'index.html'), 'utf8');
@@ -15,5 +19,5 @@ export function declaredWebFonts() {
 export function copyWebFonts(outDir) {
   const target = path.join(outDir, 'fonts');
   mkdirSync(target, { recursive: true });
-  for (const file of declaredWebFonts()) copyFileSync(path.join(sourceDir, file), path.join(target, file));
+  for (const file of declaredWebFonts()) copyFileSync(sourceOf(file), path.join(target, file));
 }
