@@ -152,8 +152,10 @@ const styles = StyleSheet.create({
   badgeVerified: { backgroundColor: '#EAF7D9' },
   badgeRestricted: { backgroundColor: colors.warningSoft },
   badgeText: font(13, 'bold'),
-  figures: { flexDirection: 'row', gap: spacing.sm },
-  figure: { flex: 1, backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md, gap: 2, alignItems: 'center' },
+  // Each figure keeps its value on one line (a Driver ID is read out to report a driver); a figure
+  // that no longer fits beside the others moves to the next line.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  figure: { flexGrow: 1, flexShrink: 0, backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md, gap: 2, alignItems: 'center' },
   figureLabel: { ...type.small, color: colors.inkSoft },
   figureValue: { ...font(15, 'semibold'), color: colors.ink },
   group: { gap: spacing.sm },
