@@ -1,4 +1,4 @@
-import { isWireObject, readInstant, readList, readText, type WireObject } from '@/services/wire-read';
+import { isWireObject, readInstant, readList, readText, type WireObject } from '@/contract/wire-read';
 
 export interface SupportMessage {
   id: string;
