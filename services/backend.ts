@@ -29,7 +29,7 @@ import {
   type RazorpayVerification,
   type RazorpayVerificationRequest,
 } from '@/services/payment-wire';
-import { readSupportThreadReply, type SupportThreadReply } from '@/services/support-thread';
+import { readSupportThreadReply, type SupportThreadReply } from '@/contract/support-thread';
 import {
   asWireObject,
   isWireObject,

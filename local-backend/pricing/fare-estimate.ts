@@ -1,7 +1,7 @@
 // The trusted fare: priced here from the draft with the shared fare rules and the current
 // pricing configuration. Nothing the app says about the fare is used; a one-way drop is billed
 // on the road distance measured here (one-way-distance.ts).
-import { getServiceId, type ServiceId } from '@/contract/services';
+import { getServiceId, type ServiceId, type ServiceMode } from '@/contract/services';
 import { calculateIncityOneWayFare, getInclusiveDayCount, getRoundTripPackageHours } from '@/pricing/fares';
 import {
   resolveGraceMinutes,
@@ -34,12 +34,8 @@ export interface PricingPolicyRecord {
   nightEndHour: number;
 }
 
-export type EffectiveServiceType =
-  | 'hourly-package'
-  | 'incity-one-way'
-  | 'outstation-one-way'
-  | 'outstation-round-trip'
-  | 'weekly';
+/** A monthly hiring request is never priced. */
+export type EffectiveServiceType = Exclude<ServiceMode, 'monthly'>;
 
 export interface PricingSnapshotRecord {
   pricingVersion: string;
