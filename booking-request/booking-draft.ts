@@ -1,66 +1,14 @@
-import { formatPlainRupees } from '@/booking-request/schedule-forms';
-import { getServiceId } from '@/booking-request/schedule-dates';
-import { HANDED_ON_KEYS, SCHEDULE_PARAM_KEYS } from '@/booking-request/schedule-handoff';
+import { formatPlainRupees } from '@/contract/schedule-texts';
+import { SCHEDULE_PARAM_KEYS } from '@/booking-request/schedule-handoff';
 import type { PricingSnapshot, TripStop } from '@/bookings/booking';
-import type { ServiceId } from '@/home/service-catalogue';
+import type { BookingDraft } from '@/contract/booking-draft';
+import { SCHEDULE_DRAFT_KEYS } from '@/contract/booking-draft-keys';
+import type { GstDetails } from '@/contract/profile-rules';
+import { getServiceId, SERVICE_TITLES, type ServiceId } from '@/contract/services';
 import { calculateIncludedGst, GST_RATE_PERCENT } from '@/pricing/taxes';
 
-// The booking as the app describes it to the backend: the body of the fare estimate, the cash
-// booking and both payment calls. Numbers taken from route parameters stay texts.
-export interface BookingDraft {
-  bookingReference: string;
-  service: string;
-  serviceName: string;
-  tripType: string;
-  pickupAddress: string;
-  pickupCity: string;
-  pickupState: string;
-  pickupPinCode: string;
-  destination: string;
-  landmark: string;
-  recipientName: string;
-  pickupLatitude: string;
-  pickupLongitude: string;
-  destinationLatitude: string;
-  destinationLongitude: string;
-  carType: string;
-  transmission: string;
-  powerType: string;
-  driverVehicleParkingAvailable: boolean;
-  packageId: string;
-  packageName: string;
-  startDate: string;
-  returnDate: string;
-  tripDays: string;
-  selectedDates: string;
-  serviceDays: string;
-  dailyHours: string;
-  monthlyWorkingDays: string;
-  monthlyWorkingHours: string;
-  monthlySalaryOffer: string;
-  dateSummary: string;
-  arrivalTime: string;
-  arrivalAt: string;
-  customHours: string;
-  distanceKm: string;
-  estimatedFare: string;
-  estimatedRouteDurationMinutes: string;
-  routeTrafficAware: string;
-  bookedHours: string;
-  baseFare: string;
-  totalFare: string;
-  overtimeRate: string;
-  paymentMethod: 'cash' | 'online';
-  /** Rupees. */
-  paymentAmount: number;
-  gstBusinessName: string;
-  gstin: string;
-  tripStops: TripStop[];
-  bookingFor: string;
-}
-
 /** The route parameters the review reads: those the schedule step hands on, and two more. */
-export const REVIEW_PARAM_KEYS = [...SCHEDULE_PARAM_KEYS, ...HANDED_ON_KEYS, 'plannedDestinations', 'bookingFor'] as const;
+export const REVIEW_PARAM_KEYS = [...SCHEDULE_PARAM_KEYS, ...SCHEDULE_DRAFT_KEYS, 'plannedDestinations', 'bookingFor'] as const;
 
 export type ReviewParams = Record<(typeof REVIEW_PARAM_KEYS)[number], string>;
 
@@ -81,17 +29,17 @@ export interface ServiceDisplay {
   icon: 'time-outline' | 'car-sport-outline' | 'calendar-number-outline' | 'calendar-outline';
 }
 
-const SERVICE_DISPLAY: Record<ServiceId, Omit<ServiceDisplay, 'service' | 'oneWay'>> = {
-  hourly: { name: 'In-city hourly driver', subtitle: 'Flexible local travel across India', icon: 'time-outline' },
-  outstation: { name: 'Outstation & intercity driver', subtitle: 'Intercity and interstate travel across India', icon: 'car-sport-outline' },
-  weekly: { name: 'Weekly driver', subtitle: 'Planned driving help for one week', icon: 'calendar-number-outline' },
-  monthly: { name: 'Monthly regular driver', subtitle: 'Consistent support for your daily routine', icon: 'calendar-outline' },
+const SERVICE_DISPLAY: Record<ServiceId, Omit<ServiceDisplay, 'service' | 'oneWay' | 'name'>> = {
+  hourly: { subtitle: 'Flexible local travel across India', icon: 'time-outline' },
+  outstation: { subtitle: 'Intercity and interstate travel across India', icon: 'car-sport-outline' },
+  weekly: { subtitle: 'Planned driving help for one week', icon: 'calendar-number-outline' },
+  monthly: { subtitle: 'Consistent support for your daily routine', icon: 'calendar-outline' },
 };
 
 export function getServiceDisplay(serviceParam: string, tripType: string): ServiceDisplay {
   const service = getServiceId(serviceParam);
   const oneWay = (service === 'hourly' || service === 'outstation') && tripType === 'one-way';
-  const display = { service, oneWay, ...SERVICE_DISPLAY[service] };
+  const display = { service, oneWay, name: SERVICE_TITLES[service], ...SERVICE_DISPLAY[service] };
   if (!oneWay) return display;
   return {
     ...display,
@@ -120,16 +68,11 @@ export function readPlannedStops(plannedDestinations: string): TripStop[] {
 }
 
 /** GST details that passed "Save"; nothing else ever travels in a draft. */
-export interface SavedGstDetails {
-  businessName: string;
-  gstin: string;
-}
-
 export interface DraftOptions {
   bookingReference: string;
   paymentMethod: 'cash' | 'online';
   paymentAmount: number;
-  gst?: SavedGstDetails;
+  gst?: GstDetails;
 }
 
 export function createBookingDraft(params: ReviewParams, options: DraftOptions): BookingDraft {

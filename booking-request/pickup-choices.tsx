@@ -4,7 +4,7 @@ import type { CarType, ParkingAnswer, PowerType, Transmission, TripType } from '
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { RadioCard } from '@/components/RadioCard';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import type { ServiceId } from '@/home/service-catalogue';
+import type { ServiceId } from '@/contract/services';
 
 interface Option<T extends string> {
   id: T;

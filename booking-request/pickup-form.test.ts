@@ -4,7 +4,6 @@ import {
   formatDrivingTime,
   initialPickupForm,
   oneWayFareBasis,
-  pickupServiceOf,
   scheduleParams,
   type PickupForm,
 } from '@/booking-request/pickup-form';
@@ -25,16 +24,6 @@ const filled = (service: PickupForm['service'], changes: Partial<PickupForm> = {
 const DROP = { latitude: 28.4595, longitude: 77.0266 };
 const PIN = { latitude: 28.5921, longitude: 77.046 };
 const ROUTE = { distanceKm: 23, durationMinutes: 65, trafficAware: false };
-
-test.each([
-  [undefined, 'hourly'],
-  ['daily', 'hourly'],
-  ['Weekly', 'hourly'],
-  ['outstation', 'outstation'],
-  ['monthly', 'monthly'],
-])('service parameter %p is read as %p', (param, service) => {
-  expect(pickupServiceOf(param)).toBe(service);
-});
 
 describe('the schedule parameters', () => {
   const common = {

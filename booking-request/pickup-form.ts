@@ -1,6 +1,6 @@
 // The pickup details form: its held values, the values derived from them, and the route
 // parameters it hands to the schedule step.
-import { isServiceId, type ServiceId } from '@/home/service-catalogue';
+import type { ServiceId } from '@/contract/services';
 import {
   calculateIncityOneWayFare,
   calculateOutstationOneWayFare,
@@ -15,15 +15,6 @@ export type Transmission = 'manual' | 'automatic';
 export type PowerType = 'petrol-diesel' | 'electric' | 'hybrid';
 export type ParkingAnswer = 'yes' | 'no';
 
-export const SERVICE_LABELS: Record<ServiceId, string> = {
-  hourly: 'In-city hourly driver',
-  outstation: 'Outstation & intercity driver',
-  weekly: 'Weekly driver',
-  monthly: 'Monthly regular driver',
-};
-
-/** Any service other than the four, or none, is the in-city hourly one. */
-export const pickupServiceOf = (service: unknown): ServiceId => (isServiceId(service) ? service : 'hourly');
 
 export const INCITY_ONE_WAY_MAX_DISTANCE = 500;
 const OUTSTATION_DEFAULT_DISTANCE = '50';

@@ -1,7 +1,7 @@
 import { deriveReviewAmounts, getServiceDisplay, REVIEW_PARAM_KEYS, type ReviewParams } from '@/booking-request/booking-draft';
 import {
   buildConfirmationParams,
-  checkGstDetails,
+  checkReviewGstDetails,
   confirmLabel,
   failureSentence,
   formatDrivingTime,
@@ -22,7 +22,7 @@ describe('GST details', () => {
     ['a wrong GSTIN', 'Asha Traders', '19AAKCT4821M1Z', { ok: false, message: 'Enter a valid 15-character GSTIN.' }],
     ['lower case with spaces', '  Asha Traders ', '19 aakct 4821 m1z3', { ok: true, details: { businessName: 'Asha Traders', gstin: '19AAKCT4821M1Z3' } }],
   ])('%s', (_case, name, gstin, expected) => {
-    expect(checkGstDetails(name, gstin)).toEqual(expected);
+    expect(checkReviewGstDetails(name, gstin)).toEqual(expected);
   });
 
   test('the field normalises before it cuts, so a pasted GSTIN with spaces keeps all 15 characters', () => {

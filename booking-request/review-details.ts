@@ -1,9 +1,10 @@
 // The review step's texts and rules that are not the draft itself: the detail lines, the GST
 // details check, the confirm button's wording and the confirmation's route parameters.
-import type { ReviewAmounts, ReviewParams, SavedGstDetails, ServiceDisplay } from '@/booking-request/booking-draft';
-import { formatPlainRupees } from '@/booking-request/schedule-forms';
+import type { ReviewAmounts, ReviewParams, ServiceDisplay } from '@/booking-request/booking-draft';
+import { checkGstDetails, type GstDetails, type GstDetailsFault } from '@/contract/profile-rules';
+import { formatPlainRupees } from '@/contract/schedule-texts';
 import type { IoniconName } from '@/home/service-catalogue';
-import { formatInr, isValidGstin, normalizeGstin } from '@/pricing/taxes';
+import { formatInr } from '@/pricing/taxes';
 
 const CAR_CATEGORIES: Record<string, string> = {
   standard: 'Hatchback/Sedan',
@@ -46,15 +47,17 @@ export function formatDrivingTime(minutesText: string): string {
   return `${hours > 0 ? `${hours} hr ` : ''}${minutes % 60} min · overtime after this`;
 }
 
-export type GstCheck = { ok: true; details: SavedGstDetails } | { ok: false; message: string };
+export type GstCheck = { ok: true; details: GstDetails } | { ok: false; message: string };
 
-/** The name is checked before the GSTIN is looked at. */
-export function checkGstDetails(businessName: string, gstin: string): GstCheck {
-  const name = businessName.trim();
-  if (name.length < 2) return { ok: false, message: 'Enter a valid business name.' };
-  const normalized = normalizeGstin(gstin);
-  if (!isValidGstin(normalized)) return { ok: false, message: 'Enter a valid 15-character GSTIN.' };
-  return { ok: true, details: { businessName: name, gstin: normalized } };
+const GST_FAULT_MESSAGES: Readonly<Record<GstDetailsFault, string>> = {
+  businessName: 'Enter a valid business name.',
+  gstin: 'Enter a valid 15-character GSTIN.',
+};
+
+/** The review's GST sheet: a sentence that names the field at fault. */
+export function checkReviewGstDetails(businessName: string, gstin: string): GstCheck {
+  const check = checkGstDetails(businessName, gstin);
+  return check.ok ? check : { ok: false, message: GST_FAULT_MESSAGES[check.fault] };
 }
 
 export type PaymentMethod = 'cash' | 'online';
@@ -89,7 +92,7 @@ export interface ConfirmationDetails {
   /** Rupees; undefined gives an empty parameter. */
   paymentAmount?: number;
   razorpayPaymentId: string;
-  gst?: SavedGstDetails;
+  gst?: GstDetails;
 }
 
 export function buildConfirmationParams(params: ReviewParams, amounts: ReviewAmounts, details: ConfirmationDetails): Record<string, string> {

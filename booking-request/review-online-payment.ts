@@ -1,4 +1,4 @@
-import type { BookingDraft } from '@/booking-request/booking-draft';
+import type { BookingDraft } from '@/contract/booking-draft';
 import { payBookingWithRazorpay } from '@/services/payment';
 
 export interface OnlinePaymentRequest {

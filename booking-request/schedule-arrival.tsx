@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatTimeParts, type TimeParts } from '@/booking-request/schedule-dates';
+import { formatTimeParts, type TimeParts } from '@/contract/schedule-texts';
 import type { ScheduleAction } from '@/booking-request/schedule-state';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { FadeSheet } from '@/components/FadeSheet';

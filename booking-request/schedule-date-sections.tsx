@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useRef, type Dispatch } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createWeekDateOptions, getWeeklyEndDate, type DateId, type DateOption } from '@/booking-request/schedule-dates';
-import { plural, type ServiceMode } from '@/booking-request/schedule-forms';
+import { createWeekDateOptions, getWeeklyEndDate, type DateOption } from '@/booking-request/schedule-dates';
+import { type DateId, plural } from '@/contract/schedule-texts';
+import type { ServiceMode } from '@/contract/services';
 import type { ScheduleAction } from '@/booking-request/schedule-state';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { Card } from '@/components/Card';

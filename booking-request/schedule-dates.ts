@@ -2,10 +2,7 @@
 // `DateId` ("2025-03-01"), built from the local calendar and never from `toISOString`, which would
 // give the UTC day. Days are stepped by calendar day at noon, so a daylight-saving change never
 // skips or repeats one.
-import { isServiceId, type ServiceId } from '@/home/service-catalogue';
-import { readDateIdAtNoon } from '@/pricing/fares';
-
-export type DateId = string;
+import { formatDateId, formatDayAndMonth, formatTimeParts, noonAfter, noonOf, SHORT_MONTH_FORMAT, type DateId, type Meridiem, type TimeParts } from '@/contract/schedule-texts';
 
 export interface DateOption {
   id: DateId;
@@ -17,16 +14,6 @@ export interface DateOption {
   month: string;
 }
 
-export type Meridiem = 'AM' | 'PM';
-
-export interface TimeParts {
-  /** 1 to 12. */
-  hour: number;
-  /** 0 to 59. */
-  minute: number;
-  meridiem: Meridiem;
-}
-
 /** The shortest time a driver is given to reach the pickup. */
 export const MINIMUM_ARRIVAL_LEAD_MINUTES = 30;
 
@@ -35,28 +22,6 @@ const TIME_LABEL = /^(\d{1,2}):(\d{2})\s(AM|PM)$/;
 
 // Built once for the app's life: a formatter is costly to make and the schedule renders often.
 const WEEKDAY_FORMAT = new Intl.DateTimeFormat('en-IN', { weekday: 'short' });
-const MONTH_FORMAT = new Intl.DateTimeFormat('en-IN', { month: 'short' });
-
-export function getServiceId(service: unknown): ServiceId {
-  return isServiceId(service) ? service : 'hourly';
-}
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-export function formatDateId(instant: Date): DateId {
-  return `${instant.getFullYear()}-${pad2(instant.getMonth() + 1)}-${pad2(instant.getDate())}`;
-}
-
-/** Noon of a `DateId`'s day, or undefined for a text that is not a real calendar day. */
-function noonOf(dateId: string): Date | undefined {
-  const noon = readDateIdAtNoon(dateId);
-  return noon === undefined ? undefined : new Date(noon);
-}
-
-/** Noon of the day `days` calendar days after the day of `from`. */
-function noonAfter(from: Date, days: number): Date {
-  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days, 12, 0, 0, 0);
-}
 
 export function getMinimumHourlyArrival(now: Date = new Date()): Date {
   const start = new Date(now.getTime());
@@ -75,10 +40,6 @@ export function parseTimeLabel(label: string, now: Date = new Date()): TimeParts
   const minute = match ? Number(match[2]) : NaN;
   if (!match || hour < 1 || hour > 12 || minute > 59) return getTimeParts(getMinimumHourlyArrival(now));
   return { hour, minute, meridiem: match[3] as Meridiem };
-}
-
-export function formatTimeParts({ hour, minute, meridiem }: TimeParts): string {
-  return `${hour}:${pad2(minute)} ${meridiem}`;
 }
 
 export function formatArrivalTime(instant: Date): string {
@@ -102,7 +63,7 @@ function toDateOption(noon: Date, weekday?: string): DateOption {
     id: formatDateId(noon),
     weekday: weekday ?? WEEKDAY_FORMAT.format(noon),
     day: String(noon.getDate()),
-    month: MONTH_FORMAT.format(noon),
+    month: SHORT_MONTH_FORMAT.format(noon),
   };
 }
 
@@ -116,26 +77,10 @@ export function createWeekDateOptions(startDateId: DateId): DateOption[] {
   return Array.from({ length: 7 }, (_, index) => toDateOption(noonAfter(start, index)));
 }
 
-/** The `DateId`s of `count` consecutive days from a start day. */
-export function consecutiveDateIds(startDateId: DateId, count: number): DateId[] {
-  const start = noonOf(startDateId);
-  if (!start) return [];
-  return Array.from({ length: count }, (_, index) => formatDateId(noonAfter(start, index)));
-}
-
-/** "1 Mar": the day number and short month name of a `DateId`, empty for an unreadable one. */
-export function formatDayAndMonth(dateId: DateId): string {
-  const noon = noonOf(dateId);
-  return noon ? `${noon.getDate()} ${MONTH_FORMAT.format(noon)}` : '';
-}
-
 export function getWeeklyEndDate(startDateId: DateId): { id: DateId; label: string } {
   const start = noonOf(startDateId);
   if (!start) return { id: '', label: '' };
   const end = noonAfter(start, 6);
-  return { id: formatDateId(end), label: `${end.getDate()} ${MONTH_FORMAT.format(end)}` };
-}
-
-export function formatSelectedWeeklyDates(dateIds: readonly DateId[]): string {
-  return [...dateIds].sort().map(formatDayAndMonth).filter(Boolean).join(', ');
+  const id = formatDateId(end);
+  return { id, label: formatDayAndMonth(id) };
 }

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatPlainRupees, formatScheduleAmount, plural, type ScheduleFares, type ServiceMode } from '@/booking-request/schedule-forms';
+import { formatScheduleAmount, type ScheduleFares } from '@/booking-request/schedule-forms';
+import type { ServiceMode } from '@/contract/services';
+import { formatPlainRupees, plural } from '@/contract/schedule-texts';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Card } from '@/components/Card';

@@ -1,8 +1,9 @@
-// The service-specific forms of the schedule step: the six service modes, their package cards,
-// the fares the screen shows and hands on, the package name and the monthly salary offer.
+// The service-specific forms of the schedule step: the mode of a service, its package cards,
+// the fares the screen shows and hands on, and the monthly salary offer.
 // Money is added and multiplied in whole paise and written through `formatPlainRupees`, so float
 // noise such as 3149.9300000000003 never reaches the screen or the next step.
-import type { ServiceId } from '@/home/service-catalogue';
+import { formatPlainRupees, HOURLY_PACKAGES, toPaise, type HourlyPackageId } from '@/contract/schedule-texts';
+import type { ServiceId, ServiceMode } from '@/contract/services';
 import {
   formatNightWindow,
   resolveGraceMinutes,
@@ -20,14 +21,6 @@ import {
   OUTSTATION_ROUND_TRIP_DAILY_FARE,
   ROUND_TRIP_MAX_HOURS,
 } from '@/pricing/fares';
-
-export type ServiceMode =
-  | 'hourly-package'
-  | 'incity-one-way'
-  | 'outstation-one-way'
-  | 'outstation-round-trip'
-  | 'weekly'
-  | 'monthly';
 
 export function getServiceMode(service: ServiceId, tripType: string | undefined): ServiceMode {
   const oneWay = tripType === 'one-way';
@@ -48,21 +41,7 @@ export const isOneWayMode = (mode: ServiceMode) => mode === 'incity-one-way' || 
 /** Modes with a total on this screen, the fare details card and the footer total. */
 export const hasScheduleTotal = (mode: ServiceMode) => mode !== 'incity-one-way' && mode !== 'monthly';
 
-export const SERVICE_TITLES: Record<ServiceId, string> = {
-  hourly: 'In-city hourly driver',
-  outstation: 'Outstation & intercity driver',
-  weekly: 'Weekly driver',
-  monthly: 'Monthly regular driver',
-};
-
 // ---- Money ------------------------------------------------------------------------------
-
-export const toPaise = (rupees: number) => (Number.isFinite(rupees) ? Math.round(rupees * 100) : 0);
-
-/** Rupees rounded to paise in their shortest plain decimal form: 379, 379.5, 20199. */
-export function formatPlainRupees(rupees: number): string {
-  return String(toPaise(rupees) / 100);
-}
 
 /** The schedule's amount text: "₹" directly followed by the plain number, no digit grouping. */
 export const formatScheduleAmount = (rupees: number) => `₹${formatPlainRupees(rupees)}`;
@@ -82,12 +61,15 @@ export interface PackageCard {
   badge?: string;
 }
 
-const HOURLY_CARDS: readonly PackageCard[] = [
-  { id: 'flexible-hours', title: 'Flexible timing', subtitle: 'Choose your exact arrival time and required hours', badge: 'Custom' },
-  { id: '4-hours', title: '4 hours', subtitle: 'Short local errands' },
-  { id: '8-hours', title: '8 hours', subtitle: 'Meetings and a full day out', badge: 'Popular' },
-  { id: '12-hours', title: '12 hours', subtitle: 'Extended local travel' },
-];
+// Each hourly package's title is its package name; the card adds what it is for.
+const HOURLY_CARD_TEXTS: Readonly<Record<HourlyPackageId, Omit<PackageCard, 'id' | 'title'>>> = {
+  'flexible-hours': { subtitle: 'Choose your exact arrival time and required hours', badge: 'Custom' },
+  '4-hours': { subtitle: 'Short local errands' },
+  '8-hours': { subtitle: 'Meetings and a full day out', badge: 'Popular' },
+  '12-hours': { subtitle: 'Extended local travel' },
+};
+
+const HOURLY_CARDS: readonly PackageCard[] = HOURLY_PACKAGES.map((pack) => ({ ...pack, ...HOURLY_CARD_TEXTS[pack.id] }));
 
 export const FIRST_PACKAGE_ID: Record<ServiceMode, string> = {
   'hourly-package': 'flexible-hours',
@@ -232,38 +214,6 @@ export function packageCardPrice(
       return fares.dailyRate;
     default:
       return undefined;
-  }
-}
-
-export const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
-
-export interface PackageNameInput {
-  mode: ServiceMode;
-  selectedPackage: string;
-  hours: number;
-  weeklyDayCount: number;
-  monthlyWorkingDays: number;
-  monthlyWorkingHours: number;
-  tripDays: number;
-  distanceKm: number;
-}
-
-export function formatPackageName(input: PackageNameInput): string {
-  const { mode, hours } = input;
-  switch (mode) {
-    case 'weekly':
-      return `${input.weeklyDayCount} ${plural(input.weeklyDayCount, 'day', 'days')} · ${hours} ${plural(hours, 'hour', 'hours')}/day`;
-    case 'monthly':
-      return `${input.monthlyWorkingDays} days/month · ${input.monthlyWorkingHours} hours/day`;
-    case 'outstation-round-trip':
-      return `${input.tripDays} ${plural(input.tripDays, 'day', 'days')} · Outstation round trip`;
-    case 'incity-one-way':
-    case 'outstation-one-way':
-      return `One-way drop · ${formatPlainRupees(input.distanceKm)} km`;
-    case 'hourly-package': {
-      if (input.selectedPackage === 'flexible-hours') return `${hours} ${plural(hours, 'hour', 'hours')} · Flexible timing`;
-      return HOURLY_CARDS.find((card) => card.id === input.selectedPackage)?.title ?? HOURLY_CARDS[0].title;
-    }
   }
 }
 

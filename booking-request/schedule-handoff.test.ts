@@ -1,11 +1,6 @@
-import {
-  computeScheduleFares,
-  formatPlainRupees,
-  isValidSalaryOffer,
-  packageCardPrice,
-  packageCards,
-  type ServiceMode,
-} from '@/booking-request/schedule-forms';
+import { computeScheduleFares, isValidSalaryOffer, packageCardPrice, packageCards } from '@/booking-request/schedule-forms';
+import type { ServiceMode } from '@/contract/services';
+import { formatPlainRupees } from '@/contract/schedule-texts';
 import { buildReviewParams, SCHEDULE_PARAM_KEYS, scheduledPackageName, type ScheduleParams } from '@/booking-request/schedule-handoff';
 import { createInitialScheduleState, type ScheduleState } from '@/booking-request/schedule-state';
 import type { PricingConfiguration } from '@/pricing/configured-fares';

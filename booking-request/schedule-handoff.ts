@@ -1,14 +1,10 @@
 // The route parameters with which the schedule step opens the review, and the date summary both
 // screens show. Every value is text; what does not apply to the mode is empty.
-import { formatDayAndMonth, formatSelectedWeeklyDates, getServiceId } from '@/booking-request/schedule-dates';
-import {
-  formatPackageName,
-  formatPlainRupees,
-  readSalaryOffer,
-  scheduleTotal,
-  type ScheduleFares,
-} from '@/booking-request/schedule-forms';
+import { formatDayAndMonth, formatSelectedWeeklyDates, formatPackageName, formatPlainRupees } from '@/contract/schedule-texts';
+import { readSalaryOffer, scheduleTotal, type ScheduleFares } from '@/booking-request/schedule-forms';
 import type { ScheduleState } from '@/booking-request/schedule-state';
+import { PICKUP_DETAIL_KEYS, ROUTE_ESTIMATE_KEYS, type SCHEDULE_DRAFT_KEYS } from '@/contract/booking-draft-keys';
+import { getServiceId } from '@/contract/services';
 
 /** What pickup details hands to the schedule step that this step reads or passes on. */
 export const SCHEDULE_PARAM_KEYS = [
@@ -19,19 +15,8 @@ export const SCHEDULE_PARAM_KEYS = [
   'stateRegion',
   'pinCode',
   'destination',
-  'distanceKm',
-  'estimatedFare',
-  'estimatedRouteDurationMinutes',
-  'routeTrafficAware',
-  'landmark',
-  'recipientName',
-  'pickupLatitude',
-  'pickupLongitude',
-  'destinationLatitude',
-  'destinationLongitude',
-  'carType',
-  'transmission',
-  'powerType',
+  ...ROUTE_ESTIMATE_KEYS,
+  ...PICKUP_DETAIL_KEYS,
   'driverVehicleParking',
 ] as const;
 
@@ -40,29 +25,6 @@ export type ScheduleParams = Record<(typeof SCHEDULE_PARAM_KEYS)[number], string
 /** The parameters this step fills itself; everything else it received goes on unchanged. */
 const FILLED_HERE = ['service', 'tripType', 'carType', 'transmission', 'powerType'] as const;
 const PASSED_ON = SCHEDULE_PARAM_KEYS.filter((key) => !(FILLED_HERE as readonly string[]).includes(key));
-
-/** The parameters this step adds for the review. */
-export const HANDED_ON_KEYS = [
-  'packageId',
-  'packageName',
-  'startDate',
-  'returnDate',
-  'tripDays',
-  'selectedDates',
-  'serviceDays',
-  'dailyHours',
-  'monthlyWorkingDays',
-  'monthlyWorkingHours',
-  'monthlySalaryOffer',
-  'dateSummary',
-  'arrivalTime',
-  'arrivalAt',
-  'customHours',
-  'bookedHours',
-  'baseFare',
-  'totalFare',
-  'overtimeRate',
-] as const;
 
 export function formatDateSummary(state: ScheduleState): string {
   switch (state.mode) {
@@ -93,7 +55,7 @@ export function buildReviewParams(
   state: ScheduleState,
   fares: ScheduleFares,
   arrivalAt: Date,
-): Record<(typeof SCHEDULE_PARAM_KEYS)[number] | (typeof HANDED_ON_KEYS)[number], string> {
+): Record<(typeof SCHEDULE_PARAM_KEYS)[number] | (typeof SCHEDULE_DRAFT_KEYS)[number], string> {
   const { mode } = state;
   const total = scheduleTotal(mode, fares);
   const when = (applies: boolean, value: () => string) => (applies ? value() : '');

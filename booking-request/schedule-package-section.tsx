@@ -2,16 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  formatPlainRupees,
-  formatScheduleAmount,
-  isOneWayMode,
-  MONTHLY_WORKING_DAY_CHOICES,
-  MONTHLY_WORKING_HOUR_CHOICES,
-  plural,
-  type PackageCard,
-  type ServiceMode,
-} from '@/booking-request/schedule-forms';
+import { formatScheduleAmount, isOneWayMode, MONTHLY_WORKING_DAY_CHOICES, MONTHLY_WORKING_HOUR_CHOICES, type PackageCard } from '@/booking-request/schedule-forms';
+import type { ServiceMode } from '@/contract/services';
+import { formatPlainRupees, plural } from '@/contract/schedule-texts';
 import type { ScheduleAction } from '@/booking-request/schedule-state';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { FormError } from '@/components/FormError';

@@ -1,5 +1,5 @@
-import { consecutiveDateIds } from '@/booking-request/schedule-dates';
-import type { ServiceMode } from '@/booking-request/schedule-forms';
+import { consecutiveDateIds } from '@/contract/schedule-texts';
+import type { ServiceMode } from '@/contract/services';
 import {
   checkBeforeReview,
   createInitialScheduleState,

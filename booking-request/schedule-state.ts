@@ -1,27 +1,9 @@
 // What the schedule screen holds and every change to it, as one pure reducer. Changes that depend
 // on the clock carry `now`, so the 30-minute rule is tested without touching the real time.
-import {
-  consecutiveDateIds,
-  createArrivalDateTime,
-  formatArrivalTime,
-  formatDateId,
-  formatTimeParts,
-  getMinimumHourlyArrival,
-  getTimeParts,
-  parseTimeLabel,
-  type DateId,
-  type Meridiem,
-  type TimeParts,
-} from '@/booking-request/schedule-dates';
-import {
-  filterSalaryText,
-  FIRST_PACKAGE_ID,
-  isValidSalaryOffer,
-  MONTHLY_SALARY_MAX,
-  MONTHLY_SALARY_MIN,
-  readSalaryOffer,
-  type ServiceMode,
-} from '@/booking-request/schedule-forms';
+import { createArrivalDateTime, formatArrivalTime, getMinimumHourlyArrival, getTimeParts, parseTimeLabel } from '@/booking-request/schedule-dates';
+import { consecutiveDateIds, formatDateId, formatTimeParts, type DateId, type Meridiem, type TimeParts } from '@/contract/schedule-texts';
+import { filterSalaryText, FIRST_PACKAGE_ID, isValidSalaryOffer, MONTHLY_SALARY_MAX, MONTHLY_SALARY_MIN, readSalaryOffer } from '@/booking-request/schedule-forms';
+import type { ServiceMode } from '@/contract/services';
 import { ROUND_TRIP_MAX_HOURS } from '@/pricing/fares';
 import { formatInr } from '@/pricing/taxes';
 

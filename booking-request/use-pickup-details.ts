@@ -10,7 +10,7 @@ import {
   type PickupForm,
   type TripType,
 } from '@/booking-request/pickup-form';
-import type { ServiceId } from '@/home/service-catalogue';
+import type { ServiceId } from '@/contract/services';
 import { auth } from '@/platform/auth';
 import {
   consumeMapDropSelection,

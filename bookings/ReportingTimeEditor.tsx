@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Meridiem } from '@/booking-request/schedule-dates';
+import type { Meridiem } from '@/contract/schedule-texts';
 import type { ReportingTimeEditor as Editor } from '@/bookings/use-reporting-time-editor';
 import { BottomSheet } from '@/components/BottomSheet';
 import { ChoiceChip } from '@/components/ChoiceChip';

@@ -1,5 +1,6 @@
 // The reporting-time editor's fields, read from a booking and turned back into an instant.
-import { createDateOptions, formatDateId, type DateId, type DateOption, type Meridiem } from '@/booking-request/schedule-dates';
+import { createDateOptions, type DateOption } from '@/booking-request/schedule-dates';
+import { formatDateId, type DateId, type Meridiem } from '@/contract/schedule-texts';
 
 export const REPORTING_DAY_COUNT = 10;
 /** The new reporting time is at least this far ahead. */

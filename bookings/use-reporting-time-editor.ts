@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { DateId, DateOption, Meridiem } from '@/booking-request/schedule-dates';
+import type { DateOption } from '@/booking-request/schedule-dates';
+import type { DateId, Meridiem } from '@/contract/schedule-texts';
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
 import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText, type ReportingTimeFields } from '@/bookings/reporting-time';

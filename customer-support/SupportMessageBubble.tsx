@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { authorName, messageTime } from '@/customer-support/support-chat';
-import type { SupportMessage } from '@/services/support-thread';
+import type { SupportMessage } from '@/contract/support-thread';
 
 // The customer's messages on the right; the assistant's and agents' on the left under a name.
 export function SupportMessageBubble({ message }: { message: SupportMessage }) {

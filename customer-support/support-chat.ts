@@ -1,5 +1,5 @@
 // The support chat's fixed texts and the readings of a thread the screen shows.
-import type { SupportThread } from '@/services/support-thread';
+import type { SupportThread } from '@/contract/support-thread';
 
 export const SUPPORT_RELOAD_MS = 3000;
 export const SUPPORT_MESSAGE_MAX_LENGTH = 600;

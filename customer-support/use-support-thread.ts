@@ -10,7 +10,7 @@ import {
   sendCustomerSupportMessage,
   startNewCustomerSupportConversation,
 } from '@/services/backend';
-import type { SupportThread, SupportThreadReply } from '@/services/support-thread';
+import type { SupportThread, SupportThreadReply } from '@/contract/support-thread';
 import { SUPPORT_RELOAD_MS, supportMode } from '@/customer-support/support-chat';
 
 const failureMessage = (error: unknown, fallback: string) =>

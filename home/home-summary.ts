@@ -1,5 +1,5 @@
-import type { CustomerProfile } from '@/services/backend';
-import type { CustomerNotification } from '@/services/customer-notifications';
+import type { CustomerProfile } from '@/contract/customer-profile';
+import type { CustomerNotification } from '@/contract/notification';
 
 // The greeting name and the unread badge of the home tab, derived from the profile and the
 // notification list.

@@ -1,17 +1,9 @@
 import type { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-// The four driver services; their codes travel as the route parameter `service` through
-// every booking step and into the booking draft.
-export const SERVICE_IDS = ['hourly', 'outstation', 'weekly', 'monthly'] as const;
-
-export type ServiceId = (typeof SERVICE_IDS)[number];
+import { SERVICE_TITLES, type ServiceId } from '@/contract/services';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
-export function isServiceId(value: unknown): value is ServiceId {
-  return typeof value === 'string' && (SERVICE_IDS as readonly string[]).includes(value);
-}
 
 export interface DriverService {
   id: ServiceId;
@@ -27,7 +19,7 @@ export const DRIVER_SERVICES: readonly DriverService[] = [
   {
     id: 'hourly',
     icon: 'time-outline',
-    title: 'In-city hourly driver',
+    title: SERVICE_TITLES.hourly,
     home: { eyebrow: 'LOCAL TRAVEL ACROSS INDIA', description: 'Local trips and flexible hourly needs' },
     choice: {
       subtitle: 'One local trip or a few hours anywhere in India',
@@ -39,7 +31,7 @@ export const DRIVER_SERVICES: readonly DriverService[] = [
   {
     id: 'outstation',
     icon: 'car-sport-outline',
-    title: 'Outstation & intercity driver',
+    title: SERVICE_TITLES.outstation,
     home: { eyebrow: 'INTERCITY ACROSS INDIA', description: 'One-way or round trips to another city' },
     choice: {
       subtitle: 'Travel between cities and states in your own car',
@@ -51,7 +43,7 @@ export const DRIVER_SERVICES: readonly DriverService[] = [
   {
     id: 'weekly',
     icon: 'calendar-number-outline',
-    title: 'Weekly driver',
+    title: SERVICE_TITLES.weekly,
     home: { eyebrow: 'SHORT-TERM ROUTINE', description: 'Planned driving help for one full week' },
     choice: {
       subtitle: 'Reliable help for one full week',
@@ -63,7 +55,7 @@ export const DRIVER_SERVICES: readonly DriverService[] = [
   {
     id: 'monthly',
     icon: 'calendar-outline',
-    title: 'Monthly regular driver',
+    title: SERVICE_TITLES.monthly,
     home: { eyebrow: 'LONG-TERM REQUIREMENT', description: 'A trusted driver for your daily routine' },
     choice: {
       subtitle: 'A consistent driver for your daily routine',

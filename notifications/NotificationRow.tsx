@@ -5,7 +5,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { formatNotificationTime, isDriverAssignment } from '@/notifications/notification-list';
-import type { CustomerNotification } from '@/services/customer-notifications';
+import type { CustomerNotification } from '@/contract/notification';
 
 export interface NotificationRowProps {
   notification: CustomerNotification;

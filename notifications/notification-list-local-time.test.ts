@@ -1,4 +1,4 @@
-import type { CustomerNotification } from '@/services/customer-notifications';
+import type { CustomerNotification } from '@/contract/notification';
 import { formatNotificationTime, notificationRowTarget, putBack } from '@/notifications/notification-list';
 
 const entry = (id: string, fields: Partial<CustomerNotification> = {}): CustomerNotification => ({

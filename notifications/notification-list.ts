@@ -1,6 +1,6 @@
 // The notifications screen's rules: the time text of a row, where a row tap leads, and how a
 // row whose removal failed goes back into the list.
-import type { CustomerNotification } from '@/services/customer-notifications';
+import type { CustomerNotification } from '@/contract/notification';
 
 const TIME_FORMAT = new Intl.DateTimeFormat('en-IN', {
   day: 'numeric',

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { putBack } from '@/notifications/notification-list';
 import { alert } from '@/platform/alert';
 import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/backend';
-import type { CustomerNotification } from '@/services/customer-notifications';
+import type { CustomerNotification } from '@/contract/notification';
 
 export type LoadKind = 'full' | 'refresh';
 

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import type { CustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 
 export interface ProfileHeaderCardProps {
   profile: CustomerProfile;

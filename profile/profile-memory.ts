@@ -1,6 +1,6 @@
 // The last profile loaded or saved, with the account it belongs to. It outlives the profile
 // screen, so reopening the tab shows it at once, and it is emptied on logout.
-import type { CustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 
 interface Remembered {
   uid: string;

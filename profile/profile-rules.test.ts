@@ -1,6 +1,6 @@
 import {
   checkEmergencyPhone,
-  checkGstDetails,
+  checkGstEditor,
   checkPersonalDetails,
   emergencyCallLink,
   INVALID_EMAIL,
@@ -11,7 +11,7 @@ import {
   profileUpdate,
 } from '@/profile/profile-rules';
 import { gstinFieldText } from '@/pricing/taxes';
-import type { CustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 
 const HELD: CustomerProfile = {
   displayName: 'Asha Rao',
@@ -78,7 +78,7 @@ describe('emergency number and GST details', () => {
     // Saved GST details cannot be removed by emptying them.
     ['', '', { error: INVALID_GST_DETAILS }],
   ])('the business %j with GSTIN %j', (name, gstin, result) => {
-    expect(checkGstDetails(name, gstin)).toEqual(result);
+    expect(checkGstEditor(name, gstin)).toEqual(result);
   });
 });
 

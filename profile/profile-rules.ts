@@ -1,7 +1,6 @@
 // The rules the profile editor applies to what the customer types, and the whole-profile write.
-import type { CustomerProfile, CustomerProfileFields } from '@/services/backend';
-import { isValidGstin, normalizeGstin } from '@/pricing/taxes';
-import { isValidCustomerName, NAME_MAX_LENGTH } from '@/sign-in/input-rules';
+import type { CustomerProfile, CustomerProfileFields } from '@/contract/customer-profile';
+import { checkGstDetails, isValidCustomerName, isValidEmail, NAME_MAX_LENGTH } from '@/contract/profile-rules';
 
 export { NAME_MAX_LENGTH };
 export const EMERGENCY_PHONE_LENGTH = 10;
@@ -18,8 +17,6 @@ export type ProfileChanges = Partial<CustomerProfileFields>;
 
 export type EditorCheck = { changes: ProfileChanges } | { error: string };
 
-const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 // A paste is filtered first and cut after, so "98765 43210" keeps its ten digits.
 /** The digits of a typed or pasted emergency number, at most ten. */
 export const keepEmergencyDigits = (text: string): string =>
@@ -29,7 +26,7 @@ export function checkPersonalDetails(nameDraft: string, emailDraft: string): Edi
   const displayName = nameDraft.trim();
   const email = emailDraft.trim().toLowerCase();
   if (!isValidCustomerName(displayName)) return { error: INVALID_NAME };
-  if (email !== '' && !EMAIL_RULE.test(email)) return { error: INVALID_EMAIL };
+  if (email !== '' && !isValidEmail(email)) return { error: INVALID_EMAIL };
   return { changes: { displayName, email } };
 }
 
@@ -39,11 +36,11 @@ export function checkEmergencyPhone(draft: string): EditorCheck {
   return { changes: { emergencyPhone } };
 }
 
-export function checkGstDetails(businessNameDraft: string, gstinDraft: string): EditorCheck {
-  const gstBusinessName = businessNameDraft.trim();
-  const gstin = normalizeGstin(gstinDraft);
-  if (gstBusinessName.length < 2 || !isValidGstin(gstin)) return { error: INVALID_GST_DETAILS };
-  return { changes: { gstBusinessName, gstin } };
+/** The GST editor's drafts: one sentence whichever of the two is wrong. */
+export function checkGstEditor(businessNameDraft: string, gstinDraft: string): EditorCheck {
+  const check = checkGstDetails(businessNameDraft, gstinDraft);
+  if (!check.ok) return { error: INVALID_GST_DETAILS };
+  return { changes: { gstBusinessName: check.details.businessName, gstin: check.details.gstin } };
 }
 
 /** All five fields of an update: the changes over the profile held, so nothing else is lost. */

@@ -9,7 +9,8 @@ import { log } from '@/platform/log';
 import { reloadAccount } from '@/profile/photo-flow';
 import { profileMemory } from '@/profile/profile-memory';
 import { profileUpdate, type ProfileChanges } from '@/profile/profile-rules';
-import { getCustomerProfile, updateCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { replaceRoute } from '@/session/replace-route';
 
 export const PROFILE_NOT_LOADED = 'Your saved details are still loading. Please try again in a moment.';

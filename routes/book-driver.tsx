@@ -12,7 +12,8 @@ import { StepHeader } from '@/components/StepHeader';
 import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { DRIVER_SERVICES, isServiceId, type ServiceId } from '@/home/service-catalogue';
+import { isServiceId, type ServiceId } from '@/contract/services';
+import { DRIVER_SERVICES } from '@/home/service-catalogue';
 
 export default function BookDriverScreen() {
   const router = useRouter();

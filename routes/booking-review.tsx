@@ -5,18 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  createBookingDraft,
-  createBookingReference,
-  deriveReviewAmounts,
-  getServiceDisplay,
-  REVIEW_PARAM_KEYS,
-  type SavedGstDetails,
-} from '@/booking-request/booking-draft';
+import { createBookingDraft, createBookingReference, deriveReviewAmounts, getServiceDisplay, REVIEW_PARAM_KEYS } from '@/booking-request/booking-draft';
+import type { GstDetails } from '@/contract/profile-rules';
 import {
   orZero,
   buildConfirmationParams,
-  checkGstDetails,
+  checkReviewGstDetails,
   confirmLabel,
   failureSentence,
   footerLine,
@@ -42,7 +36,7 @@ import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { formatInr, gstinFieldText } from '@/pricing/taxes';
 import { createCashBooking } from '@/services/backend';
-import { readNumeric } from '@/services/wire-read';
+import { readNumeric } from '@/contract/wire-read';
 
 
 export default function BookingReviewScreen() {
@@ -96,10 +90,10 @@ export default function BookingReviewScreen() {
     if (submittingRef.current) return;
     const online = paymentMethod === 'online' && !monthly;
     if (online && !amounts.fareReady) return;
-    let gst: SavedGstDetails | undefined;
+    let gst: GstDetails | undefined;
     if (gstSaved) {
       // The fields edit the saved values directly; details that no longer pass are not sent.
-      const check = checkGstDetails(businessName, gstin);
+      const check = checkReviewGstDetails(businessName, gstin);
       if (!check.ok) {
         setGstMessage(check.message);
         setGstSheetOpen(true);
@@ -131,7 +125,7 @@ export default function BookingReviewScreen() {
   };
 
   const saveGstDetails = () => {
-    const check = checkGstDetails(businessName, gstin);
+    const check = checkReviewGstDetails(businessName, gstin);
     if (!check.ok) {
       setGstMessage(check.message);
       return;

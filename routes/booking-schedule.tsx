@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readRouteParams } from '@/booking-request/route-params';
 import { ArrivalBlock, TimeSheet } from '@/booking-request/schedule-arrival';
 import { ScheduleDateSections } from '@/booking-request/schedule-date-sections';
-import { createDateOptions, formatArrivalTime, formatDateId, getServiceId } from '@/booking-request/schedule-dates';
+import { createDateOptions, formatArrivalTime } from '@/booking-request/schedule-dates';
+import { formatDateId } from '@/contract/schedule-texts';
 import { FareDetails, ScheduleFooter } from '@/booking-request/schedule-fare-section';
 import {
   computeScheduleFares,
@@ -19,7 +20,6 @@ import {
   packageCards,
   readSalaryOffer,
   scheduleTotal,
-  SERVICE_TITLES,
 } from '@/booking-request/schedule-forms';
 import { buildReviewParams, formatDateSummary, SCHEDULE_PARAM_KEYS, scheduledPackageName } from '@/booking-request/schedule-handoff';
 import { HoursStepper, MonthlyRequirement, OneWayNote, PackageSection } from '@/booking-request/schedule-package-section';
@@ -35,6 +35,7 @@ import { StepHeader } from '@/components/StepHeader';
 import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { colors, spacing } from '@/components/theme';
+import { getServiceId, SERVICE_TITLES } from '@/contract/services';
 
 export default function BookingScheduleScreen() {
   const router = useRouter();

@@ -11,7 +11,7 @@ import { NotificationRow } from '@/notifications/NotificationRow';
 import { notificationRowTarget } from '@/notifications/notification-list';
 import { useNotificationList } from '@/notifications/use-notification-list';
 import { pullToRefresh } from '@/platform/pull-to-refresh';
-import type { CustomerNotification } from '@/services/customer-notifications';
+import type { CustomerNotification } from '@/contract/notification';
 
 export default function NotificationsScreen() {
   const router = useRouter();

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PickupAddressFieldsSection } from '@/booking-request/pickup-address-fields';
 import { ParkingQuestion, TripTypeChoice, VehicleChoices } from '@/booking-request/pickup-choices';
 import { DropSection } from '@/booking-request/pickup-drop-section';
-import { pickupServiceOf, SERVICE_LABELS } from '@/booking-request/pickup-form';
+import { getServiceId, SERVICE_TITLES } from '@/contract/services';
 import { usePickupDetails } from '@/booking-request/use-pickup-details';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -23,14 +23,14 @@ export default function PickupDetailsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ service?: string }>();
-  const service = pickupServiceOf(params.service);
+  const service = getServiceId(params.service);
   const pickup = usePickupDetails(service);
   const { form, derived } = pickup;
 
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <StepHeader title="Trip details" subtitle={SERVICE_LABELS[service]} onBack={() => router.back()} />
+      <StepHeader title="Trip details" subtitle={SERVICE_TITLES[service]} onBack={() => router.back()} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <StepProgress step={2} total={4} />

@@ -11,7 +11,7 @@ import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { completeCustomerProfile, getPhoneAuthErrorMessage } from '@/services/phone-sign-in';
 import { replaceRoute } from '@/session/replace-route';
-import { isValidCustomerName, NAME_MAX_LENGTH } from '@/sign-in/input-rules';
+import { isValidCustomerName, NAME_MAX_LENGTH } from '@/contract/profile-rules';
 import { SignInStep } from '@/sign-in/SignInStep';
 
 const logo = require('@/assets/images/tarovan-logo-mark.png');

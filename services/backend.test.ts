@@ -1,4 +1,4 @@
-import type { BookingDraft } from '@/booking-request/booking-draft';
+import type { BookingDraft } from '@/contract/booking-draft';
 import {
   resolveHourlyFare,
   resolveNightCharge,
@@ -8,29 +8,8 @@ import {
 } from '@/pricing/configured-fares';
 import { calculateOutstationOneWayFare, calculateOutstationRoundTripFare } from '@/pricing/fares';
 import * as backend from '@/services/backend';
-import {
-  backendFunctionUrl,
-  cancelCustomerBooking,
-  createRazorpayOrder,
-  deleteCustomerNotification,
-  getAssignedDriverPhotoSource,
-  getCustomerPricingConfiguration,
-  getCustomerProfile,
-  getCustomerSupportThread,
-  getRideChat,
-  googleMapsRequest,
-  listCustomerBookings,
-  listCustomerNotifications,
-  markCustomerNotificationsRead,
-  sendCustomerSupportMessage,
-  startNewCustomerSupportConversation,
-  updateCustomerProfile,
-  updateCustomerTripRoute,
-  uploadCustomerPhoto,
-  verifyRazorpayPayment,
-  type CustomerProfile,
-  type TripRouteChange,
-} from '@/services/backend';
+import { backendFunctionUrl, cancelCustomerBooking, createRazorpayOrder, deleteCustomerNotification, getAssignedDriverPhotoSource, getCustomerPricingConfiguration, getCustomerProfile, getCustomerSupportThread, getRideChat, googleMapsRequest, listCustomerBookings, listCustomerNotifications, markCustomerNotificationsRead, sendCustomerSupportMessage, startNewCustomerSupportConversation, updateCustomerProfile, updateCustomerTripRoute, uploadCustomerPhoto, verifyRazorpayPayment, type TripRouteChange } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 
 // The base URL comes through the real settings module, as a build would configure it.

@@ -1,15 +1,16 @@
 // The request frame shared by every backend call, its four clients, and the catalogue of
 // backend functions the app calls. Every reply is read defensively: an operation returns its
 // typed result or fails with one sentence.
-import type { BookingDraft } from '@/booking-request/booking-draft';
+import type { BookingDraft } from '@/contract/booking-draft';
 import { isRideStartCodeStatus, readBooking, readPricingSnapshot, type Booking, type PricingSnapshot } from '@/bookings/booking';
-import { readAssignedDriverSafetyProfile, type AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
-import { readRideChat, type RideChat } from '@/bookings/ride-chat';
+import { readCustomerProfile, type CustomerProfile, type CustomerProfileFields } from '@/contract/customer-profile';
+import { readAssignedDriverSafetyProfile, type AssignedDriverSafetyProfile } from '@/contract/driver-profile';
+import { readRideChat, type RideChat } from '@/contract/ride-chat';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { buildSettings } from '@/platform/settings';
 import type { PricingConfiguration } from '@/pricing/configured-fares';
-import { readCustomerNotification, type CustomerNotification } from '@/services/customer-notifications';
+import { readCustomerNotification, type CustomerNotification } from '@/contract/notification';
 import {
   readGooglePlaceDetailsReply,
   readGooglePlacesAutocompleteReply,
@@ -28,7 +29,7 @@ import {
   type RazorpayVerification,
   type RazorpayVerificationRequest,
 } from '@/services/payment-wire';
-import { readSupportThreadReply, type SupportThreadReply } from '@/services/support-thread';
+import { readSupportThreadReply, type SupportThreadReply } from '@/contract/support-thread';
 import {
   asWireObject,
   isWireObject,
@@ -36,9 +37,8 @@ import {
   readNumeric,
   readOptionalRecord,
   readOptionalText,
-  readText,
   type WireObject,
-} from '@/services/wire-read';
+} from '@/contract/wire-read';
 
 interface BackendClient {
   signInMessage: string;
@@ -139,36 +139,6 @@ const bookingRequest = (path: string, options?: RequestOptions) => callBackend(B
 const bookingPost = (path: string, body: object) => bookingRequest(path, { method: 'POST', body });
 
 // ---- Customer profile -------------------------------------------------------------------
-
-export interface CustomerProfile {
-  displayName: string;
-  email: string;
-  /** International form, shown only; never sent by the app. */
-  phoneNumber: string;
-  photoUrl: string;
-  /** Ten digits without country code, or empty. */
-  emergencyPhone: string;
-  gstBusinessName: string;
-  gstin: string;
-}
-
-/** The five fields every profile update sends. */
-export type CustomerProfileFields = Pick<
-  CustomerProfile,
-  'displayName' | 'email' | 'emergencyPhone' | 'gstBusinessName' | 'gstin'
->;
-
-export function readCustomerProfile(entry: WireObject): CustomerProfile {
-  return {
-    displayName: readText(entry.displayName),
-    email: readText(entry.email),
-    phoneNumber: readText(entry.phoneNumber),
-    photoUrl: readText(entry.photoUrl),
-    emergencyPhone: readText(entry.emergencyPhone),
-    gstBusinessName: readText(entry.gstBusinessName),
-    gstin: readText(entry.gstin),
-  };
-}
 
 const readProfileField = (reply: WireObject): CustomerProfile | undefined =>
   isWireObject(reply.profile) ? readCustomerProfile(reply.profile) : undefined;

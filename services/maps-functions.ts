@@ -1,5 +1,5 @@
 // Bodies and replies of the backend's maps functions, read defensively.
-import { isWireObject, readList, readNumeric, readOptionalText, type WireObject } from '@/services/wire-read';
+import { isWireObject, readList, readNumeric, readOptionalText, type WireObject } from '@/contract/wire-read';
 
 /** A pair of decimal degrees. */
 export interface Coordinates {

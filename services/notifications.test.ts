@@ -1,7 +1,7 @@
 import { log } from '@/platform/log';
 import { buildSettings } from '@/platform/settings';
 import { listCustomerNotifications, registerCustomerPushToken } from '@/services/backend';
-import type { CustomerNotification } from '@/services/customer-notifications';
+import type { CustomerNotification } from '@/contract/notification';
 import {
   emitBookingUpdate,
   listenForAuthenticatedNotificationRegistration,

@@ -6,8 +6,8 @@ import { notifications } from '@/platform/notifications';
 import type { NotificationChannelSettings, NotificationPayload, NotificationSubscription } from '@/platform/notifications.types';
 import { buildSettings } from '@/platform/settings';
 import { listCustomerNotifications, registerCustomerPushToken } from '@/services/backend';
-import type { CustomerNotification } from '@/services/customer-notifications';
-import { isWireObject } from '@/services/wire-read';
+import type { CustomerNotification, NotificationScreen, NotificationTarget } from '@/contract/notification';
+import { isWireObject } from '@/contract/wire-read';
 
 notifications.presentInForeground();
 
@@ -35,16 +35,9 @@ export const NOTIFICATION_ROUTES = {
   bookings: '/(tabs)/explore',
   home: '/(tabs)',
   customer_support: '/customer-support',
-} as const;
+} as const satisfies Record<NotificationScreen, string>;
 
-export type NotificationScreen = keyof typeof NOTIFICATION_ROUTES;
 export type NotificationRoute = (typeof NOTIFICATION_ROUTES)[NotificationScreen];
-
-/** The only keys of a notification's data the app acts on. */
-export interface NotificationTarget {
-  screen?: NotificationScreen;
-  bookingReference?: string;
-}
 
 const isNotificationScreen = (value: unknown): value is NotificationScreen =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(NOTIFICATION_ROUTES, value);

@@ -1,5 +1,5 @@
-import type { BookingDraft } from '@/booking-request/booking-draft';
-import { readNumeric, readText, type WireObject } from '@/services/wire-read';
+import type { BookingDraft } from '@/contract/booking-draft';
+import { readNumeric, readText, type WireObject } from '@/contract/wire-read';
 
 /** Body of `createRazorpayOrder`. */
 export interface RazorpayOrderRequest {

@@ -1,4 +1,4 @@
-import type { BookingDraft } from '@/booking-request/booking-draft';
+import type { BookingDraft } from '@/contract/booking-draft';
 import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/backend';
 import { payBookingWithRazorpay, VERIFICATION_RETRY_DELAY_MS } from '@/services/payment';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';

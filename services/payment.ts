@@ -1,6 +1,6 @@
 // Online payment of a booking: the backend makes an order from the draft, the checkout takes
 // the payment, and the backend verifies its signature and creates the booking.
-import type { BookingDraft } from '@/booking-request/booking-draft';
+import type { BookingDraft } from '@/contract/booking-draft';
 import { auth } from '@/platform/auth';
 import { checkout } from '@/platform/checkout';
 import type { CheckoutOptions } from '@/platform/checkout.types';

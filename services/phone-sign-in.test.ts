@@ -1,5 +1,6 @@
 import type { PhoneConfirmation } from '@/platform/auth.types';
-import { getCustomerProfile, updateCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import {
   completeCustomerProfile,
   confirmPhoneOtp,

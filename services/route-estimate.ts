@@ -5,7 +5,7 @@ import { buildSettings } from '@/platform/settings';
 import { fetchWithin, within } from '@/platform/time-limit';
 import { googleMapsRequest } from '@/services/backend';
 import type { Coordinates, GoogleRouteEstimateRoute } from '@/services/maps-functions';
-import { isWireObject, readList, readNumeric, type WireObject } from '@/services/wire-read';
+import { isWireObject, readList, readNumeric, type WireObject } from '@/contract/wire-read';
 
 export interface RouteEstimate {
   /** Whole kilometres, at least 1. */

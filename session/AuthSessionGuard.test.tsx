@@ -2,7 +2,8 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 

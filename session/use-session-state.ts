@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { auth } from '@/platform/auth';
 import type { AuthUser } from '@/platform/auth.types';
-import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 
 export interface SessionState {
   /** The signed-in state is known and, for a signed-in user, the profile check has finished. */

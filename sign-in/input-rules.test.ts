@@ -1,10 +1,5 @@
-import {
-  isCompleteOtp,
-  isValidCustomerName,
-  isValidIndianMobile,
-  keepMobileDigits,
-  keepOtpDigits,
-} from '@/sign-in/input-rules';
+import { isCompleteOtp, isValidIndianMobile, keepMobileDigits, keepOtpDigits } from '@/sign-in/input-rules';
+import { isValidCustomerName } from '@/contract/profile-rules';
 import { resendLabel } from '@/sign-in/resend-wait';
 
 describe('mobile number', () => {

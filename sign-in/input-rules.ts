@@ -2,7 +2,6 @@
 
 export const MOBILE_NUMBER_LENGTH = 10;
 export const OTP_LENGTH = 6;
-export const NAME_MAX_LENGTH = 50;
 
 // Non-digits are dropped first and only then is the text cut, so a pasted "+91 98765 43210" or
 // "123 456" keeps all its digits. The fields set no length limit of their own for the same reason:
@@ -27,9 +26,3 @@ export const keepOtpDigits = (text: string): string => onlyDigits(text).slice(0,
 export const isValidIndianMobile = (digits: string): boolean => /^[6-9]\d{9}$/.test(digits);
 
 export const isCompleteOtp = (code: string): boolean => /^\d{6}$/.test(code);
-
-/**
- * A full name: after trimming, a letter A to Z followed by 1 to 49 letters, spaces, full stops,
- * apostrophes or hyphens.
- */
-export const isValidCustomerName = (name: string): boolean => /^[A-Za-z][A-Za-z .'-]{1,49}$/.test(name.trim());

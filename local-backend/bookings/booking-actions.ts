@@ -2,8 +2,8 @@
 // move the reporting time, change the trip's stops, and rate the completed ride.
 import { randomUUID } from 'node:crypto';
 
-import { consecutiveDateIds, formatDayAndMonth, formatSelectedWeeklyDates } from '@/booking-request/schedule-dates';
-import { DRIVER_ENGAGED_STATUSES, OPEN_REQUEST_STATUSES, STOP_EDITING_STATUSES } from '@/bookings/booking';
+import { consecutiveDateIds, formatDayAndMonth, formatSelectedWeeklyDates } from '@/contract/schedule-texts';
+import { DRIVER_ENGAGED_STATUSES, OPEN_REQUEST_STATUSES, STOP_EDITING_STATUSES } from '@/contract/booking-status';
 
 import { findCustomerBooking } from '@/local-backend/bookings/booking-functions';
 import type { BookingRecord } from '@/local-backend/bookings/booking-record';

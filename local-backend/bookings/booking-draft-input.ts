@@ -1,6 +1,9 @@
 // The booking draft as the app sends it to getFareEstimate and createBooking, checked field by
 // field. Numbers from the schedule step travel as texts; they are read as numbers where the
 // fare rules need them (fare-estimate.ts).
+import type { DraftTripStop } from '@/contract/booking-draft';
+import { BOOKING_DRAFT_TEXT_KEYS, type BookingDraftTextKey } from '@/contract/booking-draft-keys';
+
 import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
 import { badRequest } from '@/local-backend/http/http-error';
 import {
@@ -12,63 +15,7 @@ import {
   type JsonObject,
 } from '@/local-backend/http/body-fields';
 
-const TEXT_FIELDS = [
-  'service',
-  'serviceName',
-  'tripType',
-  'pickupAddress',
-  'pickupCity',
-  'pickupState',
-  'pickupPinCode',
-  'destination',
-  'landmark',
-  'recipientName',
-  'pickupLatitude',
-  'pickupLongitude',
-  'destinationLatitude',
-  'destinationLongitude',
-  'carType',
-  'transmission',
-  'powerType',
-  'packageId',
-  'packageName',
-  'startDate',
-  'returnDate',
-  'tripDays',
-  'selectedDates',
-  'serviceDays',
-  'dailyHours',
-  'monthlyWorkingDays',
-  'monthlyWorkingHours',
-  'monthlySalaryOffer',
-  'dateSummary',
-  'arrivalTime',
-  'arrivalAt',
-  'customHours',
-  'distanceKm',
-  'estimatedFare',
-  'estimatedRouteDurationMinutes',
-  'routeTrafficAware',
-  'bookedHours',
-  'baseFare',
-  'totalFare',
-  'overtimeRate',
-  'paymentMethod',
-  'gstBusinessName',
-  'gstin',
-  'bookingFor',
-] as const;
-
-export type DraftTextField = (typeof TEXT_FIELDS)[number];
-
-export interface DraftTripStop {
-  id: string;
-  type: string;
-  address: string;
-  status: string;
-}
-
-export type BookingDraftInput = Record<DraftTextField, string> & {
+export type BookingDraftInput = Record<BookingDraftTextKey, string> & {
   bookingReference: string;
   driverVehicleParkingAvailable: boolean;
   tripStops: DraftTripStop[];
@@ -88,7 +35,7 @@ export function readBookingReference(body: JsonObject): string {
 /** The draft of a request body, within the bounds of draft-bounds.ts as of `now`. */
 export function parseBookingDraft(body: unknown, now: Date = new Date()): BookingDraftInput {
   const fields = readBodyObject(body);
-  const text = Object.fromEntries(TEXT_FIELDS.map((key) => [key, readText(fields, key)])) as Record<DraftTextField, string>;
+  const text = Object.fromEntries(BOOKING_DRAFT_TEXT_KEYS.map((key) => [key, readText(fields, key)])) as Record<BookingDraftTextKey, string>;
   // The app's amount is read only to refuse a mistyped body; the fare is always priced here.
   readOptionalNumber(fields, 'paymentAmount');
   const draft = {

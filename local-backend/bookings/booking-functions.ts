@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
-import { RIDE_START_CODE_STATUSES } from '@/bookings/booking';
+import { RIDE_START_CODE_STATUSES } from '@/contract/booking-status';
 import { isValidGstin } from '@/pricing/taxes';
 
 import { parseBookingDraft, readBookingReference, type BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';

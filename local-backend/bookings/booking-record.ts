@@ -1,9 +1,11 @@
 // The booking record as this backend keeps it and sends it to the app (read there by readBooking).
-import type { BookingStatusCode } from '@/bookings/booking';
+import type { DraftTripStop } from '@/contract/booking-draft';
+import type { BookingStatusCode } from '@/contract/booking-status';
+import { getServiceId, type ServiceId } from '@/contract/services';
 
-import type { BookingDraftInput, DraftTripStop } from '@/local-backend/bookings/booking-draft-input';
+import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
 import { deriveBookingTexts } from '@/local-backend/bookings/booking-texts';
-import { normalizeService, type BillLineRecord, type PricingSnapshotRecord, type ServiceCode } from '@/local-backend/pricing/fare-estimate';
+import type { BillLineRecord, PricingSnapshotRecord } from '@/local-backend/pricing/fare-estimate';
 
 export type BookingStatus = BookingStatusCode;
 
@@ -46,7 +48,7 @@ export interface BookingRecord {
   completedAt?: string;
   cancelledAt?: string;
 
-  service: ServiceCode;
+  service: ServiceId;
   serviceName: string;
   packageName: string;
   tripType: string;
@@ -127,7 +129,7 @@ export function createBookingRecord(
     status: 'requested',
     statusHistory: [{ status: 'requested', at: now }],
     createdAt: now,
-    service: normalizeService(draft.service),
+    service: getServiceId(draft.service),
     serviceName: draft.serviceName,
     packageName: texts.packageName,
     tripType: draft.tripType === 'one-way' ? 'one-way' : 'round-trip',

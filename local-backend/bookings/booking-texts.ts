@@ -1,8 +1,7 @@
 // The texts a booking keeps beside its price (package name, date summary, arrival time), written
 // here from the fields the fare was priced on, in the schedule step's own words, so a record can
 // never say "12 hours" over the price of one.
-import { formatDayAndMonth, formatSelectedWeeklyDates, formatTimeParts } from '@/booking-request/schedule-dates';
-import { formatPackageName, plural } from '@/booking-request/schedule-forms';
+import { formatDayAndMonth, formatSelectedWeeklyDates, formatTimeParts, formatPackageName, plural } from '@/contract/schedule-texts';
 import { getInclusiveDayCount, getRoundTripPackageHours } from '@/pricing/fares';
 
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';

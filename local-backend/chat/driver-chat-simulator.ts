@@ -3,10 +3,12 @@
 // also lands in the customer's feed. At the manual pace answers wait for the next tick.
 import { randomInt } from 'node:crypto';
 
+import type { SentRideChatMessage } from '@/contract/ride-chat';
+
 import type { SimulatorPace } from '@/local-backend/config';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import { isChatOpen, type RideChats } from '@/local-backend/chat/ride-chat';
-import type { RideChatMessageRecord, RideChatStore } from '@/local-backend/chat/ride-chat-store';
+import type { RideChatStore } from '@/local-backend/chat/ride-chat-store';
 import { estimateDrive } from '@/local-backend/maps/road-model';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 
@@ -80,7 +82,7 @@ export class DriverChatSimulator {
   }
 
   /** A message from the driver, masked like every other, with its feed entry. */
-  driverWrites(booking: StoredBooking, text: string): RideChatMessageRecord {
+  driverWrites(booking: StoredBooking, text: string): SentRideChatMessage {
     const message = this.deps.chats.post(booking, 'driver', text);
     const { bookingReference, driverName } = booking.record;
     this.deps.notifications.add(

@@ -2,17 +2,9 @@
 // driver's answers still to be written.
 import { randomUUID } from 'node:crypto';
 
+import type { ChatAuthor, SentRideChatMessage } from '@/contract/ride-chat';
+
 import type { Db } from '@/local-backend/db/database';
-
-export type ChatAuthor = 'customer' | 'driver';
-
-export interface RideChatMessageRecord {
-  id: string;
-  author: ChatAuthor;
-  body: string;
-  masked: boolean;
-  createdAt: string;
-}
 
 export interface DueReply {
   bookingId: string;
@@ -33,7 +25,7 @@ interface MessageRow {
 export class RideChatStore {
   constructor(private readonly db: Db) {}
 
-  add(bookingId: string, message: Omit<RideChatMessageRecord, 'id'>): RideChatMessageRecord {
+  add(bookingId: string, message: Omit<SentRideChatMessage, 'id'>): SentRideChatMessage {
     const id = `MSG-${randomUUID()}`;
     this.db
       .prepare('INSERT INTO ride_chat_messages (id, booking_id, author, body, masked, created_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -41,7 +33,7 @@ export class RideChatStore {
     return { id, ...message };
   }
 
-  messages(bookingId: string): RideChatMessageRecord[] {
+  messages(bookingId: string): SentRideChatMessage[] {
     const rows = this.db
       .prepare('SELECT id, author, body, masked, created_at FROM ride_chat_messages WHERE booking_id = ? ORDER BY rowid')
       .all(bookingId) as MessageRow[];

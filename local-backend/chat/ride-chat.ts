@@ -1,21 +1,16 @@
 // The ride chat between a customer and the assigned driver: open while the driver is engaged,
 // closed for good once the ride has ended, and every message masked on the way in.
-import { DRIVER_ENGAGED_STATUSES, type BookingStatusCode } from '@/bookings/booking';
+import { DRIVER_ENGAGED_STATUSES, type BookingStatusCode } from '@/contract/booking-status';
+import type { ChatAuthor, SentRideChat, SentRideChatMessage } from '@/contract/ride-chat';
 
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import { maskPrivateDetails } from '@/local-backend/chat/private-details';
-import type { ChatAuthor, RideChatMessageRecord, RideChatStore } from '@/local-backend/chat/ride-chat-store';
+import type { RideChatStore } from '@/local-backend/chat/ride-chat-store';
 import { badRequest, conflict } from '@/local-backend/http/http-error';
 
 export const MESSAGE_MAX_LENGTH = 600;
 /** Messages one chat keeps; a ride needs far fewer. */
 export const CHAT_MAX_MESSAGES = 500;
-
-export interface RideChatReply {
-  active: boolean;
-  messages: RideChatMessageRecord[];
-  suggestions: string[];
-}
 
 const SUGGESTIONS: Partial<Record<BookingStatusCode, readonly string[]>> = {
   driver_assigned: ['Please start on time', 'What time will you reach?', 'I will be at the pickup point'],
@@ -49,7 +44,7 @@ export class RideChats {
     private readonly now: () => Date,
   ) {}
 
-  chatOf(booking: StoredBooking): RideChatReply {
+  chatOf(booking: StoredBooking): SentRideChat {
     requireDriver(booking);
     const active = isChatOpen(booking);
     return {
@@ -60,7 +55,7 @@ export class RideChats {
   }
 
   /** Adds a masked message to an open chat. */
-  post(booking: StoredBooking, author: ChatAuthor, text: string): RideChatMessageRecord {
+  post(booking: StoredBooking, author: ChatAuthor, text: string): SentRideChatMessage {
     requireDriver(booking);
     if (!isChatOpen(booking)) throw conflict('This ride has ended. Live chat is closed.');
     if (this.store.count(booking.record.id) >= CHAT_MAX_MESSAGES) {

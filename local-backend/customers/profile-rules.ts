@@ -1,5 +1,6 @@
 // The profile rules the app applies, applied again here because any client can call us.
-import { isValidGstin, normalizeGstin } from '@/pricing/taxes';
+import { checkGstDetails, isValidCustomerName, isValidEmail } from '@/contract/profile-rules';
+import { normalizeGstin } from '@/pricing/taxes';
 
 import { badRequest } from '@/local-backend/http/http-error';
 import { readBodyObject, readText } from '@/local-backend/http/body-fields';
@@ -12,8 +13,6 @@ export interface EditableProfile {
   gstin: string;
 }
 
-const NAME_RULE = /^[A-Za-z][A-Za-z .'-]{1,49}$/;
-const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const EMERGENCY_PHONE_RULE = /^[0-9]{10}$/;
 
 export function parseProfileUpdate(body: unknown): EditableProfile {
@@ -24,15 +23,15 @@ export function parseProfileUpdate(body: unknown): EditableProfile {
   const gstBusinessName = readText(fields, 'gstBusinessName', { maxLength: 200 }).trim();
   const gstin = normalizeGstin(readText(fields, 'gstin', { maxLength: 60 }));
 
-  if (!NAME_RULE.test(displayName)) throw badRequest('Enter a valid name with at least 2 letters.');
-  if (email !== '' && !EMAIL_RULE.test(email)) throw badRequest('Enter a valid email address.');
+  if (!isValidCustomerName(displayName)) throw badRequest('Enter a valid name with at least 2 letters.');
+  if (email !== '' && !isValidEmail(email)) throw badRequest('Enter a valid email address.');
   if (emergencyPhone !== '' && !EMERGENCY_PHONE_RULE.test(emergencyPhone)) {
     throw badRequest('Enter an exact 10-digit emergency number.');
   }
   // Sign-up saves the profile with no GST details, so both empty is allowed; otherwise both
   // must be valid together.
   const noGstDetails = gstBusinessName === '' && gstin === '';
-  if (!noGstDetails && (gstBusinessName.length < 2 || !isValidGstin(gstin))) {
+  if (!noGstDetails && !checkGstDetails(gstBusinessName, gstin).ok) {
     throw badRequest('Enter a valid business name and 15-character GSTIN.');
   }
   return { displayName, email, emergencyPhone, gstBusinessName, gstin };

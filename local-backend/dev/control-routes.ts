@@ -2,6 +2,9 @@
 // use it to reset the data, drive a booking, fill a feed, change prices and inject faults.
 import type { FastifyInstance } from 'fastify';
 
+import { ENDED_WITHOUT_RIDE_STATUSES, RIDE_STATUS_ORDER } from '@/contract/booking-status';
+import { NOTIFICATION_SCREENS, type NotificationScreen } from '@/contract/notification';
+
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
@@ -12,9 +15,8 @@ import { registerBookingSeedRoutes } from '@/local-backend/dev/booking-seed-rout
 import { registerRideControlRoutes } from '@/local-backend/dev/ride-control-routes';
 import { isJsonObject, readBodyObject, readOptionalBoolean, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
-import type { NotificationScreen, NotificationStore } from '@/local-backend/notifications/notification-store';
+import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 import { parsePricingConfiguration, type PricingSettings } from '@/local-backend/pricing/pricing-settings';
-import { ENDINGS, RIDE_ORDER } from '@/local-backend/simulator/booking-steps';
 import type { FleetSimulator, SimulatorTarget } from '@/local-backend/simulator/fleet-simulator';
 import { registerSupportControlRoutes } from '@/local-backend/support/support-control-routes';
 import type { SupportDesk } from '@/local-backend/support/support-desk';
@@ -35,8 +37,7 @@ interface Dependencies {
   support: SupportDesk;
 }
 
-const TARGETS: readonly SimulatorTarget[] = [...RIDE_ORDER, ...ENDINGS, 'assignment_warning'];
-const SCREENS: readonly NotificationScreen[] = ['bookings', 'home', 'customer_support'];
+const TARGETS: readonly SimulatorTarget[] = [...RIDE_STATUS_ORDER, ...ENDED_WITHOUT_RIDE_STATUSES, 'assignment_warning'];
 const FAULT_MODES: readonly FaultMode[] = ['http_500', 'non_json', 'delay', 'lost_reply'];
 
 export function registerControlRoutes(app: FastifyInstance, deps: Dependencies): void {
@@ -67,7 +68,7 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
         const body = readBodyObject(request.body);
         const uid = await findCustomer(body);
         const screen = readText(body, 'screen', { maxLength: 40 });
-        if (screen && !SCREENS.includes(screen as NotificationScreen)) throw badRequest(`screen must be one of: ${SCREENS.join(', ')}.`);
+        if (screen && !NOTIFICATION_SCREENS.includes(screen as NotificationScreen)) throw badRequest(`screen must be one of: ${NOTIFICATION_SCREENS.join(', ')}.`);
         const bookingReference = readText(body, 'bookingReference', { maxLength: 40 });
         const data = {
           ...(screen ? { screen: screen as NotificationScreen } : {}),

@@ -1,7 +1,7 @@
 // Control routes for the ride itself: a message from the driver, and the driver's position.
 import type { FastifyInstance } from 'fastify';
 
-import { DRIVER_ENGAGED_STATUSES } from '@/bookings/booking';
+import { DRIVER_ENGAGED_STATUSES } from '@/contract/booking-status';
 
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';

@@ -1,6 +1,6 @@
 // The assigned driver as the customer may see them: the verified safety profile while the
 // driver is engaged, and the driver's photo for as long as the card shows the driver.
-import { isDriverEngagedStatus, isDriverShownStatus } from '@/bookings/booking';
+import { isDriverEngagedStatus, isDriverShownStatus } from '@/contract/booking-status';
 
 import { findCustomerBooking } from '@/local-backend/bookings/booking-functions';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';

@@ -1,32 +1,16 @@
 // The customer's notification feed, newest first.
 import { randomUUID } from 'node:crypto';
 
+import type { NotificationTarget, SentCustomerNotification } from '@/contract/notification';
+
 import type { Db } from '@/local-backend/db/database';
-
-export type NotificationScreen = 'bookings' | 'home' | 'customer_support';
-
-export interface NotificationData {
-  screen?: NotificationScreen;
-  bookingReference?: string;
-}
 
 export interface NewNotification {
   type: string;
   title: string;
   body: string;
   bookingReference?: string;
-  data?: NotificationData;
-}
-
-export interface CustomerNotificationRecord {
-  id: string;
-  type: string;
-  title: string;
-  body: string;
-  isRead: boolean;
-  createdAt?: string;
-  bookingReference?: string;
-  data?: NotificationData;
+  data?: NotificationTarget;
 }
 
 interface Row {
@@ -47,7 +31,7 @@ export class NotificationStore {
   constructor(private readonly db: Db) {}
 
   /** Without createdAt the entry is listed without one (last, as the oldest). */
-  add(uid: string, notification: NewNotification, createdAt: string | undefined, isRead = false): CustomerNotificationRecord {
+  add(uid: string, notification: NewNotification, createdAt: string | undefined, isRead = false): SentCustomerNotification {
     const id = `NTF-${randomUUID()}`;
     this.db
       .prepare(
@@ -68,7 +52,7 @@ export class NotificationStore {
     return { id, isRead, ...(createdAt === undefined ? {} : { createdAt }), ...notification };
   }
 
-  list(uid: string): CustomerNotificationRecord[] {
+  list(uid: string): SentCustomerNotification[] {
     const rows = this.db
       .prepare(
         `SELECT * FROM notifications WHERE customer_uid = ? ORDER BY created_at DESC, rowid DESC LIMIT ?`,
@@ -82,7 +66,7 @@ export class NotificationStore {
       isRead: row.is_read === 1,
       ...(row.created_at ? { createdAt: row.created_at } : {}),
       ...(row.booking_reference ? { bookingReference: row.booking_reference } : {}),
-      ...(row.data_json ? { data: JSON.parse(row.data_json) as NotificationData } : {}),
+      ...(row.data_json ? { data: JSON.parse(row.data_json) as NotificationTarget } : {}),
     }));
   }
 

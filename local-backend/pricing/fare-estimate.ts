@@ -1,6 +1,7 @@
 // The trusted fare: priced here from the draft with the shared fare rules and the current
 // pricing configuration. Nothing the app says about the fare is used; a one-way drop is billed
 // on the road distance measured here (one-way-distance.ts).
+import { getServiceId, type ServiceId, type ServiceMode } from '@/contract/services';
 import { calculateIncityOneWayFare, getInclusiveDayCount, getRoundTripPackageHours } from '@/pricing/fares';
 import {
   resolveGraceMinutes,
@@ -33,12 +34,8 @@ export interface PricingPolicyRecord {
   nightEndHour: number;
 }
 
-export type EffectiveServiceType =
-  | 'hourly-package'
-  | 'incity-one-way'
-  | 'outstation-one-way'
-  | 'outstation-round-trip'
-  | 'weekly';
+/** A monthly hiring request is never priced. */
+export type EffectiveServiceType = Exclude<ServiceMode, 'monthly'>;
 
 export interface PricingSnapshotRecord {
   pricingVersion: string;
@@ -60,8 +57,6 @@ export interface PricingSnapshotRecord {
   pricingPolicy: PricingPolicyRecord;
 }
 
-export type ServiceCode = 'hourly' | 'outstation' | 'weekly' | 'monthly';
-
 // The part of a one-way fare that pays the driver's way back from the drop.
 const ONE_WAY_RETURN_ALLOWANCE_SHARE = 0.2;
 const WEEKLY_SERVICE_DAYS = 7;
@@ -69,10 +64,6 @@ const INCITY_HAND_OVER_KM = 200;
 const INDIA_OFFSET_MS = 5.5 * 3_600_000;
 const DATE_ID = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const DAY_MS = 86_400_000;
-
-export function normalizeService(service: string): ServiceCode {
-  return service === 'outstation' || service === 'weekly' || service === 'monthly' ? service : 'hourly';
-}
 
 interface BaseFare {
   effectiveServiceType: EffectiveServiceType;
@@ -90,7 +81,7 @@ export function estimateFare(
   configuration: PricingConfiguration,
   pricingVersion: string,
 ): PricingSnapshotRecord | undefined {
-  const service = normalizeService(draft.service);
+  const service = getServiceId(draft.service);
   if (service === 'monthly') return undefined;
   const arrival = readArrival(draft.arrivalAt);
   const base = priceBaseFare(service, draft, configuration);
@@ -139,7 +130,7 @@ export function estimateFare(
   };
 }
 
-function priceBaseFare(service: Exclude<ServiceCode, 'monthly'>, draft: BookingDraftInput, configuration: PricingConfiguration): BaseFare {
+function priceBaseFare(service: Exclude<ServiceId, 'monthly'>, draft: BookingDraftInput, configuration: PricingConfiguration): BaseFare {
   const oneWay = draft.tripType === 'one-way';
   if (service === 'hourly' && !oneWay) {
     const hours = getRoundTripPackageHours(draft.packageId, readNumber(draft.customHours));

@@ -1,5 +1,5 @@
 // The moves of a booking through its life, each a pure change of the stored booking.
-import { RIDE_START_CODE_STATUSES } from '@/bookings/booking';
+import { ENDED_WITHOUT_RIDE_STATUSES, RIDE_START_CODE_STATUSES, RIDE_STATUS_ORDER } from '@/contract/booking-status';
 
 import type { BookingRecord, BookingStatus, LatLng } from '@/local-backend/bookings/booking-record';
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
@@ -7,17 +7,6 @@ import type { BookingEvent } from '@/local-backend/notifications/feed-messages';
 import { beginRefund } from '@/local-backend/payments/refunds';
 import { hashText, pickDriver } from '@/local-backend/simulator/driver-roster';
 import { driveAlong, routeLength, streetRoute } from '@/local-backend/simulator/road-path';
-
-export const RIDE_ORDER: readonly BookingStatus[] = [
-  'requested',
-  'matching',
-  'driver_assigned',
-  'driver_on_way',
-  'driver_arrived',
-  'in_progress',
-  'completed',
-];
-export const ENDINGS: readonly BookingStatus[] = ['cancelled', 'customer_cancelled', 'driver_cancelled', 'unfulfilled_by_platform'];
 
 /** Position moves on the drive to the pickup, from the driver's start to the pin. */
 export const APPROACH_STEPS = 6;
@@ -47,12 +36,12 @@ const EVENT_OF_STATUS: Partial<Record<BookingStatus, BookingEvent>> = {
 
 /** The next status on the way to a completed ride; undefined once it has ended. */
 export function nextRideStatus(status: BookingStatus): BookingStatus | undefined {
-  const index = RIDE_ORDER.indexOf(status);
-  return index >= 0 && index < RIDE_ORDER.length - 1 ? RIDE_ORDER[index + 1] : undefined;
+  const index = RIDE_STATUS_ORDER.indexOf(status);
+  return index >= 0 && index < RIDE_STATUS_ORDER.length - 1 ? RIDE_STATUS_ORDER[index + 1] : undefined;
 }
 
 export function isEnded(status: BookingStatus): boolean {
-  return status === 'completed' || ENDINGS.includes(status);
+  return status === 'completed' || ENDED_WITHOUT_RIDE_STATUSES.includes(status);
 }
 
 /** Enters a status: its instant, its history entry and the records that come with it. */

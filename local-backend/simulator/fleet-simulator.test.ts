@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { readBooking } from '@/bookings/booking';
-import { readCustomerNotification } from '@/services/customer-notifications';
+import { readBooking } from '@/contract/booking';
+import { readCustomerNotification } from '@/contract/notification';
 
 import { APPROACH_STEPS } from '@/local-backend/simulator/booking-steps';
 import { bookingDraft } from '@/local-backend/test-support/test-backend';

@@ -1,4 +1,6 @@
 // Moves every booking on by itself at the demo pace, or only when told (manual pace, tests).
+import { ENDED_WITHOUT_RIDE_STATUSES, RIDE_STATUS_ORDER } from '@/contract/booking-status';
+
 import type { SimulatorPace } from '@/local-backend/config';
 import type { BookingStatus } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
@@ -10,12 +12,10 @@ import type { Refunds } from '@/local-backend/payments/refunds';
 import {
   APPROACH_STEPS,
   approachOneStep,
-  ENDINGS,
   enterStatus,
   hasRideRoute,
   isEnded,
   nextRideStatus,
-  RIDE_ORDER,
   RIDE_STEPS,
   rideOneStep,
   warnNoDriver,
@@ -115,17 +115,17 @@ export class FleetSimulator {
         return this.commit(warnNoDriver(booking, now));
       }
       const current = booking.record.status;
-      if (ENDINGS.includes(target)) {
+      if (ENDED_WITHOUT_RIDE_STATUSES.includes(target)) {
         if (isEnded(current)) throw conflict(`Booking ${booking.record.bookingReference} has already ended (${current}).`);
         return this.commit(enterStatus(booking, target, now));
       }
-      const from = RIDE_ORDER.indexOf(current);
-      const to = RIDE_ORDER.indexOf(target);
+      const from = RIDE_STATUS_ORDER.indexOf(current);
+      const to = RIDE_STATUS_ORDER.indexOf(target);
       if (from < 0 || to < from) {
         throw conflict(`Booking ${booking.record.bookingReference} is ${current} and cannot move to ${target}.`);
       }
       let moved = booking;
-      for (let index = from + 1; index <= to; index += 1) moved = this.commit(enterStatus(moved, RIDE_ORDER[index], now));
+      for (let index = from + 1; index <= to; index += 1) moved = this.commit(enterStatus(moved, RIDE_STATUS_ORDER[index], now));
       return moved;
     });
   }

@@ -1,10 +1,6 @@
 // What the support assistant and the simulated agent say. The assistant answers the app's
 // four quick questions by their exact text, and anything else with one general answer.
-
-export interface BookingContext {
-  bookingReference: string;
-  status: string;
-}
+import type { SupportActiveBooking } from '@/contract/support-thread';
 
 const STATUS_PHRASES: Record<string, string> = {
   requested: 'waiting for a driver',
@@ -29,7 +25,7 @@ const CHANGE_OR_CANCEL = 'I need to change or cancel my booking';
 
 const ASK_FOR_AGENT = 'If you need a person, tap "Connect to a live support agent".';
 
-const ANSWERS: Record<string, (booking: BookingContext | undefined) => string> = {
+const ANSWERS: Record<string, (booking: SupportActiveBooking | undefined) => string> = {
   [ACTIVE_BOOKING]: (booking) =>
     booking
       ? `Your booking ${booking.bookingReference} is ${readableStatus(booking.status)}. The Bookings tab shows its driver, ride-start code and progress, and lets you call the driver. ${ASK_FOR_AGENT}`
@@ -45,7 +41,7 @@ const ANSWERS: Record<string, (booking: BookingContext | undefined) => string> =
 const GENERAL_ANSWER =
   'Thanks for your message. I can help with bookings, drivers, payments and changes: choose one of the common questions, or tap "Connect to a live support agent" to talk to a person.';
 
-export function assistantAnswer(message: string, booking: BookingContext | undefined): string {
+export function assistantAnswer(message: string, booking: SupportActiveBooking | undefined): string {
   const answer = ANSWERS[message];
   return answer ? answer(booking) : GENERAL_ANSWER;
 }
@@ -54,7 +50,7 @@ export const AGENT_REQUESTED_ANSWER =
   'I am connecting you with a support agent. They usually reply within a few minutes, and you will get a notification when they do.';
 
 /** The simulated agent's answer: a greeting first, then an acknowledgement. */
-export function agentReply(firstReply: boolean, booking: BookingContext | undefined): string {
+export function agentReply(firstReply: boolean, booking: SupportActiveBooking | undefined): string {
   if (!firstReply) return 'Thank you, I have noted that. I am checking it now and will update you here shortly.';
   const about = booking ? ` about booking ${booking.bookingReference}` : '';
   return `Hello, this is Tarovan support. I have read your messages${about} and I am looking into it now.`;

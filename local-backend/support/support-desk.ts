@@ -1,6 +1,8 @@
 // The support conversation of each customer: the assistant's answers, the hand-over to a live
 // agent, and the simulated agent who answers a waiting thread a few seconds later (at the demo
 // pace by itself, at the manual pace only when the control API ticks or replies).
+import type { SentSupportThread, SupportActiveBooking } from '@/contract/support-thread';
+
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { SimulatorPace } from '@/local-backend/config';
 import { conflict, notFound } from '@/local-backend/http/http-error';
@@ -12,23 +14,14 @@ import {
   SUPPORT_REPLY_TITLE,
   SUPPORT_RESOLVED_BODY,
   SUPPORT_RESOLVED_TITLE,
-  type BookingContext,
 } from '@/local-backend/support/assistant-answers';
-import { LIVE_STATUSES, type StoredThread, type SupportMessageRecord, type SupportStore } from '@/local-backend/support/support-store';
+import { LIVE_STATUSES, type StoredThread, type SupportStore } from '@/local-backend/support/support-store';
 
 export const AGENT_REPLY_DELAY_MS = 4_000;
 // A thread this long takes no more messages until support answers or resolves it.
 export const MAX_THREAD_MESSAGES = 500;
 const AGENT_TICK_MS = 1_000;
 const FEED_BODY_LENGTH = 160;
-
-/** The thread as the app reads it. */
-export interface SupportThreadReply {
-  id: string;
-  status: string;
-  messages: SupportMessageRecord[];
-  activeBooking?: BookingContext;
-}
 
 export interface CustomerMessage {
   message: string;
@@ -66,19 +59,19 @@ export class SupportDesk {
   }
 
   /** The live status of one of the customer's bookings; 404 when it is not theirs. */
-  bookingContext(uid: string, bookingReference: string): BookingContext {
+  bookingContext(uid: string, bookingReference: string): SupportActiveBooking {
     const booking = this.deps.bookings.findByReference(uid, bookingReference);
     if (!booking) throw notFound('This booking was not found.');
     return { bookingReference, status: booking.record.status };
   }
 
   /** The current thread (an empty assistant thread before the first message). */
-  view(uid: string, bookingReference: string): SupportThreadReply {
+  view(uid: string, bookingReference: string): SentSupportThread {
     const context = bookingReference ? this.bookingContext(uid, bookingReference) : undefined;
     return this.reply(uid, this.deps.support.current(uid) ?? NEW_THREAD, context);
   }
 
-  send(uid: string, input: CustomerMessage): SupportThreadReply {
+  send(uid: string, input: CustomerMessage): SentSupportThread {
     const context = input.bookingReference ? this.bookingContext(uid, input.bookingReference) : undefined;
     const now = this.deps.now();
     const at = now.toISOString();
@@ -109,7 +102,7 @@ export class SupportDesk {
   }
 
   /** A fresh conversation; an empty current one is kept rather than piling up empty threads. */
-  startNew(uid: string): SupportThreadReply {
+  startNew(uid: string): SentSupportThread {
     const { support } = this.deps;
     const current = support.current(uid);
     const thread =
@@ -120,11 +113,11 @@ export class SupportDesk {
   }
 
   /** The agent answers now (the control API); with no text, with the simulated agent's words. */
-  replyAsAgent(uid: string, text?: string): SupportThreadReply {
+  replyAsAgent(uid: string, text?: string): SentSupportThread {
     return this.reply(uid, this.deps.transaction(() => this.answer(this.openThread(uid), text)), undefined);
   }
 
-  resolve(uid: string): SupportThreadReply {
+  resolve(uid: string): SentSupportThread {
     const thread = this.deps.transaction(() => {
       const current = this.deps.support.current(uid);
       if (!current) throw notFound('That customer has no support conversation.');
@@ -174,7 +167,7 @@ export class SupportDesk {
   }
 
   /** The booking a thread is about, with its live status; none when it is gone. */
-  private storedContext(uid: string, bookingReference: string): BookingContext | undefined {
+  private storedContext(uid: string, bookingReference: string): SupportActiveBooking | undefined {
     if (!bookingReference) return undefined;
     const booking = this.deps.bookings.findByReference(uid, bookingReference);
     return booking && { bookingReference, status: booking.record.status };
@@ -183,8 +176,8 @@ export class SupportDesk {
   private reply(
     uid: string,
     thread: Pick<StoredThread, 'status' | 'messages'> & Partial<Pick<StoredThread, 'id' | 'bookingReference'>>,
-    context: BookingContext | undefined,
-  ): SupportThreadReply {
+    context: SupportActiveBooking | undefined,
+  ): SentSupportThread {
     const activeBooking = context ?? this.storedContext(uid, thread.bookingReference ?? '');
     return {
       id: thread.id ?? '',

@@ -1,20 +1,11 @@
 // Support conversations: one current thread per customer, its messages oldest first.
 import { randomUUID } from 'node:crypto';
 
+import type { SentSupportMessage, SupportAuthor, SupportStatus } from '@/contract/support-thread';
+
 import type { Db } from '@/local-backend/db/database';
 
-/** "assistant" until a live agent is asked for; then the agent's two states, and the end. */
-export type SupportStatus = 'assistant' | 'waiting_for_admin' | 'admin_replied' | 'resolved';
-export type SupportAuthor = 'customer' | 'bot' | 'admin';
-
 export const LIVE_STATUSES: readonly SupportStatus[] = ['waiting_for_admin', 'admin_replied'];
-
-export interface SupportMessageRecord {
-  id: string;
-  author: SupportAuthor;
-  body: string;
-  createdAt: string;
-}
 
 export interface StoredThread {
   id: string;
@@ -23,7 +14,7 @@ export interface StoredThread {
   bookingReference: string;
   /** Epoch ms of the simulated agent's answer; undefined when none is due. */
   agentReplyAt: number | undefined;
-  messages: SupportMessageRecord[];
+  messages: SentSupportMessage[];
 }
 
 interface ThreadRow {

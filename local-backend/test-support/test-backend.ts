@@ -5,7 +5,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { BookingDraft } from '@/booking-request/booking-draft';
+import type { BookingDraft } from '@/contract/booking-draft';
 
 import { buildBackend, type Backend } from '@/local-backend/app';
 import { createFirebaseTokenVerifier } from '@/local-backend/auth/token-verifier';

@@ -18,7 +18,7 @@ import { ProfileEditorSheet, type ProfileDrafts } from '@/profile/ProfileEditorS
 import { ProfileHeaderCard } from '@/profile/ProfileHeaderCard';
 import {
   checkEmergencyPhone,
-  checkGstDetails,
+  checkGstEditor,
   checkPersonalDetails,
   emergencyCallLink,
   gstSummary,
@@ -27,7 +27,7 @@ import {
 } from '@/profile/profile-rules';
 import { ProfileRow, ProfileRowGroup } from '@/profile/ProfileRows';
 import { useCustomerProfile } from '@/profile/use-customer-profile';
-import type { CustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { replaceRoute } from '@/session/replace-route';
 
 const draftsOf = (profile: CustomerProfile): ProfileDrafts => ({
@@ -45,7 +45,7 @@ function checkEditor(editor: ProfileEditor, drafts: ProfileDrafts): EditorCheck 
     case 'emergency':
       return checkEmergencyPhone(drafts.emergency);
     case 'gst':
-      return checkGstDetails(drafts.businessName, drafts.gstin);
+      return checkGstEditor(drafts.businessName, drafts.gstin);
   }
 }
 

@@ -3,7 +3,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import CustomerSupportScreen from '@/routes/customer-support';
-import type { SupportThread, SupportThreadReply } from '@/services/support-thread';
+import type { SupportThread, SupportThreadReply } from '@/contract/support-thread';
 
 export const EMPTY_THREAD: SupportThread = { status: 'assistant', messages: [] };
 

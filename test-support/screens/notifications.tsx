@@ -3,7 +3,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import NotificationsScreen from '@/routes/notifications';
-import type { CustomerNotification } from '@/services/customer-notifications';
+import type { CustomerNotification } from '@/contract/notification';
 
 export const notificationEntry = (id: string, fields: Partial<CustomerNotification> = {}): CustomerNotification => ({
   id,

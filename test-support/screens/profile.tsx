@@ -3,7 +3,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import ProfileScreen from '@/routes/(tabs)/profile';
-import type { CustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 
 /** A profile with every detail saved. */
 export const SAVED_PROFILE: CustomerProfile = {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import type { BookingDraft } from '@/booking-request/booking-draft';
+import type { BookingDraft } from '@/contract/booking-draft';
 import { alert } from '@/platform/alert';
 import { createCashBooking, getFareEstimate } from '@/services/backend';
 import { MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';

@@ -6,7 +6,7 @@ import {
   sendCustomerSupportMessage,
   startNewCustomerSupportConversation,
 } from '@/services/backend';
-import type { SupportThreadReply } from '@/services/support-thread';
+import type { SupportThreadReply } from '@/contract/support-thread';
 import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
 
 jest.mock('@/services/backend', () => ({

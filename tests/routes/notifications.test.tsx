@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '@/platform/alert';
 import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/backend';
-import type { CustomerNotification } from '@/services/customer-notifications';
+import type { CustomerNotification } from '@/contract/notification';
 import { notificationEntry, renderNotifications } from '@/test-support/screens/notifications';
 
 jest.mock('@/services/backend', () => ({

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { auth } from '@/platform/auth';
-import { getCustomerProfile, updateCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { fakeAuthCalls, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderProfileSetup } from '@/test-support/screens/profile-setup';
 

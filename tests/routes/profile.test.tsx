@@ -4,7 +4,8 @@ import { alert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { profileMemory } from '@/profile/profile-memory';
 import { PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
-import { getCustomerProfile, updateCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
 

@@ -8,7 +8,8 @@ import TabLayout from '@/routes/(tabs)/_layout';
 import RootLayout, { unstable_settings } from '@/routes/_layout';
 import CustomerSplashScreen from '@/routes/index';
 import ModalScreen from '@/routes/modal';
-import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { haptics } from '@/platform/haptics';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 

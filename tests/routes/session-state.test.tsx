@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { useSessionState } from '@/session/use-session-state';
 import { fakeAuthListenerCount, makeUser, setFakeUser } from '@/test-support/fake-auth';
 

@@ -1,7 +1,8 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { getCustomerProfile, type CustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderSplash } from '@/test-support/screens/splash';
 

@@ -1,4 +1,8 @@
-import { isWireObject, readInstant, readList, readText, type WireObject } from '@/services/wire-read';
+import { isWireObject, readInstant, readList, readText, type WireObject } from '@/contract/wire-read';
+
+/** "assistant" until a live agent is asked for; then the agent's two states, and the end. */
+export type SupportStatus = 'assistant' | 'waiting_for_admin' | 'admin_replied' | 'resolved';
+export type SupportAuthor = 'customer' | 'bot' | 'admin';
 
 export interface SupportMessage {
   id: string;
@@ -21,6 +25,19 @@ export interface SupportThread {
   /** Oldest first. */
   messages: SupportMessage[];
   activeBooking?: SupportActiveBooking;
+}
+
+/** A message as the backend writes it: one of the three authors, and always its instant. */
+export interface SentSupportMessage extends SupportMessage {
+  author: SupportAuthor;
+  createdAt: string;
+}
+
+/** The thread as the backend sends it. */
+export interface SentSupportThread extends SupportThread {
+  id: string;
+  status: SupportStatus;
+  messages: SentSupportMessage[];
 }
 
 /** The reply of every support function; the screen shows its `thread`. */

@@ -1,4 +1,15 @@
-import { isWireObject, readFlag, readOptionalText, readText, type WireObject } from '@/services/wire-read';
+import { isWireObject, readFlag, readOptionalText, readText, type WireObject } from '@/contract/wire-read';
+
+export const NOTIFICATION_SCREENS = ['bookings', 'home', 'customer_support'] as const;
+
+/** The app screen a notification opens. */
+export type NotificationScreen = (typeof NOTIFICATION_SCREENS)[number];
+
+/** The only keys of a notification's data the app acts on. */
+export interface NotificationTarget {
+  screen?: NotificationScreen;
+  bookingReference?: string;
+}
 
 // One entry of the customer's notification list.
 export interface CustomerNotification {
@@ -12,6 +23,11 @@ export interface CustomerNotification {
   bookingReference?: string;
   /** Attached when the entry is shown as a local notification; keys act as a push's data keys. */
   data?: Record<string, unknown>;
+}
+
+/** An entry as the backend writes it: its data holds only the keys the app acts on. */
+export interface SentCustomerNotification extends Omit<CustomerNotification, 'data'> {
+  data?: NotificationTarget;
 }
 
 export function readCustomerNotification(entry: WireObject): CustomerNotification {

@@ -1,0 +1,32 @@
+import { readText, type WireObject } from '@/contract/wire-read';
+
+// The customer's own profile, as the backend keeps it.
+export interface CustomerProfile {
+  displayName: string;
+  email: string;
+  /** International form, shown only; never sent by the app. */
+  phoneNumber: string;
+  photoUrl: string;
+  /** Ten digits without country code, or empty. */
+  emergencyPhone: string;
+  gstBusinessName: string;
+  gstin: string;
+}
+
+/** The five fields every profile update sends. */
+export type CustomerProfileFields = Pick<
+  CustomerProfile,
+  'displayName' | 'email' | 'emergencyPhone' | 'gstBusinessName' | 'gstin'
+>;
+
+export function readCustomerProfile(entry: WireObject): CustomerProfile {
+  return {
+    displayName: readText(entry.displayName),
+    email: readText(entry.email),
+    phoneNumber: readText(entry.phoneNumber),
+    photoUrl: readText(entry.photoUrl),
+    emergencyPhone: readText(entry.emergencyPhone),
+    gstBusinessName: readText(entry.gstBusinessName),
+    gstin: readText(entry.gstin),
+  };
+}

@@ -1,0 +1,33 @@
+// The rules a customer's name, e-mail address and GST details follow. The app checks them as
+// they are typed; the backend checks them again because any client can call it.
+import { isValidGstin, normalizeGstin } from '@/pricing/taxes';
+
+export const NAME_MAX_LENGTH = 50;
+
+/**
+ * A full name: after trimming, a letter A to Z followed by 1 to 49 letters, spaces, full stops,
+ * apostrophes or hyphens.
+ */
+export const isValidCustomerName = (name: string): boolean => /^[A-Za-z][A-Za-z .'-]{1,49}$/.test(name.trim());
+
+/** A trimmed address: some text, "@", some text, a full stop and some text, with no spaces. */
+export const isValidEmail = (email: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+
+export interface GstDetails {
+  businessName: string;
+  gstin: string;
+}
+
+export type GstDetailsFault = 'businessName' | 'gstin';
+
+/** Valid details as they are kept, or the field at fault; the name is looked at first. */
+export type GstDetailsCheck = { ok: true; details: GstDetails } | { ok: false; fault: GstDetailsFault };
+
+/** A business name of at least 2 characters after trimming and a valid GSTIN, spaces dropped. */
+export function checkGstDetails(businessName: string, gstin: string): GstDetailsCheck {
+  const name = businessName.trim();
+  if (name.length < 2) return { ok: false, fault: 'businessName' };
+  const normalized = normalizeGstin(gstin);
+  if (!isValidGstin(normalized)) return { ok: false, fault: 'gstin' };
+  return { ok: true, details: { businessName: name, gstin: normalized } };
+}
