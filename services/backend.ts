@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import { buildSettings } from '@/platform/settings';
 import type { PricingConfiguration } from '@/pricing/configured-fares';
 import { readCustomerNotification, type CustomerNotification } from '@/services/customer-notifications';
+import { readCustomerProfile, type CustomerProfile, type CustomerProfileFields } from '@/services/customer-profile';
 import {
   readGooglePlaceDetailsReply,
   readGooglePlacesAutocompleteReply,
@@ -36,7 +37,6 @@ import {
   readNumeric,
   readOptionalRecord,
   readOptionalText,
-  readText,
   type WireObject,
 } from '@/services/wire-read';
 
@@ -140,35 +140,7 @@ const bookingPost = (path: string, body: object) => bookingRequest(path, { metho
 
 // ---- Customer profile -------------------------------------------------------------------
 
-export interface CustomerProfile {
-  displayName: string;
-  email: string;
-  /** International form, shown only; never sent by the app. */
-  phoneNumber: string;
-  photoUrl: string;
-  /** Ten digits without country code, or empty. */
-  emergencyPhone: string;
-  gstBusinessName: string;
-  gstin: string;
-}
-
-/** The five fields every profile update sends. */
-export type CustomerProfileFields = Pick<
-  CustomerProfile,
-  'displayName' | 'email' | 'emergencyPhone' | 'gstBusinessName' | 'gstin'
->;
-
-export function readCustomerProfile(entry: WireObject): CustomerProfile {
-  return {
-    displayName: readText(entry.displayName),
-    email: readText(entry.email),
-    phoneNumber: readText(entry.phoneNumber),
-    photoUrl: readText(entry.photoUrl),
-    emergencyPhone: readText(entry.emergencyPhone),
-    gstBusinessName: readText(entry.gstBusinessName),
-    gstin: readText(entry.gstin),
-  };
-}
+export { readCustomerProfile, type CustomerProfile, type CustomerProfileFields };
 
 const readProfileField = (reply: WireObject): CustomerProfile | undefined =>
   isWireObject(reply.profile) ? readCustomerProfile(reply.profile) : undefined;

@@ -1,4 +1,4 @@
-import type { CustomerProfile } from '@/services/backend';
+import type { CustomerProfile } from '@/services/customer-profile';
 
 import type { AccountProfiles } from '@/local-backend/customers/account-profile';
 import type { CustomerStore } from '@/local-backend/customers/customer-store';
