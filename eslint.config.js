@@ -7,7 +7,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e*/*', 'dist-bench*/*', 'node_modules/*', '.expo/*', 'local-backend/data/*', 'e2e/artifacts/*'],
   },
   {
-    // Both typechecks resolve every import, per platform, with the `@/` alias and the
+    // The typechecks resolve every import, per platform, with the `@/` alias and the
     // .web/.native variants; the import plugin's resolver knows neither.
     rules: { 'import/no-unresolved': 'off' },
   },

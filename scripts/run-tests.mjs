@@ -14,6 +14,7 @@ const nativeBundleDir = mkdtempSync(path.join(tmpdir(), 'tarovan-android-'));
 const steps = [
   ['typecheck (browser)', node, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', 'tsconfig.json']],
   ['typecheck (native)', node, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', 'tsconfig.native.json']],
+  ['typecheck (backend)', node, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', 'local-backend/tsconfig.json']],
   ['lint', node, [bin('eslint', 'bin', 'eslint.js'), '.']],
   ['unit and screen tests', node, [bin('jest', 'bin', 'jest.js'), '--ci']],
   ['time-zone fare tests', node, ['scripts/jest-time-zones.mjs']],
