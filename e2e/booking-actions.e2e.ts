@@ -5,28 +5,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
 import { signInAsNewCustomer } from './support/sign-in';
+import { hourlyCashBooking, minutesFromNow, seedBooking, type Json } from './support/seed-bookings';
 import { devControl } from './support/stack';
 
-type Json = Record<string, unknown>;
 
-let referenceCounter = 0;
-const nextReference = () => `TX-${String((Date.now() * 7 + (referenceCounter += 1)) % 100_000_000).padStart(8, '0')}`;
-const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
-
-const base = (fields: Json): Json => ({
-  status: 'matching',
-  service: 'hourly',
-  serviceName: 'In-city hourly driver',
-  tripType: 'round-trip',
-  pickupAddress: '12, 4th Cross, Indiranagar, Bengaluru, Karnataka 560038',
-  pickupLatitude: 12.9719,
-  pickupLongitude: 77.6412,
-  packageName: '3 hours · Flexible timing',
-  paymentMethod: 'cash',
-  paymentAmount: 379,
-  arrivalAt: minutesFromNow(180),
-  ...fields,
-});
+const base = (fields: Json): Json => hourlyCashBooking({ status: 'matching', ...fields });
 
 const COMPLETED = {
   status: 'completed',
@@ -83,11 +66,7 @@ describe('booking actions', () => {
     page = await context.newPage();
     ({ mobile } = await signInAsNewCustomer(page));
   };
-  const seed = async (booking: Json): Promise<string> => {
-    const bookingReference = nextReference();
-    await devControl('seedBooking', { phoneNumber: `+91${mobile}`, booking: { bookingReference, ...booking } });
-    return bookingReference;
-  };
+  const seed = (booking: Json): Promise<string> => seedBooking(mobile, booking);
 
   test('cancelling a matching cash request after the confirmation', async () => {
     await start();

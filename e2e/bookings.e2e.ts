@@ -5,29 +5,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext, PHONE_VIEWPORTS, screenshot } from './support/browser';
 import { signInAsNewCustomer } from './support/sign-in';
+import { hourlyCashBooking, minutesFromNow, seedBooking, type Json } from './support/seed-bookings';
 import { devControl } from './support/stack';
 
-type Json = Record<string, unknown>;
+const hoursFromNow = (hours: number) => minutesFromNow(hours * 60);
 
-let referenceCounter = 0;
-const nextReference = () => `TX-${String((Date.now() + (referenceCounter += 1)) % 100_000_000).padStart(8, '0')}`;
-
-const hoursFromNow = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
-
-const base = (fields: Json): Json => ({
-  service: 'hourly',
-  serviceName: 'In-city hourly driver',
-  tripType: 'round-trip',
-  pickupAddress: '12, 4th Cross, Indiranagar, Bengaluru, Karnataka 560038',
-  pickupLatitude: 12.9719,
-  pickupLongitude: 77.6412,
-  packageName: '3 hours · Flexible timing',
-  paymentMethod: 'cash',
-  paymentAmount: 379,
-  arrivalAt: hoursFromNow(3),
-  arrivalTime: '10:00 AM',
-  ...fields,
-});
+const base = (fields: Json): Json => hourlyCashBooking({ arrivalTime: '10:00 AM', ...fields });
 
 const SELVAM = { driverId: 'DRV-1003', driverName: 'Selvam Arumugam', driverPhone: '+919000010003' };
 const ANIL = { driverId: 'DRV-1005', driverName: 'Anil Verma', driverPhone: '+919000010005' };
@@ -65,12 +48,6 @@ const COMPLETED_BILL = {
   quickInvoice: { paymentMethod: 'cash', amountCollectable: 1894.2, totalAmount: 1894.2 },
 };
 
-async function seed(mobile: string, booking: Json, extra: Json = {}): Promise<string> {
-  const bookingReference = nextReference();
-  await devControl('seedBooking', { phoneNumber: `+91${mobile}`, booking: { bookingReference, ...booking }, ...extra });
-  return bookingReference;
-}
-
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
 
@@ -101,11 +78,11 @@ for (const viewport of PHONE_VIEWPORTS) describe(`bookings tab, ${viewport.width
 
   test('current and past bookings, a search that narrows and one that finds nothing', async () => {
     await start();
-    await seed(mobile, base({ status: 'matching', arrivalAt: hoursFromNow(20) }));
-    const onWay = await seed(mobile, base({ status: 'driver_on_way', arrivalAt: hoursFromNow(1), rideStartOtp: '4821', ...SELVAM }));
-    await seed(mobile, base(COMPLETED_BILL));
-    await seed(mobile, base({ status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'processing', arrivalAt: hoursFromNow(-50) }));
-    await seed(mobile, base({ status: 'customer_cancelled', arrivalAt: hoursFromNow(-70) }));
+    await seedBooking(mobile, base({ status: 'matching', arrivalAt: hoursFromNow(20) }));
+    const onWay = await seedBooking(mobile, base({ status: 'driver_on_way', arrivalAt: hoursFromNow(1), rideStartOtp: '4821', ...SELVAM }));
+    await seedBooking(mobile, base(COMPLETED_BILL));
+    await seedBooking(mobile, base({ status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'processing', arrivalAt: hoursFromNow(-50) }));
+    await seedBooking(mobile, base({ status: 'customer_cancelled', arrivalAt: hoursFromNow(-70) }));
     await openBookingsTab(page);
 
     await visible(page, onWay).waitFor();
@@ -137,7 +114,7 @@ for (const viewport of PHONE_VIEWPORTS) describe(`bookings tab, ${viewport.width
 
   test('a booking taken from matching to driver assigned shows the code and the driver within one poll', async () => {
     await start();
-    const reference = await seed(mobile, base({ status: 'matching' }));
+    const reference = await seedBooking(mobile, base({ status: 'matching' }));
     await openBookingsTab(page);
     await visible(page, reference).waitFor();
     const { booking } = (await devControl('advanceBooking', { bookingReference: reference, status: 'driver_assigned' })) as { booking: Json };
@@ -154,9 +131,9 @@ for (const viewport of PHONE_VIEWPORTS) describe(`bookings tab, ${viewport.width
 
   test('the driver safety profile with a photo, and for a driver without one', async () => {
     await start();
-    await seed(mobile, base({ status: 'driver_arrived', rideStartOtp: '7310', ...SELVAM, arrivalAt: hoursFromNow(1) }));
-    await seed(mobile, base({ status: 'in_progress', ...ANIL, arrivalAt: hoursFromNow(2) }));
-    await seed(mobile, base({ status: 'driver_assigned', ...MOHAN, arrivalAt: hoursFromNow(3) }));
+    await seedBooking(mobile, base({ status: 'driver_arrived', rideStartOtp: '7310', ...SELVAM, arrivalAt: hoursFromNow(1) }));
+    await seedBooking(mobile, base({ status: 'in_progress', ...ANIL, arrivalAt: hoursFromNow(2) }));
+    await seedBooking(mobile, base({ status: 'driver_assigned', ...MOHAN, arrivalAt: hoursFromNow(3) }));
     await openBookingsTab(page);
 
     await page.getByRole('img', { name: 'Selvam Arumugam profile photo' }).first().waitFor();
@@ -186,7 +163,7 @@ for (const viewport of PHONE_VIEWPORTS) describe(`bookings tab, ${viewport.width
 
   test('a completed booking’s bill opened and closed', async () => {
     await start();
-    await seed(mobile, base(COMPLETED_BILL));
+    await seedBooking(mobile, base(COMPLETED_BILL));
     await openBookingsTab(page);
     await page.getByLabel('Expand past bookings').click();
     await visible(page, 'Final trip bill').waitFor();
@@ -204,7 +181,7 @@ for (const viewport of PHONE_VIEWPORTS) describe(`bookings tab, ${viewport.width
 
   test('a failing booking list shows its sentence and "Try again" brings the bookings back', async () => {
     await start();
-    const reference = await seed(mobile, base({ status: 'matching' }));
+    const reference = await seedBooking(mobile, base({ status: 'matching' }));
     await devControl('faults', { functionName: 'listBookings', mode: 'http_500', message: 'The booking service is unavailable.' });
     try {
       await page.reload();

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BENGALURU, launchBrowser, openApp, screenshot } from './support/browser';
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
 import { signInAsNewCustomer } from './support/sign-in';
-import { devControl } from './support/stack';
+import { hourlyCashBooking, seedBooking } from './support/seed-bookings';
 
 // A desktop browser window: every screen stands in one centred column of the same width.
 const DESKTOP = { width: 1280, height: 800 };
@@ -83,27 +83,10 @@ describe('a desktop-wide window', () => {
     await assertInColumn(page, 'Monthly placement terms');
     await screenshot(page, 'review-monthly');
 
-    await devControl('seedBooking', {
-      phoneNumber: `+91${mobile}`,
-      booking: {
-        bookingReference: `TX-${String(Date.now() % 100_000_000).padStart(8, '0')}`,
-        status: 'driver_assigned',
-        service: 'hourly',
-        serviceName: 'In-city hourly driver',
-        tripType: 'round-trip',
-        pickupAddress: '12, 4th Cross, Indiranagar, Bengaluru, Karnataka 560038',
-        pickupLatitude: 12.9719,
-        pickupLongitude: 77.6412,
-        packageName: '3 hours · Flexible timing',
-        paymentMethod: 'cash',
-        paymentAmount: 379,
-        arrivalAt: new Date(Date.now() + 3 * 3_600_000).toISOString(),
-        arrivalTime: '10:00 AM',
-        driverId: 'DRV-1003',
-        driverName: 'Selvam Arumugam',
-        driverPhone: '+919000010003',
-      },
-    });
+    await seedBooking(
+      mobile,
+      hourlyCashBooking({ status: 'driver_assigned', driverId: 'DRV-1003', driverName: 'Selvam Arumugam', driverPhone: '+919000010003' }),
+    );
     await openApp(page, '/(tabs)/explore');
     await visible(page, 'Selvam Arumugam').waitFor();
     await page.waitForTimeout(500);
