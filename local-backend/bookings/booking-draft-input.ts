@@ -2,6 +2,7 @@
 // field. Numbers from the schedule step travel as texts; they are read as numbers where the
 // fare rules need them (fare-estimate.ts).
 import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
+import { TEXT_FIELDS, type BookingDraftInput, type DraftTextField, type DraftTripStop } from '@/local-backend/bookings/booking-draft-record';
 import { badRequest } from '@/local-backend/http/http-error';
 import {
   isJsonObject,
@@ -12,67 +13,7 @@ import {
   type JsonObject,
 } from '@/local-backend/http/body-fields';
 
-const TEXT_FIELDS = [
-  'service',
-  'serviceName',
-  'tripType',
-  'pickupAddress',
-  'pickupCity',
-  'pickupState',
-  'pickupPinCode',
-  'destination',
-  'landmark',
-  'recipientName',
-  'pickupLatitude',
-  'pickupLongitude',
-  'destinationLatitude',
-  'destinationLongitude',
-  'carType',
-  'transmission',
-  'powerType',
-  'packageId',
-  'packageName',
-  'startDate',
-  'returnDate',
-  'tripDays',
-  'selectedDates',
-  'serviceDays',
-  'dailyHours',
-  'monthlyWorkingDays',
-  'monthlyWorkingHours',
-  'monthlySalaryOffer',
-  'dateSummary',
-  'arrivalTime',
-  'arrivalAt',
-  'customHours',
-  'distanceKm',
-  'estimatedFare',
-  'estimatedRouteDurationMinutes',
-  'routeTrafficAware',
-  'bookedHours',
-  'baseFare',
-  'totalFare',
-  'overtimeRate',
-  'paymentMethod',
-  'gstBusinessName',
-  'gstin',
-  'bookingFor',
-] as const;
-
-export type DraftTextField = (typeof TEXT_FIELDS)[number];
-
-export interface DraftTripStop {
-  id: string;
-  type: string;
-  address: string;
-  status: string;
-}
-
-export type BookingDraftInput = Record<DraftTextField, string> & {
-  bookingReference: string;
-  driverVehicleParkingAvailable: boolean;
-  tripStops: DraftTripStop[];
-};
+export type { BookingDraftInput, DraftTextField, DraftTripStop } from '@/local-backend/bookings/booking-draft-record';
 
 export const BOOKING_REFERENCE_PATTERN = /^TX-[0-9]{8}$/;
 const MAX_TRIP_STOPS = 8;
