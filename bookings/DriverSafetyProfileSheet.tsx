@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { drivingCapabilityLabel, type AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
+import { drivingCapabilityLabel } from '@/bookings/driver-safety-profile';
+import type { AssignedDriverSafetyProfile } from '@/services/driver-profile-wire';
 import { DriverPhoto } from '@/bookings/DriverPhoto';
 import type { DriverProfileSheetState } from '@/bookings/use-driver-profile-sheet';
 import { BottomSheet } from '@/components/BottomSheet';

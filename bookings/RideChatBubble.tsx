@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { formatChatTime, type RideChatMessage } from '@/bookings/ride-chat';
+import { formatChatTime } from '@/bookings/ride-chat';
+import type { RideChatMessage } from '@/services/ride-chat-wire';
 
 export interface RideChatBubbleProps {
   message: RideChatMessage;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Booking } from '@/bookings/booking';
-import type { AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
+import type { AssignedDriverSafetyProfile } from '@/services/driver-profile-wire';
 import {
   getAssignedDriverPhotoSource,
   getAssignedDriverSafetyProfile,

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { shareUnchangedRecords } from '@/bookings/record-sharing';
-import type { RideChat } from '@/bookings/ride-chat';
+import type { RideChat } from '@/services/ride-chat-wire';
 import { getRideChat, sendRideChatMessage } from '@/services/backend';
 
 export const RIDE_CHAT_RELOAD_MS = 2500;

@@ -3,8 +3,8 @@
 // typed result or fails with one sentence.
 import type { BookingDraft } from '@/booking-request/booking-draft';
 import { isRideStartCodeStatus, readBooking, readPricingSnapshot, type Booking, type PricingSnapshot } from '@/bookings/booking';
-import { readAssignedDriverSafetyProfile, type AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
-import { readRideChat, type RideChat } from '@/bookings/ride-chat';
+import { readAssignedDriverSafetyProfile, type AssignedDriverSafetyProfile } from '@/services/driver-profile-wire';
+import { readRideChat, type RideChat } from '@/services/ride-chat-wire';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { buildSettings } from '@/platform/settings';

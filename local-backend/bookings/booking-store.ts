@@ -1,7 +1,7 @@
 // Bookings, each a JSON record with the columns the queries need beside it.
 import { gzipSync } from 'node:zlib';
 
-import type { AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
+import type { AssignedDriverSafetyProfile } from '@/services/driver-profile-wire';
 
 import type { BookingRecord, BookingStatus } from '@/local-backend/bookings/booking-record';
 import type { Db } from '@/local-backend/db/database';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { readRideChat } from '@/bookings/ride-chat';
+import { readRideChat } from '@/services/ride-chat-wire';
 
 import { HIDDEN_TEXT, maskPrivateDetails } from '@/local-backend/chat/private-details';
 import { bookingDraft, signUpCustomer, startTestBackend } from '@/local-backend/test-support/test-backend';

@@ -4,7 +4,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
+import type { AssignedDriverSafetyProfile } from '@/services/driver-profile-wire';
 
 import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
 import type { BookingRecord } from '@/local-backend/bookings/booking-record';

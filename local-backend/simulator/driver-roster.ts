@@ -1,5 +1,5 @@
 // The simulated fleet: fictional drivers with the safety profile the app may see.
-import type { AssignedDriverSafetyProfile } from '@/bookings/driver-safety-profile';
+import type { AssignedDriverSafetyProfile } from '@/services/driver-profile-wire';
 
 import type { PortraitStyle } from '@/local-backend/drivers/driver-portraits';
 

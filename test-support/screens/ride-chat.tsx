@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { RideChat, RideChatMessage } from '@/bookings/ride-chat';
+import type { RideChat, RideChatMessage } from '@/services/ride-chat-wire';
 import CustomerRideChat from '@/routes/ride-chat';
 
 export const chatMessage = (id: string, author: string, body: string, extra: Partial<RideChatMessage> = {}): RideChatMessage => ({
