@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText, type ReportingTimeFields } from '@/booking-request/reporting-time';
 import type { DateId, DateOption, Meridiem } from '@/booking-request/schedule-dates';
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
-import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText, type ReportingTimeFields } from '@/bookings/reporting-time';
 import { alert } from '@/platform/alert';
 import { updateBookingReportingTime } from '@/services/backend';
 
