@@ -1,7 +1,9 @@
 // The request frame shared by every backend call, its four clients, and the catalogue of
 // backend functions the app calls. Every reply is read defensively: an operation returns its
 // typed result or fails with one sentence.
+// eslint-disable-next-line no-restricted-imports -- the booking wire records still live in feature folders, until they move to contract/
 import type { BookingDraft } from '@/booking-request/booking-draft';
+// eslint-disable-next-line no-restricted-imports -- the booking wire records still live in feature folders, until they move to contract/
 import { isRideStartCodeStatus, readBooking, readPricingSnapshot, type Booking, type PricingSnapshot } from '@/bookings/booking';
 import { readAssignedDriverSafetyProfile, type AssignedDriverSafetyProfile } from '@/services/driver-profile-wire';
 import { readRideChat, type RideChat } from '@/services/ride-chat-wire';

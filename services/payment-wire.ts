@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the booking wire records still live in feature folders, until they move to contract/
 import type { BookingDraft } from '@/booking-request/booking-draft';
 import { readNumeric, readText, type WireObject } from '@/services/wire-read';
 

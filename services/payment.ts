@@ -1,5 +1,6 @@
 // Online payment of a booking: the backend makes an order from the draft, the checkout takes
 // the payment, and the backend verifies its signature and creates the booking.
+// eslint-disable-next-line no-restricted-imports -- the booking wire records still live in feature folders, until they move to contract/
 import type { BookingDraft } from '@/booking-request/booking-draft';
 import { auth } from '@/platform/auth';
 import { checkout } from '@/platform/checkout';
