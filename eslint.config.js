@@ -1,8 +1,53 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Data flows one way: routes → feature folders → services → the lowest layer. Tests may reach
+// across the layers to set a screen up; scripts, bench and e2e are tooling outside them.
+const features = ['session', 'launch', 'sign-in', 'home', 'profile', 'booking-request', 'bookings', 'notifications', 'customer-support'];
+const lowest = ['platform', 'components', 'pricing', 'contract'];
+const setUpFiles = ['**/*.test.ts', '**/*.test.tsx', 'test-support/**', 'tests/**'];
+const inFolders = (folders) => folders.map((folder) => `${folder}/**`);
+const importsOf = (folders, message) => ({
+  group: folders.map((folder) => `@/${folder}/*`),
+  message,
+});
+const layerRule = (files, forbidden) => ({
+  files: inFolders(files),
+  ignores: setUpFiles,
+  rules: { 'no-restricted-imports': ['error', { patterns: forbidden }] },
+});
+const noRoutes = importsOf(['routes'], 'Nothing imports a screen: routes are the top layer.');
+const noFeatures = importsOf(features, 'A lower layer imports no feature folder; move what it needs down.');
+const noServices = importsOf(['services'], 'The lowest layer imports no service.');
+
+const layers = [
+  layerRule(features, [noRoutes]),
+  layerRule(['services'], [noRoutes, noFeatures]),
+  layerRule(lowest, [noRoutes, noFeatures, noServices]),
+];
+
+// The backend shares only contract/ and pricing/ with the app.
+const backendLayer = {
+  files: ['local-backend/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^@/(?!local-backend/|pricing/|contract/)',
+            message: 'The backend imports only local-backend/, pricing/ and contract/.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
+  ...layers,
+  backendLayer,
   {
     ignores: ['dist/*', 'dist-e2e*/*', 'dist-bench*/*', 'node_modules/*', '.expo/*', 'local-backend/data/*', 'e2e/artifacts/*'],
   },

@@ -2,7 +2,8 @@
 // backend functions the app calls. Every reply is read defensively: an operation returns its
 // typed result or fails with one sentence.
 import type { BookingDraft } from '@/contract/booking-draft';
-import { isRideStartCodeStatus, readBooking, readPricingSnapshot, type Booking, type PricingSnapshot } from '@/bookings/booking';
+import { readBooking, readPricingSnapshot, type Booking, type PricingSnapshot } from '@/contract/booking';
+import { isRideStartCodeStatus } from '@/contract/booking-status';
 import { readCustomerProfile, type CustomerProfile, type CustomerProfileFields } from '@/contract/customer-profile';
 import { readAssignedDriverSafetyProfile, type AssignedDriverSafetyProfile } from '@/contract/driver-profile';
 import { readRideChat, type RideChat } from '@/contract/ride-chat';

@@ -5,6 +5,7 @@ import type { DraftTripStop } from '@/contract/booking-draft';
 import { BOOKING_DRAFT_TEXT_KEYS, type BookingDraftTextKey } from '@/contract/booking-draft-keys';
 
 import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
+import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
 import { badRequest } from '@/local-backend/http/http-error';
 import {
   isJsonObject,
@@ -15,11 +16,7 @@ import {
   type JsonObject,
 } from '@/local-backend/http/body-fields';
 
-export type BookingDraftInput = Record<BookingDraftTextKey, string> & {
-  bookingReference: string;
-  driverVehicleParkingAvailable: boolean;
-  tripStops: DraftTripStop[];
-};
+export type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
 
 export const BOOKING_REFERENCE_PATTERN = /^TX-[0-9]{8}$/;
 const MAX_TRIP_STOPS = 8;

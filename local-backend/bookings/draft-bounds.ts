@@ -3,7 +3,7 @@
 // days for outstation trips and 10 for the other services, a round trip of at most 30 days).
 import { getInclusiveDayCount, readDateIdAtNoon } from '@/pricing/fares';
 
-import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
+import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
 import { badRequest } from '@/local-backend/http/http-error';
 
 // As JavaScript writes a number: up to 17 significant digits, never an exponent for the values here.

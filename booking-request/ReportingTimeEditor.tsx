@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Meridiem } from '@/contract/schedule-texts';
-import type { ReportingTimeEditor as Editor } from '@/bookings/use-reporting-time-editor';
+import type { ReportingTimeEditor as Editor } from '@/booking-request/use-reporting-time-editor';
 import { BottomSheet } from '@/components/BottomSheet';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { FormError } from '@/components/FormError';

@@ -1,5 +1,5 @@
 // Run under several TZ values by scripts/jest-time-zones.mjs: the editor works on the phone's clock.
-import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText } from '@/bookings/reporting-time';
+import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText } from '@/booking-request/reporting-time';
 
 // 11:50 pm on 23 Dec on the phone's clock, whatever its zone.
 const LATE_EVENING = new Date(2026, 11, 23, 23, 50, 0, 0);

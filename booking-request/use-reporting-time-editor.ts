@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText, type ReportingTimeFields } from '@/booking-request/reporting-time';
 import type { DateOption } from '@/booking-request/schedule-dates';
 import type { DateId, Meridiem } from '@/contract/schedule-texts';
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
-import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText, type ReportingTimeFields } from '@/bookings/reporting-time';
 import { alert } from '@/platform/alert';
 import { updateBookingReportingTime } from '@/services/backend';
 
