@@ -17,7 +17,7 @@ const steps = [
   ['typecheck (backend)', node, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', 'local-backend/tsconfig.json']],
   ['lint', node, [bin('eslint', 'bin', 'eslint.js'), '.']],
   // No cycles, no import running up the layers, and a backend that shares only contract/ and pricing/.
-  ['import graph', node, ['scripts/import-graph.mjs']],
+  ['import graph', node, ['scripts/import-graph.mjs', '--strict']],
   ['unit and screen tests', node, [bin('jest', 'bin', 'jest.js'), '--ci']],
   ['time-zone fare tests', node, ['scripts/jest-time-zones.mjs']],
   ['local backend tests', node, ['scripts/run-backend-tests.mjs']],
