@@ -44,6 +44,20 @@ const backendLayer = {
   },
 };
 
+// Nothing logs a phone number, a code, a token or a secret: a log call may not name one, even
+// as a field of a record (`customer.phoneNumber`), in the app, the backend or their tests.
+const SECRET_NAME = '/phone|mobile|otp|token|secret|password|signature|apikey|verificationcode/i';
+const noSecretsInLogs = [
+  {
+    selector: `CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=${SECRET_NAME}]`,
+    message: 'A log never carries a phone number, a code, a token or a secret.',
+  },
+  {
+    selector: `CallExpression[callee.object.property.name='log'] Identifier[name=${SECRET_NAME}]`,
+    message: 'A log never carries a phone number, a code, a token or a secret.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...layers,
@@ -55,6 +69,10 @@ module.exports = defineConfig([
     // The typechecks resolve every import, per platform, with the `@/` alias and the
     // .web/.native variants; the import plugin's resolver knows neither.
     rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.mjs'],
+    rules: { 'no-restricted-syntax': ['error', ...noSecretsInLogs] },
   },
   {
     // Every text takes its typeface and size from the theme's font(), so it follows the
@@ -72,6 +90,8 @@ module.exports = defineConfig([
           selector: "Property[key.name='fontWeight'][value.type='Literal']",
           message: 'Weights come from fontWeights or font() in components/theme.ts.',
         },
+        // One rule option list per file: this block's files keep the log rule too.
+        ...noSecretsInLogs,
       ],
     },
   },

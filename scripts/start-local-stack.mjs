@@ -62,6 +62,7 @@ async function main() {
       for (const entry of await listVerificationCodes(emulator.url)) {
         if (seen.has(entry.sessionInfo)) continue;
         seen.add(entry.sessionInfo);
+        // eslint-disable-next-line no-restricted-syntax -- the Auth emulator's own test codes, shown so a newcomer can sign in
         console.log(`SMS code for ${entry.phoneNumber}: ${entry.code}`);
       }
     } catch {
