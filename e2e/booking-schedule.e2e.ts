@@ -7,6 +7,7 @@ import { backendUrl, launchBrowser, newPhoneContext, openApp, PHONE_VIEWPORT, PH
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl } from './support/stack';
+import { continueToReview } from './support/schedule-step';
 
 // What pickup details hands to the schedule step.
 const PICKUP = BENGALURU_PICKUP;
@@ -87,8 +88,7 @@ const radios = (page: Page, group: string) => page.getByRole('radiogroup', { nam
 async function openScheduleAndReview(page: Page, params: Record<string, string>): Promise<void> {
   await openApp(page, scheduleUrl(params));
   await visible(page, 'When do you need the driver?').waitFor();
-  await button(page, /Review booking/).click();
-  await waitForPath(page, '/booking-review');
+  await continueToReview(page);
   await visible(page, 'Ready to book your driver?').waitFor();
 }
 

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, PHONE_VIEWPORTS, screenshot } from './support/browser';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl } from './support/stack';
+import { continueToReview } from './support/schedule-step';
 
 // Screens further down the stack stay in the page, hidden.
 const visible = (page: Page, text: string | RegExp) =>
@@ -84,10 +85,9 @@ for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver 
     await waitForPath(page, '/booking-schedule');
     await visible(page, 'When do you need the driver?').waitFor();
     await capture(page, 'path-04-schedule');
-    await button(page, /Review booking/).click();
+    await continueToReview(page);
 
     // Review, paid in cash.
-    await waitForPath(page, '/booking-review');
     await visible(page, 'Ready to book your driver?').waitFor();
     await visible(page, 'Final payable').waitFor();
     await capture(page, 'path-05-review');
@@ -99,8 +99,7 @@ for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver 
     await button(page, 'Go back').click();
     await waitForPath(page, '/booking-schedule');
     await visible(page, 'When do you need the driver?').waitFor();
-    await button(page, /Review booking/).click();
-    await waitForPath(page, '/booking-review');
+    await continueToReview(page);
     await page.getByRole('radio', { name: /^Pay in cash\./ }).click();
     await button(page, /Confirm · Pay after trip/).click();
 

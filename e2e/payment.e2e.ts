@@ -9,6 +9,7 @@ import { appUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './s
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl } from './support/stack';
+import { continueToReview } from './support/schedule-step';
 
 const PICKUP = { ...BENGALURU_PICKUP, service: 'hourly', tripType: 'round-trip' };
 
@@ -39,8 +40,7 @@ function watchAppScripts(page: Page): Promise<string>[] {
 async function openReviewPayingOnline(page: Page): Promise<void> {
   await openApp(page, `/booking-schedule?${new URLSearchParams(PICKUP).toString()}`);
   await visible(page, 'When do you need the driver?').waitFor();
-  await button(page, /Review booking/).click();
-  await page.waitForURL((url) => url.pathname === '/booking-review', { timeout: 15_000 });
+  await continueToReview(page);
   await visible(page, 'Final payable').waitFor();
   await page.getByRole('radio', { name: /^Pay online\. Make full payment of ₹/ }).click();
 }

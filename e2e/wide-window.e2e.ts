@@ -7,6 +7,7 @@ import { BENGALURU, launchBrowser, openApp, screenshot } from './support/browser
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
 import { signInAsNewCustomer } from './support/sign-in';
 import { hourlyCashBooking, seedBooking } from './support/seed-bookings';
+import { continueToReview } from './support/schedule-step';
 
 // A desktop browser window: every screen stands in one centred column of the same width.
 const DESKTOP = { width: 1280, height: 800 };
@@ -77,7 +78,7 @@ describe('a desktop-wide window', () => {
     await page.getByRole('radio', { name: '24 working days per month' }).click();
     await page.getByRole('radio', { name: '9 working hours per day' }).click();
     await page.getByLabel('Monthly salary offer in rupees').fill('25000');
-    await button(page, /Review booking/).click();
+    await continueToReview(page);
     await visible(page, 'Monthly placement terms').waitFor();
     await page.waitForTimeout(500);
     await assertInColumn(page, 'Monthly placement terms');
