@@ -12,8 +12,6 @@ import * as chips from '@/components/ChoiceChip';
 import * as radioCards from '@/components/RadioCard';
 import BookingScheduleScreen from '@/routes/booking-schedule';
 
-jest.mock('@/services/backend', () => ({ getCustomerPricingConfiguration: jest.fn(() => Promise.resolve(undefined)) }));
-
 const counts = { formatters: 0, dateLists: 0, weekLists: 0, commits: 0, chips: 0, cards: 0 };
 const reset = () => Object.keys(counts).forEach((key) => (counts[key as keyof typeof counts] = 0));
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { createBookingDraft, type ReviewParams } from '@/booking-request/booking-draft';
 import type { PricingSnapshot } from '@/bookings/booking';
 import { log } from '@/platform/log';
-import { getFareEstimate } from '@/services/backend';
+import { getFareEstimate } from '@/services/fares';
 
 /**
  * The backend's trusted estimate for the reviewed draft, asked once when the review opens (never

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { PricingConfiguration } from '@/pricing/configured-fares';
 import { log } from '@/platform/log';
-import { getCustomerPricingConfiguration } from '@/services/backend';
+import { getCustomerPricingConfiguration } from '@/services/fares';
 
 /**
  * The backend's pricing configuration, asked once when the screen opens. Until it arrives (and

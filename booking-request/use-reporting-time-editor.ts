@@ -6,7 +6,7 @@ import type { DateId, Meridiem } from '@/contract/schedule-texts';
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
 import { alert } from '@/platform/alert';
-import { updateBookingReportingTime } from '@/services/backend';
+import { updateBookingReportingTime } from '@/services/booking-actions';
 
 export interface ReportingTimeEditor {
   booking: Booking | undefined;

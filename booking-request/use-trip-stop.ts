@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import { searchDestinations } from '@/booking-request/destination-search';
 import { PICKER_START_REGION, regionAround } from '@/booking-request/map-regions';
 import type { MapHandle } from '@/platform/map.types';
-import { updateCustomerTripRoute } from '@/services/backend';
+import { updateCustomerTripRoute } from '@/services/booking-actions';
 import {
   createPlacesSessionToken,
   getCurrentPickupLocation,

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BookingCard, type BookingCardHandlers } from '@/bookings/BookingCard';
 import { links } from '@/platform/links';
-import { getAssignedDriverPhotoSource } from '@/services/backend';
+import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
 import { bookingFixture, invoiceFixture, snapshotFixture } from '@/test-support/booking-fixtures';
+import * as assignedDriver from '@/services/assigned-driver';
+import { fakeBackend } from '@/test-support/fake-backend';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('@/services/backend', () => ({ getAssignedDriverPhotoSource: jest.fn() }));
+fakeBackend.stub(assignedDriver, 'getAssignedDriverPhotoSource');
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true), openSettings: jest.fn() } }));
 const photoSource = getAssignedDriverPhotoSource as jest.Mock;
 

@@ -1,14 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { readBooking } from '@/bookings/booking';
 import { BookingSyncProvider, useBookingSync } from '@/bookings/BookingSyncProvider';
-import { listCustomerBookings } from '@/services/backend';
 import { emitBookingUpdate } from '@/services/notifications';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ listCustomerBookings: jest.fn() }));
-const listMock = listCustomerBookings as jest.Mock;
+const listed = (bookingReference: string) => ({ bookings: [{ id: bookingReference, bookingReference, status: 'matching' }] });
 
 function Reader() {
   const { bookings, isLoading } = useBookingSync();
@@ -18,14 +16,14 @@ function Reader() {
 describe('BookingSyncProvider', () => {
   test('loads for the signed-in user and reloads on a booking update from the notification service', async () => {
     setFakeUser(makeUser({ uid: 'customer-1' }));
-    listMock.mockResolvedValue([readBooking({ id: '1', bookingReference: 'TX-00000001', status: 'matching' })]);
+    fakeBackend.answer('listBookings', listed('TX-00000001'));
     render(
       <BookingSyncProvider>
         <Reader />
       </BookingSyncProvider>,
     );
     expect(await screen.findByText('TX-00000001')).toBeTruthy();
-    listMock.mockResolvedValue([readBooking({ id: '2', bookingReference: 'TX-00000002', status: 'matching' })]);
+    fakeBackend.answer('listBookings', listed('TX-00000002'));
     await act(async () => emitBookingUpdate());
     expect(screen.getByText('TX-00000002')).toBeTruthy();
   });

@@ -11,7 +11,7 @@ import {
 } from '@/bookings/booking-sync-store';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
-import { listCustomerBookings } from '@/services/backend';
+import { listCustomerBookings } from '@/services/bookings';
 import { subscribeToBookingUpdates } from '@/services/notifications';
 
 export interface BookingSyncValue extends BookingSyncState {

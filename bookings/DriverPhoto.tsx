@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
-import type { AuthorizedImageSource } from '@/services/backend';
+import type { AuthorizedImageSource } from '@/services/assigned-driver';
 
 export interface DriverPhotoProps {
   source: AuthorizedImageSource | undefined;

@@ -20,7 +20,7 @@ import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextArea } from '@/components/TextArea';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { rateCompletedRide } from '@/services/backend';
+import { rateCompletedRide } from '@/services/booking-actions';
 
 const CHOSEN_STAR = '#F4B740';
 const OPEN_STAR = '#C7D2CE';

@@ -1,5 +1,5 @@
 // When the bookings tab warns that no driver is assigned yet, and what it says after an answer.
-import type { BookingAssignmentAction } from '@/services/backend';
+import type { BookingAssignmentAction } from '@/services/booking-actions';
 
 import { isOpenRequestStatus, type Booking } from '@/bookings/booking';
 

@@ -9,16 +9,14 @@ import { TripDestinationsSheet } from '@/bookings/TripDestinationsSheet';
 import { useAssignmentWarning } from '@/bookings/use-assignment-warning';
 import { useTripDestinations } from '@/bookings/use-trip-destinations';
 import { alert } from '@/platform/alert';
-import { rateCompletedRide, updateBookingAssignmentAction, updateCustomerTripRoute } from '@/services/backend';
+import { rateCompletedRide, updateBookingAssignmentAction, updateCustomerTripRoute } from '@/services/booking-actions';
 import { bookingFixture, invoiceFixture } from '@/test-support/booking-fixtures';
+import * as bookingActions from '@/services/booking-actions';
+import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
-jest.mock('@/services/backend', () => ({
-  updateBookingAssignmentAction: jest.fn(),
-  updateCustomerTripRoute: jest.fn(),
-  rateCompletedRide: jest.fn(),
-}));
+fakeBackend.stub(bookingActions, 'updateBookingAssignmentAction', 'updateCustomerTripRoute', 'rateCompletedRide');
 const mockStore = { bookings: [] as Booking[], upsertBooking: jest.fn() };
 jest.mock('@/bookings/BookingSyncProvider', () => ({ useBookingSync: () => mockStore }));
 

@@ -2,7 +2,7 @@
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
 import { alert } from '@/platform/alert';
-import { cancelCustomerBooking, rateCompletedRide } from '@/services/backend';
+import { cancelCustomerBooking, rateCompletedRide } from '@/services/booking-actions';
 
 export function cancellationMessage(booking: Booking): string {
   const refund =

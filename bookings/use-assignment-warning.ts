@@ -4,7 +4,7 @@ import { assignmentActionAlert, nextAssignmentWarning } from '@/bookings/assignm
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
 import { alert } from '@/platform/alert';
-import { updateBookingAssignmentAction, type BookingAssignmentAction } from '@/services/backend';
+import { updateBookingAssignmentAction, type BookingAssignmentAction } from '@/services/booking-actions';
 
 export interface AssignmentWarning {
   /** The copy of the booking the warning was opened for; the sheet is shown while set. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getAssignedDriverPhotoSource, type AuthorizedImageSource } from '@/services/backend';
+import { getAssignedDriverPhotoSource, type AuthorizedImageSource } from '@/services/assigned-driver';
 
 /**
  * The photo source of the driver assigned to a booking, asked for again only when the reference

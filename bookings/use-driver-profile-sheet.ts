@@ -2,11 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Booking } from '@/bookings/booking';
 import type { AssignedDriverSafetyProfile } from '@/contract/driver-profile';
-import {
-  getAssignedDriverPhotoSource,
-  getAssignedDriverSafetyProfile,
-  type AuthorizedImageSource,
-} from '@/services/backend';
+import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile, type AuthorizedImageSource } from '@/services/assigned-driver';
 
 export const DRIVER_PROFILE_FAILED = 'Unable to load the driver profile.';
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { shareUnchangedRecords } from '@/bookings/record-sharing';
 import type { RideChat } from '@/contract/ride-chat';
-import { getRideChat, sendRideChatMessage } from '@/services/backend';
+import { getRideChat, sendRideChatMessage } from '@/services/ride-chat';
 
 export const RIDE_CHAT_RELOAD_MS = 2500;
 export const RIDE_CHAT_MAX_LENGTH = 600;

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
-import { updateCustomerTripRoute, type TripRouteChange } from '@/services/backend';
+import { updateCustomerTripRoute, type TripRouteChange } from '@/services/booking-actions';
 
 /** A typed stop is sent once it has this many characters, spaces around it not counted. */
 export const MIN_STOP_TEXT_LENGTH = 5;

@@ -5,11 +5,7 @@
 // comes back after a new chat.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  getCustomerSupportThread,
-  sendCustomerSupportMessage,
-  startNewCustomerSupportConversation,
-} from '@/services/backend';
+import { getCustomerSupportThread, sendCustomerSupportMessage, startNewCustomerSupportConversation } from '@/services/customer-support';
 import type { SupportThread, SupportThreadReply } from '@/contract/support-thread';
 import { SUPPORT_RELOAD_MS, supportMode } from '@/customer-support/support-chat';
 

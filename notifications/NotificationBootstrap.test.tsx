@@ -4,11 +4,15 @@ import { Text } from 'react-native';
 
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { createHeldNotificationTap } from '@/notifications/held-notification-tap';
-import { listCustomerNotifications } from '@/services/backend';
+import { listCustomerNotifications } from '@/services/notification-inbox';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeNotifications, tapFakeNotification } from '@/test-support/fake-notifications';
+import * as customerProfile from '@/services/customer-profile';
+import * as notificationInbox from '@/services/notification-inbox';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ listCustomerNotifications: jest.fn(), registerCustomerPushToken: jest.fn() }));
+fakeBackend.stub(customerProfile, 'registerCustomerPushToken');
+fakeBackend.stub(notificationInbox, 'listCustomerNotifications');
 
 const screenNamed = (name: string) =>
   function NamedScreen() {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { putBack } from '@/notifications/notification-list';
 import { alert } from '@/platform/alert';
-import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/backend';
+import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/notification-inbox';
 import type { CustomerNotification } from '@/contract/notification';
 
 export type LoadKind = 'full' | 'refresh';

@@ -3,13 +3,15 @@ import { imagePicker } from '@/platform/image-picker';
 import { links } from '@/platform/links';
 import { alertPhotoUploadFailed, offerPhotoSources, pickProfilePhoto, uploadProfilePhoto } from '@/profile/photo-flow';
 import { photoMediaType } from '@/profile/photo-type';
-import { uploadCustomerPhoto } from '@/services/backend';
+import { uploadCustomerPhoto } from '@/services/customer-profile';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(), openSettings: jest.fn() } }));
 jest.mock('@/platform/image-picker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
-jest.mock('@/services/backend', () => ({ uploadCustomerPhoto: jest.fn() }));
+fakeBackend.stub(customerProfile, 'uploadCustomerPhoto');
 
 const shown = jest.mocked(alert.show);
 const permission = jest.mocked(imagePicker.requestPermission);

@@ -5,7 +5,7 @@ import { imagePicker } from '@/platform/image-picker';
 import type { PhotoSource } from '@/platform/image-picker.types';
 import { links } from '@/platform/links';
 import { log } from '@/platform/log';
-import { uploadCustomerPhoto } from '@/services/backend';
+import { uploadCustomerPhoto } from '@/services/customer-profile';
 import { photoMediaType, type PhotoMediaType } from '@/profile/photo-type';
 
 export interface PhotoToUpload {

@@ -9,7 +9,7 @@ import { log } from '@/platform/log';
 import { reloadAccount } from '@/profile/photo-flow';
 import { profileMemory } from '@/profile/profile-memory';
 import { profileUpdate, type ProfileChanges } from '@/profile/profile-rules';
-import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { replaceRoute } from '@/session/replace-route';
 

@@ -35,7 +35,7 @@ import { colors, radii, spacing, type } from '@/components/theme';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { formatInr, gstinFieldText } from '@/pricing/taxes';
-import { createCashBooking } from '@/services/backend';
+import { createCashBooking } from '@/services/bookings';
 import { readNumeric } from '@/contract/wire-read';
 
 

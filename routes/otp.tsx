@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, font, fontWeights, spacing, type } from '@/components/theme';
-import { getCustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/customer-profile';
 import { confirmPhoneOtp, getPhoneAuthErrorMessage, requestPhoneOtp } from '@/services/phone-sign-in';
 import { replaceRoute } from '@/session/replace-route';
 import { isCompleteOtp } from '@/sign-in/input-rules';

@@ -1,5 +1,6 @@
-// Bodies and replies of the backend's maps functions, read defensively.
+// The backend's maps functions: their bodies, their replies read defensively, and the one call.
 import { isWireObject, readList, readNumeric, readOptionalText, type WireObject } from '@/contract/wire-read';
+import { callBackend } from '@/services/backend-request';
 
 /** A pair of decimal degrees. */
 export interface Coordinates {
@@ -109,4 +110,32 @@ export function readGooglePlaceDetailsReply(reply: WireObject): GooglePlaceDetai
   if (location) details.location = location;
   if (formattedAddress !== undefined) details.formattedAddress = formattedAddress;
   return details;
+}
+
+interface MapsFunction<Body, Reply> {
+  body: Body;
+  reply: Reply;
+}
+
+interface MapsFunctions {
+  googleRouteEstimate: MapsFunction<GoogleRouteEstimateBody, GoogleRouteEstimateReply>;
+  googlePlacesAutocomplete: MapsFunction<GooglePlacesAutocompleteBody, GooglePlacesAutocompleteReply>;
+  googlePlaceDetails: MapsFunction<GooglePlaceDetailsBody, GooglePlaceDetailsReply>;
+}
+
+export type MapsFunctionPath = keyof MapsFunctions;
+
+const MAPS_REPLY_READERS: { [P in MapsFunctionPath]: (reply: WireObject) => MapsFunctions[P]['reply'] } = {
+  googleRouteEstimate: readGoogleRouteEstimateReply,
+  googlePlacesAutocomplete: readGooglePlacesAutocompleteReply,
+  googlePlaceDetails: readGooglePlaceDetailsReply,
+};
+
+/** Fails with the codes "maps/auth-required", the backend's `error` text, or "maps/unavailable". */
+export async function googleMapsRequest<P extends MapsFunctionPath>(
+  path: P,
+  body: MapsFunctions[P]['body'],
+): Promise<MapsFunctions[P]['reply']> {
+  const reply = await callBackend('maps', path, { method: 'POST', body });
+  return MAPS_REPLY_READERS[path](reply);
 }

@@ -1,6 +1,7 @@
 import { log } from '@/platform/log';
 import { buildSettings } from '@/platform/settings';
-import { listCustomerNotifications, registerCustomerPushToken } from '@/services/backend';
+import { registerCustomerPushToken } from '@/services/customer-profile';
+import { listCustomerNotifications } from '@/services/notification-inbox';
 import type { CustomerNotification } from '@/contract/notification';
 import {
   emitBookingUpdate,
@@ -13,8 +14,12 @@ import {
 } from '@/services/notifications';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeNotifications, receiveFakeNotification, tapFakeNotification } from '@/test-support/fake-notifications';
+import * as customerProfile from '@/services/customer-profile';
+import * as notificationInbox from '@/services/notification-inbox';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ listCustomerNotifications: jest.fn(), registerCustomerPushToken: jest.fn() }));
+fakeBackend.stub(customerProfile, 'registerCustomerPushToken');
+fakeBackend.stub(notificationInbox, 'listCustomerNotifications');
 jest.mock('@/platform/settings', () => ({ buildSettings: { backendBaseUrl: '', pushProjectId: 'tarovan-push' } }));
 
 const listing = jest.mocked(listCustomerNotifications);

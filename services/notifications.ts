@@ -5,7 +5,8 @@ import { log } from '@/platform/log';
 import { notifications } from '@/platform/notifications';
 import type { NotificationChannelSettings, NotificationPayload, NotificationSubscription } from '@/platform/notifications.types';
 import { buildSettings } from '@/platform/settings';
-import { listCustomerNotifications, registerCustomerPushToken } from '@/services/backend';
+import { registerCustomerPushToken } from '@/services/customer-profile';
+import { listCustomerNotifications } from '@/services/notification-inbox';
 import type { CustomerNotification, NotificationScreen, NotificationTarget } from '@/contract/notification';
 import { isWireObject } from '@/contract/wire-read';
 

@@ -1,10 +1,12 @@
 import type { BookingDraft } from '@/contract/booking-draft';
-import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/backend';
+import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/payment-orders';
 import { payBookingWithRazorpay, VERIFICATION_RETRY_DELAY_MS } from '@/services/payment';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
+import * as paymentOrders from '@/services/payment-orders';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ createRazorpayOrder: jest.fn(), verifyRazorpayPayment: jest.fn() }));
+fakeBackend.stub(paymentOrders, 'createRazorpayOrder', 'verifyRazorpayPayment');
 
 const orderMock = createRazorpayOrder as jest.MockedFunction<typeof createRazorpayOrder>;
 const verifyMock = verifyRazorpayPayment as jest.MockedFunction<typeof verifyRazorpayPayment>;

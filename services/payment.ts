@@ -4,7 +4,7 @@ import type { BookingDraft } from '@/contract/booking-draft';
 import { auth } from '@/platform/auth';
 import { checkout } from '@/platform/checkout';
 import type { CheckoutOptions } from '@/platform/checkout.types';
-import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/backend';
+import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/payment-orders';
 import type { RazorpayOrder, RazorpayVerification, RazorpayVerificationRequest } from '@/services/payment-wire';
 
 export interface OnlinePaymentInput {

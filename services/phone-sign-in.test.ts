@@ -1,5 +1,5 @@
 import type { PhoneConfirmation } from '@/platform/auth.types';
-import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import {
   completeCustomerProfile,
@@ -8,8 +8,10 @@ import {
   requestPhoneOtp,
 } from '@/services/phone-sign-in';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser, setFakeUser } from '@/test-support/fake-auth';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn(), updateCustomerProfile: jest.fn() }));
+fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile');
 
 const profileLookup = jest.mocked(getCustomerProfile);
 const profileSave = jest.mocked(updateCustomerProfile);

@@ -1,6 +1,6 @@
 import { auth } from '@/platform/auth';
 import type { AuthUser, PhoneConfirmation } from '@/platform/auth.types';
-import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 
 // The handle of the latest code request. One sign-in attempt at a time: a new request replaces
 // it, a successful confirmation empties it, and it dies with the app process.

@@ -1,6 +1,6 @@
 import { location } from '@/platform/location';
 import type { GeocodedAddress } from '@/platform/location.types';
-import { googleMapsRequest } from '@/services/backend';
+import { googleMapsRequest } from '@/services/maps-functions';
 import {
   autocompletePlaces,
   consumeMapDropSelection,
@@ -18,8 +18,10 @@ import {
   type PickupLocation,
 } from '@/services/places';
 import { NO_ADDRESS as NOTHING } from '@/test-support/fake-location';
+import * as mapsFunctions from '@/services/maps-functions';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ googleMapsRequest: jest.fn() }));
+fakeBackend.stub(mapsFunctions, 'googleMapsRequest');
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
 const maps = googleMapsRequest as jest.Mock;

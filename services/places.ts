@@ -3,7 +3,7 @@
 import { location } from '@/platform/location';
 import type { GeocodedAddress } from '@/platform/location.types';
 import { within } from '@/platform/time-limit';
-import { googleMapsRequest } from '@/services/backend';
+import { googleMapsRequest } from '@/services/maps-functions';
 import type { Coordinates } from '@/services/maps-functions';
 
 export type { Coordinates } from '@/services/maps-functions';

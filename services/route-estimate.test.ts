@@ -1,9 +1,11 @@
-import { googleMapsRequest } from '@/services/backend';
+import { googleMapsRequest } from '@/services/maps-functions';
 import { buildSettings } from '@/platform/settings';
 import { location } from '@/platform/location';
 import { getRoadRouteEstimate, readDurationSeconds, ROUTE_SOURCE_TIME_LIMIT_MS, toEstimate } from '@/services/route-estimate';
+import * as mapsFunctions from '@/services/maps-functions';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ googleMapsRequest: jest.fn() }));
+fakeBackend.stub(mapsFunctions, 'googleMapsRequest');
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
 const proxy = googleMapsRequest as jest.Mock;

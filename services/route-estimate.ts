@@ -3,7 +3,7 @@
 import { location } from '@/platform/location';
 import { buildSettings } from '@/platform/settings';
 import { fetchWithin, within } from '@/platform/time-limit';
-import { googleMapsRequest } from '@/services/backend';
+import { googleMapsRequest } from '@/services/maps-functions';
 import type { Coordinates, GoogleRouteEstimateRoute } from '@/services/maps-functions';
 import { isWireObject, readList, readNumeric, type WireObject } from '@/contract/wire-read';
 

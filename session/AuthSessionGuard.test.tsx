@@ -2,12 +2,14 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { getCustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn() }));
+fakeBackend.stub(customerProfile, 'getCustomerProfile');
 
 const profileLookup = jest.mocked(getCustomerProfile);
 const profileNamed = (displayName: string) => ({ displayName }) as CustomerProfile;

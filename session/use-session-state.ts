@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { auth } from '@/platform/auth';
 import type { AuthUser } from '@/platform/auth.types';
-import { getCustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 
 export interface SessionState {

@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import {
-  getAssignedDriverPhotoSource,
-  getAssignedDriverSafetyProfile,
-  getCustomerPricingConfiguration,
-  getCustomerProfile,
-  getCustomerSupportThread,
-  getFareEstimate,
-  getRideChat,
-  googleMapsRequest,
-  listCustomerBookings,
-  listCustomerNotifications,
-  markCustomerNotificationsRead,
-} from '@/services/backend';
+import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile } from '@/services/assigned-driver';
+import { getCustomerProfile } from '@/services/customer-profile';
+import { getCustomerSupportThread } from '@/services/customer-support';
+import { getCustomerPricingConfiguration, getFareEstimate } from '@/services/fares';
+import { googleMapsRequest } from '@/services/maps-functions';
+import { listCustomerNotifications, markCustomerNotificationsRead } from '@/services/notification-inbox';
+import { getRideChat } from '@/services/ride-chat';
 import { getCurrentPickupLocation } from '@/services/places';
 import { getRoadRouteEstimate } from '@/services/route-estimate';
 import { bookingFixture } from '@/test-support/booking-fixtures';
@@ -39,23 +33,25 @@ import { renderSplash } from '@/test-support/screens/splash';
 import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-location';
 import { renderWelcome } from '@/test-support/screens/welcome';
 import { describeCut, findTextCuts, setPhoneWindow } from '@/test-support/text-scale-check';
+import * as assignedDriver from '@/services/assigned-driver';
+import * as customerProfile from '@/services/customer-profile';
+import * as customerSupport from '@/services/customer-support';
+import * as fares from '@/services/fares';
+import * as mapsFunctions from '@/services/maps-functions';
+import * as notificationInbox from '@/services/notification-inbox';
+import * as rideChat from '@/services/ride-chat';
+import { fakeBackend } from '@/test-support/fake-backend';
 
 // Every screen on a 320-wide phone at the two large text settings, in the states the screen tests
 // reach, read for what would cut a text once the phone draws it that large.
 
-jest.mock('@/services/backend', () => ({
-  getAssignedDriverPhotoSource: jest.fn(),
-  getAssignedDriverSafetyProfile: jest.fn(),
-  getCustomerPricingConfiguration: jest.fn(),
-  getCustomerProfile: jest.fn(),
-  getCustomerSupportThread: jest.fn(),
-  getFareEstimate: jest.fn(),
-  getRideChat: jest.fn(),
-  googleMapsRequest: jest.fn(),
-  listCustomerBookings: jest.fn(),
-  listCustomerNotifications: jest.fn(),
-  markCustomerNotificationsRead: jest.fn(),
-}));
+fakeBackend.stub(assignedDriver, 'getAssignedDriverPhotoSource', 'getAssignedDriverSafetyProfile');
+fakeBackend.stub(customerProfile, 'getCustomerProfile');
+fakeBackend.stub(customerSupport, 'getCustomerSupportThread');
+fakeBackend.stub(fares, 'getCustomerPricingConfiguration', 'getFareEstimate');
+fakeBackend.stub(mapsFunctions, 'googleMapsRequest');
+fakeBackend.stub(notificationInbox, 'listCustomerNotifications', 'markCustomerNotificationsRead');
+fakeBackend.stub(rideChat, 'getRideChat');
 jest.mock('@/services/route-estimate', () => ({ getRoadRouteEstimate: jest.fn() }));
 jest.mock('@/services/places', () => ({
   ...jest.requireActual('@/services/places'),
@@ -229,7 +225,7 @@ const SCREENS: ScreenState[] = [
     open: async () => {
       jest.setSystemTime(TRACKING_NOW);
       setFakeUser(makeUser({ uid: 'customer-1' }));
-      jest.mocked(listCustomerBookings).mockResolvedValue([onTheWay()]);
+      fakeBackend.answer('listBookings', { bookings: [onTheWay()] });
       renderTracking();
       await act(async () => jest.advanceTimersByTime(2000));
     },

@@ -17,7 +17,8 @@ import {
   unreadBadgeText,
 } from '@/home/home-summary';
 import { DRIVER_SERVICES, type DriverService } from '@/home/service-catalogue';
-import { getCustomerProfile, listCustomerNotifications } from '@/services/backend';
+import { getCustomerProfile } from '@/services/customer-profile';
+import { listCustomerNotifications } from '@/services/notification-inbox';
 
 export default function HomeScreen() {
   const router = useRouter();

@@ -1,18 +1,21 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '@/platform/alert';
-import { createCashBooking, createRazorpayOrder, getFareEstimate, verifyRazorpayPayment } from '@/services/backend';
+import { createCashBooking } from '@/services/bookings';
+import { getFareEstimate } from '@/services/fares';
+import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/payment-orders';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
 import { openReview } from '@/test-support/screens/booking-review';
+import * as bookings from '@/services/bookings';
+import * as fares from '@/services/fares';
+import * as paymentOrders from '@/services/payment-orders';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({
-  getFareEstimate: jest.fn(),
-  createCashBooking: jest.fn(),
-  createRazorpayOrder: jest.fn(),
-  verifyRazorpayPayment: jest.fn(),
-}));
+fakeBackend.stub(bookings, 'createCashBooking');
+fakeBackend.stub(fares, 'getFareEstimate');
+fakeBackend.stub(paymentOrders, 'createRazorpayOrder', 'verifyRazorpayPayment');
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 

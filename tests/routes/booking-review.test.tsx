@@ -3,14 +3,16 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { BookingDraft } from '@/contract/booking-draft';
 import { alert } from '@/platform/alert';
-import { createCashBooking, getFareEstimate } from '@/services/backend';
+import { createCashBooking } from '@/services/bookings';
+import { getFareEstimate } from '@/services/fares';
 import { MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
 import { openReview } from '@/test-support/screens/booking-review';
+import * as bookings from '@/services/bookings';
+import * as fares from '@/services/fares';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({
-  getFareEstimate: jest.fn(),
-  createCashBooking: jest.fn(),
-}));
+fakeBackend.stub(bookings, 'createCashBooking');
+fakeBackend.stub(fares, 'getFareEstimate');
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 

@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { log } from '@/platform/log';
 import type { PricingConfiguration } from '@/pricing/configured-fares';
-import { getCustomerPricingConfiguration } from '@/services/backend';
+import { getCustomerPricingConfiguration } from '@/services/fares';
 import { openSchedule } from '@/test-support/screens/booking-schedule';
+import * as fares from '@/services/fares';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getCustomerPricingConfiguration: jest.fn() }));
+fakeBackend.stub(fares, 'getCustomerPricingConfiguration');
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
 const pricingCall = jest.mocked(getCustomerPricingConfiguration);

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Booking } from '@/bookings/booking';
-import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile } from '@/services/backend';
+import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile } from '@/services/assigned-driver';
 import { fakeBookingSync } from '@/test-support/fake-booking-sync';
 import { BOOKINGS_IN_BOTH_SECTIONS, DRIVER_SAFETY_PROFILE, renderBookingsTab } from '@/test-support/screens/bookings-tab';
+import * as assignedDriver from '@/services/assigned-driver';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({
-  getAssignedDriverPhotoSource: jest.fn(),
-  getAssignedDriverSafetyProfile: jest.fn(),
-}));
+fakeBackend.stub(assignedDriver, 'getAssignedDriverPhotoSource', 'getAssignedDriverSafetyProfile');
 const profileCall = getAssignedDriverSafetyProfile as jest.Mock;
 const photoCall = getAssignedDriverPhotoSource as jest.Mock;
 

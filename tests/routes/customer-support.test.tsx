@@ -1,19 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { messageTime } from '@/customer-support/support-chat';
-import {
-  getCustomerSupportThread,
-  sendCustomerSupportMessage,
-  startNewCustomerSupportConversation,
-} from '@/services/backend';
+import { getCustomerSupportThread, sendCustomerSupportMessage, startNewCustomerSupportConversation } from '@/services/customer-support';
 import type { SupportThreadReply } from '@/contract/support-thread';
 import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
+import * as customerSupport from '@/services/customer-support';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({
-  getCustomerSupportThread: jest.fn(),
-  sendCustomerSupportMessage: jest.fn(),
-  startNewCustomerSupportConversation: jest.fn(),
-}));
+fakeBackend.stub(customerSupport, 'getCustomerSupportThread', 'sendCustomerSupportMessage', 'startNewCustomerSupportConversation');
 
 const load = jest.mocked(getCustomerSupportThread);
 const send = jest.mocked(sendCustomerSupportMessage);

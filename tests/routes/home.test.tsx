@@ -5,13 +5,15 @@ import { StatusBar } from 'expo-status-bar';
 import { NativeModules, StatusBar as NativeStatusBar, Text } from 'react-native';
 
 import HomeScreen from '@/routes/(tabs)/index';
-import { getCustomerProfile, listCustomerNotifications } from '@/services/backend';
+import { getCustomerProfile } from '@/services/customer-profile';
+import { listCustomerNotifications } from '@/services/notification-inbox';
 import { notificationsWithUnread, profileNamed, renderHome } from '@/test-support/screens/home';
+import * as customerProfile from '@/services/customer-profile';
+import * as notificationInbox from '@/services/notification-inbox';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({
-  getCustomerProfile: jest.fn(),
-  listCustomerNotifications: jest.fn(),
-}));
+fakeBackend.stub(customerProfile, 'getCustomerProfile');
+fakeBackend.stub(notificationInbox, 'listCustomerNotifications');
 
 const profileCall = getCustomerProfile as jest.Mock;
 const notificationsCall = listCustomerNotifications as jest.Mock;

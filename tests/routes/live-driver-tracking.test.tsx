@@ -13,11 +13,10 @@ import {
 } from '@/bookings/live-tracking';
 import { links } from '@/platform/links';
 import type { MapCameraMove, MapViewProps } from '@/platform/map.types';
-import { listCustomerBookings } from '@/services/backend';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { onTheWay, renderTracking, secondsAgo, TRACKING_NOW } from '@/test-support/screens/live-driver-tracking';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ listCustomerBookings: jest.fn() }));
 jest.mock('@/platform/settings', () => ({ buildSettings: { mapSearchUrl: 'https://www.google.com/maps/search/' } }));
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true), openSettings: jest.fn() } }));
 
@@ -36,7 +35,6 @@ jest.mock('@/platform/map', () => {
   return { map: { MapView } };
 });
 
-const listMock = jest.mocked(listCustomerBookings);
 describe('live tracking values', () => {
   test.each([
     [9.4, 9, 'Updated just now'],
@@ -103,7 +101,6 @@ describe('LiveDriverTrackingScreen', () => {
     jest.useFakeTimers({ now: TRACKING_NOW });
     fakeMap.renders = [];
     fakeMap.moves = [];
-    listMock.mockReset();
     setFakeUser(makeUser({ uid: 'customer-1' }));
     // The store polls only while the app is in the foreground.
     Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
@@ -111,7 +108,7 @@ describe('LiveDriverTrackingScreen', () => {
   afterEach(() => jest.useRealTimers());
 
   test('follows the driver: the camera moves on a new position only, never on a poll that changes nothing', async () => {
-    listMock.mockImplementation(async () => [onTheWay()]);
+    fakeBackend.answer('listBookings', { bookings: [onTheWay()] });
     renderTracking();
     await poll();
     expect(screen.getByText('● Live')).toBeTruthy();
@@ -124,14 +121,14 @@ describe('LiveDriverTrackingScreen', () => {
     await poll();
     await poll();
     await poll();
-    expect(listMock.mock.calls.length).toBeGreaterThanOrEqual(4);
+    expect(fakeBackend.calls('listBookings').length).toBeGreaterThanOrEqual(4);
     expect(fakeMap.moves).toEqual([]);
     expect(fakeMap.renders).toHaveLength(mapDraws);
     // Between loads the age counts on.
     expect(screen.getByText('Updated 11 seconds ago')).toBeTruthy();
 
     const moved = { latitude: 12.975, longitude: 77.635, heading: 135, updatedAt: new Date(TRACKING_NOW + 7000).toISOString() };
-    listMock.mockImplementation(async () => [onTheWay({ driverLocation: moved })]);
+    fakeBackend.answer('listBookings', { bookings: [onTheWay({ driverLocation: moved })] });
     await poll();
     expect(fakeMap.moves).toEqual([{ center: { latitude: 12.975, longitude: 77.635 }, zoom: 16, heading: 135, durationMs: 900 }]);
     expect(screen.getByText('Updated just now')).toBeTruthy();
@@ -141,14 +138,14 @@ describe('LiveDriverTrackingScreen', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Open in Google Maps' }));
     expect(links.open).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=12.975,77.635');
 
-    listMock.mockImplementation(async () => [onTheWay({ driverLocation: moved, status: 'completed' })]);
+    fakeBackend.answer('listBookings', { bookings: [onTheWay({ driverLocation: moved, status: 'completed' })] });
     await poll();
     expect(screen.getByText('Trip ended')).toBeTruthy();
     expect(fakeMap.renders.at(-1)!.markers!.some((marker) => marker.kind === 'vehicle')).toBe(true);
   });
 
   test('a booking the store does not hold reads as waiting, on the default point', async () => {
-    listMock.mockImplementation(async () => [onTheWay()]);
+    fakeBackend.answer('listBookings', { bookings: [onTheWay()] });
     renderTracking('TX-00000000');
     await poll();
     for (const text of ['Active booking', 'Trip ended', 'Waiting for driver location', 'The map updates automatically.']) {

@@ -2,15 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '@/platform/alert';
-import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/backend';
+import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/notification-inbox';
 import type { CustomerNotification } from '@/contract/notification';
 import { notificationEntry, renderNotifications } from '@/test-support/screens/notifications';
+import * as notificationInbox from '@/services/notification-inbox';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({
-  listCustomerNotifications: jest.fn(),
-  markCustomerNotificationsRead: jest.fn(),
-  deleteCustomerNotification: jest.fn(),
-}));
+fakeBackend.stub(notificationInbox, 'listCustomerNotifications', 'markCustomerNotificationsRead', 'deleteCustomerNotification');
 
 const listing = jest.mocked(listCustomerNotifications);
 const markingRead = jest.mocked(markCustomerNotificationsRead);

@@ -5,14 +5,16 @@ import { Text } from 'react-native';
 import type { PhoneConfirmation } from '@/platform/auth.types';
 import OtpScreen from '@/routes/otp';
 import ProfileSetupScreen from '@/routes/profile-setup';
-import { getCustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { requestPhoneOtp } from '@/services/phone-sign-in';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderOtp } from '@/test-support/screens/otp';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn(), updateCustomerProfile: jest.fn() }));
+fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile');
 
 const profileLookup = jest.mocked(getCustomerProfile);
 

@@ -4,8 +4,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { PhoneConfirmation } from '@/platform/auth.types';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser } from '@/test-support/fake-auth';
 import { openPhone } from '@/test-support/screens/phone';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn(), updateCustomerProfile: jest.fn() }));
+fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile');
 
 const field = () => screen.getByLabelText('Mobile number');
 const sendButton = () => screen.getByRole('button', { name: /Send OTP|Sending OTP\.\.\./ });

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { auth } from '@/platform/auth';
-import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { fakeAuthCalls, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderProfileSetup } from '@/test-support/screens/profile-setup';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn(), updateCustomerProfile: jest.fn() }));
+fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile');
 
 const profileLookup = jest.mocked(getCustomerProfile);
 const profileSave = jest.mocked(updateCustomerProfile);

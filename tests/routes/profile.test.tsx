@@ -4,16 +4,14 @@ import { alert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { profileMemory } from '@/profile/profile-memory';
 import { PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
-import { getCustomerProfile, updateCustomerProfile } from '@/services/backend';
+import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({
-  getCustomerProfile: jest.fn(),
-  updateCustomerProfile: jest.fn(),
-  uploadCustomerPhoto: jest.fn(),
-}));
+fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile', 'uploadCustomerPhoto');
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(), openSettings: jest.fn() } }));
 jest.mock('@/services/notifications', () => ({ registerForBookingNotifications: jest.fn() }));

@@ -4,10 +4,12 @@ import { ScrollView, Text } from 'react-native';
 
 import * as rideChatModule from '@/bookings/ride-chat';
 import CustomerRideChat from '@/routes/ride-chat';
-import { getRideChat, sendRideChatMessage } from '@/services/backend';
+import { getRideChat, sendRideChatMessage } from '@/services/ride-chat';
 import { chatMessage, chatOf, renderChat } from '@/test-support/screens/ride-chat';
+import * as rideChat from '@/services/ride-chat';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getRideChat: jest.fn(), sendRideChatMessage: jest.fn() }));
+fakeBackend.stub(rideChat, 'getRideChat', 'sendRideChatMessage');
 
 const getChat = jest.mocked(getRideChat);
 const sendMessage = jest.mocked(sendRideChatMessage);

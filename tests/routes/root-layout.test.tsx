@@ -8,12 +8,14 @@ import TabLayout from '@/routes/(tabs)/_layout';
 import RootLayout, { unstable_settings } from '@/routes/_layout';
 import CustomerSplashScreen from '@/routes/index';
 import ModalScreen from '@/routes/modal';
-import { getCustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { haptics } from '@/platform/haptics';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn() }));
+fakeBackend.stub(customerProfile, 'getCustomerProfile');
 jest.mock('@/platform/haptics', () => ({ haptics: { lightTap: jest.fn() } }));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
 

@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getCustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { useSessionState } from '@/session/use-session-state';
 import { fakeAuthListenerCount, makeUser, setFakeUser } from '@/test-support/fake-auth';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn() }));
+fakeBackend.stub(customerProfile, 'getCustomerProfile');
 
 const profileCheck = jest.mocked(getCustomerProfile);
 

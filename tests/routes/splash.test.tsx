@@ -1,12 +1,14 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { getCustomerProfile } from '@/services/backend';
+import { getCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderSplash } from '@/test-support/screens/splash';
+import * as customerProfile from '@/services/customer-profile';
+import { fakeBackend } from '@/test-support/fake-backend';
 
-jest.mock('@/services/backend', () => ({ getCustomerProfile: jest.fn() }));
+fakeBackend.stub(customerProfile, 'getCustomerProfile');
 // Animations run on the JS driver here so the content's opacity can be read between frames.
 jest.mock('@/components/animation-driver', () => ({ USE_NATIVE_DRIVER: false }));
 

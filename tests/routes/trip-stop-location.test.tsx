@@ -1,14 +1,19 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { location } from '@/platform/location';
-import { googleMapsRequest, updateCustomerTripRoute } from '@/services/backend';
+import { updateCustomerTripRoute } from '@/services/booking-actions';
+import { googleMapsRequest } from '@/services/maps-functions';
 import { consumeMapDropSelection } from '@/services/places';
 import { NO_ADDRESS as NONE, resetFakeLocation } from '@/test-support/fake-location';
 import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
 import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-location';
+import * as bookingActions from '@/services/booking-actions';
+import * as mapsFunctions from '@/services/maps-functions';
+import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
-jest.mock('@/services/backend', () => ({ googleMapsRequest: jest.fn(), updateCustomerTripRoute: jest.fn() }));
+fakeBackend.stub(bookingActions, 'updateCustomerTripRoute');
+fakeBackend.stub(mapsFunctions, 'googleMapsRequest');
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
 const maps = googleMapsRequest as jest.Mock;

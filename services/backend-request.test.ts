@@ -7,8 +7,17 @@ import {
   resolveOvertimeRatePerMinute,
 } from '@/pricing/configured-fares';
 import { calculateOutstationOneWayFare, calculateOutstationRoundTripFare } from '@/pricing/fares';
-import * as backend from '@/services/backend';
-import { backendFunctionUrl, cancelCustomerBooking, createRazorpayOrder, deleteCustomerNotification, getAssignedDriverPhotoSource, getCustomerPricingConfiguration, getCustomerProfile, getCustomerSupportThread, getRideChat, googleMapsRequest, listCustomerBookings, listCustomerNotifications, markCustomerNotificationsRead, sendCustomerSupportMessage, startNewCustomerSupportConversation, updateCustomerProfile, updateCustomerTripRoute, uploadCustomerPhoto, verifyRazorpayPayment, type TripRouteChange } from '@/services/backend';
+import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile } from '@/services/assigned-driver';
+import { backendFunctionUrl } from '@/services/backend-request';
+import { type TripRouteChange, cancelCustomerBooking, rateCompletedRide, updateBookingAssignmentAction, updateBookingReportingTime, updateCustomerTripRoute } from '@/services/booking-actions';
+import { createCashBooking, listCustomerBookings } from '@/services/bookings';
+import { getCustomerProfile, registerCustomerPushToken, updateCustomerProfile, uploadCustomerPhoto } from '@/services/customer-profile';
+import { getCustomerSupportThread, sendCustomerSupportMessage, startNewCustomerSupportConversation } from '@/services/customer-support';
+import { getCustomerPricingConfiguration, getFareEstimate } from '@/services/fares';
+import { googleMapsRequest } from '@/services/maps-functions';
+import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/notification-inbox';
+import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/payment-orders';
+import { getRideChat, sendRideChatMessage } from '@/services/ride-chat';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 
@@ -17,6 +26,8 @@ const configuredBase = (backendBaseUrl: string) => ({
   __esModule: true,
   default: { expoConfig: { extra: { settings: { backendBaseUrl } } } },
 });
+// This file checks the frame itself, so it runs the real one against a faked fetch.
+jest.unmock('@/services/backend-request');
 jest.mock('expo-constants', () => configuredBase('https://api.tarovan.test/'));
 
 const BASE = 'https://api.tarovan.test';
@@ -75,12 +86,12 @@ describe('base URL', () => {
 
   it('drops only one trailing "/" of the configured base URL on the way to a call', async () => {
     const configured = jest.requireMock<ReturnType<typeof configuredBase>>('expo-constants').default.expoConfig.extra.settings;
-    let isolated: typeof backend | undefined;
+    let isolated: typeof import('@/services/assigned-driver') | undefined;
     // Settings are read once, when first imported, so a fresh copy of the frame sees the new value.
     configured.backendBaseUrl = 'https://api.tarovan.test//';
     try {
       jest.isolateModules(() => {
-        isolated = jest.requireActual<typeof backend>('@/services/backend');
+        isolated = jest.requireActual<typeof import('@/services/assigned-driver')>('@/services/assigned-driver');
       });
     } finally {
       configured.backendBaseUrl = 'https://api.tarovan.test/';
@@ -409,27 +420,27 @@ describe('replies read defensively', () => {
   // Every operation either gives its typed result or fails with one message; none throws a
   // TypeError from reading a reply of the wrong shape.
   const operations: [string, () => Promise<unknown>][] = [
-    ['getCustomerProfile', () => backend.getCustomerProfile()],
-    ['updateCustomerProfile', () => backend.updateCustomerProfile({ displayName: 'A B', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' })],
-    ['uploadCustomerPhoto', () => backend.uploadCustomerPhoto('aGk=', 'image/png')],
-    ['registerCustomerPushToken', () => backend.registerCustomerPushToken('push-1')],
-    ['listCustomerNotifications', () => backend.listCustomerNotifications()],
-    ['getCustomerSupportThread', () => backend.getCustomerSupportThread('TX-1')],
-    ['sendCustomerSupportMessage', () => backend.sendCustomerSupportMessage('Hi')],
-    ['getCustomerPricingConfiguration', () => backend.getCustomerPricingConfiguration()],
-    ['getFareEstimate', () => backend.getFareEstimate(DRAFT)],
-    ['createCashBooking', () => backend.createCashBooking(DRAFT)],
-    ['listCustomerBookings', () => backend.listCustomerBookings()],
-    ['getRideChat', () => backend.getRideChat('TX-1')],
-    ['sendRideChatMessage', () => backend.sendRideChatMessage('TX-1', 'Hi')],
-    ['getAssignedDriverSafetyProfile', () => backend.getAssignedDriverSafetyProfile('TX-1')],
-    ['updateBookingReportingTime', () => backend.updateBookingReportingTime('TX-1', '2026-12-24T04:30:00.000Z')],
-    ['updateBookingAssignmentAction', () => backend.updateBookingAssignmentAction('TX-1', 'keep_searching')],
-    ['rateCompletedRide', () => backend.rateCompletedRide('TX-1', 5)],
-    ['googleRouteEstimate', () => backend.googleMapsRequest('googleRouteEstimate', { origin: { latitude: 1, longitude: 2 }, destination: { latitude: 3, longitude: 4 } })],
-    ['googlePlacesAutocomplete', () => backend.googleMapsRequest('googlePlacesAutocomplete', { input: 'MG', sessionToken: 's' })],
-    ['googlePlaceDetails', () => backend.googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' })],
-    ['createRazorpayOrder', () => backend.createRazorpayOrder(DRAFT)],
+    ['getCustomerProfile', () => getCustomerProfile()],
+    ['updateCustomerProfile', () => updateCustomerProfile({ displayName: 'A B', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' })],
+    ['uploadCustomerPhoto', () => uploadCustomerPhoto('aGk=', 'image/png')],
+    ['registerCustomerPushToken', () => registerCustomerPushToken('push-1')],
+    ['listCustomerNotifications', () => listCustomerNotifications()],
+    ['getCustomerSupportThread', () => getCustomerSupportThread('TX-1')],
+    ['sendCustomerSupportMessage', () => sendCustomerSupportMessage('Hi')],
+    ['getCustomerPricingConfiguration', () => getCustomerPricingConfiguration()],
+    ['getFareEstimate', () => getFareEstimate(DRAFT)],
+    ['createCashBooking', () => createCashBooking(DRAFT)],
+    ['listCustomerBookings', () => listCustomerBookings()],
+    ['getRideChat', () => getRideChat('TX-1')],
+    ['sendRideChatMessage', () => sendRideChatMessage('TX-1', 'Hi')],
+    ['getAssignedDriverSafetyProfile', () => getAssignedDriverSafetyProfile('TX-1')],
+    ['updateBookingReportingTime', () => updateBookingReportingTime('TX-1', '2026-12-24T04:30:00.000Z')],
+    ['updateBookingAssignmentAction', () => updateBookingAssignmentAction('TX-1', 'keep_searching')],
+    ['rateCompletedRide', () => rateCompletedRide('TX-1', 5)],
+    ['googleRouteEstimate', () => googleMapsRequest('googleRouteEstimate', { origin: { latitude: 1, longitude: 2 }, destination: { latitude: 3, longitude: 4 } })],
+    ['googlePlacesAutocomplete', () => googleMapsRequest('googlePlacesAutocomplete', { input: 'MG', sessionToken: 's' })],
+    ['googlePlaceDetails', () => googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' })],
+    ['createRazorpayOrder', () => createRazorpayOrder(DRAFT)],
   ];
   const oddValue = { a: [null, 1, 'x', { b: {} }], n: null };
   const oddReplies = [

@@ -1,0 +1,106 @@
+// The request frame shared by every backend call: the address, the bearer token, and the one
+// sentence a failed call gives. No timeout, retry or cache: a transport failure reaches the
+// caller unchanged.
+import { auth } from '@/platform/auth';
+import { buildSettings } from '@/platform/settings';
+import { asWireObject, type WireObject } from '@/contract/wire-read';
+
+interface BackendClient {
+  signInMessage: string;
+  fallbackMessage: string;
+  /** Whether an empty `error` text also gives the fallback (otherwise it passes through). */
+  emptyErrorFallsBack: boolean;
+}
+
+/** The app's four clients of the backend; each has its own sign-in and fallback sentences. */
+export type BackendService = 'booking' | 'customer' | 'maps' | 'payment';
+
+const CLIENTS: Record<BackendService, BackendClient> = {
+  booking: {
+    signInMessage: 'Please sign in again to view your bookings.',
+    fallbackMessage: 'The booking service is unavailable.',
+    emptyErrorFallsBack: false,
+  },
+  customer: {
+    signInMessage: 'Please sign in again.',
+    fallbackMessage: 'The customer service is unavailable.',
+    emptyErrorFallsBack: false,
+  },
+  maps: {
+    signInMessage: 'maps/auth-required',
+    fallbackMessage: 'maps/unavailable',
+    emptyErrorFallsBack: true,
+  },
+  payment: {
+    signInMessage: 'Please sign in again before paying.',
+    fallbackMessage: 'The payment service is unavailable.',
+    emptyErrorFallsBack: false,
+  },
+};
+
+/** The sentence a service fails with when the backend gives no readable reason. */
+export const unavailableMessage = (service: BackendService): string => CLIENTS[service].fallbackMessage;
+
+const removeOneTrailingSlash = (url: string): string => (url.endsWith('/') ? url.slice(0, -1) : url);
+
+/** The address of a backend function (its path may carry a query). */
+export function backendFunctionUrl(path: string, baseUrl: string = buildSettings.backendBaseUrl): string {
+  return `${removeOneTrailingSlash(baseUrl)}/${path}`;
+}
+
+// Until the first report of the signed-in state, the current user reads as nobody even when a
+// session is being restored (a page opened on a deep link, an app start): wait for it once.
+let signedInStateKnown: Promise<void> | undefined;
+function whenSignedInStateKnown(): Promise<void> {
+  signedInStateKnown ??= new Promise<void>((resolve) => {
+    const stop = auth.onAuthStateChanged(() => {
+      resolve();
+      // The first report may come before subscribing has returned.
+      queueMicrotask(() => stop());
+    });
+  });
+  return signedInStateKnown;
+}
+
+/** The signed-in customer's token, or the service's sign-in sentence. */
+export async function signedInToken(service: BackendService): Promise<string> {
+  await whenSignedInStateKnown();
+  const user = auth.currentUser();
+  if (!user) throw new Error(CLIENTS[service].signInMessage);
+  return user.getIdToken();
+}
+
+async function readReplyObject(response: Response): Promise<WireObject> {
+  try {
+    const text = await response.text();
+    return text.trim() === '' ? {} : asWireObject(JSON.parse(text));
+  } catch {
+    return {};
+  }
+}
+
+function failureMessage(client: BackendClient, reply: WireObject): string {
+  const error = reply.error;
+  if (typeof error !== 'string') return client.fallbackMessage;
+  if (error === '' && client.emptyErrorFallsBack) return client.fallbackMessage;
+  return error;
+}
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST';
+  body?: object;
+}
+
+/** Calls one backend function and gives its reply object, or fails with one sentence. */
+export async function callBackend(service: BackendService, path: string, options: RequestOptions = {}): Promise<WireObject> {
+  const token = await signedInToken(service);
+  const init: RequestInit = {
+    method: options.method ?? 'GET',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+  };
+  if (options.body !== undefined) init.body = JSON.stringify(options.body);
+  const response = await fetch(backendFunctionUrl(path), init);
+  const reply = await readReplyObject(response);
+  if (response.status >= 200 && response.status <= 299) return reply;
+  throw new Error(failureMessage(CLIENTS[service], reply));
+}

@@ -1,0 +1,17 @@
+// The customer's notification list as the backend keeps it.
+import { readCustomerNotification, type CustomerNotification } from '@/contract/notification';
+import { readList } from '@/contract/wire-read';
+import { callBackend } from '@/services/backend-request';
+
+export async function listCustomerNotifications(): Promise<CustomerNotification[]> {
+  const reply = await callBackend('customer', 'listCustomerNotifications');
+  return readList(reply.notifications, readCustomerNotification);
+}
+
+export async function markCustomerNotificationsRead(): Promise<void> {
+  await callBackend('customer', 'markCustomerNotificationsRead', { method: 'POST' });
+}
+
+export async function deleteCustomerNotification(notificationId: string): Promise<void> {
+  await callBackend('customer', 'deleteCustomerNotification', { method: 'POST', body: { notificationId } });
+}

@@ -1,0 +1,85 @@
+// A fake of the request frame: the operations in services/ and their readers run for real, and a
+// test declares what each backend function answers. Installed for every test in jest-setup.ts.
+import type { WireObject } from '@/contract/wire-read';
+import type * as RequestFrame from '@/services/backend-request';
+
+type Frame = typeof RequestFrame;
+type BackendService = RequestFrame.BackendService;
+type RequestOptions = RequestFrame.RequestOptions;
+
+/** One call the app made, as the backend would receive it. */
+export interface BackendCall {
+  service: BackendService;
+  /** The function name, without its query. */
+  functionName: string;
+  query: URLSearchParams;
+  method: 'GET' | 'POST';
+  body?: unknown;
+}
+
+type Reply = WireObject | ((call: BackendCall) => WireObject | Promise<WireObject>);
+
+let replies = new Map<string, Reply>();
+let failures = new Map<string, string>();
+let made: BackendCall[] = [];
+
+function record(service: BackendService, path: string, options: RequestOptions): BackendCall {
+  const [functionName, query = ''] = path.split('?');
+  const call: BackendCall = { service, functionName, query: new URLSearchParams(query), method: options.method ?? 'GET' };
+  // A copy through JSON, as the body goes on the wire; later changes by the caller do not show.
+  if (options.body !== undefined) call.body = JSON.parse(JSON.stringify(options.body));
+  made.push(call);
+  return call;
+}
+
+export const fakeBackend = {
+  /** Every later call of `functionName` gets `reply` (or what the function gives for the call). */
+  answer(functionName: string, reply: Reply): void {
+    failures.delete(functionName);
+    replies.set(functionName, reply);
+  },
+  /** Every later call of `functionName` fails with `sentence`, as the frame gives it. */
+  fail(functionName: string, sentence: string): void {
+    replies.delete(functionName);
+    failures.set(functionName, sentence);
+  },
+  /** The calls of `functionName` so far, oldest first. */
+  calls(functionName: string): BackendCall[] {
+    return made.filter((call) => call.functionName === functionName);
+  },
+  /** The bodies sent to `functionName` so far, oldest first. */
+  bodies(functionName: string): unknown[] {
+    return fakeBackend.calls(functionName).map((call) => call.body);
+  },
+  /**
+   * Replaces operations of a services/ module with spies, for a test that sets what an operation
+   * gives rather than what the backend answers. Unset, a spy runs the operation on this fake.
+   */
+  stub<M extends object>(module: M, ...names: jest.FunctionPropertyNames<Required<M>>[]): void {
+    for (const name of names) jest.spyOn(module, name);
+  },
+  reset(): void {
+    replies = new Map();
+    failures = new Map();
+    made = [];
+  },
+};
+
+// An unanswered function replies with an empty object, as a backend with nothing to say.
+async function callBackend(service: BackendService, path: string, options: RequestOptions = {}): Promise<WireObject> {
+  const call = record(service, path, options);
+  await Promise.resolve();
+  const failure = failures.get(call.functionName);
+  if (failure !== undefined) throw new Error(failure);
+  const reply = replies.get(call.functionName) ?? {};
+  return typeof reply === 'function' ? reply(call) : reply;
+}
+
+export const FAKE_ID_TOKEN = 'fake-id-token';
+
+/** The frame jest-setup.ts installs; built on first import, so a test may still mock its settings. */
+export const createFakeRequestFrame = (): Frame => ({
+  ...jest.requireActual<Frame>('@/services/backend-request'),
+  callBackend,
+  signedInToken: async () => FAKE_ID_TOKEN,
+});
