@@ -4,15 +4,10 @@ import { Text } from 'react-native';
 
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { createHeldNotificationTap } from '@/notifications/held-notification-tap';
-import { listCustomerNotifications } from '@/services/notification-inbox';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeNotifications, tapFakeNotification } from '@/test-support/fake-notifications';
-import * as customerProfile from '@/services/customer-profile';
-import * as notificationInbox from '@/services/notification-inbox';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'registerCustomerPushToken');
-fakeBackend.stub(notificationInbox, 'listCustomerNotifications');
 
 const screenNamed = (name: string) =>
   function NamedScreen() {
@@ -43,7 +38,7 @@ function renderApp(initialUrl: string) {
 const settle = () => act(async () => undefined);
 
 beforeEach(() => {
-  jest.mocked(listCustomerNotifications).mockResolvedValue([]);
+  fakeBackend.answer('listCustomerNotifications', { notifications: [] });
 });
 
 describe('NotificationBootstrap', () => {

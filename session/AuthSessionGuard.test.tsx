@@ -2,17 +2,12 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { getCustomerProfile } from '@/services/customer-profile';
-import type { CustomerProfile } from '@/contract/customer-profile';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
-import * as customerProfile from '@/services/customer-profile';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile');
-
-const profileLookup = jest.mocked(getCustomerProfile);
-const profileNamed = (displayName: string) => ({ displayName }) as CustomerProfile;
+const profileNamed = (displayName: string) => ({ exists: true, profile: { displayName } });
+const NO_PROFILE = { exists: false };
 
 function screenNamed(name: string) {
   return function NamedScreen() {
@@ -44,7 +39,6 @@ function renderGuarded(initialUrl: string) {
 
 const settle = () => act(async () => undefined);
 
-beforeEach(() => profileLookup.mockReset());
 
 describe('AuthSessionGuard', () => {
   test('leaves the splash alone although the state is known', async () => {
@@ -65,7 +59,7 @@ describe('AuthSessionGuard', () => {
   });
 
   test('a name of only spaces counts as incomplete', async () => {
-    profileLookup.mockResolvedValue(profileNamed('   '));
+    fakeBackend.answer('getCustomerProfile', profileNamed('   '));
     setFakeUser(makeUser({}));
     const view = renderGuarded('/otp');
     await settle();
@@ -73,7 +67,7 @@ describe('AuthSessionGuard', () => {
   });
 
   test('a failing profile check counts as incomplete', async () => {
-    profileLookup.mockRejectedValue(new Error('Network request failed'));
+    fakeBackend.fail('getCustomerProfile', 'Network request failed');
     setFakeUser(makeUser({}));
     const view = renderGuarded('/welcome');
     await settle();
@@ -81,7 +75,7 @@ describe('AuthSessionGuard', () => {
   });
 
   test('a complete customer on a sign-in step goes to the tabs and may open profile setup', async () => {
-    profileLookup.mockResolvedValue(profileNamed('Asha'));
+    fakeBackend.answer('getCustomerProfile', profileNamed('Asha'));
     setFakeUser(makeUser({}));
     const view = renderGuarded('/phone');
     await settle();
@@ -94,7 +88,7 @@ describe('AuthSessionGuard', () => {
   });
 
   test('a new customer stays on the tabs after profile setup replaces itself', async () => {
-    profileLookup.mockResolvedValue(undefined);
+    fakeBackend.answer('getCustomerProfile', NO_PROFILE);
     setFakeUser(makeUser({}));
     const view = renderGuarded('/otp');
     await settle();
@@ -110,7 +104,7 @@ describe('AuthSessionGuard', () => {
   });
 
   test('a customer whom the splash sent to profile setup is not sent back after saving the name', async () => {
-    profileLookup.mockResolvedValue(undefined);
+    fakeBackend.answer('getCustomerProfile', NO_PROFILE);
     setFakeUser(makeUser({}));
     const view = renderGuarded('/');
     await settle();
@@ -128,7 +122,7 @@ describe('AuthSessionGuard', () => {
     await settle();
     expect(view.getPathname()).toBe('/welcome');
 
-    profileLookup.mockResolvedValue(profileNamed('Asha'));
+    fakeBackend.answer('getCustomerProfile', profileNamed('Asha'));
     act(() => setFakeUser(makeUser({})));
     await settle();
     expect(screen.getByText('Home screen')).toBeTruthy();

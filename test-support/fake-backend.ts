@@ -20,6 +20,7 @@ export interface BackendCall {
 type Reply = WireObject | ((call: BackendCall) => WireObject | Promise<WireObject>);
 
 let replies = new Map<string, Reply>();
+let nextReplies = new Map<string, Reply[]>();
 let failures = new Map<string, string>();
 let made: BackendCall[] = [];
 
@@ -37,6 +38,10 @@ export const fakeBackend = {
   answer(functionName: string, reply: Reply): void {
     failures.delete(functionName);
     replies.set(functionName, reply);
+  },
+  /** The next call of `functionName` alone gets `reply`; replies given this way go in turn. */
+  answerOnce(functionName: string, reply: Reply): void {
+    nextReplies.set(functionName, [...(nextReplies.get(functionName) ?? []), reply]);
   },
   /** Every later call of `functionName` fails with `sentence`, as the frame gives it. */
   fail(functionName: string, sentence: string): void {
@@ -60,18 +65,23 @@ export const fakeBackend = {
   },
   reset(): void {
     replies = new Map();
+    nextReplies = new Map();
     failures = new Map();
     made = [];
   },
 };
 
 // An unanswered function replies with an empty object, as a backend with nothing to say.
+function standingReply(functionName: string): Reply {
+  const failure = failures.get(functionName);
+  if (failure === undefined) return replies.get(functionName) ?? {};
+  return () => Promise.reject(new Error(failure));
+}
+
+// The reply is chosen when the call is made, as a mocked operation would choose it.
 async function callBackend(service: BackendService, path: string, options: RequestOptions = {}): Promise<WireObject> {
   const call = record(service, path, options);
-  await Promise.resolve();
-  const failure = failures.get(call.functionName);
-  if (failure !== undefined) throw new Error(failure);
-  const reply = replies.get(call.functionName) ?? {};
+  const reply = nextReplies.get(call.functionName)?.shift() ?? standingReply(call.functionName);
   return typeof reply === 'function' ? reply(call) : reply;
 }
 

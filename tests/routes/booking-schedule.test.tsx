@@ -1,22 +1,19 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { log } from '@/platform/log';
-import type { PricingConfiguration } from '@/pricing/configured-fares';
-import { getCustomerPricingConfiguration } from '@/services/fares';
 import { openSchedule } from '@/test-support/screens/booking-schedule';
-import * as fares from '@/services/fares';
+import type { WireObject } from '@/contract/wire-read';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(fares, 'getCustomerPricingConfiguration');
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
-const pricingCall = jest.mocked(getCustomerPricingConfiguration);
+const pricingCalls = () => fakeBackend.calls('getCustomerPricingConfiguration');
 
 const review = () => fireEvent.press(screen.getByRole('button', { name: /Review booking/ }));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 1, 10, 7, 45) });
-  pricingCall.mockReset().mockRejectedValue(new Error('offline'));
+  fakeBackend.fail('getCustomerPricingConfiguration', 'offline');
   jest.mocked(log.warn).mockReset();
 });
 afterEach(() => jest.useRealTimers());
@@ -24,7 +21,7 @@ afterEach(() => jest.useRealTimers());
 describe('BookingScheduleScreen', () => {
   test('hourly: the stepper moves the total, and the review gets the hand-off', async () => {
     const view = await openSchedule('service=hourly&tripType=round-trip&pickupAddress=MG%20Road');
-    expect(pricingCall).toHaveBeenCalledTimes(1);
+    expect(pricingCalls()).toHaveLength(1);
     expect(log.warn).toHaveBeenCalledWith('Admin pricing unavailable', expect.any(Error));
     expect(screen.getByText('For today, the first available time is 10:37 AM. You can choose any minute after that.')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Today, 1 Mar' }).props.accessibilityState).toMatchObject({ checked: true });
@@ -59,23 +56,25 @@ describe('BookingScheduleScreen', () => {
   });
 
   test('the configuration, once it arrives, prices the packages and the notices', async () => {
-    let answer: (configuration: PricingConfiguration) => void = () => undefined;
-    pricingCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer: (reply: WireObject) => void = () => undefined;
+    fakeBackend.answer('getCustomerPricingConfiguration', () => new Promise((resolve) => (answer = resolve)));
     await openSchedule('service=hourly');
     expect(screen.getByRole('radio', { name: 'Flexible timing, ₹449' })).toBeTruthy();
     await act(async () =>
       answer({
-        hourlyFaresPaise: { '4': 37950 },
-        nightStartHour: 23,
-        nightChargePaise: 24900,
-        outstationRoundTripDailyRatePaise: 130000,
-        outstationOneWaySlabsPaise: {},
-        outstationExtraKmRatePaise: 400,
+        pricing: {
+          hourlyFaresPaise: { '4': 37950 },
+          nightStartHour: 23,
+          nightChargePaise: 24900,
+          outstationRoundTripDailyRatePaise: 130000,
+          outstationOneWaySlabsPaise: {},
+          outstationExtraKmRatePaise: 400,
+        },
       }),
     );
     expect(screen.getByRole('radio', { name: 'Flexible timing, ₹379.5' })).toBeTruthy();
     expect(screen.getByText(/Bookings starting during 11 PM–6 AM automatically include the ₹249 night charge/)).toBeTruthy();
-    expect(pricingCall).toHaveBeenCalledTimes(1);
+    expect(pricingCalls()).toHaveLength(1);
   });
 
   test('parameters typed into the address give the defaults, never a crash', async () => {

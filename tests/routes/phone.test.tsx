@@ -4,10 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { PhoneConfirmation } from '@/platform/auth.types';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser } from '@/test-support/fake-auth';
 import { openPhone } from '@/test-support/screens/phone';
-import * as customerProfile from '@/services/customer-profile';
-import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile');
 
 const field = () => screen.getByLabelText('Mobile number');
 const sendButton = () => screen.getByRole('button', { name: /Send OTP|Sending OTP\.\.\./ });

@@ -8,14 +8,10 @@ import TabLayout from '@/routes/(tabs)/_layout';
 import RootLayout, { unstable_settings } from '@/routes/_layout';
 import CustomerSplashScreen from '@/routes/index';
 import ModalScreen from '@/routes/modal';
-import { getCustomerProfile } from '@/services/customer-profile';
-import type { CustomerProfile } from '@/contract/customer-profile';
 import { haptics } from '@/platform/haptics';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
-import * as customerProfile from '@/services/customer-profile';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile');
 jest.mock('@/platform/haptics', () => ({ haptics: { lightTap: jest.fn() } }));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
 
@@ -75,7 +71,7 @@ const rootStack = (view: ReturnType<typeof renderApp>) => view.getRouterState()?
 beforeEach(() => {
   // "/" resolves by the last route's group, so a test that ended on the tabs would open home.
   renderRouter({ welcome: () => null }, { initialUrl: '/welcome' }).unmount();
-  jest.mocked(getCustomerProfile).mockResolvedValue({ displayName: 'Asha Rao' } as CustomerProfile);
+  fakeBackend.answer('getCustomerProfile', { exists: true, profile: { displayName: 'Asha Rao' } });
   jest.mocked(haptics.lightTap).mockClear();
   colorScheme.mockReturnValue('light');
 });

@@ -1,27 +1,24 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getCustomerProfile } from '@/services/customer-profile';
-import type { CustomerProfile } from '@/contract/customer-profile';
+import type { WireObject } from '@/contract/wire-read';
 import { useSessionState } from '@/session/use-session-state';
 import { fakeAuthListenerCount, makeUser, setFakeUser } from '@/test-support/fake-auth';
-import * as customerProfile from '@/services/customer-profile';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile');
-
-const profileCheck = jest.mocked(getCustomerProfile);
+const profileChecks = () => fakeBackend.calls('getCustomerProfile');
 
 interface Pending {
-  resolve(profile: CustomerProfile | undefined): void;
+  resolve(reply: WireObject): void;
   reject(error: Error): void;
 }
 
 /** Makes the next profile check wait until the test settles it. */
 function pendingCheck(): Pending {
   const pending = {} as Pending;
-  profileCheck.mockImplementationOnce(
+  fakeBackend.answerOnce(
+    'getCustomerProfile',
     () =>
-      new Promise<CustomerProfile | undefined>((resolve, reject) => {
+      new Promise<WireObject>((resolve, reject) => {
         pending.resolve = resolve;
         pending.reject = reject;
       }),
@@ -29,16 +26,14 @@ function pendingCheck(): Pending {
   return pending;
 }
 
-const profile = (displayName: unknown) => ({ displayName }) as unknown as CustomerProfile;
-
-beforeEach(() => profileCheck.mockReset());
+const profile = (displayName: unknown) => ({ exists: true, profile: { displayName } });
 
 describe('useSessionState', () => {
   test('signed out is ready at once without asking the backend', () => {
     const { result } = renderHook(() => useSessionState());
 
     expect(result.current).toEqual({ ready: true, user: null, profileComplete: false });
-    expect(profileCheck).not.toHaveBeenCalled();
+    expect(profileChecks()).toHaveLength(0);
   });
 
   test.each([
@@ -46,10 +41,10 @@ describe('useSessionState', () => {
     ['a display name of only spaces', async () => profile('   '), false],
     ['an empty display name', async () => profile(''), false],
     ['a display name that is not text', async () => profile(42), false],
-    ['no profile', async () => undefined, false],
+    ['no profile', async () => ({ exists: false }), false],
     ['a failing check', () => Promise.reject(new Error('Network request failed')), false],
   ])('a signed-in user with %s is ready once the check ends', async (_case, answer, complete) => {
-    profileCheck.mockImplementationOnce(answer);
+    fakeBackend.answerOnce('getCustomerProfile', answer);
     const user = makeUser({ uid: 'customer-7' });
     setFakeUser(user);
 
@@ -58,7 +53,7 @@ describe('useSessionState', () => {
     await act(async () => undefined);
 
     expect(result.current).toEqual({ ready: true, user, profileComplete: complete });
-    expect(profileCheck).toHaveBeenCalledTimes(1);
+    expect(profileChecks()).toHaveLength(1);
   });
 
   test('each report starts a new check and suspends readiness until it ends', async () => {

@@ -1,19 +1,15 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { getCustomerProfile } from '@/services/customer-profile';
-import type { CustomerProfile } from '@/contract/customer-profile';
+import type { WireObject } from '@/contract/wire-read';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderSplash } from '@/test-support/screens/splash';
-import * as customerProfile from '@/services/customer-profile';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile');
 // Animations run on the JS driver here so the content's opacity can be read between frames.
 jest.mock('@/components/animation-driver', () => ({ USE_NATIVE_DRIVER: false }));
 
-const profileCheck = jest.mocked(getCustomerProfile);
-const named = (displayName: string) => ({ displayName }) as CustomerProfile;
+const named = (displayName: string) => ({ exists: true, profile: { displayName } });
 
 /** Moves the fake clock to `ms` after the first showing. */
 async function advanceTo(ms: number, start: number) {
@@ -28,7 +24,6 @@ beforeEach(() => {
   // "/" resolves by the last route's group, so a test that ended on the tabs would open home.
   renderRouter({ welcome: () => null }, { initialUrl: '/welcome' }).unmount();
   jest.useFakeTimers();
-  profileCheck.mockReset();
 });
 
 afterEach(() => {
@@ -54,13 +49,11 @@ describe('CustomerSplashScreen', () => {
     expect(view.getPathname()).toBe('/');
     await advanceTo(2690, start);
     expect(view.getPathname()).toBe('/welcome');
-    expect(profileCheck).not.toHaveBeenCalled();
+    expect(fakeBackend.calls('getCustomerProfile')).toHaveLength(0);
   });
 
   test('a profile check of 3000 ms starts the exit when it ends and replaces 490 ms later', async () => {
-    profileCheck.mockImplementationOnce(
-      () => new Promise((resolve) => setTimeout(() => resolve(named('Asha Rao')), 3000)),
-    );
+    fakeBackend.answerOnce('getCustomerProfile', () => new Promise<WireObject>((resolve) => setTimeout(() => resolve(named('Asha Rao')), 3000)));
     setFakeUser(makeUser({ displayName: 'Asha Rao' }));
     const start = Date.now();
     const view = await renderSplash();
@@ -77,10 +70,10 @@ describe('CustomerSplashScreen', () => {
 
   test.each([
     ['a blank display name', () => Promise.resolve(named('  '))],
-    ['no profile', () => Promise.resolve(undefined)],
+    ['no profile', () => Promise.resolve({ exists: false })],
     ['a failing profile check', () => Promise.reject(new Error('Network request failed'))],
   ])('a signed-in customer with %s goes to profile setup', async (_case, answer) => {
-    profileCheck.mockImplementationOnce(answer);
+    fakeBackend.answerOnce('getCustomerProfile', answer);
     setFakeUser(makeUser({}));
     const start = Date.now();
     const view = await renderSplash();
@@ -91,7 +84,7 @@ describe('CustomerSplashScreen', () => {
   });
 
   test('a sign-in during the exit restarts it, and the route waits for its new time', async () => {
-    profileCheck.mockResolvedValue(named('Asha Rao'));
+    fakeBackend.answer('getCustomerProfile', named('Asha Rao'));
     const start = Date.now();
     const view = await renderSplash();
 
