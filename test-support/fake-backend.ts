@@ -17,6 +17,12 @@ export interface BackendCall {
   body?: unknown;
 }
 
+/** A call the test has yet to settle. */
+export interface HeldCall {
+  resolve(reply: WireObject): void;
+  fail(sentence: string): void;
+}
+
 type Reply = WireObject | ((call: BackendCall) => WireObject | Promise<WireObject>);
 
 let replies = new Map<string, Reply>();
@@ -42,6 +48,19 @@ export const fakeBackend = {
   /** The next call of `functionName` alone gets `reply`; replies given this way go in turn. */
   answerOnce(functionName: string, reply: Reply): void {
     nextReplies.set(functionName, [...(nextReplies.get(functionName) ?? []), reply]);
+  },
+  /** Every later call of `functionName` waits until the test settles it in the list given back. */
+  hold(functionName: string): HeldCall[] {
+    const held: HeldCall[] = [];
+    fakeBackend.answer(
+      functionName,
+      () => new Promise<WireObject>((resolve, reject) => held.push({ resolve, fail: (sentence) => reject(new Error(sentence)) })),
+    );
+    return held;
+  },
+  /** The next call of `functionName` alone fails with `sentence`. */
+  failOnce(functionName: string, sentence: string): void {
+    fakeBackend.answerOnce(functionName, () => Promise.reject(new Error(sentence)));
   },
   /** Every later call of `functionName` fails with `sentence`, as the frame gives it. */
   fail(functionName: string, sentence: string): void {

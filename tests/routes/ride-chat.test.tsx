@@ -4,27 +4,13 @@ import { ScrollView, Text } from 'react-native';
 
 import * as rideChatModule from '@/bookings/ride-chat';
 import CustomerRideChat from '@/routes/ride-chat';
-import { getRideChat, sendRideChatMessage } from '@/services/ride-chat';
 import { chatMessage, chatOf, renderChat } from '@/test-support/screens/ride-chat';
-import * as rideChat from '@/services/ride-chat';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(rideChat, 'getRideChat', 'sendRideChatMessage');
-
-const getChat = jest.mocked(getRideChat);
-const sendMessage = jest.mocked(sendRideChatMessage);
-
-interface Pending<T> {
-  resolve(value: T): void;
-  reject(error: Error): void;
-}
-
-/** Each call waits until the test answers it. */
-function heldCalls<T>(mock: jest.MockedFunction<(...args: any[]) => Promise<T>>): Pending<T>[] {
-  const calls: Pending<T>[] = [];
-  mock.mockImplementation(() => new Promise<T>((resolve, reject) => calls.push({ resolve, reject })));
-  return calls;
-}
+/** A ride-chat reply as the backend sends it. */
+const chatReply = (...args: Parameters<typeof chatOf>) => ({ chat: chatOf(...args) });
+const chatLoads = () => fakeBackend.bodies('getRideChat');
+const sentMessages = () => fakeBackend.bodies('sendRideChatMessage');
 
 const flush = () => act(async () => undefined);
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
@@ -33,68 +19,66 @@ const sendButton = () => screen.getByRole('button', { name: /Send message|Sendin
 
 beforeEach(() => {
   jest.useFakeTimers();
-  getChat.mockReset();
-  sendMessage.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('CustomerRideChat reloads', () => {
   test('one load, then a quiet one every 2.5 s, never two at once under a slow backend, and none after leaving', async () => {
-    const loads = heldCalls(getChat);
+    const loads = fakeBackend.hold('getRideChat');
     renderChat();
     expect(loads).toHaveLength(1);
-    expect(getChat).toHaveBeenLastCalledWith('TX-00000001');
+    expect(chatLoads().at(-1)).toEqual({ bookingReference: 'TX-00000001' });
 
     // The first answer is slow: the ticks at 2.5 s and 5 s find it still running.
     await advance(5000);
     expect(loads).toHaveLength(1);
-    await act(async () => loads[0].resolve(chatOf([])));
+    await act(async () => loads[0].resolve(chatReply([])));
     await advance(2500);
     expect(loads).toHaveLength(2);
-    await act(async () => loads[1].resolve(chatOf([])));
+    await act(async () => loads[1].resolve(chatReply([])));
     await advance(2500);
     expect(loads).toHaveLength(3);
 
-    await act(async () => loads[2].resolve(chatOf([])));
+    await act(async () => loads[2].resolve(chatReply([])));
     await act(async () => router.back());
     await advance(10_000);
     expect(loads).toHaveLength(3);
   });
 
   test('a new reference restarts the loads and drops the answers for the old one', async () => {
-    const loads = heldCalls(getChat);
+    const loads = fakeBackend.hold('getRideChat');
     renderChat();
     await act(async () => router.setParams({ bookingReference: 'TX-00000002' }));
-    expect(getChat).toHaveBeenLastCalledWith('TX-00000002');
-    await act(async () => loads[0].resolve(chatOf([chatMessage('old', 'driver', 'About the old booking')])));
+    expect(chatLoads().at(-1)).toEqual({ bookingReference: 'TX-00000002' });
+    await act(async () => loads[0].resolve(chatReply([chatMessage('old', 'driver', 'About the old booking')])));
     expect(screen.queryByText('About the old booking')).toBeNull();
-    await act(async () => loads[1].resolve(chatOf([chatMessage('new', 'driver', 'About the new booking')])));
+    await act(async () => loads[1].resolve(chatReply([chatMessage('new', 'driver', 'About the new booking')])));
     expect(screen.getByText('About the new booking')).toBeTruthy();
   });
 
   test('without a reference it says so and asks nothing', async () => {
     renderChat('participantName=Ravindra');
     await advance(10_000);
-    expect(getChat).not.toHaveBeenCalled();
+    expect(chatLoads()).toHaveLength(0);
     expect(screen.getByText('This chat could not be opened because no booking was given.')).toBeTruthy();
   });
 
   test('a failed first load shows its sentence, quiet failures stay quiet, and the next success shows the chat', async () => {
-    const loads = heldCalls(getChat);
+    const loads = fakeBackend.hold('getRideChat');
     renderChat();
-    await act(async () => loads[0].reject(new Error('')));
+    await act(async () => loads[0].fail(''));
     expect(screen.getByText('Chat could not be loaded.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading chat')).toBeNull();
     await advance(2500);
-    await act(async () => loads[1].reject(new Error('Server down')));
+    await act(async () => loads[1].fail('Server down'));
     expect(screen.queryByText('Server down')).toBeNull();
     await advance(2500);
-    await act(async () => loads[2].resolve(chatOf([chatMessage('m1', 'driver', 'Hello')])));
+    await act(async () => loads[2].resolve(chatReply([chatMessage('m1', 'driver', 'Hello')])));
     expect(screen.getByText('Hello')).toBeTruthy();
   });
 
   test('an unchanged reload draws no bubble again', async () => {
-    getChat.mockImplementation(async () => chatOf([chatMessage('m1', 'driver', 'Hello'), chatMessage('m2', 'customer', 'Hi')]));
+    fakeBackend.answer('getRideChat', chatReply([chatMessage('m1', 'driver', 'Hello'), chatMessage('m2', 'customer', 'Hi')]));
     const timeTexts = jest.spyOn(rideChatModule, 'formatChatTime');
     renderChat();
     await flush();
@@ -102,7 +86,7 @@ describe('CustomerRideChat reloads', () => {
     timeTexts.mockClear();
     await advance(2500);
     await advance(2500);
-    expect(getChat).toHaveBeenCalledTimes(3);
+    expect(chatLoads()).toHaveLength(3);
     expect(timeTexts).not.toHaveBeenCalled();
     timeTexts.mockRestore();
   });
@@ -110,20 +94,20 @@ describe('CustomerRideChat reloads', () => {
 
 describe('CustomerRideChat sending', () => {
   test('an answer asked before a send never hides the message just sent', async () => {
-    const loads = heldCalls(getChat);
-    const sends = heldCalls(sendMessage);
+    const loads = fakeBackend.hold('getRideChat');
+    const sends = fakeBackend.hold('sendRideChatMessage');
     renderChat();
-    await act(async () => loads[0].resolve(chatOf([])));
+    await act(async () => loads[0].resolve(chatReply([])));
     await advance(2500);
     expect(loads).toHaveLength(2);
 
     fireEvent.changeText(composer(), '  At the gate  ');
     fireEvent.press(sendButton());
     expect(composer().props.value).toBe('');
-    expect(sendMessage).toHaveBeenCalledWith('TX-00000001', 'At the gate');
-    await act(async () => sends[0].resolve(chatOf([chatMessage('c1', 'customer', 'At the gate')])));
+    expect(sentMessages()).toContainEqual({ bookingReference: 'TX-00000001', message: 'At the gate' });
+    await act(async () => sends[0].resolve(chatReply([chatMessage('c1', 'customer', 'At the gate')])));
     // The quiet load sent before the message answers late, without it.
-    await act(async () => loads[1].resolve(chatOf([])));
+    await act(async () => loads[1].resolve(chatReply([])));
     expect(screen.getByText('At the gate')).toBeTruthy();
   });
 
@@ -131,50 +115,50 @@ describe('CustomerRideChat sending', () => {
     ['an empty composer gets the text back', '', 'Running late'],
     ['text typed meanwhile is kept', 'New words', 'New words'],
   ])('a failed send: %s', async (_case, typedMeanwhile, composerAfter) => {
-    getChat.mockImplementation(async () => chatOf([]));
-    const sends = heldCalls(sendMessage);
+    fakeBackend.answer('getRideChat', chatReply([]));
+    const sends = fakeBackend.hold('sendRideChatMessage');
     renderChat();
     await flush();
     fireEvent.changeText(composer(), 'Running late ');
     fireEvent.press(sendButton());
     if (typedMeanwhile) fireEvent.changeText(composer(), typedMeanwhile);
-    await act(async () => sends[0].reject(new Error('')));
+    await act(async () => sends[0].fail(''));
     expect(screen.getByText('Message could not be sent.')).toBeTruthy();
     expect(composer().props.value).toBe(composerAfter);
   });
 
   test('quick replies send their text, leave the draft alone, and are not put back on failure', async () => {
-    getChat.mockImplementation(async () => chatOf([], { suggestions: ['How far are you?'] }));
-    const sends = heldCalls(sendMessage);
+    fakeBackend.answer('getRideChat', chatReply([], { suggestions: ['How far are you?'] }));
+    const sends = fakeBackend.hold('sendRideChatMessage');
     renderChat();
     await flush();
     fireEvent.changeText(composer(), 'Half typed');
     fireEvent.press(screen.getByRole('button', { name: 'Send quick reply: How far are you?' }));
-    expect(sendMessage).toHaveBeenCalledWith('TX-00000001', 'How far are you?');
+    expect(sentMessages()).toContainEqual({ bookingReference: 'TX-00000001', message: 'How far are you?' });
     expect(composer().props.value).toBe('Half typed');
     expect(sendButton()).toBeDisabled();
     // One send at a time: the busy flag holds a second tap.
     fireEvent.press(screen.getByRole('button', { name: 'Send quick reply: How far are you?' }));
     expect(sends).toHaveLength(1);
-    await act(async () => sends[0].reject(new Error('This ride has ended. Live chat is closed.')));
+    await act(async () => sends[0].fail('This ride has ended. Live chat is closed.'));
     expect(screen.getByText('This ride has ended. Live chat is closed.')).toBeTruthy();
     expect(composer().props.value).toBe('Half typed');
   });
 
   test('a blank draft cannot be sent', async () => {
-    getChat.mockImplementation(async () => chatOf([]));
+    fakeBackend.answer('getRideChat', chatReply([]));
     renderChat();
     await flush();
     fireEvent.changeText(composer(), '    ');
     expect(sendButton()).toBeDisabled();
     fireEvent.press(sendButton());
-    expect(sendMessage).not.toHaveBeenCalled();
+    expect(sentMessages()).toHaveLength(0);
   });
 });
 
 describe('CustomerRideChat layout', () => {
   test('the conversation: names, hidden details, times, and the empty state before any message', async () => {
-    getChat.mockImplementationOnce(async () => chatOf([]));
+    fakeBackend.answerOnce('getRideChat', chatReply([]));
     renderChat('bookingReference=TX-00000001');
     await flush();
     expect(screen.getByText('Your driver')).toBeTruthy();
@@ -182,8 +166,8 @@ describe('CustomerRideChat layout', () => {
     expect(screen.getByText('For your privacy, phone numbers and OTPs are automatically hidden.')).toBeTruthy();
     expect(screen.getByText('Coordinate your active ride')).toBeTruthy();
 
-    getChat.mockImplementation(async () =>
-      chatOf([chatMessage('d1', 'driver', 'Call me on ••••', { masked: true }), chatMessage('c1', 'customer', 'Okay', { createdAt: undefined })]),
+    fakeBackend.answer('getRideChat',
+      chatReply([chatMessage('d1', 'driver', 'Call me on ••••', { masked: true }), chatMessage('c1', 'customer', 'Okay', { createdAt: undefined })]),
     );
     await advance(2500);
     expect(screen.getByText('Driver')).toBeTruthy();
@@ -194,7 +178,7 @@ describe('CustomerRideChat layout', () => {
   });
 
   test('opened first, from a notification, it names "Your driver" and back leads to the bookings tab', async () => {
-    getChat.mockImplementation(async () => chatOf([chatMessage('d1', 'driver', 'On my way')]));
+    fakeBackend.answer('getRideChat', chatReply([chatMessage('d1', 'driver', 'On my way')]));
     renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -210,7 +194,7 @@ describe('CustomerRideChat layout', () => {
   });
 
   test('the conversation scrolls to its end only when it grows', async () => {
-    getChat.mockImplementation(async () => chatOf([chatMessage('d1', 'driver', 'Hello')]));
+    fakeBackend.answer('getRideChat', chatReply([chatMessage('d1', 'driver', 'Hello')]));
     renderChat();
     await flush();
     const conversation = screen.getByLabelText('Conversation');
@@ -230,8 +214,8 @@ describe('CustomerRideChat layout', () => {
   });
 
   test('a closed chat shows the lock banner instead of the composer, and its quick replies still work', async () => {
-    getChat.mockImplementation(async () => chatOf([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }));
-    sendMessage.mockRejectedValue(new Error('This ride has ended. Live chat is closed.'));
+    fakeBackend.answer('getRideChat', chatReply([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }));
+    fakeBackend.fail('sendRideChatMessage', 'This ride has ended. Live chat is closed.');
     renderChat();
     await flush();
     expect(screen.getByText('Chat closed · TX-00000001')).toBeTruthy();
@@ -239,6 +223,6 @@ describe('CustomerRideChat layout', () => {
     expect(screen.queryByLabelText('Message your driver')).toBeNull();
     expect(screen.getAllByText('Ravindra')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Send quick reply: Thanks!' }));
-    expect(sendMessage).toHaveBeenCalledWith('TX-00000001', 'Thanks!');
+    expect(sentMessages()).toContainEqual({ bookingReference: 'TX-00000001', message: 'Thanks!' });
   });
 });
