@@ -3,45 +3,36 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { BookingDraft } from '@/contract/booking-draft';
 import { alert } from '@/platform/alert';
-import { createCashBooking } from '@/services/bookings';
-import { getFareEstimate } from '@/services/fares';
 import { MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
 import { openReview } from '@/test-support/screens/booking-review';
-import * as bookings from '@/services/bookings';
-import * as fares from '@/services/fares';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(bookings, 'createCashBooking');
-fakeBackend.stub(fares, 'getFareEstimate');
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
-const estimateCall = jest.mocked(getFareEstimate);
-const bookCall = jest.mocked(createCashBooking);
+const estimateDrafts = () => fakeBackend.bodies('getFareEstimate') as BookingDraft[];
 const alertShow = jest.mocked(alert.show);
 
-const sentDrafts = () => bookCall.mock.calls.map(([draft]) => draft as BookingDraft);
+const sentDrafts = () => fakeBackend.bodies('createBooking') as BookingDraft[];
 
 const confirmButton = () => screen.getByRole('button', { name: /Confirm · Pay after trip/ });
 
 beforeEach(() => {
-  estimateCall.mockReset().mockRejectedValue(new Error('offline'));
-  bookCall.mockReset();
+  fakeBackend.fail('getFareEstimate', 'offline');
   alertShow.mockReset();
 });
 
 describe('BookingReviewScreen', () => {
   test('asks the estimate once and books cash with it, replacing itself with the confirmation', async () => {
-    estimateCall.mockResolvedValue({ pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] } });
-    bookCall.mockResolvedValue(undefined);
+    fakeBackend.answer('getFareEstimate', { pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] } });
     const view = await openReview();
-    expect(estimateCall).toHaveBeenCalledTimes(1);
-    expect(estimateCall.mock.calls[0][0]).toMatchObject({ paymentMethod: 'cash', paymentAmount: 0 });
+    expect(estimateDrafts()).toHaveLength(1);
+    expect(estimateDrafts()[0]).toMatchObject({ paymentMethod: 'cash', paymentAmount: 0 });
     expect(screen.getByText('₹20.43')).toBeTruthy();
 
     await act(async () => fireEvent.press(confirmButton()));
     expect(sentDrafts()).toHaveLength(1);
-    expect(sentDrafts()[0]).toMatchObject({ paymentMethod: 'cash', paymentAmount: 429, bookingReference: estimateCall.mock.calls[0][0].bookingReference });
+    expect(sentDrafts()[0]).toMatchObject({ paymentMethod: 'cash', paymentAmount: 429, bookingReference: estimateDrafts()[0].bookingReference });
     expect(view.getPathname()).toBe('/booking-confirmed');
     expect(view.getSearchParams()).toMatchObject({ paymentMethod: 'cash', paymentAmount: '429', razorpayPaymentId: '', schedule: '1 Mar at 10:37 AM' });
     // Replaced, not pushed: back from the confirmation does not return to the review.
@@ -49,7 +40,7 @@ describe('BookingReviewScreen', () => {
   });
 
   test('a failed booking shows its sentence, and the retry sends the same reference once', async () => {
-    bookCall.mockRejectedValueOnce(new Error('Bookings are paused near this pickup.')).mockResolvedValueOnce(undefined);
+    fakeBackend.failOnce('createBooking', 'Bookings are paused near this pickup.');
     const view = await openReview();
     await act(async () => fireEvent.press(confirmButton()));
     expect(alertShow).toHaveBeenCalledWith('Booking not completed', 'Bookings are paused near this pickup.');
@@ -63,28 +54,26 @@ describe('BookingReviewScreen', () => {
   });
 
   test('while the booking runs, a second tap, back and EDIT do nothing', async () => {
-    let finish: (value: undefined) => void = () => undefined;
-    bookCall.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const bookings = fakeBackend.hold('createBooking');
     const view = await openReview();
     const button = confirmButton();
     await act(async () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(bookCall).toHaveBeenCalledTimes(1);
+    expect(sentDrafts()).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit trip and pickup' }));
     await act(async () => {
       router.back();
     });
     expect(view.getPathname()).toBe('/booking-review');
-    await act(async () => finish(undefined));
+    await act(async () => bookings[0].resolve({}));
     expect(view.getPathname()).toBe('/booking-confirmed');
-    expect(bookCall).toHaveBeenCalledTimes(1);
+    expect(sentDrafts()).toHaveLength(1);
   });
 
   test('GST details: normalised on each key, name checked first, only saved details travel', async () => {
-    bookCall.mockResolvedValue(undefined);
     await openReview();
     fireEvent.press(screen.getByRole('button', { name: 'Add GST details' }));
     fireEvent.changeText(screen.getByLabelText('Business name'), 'A');
@@ -102,7 +91,7 @@ describe('BookingReviewScreen', () => {
     const [, closeButton] = screen.getAllByRole('button', { name: 'Close GST details' });
     fireEvent.press(closeButton);
     await act(async () => fireEvent.press(confirmButton()));
-    expect(bookCall).not.toHaveBeenCalled();
+    expect(sentDrafts()).toHaveLength(0);
     expect(screen.getByText('Enter a valid 15-character GSTIN.')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('GSTIN'), '19AAKCT4821M1Z3');
@@ -112,9 +101,8 @@ describe('BookingReviewScreen', () => {
   });
 
   test('monthly: no estimate, no fare or GST card, a hiring request for 0', async () => {
-    bookCall.mockResolvedValue(undefined);
     const view = await openReview(MONTHLY_REVIEW_PARAMS);
-    expect(estimateCall).not.toHaveBeenCalled();
+    expect(estimateDrafts()).toHaveLength(0);
     expect(screen.queryByText('Fare details')).toBeNull();
     expect(screen.queryByText('GST invoice')).toBeNull();
     expect(screen.queryByRole('radio', { name: /Pay online/ })).toBeNull();
