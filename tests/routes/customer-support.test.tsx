@@ -1,17 +1,15 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { messageTime } from '@/customer-support/support-chat';
-import { getCustomerSupportThread, sendCustomerSupportMessage, startNewCustomerSupportConversation } from '@/services/customer-support';
-import type { SupportThreadReply } from '@/contract/support-thread';
-import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
-import * as customerSupport from '@/services/customer-support';
+import type { SupportThread } from '@/contract/support-thread';
+import type { WireObject } from '@/contract/wire-read';
+import { ASKED_THREAD, EMPTY_THREAD, openSupport } from '@/test-support/screens/customer-support';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerSupport, 'getCustomerSupportThread', 'sendCustomerSupportMessage', 'startNewCustomerSupportConversation');
-
-const load = jest.mocked(getCustomerSupportThread);
-const send = jest.mocked(sendCustomerSupportMessage);
-const startNew = jest.mocked(startNewCustomerSupportConversation);
+/** A support reply as the backend sends it. */
+const threadReply = (thread: SupportThread) => ({ thread });
+const loads = () => fakeBackend.calls('getCustomerSupportThread');
+const sentMessages = () => fakeBackend.bodies('sendCustomerSupportMessage');
 
 const QUICK = 'My driver has not arrived';
 
@@ -30,48 +28,46 @@ const composer = () => screen.getByLabelText('Message Tarovan support');
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 
 beforeEach(() => {
-  load.mockReset().mockResolvedValue(threadReply(EMPTY_THREAD));
-  send.mockReset();
-  startNew.mockReset();
+  fakeBackend.answer('getCustomerSupportThread', threadReply(EMPTY_THREAD));
 });
 
 describe('CustomerSupportScreen', () => {
   test('loads once, then quietly every 3 seconds with the booking reference, and stops on leaving', async () => {
     const view = await openSupport('/customer-support?bookingReference=TX-12345678');
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(loads()).toHaveLength(1);
     await tick(2999);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(loads()).toHaveLength(1);
     await tick(1);
     await tick(3000);
-    expect(load).toHaveBeenCalledTimes(3);
-    expect(load.mock.calls.every(([reference]) => reference === 'TX-12345678')).toBe(true);
+    expect(loads()).toHaveLength(3);
+    expect(loads().every((call) => call.query.get('bookingReference') === 'TX-12345678')).toBe(true);
 
     view.unmount();
     await tick(9000);
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(loads()).toHaveLength(3);
   });
 
   test('a reload is skipped while the last one still runs, and a failed quiet reload shows nothing', async () => {
     await openSupport();
-    const slow = deferred<SupportThreadReply>();
-    load.mockReturnValue(slow.promise);
+    const slow = deferred<WireObject>();
+    fakeBackend.answer('getCustomerSupportThread', () => slow.promise);
     await tick(3000);
     await tick(3000);
     await tick(3000);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(loads()).toHaveLength(2);
     await act(async () => slow.reject(new Error('Network down.')));
     expect(screen.queryByText('Network down.')).toBeNull();
   });
 
   test('a load that started before a send and answers after it never hides the sent message', async () => {
     await openSupport();
-    const staleLoad = deferred<SupportThreadReply>();
-    load.mockReturnValueOnce(staleLoad.promise);
+    const staleLoad = deferred<WireObject>();
+    fakeBackend.answerOnce('getCustomerSupportThread', () => staleLoad.promise);
     await tick(3000);
-    send.mockResolvedValue(threadReply(ASKED_THREAD));
+    fakeBackend.answer('sendCustomerSupportMessage', threadReply(ASKED_THREAD));
     fireEvent.changeText(composer(), '  Where is my driver?  ');
     await act(async () => fireEvent.press(sendButton()));
-    expect(send).toHaveBeenCalledWith('Where is my driver?', { liveAgent: false, bookingReference: '' });
+    expect(sentMessages()).toContainEqual({ message: 'Where is my driver?', liveAgent: false, bookingReference: '' });
     expect(composer().props.value).toBe('');
 
     await act(async () => staleLoad.resolve(threadReply(EMPTY_THREAD)));
@@ -88,7 +84,8 @@ describe('CustomerSupportScreen', () => {
     expect(sendButton()).toBeDisabled();
     expect(composer().props.maxLength).toBe(600);
 
-    send.mockRejectedValueOnce(new Error('')).mockRejectedValueOnce(new Error('Please sign in again.'));
+    fakeBackend.failOnce('sendCustomerSupportMessage', '');
+    fakeBackend.failOnce('sendCustomerSupportMessage', 'Please sign in again.');
     fireEvent.changeText(composer(), 'My invoice is wrong');
     await act(async () => fireEvent.press(sendButton()));
     expect(screen.getByText('Your message could not be sent.')).toBeTruthy();
@@ -99,41 +96,41 @@ describe('CustomerSupportScreen', () => {
   });
 
   test('quick questions show only on an empty open thread; a live agent hides its button; the first failure still offers help', async () => {
-    load.mockRejectedValueOnce(new Error(''));
+    fakeBackend.failOnce('getCustomerSupportThread', '');
     await openSupport();
     expect(screen.getByText('Support chat could not be loaded.')).toBeTruthy();
     expect(screen.getByText('How can we help?')).toBeTruthy();
     expect(screen.getByRole('button', { name: QUICK })).toBeTruthy();
     expect(screen.getByText('Tarovan Assistant online')).toBeTruthy();
 
-    send.mockResolvedValueOnce(threadReply(ASKED_THREAD));
+    fakeBackend.answerOnce('sendCustomerSupportMessage', threadReply(ASKED_THREAD));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: QUICK })));
-    expect(send).toHaveBeenCalledWith(QUICK, { liveAgent: false, bookingReference: '' });
+    expect(sentMessages()).toContainEqual({ message: QUICK, liveAgent: false, bookingReference: '' });
     expect(screen.queryByRole('button', { name: QUICK })).toBeNull();
 
-    send.mockResolvedValueOnce(threadReply({ ...ASKED_THREAD, status: 'waiting_for_admin' }));
+    fakeBackend.answerOnce('sendCustomerSupportMessage', threadReply({ ...ASKED_THREAD, status: 'waiting_for_admin' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Connect to a live support agent' })));
-    expect(send).toHaveBeenLastCalledWith('Please connect me with a live support agent.', { liveAgent: true, bookingReference: '' });
+    expect(sentMessages().at(-1)).toEqual({ message: 'Please connect me with a live support agent.', liveAgent: true, bookingReference: '' });
     expect(screen.getByText('Live support conversation')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Connect to a live support agent' })).toBeNull();
   });
 
   test('a resolved thread offers only a new chat, and never comes back once a new one started', async () => {
-    load.mockResolvedValue(threadReply({ ...ASKED_THREAD, status: 'resolved', activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' } }));
+    fakeBackend.answer('getCustomerSupportThread', threadReply({ ...ASKED_THREAD, status: 'resolved', activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' } }));
     await openSupport();
     expect(screen.getByText('TX-12345678 · Driver On Way')).toBeTruthy();
     expect(screen.getByText('Conversation resolved')).toBeTruthy();
     expect(screen.queryByLabelText('Message Tarovan support')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Connect to a live support agent' })).toBeNull();
 
-    const staleLoad = deferred<SupportThreadReply>();
-    load.mockReturnValueOnce(staleLoad.promise);
+    const staleLoad = deferred<WireObject>();
+    fakeBackend.answerOnce('getCustomerSupportThread', () => staleLoad.promise);
     await tick(3000);
-    startNew.mockResolvedValue(threadReply(EMPTY_THREAD));
+    fakeBackend.answer('startNewCustomerSupportConversation', threadReply(EMPTY_THREAD));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New chat' })));
     await act(async () => staleLoad.resolve(threadReply({ ...ASKED_THREAD, status: 'resolved' })));
     expect(screen.queryByText('Conversation resolved')).toBeNull();
     expect(screen.getByRole('button', { name: QUICK })).toBeTruthy();
-    expect(send).not.toHaveBeenCalled();
+    expect(sentMessages()).toHaveLength(0);
   });
 });
