@@ -9,20 +9,14 @@ import { TripDestinationsSheet } from '@/bookings/TripDestinationsSheet';
 import { useAssignmentWarning } from '@/bookings/use-assignment-warning';
 import { useTripDestinations } from '@/bookings/use-trip-destinations';
 import { alert } from '@/platform/alert';
-import { rateCompletedRide, updateBookingAssignmentAction, updateCustomerTripRoute } from '@/services/booking-actions';
 import { bookingFixture, invoiceFixture } from '@/test-support/booking-fixtures';
-import * as bookingActions from '@/services/booking-actions';
 import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
-fakeBackend.stub(bookingActions, 'updateBookingAssignmentAction', 'updateCustomerTripRoute', 'rateCompletedRide');
 const mockStore = { bookings: [] as Booking[], upsertBooking: jest.fn() };
 jest.mock('@/bookings/BookingSyncProvider', () => ({ useBookingSync: () => mockStore }));
 
-const assignmentAction = updateBookingAssignmentAction as jest.Mock;
-const routeChange = updateCustomerTripRoute as jest.Mock;
-const rate = rateCompletedRide as jest.Mock;
 const showAlert = alert.show as jest.Mock;
 
 const soon = () => new Date(Date.now() + 3 * 60_000).toISOString();
@@ -58,11 +52,11 @@ describe('the assignment warning', () => {
     const upsert = jest.fn();
     const booking = waiting({ paymentMethod: 'online' });
     const view = render(<WarningHarness bookings={[booking]} upsert={upsert} />);
-    assignmentAction.mockRejectedValueOnce(new Error(''));
+    fakeBackend.failOnce('bookingAssignmentAction', '');
     await act(async () => fireEvent.press(screen.getByText('Cancel & get full refund')));
     expect(screen.getByText('Please try again.')).toBeTruthy();
 
-    assignmentAction.mockResolvedValueOnce(undefined);
+    fakeBackend.answerOnce('bookingAssignmentAction', {});
     await act(async () => fireEvent.press(screen.getByText('Cancel & get full refund')));
     expect(upsert).toHaveBeenCalledWith(undefined);
     expect(showAlert).not.toHaveBeenCalled();
@@ -71,15 +65,13 @@ describe('the assignment warning', () => {
   });
 
   test('keep searching sends once while busy and tells the customer', async () => {
-    let answer: (booking: Booking) => void = () => undefined;
-    assignmentAction.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const actions = fakeBackend.hold('bookingAssignmentAction');
     render(<WarningHarness bookings={[waiting()]} upsert={jest.fn()} />);
     fireEvent.press(screen.getByText('Extend urgent search +10 min'));
     fireEvent.press(screen.getByText('Choose a later pickup'));
     fireEvent.press(screen.getByText('Cancel with no fee'));
-    await act(async () => answer(waiting({ customerExtendedSearch: true })));
-    expect(assignmentAction).toHaveBeenCalledTimes(1);
-    expect(assignmentAction).toHaveBeenCalledWith('TX-12345678', 'keep_searching');
+    await act(async () => actions[0].resolve({ booking: waiting({ customerExtendedSearch: true }) }));
+    expect(fakeBackend.bodies('bookingAssignmentAction')).toEqual([{ bookingReference: 'TX-12345678', action: 'keep_searching' }]);
     expect(showAlert).toHaveBeenCalledWith('Urgent search extended', 'We’ll keep searching until 10 minutes after your original pickup time.');
   });
 });
@@ -122,9 +114,9 @@ describe('the trip destinations sheet', () => {
     fireEvent.changeText(screen.getByLabelText('New drop location'), '  Abcde ');
     expect(add()).toBeEnabled();
 
-    routeChange.mockRejectedValueOnce(new Error('A trip can have at most 8 stops.'));
+    fakeBackend.failOnce('updateCustomerTripRoute', 'A trip can have at most 8 stops.');
     await act(async () => fireEvent.press(add()));
-    expect(routeChange).toHaveBeenCalledWith('TX-12345678', { action: 'add', address: 'Abcde' });
+    expect(fakeBackend.bodies('updateCustomerTripRoute')).toContainEqual({ bookingReference: 'TX-12345678', action: 'add', address: 'Abcde' });
     expect(screen.getByText('A trip can have at most 8 stops.')).toBeTruthy();
     expect(screen.getByLabelText('New drop location').props.value).toBe('  Abcde ');
   });
@@ -163,7 +155,7 @@ describe('the completion prompt', () => {
 
   test('shows the invoice in rupees and paise, and sends feedback of spaces only as empty', async () => {
     mockStore.bookings = [justCompleted()];
-    rate.mockResolvedValue(justCompleted({ customerRating: 4 }));
+    fakeBackend.answer('rateCompletedRide', { booking: justCompleted({ customerRating: 4 }) });
     render(<RideCompletionPrompt />);
     expect(screen.getAllByText('₹379.00')).toHaveLength(2);
     expect(screen.getByText('₹361.00')).toBeTruthy();
@@ -174,18 +166,18 @@ describe('the completion prompt', () => {
     fireEvent.press(screen.getByLabelText('4 star rating'));
     fireEvent.changeText(screen.getByLabelText('Feedback about the driver'), '    ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit rating' })));
-    expect(rate).toHaveBeenCalledWith('TX-12345678', 4, '');
+    expect(fakeBackend.bodies('rateCompletedRide')).toEqual([{ bookingReference: 'TX-12345678', rating: 4, feedback: '' }]);
     expect(mockStore.upsertBooking).toHaveBeenCalledWith(expect.objectContaining({ customerRating: 4 }));
   });
 
   test('a failure keeps the sheet with its sentence', async () => {
     mockStore.bookings = [justCompleted()];
-    rate.mockRejectedValue(new Error(''));
+    fakeBackend.fail('rateCompletedRide', '');
     render(<RideCompletionPrompt />);
     fireEvent.press(screen.getByLabelText('2 star rating'));
     fireEvent.changeText(screen.getByLabelText('Feedback about the driver'), '  Late by 10 minutes ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit rating' })));
-    expect(rate).toHaveBeenCalledWith('TX-12345678', 2, 'Late by 10 minutes');
+    expect(fakeBackend.bodies('rateCompletedRide')).toEqual([{ bookingReference: 'TX-12345678', rating: 2, feedback: 'Late by 10 minutes' }]);
     expect(screen.getByText('We could not save your rating. Please try again.')).toBeTruthy();
   });
 });
