@@ -5,18 +5,15 @@ import { Text } from 'react-native';
 import type { PhoneConfirmation } from '@/platform/auth.types';
 import OtpScreen from '@/routes/otp';
 import ProfileSetupScreen from '@/routes/profile-setup';
-import { getCustomerProfile } from '@/services/customer-profile';
-import type { CustomerProfile } from '@/contract/customer-profile';
 import { requestPhoneOtp } from '@/services/phone-sign-in';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderOtp } from '@/test-support/screens/otp';
-import * as customerProfile from '@/services/customer-profile';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile');
 
-const profileLookup = jest.mocked(getCustomerProfile);
+const profileLookups = () => fakeBackend.calls('getCustomerProfile');
+const NO_PROFILE = { exists: false };
 
 const INCORRECT = 'That OTP is incorrect. Check the code and try again.';
 const EXPIRED = 'This OTP has expired. Request a new code.';
@@ -44,7 +41,6 @@ const pasteCode = (text: string) => fireEvent.changeText(input(), text.slice(0, 
 
 beforeEach(() => {
   jest.useFakeTimers();
-  profileLookup.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -128,7 +124,7 @@ describe('OtpScreen', () => {
 
   test('a wrong code shows its sentence and keeps the code; the right one opens the tabs for a known customer', async () => {
     await codeRequested('246810');
-    profileLookup.mockResolvedValue({ displayName: 'Asha' } as CustomerProfile);
+    fakeBackend.answer('getCustomerProfile', { exists: true, profile: { displayName: 'Asha' } });
     const view = renderOtp();
 
     typeCode('111111');
@@ -146,8 +142,7 @@ describe('OtpScreen', () => {
 
   test('a new customer goes to profile setup, and one tap starts one confirmation', async () => {
     await codeRequested('246810');
-    let lookup!: (profile: CustomerProfile | undefined) => void;
-    profileLookup.mockImplementation(() => new Promise((resolve) => (lookup = resolve)));
+    const lookups = fakeBackend.hold('getCustomerProfile');
     const view = renderOtp();
 
     typeCode('246810');
@@ -155,15 +150,15 @@ describe('OtpScreen', () => {
     expect(screen.getByRole('button', { name: 'Verifying...' })).toBeDisabled();
     fireEvent.press(verifyButton());
     await act(async () => undefined);
-    expect(profileLookup).toHaveBeenCalledTimes(1);
+    expect(profileLookups()).toHaveLength(1);
 
-    await act(async () => lookup(undefined));
+    await act(async () => lookups[0].resolve(NO_PROFILE));
     expect(view.getPathname()).toBe('/profile-setup');
   });
 
   test('a failing profile lookup after sign-in reads as the general sentence, and a retry as expired', async () => {
     await codeRequested('246810');
-    profileLookup.mockRejectedValue(new Error('The customer service is unavailable.'));
+    fakeBackend.fail('getCustomerProfile', 'The customer service is unavailable.');
     renderOtp();
 
     typeCode('246810');
@@ -185,8 +180,7 @@ describe('OtpScreen', () => {
       },
     });
     await requestPhoneOtp('+919876543210');
-    const lookups: ((profile: CustomerProfile | undefined) => void)[] = [];
-    profileLookup.mockImplementation(() => new Promise((resolve) => lookups.push(resolve)));
+    const lookups = fakeBackend.hold('getCustomerProfile');
     renderRouter(
       {
         _layout: () => (
@@ -207,9 +201,9 @@ describe('OtpScreen', () => {
     });
     expect(lookups).toHaveLength(2);
     // The guard's check answers first and opens profile setup; the customer starts typing.
-    await act(async () => lookups[0](undefined));
+    await act(async () => lookups[0].resolve(NO_PROFILE));
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Asha');
-    await act(async () => lookups[1](undefined));
+    await act(async () => lookups[1].resolve(NO_PROFILE));
 
     expect(screen.getByLabelText('Full name').props.value).toBe('Asha');
   });
