@@ -3,15 +3,12 @@ import { imagePicker } from '@/platform/image-picker';
 import { links } from '@/platform/links';
 import { alertPhotoUploadFailed, offerPhotoSources, pickProfilePhoto, uploadProfilePhoto } from '@/profile/photo-flow';
 import { photoMediaType } from '@/profile/photo-type';
-import { uploadCustomerPhoto } from '@/services/customer-profile';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
-import * as customerProfile from '@/services/customer-profile';
 import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(), openSettings: jest.fn() } }));
 jest.mock('@/platform/image-picker', () => ({ imagePicker: { requestPermission: jest.fn(), pick: jest.fn() } }));
-fakeBackend.stub(customerProfile, 'uploadCustomerPhoto');
 
 const shown = jest.mocked(alert.show);
 const permission = jest.mocked(imagePicker.requestPermission);
@@ -26,7 +23,6 @@ beforeEach(() => {
   shown.mockReset();
   permission.mockReset().mockResolvedValue(true);
   pick.mockReset();
-  jest.mocked(uploadCustomerPhoto).mockReset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());
@@ -83,11 +79,11 @@ describe('upload', () => {
   test('a failed account reload after the upload is only logged', async () => {
     setFakeUser(makeUser({}));
     fakeAuthFailures.reload = new Error('offline');
-    jest.mocked(uploadCustomerPhoto).mockResolvedValue('http://127.0.0.1:5055/customerPhotos/a.png');
+    fakeBackend.answer('uploadCustomerPhoto', { photoUrl: 'http://127.0.0.1:5055/customerPhotos/a.png' });
     await expect(uploadProfilePhoto({ base64: PNG, mimeType: 'image/png' })).resolves.toBe(
       'http://127.0.0.1:5055/customerPhotos/a.png',
     );
-    expect(uploadCustomerPhoto).toHaveBeenCalledWith(PNG, 'image/png');
+    expect(fakeBackend.bodies('uploadCustomerPhoto')).toEqual([{ imageBase64: PNG, mimeType: 'image/png' }]);
     expect(fakeAuthCalls.reloads).toBe(1);
     expect(warn).toHaveBeenCalledWith('Signed-in account could not be reloaded', 'offline');
   });
@@ -102,7 +98,7 @@ describe('upload', () => {
   });
 
   test('an answer without an address is a failure', async () => {
-    jest.mocked(uploadCustomerPhoto).mockResolvedValue(undefined);
+    fakeBackend.answer('uploadCustomerPhoto', {});
     await expect(uploadProfilePhoto({ base64: PNG, mimeType: 'image/png' })).rejects.toThrow();
   });
 });
