@@ -1,17 +1,11 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { auth } from '@/platform/auth';
-import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
-import type { CustomerProfile } from '@/contract/customer-profile';
 import { fakeAuthCalls, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderProfileSetup } from '@/test-support/screens/profile-setup';
-import * as customerProfile from '@/services/customer-profile';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile');
-
-const profileLookup = jest.mocked(getCustomerProfile);
-const profileSave = jest.mocked(updateCustomerProfile);
+const profileSaves = () => fakeBackend.bodies('updateCustomerProfile');
 
 const nameInput = () => screen.getByLabelText('Full name');
 const continueButton = () => screen.getByRole('button', { name: /Continue to home|Saving profile\.\.\./ });
@@ -19,8 +13,7 @@ const INVALID = 'Enter at least 2 letters using a valid name.';
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
-  profileLookup.mockReset().mockResolvedValue(undefined);
-  profileSave.mockReset();
+  fakeBackend.answer('getCustomerProfile', { exists: false });
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => consoleError.mockRestore());
@@ -59,8 +52,7 @@ describe('ProfileSetupScreen', () => {
 
   test('saves the trimmed name once and opens the tabs', async () => {
     setFakeUser(makeUser({}));
-    let save!: (profile: CustomerProfile) => void;
-    profileSave.mockImplementation(() => new Promise((resolve) => (save = resolve)));
+    const saves = fakeBackend.hold('updateCustomerProfile');
     const view = renderProfileSetup();
 
     fireEvent.changeText(nameInput(), '  Asha Verma ');
@@ -68,10 +60,10 @@ describe('ProfileSetupScreen', () => {
     expect(screen.getByRole('button', { name: 'Saving profile...' })).toBeDisabled();
     fireEvent.press(continueButton());
     await act(async () => undefined);
-    expect(profileSave).toHaveBeenCalledTimes(1);
-    expect(profileSave.mock.calls[0][0]).toMatchObject({ displayName: 'Asha Verma' });
+    expect(profileSaves()).toHaveLength(1);
+    expect(profileSaves()[0]).toMatchObject({ displayName: 'Asha Verma' });
 
-    await act(async () => save({} as CustomerProfile));
+    await act(async () => saves[0].resolve({ profile: {} }));
     expect(fakeAuthCalls.updateDisplayName).toEqual(['Asha Verma']);
     expect(view.getPathname()).toBe('/');
   });
@@ -81,14 +73,14 @@ describe('ProfileSetupScreen', () => {
     [
       'the backend refuses the save',
       true,
-      () => profileSave.mockRejectedValue(new Error('The customer service is unavailable.')),
+      () => fakeBackend.fail('updateCustomerProfile', 'The customer service is unavailable.'),
       'We could not complete verification. Please try again.',
     ],
     [
       'Firebase cannot set the display name',
       true,
       () => {
-        profileSave.mockResolvedValue({} as CustomerProfile);
+        fakeBackend.answer('updateCustomerProfile', { profile: {} });
         jest
           .spyOn(auth, 'updateDisplayName')
           .mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'auth/network-request-failed' }));
