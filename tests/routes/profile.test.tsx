@@ -4,20 +4,18 @@ import { alert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { profileMemory } from '@/profile/profile-memory';
 import { PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
-import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
+import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
-import * as customerProfile from '@/services/customer-profile';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile', 'uploadCustomerPhoto');
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(), openSettings: jest.fn() } }));
 jest.mock('@/services/notifications', () => ({ registerForBookingNotifications: jest.fn() }));
 
-const load = jest.mocked(getCustomerProfile);
-const save = jest.mocked(updateCustomerProfile);
+const storedProfile = (profile: CustomerProfile) => ({ exists: true, profile });
+const saves = () => fakeBackend.bodies('updateCustomerProfile');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -32,8 +30,7 @@ const pressSave = () => act(async () => fireEvent.press(saveButton()));
 let warn: jest.SpyInstance;
 beforeEach(() => {
   profileMemory.clear();
-  load.mockReset().mockResolvedValue(SAVED_PROFILE);
-  save.mockReset();
+  fakeBackend.answer('getCustomerProfile', storedProfile(SAVED_PROFILE));
   jest.mocked(alert.show).mockReset();
   jest.mocked(links.open).mockReset();
   setFakeUser(makeUser({ uid: 'u1', displayName: 'Asha Rao' }));
@@ -53,11 +50,11 @@ describe('ProfileScreen', () => {
   });
 
   test.each([
-    ['no profile', undefined, 'Profile setup'],
-    ['a profile without a name', { ...SAVED_PROFILE, displayName: '' }, 'Loading your profile…'],
-  ])('%s shows its own screen', async (_case, profile, shown) => {
+    ['no profile', { exists: false }, 'Profile setup'],
+    ['a profile without a name', storedProfile({ ...SAVED_PROFILE, displayName: '' }), 'Loading your profile…'],
+  ])('%s shows its own screen', async (_case, reply, shown) => {
     setFakeUser(makeUser({ uid: 'u1', displayName: null }));
-    load.mockResolvedValue(profile);
+    fakeBackend.answer('getCustomerProfile', reply);
     await renderProfile();
     expect(screen.getByText(shown)).toBeTruthy();
   });
@@ -68,7 +65,7 @@ describe('ProfileScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Full name'), 'A');
     await pressSave();
     expect(screen.getByText('Enter a valid name with at least 2 letters.')).toBeTruthy();
-    expect(save).not.toHaveBeenCalled();
+    expect(saves()).toHaveLength(0);
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Close personal information' })[1]);
     fireEvent.press(row('Email address'));
@@ -87,7 +84,7 @@ describe('ProfileScreen', () => {
 
   test('the emergency save resends every other field, prefers the reply, and survives a failed account reload', async () => {
     const reply = { ...SAVED_PROFILE, emergencyPhone: '9876543210', photoUrl: 'http://127.0.0.1:5055/customerPhotos/b.jpg' };
-    save.mockResolvedValue(reply);
+    fakeBackend.answer('updateCustomerProfile', { profile: reply });
     fakeAuthFailures.reload = new Error('offline');
     await renderProfile();
     fireEvent.press(row('Emergency SOS number'));
@@ -96,13 +93,15 @@ describe('ProfileScreen', () => {
     expect(screen.getByLabelText('Emergency mobile number').props.value).toBe('9876543210');
     await pressSave();
 
-    expect(save).toHaveBeenCalledWith({
-      displayName: 'Asha Rao',
-      email: 'asha@example.com',
-      emergencyPhone: '9876543210',
-      gstBusinessName: 'Rao Traders',
-      gstin: '29ABCDE1234F1Z5',
-    });
+    expect(saves()).toEqual([
+      {
+        displayName: 'Asha Rao',
+        email: 'asha@example.com',
+        emergencyPhone: '9876543210',
+        gstBusinessName: 'Rao Traders',
+        gstin: '29ABCDE1234F1Z5',
+      },
+    ]);
     expect(fakeAuthCalls.reloads).toBe(1);
     expect(warn).toHaveBeenCalledWith('Signed-in account could not be reloaded', 'offline');
     // The sheet closes once its exit has played.
@@ -113,10 +112,10 @@ describe('ProfileScreen', () => {
   });
 
   test.each([
-    [new Error('Enter a valid email address.'), 'Enter a valid email address.'],
-    [new Error(''), 'Unable to save your profile.'],
+    ['Enter a valid email address.', 'Enter a valid email address.'],
+    ['', 'Unable to save your profile.'],
   ])('a failed save keeps the editor and what was typed (%#)', async (failure, sentence) => {
-    save.mockRejectedValue(failure);
+    fakeBackend.fail('updateCustomerProfile', failure);
     await renderProfile();
     fireEvent.press(row('Business GST details'));
     fireEvent.changeText(screen.getByLabelText('Business name'), 'Rao & Sons');
@@ -127,27 +126,27 @@ describe('ProfileScreen', () => {
   });
 
   test('nothing is saved over details that never loaded', async () => {
-    load.mockRejectedValue(new Error('offline'));
+    fakeBackend.fail('getCustomerProfile', 'offline');
     await renderProfile();
     expect(warn).toHaveBeenCalledWith('Customer profile could not be loaded', 'offline');
     fireEvent.press(row('Emergency SOS number'));
     fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '9876543210');
     await pressSave();
-    expect(save).not.toHaveBeenCalled();
+    expect(saves()).toHaveLength(0);
     expect(screen.getByText(PROFILE_NOT_LOADED)).toBeTruthy();
   });
 
   test('a load that started before a save and ends after it does not bring the old details back', async () => {
     profileMemory.write('u1', SAVED_PROFILE);
-    const slowLoad = deferred<CustomerProfile | undefined>();
-    load.mockReturnValue(slowLoad.promise);
-    save.mockImplementation(async (fields) => ({ ...SAVED_PROFILE, ...fields }));
+    const slowLoad = deferred<WireObject>();
+    fakeBackend.answer('getCustomerProfile', () => slowLoad.promise);
+    fakeBackend.answer('updateCustomerProfile', (call) => ({ profile: { ...SAVED_PROFILE, ...asWireObject(call.body) } }));
     await renderProfile();
 
     fireEvent.press(row('Emergency SOS number'));
     fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '9000000001');
     await pressSave();
-    await act(async () => slowLoad.resolve(SAVED_PROFILE));
+    await act(async () => slowLoad.resolve(storedProfile(SAVED_PROFILE)));
     expect(row('Emergency SOS number')).toHaveTextContent(/\+91 9000000001/);
   });
 
