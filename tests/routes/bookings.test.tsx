@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Booking } from '@/bookings/booking';
-import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile } from '@/services/assigned-driver';
+import type { WireObject } from '@/contract/wire-read';
+import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
 import { fakeBookingSync } from '@/test-support/fake-booking-sync';
 import { BOOKINGS_IN_BOTH_SECTIONS, DRIVER_SAFETY_PROFILE, renderBookingsTab } from '@/test-support/screens/bookings-tab';
 import * as assignedDriver from '@/services/assigned-driver';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(assignedDriver, 'getAssignedDriverPhotoSource', 'getAssignedDriverSafetyProfile');
-const profileCall = getAssignedDriverSafetyProfile as jest.Mock;
-const photoCall = getAssignedDriverPhotoSource as jest.Mock;
+// The photo source reads no reply: the image view loads it, so the operation itself is stubbed.
+fakeBackend.stub(assignedDriver, 'getAssignedDriverPhotoSource');
+const photoCall = jest.mocked(getAssignedDriverPhotoSource);
+const driverReply = (fields: Record<string, unknown> = {}) => ({ driver: { ...DRIVER_SAFETY_PROFILE, ...fields } });
 
 beforeEach(() => {
   photoCall.mockResolvedValue({ uri: 'http://backend/viewAssignedDriverPhoto', headers: { Authorization: 'Bearer t' } });
@@ -79,13 +81,12 @@ describe('BookingsScreen', () => {
 
 describe('driver safety profile sheet', () => {
   beforeEach(() => {
-    profileCall.mockReset();
     photoCall.mockReset();
     photoCall.mockResolvedValue({ uri: 'http://backend/viewAssignedDriverPhoto?bookingReference=TX-00000002', headers: { Authorization: 'Bearer t' } });
   });
 
   test('shows the verified profile; the photo failing only leaves the person icon', async () => {
-    profileCall.mockResolvedValue(DRIVER_SAFETY_PROFILE);
+    fakeBackend.answer('getAssignedDriverSafetyProfile', driverReply());
     photoCall.mockRejectedValue(new Error('Please sign in again.'));
     await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
     fireEvent.press(screen.getByLabelText('View Selvam Arumugam safety profile'));
@@ -94,7 +95,7 @@ describe('driver safety profile sheet', () => {
     for (const text of ['Identity verified', '4.3 ★', '733', '1 year', 'Tamil, English', 'SUV', 'tow_trucks', 'Confirmed']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(profileCall).toHaveBeenCalledWith('TX-00000002');
+    expect(fakeBackend.bodies('getAssignedDriverSafetyProfile')).toEqual([{ bookingReference: 'TX-00000002' }]);
     expect(screen.queryAllByLabelText('Selvam Arumugam profile photo')).toHaveLength(0);
   });
 
@@ -102,7 +103,7 @@ describe('driver safety profile sheet', () => {
     [{ verificationStatus: 'pending', rating: 0, experienceYears: 0, languages: [], drivingCapabilities: [], healthFitnessDeclared: false }, ['Record restricted', 'New', '0 years', 'Not confirmed']],
     [{ verificationStatus: '', experienceYears: 2 }, ['Record restricted', '2 years']],
   ])('a profile %j reads as %j', async (fields, texts) => {
-    profileCall.mockResolvedValue({ ...DRIVER_SAFETY_PROFILE, ...fields });
+    fakeBackend.answer('getAssignedDriverSafetyProfile', driverReply(fields));
     await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
     fireEvent.press(screen.getByLabelText('View Selvam Arumugam safety profile'));
     await act(async () => undefined);
@@ -110,7 +111,8 @@ describe('driver safety profile sheet', () => {
   });
 
   test('a failed profile shows its message, or a sentence of its own without one', async () => {
-    profileCall.mockRejectedValueOnce(new Error('No driver is engaged on this booking.')).mockRejectedValueOnce(new Error(''));
+    fakeBackend.failOnce('getAssignedDriverSafetyProfile', 'No driver is engaged on this booking.');
+    fakeBackend.failOnce('getAssignedDriverSafetyProfile', '');
     await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
     fireEvent.press(screen.getByLabelText('View Selvam Arumugam safety profile'));
     await act(async () => undefined);
@@ -122,15 +124,16 @@ describe('driver safety profile sheet', () => {
   });
 
   test('an answer that comes after the sheet was closed and reopened is dropped', async () => {
-    let first!: (value: unknown) => void;
-    profileCall.mockImplementationOnce(() => new Promise((resolve) => (first = resolve))).mockResolvedValueOnce(DRIVER_SAFETY_PROFILE);
+    let first!: (reply: WireObject) => void;
+    fakeBackend.answerOnce('getAssignedDriverSafetyProfile', () => new Promise((resolve) => (first = resolve)));
+    fakeBackend.answerOnce('getAssignedDriverSafetyProfile', driverReply());
     await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
     fireEvent.press(screen.getByLabelText('View Selvam Arumugam safety profile'));
     fireEvent.press(screen.getAllByLabelText('Close driver profile')[0]);
     fireEvent.press(screen.getByLabelText('View Selvam Arumugam safety profile'));
     await act(async () => undefined);
     expect(screen.getByText('TRV-D-1003')).toBeTruthy();
-    await act(async () => first({ ...DRIVER_SAFETY_PROFILE, displayName: 'Someone Else', publicDriverId: 'TRV-D-9999' }));
+    await act(async () => first(driverReply({ displayName: 'Someone Else', publicDriverId: 'TRV-D-9999' })));
     expect(screen.queryByText('TRV-D-9999')).toBeNull();
     expect(screen.getByText('TRV-D-1003')).toBeTruthy();
   });
