@@ -1,21 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '@/platform/alert';
-import { createCashBooking } from '@/services/bookings';
-import { getFareEstimate } from '@/services/fares';
-import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/payment-orders';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
 import { openReview } from '@/test-support/screens/booking-review';
-import * as bookings from '@/services/bookings';
-import * as fares from '@/services/fares';
-import * as paymentOrders from '@/services/payment-orders';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(bookings, 'createCashBooking');
-fakeBackend.stub(fares, 'getFareEstimate');
-fakeBackend.stub(paymentOrders, 'createRazorpayOrder', 'verifyRazorpayPayment');
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
@@ -26,10 +17,9 @@ async function payOnline() {
 
 beforeEach(() => {
   setFakeUser(makeUser({ displayName: 'Asha Rao' }));
-  jest.mocked(getFareEstimate).mockReset().mockRejectedValue(new Error('offline'));
-  jest.mocked(createCashBooking).mockReset();
-  jest.mocked(createRazorpayOrder).mockReset().mockResolvedValue({ keyId: 'rzp_test_key', amount: 37900, currency: 'INR', description: 'In-city hourly driver', orderId: 'order_TEST' });
-  jest.mocked(verifyRazorpayPayment).mockReset().mockResolvedValue({ amount: 37900, paymentId: 'pay_TEST' });
+  fakeBackend.fail('getFareEstimate', 'offline');
+  fakeBackend.answer('createRazorpayOrder', { keyId: 'rzp_test_key', amount: 37900, currency: 'INR', description: 'In-city hourly driver', orderId: 'order_TEST' });
+  fakeBackend.answer('verifyRazorpayPayment', { amount: 37900, paymentId: 'pay_TEST' });
   jest.mocked(alert.show).mockReset();
 });
 
@@ -39,10 +29,10 @@ describe('paying on the review', () => {
     await payOnline();
     expect(fakeCheckoutOpened).toHaveLength(1);
     expect(fakeCheckoutOpened[0].prefill.name).toBe('Asha');
-    expect(jest.mocked(createRazorpayOrder).mock.calls[0][0]).toMatchObject({ paymentMethod: 'online', paymentAmount: 379 });
+    expect(fakeBackend.bodies('createRazorpayOrder')[0]).toMatchObject({ booking: { paymentMethod: 'online', paymentAmount: 379 } });
     expect(view.getPathname()).toBe('/booking-confirmed');
     expect(view.getSearchParams()).toMatchObject({ paymentMethod: 'online', paymentAmount: '379', razorpayPaymentId: 'pay_TEST' });
-    expect(createCashBooking).not.toHaveBeenCalled();
+    expect(fakeBackend.calls('createBooking')).toHaveLength(0);
   });
 
   test('a closed checkout shows the payment alert and stays on the review, ready to try again', async () => {
@@ -50,13 +40,13 @@ describe('paying on the review', () => {
     const view = await openReview();
     await payOnline();
     expect(alert.show).toHaveBeenCalledWith('Payment or booking not completed', 'Online payment was cancelled or failed.');
-    expect(verifyRazorpayPayment).not.toHaveBeenCalled();
+    expect(fakeBackend.calls('verifyRazorpayPayment')).toHaveLength(0);
     expect(view.getPathname()).toBe('/booking-review');
     expect(screen.getByRole('button', { name: /^Pay ₹379 online/ }).props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   test('a cash confirmation carries the amount the backend booked when it differs from the local fare', async () => {
-    jest.mocked(createCashBooking).mockResolvedValue(bookingFixture({ paymentAmount: 429 }));
+    fakeBackend.answer('createBooking', { booking: bookingFixture({ paymentAmount: 429 }) });
     const view = await openReview();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /Confirm · Pay after trip/ })));
     expect(view.getSearchParams()).toMatchObject({ paymentMethod: 'cash', paymentAmount: '429' });
