@@ -1,5 +1,4 @@
 import type { PhoneConfirmation } from '@/platform/auth.types';
-import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import {
   completeCustomerProfile,
@@ -8,13 +7,9 @@ import {
   requestPhoneOtp,
 } from '@/services/phone-sign-in';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser, setFakeUser } from '@/test-support/fake-auth';
-import * as customerProfile from '@/services/customer-profile';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile', 'updateCustomerProfile');
-
-const profileLookup = jest.mocked(getCustomerProfile);
-const profileSave = jest.mocked(updateCustomerProfile);
+const profileSaves = () => fakeBackend.bodies('updateCustomerProfile');
 
 const EXPIRED = 'This OTP has expired. Request a new code.';
 const INCORRECT = 'That OTP is incorrect. Check the code and try again.';
@@ -35,8 +30,6 @@ function requestAccepting(rightCode: string, uid = 'customer-1'): PhoneConfirmat
 const messageOf = (promise: Promise<unknown>) => promise.then(() => 'no failure', getPhoneAuthErrorMessage);
 
 beforeEach(() => {
-  profileLookup.mockReset();
-  profileSave.mockReset();
 });
 
 describe('the pending confirmation', () => {
@@ -91,18 +84,20 @@ describe('completeCustomerProfile', () => {
 
   test('saves the trimmed name, keeps saved details, then names and reloads the Firebase user', async () => {
     setFakeUser(makeUser({ uid: 'customer-9' }));
-    profileLookup.mockResolvedValue(saved);
-    profileSave.mockResolvedValue({ ...saved, displayName: 'Asha Verma' });
+    fakeBackend.answer('getCustomerProfile', { exists: true, profile: saved });
+    fakeBackend.answer('updateCustomerProfile', { profile: { ...saved, displayName: 'Asha Verma' } });
 
     const user = await completeCustomerProfile('  Asha Verma ');
 
-    expect(profileSave).toHaveBeenCalledWith({
-      displayName: 'Asha Verma',
-      email: 'asha@example.in',
-      emergencyPhone: '9123456780',
-      gstBusinessName: 'Verma Traders',
-      gstin: '29ABCDE1234F1Z5',
-    });
+    expect(profileSaves()).toEqual([
+      {
+        displayName: 'Asha Verma',
+        email: 'asha@example.in',
+        emergencyPhone: '9123456780',
+        gstBusinessName: 'Verma Traders',
+        gstin: '29ABCDE1234F1Z5',
+      },
+    ]);
     expect(fakeAuthCalls.updateDisplayName).toEqual(['Asha Verma']);
     expect(fakeAuthCalls.reloads).toBe(1);
     expect(user).toMatchObject({ uid: 'customer-9', displayName: 'Asha Verma' });
@@ -110,31 +105,25 @@ describe('completeCustomerProfile', () => {
 
   test('a new customer without a profile gets empty contact and invoice details', async () => {
     setFakeUser(makeUser({}));
-    profileLookup.mockResolvedValue(undefined);
+    fakeBackend.answer('getCustomerProfile', { exists: false });
 
     await completeCustomerProfile('Asha');
 
-    expect(profileSave).toHaveBeenCalledWith({
-      displayName: 'Asha',
-      email: '',
-      emergencyPhone: '',
-      gstBusinessName: '',
-      gstin: '',
-    });
+    expect(profileSaves()).toEqual([{ displayName: 'Asha', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' }]);
   });
 
   test('nobody signed in fails before anything is sent', async () => {
     expect(await messageOf(completeCustomerProfile('Asha'))).toBe(
       'Your login session has expired. Please verify your number again.',
     );
-    expect(profileLookup).not.toHaveBeenCalled();
-    expect(profileSave).not.toHaveBeenCalled();
+    expect(fakeBackend.calls('getCustomerProfile')).toHaveLength(0);
+    expect(profileSaves()).toHaveLength(0);
   });
 
   test('a backend failure reads as the general sentence and leaves the Firebase name alone', async () => {
     setFakeUser(makeUser({}));
-    profileLookup.mockResolvedValue(undefined);
-    profileSave.mockRejectedValue(new Error('The customer service is unavailable.'));
+    fakeBackend.answer('getCustomerProfile', { exists: false });
+    fakeBackend.fail('updateCustomerProfile', 'The customer service is unavailable.');
 
     expect(await messageOf(completeCustomerProfile('Asha'))).toBe(GENERIC);
     expect(fakeAuthCalls.updateDisplayName).toEqual([]);
