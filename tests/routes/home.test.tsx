@@ -5,18 +5,14 @@ import { StatusBar } from 'expo-status-bar';
 import { NativeModules, StatusBar as NativeStatusBar, Text } from 'react-native';
 
 import HomeScreen from '@/routes/(tabs)/index';
-import { getCustomerProfile } from '@/services/customer-profile';
-import { listCustomerNotifications } from '@/services/notification-inbox';
+import type { WireObject } from '@/contract/wire-read';
 import { notificationsWithUnread, profileNamed, renderHome } from '@/test-support/screens/home';
-import * as customerProfile from '@/services/customer-profile';
-import * as notificationInbox from '@/services/notification-inbox';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(customerProfile, 'getCustomerProfile');
-fakeBackend.stub(notificationInbox, 'listCustomerNotifications');
-
-const profileCall = getCustomerProfile as jest.Mock;
-const notificationsCall = listCustomerNotifications as jest.Mock;
+const storedProfile = (displayName: string) => ({ exists: true, profile: profileNamed(displayName) });
+const listed = (unread: number) => ({ notifications: notificationsWithUnread(unread) });
+const profileLoads = () => fakeBackend.calls('getCustomerProfile');
+const notificationLoads = () => fakeBackend.calls('listCustomerNotifications');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -26,19 +22,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-beforeEach(() => {
-  profileCall.mockReset();
-  notificationsCall.mockReset();
-});
-
 describe('HomeScreen greeting and unread badge', () => {
   test.each([
     [0, undefined, 'Notifications'],
     [99, '99', 'Notifications, 99 unread'],
     [100, '99+', 'Notifications, 100 unread'],
   ])('%i unread: badge %s, label "%s"', async (unread, badge, label) => {
-    profileCall.mockResolvedValue(profileNamed('Asha'));
-    notificationsCall.mockResolvedValue(notificationsWithUnread(unread));
+    fakeBackend.answer('getCustomerProfile', storedProfile('Asha'));
+    fakeBackend.answer('listCustomerNotifications', listed(unread));
     renderHome();
 
     expect(await screen.findByText('Asha')).toBeTruthy();
@@ -54,28 +45,28 @@ describe('HomeScreen greeting and unread badge', () => {
   test.each([
     {
       case: 'a name of several words',
-      loadProfile: async () => profileNamed('  Asha   Rani Verma '),
-      loadNotifications: async () => notificationsWithUnread(1),
+      loadProfile: async () => storedProfile('  Asha   Rani Verma '),
+      loadNotifications: async () => listed(1),
       name: 'Asha',
       badge: '1',
     },
     {
       case: 'a name of spaces only',
-      loadProfile: async () => profileNamed('    '),
-      loadNotifications: async () => notificationsWithUnread(1),
+      loadProfile: async () => storedProfile('    '),
+      loadNotifications: async () => listed(1),
       name: 'Customer',
       badge: '1',
     },
     {
       case: 'no profile',
-      loadProfile: async () => undefined,
-      loadNotifications: async () => notificationsWithUnread(0),
+      loadProfile: async () => ({ exists: false }),
+      loadNotifications: async () => listed(0),
       name: 'Customer',
       badge: undefined,
     },
     {
       case: 'failing notifications',
-      loadProfile: async () => profileNamed('Asha Verma'),
+      loadProfile: async () => storedProfile('Asha Verma'),
       loadNotifications: failing('The customer service is unavailable.'),
       name: 'Customer',
       badge: undefined,
@@ -83,26 +74,26 @@ describe('HomeScreen greeting and unread badge', () => {
     {
       case: 'a failing profile',
       loadProfile: failing('Please sign in again.'),
-      loadNotifications: async () => notificationsWithUnread(3),
+      loadNotifications: async () => listed(3),
       name: 'Customer',
       badge: undefined,
     },
   ])('$case greets $name', async ({ loadProfile, loadNotifications, name, badge }) => {
-    profileCall.mockImplementation(loadProfile);
-    notificationsCall.mockImplementation(loadNotifications);
+    fakeBackend.answer('getCustomerProfile', loadProfile);
+    fakeBackend.answer('listCustomerNotifications', loadNotifications);
     renderHome();
 
     await act(async () => {});
     expect(screen.getByText(name)).toBeTruthy();
-    expect(profileCall).toHaveBeenCalledTimes(1);
-    expect(notificationsCall).toHaveBeenCalledTimes(1);
+    expect(profileLoads()).toHaveLength(1);
+    expect(notificationLoads()).toHaveLength(1);
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
     else expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
   });
 
   test('reloads on every focus and drops answers that arrive after the tab lost focus', async () => {
-    profileCall.mockResolvedValueOnce(profileNamed('Asha Verma'));
-    notificationsCall.mockResolvedValueOnce(notificationsWithUnread(5));
+    fakeBackend.answerOnce('getCustomerProfile', storedProfile('Asha Verma'));
+    fakeBackend.answerOnce('listCustomerNotifications', listed(5));
     renderHome();
     expect(await screen.findByText('Asha')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
@@ -111,31 +102,31 @@ describe('HomeScreen greeting and unread badge', () => {
     // when the customer leaves again.
     fireEvent.press(screen.getByRole('button', { name: 'Notifications, 5 unread' }));
     expect(await screen.findByText('Notification list')).toBeTruthy();
-    const lateProfile = deferred<ReturnType<typeof profileNamed>>();
-    const lateNotifications = deferred<ReturnType<typeof notificationsWithUnread>>();
-    profileCall.mockReturnValueOnce(lateProfile.promise);
-    notificationsCall.mockReturnValueOnce(lateNotifications.promise);
+    const lateProfile = deferred<WireObject>();
+    const lateNotifications = deferred<WireObject>();
+    fakeBackend.answerOnce('getCustomerProfile', () => lateProfile.promise);
+    fakeBackend.answerOnce('listCustomerNotifications', () => lateNotifications.promise);
     act(() => router.back());
     await act(async () => {});
-    expect(profileCall).toHaveBeenCalledTimes(2);
+    expect(profileLoads()).toHaveLength(2);
     act(() => router.push('/notifications'));
 
     await act(async () => {
-      lateProfile.resolve(profileNamed('Ravi Kumar'));
-      lateNotifications.resolve(notificationsWithUnread(0));
+      lateProfile.resolve(storedProfile('Ravi Kumar'));
+      lateNotifications.resolve(listed(0));
     });
     expect(screen.getByText('Asha', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Ravi', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('5', { includeHiddenElements: true })).toBeTruthy();
 
     // Back on the tab with everything read: the next load clears the badge.
-    profileCall.mockResolvedValueOnce(profileNamed('Ravi Kumar'));
-    notificationsCall.mockResolvedValueOnce(notificationsWithUnread(0));
+    fakeBackend.answerOnce('getCustomerProfile', storedProfile('Ravi Kumar'));
+    fakeBackend.answerOnce('listCustomerNotifications', listed(0));
     act(() => router.back());
     expect(await screen.findByText('Ravi')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
     expect(screen.queryByText('5')).toBeNull();
-    expect(profileCall).toHaveBeenCalledTimes(3);
+    expect(profileLoads()).toHaveLength(3);
   });
 });
 
@@ -149,8 +140,8 @@ describe('HomeScreen booking entries', () => {
     ['Book Monthly regular driver', '/book-driver', { service: 'monthly' }],
     ['Notifications', '/notifications', {}],
   ])('"%s" opens %s with %o', async (label, pathname, params) => {
-    profileCall.mockResolvedValue(profileNamed('Asha'));
-    notificationsCall.mockResolvedValue([]);
+    fakeBackend.answer('getCustomerProfile', storedProfile('Asha'));
+    fakeBackend.answer('listCustomerNotifications', { notifications: [] });
     const view = renderHome();
     await screen.findByText('Asha');
 
@@ -175,8 +166,8 @@ describe('HomeScreen status bar', () => {
     act(() => jest.advanceTimersByTime(0));
     screen.unmount();
     jest.mocked(NativeModules.StatusBarManager.setStyle).mockClear();
-    profileCall.mockResolvedValue(profileNamed('Asha'));
-    notificationsCall.mockResolvedValue([]);
+    fakeBackend.answer('getCustomerProfile', storedProfile('Asha'));
+    fakeBackend.answer('listCustomerNotifications', { notifications: [] });
     renderRouter(
       {
         _layout: () => (
