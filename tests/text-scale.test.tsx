@@ -1,12 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile } from '@/services/assigned-driver';
-import { getCustomerProfile } from '@/services/customer-profile';
-import { getCustomerSupportThread } from '@/services/customer-support';
-import { getCustomerPricingConfiguration, getFareEstimate } from '@/services/fares';
-import { googleMapsRequest } from '@/services/maps-functions';
-import { listCustomerNotifications, markCustomerNotificationsRead } from '@/services/notification-inbox';
-import { getRideChat } from '@/services/ride-chat';
+import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
 import { getCurrentPickupLocation } from '@/services/places';
 import { getRoadRouteEstimate } from '@/services/route-estimate';
 import { bookingFixture } from '@/test-support/booking-fixtures';
@@ -34,24 +28,13 @@ import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-
 import { renderWelcome } from '@/test-support/screens/welcome';
 import { describeCut, findTextCuts, setPhoneWindow } from '@/test-support/text-scale-check';
 import * as assignedDriver from '@/services/assigned-driver';
-import * as customerProfile from '@/services/customer-profile';
-import * as customerSupport from '@/services/customer-support';
-import * as fares from '@/services/fares';
-import * as mapsFunctions from '@/services/maps-functions';
-import * as notificationInbox from '@/services/notification-inbox';
-import * as rideChat from '@/services/ride-chat';
 import { fakeBackend } from '@/test-support/fake-backend';
 
 // Every screen on a 320-wide phone at the two large text settings, in the states the screen tests
 // reach, read for what would cut a text once the phone draws it that large.
 
-fakeBackend.stub(assignedDriver, 'getAssignedDriverPhotoSource', 'getAssignedDriverSafetyProfile');
-fakeBackend.stub(customerProfile, 'getCustomerProfile');
-fakeBackend.stub(customerSupport, 'getCustomerSupportThread');
-fakeBackend.stub(fares, 'getCustomerPricingConfiguration', 'getFareEstimate');
-fakeBackend.stub(mapsFunctions, 'googleMapsRequest');
-fakeBackend.stub(notificationInbox, 'listCustomerNotifications', 'markCustomerNotificationsRead');
-fakeBackend.stub(rideChat, 'getRideChat');
+// The photo source reads no reply (the image view loads it), so that operation alone is stubbed.
+fakeBackend.stub(assignedDriver, 'getAssignedDriverPhotoSource');
 jest.mock('@/services/route-estimate', () => ({ getRoadRouteEstimate: jest.fn() }));
 jest.mock('@/services/places', () => ({
   ...jest.requireActual('@/services/places'),
@@ -103,8 +86,8 @@ const SCREENS: ScreenState[] = [
   {
     state: 'home tab, with 100 unread',
     open: async () => {
-      jest.mocked(getCustomerProfile).mockResolvedValue(profileNamed('Asha Rani Verma'));
-      jest.mocked(listCustomerNotifications).mockResolvedValue(Array.from({ length: 100 }, (_, index) => notificationEntry(`n${index}`, { isRead: false })));
+      fakeBackend.answer('getCustomerProfile', { exists: true, profile: profileNamed('Asha Rani Verma') });
+      fakeBackend.answer('listCustomerNotifications', { notifications: Array.from({ length: 100 }, (_, index) => notificationEntry(`n${index}`, { isRead: false })) });
       renderHome();
       await screen.findByText('Asha');
     },
@@ -133,7 +116,7 @@ const SCREENS: ScreenState[] = [
   {
     state: 'trip stop, places suggested',
     open: async () => {
-      jest.mocked(googleMapsRequest).mockResolvedValue({
+      fakeBackend.answer('googlePlacesAutocomplete', {
         suggestions: [placeSuggestion('koramangala', 'Koramangala 4th Block, Bengaluru'), placeSuggestion('forum', 'Forum South Bengaluru Mall, Konanakunte, Bengaluru')],
       });
       await openTripStop();
@@ -168,7 +151,7 @@ const SCREENS: ScreenState[] = [
   {
     state: 'review, hourly with its estimate',
     open: () => {
-      jest.mocked(getFareEstimate).mockResolvedValue({ pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] } });
+      fakeBackend.answer('getFareEstimate', { pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] } });
       return openReview();
     },
     shows: '₹20.43',
@@ -213,7 +196,7 @@ const SCREENS: ScreenState[] = [
   {
     state: 'bookings tab, driver sheet open',
     open: async () => {
-      jest.mocked(getAssignedDriverSafetyProfile).mockResolvedValue(DRIVER_SAFETY_PROFILE);
+      fakeBackend.answer('getAssignedDriverSafetyProfile', { driver: DRIVER_SAFETY_PROFILE });
       await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
       fireEvent.press(screen.getByLabelText('View Selvam Arumugam safety profile'));
       await settle();
@@ -234,8 +217,8 @@ const SCREENS: ScreenState[] = [
   {
     state: 'ride chat, open',
     open: async () => {
-      jest.mocked(getRideChat).mockResolvedValue(
-        chatOf(
+      fakeBackend.answer('getRideChat', {
+        chat: chatOf(
           [
             chatMessage('d1', 'driver', 'I am near the main gate of your society, shall I come in?'),
             chatMessage('d2', 'driver', 'Call me on ••••', { masked: true }),
@@ -243,7 +226,7 @@ const SCREENS: ScreenState[] = [
           ],
           { suggestions: ['How far are you?', 'Please wait at the main gate near the security cabin'] },
         ),
-      );
+      });
       renderChat();
       await settle();
     },
@@ -252,7 +235,7 @@ const SCREENS: ScreenState[] = [
   {
     state: 'ride chat, closed',
     open: async () => {
-      jest.mocked(getRideChat).mockResolvedValue(chatOf([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }));
+      fakeBackend.answer('getRideChat', { chat: chatOf([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }) });
       renderChat();
       await settle();
     },
@@ -261,11 +244,12 @@ const SCREENS: ScreenState[] = [
   {
     state: 'notifications, read and unread',
     open: () => {
-      jest.mocked(markCustomerNotificationsRead).mockResolvedValue(undefined);
-      jest.mocked(listCustomerNotifications).mockResolvedValue([
-        notificationEntry('a', { isRead: false, createdAt: 'soon', title: 'Selvam Arumugam is on the way to your pickup at Indiranagar' }),
-        notificationEntry('b', { type: 'support_reply', bookingReference: 'TX-12345678' }),
-      ]);
+      fakeBackend.answer('listCustomerNotifications', {
+        notifications: [
+          notificationEntry('a', { isRead: false, createdAt: 'soon', title: 'Selvam Arumugam is on the way to your pickup at Indiranagar' }),
+          notificationEntry('b', { type: 'support_reply', bookingReference: 'TX-12345678' }),
+        ],
+      });
       return renderNotifications();
     },
     shows: 'Selvam Arumugam is on the way to your pickup at Indiranagar',
@@ -274,7 +258,7 @@ const SCREENS: ScreenState[] = [
     state: 'profile tab, every detail saved',
     open: () => {
       setFakeUser(makeUser({ uid: 'u1', displayName: 'Asha Rao' }));
-      jest.mocked(getCustomerProfile).mockResolvedValue(SAVED_PROFILE);
+      fakeBackend.answer('getCustomerProfile', { exists: true, profile: SAVED_PROFILE });
       return renderProfile();
     },
     shows: 'Rao Traders · 29ABCDE1234F1Z5',
@@ -282,7 +266,7 @@ const SCREENS: ScreenState[] = [
   {
     state: 'customer support, quick questions',
     open: () => {
-      jest.mocked(getCustomerSupportThread).mockResolvedValue(threadReply(EMPTY_THREAD));
+      fakeBackend.answer('getCustomerSupportThread', threadReply(EMPTY_THREAD));
       return openSupport('/customer-support?bookingReference=TX-12345678');
     },
     shows: 'My driver has not arrived',
@@ -290,7 +274,8 @@ const SCREENS: ScreenState[] = [
   {
     state: 'customer support, resolved',
     open: () => {
-      jest.mocked(getCustomerSupportThread).mockResolvedValue(
+      fakeBackend.answer(
+        'getCustomerSupportThread',
         threadReply({ ...ASKED_THREAD, status: 'resolved', activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' } }),
       );
       return openSupport();
@@ -303,9 +288,9 @@ describe.each([1.3, 2])('at font scale %s on a 320-wide phone', (fontScale) => {
   let restoreWindow: () => void = () => undefined;
   beforeEach(() => {
     jest.useFakeTimers({ now: SCHEDULE_NOW });
-    jest.mocked(getCustomerProfile).mockResolvedValue(undefined);
-    jest.mocked(getCustomerPricingConfiguration).mockRejectedValue(new Error('offline'));
-    jest.mocked(getFareEstimate).mockRejectedValue(new Error('offline'));
+    fakeBackend.answer('getCustomerProfile', { exists: false });
+    fakeBackend.fail('getCustomerPricingConfiguration', 'offline');
+    fakeBackend.fail('getFareEstimate', 'offline');
     jest.mocked(getAssignedDriverPhotoSource).mockResolvedValue({ uri: 'http://backend/viewAssignedDriverPhoto', headers: { Authorization: 'Bearer t' } });
     restoreWindow = setPhoneWindow(fontScale);
   });

@@ -3,7 +3,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import CustomerSupportScreen from '@/routes/customer-support';
-import type { SupportThread, SupportThreadReply } from '@/contract/support-thread';
+import type { SupportThread } from '@/contract/support-thread';
 
 export const EMPTY_THREAD: SupportThread = { status: 'assistant', messages: [] };
 
@@ -16,7 +16,8 @@ export const ASKED_THREAD: SupportThread = {
   ],
 };
 
-export const threadReply = (thread: SupportThread): SupportThreadReply => ({ thread });
+/** A support reply as the backend sends it. */
+export const threadReply = (thread: SupportThread) => ({ thread });
 
 export async function openSupport(url = '/customer-support') {
   const view = renderRouter(

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { messageTime } from '@/customer-support/support-chat';
-import type { SupportThread } from '@/contract/support-thread';
 import type { WireObject } from '@/contract/wire-read';
-import { ASKED_THREAD, EMPTY_THREAD, openSupport } from '@/test-support/screens/customer-support';
+import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-/** A support reply as the backend sends it. */
-const threadReply = (thread: SupportThread) => ({ thread });
 const loads = () => fakeBackend.calls('getCustomerSupportThread');
 const sentMessages = () => fakeBackend.bodies('sendCustomerSupportMessage');
 
