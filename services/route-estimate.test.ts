@@ -1,14 +1,11 @@
-import { googleMapsRequest } from '@/services/maps-functions';
 import { buildSettings } from '@/platform/settings';
 import { location } from '@/platform/location';
 import { getRoadRouteEstimate, readDurationSeconds, ROUTE_SOURCE_TIME_LIMIT_MS, toEstimate } from '@/services/route-estimate';
-import * as mapsFunctions from '@/services/maps-functions';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(mapsFunctions, 'googleMapsRequest');
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
-const proxy = googleMapsRequest as jest.Mock;
+const proxyBodies = () => fakeBackend.bodies('googleRouteEstimate');
 const geocoder = location.geocode as jest.Mock;
 const fetchMock = jest.fn();
 const settings = buildSettings as unknown as Record<string, string>;
@@ -21,7 +18,6 @@ const json = (body: unknown, status = 200) =>
 const osrm = (distance: number, duration: number, code = 'Ok') => json({ code, routes: [{ distance, duration }] });
 
 beforeEach(() => {
-  proxy.mockReset();
   geocoder.mockReset();
   fetchMock.mockReset();
   global.fetch = fetchMock;
@@ -60,14 +56,14 @@ describe('route conversions', () => {
 
 describe('getRoadRouteEstimate', () => {
   test('the proxy answers first, traffic-aware, with both points given and nothing geocoded', async () => {
-    proxy.mockResolvedValue({ routes: [{ distanceMeters: 23_400, duration: '3900s' }] });
+    fakeBackend.answer('googleRouteEstimate', { routes: [{ distanceMeters: 23_400, duration: '3900s' }] });
 
     await expect(getRoadRouteEstimate('Pickup text', 'Drop text', DELHI, GURUGRAM)).resolves.toEqual({
       distanceKm: 24,
       durationMinutes: 65,
       trafficAware: true,
     });
-    expect(proxy).toHaveBeenCalledWith('googleRouteEstimate', { origin: DELHI, destination: GURUGRAM });
+    expect(proxyBodies()).toEqual([{ origin: DELHI, destination: GURUGRAM }]);
     expect(geocoder).not.toHaveBeenCalled();
     expect(fetchMock).not.toHaveBeenCalled();
   });
@@ -78,7 +74,7 @@ describe('getRoadRouteEstimate', () => {
     ['a zero duration', () => Promise.resolve({ routes: [{ distanceMeters: 5000, duration: '0s' }] })],
     ['no distance', () => Promise.resolve({ routes: [{ duration: '300s' }] })],
   ])('without a routes key, a proxy with %s is followed straight by the route servers', async (_case, answer) => {
-    proxy.mockImplementation(answer);
+    fakeBackend.answer('googleRouteEstimate', answer);
     fetchMock.mockImplementation(() => osrm(12_345, 1234));
 
     await expect(getRoadRouteEstimate('a', 'b', DELHI, GURUGRAM)).resolves.toEqual({
@@ -93,7 +89,7 @@ describe('getRoadRouteEstimate', () => {
 
   test('the routes service gets its exact headers and body, and its answer is traffic-aware', async () => {
     settings.googleRoutesApiKey = 'routes-key';
-    proxy.mockRejectedValue(new Error('maps/unavailable'));
+    fakeBackend.fail('googleRouteEstimate', 'maps/unavailable');
     fetchMock.mockImplementation(() => json({ routes: [{ distanceMeters: 1001, duration: '61s', staticDuration: '9999s' }] }));
 
     await expect(getRoadRouteEstimate('a', 'b', DELHI, GURUGRAM)).resolves.toEqual({
@@ -120,7 +116,7 @@ describe('getRoadRouteEstimate', () => {
 
   test('a failing routes service, a "NoRoute" answer and an error status each pass on to the next source', async () => {
     settings.googleRoutesApiKey = 'routes-key';
-    proxy.mockRejectedValue(new Error('maps/unavailable'));
+    fakeBackend.fail('googleRouteEstimate', 'maps/unavailable');
     fetchMock
       .mockImplementationOnce(() => json({ error: { message: 'denied' } }, 403))
       .mockImplementationOnce(() => osrm(5000, 600, 'NoRoute'))
@@ -138,7 +134,7 @@ describe('getRoadRouteEstimate', () => {
   });
 
   test('when no source answers usably the estimate fails with "route/unavailable"', async () => {
-    proxy.mockResolvedValue({ routes: [] });
+    fakeBackend.answer('googleRouteEstimate', { routes: [] });
     fetchMock.mockImplementationOnce(() => json({}, 500)).mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
 
     await expect(getRoadRouteEstimate('a', 'b', DELHI, GURUGRAM)).rejects.toThrow('route/unavailable');
@@ -148,7 +144,7 @@ describe('getRoadRouteEstimate', () => {
   test('a proxy that never answers is given up after its time limit', async () => {
     jest.useFakeTimers();
     try {
-      proxy.mockReturnValue(new Promise(() => undefined));
+      fakeBackend.answer('googleRouteEstimate', () => new Promise(() => undefined));
       fetchMock.mockImplementation(() => osrm(3000, 400));
       const estimate = getRoadRouteEstimate('a', 'b', DELHI, GURUGRAM);
       await jest.advanceTimersByTimeAsync(ROUTE_SOURCE_TIME_LIMIT_MS);
@@ -160,17 +156,17 @@ describe('getRoadRouteEstimate', () => {
 
   test('missing points are geocoded from the texts, origin first, before any source is asked', async () => {
     geocoder.mockResolvedValueOnce([DELHI, { latitude: 1, longitude: 1 }]).mockResolvedValueOnce([GURUGRAM]);
-    proxy.mockResolvedValue({ routes: [{ distanceMeters: 2000, duration: 120 }] });
+    fakeBackend.answer('googleRouteEstimate', { routes: [{ distanceMeters: 2000, duration: 120 }] });
 
     await getRoadRouteEstimate('Connaught Place', 'Cyber City');
     expect(geocoder.mock.calls).toEqual([['Connaught Place'], ['Cyber City']]);
-    expect(proxy).toHaveBeenCalledWith('googleRouteEstimate', { origin: DELHI, destination: GURUGRAM });
+    expect(proxyBodies()).toEqual([{ origin: DELHI, destination: GURUGRAM }]);
   });
 
   test('an origin the geocoder cannot find fails the estimate before any source, even with a drop point', async () => {
     geocoder.mockResolvedValue([]);
     await expect(getRoadRouteEstimate('Nowhere', 'Cyber City', undefined, GURUGRAM)).rejects.toThrow('route/location-not-found');
-    expect(proxy).not.toHaveBeenCalled();
+    expect(proxyBodies()).toHaveLength(0);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
