@@ -1,6 +1,5 @@
 import { location } from '@/platform/location';
 import type { GeocodedAddress } from '@/platform/location.types';
-import { googleMapsRequest } from '@/services/maps-functions';
 import {
   autocompletePlaces,
   consumeMapDropSelection,
@@ -18,13 +17,10 @@ import {
   type PickupLocation,
 } from '@/services/places';
 import { NO_ADDRESS as NOTHING } from '@/test-support/fake-location';
-import * as mapsFunctions from '@/services/maps-functions';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(mapsFunctions, 'googleMapsRequest');
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
-const maps = googleMapsRequest as jest.Mock;
 const platform = location as jest.Mocked<typeof location>;
 
 const address = (fields: Partial<GeocodedAddress>): GeocodedAddress => ({ ...NOTHING, ...fields });
@@ -138,7 +134,7 @@ describe('place search', () => {
   });
 
   test('entries without an id or text are dropped before the first 6 are kept, in order', async () => {
-    maps.mockResolvedValue({
+    fakeBackend.answer('googlePlacesAutocomplete', {
       suggestions: [
         prediction(undefined, 'No id'),
         prediction('p1', ''),
@@ -158,13 +154,13 @@ describe('place search', () => {
   });
 
   test('an empty main text shows the full text, and no bias sends no latitude or longitude keys', async () => {
-    maps.mockResolvedValue({ suggestions: [prediction('p', 'Koramangala, Bengaluru', '', '')] });
+    fakeBackend.answer('googlePlacesAutocomplete', { suggestions: [prediction('p', 'Koramangala, Bengaluru', '', '')] });
     const [entry] = await autocompletePlaces(' Kora ', 'token-2');
     expect(entry).toMatchObject({ primaryText: 'Koramangala, Bengaluru', secondaryText: '' });
-    expect(maps).toHaveBeenCalledWith('googlePlacesAutocomplete', { input: ' Kora ', sessionToken: 'token-2' });
+    expect(fakeBackend.bodies('googlePlacesAutocomplete')).toEqual([{ input: ' Kora ', sessionToken: 'token-2' }]);
 
     await autocompletePlaces('Kora', 'token-2', { latitude: 12.9, longitude: 77.6 });
-    expect(maps).toHaveBeenLastCalledWith('googlePlacesAutocomplete', {
+    expect(fakeBackend.bodies('googlePlacesAutocomplete').at(-1)).toEqual({
       input: 'Kora',
       sessionToken: 'token-2',
       latitude: 12.9,
@@ -177,14 +173,14 @@ describe('place search', () => {
     [{ formattedAddress: 'Somewhere' }],
     [{ location: { latitude: 1, longitude: 2 }, formattedAddress: '' }],
   ])('place details without a location or address (%o) fail as invalid', async (reply) => {
-    maps.mockResolvedValue(reply);
+    fakeBackend.answer('googlePlaceDetails', reply);
     await expect(getPlaceLocation('p', 't')).rejects.toThrow('places/details-invalid');
   });
 
   test('a search the backend never answers fails after its time limit', async () => {
     jest.useFakeTimers();
     try {
-      maps.mockReturnValue(new Promise(() => undefined));
+      fakeBackend.answer('googlePlacesAutocomplete', () => new Promise(() => undefined));
       const search = autocompletePlaces('Kora', 't');
       const settled = expect(search).rejects.toThrow('places/timeout');
       await jest.advanceTimersByTimeAsync(PLACES_TIME_LIMIT_MS);
@@ -195,11 +191,11 @@ describe('place search', () => {
   });
 
   test('place details give the point and its formatted address', async () => {
-    maps.mockResolvedValue({ location: { latitude: 12.93, longitude: 77.62 }, formattedAddress: 'Koramangala, Bengaluru' });
+    fakeBackend.answer('googlePlaceDetails', { location: { latitude: 12.93, longitude: 77.62 }, formattedAddress: 'Koramangala, Bengaluru' });
     await expect(getPlaceLocation('p', 't')).resolves.toEqual({
       coordinate: { latitude: 12.93, longitude: 77.62 },
       address: 'Koramangala, Bengaluru',
     });
-    expect(maps).toHaveBeenCalledWith('googlePlaceDetails', { placeId: 'p', sessionToken: 't' });
+    expect(fakeBackend.bodies('googlePlaceDetails')).toEqual([{ placeId: 'p', sessionToken: 't' }]);
   });
 });
