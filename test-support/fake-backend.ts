@@ -4,16 +4,13 @@ import type { WireObject } from '@/contract/wire-read';
 import type * as RequestFrame from '@/services/backend-request';
 
 type Frame = typeof RequestFrame;
-type BackendService = RequestFrame.BackendService;
 type RequestOptions = RequestFrame.RequestOptions;
 
 /** One call the app made, as the backend would receive it. */
 export interface BackendCall {
-  service: BackendService;
   /** The function name, without its query. */
   functionName: string;
   query: URLSearchParams;
-  method: 'GET' | 'POST';
   body?: unknown;
 }
 
@@ -30,9 +27,9 @@ let nextReplies = new Map<string, Reply[]>();
 let failures = new Map<string, string>();
 let made: BackendCall[] = [];
 
-function record(service: BackendService, path: string, options: RequestOptions): BackendCall {
+function record(path: string, options: RequestOptions): BackendCall {
   const [functionName, query = ''] = path.split('?');
-  const call: BackendCall = { service, functionName, query: new URLSearchParams(query), method: options.method ?? 'GET' };
+  const call: BackendCall = { functionName, query: new URLSearchParams(query) };
   // A copy through JSON, as the body goes on the wire; later changes by the caller do not show.
   if (options.body !== undefined) call.body = JSON.parse(JSON.stringify(options.body));
   made.push(call);
@@ -98,13 +95,13 @@ function standingReply(functionName: string): Reply {
 }
 
 // The reply is chosen when the call is made, as a mocked operation would choose it.
-async function callBackend(service: BackendService, path: string, options: RequestOptions = {}): Promise<WireObject> {
-  const call = record(service, path, options);
+const callBackend: Frame['callBackend'] = async (_service, path, options = {}) => {
+  const call = record(path, options);
   const reply = nextReplies.get(call.functionName)?.shift() ?? standingReply(call.functionName);
   return typeof reply === 'function' ? reply(call) : reply;
-}
+};
 
-export const FAKE_ID_TOKEN = 'fake-id-token';
+const FAKE_ID_TOKEN = 'fake-id-token';
 
 /** The frame jest-setup.ts installs; built on first import, so a test may still mock its settings. */
 export const createFakeRequestFrame = (): Frame => ({
