@@ -1,23 +1,20 @@
 import type { BookingDraft } from '@/contract/booking-draft';
-import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/payment-orders';
+import { asWireObject } from '@/contract/wire-read';
 import { payBookingWithRazorpay, VERIFICATION_RETRY_DELAY_MS } from '@/services/payment';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
-import * as paymentOrders from '@/services/payment-orders';
 import { fakeBackend } from '@/test-support/fake-backend';
 
-fakeBackend.stub(paymentOrders, 'createRazorpayOrder', 'verifyRazorpayPayment');
 
-const orderMock = createRazorpayOrder as jest.MockedFunction<typeof createRazorpayOrder>;
-const verifyMock = verifyRazorpayPayment as jest.MockedFunction<typeof verifyRazorpayPayment>;
+const verifications = () => fakeBackend.bodies('verifyRazorpayPayment');
 
 const draft = { bookingReference: 'TX-12345678', paymentMethod: 'online', paymentAmount: 379 } as BookingDraft;
 const ORDER = { keyId: 'rzp_test_key', amount: 37900, currency: 'INR', description: 'In-city hourly driver · TX-12345678', orderId: 'order_A' };
 const PAYMENT = { razorpay_order_id: 'order_A', razorpay_payment_id: 'pay_B', razorpay_signature: 'sig' };
 
 beforeEach(() => {
-  orderMock.mockReset().mockResolvedValue(ORDER);
-  verifyMock.mockReset().mockResolvedValue({ amount: 37900, paymentId: 'pay_B' });
+  fakeBackend.answer('createRazorpayOrder', ORDER);
+  fakeBackend.answer('verifyRazorpayPayment', { amount: 37900, paymentId: 'pay_B' });
   fakeCheckoutNext.outcome = { kind: 'paid', payment: PAYMENT };
   setFakeUser(makeUser({ phoneNumber: '+919876543210', displayName: 'Asha Rao' }));
 });
@@ -28,7 +25,7 @@ describe('payBookingWithRazorpay', () => {
       amount: 37900,
       paymentId: 'pay_B',
     });
-    expect(orderMock).toHaveBeenCalledWith(draft);
+    expect(fakeBackend.bodies('createRazorpayOrder')).toEqual([{ booking: draft }]);
     expect(fakeCheckoutOpened).toEqual([
       {
         key: 'rzp_test_key',
@@ -43,8 +40,8 @@ describe('payBookingWithRazorpay', () => {
         retry: { enabled: true, max_count: 2 },
       },
     ]);
-    const body = verifyMock.mock.calls[0][0];
-    expect(Object.keys(body)).toEqual(['razorpayOrderId', 'razorpayPaymentId', 'razorpaySignature', 'booking']);
+    const [body] = verifications();
+    expect(Object.keys(asWireObject(body))).toEqual(['razorpayOrderId', 'razorpayPaymentId', 'razorpaySignature', 'booking']);
     expect(body).toEqual({ razorpayOrderId: 'order_A', razorpayPaymentId: 'pay_B', razorpaySignature: 'sig', booking: draft });
   });
 
@@ -58,7 +55,7 @@ describe('payBookingWithRazorpay', () => {
   });
 
   it('does not open the checkout when the order fails', async () => {
-    orderMock.mockRejectedValue(new Error('The payment service is unavailable.'));
+    fakeBackend.fail('createRazorpayOrder', 'The payment service is unavailable.');
     await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft })).rejects.toThrow('The payment service is unavailable.');
     expect(fakeCheckoutOpened).toHaveLength(0);
   });
@@ -70,7 +67,7 @@ describe('payBookingWithRazorpay', () => {
   ])('a checkout %s fails with its sentence and sends nothing to verify', async (_case, description, message) => {
     fakeCheckoutNext.outcome = { kind: 'not-paid', description };
     await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft })).rejects.toThrow(message);
-    expect(verifyMock).not.toHaveBeenCalled();
+    expect(verifications()).toHaveLength(0);
   });
 
   describe('verification retry', () => {
@@ -78,23 +75,25 @@ describe('payBookingWithRazorpay', () => {
     afterEach(() => jest.useRealTimers());
 
     it('asks once more, no sooner than 900 ms later, with the same body', async () => {
-      verifyMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      // A transport failure reaches the caller as the fetch gives it, not as a sentence.
+      fakeBackend.answerOnce('verifyRazorpayPayment', () => Promise.reject(new TypeError('Network request failed')));
       const paying = payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft });
       await jest.advanceTimersByTimeAsync(VERIFICATION_RETRY_DELAY_MS - 1);
-      expect(verifyMock).toHaveBeenCalledTimes(1);
+      expect(verifications()).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
       await expect(paying).resolves.toEqual({ amount: 37900, paymentId: 'pay_B' });
-      expect(verifyMock).toHaveBeenCalledTimes(2);
-      expect(verifyMock.mock.calls[1][0]).toBe(verifyMock.mock.calls[0][0]);
+      expect(verifications()).toHaveLength(2);
+      expect(verifications()[1]).toEqual(verifications()[0]);
     });
 
     it('fails with the first error when both attempts fail', async () => {
-      verifyMock.mockRejectedValueOnce(new Error('The payment could not be verified.')).mockRejectedValueOnce(new Error('Second failure'));
+      fakeBackend.failOnce('verifyRazorpayPayment', 'The payment could not be verified.');
+      fakeBackend.failOnce('verifyRazorpayPayment', 'Second failure');
       const paying = payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft });
       const settled = expect(paying).rejects.toThrow('The payment could not be verified.');
       await jest.advanceTimersByTimeAsync(VERIFICATION_RETRY_DELAY_MS);
       await settled;
-      expect(verifyMock).toHaveBeenCalledTimes(2);
+      expect(verifications()).toHaveLength(2);
     });
   });
 });
