@@ -1,34 +1,26 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { location } from '@/platform/location';
-import { updateCustomerTripRoute } from '@/services/booking-actions';
-import { googleMapsRequest } from '@/services/maps-functions';
+import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { consumeMapDropSelection } from '@/services/places';
 import { NO_ADDRESS as NONE, resetFakeLocation } from '@/test-support/fake-location';
 import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
 import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-location';
-import * as bookingActions from '@/services/booking-actions';
-import * as mapsFunctions from '@/services/maps-functions';
 import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
-fakeBackend.stub(bookingActions, 'updateCustomerTripRoute');
-fakeBackend.stub(mapsFunctions, 'googleMapsRequest');
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
-const maps = googleMapsRequest as jest.Mock;
-const addStop = updateCustomerTripRoute as jest.Mock;
+const stopChanges = () => fakeBackend.bodies('updateCustomerTripRoute');
 const platform = location as jest.Mocked<typeof location>;
 
 const KORAMANGALA = { ...NONE, district: 'Koramangala', city: 'Bengaluru', formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' };
 
-const autocompleteCalls = () => maps.mock.calls.filter(([path]) => path === 'googlePlacesAutocomplete');
+const autocompleteCalls = () => fakeBackend.bodies('googlePlacesAutocomplete');
 const typeQuery = (text: string) => fireEvent.changeText(screen.getByLabelText('Search building, landmark or area'), text);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  maps.mockReset();
-  addStop.mockReset();
   resetFakeLocation();
   resetFakeMap();
   consumeMapDropSelection();
@@ -37,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('TripStopLocationScreen search', () => {
   test('keys faster than 350 ms start one search after the last key; two characters start none', async () => {
-    maps.mockResolvedValue({ suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')] });
+    fakeBackend.answer('googlePlacesAutocomplete', { suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')] });
     await openTripStop();
     for (const text of ['Ko', 'Kor', 'Kora', 'Koram']) {
       typeQuery(text);
@@ -46,7 +38,7 @@ describe('TripStopLocationScreen search', () => {
     expect(autocompleteCalls()).toHaveLength(0);
     await act(async () => jest.advanceTimersByTime(150));
     expect(autocompleteCalls()).toHaveLength(1);
-    expect(autocompleteCalls()[0][1]).toMatchObject({ input: 'Koram', latitude: 28.6139, longitude: 77.209 });
+    expect(autocompleteCalls()[0]).toMatchObject({ input: 'Koram', latitude: 28.6139, longitude: 77.209 });
     screen.getByText('Koramangala');
 
     typeQuery('Ko');
@@ -56,10 +48,9 @@ describe('TripStopLocationScreen search', () => {
   });
 
   test('only the latest search may change the list', async () => {
-    let answerFirst!: (value: unknown) => void;
-    maps
-      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
-      .mockResolvedValueOnce({ suggestions: [placeSuggestion('indiranagar', 'Indiranagar, Bengaluru')] });
+    let answerFirst!: (reply: WireObject) => void;
+    fakeBackend.answerOnce('googlePlacesAutocomplete', () => new Promise((resolve) => (answerFirst = resolve)));
+    fakeBackend.answerOnce('googlePlacesAutocomplete', { suggestions: [placeSuggestion('indiranagar', 'Indiranagar, Bengaluru')] });
     await openTripStop();
     typeQuery('Kora');
     await act(async () => jest.advanceTimersByTime(350));
@@ -72,7 +63,7 @@ describe('TripStopLocationScreen search', () => {
   });
 
   test('with no places, up to five distinct geocoder points appear, labelled by their addresses', async () => {
-    maps.mockResolvedValue({ suggestions: [] });
+    fakeBackend.answer('googlePlacesAutocomplete', { suggestions: [] });
     const point = (latitude: number) => ({ latitude, longitude: 77.6 });
     platform.geocode
       .mockResolvedValueOnce([point(12.9), point(12.900001), point(13), point(13.1)])
@@ -98,7 +89,7 @@ describe('TripStopLocationScreen search', () => {
       'Destination search is unavailable. Please try again.',
     ],
   ])('an explicit search with %s says so; the same automatic search shows nothing', async (_case, places, geocoder, sentence) => {
-    maps.mockImplementation(places);
+    fakeBackend.answer('googlePlacesAutocomplete', places);
     platform.geocode.mockImplementation(geocoder);
     await openTripStop();
     typeQuery('Atlantis');
@@ -119,14 +110,10 @@ describe('TripStopLocationScreen search', () => {
   });
 
   test('choosing a suggestion moves the pin, fills the bar, drops the search in flight and starts no new one', async () => {
-    let answerLate!: (value: unknown) => void;
-    let autocompletes = 0;
-    maps.mockImplementation(async (path: string) => {
-      if (path === 'googlePlaceDetails') return { location: { latitude: 12.9352, longitude: 77.6245 }, formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' };
-      autocompletes += 1;
-      if (autocompletes === 1) return { suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')] };
-      return new Promise((resolve) => (answerLate = resolve));
-    });
+    let answerLate!: (reply: WireObject) => void;
+    fakeBackend.answer('googlePlaceDetails', { location: { latitude: 12.9352, longitude: 77.6245 }, formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' });
+    fakeBackend.answerOnce('googlePlacesAutocomplete', { suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')] });
+    fakeBackend.answer('googlePlacesAutocomplete', () => new Promise((resolve) => (answerLate = resolve)));
     await openTripStop();
     typeQuery('Koramangala');
     await act(async () => jest.advanceTimersByTime(350));
@@ -140,7 +127,7 @@ describe('TripStopLocationScreen search', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     await act(async () => answerLate({ suggestions: [placeSuggestion('other', 'Other place, Bengaluru')] }));
 
-    expect(autocompletes).toBe(2);
+    expect(autocompleteCalls()).toHaveLength(2);
     expect(screen.queryByText('Other place')).toBeNull();
     expect(screen.getByLabelText('Search building, landmark or area').props.value).toBe('Koramangala, Bengaluru, Karnataka 560034');
     screen.getByText('Koramangala, Bengaluru, Karnataka 560034');
@@ -149,19 +136,19 @@ describe('TripStopLocationScreen search', () => {
       region: { latitude: 12.9352, longitude: 77.6245, latitudeDelta: 0.012, longitudeDelta: 0.012 },
       durationMs: 550,
     });
-    const tokens = new Set(maps.mock.calls.map(([, body]) => (body as { sessionToken: string }).sessionToken));
+    const tokens = new Set([...autocompleteCalls(), ...fakeBackend.bodies('googlePlaceDetails')].map((body) => asWireObject(body).sessionToken));
     expect(tokens.size).toBe(1);
   });
 
   test('a moved pin searches again near the new pin', async () => {
-    maps.mockResolvedValue({ suggestions: [placeSuggestion('mg-road', 'MG Road, Bengaluru')] });
+    fakeBackend.answer('googlePlacesAutocomplete', { suggestions: [placeSuggestion('mg-road', 'MG Road, Bengaluru')] });
     await openTripStop();
     typeQuery('MG Road');
     await act(async () => jest.advanceTimersByTime(350));
     act(() => fakeMap.props?.onPress?.({ latitude: 12.97, longitude: 77.6 }));
     expect(screen.queryByText('MG Road')).toBeNull();
     await act(async () => jest.advanceTimersByTime(350));
-    expect(autocompleteCalls().at(-1)?.[1]).toMatchObject({ latitude: 12.97, longitude: 77.6 });
+    expect(autocompleteCalls().at(-1)).toMatchObject({ latitude: 12.97, longitude: 77.6 });
   });
 });
 
@@ -186,19 +173,21 @@ describe('TripStopLocationScreen confirm', () => {
 
   test('update mode adds one stop through the backend and goes back', async () => {
     platform.reverseGeocode.mockResolvedValue([KORAMANGALA]);
-    addStop.mockResolvedValue(undefined);
     const view = await openTripStop('/trip-stop-location?bookingReference=TX-12345678');
     const button = screen.getByRole('button', { name: 'Add this destination' });
     await act(async () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(addStop).toHaveBeenCalledTimes(1);
-    expect(addStop).toHaveBeenCalledWith('TX-12345678', {
-      action: 'add',
-      address: 'Koramangala, Bengaluru, Karnataka 560034',
-      coordinates: { latitude: 28.6139, longitude: 77.209 },
-    });
+    expect(stopChanges()).toEqual([
+      {
+        bookingReference: 'TX-12345678',
+        action: 'add',
+        address: 'Koramangala, Bengaluru, Karnataka 560034',
+        latitude: 28.6139,
+        longitude: 77.209,
+      },
+    ]);
     expect(view.getPathname()).toBe('/');
   });
 
@@ -210,7 +199,7 @@ describe('TripStopLocationScreen confirm', () => {
     const view = await openTripStop(url);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /Confirm drop location|Add this destination/ })));
     screen.getByText('We could not read or save this destination. Choose another nearby point.');
-    expect(addStop).not.toHaveBeenCalled();
+    expect(stopChanges()).toHaveLength(0);
     expect(consumeMapDropSelection()).toBeUndefined();
     expect(view.getPathname()).toBe('/trip-stop-location');
   });
