@@ -9,6 +9,7 @@ import { fakeBackend } from '@/test-support/fake-backend';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+// The photo source reads no reply (the image view loads it), so the operation itself is stubbed.
 fakeBackend.stub(assignedDriver, 'getAssignedDriverPhotoSource');
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true), openSettings: jest.fn() } }));
 const photoSource = getAssignedDriverPhotoSource as jest.Mock;
