@@ -63,7 +63,7 @@ module.exports = defineConfig([
   ...layers,
   backendLayer,
   {
-    ignores: ['dist/*', 'dist-e2e*/*', 'dist-bench*/*', 'node_modules/*', '.expo/*', 'local-backend/data/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-e2e*/*', 'dist-bench*/*', 'node_modules/*', '.expo/*', 'local-backend/data/*', 'e2e/artifacts/*', 'e2e/test-results/*', 'e2e/playwright-report/*'],
   },
   {
     // The typechecks resolve every import, per platform, with the `@/` alias and the

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
-import { signInAsNewCustomer } from './support/sign-in';
+import { screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
 import { hourlyCashBooking, minutesFromNow, seedBooking, type Json } from './support/seed-bookings';
-import { devControl } from './support/stack';
-
 
 const base = (fields: Json): Json => hourlyCashBooking({ status: 'matching', ...fields });
 
@@ -38,7 +35,7 @@ const button = (page: Page, name: string | RegExp) =>
 
 async function openBookingsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Bookings/ }).or(page.getByText('Bookings', { exact: true })).first().click();
-  await visible(page, 'My bookings').waitFor();
+  await expect(visible(page, 'My bookings')).toBeVisible();
 }
 
 /** The reporting time `minutes` from now as the editor's fields take it, on the phone's clock in India. */
@@ -48,64 +45,42 @@ function indiaTimeFields(minutes: number): { hour: string; minute: string; merid
   return { hour: String(hours % 12 || 12), minute: String(india.getUTCMinutes()).padStart(2, '0'), meridiem: hours >= 12 ? 'PM' : 'AM' };
 }
 
-describe('booking actions', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let mobile: string;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  const start = async () => {
-    context = await newPhoneContext(browser);
-    page = await context.newPage();
-    ({ mobile } = await signInAsNewCustomer(page));
-  };
-  const seed = (booking: Json): Promise<string> => seedBooking(mobile, booking);
-
-  test('cancelling a matching cash request after the confirmation', async () => {
-    await start();
-    const reference = await seed(base({}));
+test.describe('booking actions', () => {
+  test('cancelling a matching cash request after the confirmation', async ({ customer: { page, mobile } }) => {
+    const reference = await seedBooking(mobile, base({}));
     await openBookingsTab(page);
-    await visible(page, reference).waitFor();
+    await expect(visible(page, reference)).toBeVisible();
 
     await button(page, /\bCancel$/).click();
-    await visible(page, 'Cancel this booking?').waitFor();
-    await visible(page, `The driver request ${reference} will be cancelled.`).waitFor();
+    await expect(visible(page, 'Cancel this booking?')).toBeVisible();
+    await expect(visible(page, `The driver request ${reference} will be cancelled.`)).toBeVisible();
     await screenshot(page, 'actions-cancel-confirm');
 
     await button(page, 'Cancel booking').click();
-    await visible(page, 'You have no active driver bookings.').waitFor({ timeout: 8000 });
+    await expect(visible(page, 'You have no active driver bookings.')).toBeVisible({ timeout: 8000 });
     assert.equal(await visible(page, 'Could not cancel booking').count(), 0);
     await screenshot(page, 'actions-cancelled');
     await page.getByLabel('Expand past bookings').click();
-    await visible(page, 'Cancelled').waitFor();
-    await context.close();
+    await expect(visible(page, 'Cancelled')).toBeVisible();
   });
 
-  test('keeping the search going from the warning, then the request ends unfulfilled', async () => {
-    await start();
+  test('keeping the search going from the warning, then the request ends unfulfilled', async ({ customer: { page, mobile }, stack }) => {
     // Past its reporting time, so the extended search ends 15 seconds from now.
-    const reference = await seed(base({ arrivalAt: minutesFromNow(-9.75) }));
+    const reference = await seedBooking(mobile, base({ arrivalAt: minutesFromNow(-9.75) }));
     const searchEndsAt = Date.now() + 15_000;
-    await devControl('noDriver', { phoneNumber: `+91${mobile}`, bookingReference: reference });
+    await stack.control('noDriver', { phoneNumber: `+91${mobile}`, bookingReference: reference });
     await openBookingsTab(page);
 
-    await visible(page, 'We’re sorry—a driver hasn’t been assigned yet.').waitFor({ timeout: 8000 });
-    await visible(page, 'Cancel with no fee').waitFor();
+    await expect(visible(page, 'We’re sorry—a driver hasn’t been assigned yet.')).toBeVisible({ timeout: 8000 });
+    await expect(visible(page, 'Cancel with no fee')).toBeVisible();
     await page.waitForTimeout(600);
     await screenshot(page, 'actions-assignment-warning');
 
     await button(page, 'Extend urgent search +10 min').click();
-    await visible(page, 'Urgent search extended').waitFor({ timeout: 8000 });
+    await expect(visible(page, 'Urgent search extended')).toBeVisible({ timeout: 8000 });
     await screenshot(page, 'actions-search-extended-alert');
     await button(page, 'OK').click();
-    await visible(page, 'Search extended by 10 minutes').waitFor();
+    await expect(visible(page, 'Search extended by 10 minutes')).toBeVisible();
     // The answered warning does not come back with the next loads.
     await page.waitForTimeout(4500);
     assert.equal(await visible(page, 'Pickup is approaching').count(), 0);
@@ -113,108 +88,100 @@ describe('booking actions', () => {
 
     // The simulator ends the search on the first tick past its end, which may already be behind us.
     await page.waitForTimeout(Math.max(0, searchEndsAt + 500 - Date.now()));
-    await devControl('tick');
+    await stack.control('tick');
     await page.getByLabel('Expand past bookings').click();
-    await visible(page, 'We’re sorry we couldn’t fulfil this request').waitFor({ timeout: 8000 });
+    await expect(visible(page, 'We’re sorry we couldn’t fulfil this request')).toBeVisible({ timeout: 8000 });
     await screenshot(page, 'actions-unfulfilled');
-    await context.close();
   });
 
-  test('moving the reporting time: too soon is refused in a sentence, tomorrow is saved', async () => {
-    await start();
-    await seed(base({}));
+  test('moving the reporting time: too soon is refused in a sentence, tomorrow is saved', async ({ customer: { page, mobile } }) => {
+    await seedBooking(mobile, base({}));
     await openBookingsTab(page);
 
     await button(page, /Edit reporting time$/).click();
-    await visible(page, 'Choose a new date and exact time at least 30 minutes from now.').waitFor();
+    await expect(visible(page, 'Choose a new date and exact time at least 30 minutes from now.')).toBeVisible();
     const soon = indiaTimeFields(10);
     await page.getByRole('radio', { name: /^Today/ }).click();
     await page.getByLabel('Reporting hour').fill(soon.hour);
     await page.getByLabel('Reporting minutes').fill(soon.minute);
     await page.getByRole('radio', { name: soon.meridiem, exact: true }).click();
     await button(page, 'Save new reporting time').click();
-    await visible(page, 'Choose a reporting time at least 30 minutes from now.').waitFor();
-    assert.equal(await page.getByLabel('Reporting hour').inputValue(), soon.hour, 'what was typed stays');
+    await expect(visible(page, 'Choose a reporting time at least 30 minutes from now.')).toBeVisible();
+    await expect(page.getByLabel('Reporting hour'), 'what was typed stays').toHaveValue(soon.hour);
     await screenshot(page, 'actions-reporting-time-too-soon');
 
     await page.getByLabel('Reporting hour').fill('');
     await page.getByLabel('Reporting hour').pressSequentially('1a0');
-    assert.equal(await page.getByLabel('Reporting hour').inputValue(), '10', 'digits only');
+    await expect(page.getByLabel('Reporting hour'), 'digits only').toHaveValue('10');
     await page.getByLabel('Reporting minutes').fill('30');
     await page.getByRole('radio', { name: 'AM', exact: true }).click();
     await page.getByRole('radiogroup', { name: 'Reporting date' }).getByRole('radio').nth(1).click();
     await button(page, 'Save new reporting time').click();
-    await visible(page, 'Reporting time updated').waitFor({ timeout: 8000 });
+    await expect(visible(page, 'Reporting time updated')).toBeVisible({ timeout: 8000 });
     await button(page, 'OK').click();
-    await visible(page, /10:30 am/i).waitFor();
+    await expect(visible(page, /10:30 am/i)).toBeVisible();
     await screenshot(page, 'actions-reporting-time-saved');
-    await context.close();
   });
 
-  test('adding a typed destination and removing it; the map hands off to the stop screen', async () => {
-    await start();
-    const reference = await seed(base({}));
+  test('adding a typed destination and removing it; the map hands off to the stop screen', async ({ customer: { page, mobile } }) => {
+    const reference = await seedBooking(mobile, base({}));
     await openBookingsTab(page);
 
     await button(page, /Add or manage destinations$/).click();
-    await visible(page, 'Add up to 8 ordered stops. Updates appear automatically in the Driver app.').waitFor();
+    await expect(visible(page, 'Add up to 8 ordered stops. Updates appear automatically in the Driver app.')).toBeVisible();
     const field = page.getByLabel('New drop location');
     await field.fill('  Abcd  ');
-    assert.equal(await button(page, 'Add destination').getAttribute('aria-disabled'), 'true', 'four characters are not enough');
+    await expect(button(page, 'Add destination'), 'four characters are not enough').toHaveAttribute('aria-disabled', 'true');
     await field.fill('Koramangala 5th Block, Bengaluru 560095');
     await button(page, 'Add destination').click();
-    await visible(page, 'Stop 1').waitFor({ timeout: 8000 });
-    assert.equal(await field.inputValue(), '', 'the field is emptied once added');
-    await visible(page, 'Driver has not reached this stop yet').waitFor();
+    await expect(visible(page, 'Stop 1')).toBeVisible({ timeout: 8000 });
+    await expect(field, 'the field is emptied once added').toHaveValue('');
+    await expect(visible(page, 'Driver has not reached this stop yet')).toBeVisible();
     await screenshot(page, 'actions-destination-added');
 
     await button(page, 'Remove Stop 1').click();
-    await page.getByLabel('Remove Stop 1').waitFor({ state: 'detached', timeout: 8000 });
+    await expect(page.getByLabel('Remove Stop 1')).toHaveCount(0, { timeout: 8000 });
     await screenshot(page, 'actions-destination-removed');
 
     await button(page, 'Choose on map · auto-fill address').click();
-    await page.waitForURL((url) => url.pathname === '/trip-stop-location' && url.searchParams.get('bookingReference') === reference, {
+    await expect(page).toHaveURL((url) => url.pathname === '/trip-stop-location' && url.searchParams.get('bookingReference') === reference, {
       timeout: 10_000,
     });
     // The stop screen sends the mapped stop itself; the tab learns of it with the next load.
-    await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
     await page.getByLabel('Search building, landmark or area').filter({ visible: true }).pressSequentially('Koramangala', { delay: 80 });
     const suggestion = page.getByRole('button', { name: /^Koramangala, / }).filter({ visible: true }).first();
-    await suggestion.waitFor({ timeout: 15_000 });
+    await expect(suggestion).toBeVisible({ timeout: 15_000 });
     await suggestion.click();
     await button(page, 'Add this destination').click();
-    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 10_000 });
-    await visible(page, 'STOP 1').waitFor({ timeout: 8000 });
-    await visible(page, /^Koramangala, /).waitFor();
+    await expect(page).toHaveURL((url) => url.pathname === '/explore', { timeout: 10_000 });
+    await expect(visible(page, 'STOP 1')).toBeVisible({ timeout: 8000 });
+    await expect(visible(page, /^Koramangala, /)).toBeVisible();
     await screenshot(page, 'actions-destination-from-map');
-    await context.close();
   });
 
-  test('rating a completed ride from its card', async () => {
-    await start();
-    await seed(base({ ...COMPLETED, completedAt: minutesFromNow(-120), arrivalAt: minutesFromNow(-300) }));
+  test('rating a completed ride from its card', async ({ customer: { page, mobile } }) => {
+    await seedBooking(mobile, base({ ...COMPLETED, completedAt: minutesFromNow(-120), arrivalAt: minutesFromNow(-300) }));
     await openBookingsTab(page);
     await page.getByLabel('Expand past bookings').click();
-    await visible(page, 'Rate driving skill and behaviour').waitFor();
+    await expect(visible(page, 'Rate driving skill and behaviour')).toBeVisible();
 
     await button(page, 'Rate driver 4 stars').click();
-    await visible(page, 'Thank you — you rated this ride 4/5').waitFor({ timeout: 8000 });
-    assert.equal(await button(page, 'Rate driver 5 stars').getAttribute('aria-disabled'), 'true', 'saved: the stars are disabled');
+    await expect(visible(page, 'Thank you — you rated this ride 4/5')).toBeVisible({ timeout: 8000 });
+    await expect(button(page, 'Rate driver 5 stars'), 'saved: the stars are disabled').toHaveAttribute('aria-disabled', 'true');
     await page.waitForTimeout(600);
     await screenshot(page, 'actions-card-rated');
-    await context.close();
   });
 
-  test('the completion prompt over the home tab, rated with feedback', async () => {
-    await start();
-    const reference = await seed(base({ ...COMPLETED, completedAt: minutesFromNow(-5), arrivalAt: minutesFromNow(-125) }));
+  test('the completion prompt over the home tab, rated with feedback', async ({ customer: { page, mobile } }) => {
+    const reference = await seedBooking(mobile, base({ ...COMPLETED, completedAt: minutesFromNow(-5), arrivalAt: minutesFromNow(-125) }));
 
-    await visible(page, 'Thank you for choosing Tarovan').waitFor({ timeout: 10_000 });
-    await visible(page, '₹1,894.20').waitFor();
-    await visible(page, 'GST @ 5%').waitFor();
-    await visible(page, `Booking ${reference} · Authoritative final invoice`).waitFor();
+    await expect(visible(page, 'Thank you for choosing Tarovan')).toBeVisible({ timeout: 10_000 });
+    await expect(visible(page, '₹1,894.20')).toBeVisible();
+    await expect(visible(page, 'GST @ 5%')).toBeVisible();
+    await expect(visible(page, `Booking ${reference} · Authoritative final invoice`)).toBeVisible();
     assert.equal(await visible(page, 'Return allowance').count(), 0, 'a line of 0 is left out');
-    assert.equal(await button(page, 'Submit rating').getAttribute('aria-disabled'), 'true', 'no stars, nothing to send');
+    await expect(button(page, 'Submit rating'), 'no stars, nothing to send').toHaveAttribute('aria-disabled', 'true');
     await page.waitForTimeout(600);
     await screenshot(page, 'actions-completion-prompt');
 
@@ -222,11 +189,10 @@ describe('booking actions', () => {
     await page.getByLabel('Feedback about the driver').fill('   Smooth, careful driving and on time.   ');
     await screenshot(page, 'actions-completion-prompt-rated');
     await button(page, 'Submit rating').click();
-    await page.getByLabel('Feedback about the driver').waitFor({ state: 'detached', timeout: 8000 });
+    await expect(page.getByLabel('Feedback about the driver')).toHaveCount(0, { timeout: 8000 });
 
     await openBookingsTab(page);
     await page.getByLabel('Expand past bookings').click();
-    await visible(page, 'Thank you — you rated this ride 4/5').waitFor({ timeout: 8000 });
-    await context.close();
+    await expect(visible(page, 'Thank you — you rated this ride 4/5')).toBeVisible({ timeout: 8000 });
   });
 });

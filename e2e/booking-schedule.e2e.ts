@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
-import { backendUrl, launchBrowser, newPhoneContext, openApp, PHONE_VIEWPORT, PHONE_VIEWPORTS, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { expect, test, type Customer, type Stack } from './support/fixtures';
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
-import { signInAsNewCustomer } from './support/sign-in';
-import { devControl } from './support/stack';
+import { PHONE_VIEWPORT, PHONE_VIEWPORTS } from './support/phone';
 import { continueToReview } from './support/schedule-step';
+import { backendUrl } from './support/urls';
 
 // What pickup details hands to the schedule step.
 const PICKUP = BENGALURU_PICKUP;
@@ -36,7 +36,7 @@ async function startClockAt(page: Page, time: Date): Promise<void> {
   await page.clock.resume();
 }
 
-const waitForPath = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: 15_000 });
+const waitForPath = (page: Page, pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
 
 /** The customer's ID token, read from the web SDK's own store, to ask the backend what it holds. */
 async function idToken(page: Page): Promise<string> {
@@ -87,57 +87,43 @@ const radios = (page: Page, group: string) => page.getByRole('radiogroup', { nam
 
 async function openScheduleAndReview(page: Page, params: Record<string, string>): Promise<void> {
   await openApp(page, scheduleUrl(params));
-  await visible(page, 'When do you need the driver?').waitFor();
+  await expect(visible(page, 'When do you need the driver?')).toBeVisible();
   await continueToReview(page);
-  await visible(page, 'Ready to book your driver?').waitFor();
+  await expect(visible(page, 'Ready to book your driver?')).toBeVisible();
 }
 
-for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash booking, ${viewport.width} px wide`, () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  async function signedInPage(): Promise<Page> {
-    const context = await newPhoneContext(browser, viewport);
-    const page = await context.newPage();
-    await signInAsNewCustomer(page, { name: 'Asha Verma' });
-    return page;
-  }
+for (const viewport of PHONE_VIEWPORTS) test.describe(`schedule, review and cash booking, ${viewport.width} px wide`, () => {
+  test.use({ viewport });
 
   // Checks of timing on screens the other tests already show run on the wider phone only.
-  const phoneOnly = (name: string, body: () => Promise<void>) => {
-    if (viewport === PHONE_VIEWPORT) test(name, body);
+  const phoneOnly = (name: string, body: (fixtures: { customer: Customer; stack: Stack }) => Promise<void>) => {
+    if (viewport === PHONE_VIEWPORT) test(name, async ({ customer, stack }) => body({ customer, stack }));
   };
 
-  test('an hourly booking of 3 hours goes through the review with the trusted estimate to a cash booking', async () => {
-    const page = await signedInPage();
+  test('an hourly booking of 3 hours goes through the review with the trusted estimate to a cash booking', async ({ customer: { page } }) => {
     await startClockAt(page, tomorrowInIndiaAt(10, 7, 45));
     await openApp(page, scheduleUrl({ service: 'hourly', tripType: 'round-trip' }));
 
-    await visible(page, 'When do you need the driver?').waitFor();
-    await visible(page, 'For today, the first available time is 10:37 AM. You can choose any minute after that.').waitFor();
-    await visible(page, '4 hours · Flexible timing').waitFor();
+    await expect(visible(page, 'When do you need the driver?')).toBeVisible();
+    await expect(visible(page, 'For today, the first available time is 10:37 AM. You can choose any minute after that.')).toBeVisible();
+    await expect(visible(page, '4 hours · Flexible timing')).toBeVisible();
     await button(page, 'Decrease booking hours').click();
-    await visible(page, '3 hours · Flexible timing').waitFor();
-    await visible(page, 'Total for the selected 3-hour package').waitFor();
-    assert.equal(await visible(page, '3 HOURS').isVisible(), true);
+    await expect(visible(page, '3 hours · Flexible timing')).toBeVisible();
+    await expect(visible(page, 'Total for the selected 3-hour package')).toBeVisible();
+    await expect(visible(page, '3 HOURS')).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'schedule-hourly');
 
     await button(page, 'Driver arrival time 10:37 AM. Tap to change.').click();
-    await visible(page, 'Select arrival time').waitFor();
+    await expect(visible(page, 'Select arrival time')).toBeVisible();
     // The keyboard lands inside the dialog, which is named after its title.
     await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"][aria-modal="true"]') != null);
-    assert.equal(await page.getByRole('dialog', { name: 'Select arrival time' }).count(), 1);
+    await expect(page.getByRole('dialog', { name: 'Select arrival time' })).toHaveCount(1);
     await page.waitForTimeout(500);
     await screenshot(page, 'schedule-time-sheet');
     // A tap on the dimmed screen above the sheet (the backdrop's middle is under the sheet on a short phone).
     await button(page, 'Close time selector').click({ position: { x: 20, y: 20 } });
-    await visible(page, 'Select arrival time').waitFor({ state: 'detached' });
+    await expect(visible(page, 'Select arrival time')).toHaveCount(0);
 
     await button(page, /Review booking/).click();
     await waitForPath(page, '/booking-review');
@@ -150,10 +136,10 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
     assert.equal(handedOn.get('overtimeRate'), '2');
     assert.equal(handedOn.get('arrivalAt'), tomorrowInIndiaAt(10, 37).toISOString());
 
-    await visible(page, 'Ready to book your driver?').waitFor();
+    await expect(visible(page, 'Ready to book your driver?')).toBeVisible();
     // The trusted estimate brings the backend's fare lines.
-    await visible(page, 'Final payable').waitFor();
-    await page.getByText(/GST \(5%, included in total\)/).filter({ visible: true }).first().waitFor();
+    await expect(visible(page, 'Final payable')).toBeVisible();
+    await expect(page.getByText(/GST \(5%, included in total\)/).filter({ visible: true }).first()).toBeVisible();
     await page.waitForTimeout(500);
     await screenshot(page, 'review-hourly');
     await visible(page, 'Final payable').scrollIntoViewIfNeeded();
@@ -164,10 +150,10 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
     // customer goes back to cash (paying online has journeys of its own).
     const sent = countCreateBookings(page);
     await page.getByRole('radio', { name: /^Pay online\. Make full payment of ₹[\d,.]+ now$/ }).click();
-    await button(page, /^Pay ₹[\d,.]+ online/).waitFor();
-    await visible(page, 'You will continue to secure online payment').waitFor();
+    await expect(button(page, /^Pay ₹[\d,.]+ online/)).toBeVisible();
+    await expect(visible(page, 'You will continue to secure online payment')).toBeVisible();
     await page.getByRole('radio', { name: /^Pay in cash\./ }).click();
-    await visible(page, 'Cash will be collected after the trip').waitFor();
+    await expect(visible(page, 'Cash will be collected after the trip')).toBeVisible();
 
     await button(page, /Confirm · Pay after trip/).click();
     await waitForPath(page, '/booking-confirmed');
@@ -185,23 +171,22 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
     assert.equal(held[0].packageName, '3 hours · Flexible timing');
   });
 
-  test('an outstation round trip whose departure is moved past its return takes the return along', async () => {
-    const page = await signedInPage();
+  test('an outstation round trip whose departure is moved past its return takes the return along', async ({ customer: { page } }) => {
     await startClockAt(page, tomorrowInIndiaAt(9, 0));
     await openApp(page, scheduleUrl({ service: 'outstation', tripType: 'round-trip', destination: 'Mysuru' }));
-    await visible(page, 'Departure date').waitFor();
+    await expect(visible(page, 'Departure date')).toBeVisible();
 
     const departures = radios(page, 'Departure date');
     const returns = radios(page, 'Return date');
     await departures.nth(1).click();
     await returns.nth(3).click();
-    await visible(page, /· 3 days$/).waitFor();
-    assert.equal(await returns.nth(0).getAttribute('aria-disabled'), 'true', 'a return before the departure cannot be chosen');
+    await expect(visible(page, /· 3 days$/)).toBeVisible();
+    await expect(returns.nth(0), 'a return before the departure cannot be chosen').toHaveAttribute('aria-disabled', 'true');
     await departures.nth(5).click();
-    await visible(page, /· 1 day$/).waitFor();
-    assert.equal(await returns.nth(5).getAttribute('aria-checked'), 'true', 'the return moved to the new departure');
-    assert.equal(await returns.nth(4).getAttribute('aria-disabled'), 'true');
-    await visible(page, '1 day · Outstation round trip').waitFor();
+    await expect(visible(page, /· 1 day$/)).toBeVisible();
+    await expect(returns.nth(5), 'the return moved to the new departure').toHaveAttribute('aria-checked', 'true');
+    await expect(returns.nth(4)).toHaveAttribute('aria-disabled', 'true');
+    await expect(visible(page, '1 day · Outstation round trip')).toBeVisible();
     await page.getByText('SELECTED JOURNEY').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screenshot(page, 'schedule-outstation-round-trip');
@@ -212,15 +197,14 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
     assert.equal(handedOn.get('returnDate'), handedOn.get('startDate'));
     assert.equal(handedOn.get('tripDays'), '1');
     assert.equal(handedOn.get('totalFare'), '1275');
-    await visible(page, 'Outstation destination').waitFor();
+    await expect(visible(page, 'Outstation destination')).toBeVisible();
     await button(page, /Confirm · Pay after trip/).click();
     await waitForPath(page, '/booking-confirmed');
     const held = await heldBookings(page);
     assert.equal(held.length, 1, 'the backend took the round trip');
   });
 
-  test('an in-city one-way drop hands its fixed estimate on and the backend books it on its own road distance', async () => {
-    const page = await signedInPage();
+  test('an in-city one-way drop hands its fixed estimate on and the backend books it on its own road distance', async ({ customer: { page } }) => {
     await startClockAt(page, tomorrowInIndiaAt(16, 0));
     // MG Road to Koramangala, about 6 km by road.
     await openApp(
@@ -238,9 +222,9 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
         estimatedFare: '249',
       }),
     );
-    await visible(page, 'Trip price').waitFor();
-    await visible(page, '6 km · ₹249').waitFor();
-    await visible(page, /Your 6 km estimate is ₹249\.$/).waitFor();
+    await expect(visible(page, 'Trip price')).toBeVisible();
+    await expect(visible(page, '6 km · ₹249')).toBeVisible();
+    await expect(visible(page, /Your 6 km estimate is ₹249\.$/)).toBeVisible();
     assert.equal(await visible(page, 'Fare details').count(), 0);
     await page.waitForTimeout(300);
     await screenshot(page, 'schedule-incity-one-way');
@@ -250,34 +234,33 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
     const handedOn = new URL(page.url()).searchParams;
     assert.equal(handedOn.get('estimatedFare'), '249');
     assert.equal(handedOn.get('totalFare'), '');
-    await visible(page, 'One-way Drop Driver').waitFor();
-    await visible(page, '1 hr 5 min · overtime after this').waitFor();
-    await visible(page, 'Current traffic ETA').waitFor();
+    await expect(visible(page, 'One-way Drop Driver')).toBeVisible();
+    await expect(visible(page, '1 hr 5 min · overtime after this')).toBeVisible();
+    await expect(visible(page, 'Current traffic ETA')).toBeVisible();
     await button(page, /Confirm · Pay after trip/).click();
     await waitForPath(page, '/booking-confirmed');
     assert.equal((await heldBookings(page)).length, 1);
   });
 
-  test('a monthly request with a pasted salary offer', async () => {
-    const page = await signedInPage();
+  test('a monthly request with a pasted salary offer', async ({ customer: { page } }) => {
     await startClockAt(page, tomorrowInIndiaAt(8, 0));
     await openApp(page, scheduleUrl({ service: 'monthly' }));
-    await visible(page, 'Monthly requirement').waitFor();
-    assert.equal(await button(page, /Review booking/).isDisabled(), true);
-    await visible(page, 'Add amount').waitFor();
+    await expect(visible(page, 'Monthly requirement')).toBeVisible();
+    await expect(button(page, /Review booking/)).toBeDisabled();
+    await expect(visible(page, 'Add amount')).toBeVisible();
     await page.getByRole('radio', { name: '24 working days per month' }).click();
     await page.getByRole('radio', { name: '9 working hours per day' }).click();
     // A paste arrives as one change with the grouping comma.
     await page.getByLabel('Monthly salary offer in rupees').fill('25,000');
-    assert.equal(await page.getByLabel('Monthly salary offer in rupees').inputValue(), '25000');
-    await visible(page, '₹25,000').waitFor();
+    await expect(page.getByLabel('Monthly salary offer in rupees')).toHaveValue('25000');
+    await expect(visible(page, '₹25,000')).toBeVisible();
     await page.waitForTimeout(300);
     await screenshot(page, 'schedule-monthly');
 
     await button(page, /Review booking/).click();
     await waitForPath(page, '/booking-review');
     assert.equal(new URL(page.url()).searchParams.get('monthlySalaryOffer'), '25000');
-    await visible(page, 'Monthly placement terms').waitFor();
+    await expect(visible(page, 'Monthly placement terms')).toBeVisible();
     await page.waitForTimeout(300);
     await screenshot(page, 'review-monthly');
     await button(page, /Submit permanent driver request/).click();
@@ -287,8 +270,7 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
     assert.equal(held.length, 1);
   });
 
-  phoneOnly('a time just inside the 30 minutes is refused, and a screen left open moves to the new earliest time', async () => {
-    const page = await signedInPage();
+  phoneOnly('a time just inside the 30 minutes is refused, and a screen left open moves to the new earliest time', async ({ customer: { page } }) => {
     const opened = tomorrowInIndiaAt(10, 7, 45);
     await startClockAt(page, opened);
     await openApp(page, scheduleUrl({ service: 'hourly' }));
@@ -296,17 +278,17 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
     await button(page, 'Decrease minute').click();
     await button(page, 'Use 10:36 AM').click();
     const refusal = 'For today, choose 10:37 AM or later so the driver has at least 30 minutes to arrive.';
-    await visible(page, refusal).waitFor();
+    await expect(visible(page, refusal)).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'schedule-time-sheet-too-early');
     await button(page, 'Increase minute').click();
     await button(page, 'Use 10:37 AM').click();
-    await visible(page, 'Select arrival time').waitFor({ state: 'detached' });
+    await expect(visible(page, 'Select arrival time')).toHaveCount(0);
 
     // A minute later the chosen 10:37 AM is under 30 minutes away.
     await page.clock.setSystemTime(new Date(opened.getTime() + 60_000));
     await button(page, /Review booking/).click();
-    await visible(page, 'The earliest available arrival is now 10:38 AM. Please confirm the updated time.').waitFor();
+    await expect(visible(page, 'The earliest available arrival is now 10:38 AM. Please confirm the updated time.')).toBeVisible();
     assert.equal(new URL(page.url()).pathname, '/booking-schedule');
     await page.waitForTimeout(300);
     await screenshot(page, 'schedule-arrival-moved');
@@ -315,17 +297,16 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
     assert.equal(new URL(page.url()).searchParams.get('arrivalTime'), '10:38 AM');
   });
 
-  test('a failed booking reads "Booking not completed" with the backend\'s sentence; the retry books once under the same reference', async () => {
-    const page = await signedInPage();
+  test('a failed booking reads "Booking not completed" with the backend\'s sentence; the retry books once under the same reference', async ({ customer: { page }, stack }) => {
     await startClockAt(page, tomorrowInIndiaAt(11, 0));
     const sentence = 'Bookings are paused near this pickup for a few minutes. Please try again shortly.';
-    await devControl('faults', { functionName: 'createBooking', mode: 'http_500', message: sentence, count: 1 });
+    await stack.control('faults', { functionName: 'createBooking', mode: 'http_500', message: sentence, count: 1 });
     try {
       await openScheduleAndReview(page, { service: 'hourly' });
       const sent = countCreateBookings(page);
       await button(page, /Confirm · Pay after trip/).click();
-      await visible(page, 'Booking not completed').waitFor();
-      await visible(page, sentence).waitFor();
+      await expect(visible(page, 'Booking not completed')).toBeVisible();
+      await expect(visible(page, sentence)).toBeVisible();
       await page.waitForTimeout(300);
       await screenshot(page, 'review-booking-failed');
       await button(page, 'OK').click();
@@ -339,57 +320,55 @@ for (const viewport of PHONE_VIEWPORTS) describe(`schedule, review and cash book
       const held = await heldBookings(page);
       assert.deepEqual(held.map((booking) => booking.bookingReference), [first]);
     } finally {
-      await devControl('clearFaults', {});
+      await stack.control('clearFaults', {});
     }
   });
 
-  phoneOnly('a double tap on confirm while the backend is slow books once', async () => {
-    const page = await signedInPage();
+  phoneOnly('a double tap on confirm while the backend is slow books once', async ({ customer: { page }, stack }) => {
     await startClockAt(page, tomorrowInIndiaAt(12, 0));
-    await devControl('faults', { functionName: 'createBooking', mode: 'delay', delayMs: 2500, count: 1 });
+    await stack.control('faults', { functionName: 'createBooking', mode: 'delay', delayMs: 2500, count: 1 });
     try {
       await openScheduleAndReview(page, { service: 'weekly' });
-      await visible(page, 'Weekly requirement').waitFor();
+      await expect(visible(page, 'Weekly requirement')).toBeVisible();
       const sent = countCreateBookings(page);
       const confirm = button(page, /Confirm · Pay after the week/);
       await confirm.dblclick();
-      await page.getByRole('button', { name: /Confirm · Pay after the week/ }).filter({ visible: true }).first().waitFor();
-      assert.equal(await confirm.isDisabled(), true, 'the button is disabled while the booking runs');
-      assert.equal(await button(page, 'Go back').isDisabled(), true);
+      await expect(page.getByRole('button', { name: /Confirm · Pay after the week/ }).filter({ visible: true }).first()).toBeVisible();
+      await expect(confirm, 'the button is disabled while the booking runs').toBeDisabled();
+      await expect(button(page, 'Go back')).toBeDisabled();
       await screenshot(page, 'review-submitting');
       // The browser's back is refused too while the booking runs.
       await page.evaluate(() => history.back());
       await page.waitForTimeout(600);
-      assert.equal(await visible(page, 'Ready to book your driver?').isVisible(), true, 'still on the review');
+      await expect(visible(page, 'Ready to book your driver?'), 'still on the review').toBeVisible();
       await waitForPath(page, '/booking-confirmed');
       assert.equal(sent.requests.length, 1);
       const held = await heldBookings(page);
       assert.equal(held.length, 1);
     } finally {
-      await devControl('clearFaults', {});
+      await stack.control('clearFaults', {});
     }
   });
 
-  test('the GST details sheet keeps what was typed and saves a normalised GSTIN', async () => {
-    const page = await signedInPage();
+  test('the GST details sheet keeps what was typed and saves a normalised GSTIN', async ({ customer: { page } }) => {
     await startClockAt(page, tomorrowInIndiaAt(15, 0));
     await openScheduleAndReview(page, { service: 'hourly' });
     await button(page, 'Add GST details').click();
-    await visible(page, 'GST invoice details').waitFor();
+    await expect(visible(page, 'GST invoice details')).toBeVisible();
     await page.getByLabel('Business name').fill('A');
     await page.getByLabel('GSTIN').fill('19 aakct 4821 m1z3');
-    assert.equal(await page.getByLabel('GSTIN').inputValue(), '19AAKCT4821M1Z3');
+    await expect(page.getByLabel('GSTIN')).toHaveValue('19AAKCT4821M1Z3');
     await button(page, 'Save GST details').click();
-    await visible(page, 'Enter a valid business name.').waitFor();
+    await expect(visible(page, 'Enter a valid business name.')).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'review-gst-sheet');
     await page.keyboard.press('Escape');
-    await visible(page, 'GST invoice details').waitFor({ state: 'detached' });
+    await expect(visible(page, 'GST invoice details')).toHaveCount(0);
     await button(page, 'Add GST details').click();
-    assert.equal(await page.getByLabel('GSTIN').inputValue(), '19AAKCT4821M1Z3', 'closing kept what was typed');
+    await expect(page.getByLabel('GSTIN'), 'closing kept what was typed').toHaveValue('19AAKCT4821M1Z3');
     await page.getByLabel('Business name').fill('Asha Traders');
     await button(page, 'Save GST details').click();
-    await visible(page, 'Asha Traders').waitFor();
+    await expect(visible(page, 'Asha Traders')).toBeVisible();
     await button(page, /Confirm · Pay after trip/).click();
     await waitForPath(page, '/booking-confirmed');
     assert.equal(new URL(page.url()).searchParams.get('gstin'), '19AAKCT4821M1Z3');

@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { launchBrowser, newPhoneContext, PHONE_VIEWPORTS, screenshot } from './support/browser';
+import { newPhoneContext, screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
+import { PHONE_VIEWPORTS } from './support/phone';
 import { signInAsNewCustomer } from './support/sign-in';
-import { devControl } from './support/stack';
 import { continueToReview } from './support/schedule-step';
 
 // Screens further down the stack stay in the page, hidden.
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }).first();
-const waitForPath = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: 15_000 });
+const waitForPath = (page: Page, pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }).first();
 
@@ -34,27 +34,27 @@ async function capture(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver and follows the booking, ${viewport.width} px wide`, () => {
-  let browser: Browser;
+for (const viewport of PHONE_VIEWPORTS) test.describe(`a new customer books a driver and follows the booking, ${viewport.width} px wide`, () => {
+  // The second test goes on from where the first left the customer.
+  test.describe.configure({ mode: 'serial' });
   let context: BrowserContext;
   let page: Page;
   let mobile = '';
   let reference = '';
   let driverName = '';
 
-  before(async () => {
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser }) => {
     context = await newPhoneContext(browser, viewport);
     page = await context.newPage();
   });
-  after(async () => {
-    await browser.close();
+  test.afterAll(async () => {
+    await context.close();
   });
 
-  test('from the home tab through every booking step to an assigned driver on the bookings tab', async () => {
+  test('from the home tab through every booking step to an assigned driver on the bookings tab', async ({ stack }) => {
     ({ mobile } = await signInAsNewCustomer(page));
-    await visible(page, 'Book Driver Now').waitFor();
-    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+    await expect(visible(page, 'Book Driver Now')).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await capture(page, 'path-01-home');
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
     await page.mouse.wheel(0, 2000);
@@ -64,7 +64,7 @@ for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver 
     // Service choice.
     await button(page, /Book Driver Now/).click();
     await waitForPath(page, '/book-driver');
-    await visible(page, 'How long do you need a driver?').waitFor();
+    await expect(visible(page, 'How long do you need a driver?')).toBeVisible();
     await page.getByRole('radio', { name: 'In-city hourly driver', exact: true }).click();
     await capture(page, 'path-02-service');
     await button(page, /Continue with/).click();
@@ -72,9 +72,9 @@ for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver 
     // Pickup details from the browser's position.
     await waitForPath(page, '/pickup-details');
     assert.equal(new URL(page.url()).searchParams.get('service'), 'hourly');
-    await visible(page, 'Where should your driver arrive?').waitFor();
+    await expect(visible(page, 'Where should your driver arrive?')).toBeVisible();
     await button(page, 'Use current location').click();
-    await visible(page, /^Address found: /).waitFor();
+    await expect(visible(page, /^Address found: /)).toBeVisible();
     await capture(page, 'path-03-pickup-located');
     await page.getByLabel('House flat and building number').fill('Flat 12, Residency Towers');
     await page.getByRole('radio', { name: 'Yes' }).click();
@@ -83,22 +83,22 @@ for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver 
 
     // Schedule: the default package and the first available time today.
     await waitForPath(page, '/booking-schedule');
-    await visible(page, 'When do you need the driver?').waitFor();
+    await expect(visible(page, 'When do you need the driver?')).toBeVisible();
     await capture(page, 'path-04-schedule');
     await continueToReview(page);
 
     // Review, paid in cash.
-    await visible(page, 'Ready to book your driver?').waitFor();
-    await visible(page, 'Final payable').waitFor();
+    await expect(visible(page, 'Ready to book your driver?')).toBeVisible();
+    await expect(visible(page, 'Final payable')).toBeVisible();
     await capture(page, 'path-05-review');
     await page.getByRole('radio', { name: /^Pay in cash\./ }).click();
-    await visible(page, 'Cash will be collected after the trip').waitFor();
+    await expect(visible(page, 'Cash will be collected after the trip')).toBeVisible();
     await capture(page, 'path-05-review-cash');
 
     // The review's back returns to the schedule, and the schedule hands on again.
     await button(page, 'Go back').click();
     await waitForPath(page, '/booking-schedule');
-    await visible(page, 'When do you need the driver?').waitFor();
+    await expect(visible(page, 'When do you need the driver?')).toBeVisible();
     await continueToReview(page);
     await page.getByRole('radio', { name: /^Pay in cash\./ }).click();
     await button(page, /Confirm · Pay after trip/).click();
@@ -114,9 +114,9 @@ for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver 
 
     // To the bookings tab from the confirmation.
     await button(page, /View my bookings/).click();
-    await visible(page, 'My bookings').waitFor();
-    assert.equal(await tab(page, 'Bookings').getAttribute('aria-selected'), 'true');
-    await visible(page, reference).waitFor();
+    await expect(visible(page, 'My bookings')).toBeVisible();
+    await expect(tab(page, 'Bookings')).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(page, reference)).toBeVisible();
     await capture(page, 'path-07-bookings-matching');
 
     // The tabs are the bottom of the stack: the browser's back from here leaves the app (a blank page
@@ -126,23 +126,23 @@ for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver 
     assert.ok(!['/booking-review', '/booking-confirmed'].includes(pathOf(page)), `back led to ${pathOf(page)}`);
     if (page.url() === 'about:blank') await page.goForward();
     await waitForPath(page, '/explore');
-    await visible(page, reference).waitFor();
+    await expect(visible(page, reference)).toBeVisible();
 
     // The simulator assigns a driver; the next poll brings the driver and the ride-start code.
-    const { booking } = (await devControl('advanceBooking', {
+    const { booking } = (await stack.control('advanceBooking', {
       bookingReference: reference,
       status: 'driver_assigned',
       phoneNumber: `+91${mobile}`,
     })) as { booking: { driverName?: string; rideStartOtp?: string } };
     assert.ok(booking.driverName, 'the simulator named a driver');
     driverName = booking.driverName;
-    await visible(page, driverName).waitFor({ timeout: 6000 });
-    if (booking.rideStartOtp) await visible(page, booking.rideStartOtp).waitFor({ timeout: 6000 });
-    else await visible(page, /^\d{4,8}$/).waitFor({ timeout: 6000 });
+    await expect(visible(page, driverName)).toBeVisible({ timeout: 6000 });
+    if (booking.rideStartOtp) await expect(visible(page, booking.rideStartOtp)).toBeVisible({ timeout: 6000 });
+    else await expect(visible(page, /^\d{4,8}$/)).toBeVisible({ timeout: 6000 });
     await capture(page, 'path-08-bookings-assigned');
   });
 
-  test('the screens around the booking open from where a customer finds them and lead back', async () => {
+  test('the screens around the booking open from where a customer finds them and lead back', async ({ stack }) => {
     assert.ok(reference && driverName, 'the booking of the first journey is assigned');
     const back = async (pathname: string) => {
       await button(page, 'Go back').click();
@@ -150,28 +150,28 @@ for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver 
     };
 
     // Live tracking from the card once the driver sets off.
-    await devControl('advanceBooking', { bookingReference: reference, status: 'driver_on_way', phoneNumber: `+91${mobile}` });
+    await stack.control('advanceBooking', { bookingReference: reference, status: 'driver_on_way', phoneNumber: `+91${mobile}` });
     await button(page, 'Track your driver live').click();
     await waitForPath(page, '/live-driver-tracking');
-    await visible(page, 'Live driver tracking').waitFor();
-    await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
+    await expect(visible(page, 'Live driver tracking')).toBeVisible();
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
     await capture(page, 'tour-01-tracking');
     await back('/explore');
-    assert.equal(await tab(page, 'Bookings').getAttribute('aria-selected'), 'true');
+    await expect(tab(page, 'Bookings')).toHaveAttribute('aria-selected', 'true');
 
     // Ride chat with a message from the driver.
-    await devControl('driverMessage', { bookingReference: reference, message: 'I am at the main gate', phoneNumber: `+91${mobile}` });
+    await stack.control('driverMessage', { bookingReference: reference, message: 'I am at the main gate', phoneNumber: `+91${mobile}` });
     await button(page, `Live chat with ${driverName}`).click();
     await waitForPath(page, '/ride-chat');
-    await visible(page, driverName).waitFor();
-    await visible(page, 'I am at the main gate').waitFor({ timeout: 8000 });
+    await expect(visible(page, driverName)).toBeVisible();
+    await expect(visible(page, 'I am at the main gate')).toBeVisible({ timeout: 8000 });
     await capture(page, 'tour-02-chat');
     await back('/explore');
 
     // Help about this booking.
     await button(page, 'Need help?').click();
     await waitForPath(page, '/customer-support');
-    await visible(page, 'Help & Support').waitFor();
+    await expect(visible(page, 'Help & Support')).toBeVisible();
     await capture(page, 'tour-03-support-booking');
     await back('/explore');
 
@@ -179,23 +179,23 @@ for (const viewport of PHONE_VIEWPORTS) describe(`a new customer books a driver 
     await tab(page, 'Home').click();
     await button(page, /^Notifications/).click();
     await waitForPath(page, '/notifications');
-    await visible(page, 'Driver assigned').waitFor();
+    await expect(visible(page, 'Driver assigned')).toBeVisible();
     await capture(page, 'tour-04-notifications');
     await back('/');
-    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     // The list marked everything read, so the bell no longer counts any.
-    await button(page, 'Notifications').waitFor();
+    await expect(button(page, 'Notifications')).toBeVisible();
 
     // The profile tab and customer care from it.
     await tab(page, 'Profile').click();
-    await visible(page, 'Customer care').waitFor();
-    assert.equal(await tab(page, 'Profile').getAttribute('aria-selected'), 'true');
+    await expect(visible(page, 'Customer care')).toBeVisible();
+    await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
     await capture(page, 'tour-05-profile');
     await visible(page, 'Customer care').click();
     await waitForPath(page, '/customer-support');
-    await visible(page, 'Help & Support').waitFor();
+    await expect(visible(page, 'Help & Support')).toBeVisible();
     await capture(page, 'tour-06-support');
     await back('/profile');
-    assert.equal(await tab(page, 'Profile').getAttribute('aria-selected'), 'true');
+    await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
 import { signInAsNewCustomer } from './support/sign-in';
 
 const SERVICES = [
@@ -25,35 +25,25 @@ const checkedServices = async (page: Page): Promise<string[]> => {
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 const waitForPath = (page: Page, pathname: string) =>
-  page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
+  expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
 
-describe('home tab and service choice', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  test('the home tab greets the new customer by first name and every entry opens the service choice', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+test.describe('home tab and service choice', () => {
+  test('the home tab greets the new customer by first name and every entry opens the service choice', async ({ page }) => {
     await signInAsNewCustomer(page, { name: 'Asha Rani Verma' });
 
-    await visibleText(page, 'Asha').waitFor();
-    await visibleText(page, 'Good day,').waitFor();
+    await expect(visibleText(page, 'Asha')).toBeVisible();
+    await expect(visibleText(page, 'Good day,')).toBeVisible();
     // Sign-in returns to the tabs beneath the launch route rather than stacking a second copy.
-    assert.equal(await page.getByText('Good day,', { exact: true }).count(), 1, 'one home tab is mounted');
+    await expect(page.getByText('Good day,', { exact: true }), 'one home tab is mounted').toHaveCount(1);
     await page.waitForTimeout(600);
     await screenshot(page, 'home');
 
     await page.getByRole('button', { name: /Book Driver Now/ }).click();
     await waitForPath(page, '/book-driver');
     assert.equal(new URL(page.url()).search, '');
-    await visibleText(page, 'How long do you need a driver?').waitFor();
+    await expect(visibleText(page, 'How long do you need a driver?')).toBeVisible();
     assert.deepEqual(await checkedServices(page), []);
-    assert.equal(await page.getByRole('button', { name: /Select a service to continue/ }).isDisabled(), true);
+    await expect(page.getByRole('button', { name: /Select a service to continue/ })).toBeDisabled();
     await page.goBack();
     await waitForPath(page, '/');
 
@@ -61,7 +51,7 @@ describe('home tab and service choice', () => {
       await page.getByRole('button', { name: `Book ${service.title}`, exact: true }).click();
       await waitForPath(page, '/book-driver');
       assert.equal(new URL(page.url()).searchParams.get('service'), service.id);
-      await page.getByRole('button', { name: new RegExp(`Continue with ${service.title}`) }).waitFor();
+      await expect(page.getByRole('button', { name: new RegExp(`Continue with ${service.title}`) })).toBeVisible();
       assert.deepEqual(await checkedServices(page), [service.title]);
       if (service.id !== 'monthly') {
         await page.goBack();
@@ -78,6 +68,5 @@ describe('home tab and service choice', () => {
     await page.getByRole('button', { name: /Continue with Weekly driver/ }).click();
     await waitForPath(page, '/pickup-details');
     assert.equal(new URL(page.url()).searchParams.get('service'), 'weekly');
-    await context.close();
   });
 });

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { firstPaintAt, openApp, screenshot, timeWhenTextShows } from './support/browser';
+import { expect, test } from './support/fixtures';
 
-import { firstPaintAt, launchBrowser, newPhoneContext, openApp, screenshot, timeWhenTextShows } from './support/browser';
-
-describe('launch while signed out', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  test('the splash holds for its minimum time, then the welcome screen leads to the phone step', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+test.describe('launch while signed out', () => {
+  test('the splash holds for its minimum time, then the welcome screen leads to the phone step', async ({ page }) => {
     await openApp(page, '/');
 
-    await page.getByText('YOUR JOURNEY STARTS HERE').waitFor();
+    await expect(page.getByText('YOUR JOURNEY STARTS HERE')).toBeVisible();
     await page.waitForTimeout(900);
     await screenshot(page, 'splash');
 
@@ -44,8 +32,7 @@ describe('launch while signed out', () => {
     }
 
     await page.getByText('Continue with mobile number').click();
-    await page.getByText('Enter your mobile number').waitFor();
+    await expect(page.getByText('Enter your mobile number')).toBeVisible();
     assert.equal(new URL(page.url()).pathname, '/phone');
-    await context.close();
   });
 });

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { launchBrowser, newPhoneContext, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl } from './support/stack';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const visibleText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-const waitForPath = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
+const waitForPath = (page: Page, pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
 const row = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
 const banner = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
 
@@ -32,23 +32,13 @@ async function swipeLeft(page: Page, target: Locator, picture?: string): Promise
 /** Signs in a new customer and waits for the first sync, which shows the welcome once. */
 async function signedInCustomer(page: Page) {
   const customer = await signInAsNewCustomer(page, { name: 'Meera Iyer' });
-  await banner(page, 'Welcome to Tarovan, Meera').waitFor({ timeout: 15_000 });
+  await expect(banner(page, 'Welcome to Tarovan, Meera')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Dismiss notification' }).first().click();
   return customer;
 }
 
-describe('notifications', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  test('a notification from the backend shows as a banner within one sync, and its tap opens the bookings tab', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+test.describe('notifications', () => {
+  test('a notification from the backend shows as a banner within one sync, and its tap opens the bookings tab', async ({ page }) => {
     const { mobile } = await signedInCustomer(page);
 
     const sentAt = Date.now();
@@ -60,18 +50,15 @@ describe('notifications', () => {
       bookingReference: 'TX-20260310',
     });
     const shown = banner(page, 'Driver assigned');
-    await shown.waitFor({ timeout: 7000 });
+    await expect(shown).toBeVisible({ timeout: 7000 });
     assert.ok(Date.now() - sentAt < 7000, 'the banner came within one 5-second sync');
     await screenshot(page, 'notification-banner');
 
     await shown.click();
     await waitForPath(page, '/explore');
-    await context.close();
   });
 
-  test('the notifications screen shows every time text, marks all read, and the home badge clears', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  test('the notifications screen shows every time text, marks all read, and the home badge clears', async ({ page }) => {
     const { mobile } = await signedInCustomer(page);
     await notify(mobile, { type: 'support_reply', title: 'Support replied', body: 'We have added the GST details.', createdAt: 'sometime' });
     await notify(mobile, { type: 'driver_assigned', title: 'Driver assigned', body: 'Ravi Kumar will drive.', createdAt: '2026-03-10T11:35:00.000Z' });
@@ -83,73 +70,64 @@ describe('notifications', () => {
     await page.goBack();
     await visible(page.getByRole('button', { name: 'Notifications, 4 unread' })).click();
     await waitForPath(page, '/notifications');
-    await row(page, 'Ride started').waitFor();
-    for (const text of ['Just now', '10 Mar, 5:05 pm', 'Recently']) await visibleText(page, text).waitFor();
+    await expect(row(page, 'Ride started')).toBeVisible();
+    for (const text of ['Just now', '10 Mar, 5:05 pm', 'Recently']) await expect(visibleText(page, text)).toBeVisible();
     // Let the banners of the next sync pass before the picture.
     await page.waitForTimeout(300);
     await screenshot(page, 'notifications-list');
 
     await visible(page.getByRole('button', { name: 'Go back' })).click();
     await waitForPath(page, '/');
-    await visible(page.getByRole('button', { name: 'Notifications', exact: true })).waitFor();
-    await context.close();
+    await expect(visible(page.getByRole('button', { name: 'Notifications', exact: true }))).toBeVisible();
   });
 
-  test('a swipe removes a row; a failing removal puts it back with the alert', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  test('a swipe removes a row; a failing removal puts it back with the alert', async ({ page, stack }) => {
     const { mobile } = await signedInCustomer(page);
     await notify(mobile, { type: 'ride_completed', title: 'Ride completed', body: 'Your bill is ready.' });
     await notify(mobile, { type: 'driver_on_way', title: 'Driver on the way', body: 'Ravi is on the way.' });
 
     await page.goto(new URL('/notifications', page.url()).toString());
-    await row(page, 'Driver on the way').waitFor();
+    await expect(row(page, 'Driver on the way')).toBeVisible();
     await swipeLeft(page, row(page, 'Driver on the way'), 'notifications-swiping');
-    await row(page, 'Driver on the way').waitFor({ state: 'detached' });
+    await expect(row(page, 'Driver on the way')).toHaveCount(0);
     assert.equal(new URL(page.url()).pathname, '/notifications', 'the swipe did not also open the row');
     await visible(page.getByRole('button', { name: 'Refresh notifications' })).click();
-    await row(page, 'Ride completed').waitFor();
+    await expect(row(page, 'Ride completed')).toBeVisible();
     assert.equal(await row(page, 'Driver on the way').count(), 0, 'the removal reached the backend');
     await screenshot(page, 'notifications-after-swipe');
 
-    await devControl('faults', {
+    await stack.control('faults', {
       functionName: 'deleteCustomerNotification',
       mode: 'http_500',
       message: 'Notifications are busy. Please try again shortly.',
       count: 1,
     });
     await swipeLeft(page, row(page, 'Ride completed'));
-    await visibleText(page, 'Could not remove notification').waitFor();
-    await visibleText(page, 'Notifications are busy. Please try again shortly.').waitFor();
-    await row(page, 'Ride completed').waitFor();
+    await expect(visibleText(page, 'Could not remove notification')).toBeVisible();
+    await expect(visibleText(page, 'Notifications are busy. Please try again shortly.')).toBeVisible();
+    await expect(row(page, 'Ride completed')).toBeVisible();
     await screenshot(page, 'notifications-remove-failed');
     await visible(page.getByRole('button', { name: 'OK', exact: true })).click();
-    await visibleText(page, 'Could not remove notification').waitFor({ state: 'hidden' });
-    await devControl('clearFaults', {});
-    await context.close();
+    await expect(visibleText(page, 'Could not remove notification')).toBeHidden();
+    await stack.control('clearFaults', {});
   });
 
-  test('a failed load shows the error with "Try again", which loads the list', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  test('a failed load shows the error with "Try again", which loads the list', async ({ page, stack }) => {
     await signedInCustomer(page);
-    await devControl('faults', {
+    await stack.control('faults', {
       functionName: 'listCustomerNotifications',
       mode: 'http_500',
       message: 'Updates are unavailable right now.',
     });
     await visible(page.getByRole('button', { name: /^Notifications/ })).click();
-    await visibleText(page, 'Updates are unavailable right now.').waitFor();
+    await expect(visibleText(page, 'Updates are unavailable right now.')).toBeVisible();
     await screenshot(page, 'notifications-load-failed');
-    await devControl('clearFaults', {});
+    await stack.control('clearFaults', {});
     await visible(page.getByRole('button', { name: 'Try again', exact: true })).click();
-    await row(page, 'Welcome to Tarovan, Meera').waitFor();
-    await context.close();
+    await expect(row(page, 'Welcome to Tarovan, Meera')).toBeVisible();
   });
 
-  test('a ride chat message opens the ride chat for its booking', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  test('a ride chat message opens the ride chat for its booking', async ({ page }) => {
     const { mobile } = await signedInCustomer(page);
     await notify(mobile, {
       type: 'ride_chat_message',
@@ -163,6 +141,5 @@ describe('notifications', () => {
     const params = new URL(page.url()).searchParams;
     assert.equal(params.get('bookingReference'), 'TX-20260311');
     assert.equal(params.get('participantName'), 'Your driver');
-    await context.close();
   });
 });

@@ -1,14 +1,13 @@
 // Paying a booking online against the stand-in checkout the local backend serves, and the
 // confirmation that follows the booking as the simulator moves it on.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
-import { appUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
+import { appUrl } from './support/urls';
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
-import { signInAsNewCustomer } from './support/sign-in';
-import { devControl } from './support/stack';
 import { continueToReview } from './support/schedule-step';
 
 const PICKUP = { ...BENGALURU_PICKUP, service: 'hourly', tripType: 'round-trip' };
@@ -39,45 +38,29 @@ function watchAppScripts(page: Page): Promise<string>[] {
 
 async function openReviewPayingOnline(page: Page): Promise<void> {
   await openApp(page, `/booking-schedule?${new URLSearchParams(PICKUP).toString()}`);
-  await visible(page, 'When do you need the driver?').waitFor();
+  await expect(visible(page, 'When do you need the driver?')).toBeVisible();
   await continueToReview(page);
-  await visible(page, 'Final payable').waitFor();
+  await expect(visible(page, 'Final payable')).toBeVisible();
   await page.getByRole('radio', { name: /^Pay online\. Make full payment of ₹/ }).click();
 }
 
 async function openCheckout(page: Page): Promise<void> {
   await button(page, /^Pay ₹[\d,.]+ online/).click();
-  await checkoutDialog(page).waitFor();
+  await expect(checkoutDialog(page)).toBeVisible();
 }
 
 async function payInCheckout(page: Page): Promise<string> {
   await checkoutDialog(page).getByRole('button', { name: /^Pay ₹/ }).click();
-  await page.waitForURL((url) => url.pathname === '/booking-confirmed', { timeout: 15_000 });
-  await visible(page, 'Paid online').waitFor();
+  await expect(page).toHaveURL((url) => url.pathname === '/booking-confirmed', { timeout: 15_000 });
+  await expect(visible(page, 'Paid online')).toBeVisible();
   const paymentId = new URL(page.url()).searchParams.get('razorpayPaymentId') ?? '';
   assert.match(paymentId, /^pay_[A-Za-z0-9]{14}$/);
-  await visible(page, `Payment ID: ${paymentId}`).waitFor();
+  await expect(visible(page, `Payment ID: ${paymentId}`)).toBeVisible();
   return new URL(page.url()).searchParams.get('bookingReference') ?? '';
 }
 
-describe('online payment and the confirmation', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  async function signedInPage(): Promise<{ page: Page; mobile: string }> {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const { mobile } = await signInAsNewCustomer(page, { name: 'Asha Verma' });
-    return { page, mobile };
-  }
-
-  test('a closed checkout verifies nothing; paying then confirms, and the driver and code arrive', async () => {
-    const { page, mobile } = await signedInPage();
+test.describe('online payment and the confirmation', () => {
+  test('a closed checkout verifies nothing; paying then confirms, and the driver and code arrive', async ({ customer: { page, mobile }, stack }) => {
     const scripts = watchRequests(page, '/checkout/checkout.js');
     const verifications = watchRequests(page, '/verifyRazorpayPayment');
     const appScripts = watchAppScripts(page);
@@ -87,8 +70,8 @@ describe('online payment and the confirmation', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'payment-checkout');
     await checkoutDialog(page).getByRole('button', { name: 'Close the payment window' }).click();
-    await visible(page, 'Payment or booking not completed').waitFor();
-    await visible(page, 'Online payment was cancelled or failed.').waitFor();
+    await expect(visible(page, 'Payment or booking not completed')).toBeVisible();
+    await expect(visible(page, 'Online payment was cancelled or failed.')).toBeVisible();
     await page.waitForTimeout(300);
     await screenshot(page, 'payment-cancelled-alert');
     await button(page, 'OK').click();
@@ -103,48 +86,47 @@ describe('online payment and the confirmation', () => {
     const bundle = await Promise.all(appScripts);
     assert.ok(bundle.length > 0);
     assert.ok(bundle.every((text) => !text.includes('RNRazorpayCheckout') && !text.includes('Razorpay::PAYMENT_SUCCESS')));
-    await visible(page, 'Finding a verified driver').waitFor();
+    await expect(visible(page, 'Finding a verified driver')).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'confirmation-paid-online');
 
-    await devControl('advanceBooking', { bookingReference: reference, phoneNumber: `+91${mobile}`, status: 'driver_assigned' });
-    await visible(page, 'Driver assigned successfully').waitFor({ timeout: 10_000 });
-    await visible(page, 'Ride start OTP').waitFor();
-    await visible(page, 'Assigned driver').waitFor();
+    await stack.control('advanceBooking', { bookingReference: reference, phoneNumber: `+91${mobile}`, status: 'driver_assigned' });
+    await expect(visible(page, 'Driver assigned successfully')).toBeVisible({ timeout: 10_000 });
+    await expect(visible(page, 'Ride start OTP')).toBeVisible();
+    await expect(visible(page, 'Assigned driver')).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'confirmation-driver-assigned');
     await button(page, 'Back to home').scrollIntoViewIfNeeded();
-    await visible(page, 'What happens next?').waitFor();
+    await expect(visible(page, 'What happens next?')).toBeVisible();
     await page.waitForTimeout(300);
     await screenshot(page, 'confirmation-next-steps');
 
     await button(page, 'View my bookings').click();
-    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 15_000 });
-    await visible(page, reference).waitFor();
+    await expect(page).toHaveURL((url) => url.pathname === '/explore', { timeout: 15_000 });
+    await expect(visible(page, reference)).toBeVisible();
   });
 
-  test('a failed attempt can be retried, and a verification whose reply is lost still ends paid, once', async () => {
-    const { page } = await signedInPage();
+  test('a failed attempt can be retried, and a verification whose reply is lost still ends paid, once', async ({ customer: { page }, stack }) => {
     const verifications = watchRequests(page, '/verifyRazorpayPayment');
     await openReviewPayingOnline(page);
     await openCheckout(page);
     await checkoutDialog(page).getByRole('button', { name: 'Fail this attempt' }).click();
-    await checkoutDialog(page).getByText(/You can try again \(2 attempts left\)/).waitFor();
+    await expect(checkoutDialog(page).getByText(/You can try again \(2 attempts left\)/)).toBeVisible();
     await screenshot(page, 'payment-checkout-failed-attempt');
     // The keyboard stays inside the open checkout.
     for (let press = 0; press < 4; press += 1) await page.keyboard.press('Tab');
     assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-labelledby') === 'test-checkout-name'));
 
-    await devControl('faults', { functionName: 'verifyRazorpayPayment', mode: 'lost_reply', count: 1 });
+    await stack.control('faults', { functionName: 'verifyRazorpayPayment', mode: 'lost_reply', count: 1 });
     const reference = await payInCheckout(page);
     assert.equal(verifications.length, 2, 'the lost reply was asked for once more');
     const bodies = verifications.map((request) => request.postData());
     assert.equal(bodies[0], bodies[1], 'the second verification repeats the first');
     // The booking store holds exactly one booking under the reference.
     await button(page, 'View my bookings').click();
-    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 15_000 });
-    await visible(page, reference).waitFor();
-    assert.equal(await page.getByText(reference, { exact: true }).filter({ visible: true }).count(), 1);
+    await expect(page).toHaveURL((url) => url.pathname === '/explore', { timeout: 15_000 });
+    await expect(visible(page, reference)).toBeVisible();
+    await expect(page.getByText(reference, { exact: true }).filter({ visible: true })).toHaveCount(1);
     await screenshot(page, 'bookings-after-lost-reply');
   });
 });

@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { launchBrowser, newPhoneContext, PHONE_VIEWPORT, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
 import { signInAsNewCustomer } from './support/sign-in';
-import { devControl } from './support/stack';
 
 const KORAMANGALA = { latitude: 12.9352, longitude: 77.6245 };
 
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : {}).filter({ visible: true }).first();
-const waitForPath = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: 15_000 });
+const waitForPath = (page: Page, pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
 
 // The map is drawn once Leaflet has loaded and its tiles have arrived from the local basemap.
 async function waitForMap(page: Page) {
-  await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
   await page.waitForFunction(() => document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length === 0, undefined, {
     timeout: 20_000,
   });
@@ -28,12 +27,12 @@ async function openPickupDetails(page: Page, service: 'In-city hourly driver' | 
   await page.getByRole('radio', { name: service, exact: true }).click();
   await page.getByRole('button', { name: /Continue with/ }).click();
   await waitForPath(page, '/pickup-details');
-  await visibleText(page, 'Where should your driver arrive?').waitFor();
+  await expect(visibleText(page, 'Where should your driver arrive?')).toBeVisible();
 }
 
 async function useCurrentLocation(page: Page) {
   await page.getByRole('button', { name: 'Use current location' }).click();
-  await visibleText(page, /^Address found: /).waitFor();
+  await expect(visibleText(page, /^Address found: /)).toBeVisible();
 }
 
 async function chooseDropByName(page: Page, name: string) {
@@ -43,49 +42,35 @@ async function chooseDropByName(page: Page, name: string) {
   await waitForMap(page);
   await page.getByLabel('Search building, landmark or area').pressSequentially(name, { delay: 80 });
   const suggestion = page.getByRole('button', { name: new RegExp(`^${name}, `) }).filter({ visible: true }).first();
-  await suggestion.waitFor();
+  await expect(suggestion).toBeVisible();
   await suggestion.click();
-  await visibleText(page, /, India$|, Karnataka/).waitFor();
+  await expect(visibleText(page, /, India$|, Karnataka/)).toBeVisible();
   await waitForMap(page);
 }
 
-describe('pickup, map pin and drop', () => {
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await devControl('clearFaults');
-    await context?.close();
-    context = undefined;
-  });
-  after(async () => {
-    await browser.close();
+test.describe('pickup, map pin and drop', () => {
+  test.afterEach(async ({ stack }) => {
+    await stack.control('clearFaults');
   });
 
-  test('"Use current location" fills the address and PIN from the browser position', async () => {
-    context = await newPhoneContext(browser);
+  test('"Use current location" fills the address and PIN from the browser position', async ({ page, context }) => {
     await context.setGeolocation(KORAMANGALA);
-    const page = await context.newPage();
     await openPickupDetails(page);
     await useCurrentLocation(page);
 
-    assert.equal(await page.getByLabel('Six-digit PIN code').inputValue(), '560034');
-    assert.equal(await page.getByLabel('Locality or neighborhood').inputValue(), 'Koramangala');
-    assert.equal(await page.getByLabel('Recipient name').inputValue(), 'Asha Verma');
-    await visibleText(page, 'Exact pin: 12.935200, 77.624500').waitFor();
+    await expect(page.getByLabel('Six-digit PIN code')).toHaveValue('560034');
+    await expect(page.getByLabel('Locality or neighborhood')).toHaveValue('Koramangala');
+    await expect(page.getByLabel('Recipient name')).toHaveValue('Asha Verma');
+    await expect(visibleText(page, 'Exact pin: 12.935200, 77.624500')).toBeVisible();
     await screenshot(page, 'pickup-details-current-location');
   });
 
-  test('a pickup pin dragged on the map and confirmed comes back to pickup details', async () => {
-    context = await newPhoneContext(browser);
+  test('a pickup pin dragged on the map and confirmed comes back to pickup details', async ({ page, context }) => {
     await context.setGeolocation(KORAMANGALA);
-    const page = await context.newPage();
     await openPickupDetails(page);
     await page.getByRole('button', { name: 'Choose pickup point on map' }).click();
     await waitForPath(page, '/select-location');
-    await visibleText(page, '12.935200, 77.624500').waitFor();
+    await expect(visibleText(page, '12.935200, 77.624500')).toBeVisible();
     await waitForMap(page);
     await page.waitForTimeout(700);
     await screenshot(page, 'select-location');
@@ -102,14 +87,12 @@ describe('pickup, map pin and drop', () => {
 
     await page.getByRole('button', { name: 'Confirm pickup point' }).click();
     await waitForPath(page, '/pickup-details');
-    await visibleText(page, `Exact pin: ${moved}`).waitFor();
+    await expect(visibleText(page, `Exact pin: ${moved}`)).toBeVisible();
     assert.notEqual(await page.getByLabel('City or district').inputValue(), '');
   });
 
-  test('a one-way drop searched by name shows the road distance, time and fare, and Continue opens the schedule', async () => {
-    context = await newPhoneContext(browser);
+  test('a one-way drop searched by name shows the road distance, time and fare, and Continue opens the schedule', async ({ page, context }) => {
     await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-    const page = await context.newPage();
     await openPickupDetails(page);
     await useCurrentLocation(page);
     await chooseDropByName(page, 'Koramangala');
@@ -117,11 +100,11 @@ describe('pickup, map pin and drop', () => {
     await page.getByRole('button', { name: 'Confirm drop location' }).click();
     await waitForPath(page, '/pickup-details');
 
-    await visibleText(page, /^Google live-traffic route: \d+ km · /).waitFor();
-    await visibleText(page, /^Current traffic ETA · /).waitFor();
+    await expect(visibleText(page, /^Google live-traffic route: \d+ km · /)).toBeVisible();
+    await expect(visibleText(page, /^Current traffic ETA · /)).toBeVisible();
     const distance = Number((await visibleText(page, /^\d+ km$/).textContent())?.replace(' km', ''));
     assert.ok(distance >= 1 && distance < 20, `Koramangala lies ${distance} km from the centre`);
-    await visibleText(page, /^₹\d+$/).waitFor();
+    await expect(visibleText(page, /^₹\d+$/)).toBeVisible();
 
     await page.getByLabel('House flat and building number').fill('Flat 12, Residency Towers');
     await page.getByRole('radio', { name: 'Yes' }).click();
@@ -150,49 +133,42 @@ describe('pickup, map pin and drop', () => {
     assert.match(params.get('pickupAddress') ?? '', /^Asha Verma, Flat 12, Residency Towers, /);
   });
 
-  test('with the routes proxy and the first route server failing, the road-route estimate still comes', async () => {
-    context = await newPhoneContext(browser);
+  test('with the routes proxy and the first route server failing, the road-route estimate still comes', async ({ page, context, stack }) => {
     await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-    const page = await context.newPage();
     await openPickupDetails(page);
     await useCurrentLocation(page);
-    await devControl('faults', { functionName: 'googleRouteEstimate', mode: 'http_500' });
-    await devControl('faults', { functionName: 'osrmPrimary', mode: 'non_json' });
+    await stack.control('faults', { functionName: 'googleRouteEstimate', mode: 'http_500' });
+    await stack.control('faults', { functionName: 'osrmPrimary', mode: 'non_json' });
     await chooseDropByName(page, 'Indiranagar');
     await page.getByRole('button', { name: 'Confirm drop location' }).click();
     await waitForPath(page, '/pickup-details');
-    await visibleText(page, /^Road-route estimate: \d+ km · /).waitFor();
-    await visibleText(page, /^Estimated driving time · /).waitFor();
+    await expect(visibleText(page, /^Road-route estimate: \d+ km · /)).toBeVisible();
+    await expect(visibleText(page, /^Estimated driving time · /)).toBeVisible();
     await visibleText(page, 'Estimated trip distance').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screenshot(page, 'pickup-details-road-route');
   });
 
-  test('with location refused, pickup details and the map picker say so and the pin can still be placed', async () => {
-    context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-IN',
-      timezoneId: 'Asia/Kolkata',
-    });
-    const page = await context.newPage();
-    await openPickupDetails(page);
-    await page.getByRole('button', { name: 'Use current location' }).click();
-    await visibleText(page, 'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.').waitFor();
-    await screenshot(page, 'pickup-details-location-refused');
+  test.describe('with the position not granted', () => {
+    test.use({ permissions: [] });
 
-    await page.getByRole('button', { name: 'Choose pickup point on map' }).click();
-    await waitForPath(page, '/select-location');
-    await visibleText(page, 'Location permission is required. Enable it in your phone settings or select the pickup point manually.').waitFor();
-    await visibleText(page, '28.613900, 77.209000').waitFor();
-    await waitForMap(page);
-    const map = page.getByRole('region', { name: 'Map of the pickup point' });
-    const box = await map.boundingBox();
-    assert.ok(box);
-    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.45);
-    await assert.rejects(visibleText(page, '28.613900, 77.209000').waitFor({ timeout: 1000 }));
-    await screenshot(page, 'select-location-refused');
+    test('with location refused, pickup details and the map picker say so and the pin can still be placed', async ({ page }) => {
+      await openPickupDetails(page);
+      await page.getByRole('button', { name: 'Use current location' }).click();
+      await expect(visibleText(page, 'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.')).toBeVisible();
+      await screenshot(page, 'pickup-details-location-refused');
+
+      await page.getByRole('button', { name: 'Choose pickup point on map' }).click();
+      await waitForPath(page, '/select-location');
+      await expect(visibleText(page, 'Location permission is required. Enable it in your phone settings or select the pickup point manually.')).toBeVisible();
+      await expect(visibleText(page, '28.613900, 77.209000')).toBeVisible();
+      await waitForMap(page);
+      const map = page.getByRole('region', { name: 'Map of the pickup point' });
+      const box = await map.boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.45);
+      await assert.rejects(visibleText(page, '28.613900, 77.209000').waitFor({ timeout: 1000 }));
+      await screenshot(page, 'select-location-refused');
+    });
   });
 });

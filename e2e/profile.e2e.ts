@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
 import { signInAsNewCustomer } from './support/sign-in';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -14,18 +14,18 @@ const visibleText = (page: Page, text: string | RegExp) => visible(page.getByTex
 const row = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${title}, `) }));
 const dialogButton = (page: Page, text: string) => visible(page.getByRole('button', { name: text, exact: true }));
 const field = (page: Page, name: string) => visible(page.getByRole('textbox', { name, exact: true }));
-const waitForPath = (page: Page, pathname: string) => page.waitForURL((url) => url.pathname === pathname, { timeout: 10_000 });
+const waitForPath = (page: Page, pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
 
 async function openProfileTab(page: Page): Promise<void> {
   await visible(page.getByRole('tab', { name: /Profile/ })).click();
   await waitForPath(page, '/profile');
-  await visible(page.getByRole('button', { name: 'EDIT PROFILE' })).waitFor();
+  await expect(visible(page.getByRole('button', { name: 'EDIT PROFILE' }))).toBeVisible();
 }
 
 /** Saves the open editor and waits for its sheet to leave. */
 async function saveEditor(page: Page): Promise<void> {
   await dialogButton(page, 'Save details').click();
-  await dialogButton(page, 'Save details').waitFor({ state: 'hidden', timeout: 10_000 });
+  await expect(dialogButton(page, 'Save details')).toBeHidden({ timeout: 10_000 });
 }
 
 /** A real JPEG, drawn by the browser itself: 640 x 480, so the crop to the centre square shows. */
@@ -48,84 +48,68 @@ async function drawJpeg(page: Page): Promise<string> {
   return file;
 }
 
-describe('profile tab', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  test('the name and the emergency number are saved and still there after a reload of the page', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+test.describe('profile tab', () => {
+  test('the name and the emergency number are saved and still there after a reload of the page', async ({ page }) => {
     await signInAsNewCustomer(page, { name: 'Asha Verma' });
     await openProfileTab(page);
-    await visibleText(page, 'Add a trusted 10-digit contact').waitFor();
+    await expect(visibleText(page, 'Add a trusted 10-digit contact')).toBeVisible();
     await screenshot(page, 'profile');
 
     await page.getByRole('button', { name: 'EDIT PROFILE' }).click();
     const name = field(page, 'Full name');
     await name.fill('A');
     await dialogButton(page, 'Save details').click();
-    await visibleText(page, 'Enter a valid name with at least 2 letters.').waitFor();
+    await expect(visibleText(page, 'Enter a valid name with at least 2 letters.')).toBeVisible();
     await screenshot(page, 'profile-personal-editor-error');
     await name.fill("Asha D'Souza-Verma");
     await field(page, 'Email address').fill('  Asha.Verma@Example.COM ');
     await saveEditor(page);
-    await visibleText(page, "Asha D'Souza-Verma").waitFor();
-    await visibleText(page, 'asha.verma@example.com').waitFor();
+    await expect(visibleText(page, "Asha D'Souza-Verma")).toBeVisible();
+    await expect(visibleText(page, 'asha.verma@example.com')).toBeVisible();
 
     await row(page, 'Emergency SOS number').click();
     // A pasted number with a space in the middle keeps its ten digits.
     await field(page, 'Emergency mobile number').fill('98765 43210');
-    assert.equal(await field(page, 'Emergency mobile number').inputValue(), '9876543210');
+    await expect(field(page, 'Emergency mobile number')).toHaveValue('9876543210');
     await screenshot(page, 'profile-emergency-editor');
     await saveEditor(page);
-    await visibleText(page, '+91 9876543210').waitFor();
+    await expect(visibleText(page, '+91 9876543210')).toBeVisible();
 
     await page.reload();
-    await visibleText(page, '+91 9876543210').waitFor({ timeout: 15_000 });
-    await visibleText(page, "Asha D'Souza-Verma").waitFor();
+    await expect(visibleText(page, '+91 9876543210')).toBeVisible({ timeout: 15_000 });
+    await expect(visibleText(page, "Asha D'Souza-Verma")).toBeVisible();
     await row(page, 'Emergency SOS number').click();
-    await dialogButton(page, 'Call saved SOS contact').waitFor();
-    await context.close();
+    await expect(dialogButton(page, 'Call saved SOS contact')).toBeVisible();
   });
 
-  test('GST details are saved and shown as business and GSTIN', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  test('GST details are saved and shown as business and GSTIN', async ({ page }) => {
     await signInAsNewCustomer(page, { name: 'Ravi Menon' });
     await openProfileTab(page);
 
     await row(page, 'Business GST details').click();
     await field(page, 'Business name').fill('Menon Traders');
     await field(page, 'GSTIN').fill('29 abcde 1234 f1z5');
-    assert.equal(await field(page, 'GSTIN').inputValue(), '29ABCDE1234F1Z5');
+    await expect(field(page, 'GSTIN')).toHaveValue('29ABCDE1234F1Z5');
     await screenshot(page, 'profile-gst-editor');
     await saveEditor(page);
-    await visibleText(page, 'Menon Traders · 29ABCDE1234F1Z5').waitFor();
+    await expect(visibleText(page, 'Menon Traders · 29ABCDE1234F1Z5')).toBeVisible();
     await screenshot(page, 'profile-with-gst');
-    await context.close();
   });
 
-  test('a JPEG chosen through the file input becomes the header photo', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  test('a JPEG chosen through the file input becomes the header photo', async ({ page }) => {
     await signInAsNewCustomer(page, { name: 'Kiran Das' });
     await openProfileTab(page);
     const jpeg = await drawJpeg(page);
 
     await page.getByRole('button', { name: 'Change profile photo' }).click();
-    await visibleText(page, 'Choose where to get your photo.').waitFor();
+    await expect(visibleText(page, 'Choose where to get your photo.')).toBeVisible();
     await screenshot(page, 'profile-photo-source');
     const chooser = page.waitForEvent('filechooser');
     await dialogButton(page, 'Photo gallery').click();
     await (await chooser).setFiles(jpeg);
 
     const photo = visible(page.locator('img[src*="/customerPhotos/"]'));
-    await photo.waitFor({ timeout: 15_000 });
+    await expect(photo).toBeVisible({ timeout: 15_000 });
     const size = await photo.evaluate((image: HTMLImageElement) => {
       const loaded = image.complete ? Promise.resolve() : new Promise((done) => image.addEventListener('load', done, { once: true }));
       return loaded.then(() => [image.naturalWidth, image.naturalHeight]);
@@ -136,27 +120,24 @@ describe('profile tab', () => {
 
     // The photo is the saved one, not only what the page holds.
     await page.reload();
-    await visible(page.locator('img[src*="/customerPhotos/"]')).waitFor({ timeout: 15_000 });
-    await context.close();
+    await expect(visible(page.locator('img[src*="/customerPhotos/"]'))).toBeVisible({ timeout: 15_000 });
   });
 
-  test('notifications are unavailable in the browser, the referral goes to the clipboard, and logout leaves for the welcome screen', async () => {
-    const context = await newPhoneContext(browser);
+  test('notifications are unavailable in the browser, the referral goes to the clipboard, and logout leaves for the welcome screen', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const page = await context.newPage();
     await signInAsNewCustomer(page, { name: 'Neha Kapoor' });
     await openProfileTab(page);
 
     await row(page, 'Notifications').click();
-    await visibleText(page, 'Push notifications require a physical device and permission in Settings.').waitFor();
-    await visibleText(page, 'Notifications unavailable').waitFor();
+    await expect(visibleText(page, 'Push notifications require a physical device and permission in Settings.')).toBeVisible();
+    await expect(visibleText(page, 'Notifications unavailable')).toBeVisible();
     await screenshot(page, 'profile-notifications-unavailable');
     await dialogButton(page, 'OK').click();
 
     // This browser has no share sheet, so the message is copied and the alert says so.
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
     await row(page, 'Refer and earn').click();
-    await visibleText(page, 'Referral message copied').waitFor();
+    await expect(visibleText(page, 'Referral message copied')).toBeVisible();
     await screenshot(page, 'profile-referral-copied');
     assert.equal(
       await page.evaluate(() => navigator.clipboard.readText()),
@@ -165,21 +146,20 @@ describe('profile tab', () => {
     await dialogButton(page, 'OK').click();
 
     await row(page, 'Mobile number').click();
-    await visibleText(page, 'Your login mobile number cannot be changed here.').waitFor();
+    await expect(visibleText(page, 'Your login mobile number cannot be changed here.')).toBeVisible();
     await dialogButton(page, 'OK').click();
 
     await row(page, 'Logout').click();
-    await visibleText(page, 'You will need your mobile number and OTP to sign in again.').waitFor();
+    await expect(visibleText(page, 'You will need your mobile number and OTP to sign in again.')).toBeVisible();
     await screenshot(page, 'profile-logout-confirm');
     await dialogButton(page, 'Cancel').click();
     await row(page, 'Logout').click();
     await dialogButton(page, 'Log out').click();
-    await visibleText(page, 'Continue with mobile number').waitFor({ timeout: 10_000 });
+    await expect(visibleText(page, 'Continue with mobile number')).toBeVisible({ timeout: 10_000 });
     await waitForPath(page, '/welcome');
 
     // Signed out for good: opening the profile again lands on the welcome screen.
     await openApp(page, '/profile');
-    await visibleText(page, 'Continue with mobile number').waitFor({ timeout: 15_000 });
-    await context.close();
+    await expect(visibleText(page, 'Continue with mobile number')).toBeVisible({ timeout: 15_000 });
   });
 });

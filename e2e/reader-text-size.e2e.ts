@@ -1,38 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
 
 // What a reader who raised the browser's default text size from 16 px sees.
-async function openWelcome(browser: Browser, defaultFontPx?: number): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
+async function openWelcome(page: Page, defaultFontPx?: number): Promise<Page> {
   if (defaultFontPx !== undefined) {
-    const devtools = await context.newCDPSession(page);
+    const devtools = await page.context().newCDPSession(page);
     await devtools.send('Page.setFontSizes', { fontSizes: { standard: defaultFontPx } });
   }
   await openApp(page, '/welcome');
-  await page.getByText('Continue with mobile number').waitFor();
+  await expect(page.getByText('Continue with mobile number')).toBeVisible();
   return page;
 }
 
 const fontSizeOf = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
 
-describe("the reader's text size", () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  test('a larger default font size in the browser enlarges every text, and nothing is cut', async () => {
-    const usual = await openWelcome(browser);
-    const enlarged = await openWelcome(browser, 24);
+test.describe("the reader's text size", () => {
+  test('a larger default font size in the browser enlarges every text, and nothing is cut', async ({ page, browser }) => {
+    // A second phone beside the test's own, with the reader's larger text.
+    const usual = await openWelcome(page);
+    const enlargedContext = await newPhoneContext(browser);
+    const enlarged = await openWelcome(await enlargedContext.newPage(), 24);
 
     for (const text of ['Our verified driver.', 'Verified', 'Continue with mobile number']) {
       const [before16, after24] = [await fontSizeOf(usual, text), await fontSizeOf(enlarged, text)];
@@ -42,9 +34,8 @@ describe("the reader's text size", () => {
     await screenshot(enlarged, 'welcome-text-24px');
 
     await enlarged.getByText('Continue with mobile number').click();
-    await enlarged.getByText('Enter your mobile number').waitFor();
+    await expect(enlarged.getByText('Enter your mobile number')).toBeVisible();
     await screenshot(enlarged, 'phone-text-24px');
-    await usual.context().close();
-    await enlarged.context().close();
+    await enlargedContext.close();
   });
 });

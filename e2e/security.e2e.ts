@@ -3,12 +3,11 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
 
-import { appUrl, backendUrl, emulatorUrl, launchBrowser, newPhoneContext, screenshot } from './support/browser';
-import { devControl } from './support/stack';
+import { screenshot } from './support/browser';
+import { test } from './support/fixtures';
+import { appUrl, backendUrl, emulatorUrl } from './support/urls';
 
 const CONTROL_PATHS = [
   '/__dev/reset',
@@ -80,12 +79,10 @@ async function call(customer: Customer, functionName: string): Promise<Record<st
   return (await response.json()) as Record<string, unknown>;
 }
 
-describe('the control API from a page on another origin', () => {
-  let browser: Browser;
+test.describe('the control API from a page on another origin', () => {
   let attacker: http.Server;
   let attackerUrl: string;
-  before(async () => {
-    browser = await launchBrowser();
+  test.beforeAll(async () => {
     attacker = http.createServer((_request, response) => {
       response.setHeader('Content-Type', 'text/html; charset=utf-8');
       response.end(ATTACKER_PAGE);
@@ -93,20 +90,16 @@ describe('the control API from a page on another origin', () => {
     await new Promise<void>((resolve) => attacker.listen(0, '127.0.0.1', resolve));
     attackerUrl = `http://127.0.0.1:${(attacker.address() as AddressInfo).port}/`;
   });
-  after(async () => {
-    await browser.close();
+  test.afterAll(async () => {
     await new Promise((resolve) => attacker.close(resolve));
   });
 
-  test('every encoding of a control path, posted or fetched, changes nothing', async () => {
+  test('every encoding of a control path, posted or fetched, changes nothing', async ({ page, stack }) => {
     const customer = await signUpCustomer();
     const reference = `TX-${String(Date.now()).slice(-8)}`;
-    await devControl('seedBooking', { customerUid: customer.uid, booking: { bookingReference: reference, status: 'driver_assigned' } });
-    await devControl('notify', { customerUid: customer.uid, type: 'booking_update', title: 'Driver assigned' });
+    await stack.control('seedBooking', { customerUid: customer.uid, booking: { bookingReference: reference, status: 'driver_assigned' } });
+    await stack.control('notify', { customerUid: customer.uid, type: 'booking_update', title: 'Driver assigned' });
     const pricingBefore = await call(customer, 'getCustomerPricingConfiguration');
-
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
     await page.goto(attackerUrl);
     const outcomes = (await page.evaluate(
       `(${PROBE})(${JSON.stringify({ backend: backendUrl, paths: CONTROL_PATHS, token: customer.idToken })})`,
@@ -120,21 +113,17 @@ describe('the control API from a page on another origin', () => {
     assert.deepEqual(await call(customer, 'getCustomerPricingConfiguration'), pricingBefore, 'the prices did not change');
     const feed = (await call(customer, 'listCustomerNotifications')).notifications as { title: string }[];
     assert.deepEqual(feed.map((entry) => entry.title), ['Driver assigned'], 'no entry was pushed and none was lost');
-    const faults = (await devControl('listFaults', {})) as { faults: Record<string, unknown> };
+    const faults = (await stack.control('listFaults', {})) as { faults: Record<string, unknown> };
     assert.deepEqual(faults.faults, {}, 'no fault was set');
-    await context.close();
   });
 
-  test('the app itself still reads the backend', async () => {
+  test('the app itself still reads the backend', async ({ page }) => {
     const customer = await signUpCustomer();
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
     await page.goto(appUrl);
     const status = await page.evaluate(
       async ({ backend, token }) => (await fetch(`${backend}/getCustomerPricingConfiguration`, { headers: { Authorization: `Bearer ${token}` } })).status,
       { backend: backendUrl, token: customer.idToken },
     );
     assert.equal(status, 200);
-    await context.close();
   });
 });

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { launchBrowser, newPhoneContext, openApp, PHONE_VIEWPORTS, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
+import { PHONE_VIEWPORTS } from './support/phone';
 import { latestSmsCode, uniqueMobileNumber } from './support/stack';
 
 const waitForPath = (page: Page, pathname: string) =>
-  page.waitForURL((url) => url.pathname === pathname, { timeout: 15_000 });
+  expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
 
 // The stack keeps the tabs mounted beneath other routes, so only the copy on screen counts.
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -19,18 +20,10 @@ const wrongCodeFor = (code: string) =>
     .map((digit) => String((Number(digit) + 1) % 10))
     .join('');
 
-for (const viewport of PHONE_VIEWPORTS) describe(`phone sign-in, ${viewport.width} px wide`, () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+for (const viewport of PHONE_VIEWPORTS) test.describe(`phone sign-in, ${viewport.width} px wide`, () => {
+  test.use({ viewport });
 
-  test('a new customer signs in with a code, names themselves and stays signed in after a reload', async () => {
-    const context = await newPhoneContext(browser, viewport);
-    const page = await context.newPage();
+  test('a new customer signs in with a code, names themselves and stays signed in after a reload', async ({ page, context }) => {
     const logged: string[] = [];
     page.on('console', (message: ConsoleMessage) => logged.push(message.text()));
     const mobile = uniqueMobileNumber();
@@ -40,36 +33,36 @@ for (const viewport of PHONE_VIEWPORTS) describe(`phone sign-in, ${viewport.widt
     await page.getByText('Continue with mobile number').click();
     await waitForPath(page, '/phone');
     await page.getByLabel('Mobile number').fill(`5${mobile.slice(1)}`);
-    await page.getByText('Enter a valid 10-digit Indian mobile number.').waitFor();
+    await expect(page.getByText('Enter a valid 10-digit Indian mobile number.')).toBeVisible();
     await screenshot(page, 'sign-in-phone-invalid');
     await page.getByLabel('Mobile number').fill(mobile);
     const send = page.getByRole('button', { name: 'Send OTP', exact: true });
-    assert.equal(await send.isDisabled(), true, 'sending waits for the terms');
+    await expect(send, 'sending waits for the terms').toBeDisabled();
     await page.getByRole('checkbox').click();
     await send.click();
 
     await waitForPath(page, '/otp');
-    await page.getByText(`Sent to +91 ${mobile}`).waitFor();
+    await expect(page.getByText(`Sent to +91 ${mobile}`)).toBeVisible();
     const code = await latestSmsCode(mobile);
     await page.getByLabel('One-time password').fill(wrongCodeFor(code));
     await page.getByRole('button', { name: 'Verify & continue', exact: true }).click();
-    await page.getByText('That OTP is incorrect. Check the code and try again.').waitFor();
+    await expect(page.getByText('That OTP is incorrect. Check the code and try again.')).toBeVisible();
     await screenshot(page, 'sign-in-otp-wrong-code');
 
     await page.getByLabel('One-time password').fill(code);
     await page.getByRole('button', { name: 'Verify & continue', exact: true }).click();
     await waitForPath(page, '/profile-setup');
-    await page.getByText(`+91${mobile}`).waitFor();
+    await expect(page.getByText(`+91${mobile}`)).toBeVisible();
     await page.getByLabel('Full name').fill('A');
-    await page.getByText('Enter at least 2 letters using a valid name.').waitFor();
+    await expect(page.getByText('Enter at least 2 letters using a valid name.')).toBeVisible();
     await screenshot(page, 'sign-in-profile-invalid');
     await page.getByLabel('Full name').fill(`  ${name} `);
     await page.getByRole('button', { name: 'Continue to home', exact: true }).click();
-    await shown(page, 'Book Driver Now').waitFor();
-    await shown(page, 'Asha').waitFor();
+    await expect(shown(page, 'Book Driver Now')).toBeVisible();
+    await expect(shown(page, 'Asha')).toBeVisible();
     // The guard's check from sign-in is stale, yet the new customer stays on the tabs.
     await page.waitForTimeout(1500);
-    await shown(page, 'Book Driver Now').waitFor({ timeout: 1000 });
+    await expect(shown(page, 'Book Driver Now')).toBeVisible({ timeout: 1000 });
     assert.equal(await shown(page, 'Tell us your name').count(), 0);
 
     // A reload passes the splash straight to the tabs, never through welcome or profile setup.
@@ -85,8 +78,8 @@ for (const viewport of PHONE_VIEWPORTS) describe(`phone sign-in, ${viewport.widt
       }
     });
     await page.reload();
-    await page.getByText('YOUR JOURNEY STARTS HERE').waitFor();
-    await shown(page, 'Book Driver Now').waitFor({ timeout: 15_000 });
+    await expect(page.getByText('YOUR JOURNEY STARTS HERE')).toBeVisible();
+    await expect(shown(page, 'Book Driver Now')).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(500);
     const seenPaths = await page.evaluate(() => (window as unknown as { seenPaths: string[] }).seenPaths);
     assert.equal(seenPaths[0], '/');
@@ -99,12 +92,9 @@ for (const viewport of PHONE_VIEWPORTS) describe(`phone sign-in, ${viewport.widt
     const secrets = [mobile, code];
     const leaks = logged.filter((line) => secrets.some((secret) => line.includes(secret)) || /eyJ[\w-]{10,}/.test(line));
     assert.deepEqual(leaks, [], 'no phone number, code or token in the log');
-    await context.close();
   });
 
-  test('a customer who reopens the app before giving a name names themselves once and reaches the tabs', async () => {
-    const context = await newPhoneContext(browser, viewport);
-    const page = await context.newPage();
+  test('a customer who reopens the app before giving a name names themselves once and reaches the tabs', async ({ page }) => {
     const mobile = uniqueMobileNumber();
 
     await openApp(page, '/phone');
@@ -120,19 +110,15 @@ for (const viewport of PHONE_VIEWPORTS) describe(`phone sign-in, ${viewport.widt
     await waitForPath(page, '/profile-setup');
     await page.getByLabel('Full name').fill('Ravi Kumar');
     await page.getByRole('button', { name: 'Continue to home', exact: true }).click();
-    await shown(page, 'Ravi').waitFor();
+    await expect(shown(page, 'Ravi')).toBeVisible();
     await page.waitForTimeout(1500);
     assert.equal(new URL(page.url()).pathname, '/');
-    await shown(page, 'Book Driver Now').waitFor({ timeout: 1000 });
-    await context.close();
+    await expect(shown(page, 'Book Driver Now')).toBeVisible({ timeout: 1000 });
   });
 
-  test('a signed-out visit to the bookings tab lands on welcome', async () => {
-    const context = await newPhoneContext(browser, viewport);
-    const page = await context.newPage();
+  test('a signed-out visit to the bookings tab lands on welcome', async ({ page }) => {
     await openApp(page, '/(tabs)/explore');
     await waitForPath(page, '/welcome');
-    await page.getByText('Continue with mobile number').waitFor();
-    await context.close();
+    await expect(page.getByText('Continue with mobile number')).toBeVisible();
   });
 });

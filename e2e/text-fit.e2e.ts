@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { launchBrowser } from './support/browser';
+import { test } from './support/fixtures';
+import { DESKTOP_CONTEXT } from './support/phone';
 import { assertTextFits, textFitFindings } from './support/text-fit';
 
 // Each case in the fixture says whether the check must report it (data-expect="cut") or not.
@@ -17,25 +17,12 @@ const casesThat = (page: Page, expect: 'cut' | 'fits') =>
     elements.map((element) => ((element as HTMLInputElement).placeholder || element.textContent || '').replace(/\s+/g, ' ').trim()),
   );
 
-describe('the text-fit check', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+test.describe('the text-fit check', () => {
+  // A desktop page tall enough that no case reaches the bottom of the page, which does not scroll.
+  test.use({ ...DESKTOP_CONTEXT, viewport: { width: 600, height: 1600 } });
 
-  async function fixturePage(): Promise<Page> {
-    // Tall enough that no case reaches the bottom of the page, which does not scroll.
-    const context = await browser.newContext({ viewport: { width: 600, height: 1600 } });
-    const page = await context.newPage();
+  test('reports clipped texts, ellipses without the whole text named and cut placeholders, and nothing else', async ({ page }) => {
     await page.setContent(FIXTURE);
-    return page;
-  }
-
-  test('reports clipped texts, ellipses without the whole text named and cut placeholders, and nothing else', async () => {
-    const page = await fixturePage();
     const findings = await textFitFindings(page);
     const reported = findings.map((finding) => finding.text);
     assert.deepEqual([...reported].sort(), [...(await casesThat(page, 'cut'))].sort());
@@ -50,11 +37,10 @@ describe('the text-fit check', () => {
     assert.match(reasonOf('A label in a card too short for its three lines of text'), /^cut by an ancestor that clips it, \d+ px past its bottom edge/);
     assert.match(reasonOf('A row item wider than its row'), /past its right edge/);
     assert.match(reasonOf('A placeholder far wider than its field'), /^placeholder cut: it needs \d+ px, the field shows 100 px/);
-    await page.context().close();
   });
 
-  test('an ellipsis drawn for a fraction of a pixel counts; a text that just fits does not', async () => {
-    const page = await fixturePage();
+  test('an ellipsis drawn for a fraction of a pixel counts; a text that just fits does not', async ({ page }) => {
+    await page.setContent(FIXTURE);
     await page.setContent(
       '<div id="label" style="display: inline-block; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; font: 16px sans-serif">Book Driver Now</div>',
     );
@@ -66,11 +52,10 @@ describe('the text-fit check', () => {
     const [finding] = await textFitFindings(page);
     assert.equal(finding?.text, 'Book Driver Now');
     assert.match(finding.reason, /^ellipsised on one line/);
-    await page.context().close();
   });
 
-  test('the failure names each text, its place and role, and what cuts it; a page that fits passes', async () => {
-    const page = await fixturePage();
+  test('the failure names each text, its place and role, and what cuts it; a page that fits passes', async ({ page }) => {
+    await page.setContent(FIXTURE);
     await assert.rejects(assertTextFits(page, 'fixture'), (error: Error) => {
       assert.match(error.message, /^Text-fit check failed on "fixture": 9 texts are cut off:/);
       assert.match(error.message, /- "Ellipsised label with no name carrying it" \[text\]: ellipsised on one line \(text-overflow: ellipsis\): its text needs \d+ px, its box is 120 px wide/);
@@ -79,6 +64,5 @@ describe('the text-fit check', () => {
     });
     await page.evaluate(() => document.querySelectorAll('[data-expect="cut"]').forEach((element) => element.remove()));
     await assertTextFits(page, 'fixture without its cut cases');
-    await page.context().close();
   });
 });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { backendUrl, emulatorUrl, launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
+import { backendUrl, emulatorUrl } from './support/urls';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl, latestSmsCode, uniqueMobileNumber } from './support/stack';
 
@@ -110,9 +111,9 @@ async function clearBanners(page: Page): Promise<void> {
  */
 async function closeCompletionPrompt(page: Page): Promise<void> {
   const prompt = page.getByRole('dialog', { name: 'Thank you for choosing Tarovan' });
-  await prompt.waitFor({ timeout: 10_000 });
+  await expect(prompt).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Close completed ride summary' }).last().click();
-  await prompt.waitFor({ state: 'hidden', timeout: 8000 });
+  await expect(prompt).toBeHidden({ timeout: 8000 });
 }
 
 async function screenOf(page: Page, name: string): Promise<void> {
@@ -127,24 +128,14 @@ const mapWork = (page: Page) => page.evaluate(() => ({ ...(window as Json).mapWo
 const carPlace = (page: Page) =>
   page.locator('.tarovan-map-vehicle').evaluate((element) => (element as HTMLElement).style.transform);
 
-describe('live driver tracking and ride chat', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  test('tracking a driver moved by the control API: the car moves, the age counts, the trip ends', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+test.describe('live driver tracking and ride chat', () => {
+  test('tracking a driver moved by the control API: the car moves, the age counts, the trip ends', async ({ page, stack }) => {
     const mobile = uniqueMobileNumber();
     await signInAsNewCustomer(page, { name: 'Meera Iyer', mobile });
     const reference = await createBooking(mobile);
     await advance(reference, 'driver_on_way');
     // A first report on the way, so the trail already has a stretch to draw.
-    const { booking } = (await devControl('moveDriver', { bookingReference: reference, latitude: 12.9762, longitude: 77.6399 })) as {
+    const { booking } = (await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9762, longitude: 77.6399 })) as {
       booking: Json;
     };
     assert.equal(booking.driverLocationTrail.length, 2);
@@ -152,11 +143,11 @@ describe('live driver tracking and ride chat', () => {
     // From the booking's card on the bookings tab, as a customer goes.
     await openApp(page, '/explore');
     await page.getByRole('button', { name: 'Track your driver live' }).filter({ visible: true }).click();
-    await page.waitForURL((url) => url.pathname === '/live-driver-tracking', { timeout: 10_000 });
-    await visible(page, '● Live').waitFor();
-    await visible(page, `${booking.driverName} is sharing location`).waitFor();
-    await visible(page, 'Updated just now').waitFor();
-    await page.locator('.tarovan-map-vehicle').waitFor();
+    await expect(page).toHaveURL((url) => url.pathname === '/live-driver-tracking', { timeout: 10_000 });
+    await expect(visible(page, '● Live')).toBeVisible();
+    await expect(visible(page, `${booking.driverName} is sharing location`)).toBeVisible();
+    await expect(visible(page, 'Updated just now')).toBeVisible();
+    await expect(page.locator('.tarovan-map-vehicle')).toBeVisible();
     await countMapWork(page);
     await page.waitForTimeout(1500);
     await screenOf(page, 'live-tracking');
@@ -170,8 +161,8 @@ describe('live driver tracking and ride chat', () => {
 
     // A position 20 s old: the car moves there, the camera follows once, and the age counts on.
     const moved = { latitude: 12.9745, longitude: 77.6399, heading: 160 };
-    await devControl('moveDriver', { bookingReference: reference, ...moved, updatedAt: new Date(Date.now() - 20_000).toISOString() });
-    await visible(page, /Updated 2\d seconds ago/).waitFor({ timeout: 8000 });
+    await stack.control('moveDriver', { bookingReference: reference, ...moved, updatedAt: new Date(Date.now() - 20_000).toISOString() });
+    await expect(visible(page, /Updated 2\d seconds ago/)).toBeVisible({ timeout: 8000 });
     await page.waitForTimeout(1200);
     assert.notEqual(await carPlace(page), before, 'the car marker moved');
     const carAt = await page.evaluate(`(() => {
@@ -192,15 +183,12 @@ describe('live driver tracking and ride chat', () => {
     await screenOf(page, 'live-tracking-moved');
 
     await advance(reference, 'completed');
-    await visible(page, 'Trip ended').waitFor({ timeout: 8000 });
+    await expect(visible(page, 'Trip ended')).toBeVisible({ timeout: 8000 });
     await closeCompletionPrompt(page);
     await screenOf(page, 'live-tracking-ended');
-    await context.close();
   });
 
-  test('on the ride, a stop the driver has reached turns its pin grey', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  test('on the ride, a stop the driver has reached turns its pin grey', async ({ page, stack }) => {
     const mobile = uniqueMobileNumber();
     await signInAsNewCustomer(page, { name: 'Farah Khan', mobile });
     const reference = await createBooking(mobile);
@@ -215,18 +203,18 @@ describe('live driver tracking and ride chat', () => {
       longitude,
     });
     const stops = [stop('STOP-1', 'Domlur, Bengaluru', 12.9611, 77.6387), stop('STOP-2', 'Koramangala, Bengaluru', 12.9352, 77.6245)];
-    await devControl('patchBooking', { bookingReference: reference, fields: { tripStops: stops } });
-    await devControl('moveDriver', { bookingReference: reference, latitude: 12.9655, longitude: 77.6401 });
+    await stack.control('patchBooking', { bookingReference: reference, fields: { tripStops: stops } });
+    await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9655, longitude: 77.6401 });
 
     await openApp(page, '/explore');
     await page.getByRole('button', { name: 'Track your driver live' }).filter({ visible: true }).click();
-    await visible(page, '● Live').waitFor();
+    await expect(visible(page, '● Live')).toBeVisible();
     const pinColours = () =>
       page.locator('.tarovan-map-pin svg path').evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
-    await page.locator('.tarovan-map-pin').nth(2).waitFor();
+    await expect(page.locator('.tarovan-map-pin').nth(2)).toBeVisible();
     assert.deepEqual(await pinColours(), ['#B8F279', '#EF9F32', '#EF9F32'], 'pickup, then two stops still to reach');
 
-    await devControl('patchBooking', {
+    await stack.control('patchBooking', {
       bookingReference: reference,
       fields: { tripStops: [{ ...stops[0], status: 'completed', completedAt: new Date().toISOString() }, stops[1]] },
     });
@@ -237,12 +225,9 @@ describe('live driver tracking and ride chat', () => {
     );
     assert.deepEqual(await pinColours(), ['#B8F279', '#82908A', '#EF9F32'], 'the reached stop is grey on the next load');
     await screenOf(page, 'live-tracking-stops');
-    await context.close();
   });
 
-  test('a ride chat: a message and a quick reply answered by the driver, hidden numbers, closed after the ride', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  test('a ride chat: a message and a quick reply answered by the driver, hidden numbers, closed after the ride', async ({ page, stack }) => {
     const mobile = uniqueMobileNumber();
     await signInAsNewCustomer(page, { name: 'Kabir Shah', mobile });
     const reference = await createBooking(mobile);
@@ -251,37 +236,37 @@ describe('live driver tracking and ride chat', () => {
 
     await openApp(page, '/explore');
     await page.getByRole('button', { name: `Live chat with ${driver}` }).filter({ visible: true }).click();
-    await page.waitForURL((url) => url.pathname === '/ride-chat', { timeout: 10_000 });
-    await visible(page, `● Live ride chat · ${reference}`).waitFor();
-    await visible(page, /I am on my way to your pickup\./).waitFor();
+    await expect(page).toHaveURL((url) => url.pathname === '/ride-chat', { timeout: 10_000 });
+    await expect(visible(page, `● Live ride chat · ${reference}`)).toBeVisible();
+    await expect(visible(page, /I am on my way to your pickup\./)).toBeVisible();
 
     const composer = page.getByLabel('Message your driver');
     const sendButton = page.getByRole('button', { name: 'Send message' });
-    assert.equal(await sendButton.isDisabled(), true, 'nothing to send yet');
+    await expect(sendButton, 'nothing to send yet').toBeDisabled();
     await composer.fill('Where are you now?');
     await sendButton.click();
-    await visible(page, 'Where are you now?').waitFor();
-    assert.equal(await composer.inputValue(), '');
-    await devControl('tick');
-    await visible(page, /I am about \d+ min away\./).waitFor({ timeout: 6000 });
+    await expect(visible(page, 'Where are you now?')).toBeVisible();
+    await expect(composer).toHaveValue('');
+    await stack.control('tick');
+    await expect(visible(page, /I am about \d+ min away\./)).toBeVisible({ timeout: 6000 });
 
     await composer.fill('Half a thought');
     await page.getByRole('button', { name: 'Send quick reply: Please come to the main gate' }).click();
-    await visible(page, 'Please come to the main gate').waitFor();
-    assert.equal(await composer.inputValue(), 'Half a thought', 'the quick reply leaves the draft alone');
-    await devControl('tick');
-    await visible(page, 'Sure, I will wait for you there.').waitFor({ timeout: 6000 });
+    await expect(visible(page, 'Please come to the main gate')).toBeVisible();
+    await expect(composer, 'the quick reply leaves the draft alone').toHaveValue('Half a thought');
+    await stack.control('tick');
+    await expect(visible(page, 'Sure, I will wait for you there.')).toBeVisible({ timeout: 6000 });
 
-    await devControl('driverMessage', { bookingReference: reference, message: 'Call me on +91 98765 43210 if needed' });
-    await visible(page, 'Call me on •••• if needed').waitFor({ timeout: 6000 });
-    await visible(page, 'Private information hidden').waitFor();
+    await stack.control('driverMessage', { bookingReference: reference, message: 'Call me on +91 98765 43210 if needed' });
+    await expect(visible(page, 'Call me on •••• if needed')).toBeVisible({ timeout: 6000 });
+    await expect(visible(page, 'Private information hidden')).toBeVisible();
     await page.waitForTimeout(600);
     await screenOf(page, 'ride-chat');
 
     await advance(reference, 'completed');
     await closeCompletionPrompt(page);
-    await visible(page, `Chat closed · ${reference}`).waitFor({ timeout: 6000 });
-    await visible(page, 'This ride has ended. Live chat is closed.').waitFor();
+    await expect(visible(page, `Chat closed · ${reference}`)).toBeVisible({ timeout: 6000 });
+    await expect(visible(page, 'This ride has ended. Live chat is closed.')).toBeVisible();
     assert.equal(await page.getByLabel('Message your driver').count(), 0, 'no composer once closed');
     await screenOf(page, 'ride-chat-closed');
     // With no composer left to focus, the keyboard still reaches the conversation, to scroll it.
@@ -296,7 +281,6 @@ describe('live driver tracking and ride chat', () => {
     assert.ok(focusedLog, 'Tab reaches the closed conversation');
 
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
-    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 10_000 });
-    await context.close();
+    await expect(page).toHaveURL((url) => url.pathname === '/explore', { timeout: 10_000 });
   });
 });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { BENGALURU, launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
+import { DESKTOP_CONTEXT } from './support/phone';
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
 import { signInAsNewCustomer } from './support/sign-in';
 import { hourlyCashBooking, seedBooking } from './support/seed-bookings';
@@ -28,58 +29,44 @@ async function assertInColumn(page: Page, text: string | RegExp): Promise<void> 
   );
 }
 
-describe('a desktop-wide window', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+test.describe('a desktop-wide window', () => {
+  test.use({ ...DESKTOP_CONTEXT, viewport: DESKTOP });
 
-  test('welcome, sign-in, booking steps and the bookings tab stand in one centred column', async () => {
-    const context = await browser.newContext({
-      viewport: DESKTOP,
-      locale: 'en-IN',
-      timezoneId: 'Asia/Kolkata',
-      geolocation: BENGALURU,
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
+  test('welcome, sign-in, booking steps and the bookings tab stand in one centred column', async ({ page }) => {
 
     await openApp(page, '/welcome');
-    await visible(page, 'Continue with mobile number').waitFor();
+    await expect(visible(page, 'Continue with mobile number')).toBeVisible();
     await page.waitForTimeout(1200);
     await assertInColumn(page, 'Continue with mobile number');
     await screenshot(page, 'welcome');
 
     await button(page, 'Continue with mobile number').click();
-    await visible(page, 'Enter your mobile number').waitFor();
+    await expect(visible(page, 'Enter your mobile number')).toBeVisible();
     await assertInColumn(page, 'Enter your mobile number');
     await screenshot(page, 'phone');
 
     const { mobile } = await signInAsNewCustomer(page);
 
     await openApp(page, '/pickup-details?service=hourly');
-    await visible(page, 'Where should your driver arrive?').waitFor();
+    await expect(visible(page, 'Where should your driver arrive?')).toBeVisible();
     await page.waitForTimeout(500);
     await assertInColumn(page, 'Where should your driver arrive?');
     await screenshot(page, 'pickup-details');
 
     const schedule = (service: string) => `/booking-schedule?${new URLSearchParams({ ...BENGALURU_PICKUP, service }).toString()}`;
     await openApp(page, schedule('hourly'));
-    await visible(page, 'Driver arrival time').waitFor();
+    await expect(visible(page, 'Driver arrival time')).toBeVisible();
     await page.waitForTimeout(500);
     await assertInColumn(page, 'Driver arrival time');
     await screenshot(page, 'schedule-hourly');
 
     await openApp(page, schedule('monthly'));
-    await visible(page, 'Monthly requirement').waitFor();
+    await expect(visible(page, 'Monthly requirement')).toBeVisible();
     await page.getByRole('radio', { name: '24 working days per month' }).click();
     await page.getByRole('radio', { name: '9 working hours per day' }).click();
     await page.getByLabel('Monthly salary offer in rupees').fill('25000');
     await continueToReview(page);
-    await visible(page, 'Monthly placement terms').waitFor();
+    await expect(visible(page, 'Monthly placement terms')).toBeVisible();
     await page.waitForTimeout(500);
     await assertInColumn(page, 'Monthly placement terms');
     await screenshot(page, 'review-monthly');
@@ -89,16 +76,15 @@ describe('a desktop-wide window', () => {
       hourlyCashBooking({ status: 'driver_assigned', driverId: 'DRV-1003', driverName: 'Selvam Arumugam', driverPhone: '+919000010003' }),
     );
     await openApp(page, '/(tabs)/explore');
-    await visible(page, 'Selvam Arumugam').waitFor();
+    await expect(visible(page, 'Selvam Arumugam')).toBeVisible();
     await page.waitForTimeout(500);
     await assertInColumn(page, 'Selvam Arumugam');
     await screenshot(page, 'bookings-card');
 
     await page.getByLabel('View Selvam Arumugam safety profile').click();
-    await visible(page, 'TRV-D-1003').waitFor();
+    await expect(visible(page, 'TRV-D-1003')).toBeVisible();
     await page.waitForTimeout(500);
     await assertInColumn(page, 'TRV-D-1003');
     await screenshot(page, 'driver-sheet');
-    await context.close();
   });
 });

@@ -1,8 +1,9 @@
 // End-to-end journeys: exports the browser build against its own local stack, serves it,
-// and runs every e2e/*.e2e.ts with node's test runner driving the pinned Chromium
-// (scripts/lib/chromium.mjs; TAROVAN_CHROMIUM picks another).
+// and runs `playwright test` (playwright.config.ts) on the pinned Chromium
+// (scripts/lib/chromium.mjs; TAROVAN_CHROMIUM picks another). Arguments go to `playwright test`:
+// journey files (`launch.e2e.ts`), `--grep`, `--headed`...
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { DEFAULT_EMULATOR_PORT, startAuthEmulator } from './lib/auth-emulator.mjs';
@@ -15,10 +16,8 @@ import { exportWebBuild } from './lib/web-build.mjs';
 const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT || 5155);
 const APP_PORT = Number(process.env.E2E_APP_PORT || 8090);
 const EMULATOR_PORT = Number(process.env.E2E_EMULATOR_PORT || DEFAULT_EMULATOR_PORT);
-const only = process.argv.slice(2);
-
-const journeys = (only.length ? only : readdirSync(path.join(projectRoot, 'e2e')).filter((f) => f.endsWith('.e2e.ts')))
-  .map((file) => (file.startsWith('e2e/') ? file : `e2e/${file}`));
+const playwrightArguments = process.argv.slice(2);
+const playwrightCli = createRequire(import.meta.url).resolve('@playwright/test/cli');
 
 const stops = [];
 async function stopAll() {
@@ -27,10 +26,6 @@ async function stopAll() {
 process.on('SIGINT', () => stopAll().then(() => process.exit(130)));
 
 async function main() {
-  if (journeys.length === 0) {
-    console.log('No end-to-end journeys found.');
-    return 1;
-  }
   const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
   const emulatorUrl = `http://127.0.0.1:${EMULATOR_PORT}`;
   // Separate folders let two runs on other ports build side by side.
@@ -38,7 +33,7 @@ async function main() {
 
   console.log('e2e: exporting the web build...');
   // Its stop is kept at once, so a failed build does not leave the emulator running.
-  const [emulator] = await Promise.all([
+  const [emulator, , chromium] = await Promise.all([
     startAuthEmulator({ port: EMULATOR_PORT }).then((started) => {
       stops.push(started.stop);
       return started;
@@ -49,7 +44,7 @@ async function main() {
           outDir,
           env: { TAROVAN_BACKEND_URL: backendUrl, TAROVAN_AUTH_EMULATOR_URL: emulatorUrl },
         }),
-    // Unpacked once here, while the build runs, rather than by the first journey.
+    // Unpacked once here, while the build runs; the config takes it from E2E_CHROMIUM.
     chromiumLaunchOptions(),
   ]);
   const backend = await startLocalBackend({
@@ -67,12 +62,15 @@ async function main() {
   const code = await new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+      [playwrightCli, 'test', ...playwrightArguments],
       {
         cwd: projectRoot,
         stdio: 'inherit',
         env: {
           ...process.env,
+          // The fonts the packaged build needs, where the machine has no setup of its own.
+          ...chromium.env,
+          E2E_CHROMIUM: chromium.executablePath,
           E2E_APP_URL: app.url,
           E2E_BACKEND_URL: backend.url,
           E2E_EMULATOR_URL: emulator.url,

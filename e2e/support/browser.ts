@@ -1,57 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { chromiumLaunchOptions } from '../../scripts/lib/chromium.mjs';
 import { assertAccessible } from './accessibility';
+import { PHONE_CONTEXT, PHONE_VIEWPORT, type Viewport } from './phone';
 import { assertTextFits } from './text-fit';
+import { appUrl } from './urls';
 
-export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8090';
-export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:5155';
-export const emulatorUrl = process.env.E2E_EMULATOR_URL ?? 'http://127.0.0.1:9099';
+
 export const artifactsDir = path.resolve(__dirname, '..', 'artifacts');
 
-// Phone-sized viewports: a common phone, and the narrowest phone width in use (320 px: iPhone SE 1st
-// generation, small Android phones); contexts get the position of central Bengaluru granted.
-export interface Viewport {
-  width: number;
-  height: number;
-}
-export const PHONE_VIEWPORT: Viewport = { width: 390, height: 844 };
-export const NARROW_PHONE_VIEWPORT: Viewport = { width: 320, height: 640 };
-/** Both phones, for journeys that run at each: `for (const viewport of PHONE_VIEWPORTS) describe(...)`. */
-export const PHONE_VIEWPORTS: readonly Viewport[] = [PHONE_VIEWPORT, NARROW_PHONE_VIEWPORT];
-export const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
-
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    ...(await chromiumLaunchOptions()),
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
-}
-
+/** A second phone beside the test's own page, e.g. to compare two settings side by side. */
 export async function newPhoneContext(browser: Browser, viewport: Viewport = PHONE_VIEWPORT): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-    timezoneId: 'Asia/Kolkata',
-    geolocation: BENGALURU,
-    permissions: ['geolocation'],
-  });
+  return browser.newContext({ ...PHONE_CONTEXT, viewport });
 }
 
 /** Opens the app at a path, e.g. "/" or "/(tabs)/explore". */

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 const MOVED_ARRIVAL = /^The earliest available arrival is now .+\. Please confirm the updated time\.$/;
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
 import { openApp } from './browser';
 import { latestSmsCode, uniqueMobileNumber } from './stack';
@@ -13,12 +13,12 @@ export async function signInAsNewCustomer(
   await page.getByLabel('Mobile number').fill(mobile);
   await page.getByRole('checkbox').click();
   await page.getByText('Send OTP', { exact: true }).click();
-  await page.getByLabel('One-time password').waitFor();
+  await expect(page.getByLabel('One-time password')).toBeVisible();
   const code = await latestSmsCode(mobile);
   await page.getByLabel('One-time password').fill(code);
   await page.getByText('Verify & continue', { exact: true }).click();
   await page.getByLabel('Full name').fill(name);
   await page.getByText('Continue to home', { exact: true }).click();
-  await page.getByText('Home', { exact: true }).filter({ visible: true }).first().waitFor();
+  await expect(page.getByText('Home', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   return { mobile, name };
 }

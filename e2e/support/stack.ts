@@ -1,4 +1,4 @@
-import { backendUrl, emulatorUrl } from './browser';
+import { backendUrl, emulatorUrl } from './urls';
 
 const PROJECT_ID = 'demo-tarovan';
 

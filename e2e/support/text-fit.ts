@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /** One visible text the page cuts off. */
 export interface TextFitFinding {

@@ -1,0 +1,39 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { signInAsNewCustomer } from './sign-in';
+import { devControl } from './stack';
+import { appUrl, backendUrl, emulatorUrl } from './urls';
+
+/** The stack scripts/run-e2e.mjs started: one backend whose clock and faults every journey shares. */
+export interface Stack {
+  appUrl: string;
+  backendUrl: string;
+  emulatorUrl: string;
+  /** The backend's `/__dev/` control API: seed, advance, tick, faults. */
+  control: typeof devControl;
+}
+
+/** A new customer who has just walked the sign-in screens and stands on the home tab. */
+export interface Customer {
+  page: Page;
+  mobile: string;
+  name: string;
+}
+
+// A fixture's second argument is named `provide`, not Playwright's usual `use`, which the React
+// hooks lint takes for a hook.
+export const test = base.extend<{ customer: Customer }, { stack: Stack }>({
+  stack: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+    async ({}, provide) => {
+      await provide({ appUrl, backendUrl, emulatorUrl, control: devControl });
+    },
+    { scope: 'worker' },
+  ],
+  customer: async ({ page }, provide) => {
+    const signedIn = await signInAsNewCustomer(page);
+    await provide({ page, ...signedIn });
+  },
+});
+
+export { expect };
