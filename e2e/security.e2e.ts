@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { screenshot } from './support/browser';
 import { test } from './support/fixtures';
-import { appUrl, backendUrl, emulatorUrl } from './support/urls';
+import { backendUrl, emulatorUrl } from './support/urls';
 
 const CONTROL_PATHS = [
   '/__dev/reset',
@@ -102,7 +102,7 @@ test.describe('the control API from a page on another origin', () => {
     const pricingBefore = await call(customer, 'getCustomerPricingConfiguration');
     await page.goto(attackerUrl);
     const outcomes = (await page.evaluate(
-      `(${PROBE})(${JSON.stringify({ backend: backendUrl, paths: CONTROL_PATHS, token: customer.idToken })})`,
+      `(${PROBE})(${JSON.stringify({ backend: stack.backendUrl, paths: CONTROL_PATHS, token: customer.idToken })})`,
     )) as [string, string][];
     await screenshot(page, 'security-other-origin');
 
@@ -117,12 +117,12 @@ test.describe('the control API from a page on another origin', () => {
     assert.deepEqual(faults.faults, {}, 'no fault was set');
   });
 
-  test('the app itself still reads the backend', async ({ page }) => {
+  test('the app itself still reads the backend', async ({ page, stack }) => {
     const customer = await signUpCustomer();
-    await page.goto(appUrl);
+    await page.goto(stack.appUrl);
     const status = await page.evaluate(
       async ({ backend, token }) => (await fetch(`${backend}/getCustomerPricingConfiguration`, { headers: { Authorization: `Bearer ${token}` } })).status,
-      { backend: backendUrl, token: customer.idToken },
+      { backend: stack.backendUrl, token: customer.idToken },
     );
     assert.equal(status, 200);
   });
