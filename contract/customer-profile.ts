@@ -1,17 +1,21 @@
-import { readText, type WireObject } from '@/contract/wire-read';
+import * as v from 'valibot';
+
+import { readRecordOf, text, wireRecord } from '@/contract/wire-read';
 
 // The customer's own profile, as the backend keeps it.
-export interface CustomerProfile {
-  displayName: string;
-  email: string;
+const CustomerProfileSchema = wireRecord({
+  displayName: text(),
+  email: text(),
   /** International form, shown only; never sent by the app. */
-  phoneNumber: string;
-  photoUrl: string;
+  phoneNumber: text(),
+  photoUrl: text(),
   /** Ten digits without country code, or empty. */
-  emergencyPhone: string;
-  gstBusinessName: string;
-  gstin: string;
-}
+  emergencyPhone: text(),
+  gstBusinessName: text(),
+  gstin: text(),
+});
+
+export type CustomerProfile = v.InferOutput<typeof CustomerProfileSchema>;
 
 /** The five fields every profile update sends. */
 export type CustomerProfileFields = Pick<
@@ -19,14 +23,4 @@ export type CustomerProfileFields = Pick<
   'displayName' | 'email' | 'emergencyPhone' | 'gstBusinessName' | 'gstin'
 >;
 
-export function readCustomerProfile(entry: WireObject): CustomerProfile {
-  return {
-    displayName: readText(entry.displayName),
-    email: readText(entry.email),
-    phoneNumber: readText(entry.phoneNumber),
-    photoUrl: readText(entry.photoUrl),
-    emergencyPhone: readText(entry.emergencyPhone),
-    gstBusinessName: readText(entry.gstBusinessName),
-    gstin: readText(entry.gstin),
-  };
-}
+export const readCustomerProfile = readRecordOf(CustomerProfileSchema);

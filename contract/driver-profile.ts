@@ -1,33 +1,25 @@
-import { readFlag, readNumeric, readText, readTextList, type WireObject } from '@/contract/wire-read';
+import * as v from 'valibot';
+
+import { flag, listOf, number, readRecordOf, text, wireRecord } from '@/contract/wire-read';
 
 // The assigned driver's verified profile, as much of it as the backend lets the customer see.
-export interface AssignedDriverSafetyProfile {
-  displayName: string;
+const AssignedDriverSafetyProfileSchema = wireRecord({
+  displayName: text(),
   /** "verified" when the identity is verified; anything else means the record is restricted. */
-  verificationStatus: string;
-  publicDriverId: string;
+  verificationStatus: text(),
+  publicDriverId: text(),
   /** Average rating; 0 when the driver has none yet. */
-  rating: number;
-  completedTrips: number;
-  licenseNumberMasked: string;
-  aadhaarNumberMasked: string;
-  languages: string[];
-  experienceYears: number;
+  rating: number(0),
+  completedTrips: number(0),
+  licenseNumberMasked: text(),
+  aadhaarNumberMasked: text(),
+  languages: listOf(v.string()),
+  experienceYears: number(0),
   /** Codes, labelled in the app by `DRIVING_CAPABILITY_LABELS`. */
-  drivingCapabilities: string[];
-  healthFitnessDeclared: boolean;
-}
-
-export const readAssignedDriverSafetyProfile = (entry: WireObject): AssignedDriverSafetyProfile => ({
-  displayName: readText(entry.displayName),
-  verificationStatus: readText(entry.verificationStatus),
-  publicDriverId: readText(entry.publicDriverId),
-  rating: readNumeric(entry.rating) ?? 0,
-  completedTrips: readNumeric(entry.completedTrips) ?? 0,
-  licenseNumberMasked: readText(entry.licenseNumberMasked),
-  aadhaarNumberMasked: readText(entry.aadhaarNumberMasked),
-  languages: readTextList(entry.languages),
-  experienceYears: readNumeric(entry.experienceYears) ?? 0,
-  drivingCapabilities: readTextList(entry.drivingCapabilities),
-  healthFitnessDeclared: readFlag(entry.healthFitnessDeclared),
+  drivingCapabilities: listOf(v.string()),
+  healthFitnessDeclared: flag,
 });
+
+export type AssignedDriverSafetyProfile = v.InferOutput<typeof AssignedDriverSafetyProfileSchema>;
+
+export const readAssignedDriverSafetyProfile = readRecordOf(AssignedDriverSafetyProfileSchema);

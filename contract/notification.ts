@@ -1,4 +1,6 @@
-import { isWireObject, readFlag, readOptionalText, readText, type WireObject } from '@/contract/wire-read';
+import * as v from 'valibot';
+
+import { flag, isWireObject, optionalText, readRecordOf, text, wireRecord, type WireObject } from '@/contract/wire-read';
 
 export const NOTIFICATION_SCREENS = ['bookings', 'home', 'customer_support'] as const;
 
@@ -12,36 +14,32 @@ export interface NotificationTarget {
 }
 
 // One entry of the customer's notification list.
-export interface CustomerNotification {
-  id: string;
-  type: string;
-  title: string;
-  body: string;
-  isRead: boolean;
+const CustomerNotificationSchema = wireRecord({
+  id: text(),
+  type: text(),
+  title: text(),
+  body: text(),
+  isRead: flag,
   /** ISO 8601 instant. */
-  createdAt?: string;
-  bookingReference?: string;
+  createdAt: optionalText,
+  bookingReference: optionalText,
   /** Attached when the entry is shown as a local notification; keys act as a push's data keys. */
-  data?: Record<string, unknown>;
-}
+  data: v.fallback(
+    v.optional(
+      v.pipe(
+        v.custom<WireObject>(isWireObject),
+        v.transform((data) => ({ ...data })),
+      ),
+    ),
+    undefined,
+  ),
+});
+
+export type CustomerNotification = v.InferOutput<typeof CustomerNotificationSchema>;
 
 /** An entry as the backend writes it: its data holds only the keys the app acts on. */
 export interface SentCustomerNotification extends Omit<CustomerNotification, 'data'> {
   data?: NotificationTarget;
 }
 
-export function readCustomerNotification(entry: WireObject): CustomerNotification {
-  const notification: CustomerNotification = {
-    id: readText(entry.id),
-    type: readText(entry.type),
-    title: readText(entry.title),
-    body: readText(entry.body),
-    isRead: readFlag(entry.isRead),
-  };
-  const createdAt = readOptionalText(entry.createdAt);
-  const bookingReference = readOptionalText(entry.bookingReference);
-  if (createdAt !== undefined) notification.createdAt = createdAt;
-  if (bookingReference !== undefined) notification.bookingReference = bookingReference;
-  if (isWireObject(entry.data)) notification.data = { ...entry.data };
-  return notification;
-}
+export const readCustomerNotification = readRecordOf(CustomerNotificationSchema);

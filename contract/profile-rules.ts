@@ -1,8 +1,15 @@
-// The rules a customer's name, e-mail address and GST details follow. The app checks them as
+// The rules a customer's name, e-mail address, emergency number and GST details follow, and the
+// sentences that refuse them. The app checks them as
 // they are typed; the backend checks them again because any client can call it.
 import { isValidGstin, normalizeGstin } from '@/pricing/taxes';
 
 export const NAME_MAX_LENGTH = 50;
+export const EMERGENCY_PHONE_LENGTH = 10;
+
+export const INVALID_NAME = 'Enter a valid name with at least 2 letters.';
+export const INVALID_EMAIL = 'Enter a valid email address.';
+export const INVALID_EMERGENCY_PHONE = 'Enter an exact 10-digit emergency number.';
+export const INVALID_GST_DETAILS = 'Enter a valid business name and 15-character GSTIN.';
 
 /**
  * A full name: after trimming, a letter A to Z followed by 1 to 49 letters, spaces, full stops,
@@ -12,6 +19,9 @@ export const isValidCustomerName = (name: string): boolean => /^[A-Za-z][A-Za-z 
 
 /** A trimmed address: some text, "@", some text, a full stop and some text, with no spaces. */
 export const isValidEmail = (email: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+
+/** An emergency number as kept: exactly ten digits, without country code. */
+export const isValidEmergencyPhone = (phone: string): boolean => /^[0-9]{10}$/.test(phone);
 
 export interface GstDetails {
   businessName: string;

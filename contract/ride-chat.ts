@@ -1,26 +1,29 @@
-import { readFlag, readInstant, readList, readText, readTextList, type WireObject } from '@/contract/wire-read';
+import * as v from 'valibot';
+
+import { chatMessageEntries } from '@/contract/chat-message';
+import { flag, listOf, readRecordOf, wireRecord } from '@/contract/wire-read';
 
 export type ChatAuthor = 'customer' | 'driver';
 
-export interface RideChatMessage {
-  id: string;
-  /** "customer" for the customer's own messages; any other value is the other party. */
-  author: string;
-  body: string;
+const RideChatMessageSchema = wireRecord({
+  ...chatMessageEntries,
   /** The backend hid private information in this message. */
-  masked: boolean;
-  createdAt?: string;
-}
+  masked: flag,
+});
 
 // The whole conversation between the customer and the assigned driver about one booking.
-export interface RideChat {
-  /** false once the ride has ended and the chat is closed. */
-  active: boolean;
+const RideChatSchema = wireRecord({
+  /** false once the ride has ended and the chat is closed: only an explicit false closes it. */
+  active: v.fallback(v.boolean(), true),
   /** Oldest first. */
-  messages: RideChatMessage[];
+  messages: listOf(RideChatMessageSchema),
   /** Quick replies offered to the customer. */
-  suggestions: string[];
-}
+  suggestions: listOf(v.string()),
+});
+
+/** `author` is "customer" for the customer's own messages; any other value is the other party. */
+export type RideChatMessage = v.InferOutput<typeof RideChatMessageSchema>;
+export type RideChat = v.InferOutput<typeof RideChatSchema>;
 
 /** A message as the backend writes it: one of the two authors, and always its instant. */
 export interface SentRideChatMessage extends RideChatMessage {
@@ -32,21 +35,4 @@ export interface SentRideChat extends RideChat {
   messages: SentRideChatMessage[];
 }
 
-function readRideChatMessage(entry: WireObject): RideChatMessage {
-  const message: RideChatMessage = {
-    id: readText(entry.id),
-    author: readText(entry.author),
-    body: readText(entry.body),
-    masked: readFlag(entry.masked),
-  };
-  const createdAt = readInstant(entry.createdAt);
-  if (createdAt !== undefined) message.createdAt = createdAt;
-  return message;
-}
-
-export const readRideChat = (entry: WireObject): RideChat => ({
-  // Only an explicit false closes the chat.
-  active: entry.active !== false,
-  messages: readList(entry.messages, readRideChatMessage),
-  suggestions: readTextList(entry.suggestions),
-});
+export const readRideChat = readRecordOf(RideChatSchema);

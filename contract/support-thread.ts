@@ -1,31 +1,37 @@
-import { isWireObject, readInstant, readList, readText, type WireObject } from '@/contract/wire-read';
+import * as v from 'valibot';
+
+import { chatMessageEntries } from '@/contract/chat-message';
+import { listOf, optionalRecord, readRecordOf, text, wireRecord } from '@/contract/wire-read';
 
 /** "assistant" until a live agent is asked for; then the agent's two states, and the end. */
 export type SupportStatus = 'assistant' | 'waiting_for_admin' | 'admin_replied' | 'resolved';
 export type SupportAuthor = 'customer' | 'bot' | 'admin';
 
-export interface SupportMessage {
-  id: string;
-  /** "customer", "bot" (the assistant), or any other value for a support agent. */
-  author: string;
-  body: string;
-  createdAt?: string;
-}
+const SupportMessageSchema = wireRecord(chatMessageEntries);
 
-export interface SupportActiveBooking {
-  bookingReference: string;
+const SupportActiveBookingSchema = wireRecord({
+  bookingReference: text(),
   /** A booking status code. */
-  status: string;
-}
+  status: text(),
+});
 
 // The customer's current support conversation.
-export interface SupportThread {
+const SupportThreadSchema = wireRecord({
   /** "waiting_for_admin", "admin_replied", "resolved"; anything else: the assistant handles it. */
-  status: string;
+  status: text(),
   /** Oldest first. */
-  messages: SupportMessage[];
-  activeBooking?: SupportActiveBooking;
-}
+  messages: listOf(SupportMessageSchema),
+  activeBooking: optionalRecord(SupportActiveBookingSchema),
+});
+
+/** The reply of every support function; the screen shows its `thread`. */
+const SupportThreadReplySchema = wireRecord({ thread: optionalRecord(SupportThreadSchema) });
+
+/** `author` is "customer", "bot" (the assistant), or any other value for a support agent. */
+export type SupportMessage = v.InferOutput<typeof SupportMessageSchema>;
+export type SupportActiveBooking = v.InferOutput<typeof SupportActiveBookingSchema>;
+export type SupportThread = v.InferOutput<typeof SupportThreadSchema>;
+export type SupportThreadReply = v.InferOutput<typeof SupportThreadReplySchema>;
 
 /** A message as the backend writes it: one of the three authors, and always its instant. */
 export interface SentSupportMessage extends SupportMessage {
@@ -40,35 +46,4 @@ export interface SentSupportThread extends SupportThread {
   messages: SentSupportMessage[];
 }
 
-/** The reply of every support function; the screen shows its `thread`. */
-export interface SupportThreadReply {
-  thread?: SupportThread;
-}
-
-function readSupportMessage(entry: WireObject): SupportMessage {
-  const message: SupportMessage = {
-    id: readText(entry.id),
-    author: readText(entry.author),
-    body: readText(entry.body),
-  };
-  const createdAt = readInstant(entry.createdAt);
-  if (createdAt !== undefined) message.createdAt = createdAt;
-  return message;
-}
-
-export function readSupportThread(entry: WireObject): SupportThread {
-  const thread: SupportThread = {
-    status: readText(entry.status),
-    messages: readList(entry.messages, readSupportMessage),
-  };
-  if (isWireObject(entry.activeBooking)) {
-    thread.activeBooking = {
-      bookingReference: readText(entry.activeBooking.bookingReference),
-      status: readText(entry.activeBooking.status),
-    };
-  }
-  return thread;
-}
-
-export const readSupportThreadReply = (reply: WireObject): SupportThreadReply =>
-  isWireObject(reply.thread) ? { thread: readSupportThread(reply.thread) } : {};
+export const readSupportThreadReply = readRecordOf(SupportThreadReplySchema);

@@ -1,5 +1,7 @@
-// Readers for JSON that came over the wire. A record from the backend may miss a field or carry
-// one of the wrong type; every reader gives a fallback instead of failing.
+// Field kinds for JSON that came over the wire. A record from the backend may miss a field or
+// carry one of the wrong type; every field kind gives its fallback instead of failing, so a
+// record schema built from them reads any object.
+import * as v from 'valibot';
 
 export type WireObject = Record<string, unknown>;
 
@@ -9,14 +11,96 @@ export const isWireObject = (value: unknown): value is WireObject =>
 /** The object itself, or an empty object for anything else. */
 export const asWireObject = (value: unknown): WireObject => (isWireObject(value) ? value : {});
 
-export const readText = (value: unknown, fallback = ''): string =>
-  typeof value === 'string' ? value : fallback;
+/** A field kind or a record schema: reads any value without an issue. */
+type WireSchema = v.GenericSchema<unknown, unknown>;
+
+const numericText = v.pipe(
+  v.string(),
+  v.check((text) => text.trim() !== ''),
+  v.transform(Number),
+  v.finite(),
+);
+
+/** A number that may arrive as numeric text. */
+const numeric = v.union([v.pipe(v.number(), v.finite()), numericText]);
+
+/** A number or numeric text as a number; anything else leaves the whole record unreadable. */
+export const requiredNumber = numeric;
+
+/** A text; anything else reads as `fallback`. */
+export const text = (fallback = '') => v.fallback(v.string(), fallback);
 
 /** A text that may be absent: anything that is not a string reads as absent. */
-export const readOptionalText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
+export const optionalText = v.fallback(v.optional(v.string()), undefined);
 
-export const readFlag = (value: unknown): boolean => value === true;
+/** Only `true` is true. */
+export const flag = v.fallback(v.boolean(), false);
+
+/** A number or numeric text as a number; empty or unreadable values read as `fallback`. */
+export const number = (fallback: number) => v.fallback(numeric, fallback);
+
+/** A number or numeric text as a number; empty or unreadable values read as absent. */
+export const optionalNumber = v.fallback(v.optional(numeric), undefined);
+
+/** An ISO 8601 instant; one that does not parse reads as absent. */
+export const instant = v.fallback(
+  v.optional(
+    v.pipe(
+      v.string(),
+      v.check((value) => Number.isFinite(Date.parse(value))),
+    ),
+  ),
+  undefined,
+);
+
+// An optional field is written out only when it came readable, so a copy of the record holds
+// only what came.
+function dropAbsentFields<T extends object>(record: T): T {
+  for (const [key, value] of Object.entries(record)) {
+    if (value === undefined) Reflect.deleteProperty(record, key);
+  }
+  return record;
+}
+
+/** A record of the given fields; anything but a plain object is not one. */
+export const wireRecord = <const Entries extends v.ObjectEntries>(entries: Entries) =>
+  v.pipe(v.custom<WireObject>(isWireObject), v.object(entries), v.transform(dropAbsentFields));
+
+/** A nested record that may be absent: present only when the value reads as `schema`. */
+export const optionalRecord = <const Schema extends WireSchema>(schema: Schema) =>
+  v.fallback(v.optional(schema), undefined);
+
+/** The entries of a list that read as `schema`; anything but a list reads as empty. */
+export const listOf = <const Schema extends WireSchema>(schema: Schema) =>
+  v.fallback(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((entries) =>
+        entries.flatMap((entry) => {
+          const result = v.safeParse(schema, entry);
+          return result.success ? [result.output] : [];
+        }),
+      ),
+    ),
+    () => [],
+  );
+
+/** Reads any value with a schema that never fails, such as a record of field kinds. */
+const readWith =
+  <const Schema extends WireSchema>(schema: Schema) =>
+  (value: unknown): v.InferOutput<Schema> =>
+    v.parse(schema, value);
+
+/** A record of the given fields read from any value: anything but an object reads as empty. */
+export const readRecordOf = <const Schema extends WireSchema>(schema: Schema) => {
+  const read = readWith(schema);
+  return (value: unknown): v.InferOutput<Schema> => read(asWireObject(value));
+};
+
+export const readOptionalText = readWith(optionalText);
+
+/** A number that may arrive as numeric text; empty or unreadable values read as absent. */
+export const readNumeric = readWith(optionalNumber);
 
 /** The entries of a list that are objects, each read by `read`; anything else reads as empty. */
 export function readList<T>(value: unknown, read: (entry: WireObject) => T): T[] {
@@ -24,21 +108,6 @@ export function readList<T>(value: unknown, read: (entry: WireObject) => T): T[]
   return value.filter(isWireObject).map(read);
 }
 
-export const readTextList = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-
 /** A nested record that may be absent: present only when the value is an object. */
 export const readOptionalRecord = <T>(value: unknown, read: (entry: WireObject) => T): T | undefined =>
   isWireObject(value) ? read(value) : undefined;
-
-/** An ISO 8601 instant; one that does not parse reads as absent. */
-export const readInstant = (value: unknown): string | undefined =>
-  typeof value === 'string' && Number.isFinite(Date.parse(value)) ? value : undefined;
-
-/** A number that may arrive as numeric text; empty or unreadable values read as absent. */
-export function readNumeric(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}

@@ -28,6 +28,7 @@ import { registerControlRoutes } from '@/local-backend/dev/control-routes';
 import { driverFunctions } from '@/local-backend/drivers/driver-functions';
 import { FaultInjection, type Fault } from '@/local-backend/dev/fault-injection';
 import { DEFAULT_BODY_LIMIT, registerBackendFunctions } from '@/local-backend/http/backend-function';
+import { BODY_SCHEMA_OPTIONS } from '@/local-backend/http/body-schema';
 import { HttpError } from '@/local-backend/http/http-error';
 import {
   answerCors,
@@ -119,7 +120,12 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   });
 
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT, ...frameServerOptions(limits) });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    ajv: { customOptions: BODY_SCHEMA_OPTIONS },
+    ...frameServerOptions(limits),
+  });
   capConnections(app, limits);
   const accounts = createFirebaseAccountProfiles(config.projectId, (message) => app.log.warn(message));
   const routeNames = new Set<string>();

@@ -1,14 +1,19 @@
 // The rules the profile editor applies to what the customer types, and the whole-profile write.
 import type { CustomerProfile, CustomerProfileFields } from '@/contract/customer-profile';
-import { checkGstDetails, isValidCustomerName, isValidEmail, NAME_MAX_LENGTH } from '@/contract/profile-rules';
+import {
+  checkGstDetails,
+  EMERGENCY_PHONE_LENGTH,
+  INVALID_EMAIL,
+  INVALID_EMERGENCY_PHONE,
+  INVALID_GST_DETAILS,
+  INVALID_NAME,
+  isValidCustomerName,
+  isValidEmail,
+  isValidEmergencyPhone,
+  NAME_MAX_LENGTH,
+} from '@/contract/profile-rules';
 
-export { NAME_MAX_LENGTH };
-export const EMERGENCY_PHONE_LENGTH = 10;
-
-export const INVALID_NAME = 'Enter a valid name with at least 2 letters.';
-export const INVALID_EMAIL = 'Enter a valid email address.';
-export const INVALID_EMERGENCY_PHONE = 'Enter an exact 10-digit emergency number.';
-export const INVALID_GST_DETAILS = 'Enter a valid business name and 15-character GSTIN.';
+export { EMERGENCY_PHONE_LENGTH, INVALID_EMAIL, INVALID_EMERGENCY_PHONE, INVALID_GST_DETAILS, INVALID_NAME, NAME_MAX_LENGTH };
 
 export type ProfileEditor = 'personal' | 'emergency' | 'gst';
 
@@ -32,7 +37,7 @@ export function checkPersonalDetails(nameDraft: string, emailDraft: string): Edi
 
 export function checkEmergencyPhone(draft: string): EditorCheck {
   const emergencyPhone = draft.replace(/\D/g, '');
-  if (emergencyPhone.length !== EMERGENCY_PHONE_LENGTH) return { error: INVALID_EMERGENCY_PHONE };
+  if (!isValidEmergencyPhone(emergencyPhone)) return { error: INVALID_EMERGENCY_PHONE };
   return { changes: { emergencyPhone } };
 }
 
@@ -57,7 +62,7 @@ export function profileUpdate(held: CustomerProfile, changes: ProfileChanges): C
 
 /** The `tel:` link of a saved emergency number, only when it is exactly ten digits. */
 export function emergencyCallLink(emergencyPhone: string): string | undefined {
-  return /^\d{10}$/.test(emergencyPhone) ? `tel:+91${emergencyPhone}` : undefined;
+  return isValidEmergencyPhone(emergencyPhone) ? `tel:+91${emergencyPhone}` : undefined;
 }
 
 /** The GST row's subtitle. */

@@ -1,28 +1,39 @@
-// The backend's maps functions: their bodies, their replies read defensively, and the one call.
-import { isWireObject, readList, readNumeric, readOptionalText, type WireObject } from '@/contract/wire-read';
+// The backend's maps functions: their bodies, their replies each read by its schema, and the one call.
+import * as v from 'valibot';
+
+import {
+  listOf,
+  optionalNumber,
+  optionalRecord,
+  optionalText,
+  readRecordOf,
+  requiredNumber,
+  wireRecord,
+  type WireObject,
+} from '@/contract/wire-read';
 import { callBackend } from '@/services/backend-request';
 
-/** A pair of decimal degrees. */
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+/** A pair of decimal degrees; without both it is no place. */
+const CoordinatesSchema = wireRecord({ latitude: requiredNumber, longitude: requiredNumber });
+
+export type Coordinates = v.InferOutput<typeof CoordinatesSchema>;
 
 export interface GoogleRouteEstimateBody {
   origin: Coordinates;
   destination: Coordinates;
 }
 
-export interface GoogleRouteEstimateRoute {
+const GoogleRouteEstimateRouteSchema = wireRecord({
   /** Metres. */
-  distanceMeters?: number;
+  distanceMeters: optionalNumber,
   /** Seconds, as text with the suffix "s" (a plain number is accepted too). */
-  duration?: string | number;
-}
+  duration: v.fallback(v.optional(v.union([v.string(), v.number()])), undefined),
+});
 
-export interface GoogleRouteEstimateReply {
-  routes: GoogleRouteEstimateRoute[];
-}
+const GoogleRouteEstimateReplySchema = wireRecord({ routes: listOf(GoogleRouteEstimateRouteSchema) });
+
+export type GoogleRouteEstimateRoute = v.InferOutput<typeof GoogleRouteEstimateRouteSchema>;
+export type GoogleRouteEstimateReply = v.InferOutput<typeof GoogleRouteEstimateReplySchema>;
 
 export interface GooglePlacesAutocompleteBody {
   input: string;
@@ -32,85 +43,39 @@ export interface GooglePlacesAutocompleteBody {
   longitude?: number;
 }
 
-export interface GooglePlacePrediction {
-  placeId?: string;
-  text?: { text?: string };
-  structuredFormat?: {
-    mainText?: { text?: string };
-    secondaryText?: { text?: string };
-  };
-}
+// A `{ text }` wrapper of the places answers; absent unless it is an object.
+const TextWrapperSchema = optionalRecord(wireRecord({ text: optionalText }));
 
-export interface GooglePlacesAutocompleteReply {
-  suggestions: { placePrediction?: GooglePlacePrediction }[];
-}
+const GooglePlacePredictionSchema = wireRecord({
+  placeId: optionalText,
+  text: TextWrapperSchema,
+  structuredFormat: optionalRecord(wireRecord({ mainText: TextWrapperSchema, secondaryText: TextWrapperSchema })),
+});
+
+const GooglePlacesAutocompleteReplySchema = wireRecord({
+  suggestions: listOf(wireRecord({ placePrediction: optionalRecord(GooglePlacePredictionSchema) })),
+});
+
+export type GooglePlacePrediction = v.InferOutput<typeof GooglePlacePredictionSchema>;
+export type GooglePlacesAutocompleteReply = v.InferOutput<typeof GooglePlacesAutocompleteReplySchema>;
 
 export interface GooglePlaceDetailsBody {
   placeId: string;
   sessionToken: string;
 }
 
-export interface GooglePlaceDetailsReply {
-  location?: Coordinates;
-  formattedAddress?: string;
-}
-
-function readCoordinates(value: unknown): Coordinates | undefined {
-  if (!isWireObject(value)) return undefined;
-  const latitude = readNumeric(value.latitude);
-  const longitude = readNumeric(value.longitude);
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
-
-function readRoute(entry: WireObject): GoogleRouteEstimateRoute {
-  const route: GoogleRouteEstimateRoute = {};
-  const distanceMeters = readNumeric(entry.distanceMeters);
-  if (distanceMeters !== undefined) route.distanceMeters = distanceMeters;
-  if (typeof entry.duration === 'string' || typeof entry.duration === 'number') route.duration = entry.duration;
-  return route;
-}
-
-export const readGoogleRouteEstimateReply = (reply: WireObject): GoogleRouteEstimateReply => ({
-  routes: readList(reply.routes, readRoute),
+const GooglePlaceDetailsReplySchema = wireRecord({
+  location: optionalRecord(CoordinatesSchema),
+  formattedAddress: optionalText,
 });
 
-// A `{ text }` wrapper of the places answers; absent unless it holds a text.
-function readTextWrapper(value: unknown): { text?: string } | undefined {
-  if (!isWireObject(value)) return undefined;
-  const text = readOptionalText(value.text);
-  return text === undefined ? {} : { text };
-}
+export type GooglePlaceDetailsReply = v.InferOutput<typeof GooglePlaceDetailsReplySchema>;
 
-function readPlacePrediction(entry: WireObject): GooglePlacePrediction {
-  const prediction: GooglePlacePrediction = {};
-  const placeId = readOptionalText(entry.placeId);
-  const text = readTextWrapper(entry.text);
-  if (placeId !== undefined) prediction.placeId = placeId;
-  if (text) prediction.text = text;
-  if (isWireObject(entry.structuredFormat)) {
-    const mainText = readTextWrapper(entry.structuredFormat.mainText);
-    const secondaryText = readTextWrapper(entry.structuredFormat.secondaryText);
-    prediction.structuredFormat = {};
-    if (mainText) prediction.structuredFormat.mainText = mainText;
-    if (secondaryText) prediction.structuredFormat.secondaryText = secondaryText;
-  }
-  return prediction;
-}
+export const readGoogleRouteEstimateReply = readRecordOf(GoogleRouteEstimateReplySchema);
 
-export const readGooglePlacesAutocompleteReply = (reply: WireObject): GooglePlacesAutocompleteReply => ({
-  suggestions: readList(reply.suggestions, (entry) =>
-    isWireObject(entry.placePrediction) ? { placePrediction: readPlacePrediction(entry.placePrediction) } : {},
-  ),
-});
+export const readGooglePlacesAutocompleteReply = readRecordOf(GooglePlacesAutocompleteReplySchema);
 
-export function readGooglePlaceDetailsReply(reply: WireObject): GooglePlaceDetailsReply {
-  const details: GooglePlaceDetailsReply = {};
-  const location = readCoordinates(reply.location);
-  const formattedAddress = readOptionalText(reply.formattedAddress);
-  if (location) details.location = location;
-  if (formattedAddress !== undefined) details.formattedAddress = formattedAddress;
-  return details;
-}
+export const readGooglePlaceDetailsReply = readRecordOf(GooglePlaceDetailsReplySchema);
 
 interface MapsFunction<Body, Reply> {
   body: Body;

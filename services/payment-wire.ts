@@ -1,5 +1,7 @@
+import * as v from 'valibot';
+
 import type { BookingDraft } from '@/contract/booking-draft';
-import { readNumeric, readText, type WireObject } from '@/contract/wire-read';
+import { number, readRecordOf, text, wireRecord } from '@/contract/wire-read';
 
 /** Body of `createRazorpayOrder`. */
 export interface RazorpayOrderRequest {
@@ -7,14 +9,16 @@ export interface RazorpayOrderRequest {
 }
 
 /** The payment order the backend made for a draft. The key id comes from the backend only. */
-export interface RazorpayOrder {
-  keyId: string;
+const RazorpayOrderSchema = wireRecord({
+  keyId: text(),
   /** Paise. */
-  amount: number;
-  currency: string;
-  description: string;
-  orderId: string;
-}
+  amount: number(0),
+  currency: text(),
+  description: text(),
+  orderId: text(),
+});
+
+export type RazorpayOrder = v.InferOutput<typeof RazorpayOrderSchema>;
 
 /** Body of `verifyRazorpayPayment`, keys in this order. */
 export interface RazorpayVerificationRequest {
@@ -24,21 +28,14 @@ export interface RazorpayVerificationRequest {
   booking: BookingDraft;
 }
 
-export interface RazorpayVerification {
+const RazorpayVerificationSchema = wireRecord({
   /** Paise paid. */
-  amount: number;
-  paymentId: string;
-}
-
-export const readRazorpayOrder = (reply: WireObject): RazorpayOrder => ({
-  keyId: readText(reply.keyId),
-  amount: readNumeric(reply.amount) ?? 0,
-  currency: readText(reply.currency),
-  description: readText(reply.description),
-  orderId: readText(reply.orderId),
+  amount: number(0),
+  paymentId: text(),
 });
 
-export const readRazorpayVerification = (reply: WireObject): RazorpayVerification => ({
-  amount: readNumeric(reply.amount) ?? 0,
-  paymentId: readText(reply.paymentId),
-});
+export type RazorpayVerification = v.InferOutput<typeof RazorpayVerificationSchema>;
+
+export const readRazorpayOrder = readRecordOf(RazorpayOrderSchema);
+
+export const readRazorpayVerification = readRecordOf(RazorpayVerificationSchema);

@@ -5,12 +5,18 @@ import { randomUUID } from 'node:crypto';
 import { consecutiveDateIds, formatDayAndMonth, formatSelectedWeeklyDates } from '@/contract/schedule-texts';
 import { DRIVER_ENGAGED_STATUSES, OPEN_REQUEST_STATUSES, STOP_EDITING_STATUSES } from '@/contract/booking-status';
 
-import { findCustomerBooking } from '@/local-backend/bookings/booking-functions';
+import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
+import { BookingReferenceBody, findCustomerBooking } from '@/local-backend/bookings/booking-functions';
 import type { BookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import { indiaTimeLabel } from '@/local-backend/bookings/booking-texts';
 import { readInstant } from '@/local-backend/bookings/draft-bounds';
-import { DEFAULT_BODY_LIMIT, type BackendFunction } from '@/local-backend/http/backend-function';
+import {
+  DEFAULT_BODY_LIMIT,
+  schemaFunction,
+  type BackendFunction,
+  type RoutedFunction,
+} from '@/local-backend/http/backend-function';
 import { readBodyObject, readText, type JsonObject } from '@/local-backend/http/body-fields';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import { isLatitude, isLongitude } from '@/local-backend/maps/geo';
@@ -159,23 +165,25 @@ function readRating(body: JsonObject): { rating: number; feedback: string } {
   return { rating, feedback };
 }
 
-export function bookingActionFunctions(deps: Dependencies): BackendFunction[] {
+export function bookingActionFunctions(deps: Dependencies): (BackendFunction | RoutedFunction)[] {
   const { bookings, simulator, transaction } = deps;
-  const find = (uid: string, body: unknown) => findCustomerBooking(bookings, uid, body);
+  // Bodies read by hand: the reference's faults are told in the order these functions always told them.
+  const find = (uid: string, body: unknown) => findCustomerBooking(bookings, uid, readBookingReference(readBodyObject(body)));
   const cancel = (booking: StoredBooking) => simulator.advance(booking, 'customer_cancelled').record;
   const saved = (booking: StoredBooking, record: BookingRecord) => simulator.saveChange({ ...booking, record }).record;
 
   return [
-    {
+    schemaFunction({
       name: 'cancelBooking',
       method: 'POST',
+      body: BookingReferenceBody,
       handle: ({ uid, body }) =>
         transaction(() => {
-          const booking = find(uid, body);
+          const booking = findCustomerBooking(bookings, uid, body.bookingReference);
           requireOpenRequest(booking.record, 'cancel it');
           return { booking: cancel(booking) };
         }),
-    },
+    }),
     {
       name: 'bookingAssignmentAction',
       method: 'POST',

@@ -15,19 +15,26 @@ import {
   readText,
   type JsonObject,
 } from '@/local-backend/http/body-fields';
+import { requiredTextField } from '@/local-backend/http/body-schema';
 
 export type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
 
 export const BOOKING_REFERENCE_PATTERN = /^TX-[0-9]{8}$/;
 const MAX_TRIP_STOPS = 8;
 
-export function readBookingReference(body: JsonObject): string {
-  const reference = readText(body, 'bookingReference', { required: true, maxLength: 40 });
+/** A body's booking reference as its schema reads it, before its form is checked. */
+export const bookingReferenceField = () => requiredTextField(40);
+
+/** The reference itself when it is "TX-" and eight digits; refused otherwise. */
+export function checkBookingReference(reference: string): string {
   if (!BOOKING_REFERENCE_PATTERN.test(reference)) {
     throw badRequest('The booking reference must be "TX-" followed by eight digits.');
   }
   return reference;
 }
+
+export const readBookingReference = (body: JsonObject): string =>
+  checkBookingReference(readText(body, 'bookingReference', { required: true, maxLength: 40 }));
 
 /** The draft of a request body, within the bounds of draft-bounds.ts as of `now`. */
 export function parseBookingDraft(body: unknown, now: Date = new Date()): BookingDraftInput {

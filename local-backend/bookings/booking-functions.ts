@@ -3,11 +3,16 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { RIDE_START_CODE_STATUSES } from '@/contract/booking-status';
 import { isValidGstin } from '@/pricing/taxes';
 
-import { parseBookingDraft, readBookingReference, type BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
+import {
+  bookingReferenceField,
+  checkBookingReference,
+  parseBookingDraft,
+  type BookingDraftInput,
+} from '@/local-backend/bookings/booking-draft-input';
 import { createBookingRecord, type BookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
-import { RawJson, type BackendFunction } from '@/local-backend/http/backend-function';
-import { readBodyObject } from '@/local-backend/http/body-fields';
+import { RawJson, schemaFunction, type BackendFunction, type RoutedFunction } from '@/local-backend/http/backend-function';
+import { bodySchema } from '@/local-backend/http/body-schema';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import { estimateFare } from '@/local-backend/pricing/fare-estimate';
 import type { PricingSettings } from '@/local-backend/pricing/pricing-settings';
@@ -22,9 +27,12 @@ interface Dependencies {
 
 const BOOKING_NOT_FOUND = 'This booking was not found.';
 
-export function findCustomerBooking(bookings: BookingStore, uid: string, body: unknown): StoredBooking {
-  const reference = readBookingReference(readBodyObject(body));
-  const booking = bookings.findByReference(uid, reference);
+/** The body of a function that names one of the customer's bookings. */
+export const BookingReferenceBody = bodySchema({ bookingReference: bookingReferenceField() });
+
+/** The customer's own booking of that reference, or a refusal. */
+export function findCustomerBooking(bookings: BookingStore, uid: string, reference: string): StoredBooking {
+  const booking = bookings.findByReference(uid, checkBookingReference(reference));
   if (!booking) throw notFound(BOOKING_NOT_FOUND);
   return booking;
 }
@@ -43,7 +51,7 @@ export function insertNewBooking(bookings: BookingStore, simulator: FleetSimulat
   ).booking;
 }
 
-export function bookingFunctions(deps: Dependencies): BackendFunction[] {
+export function bookingFunctions(deps: Dependencies): (BackendFunction | RoutedFunction)[] {
   const { bookings, pricing, simulator } = deps;
   const price = (draft: BookingDraftInput) => {
     const { configuration, version } = pricing.current();
@@ -93,16 +101,17 @@ export function bookingFunctions(deps: Dependencies): BackendFunction[] {
         return new RawJson(reply.json, reply.gzipped);
       },
     },
-    {
+    schemaFunction({
       name: 'getRideStartOtp',
       method: 'POST',
+      body: BookingReferenceBody,
       handle: ({ uid, body }) => {
-        const booking = findCustomerBooking(bookings, uid, body);
+        const booking = findCustomerBooking(bookings, uid, body.bookingReference);
         if (!RIDE_START_CODE_STATUSES.includes(booking.record.status)) {
           throw conflict('The ride-start code is available once a driver is assigned, until the ride starts.');
         }
         return { rideStartOtp: booking.rideStartOtp };
       },
-    },
+    }),
   ];
 }

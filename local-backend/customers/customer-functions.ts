@@ -2,9 +2,9 @@ import type { CustomerProfile } from '@/contract/customer-profile';
 
 import type { AccountProfiles } from '@/local-backend/customers/account-profile';
 import type { CustomerStore } from '@/local-backend/customers/customer-store';
-import { parseProfileUpdate } from '@/local-backend/customers/profile-rules';
-import type { BackendFunction } from '@/local-backend/http/backend-function';
-import { readBodyObject, readText } from '@/local-backend/http/body-fields';
+import { parseProfileUpdate, ProfileUpdateBody } from '@/local-backend/customers/profile-rules';
+import { schemaFunction, type BackendFunction, type RoutedFunction } from '@/local-backend/http/backend-function';
+import { bodySchema, requiredTextField, textField } from '@/local-backend/http/body-schema';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 import { welcomePromotion } from '@/local-backend/notifications/feed-messages';
 import type { PhotoStore } from '@/local-backend/photos/photo-store';
@@ -22,7 +22,7 @@ interface Dependencies {
   now: () => Date;
 }
 
-export function customerFunctions(deps: Dependencies): BackendFunction[] {
+export function customerFunctions(deps: Dependencies): (BackendFunction | RoutedFunction)[] {
   const { customers, notifications, photos, accounts } = deps;
   const photoUrl = (file: string) => (file ? `${deps.publicBaseUrl}${PHOTO_ROUTE_PREFIX}${file}` : '');
   const profileOf = (uid: string, phoneNumber: string): CustomerProfile | undefined => {
@@ -49,9 +49,10 @@ export function customerFunctions(deps: Dependencies): BackendFunction[] {
         return profile ? { exists: true, profile } : { exists: false };
       },
     },
-    {
+    schemaFunction({
       name: 'updateCustomerProfile',
       method: 'POST',
+      body: ProfileUpdateBody,
       handle: async ({ uid, phoneNumber, body }) => {
         const update = parseProfileUpdate(body);
         const now = deps.now().toISOString();
@@ -60,30 +61,28 @@ export function customerFunctions(deps: Dependencies): BackendFunction[] {
         await accounts.update(uid, { displayName: update.displayName });
         return { profile: profileOf(uid, phoneNumber) };
       },
-    },
-    {
+    }),
+    schemaFunction({
       name: 'uploadCustomerPhoto',
       method: 'POST',
       bodyLimit: PHOTO_BODY_LIMIT,
+      body: bodySchema({ imageBase64: requiredTextField(PHOTO_BODY_LIMIT), mimeType: textField(100) }),
       handle: async ({ uid, body }) => {
-        const fields = readBodyObject(body);
-        const imageBase64 = readText(fields, 'imageBase64', { required: true, maxLength: PHOTO_BODY_LIMIT });
-        const mimeType = readText(fields, 'mimeType', { maxLength: 100 }) || 'image/jpeg';
-        const file = await photos.save(imageBase64, mimeType);
+        const file = await photos.save(body.imageBase64, body.mimeType || 'image/jpeg');
         const previous = customers.setPhotoFile(uid, file, deps.now().toISOString());
         if (previous) await photos.remove(previous);
         await accounts.update(uid, { photoURL: photoUrl(file) });
         return { photoUrl: photoUrl(file) };
       },
-    },
-    {
+    }),
+    schemaFunction({
       name: 'registerCustomerPushToken',
       method: 'POST',
+      body: bodySchema({ pushToken: requiredTextField(4096) }),
       handle: ({ uid, body }) => {
-        const pushToken = readText(readBodyObject(body), 'pushToken', { required: true, maxLength: 4096 });
-        customers.setPushToken(uid, pushToken, deps.now().toISOString());
+        customers.setPushToken(uid, body.pushToken, deps.now().toISOString());
         return { ok: true };
       },
-    },
+    }),
   ];
 }

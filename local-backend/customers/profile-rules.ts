@@ -1,9 +1,19 @@
 // The profile rules the app applies, applied again here because any client can call us.
-import { checkGstDetails, isValidCustomerName, isValidEmail } from '@/contract/profile-rules';
+import {
+  checkGstDetails,
+  INVALID_EMAIL,
+  INVALID_EMERGENCY_PHONE,
+  INVALID_GST_DETAILS,
+  INVALID_NAME,
+  isValidCustomerName,
+  isValidEmail,
+  isValidEmergencyPhone,
+} from '@/contract/profile-rules';
 import { normalizeGstin } from '@/pricing/taxes';
 
+import type { BodyOf } from '@/local-backend/http/backend-function';
+import { bodySchema, textField } from '@/local-backend/http/body-schema';
 import { badRequest } from '@/local-backend/http/http-error';
-import { readBodyObject, readText } from '@/local-backend/http/body-fields';
 
 export interface EditableProfile {
   displayName: string;
@@ -13,26 +23,27 @@ export interface EditableProfile {
   gstin: string;
 }
 
-const EMERGENCY_PHONE_RULE = /^[0-9]{10}$/;
+export const ProfileUpdateBody = bodySchema({
+  displayName: textField(200),
+  email: textField(254),
+  emergencyPhone: textField(40),
+  gstBusinessName: textField(200),
+  gstin: textField(60),
+});
 
-export function parseProfileUpdate(body: unknown): EditableProfile {
-  const fields = readBodyObject(body);
-  const displayName = readText(fields, 'displayName', { maxLength: 200 }).trim();
-  const email = readText(fields, 'email', { maxLength: 254 }).trim().toLowerCase();
-  const emergencyPhone = readText(fields, 'emergencyPhone', { maxLength: 40 });
-  const gstBusinessName = readText(fields, 'gstBusinessName', { maxLength: 200 }).trim();
-  const gstin = normalizeGstin(readText(fields, 'gstin', { maxLength: 60 }));
+export function parseProfileUpdate(body: BodyOf<typeof ProfileUpdateBody>): EditableProfile {
+  const displayName = (body.displayName ?? '').trim();
+  const email = (body.email ?? '').trim().toLowerCase();
+  const emergencyPhone = body.emergencyPhone ?? '';
+  const gstBusinessName = (body.gstBusinessName ?? '').trim();
+  const gstin = normalizeGstin(body.gstin ?? '');
 
-  if (!isValidCustomerName(displayName)) throw badRequest('Enter a valid name with at least 2 letters.');
-  if (email !== '' && !isValidEmail(email)) throw badRequest('Enter a valid email address.');
-  if (emergencyPhone !== '' && !EMERGENCY_PHONE_RULE.test(emergencyPhone)) {
-    throw badRequest('Enter an exact 10-digit emergency number.');
-  }
+  if (!isValidCustomerName(displayName)) throw badRequest(INVALID_NAME);
+  if (email !== '' && !isValidEmail(email)) throw badRequest(INVALID_EMAIL);
+  if (emergencyPhone !== '' && !isValidEmergencyPhone(emergencyPhone)) throw badRequest(INVALID_EMERGENCY_PHONE);
   // Sign-up saves the profile with no GST details, so both empty is allowed; otherwise both
   // must be valid together.
   const noGstDetails = gstBusinessName === '' && gstin === '';
-  if (!noGstDetails && !checkGstDetails(gstBusinessName, gstin).ok) {
-    throw badRequest('Enter a valid business name and 15-character GSTIN.');
-  }
+  if (!noGstDetails && !checkGstDetails(gstBusinessName, gstin).ok) throw badRequest(INVALID_GST_DETAILS);
   return { displayName, email, emergencyPhone, gstBusinessName, gstin };
 }

@@ -2,10 +2,11 @@
 // driver is engaged, and the driver's photo for as long as the card shows the driver.
 import { isDriverEngagedStatus, isDriverShownStatus } from '@/contract/booking-status';
 
-import { findCustomerBooking } from '@/local-backend/bookings/booking-functions';
+import { BookingReferenceBody, findCustomerBooking } from '@/local-backend/bookings/booking-functions';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import { portraitOf } from '@/local-backend/drivers/driver-portraits';
-import { ImageReply, type BackendFunction } from '@/local-backend/http/backend-function';
+import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
+import { ImageReply, schemaFunction, type BackendFunction, type RoutedFunction } from '@/local-backend/http/backend-function';
 import { conflict, notFound } from '@/local-backend/http/http-error';
 import { findDriver } from '@/local-backend/simulator/driver-roster';
 
@@ -15,13 +16,14 @@ interface Dependencies {
 
 const NO_PHOTO = 'There is no photo of this driver.';
 
-export function driverFunctions({ bookings }: Dependencies): BackendFunction[] {
+export function driverFunctions({ bookings }: Dependencies): (BackendFunction | RoutedFunction)[] {
   return [
-    {
+    schemaFunction({
       name: 'getAssignedDriverSafetyProfile',
       method: 'POST',
+      body: BookingReferenceBody,
       handle: ({ uid, body }) => {
-        const booking = findCustomerBooking(bookings, uid, body);
+        const booking = findCustomerBooking(bookings, uid, body.bookingReference);
         if (!isDriverEngagedStatus(booking.record.status) || !booking.record.driverId) {
           throw conflict('The driver profile is available while a driver is assigned to this booking.');
         }
@@ -29,12 +31,12 @@ export function driverFunctions({ bookings }: Dependencies): BackendFunction[] {
         if (!profile) throw notFound('The profile of this driver was not found.');
         return { driver: profile };
       },
-    },
+    }),
     {
       name: 'viewAssignedDriverPhoto',
       method: 'GET',
       handle: ({ uid, query }) => {
-        const booking = findCustomerBooking(bookings, uid, { bookingReference: query.bookingReference });
+        const booking = findCustomerBooking(bookings, uid, readBookingReference({ bookingReference: query.bookingReference }));
         const { driverId, status } = booking.record;
         const driver = isDriverShownStatus(status) ? findDriver(driverId) : undefined;
         if (!driver?.portrait) throw notFound(NO_PHOTO);

@@ -1,13 +1,25 @@
 // One backend function at `/{name}`: bearer token first (from the headers alone, before the
 // body is read), then the handler with the customer's uid. The handler's object is the JSON reply.
-import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  RouteGenericInterface,
+} from 'fastify';
+import type { TObject } from 'typebox';
+
+import { bodyFault, dropNullFields } from '@/local-backend/http/body-schema';
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
-export interface FunctionCall {
+export interface FunctionCall<Body = unknown> {
   uid: string;
   phoneNumber: string;
-  body: unknown;
+  body: Body;
   query: Record<string, string | undefined>;
 }
 
@@ -38,49 +50,105 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
   });
 }
 
-export interface BackendFunction {
+type FunctionReply = object | RawJson | ImageReply;
+
+interface FunctionSettings {
   name: string;
   method: 'GET' | 'POST';
   bodyLimit?: number;
-  handle(call: FunctionCall): Promise<object | RawJson | ImageReply> | object | RawJson | ImageReply;
 }
+
+/** A function that reads its body itself, or has none. */
+export interface BackendFunction extends FunctionSettings {
+  handle(call: FunctionCall): Promise<FunctionReply> | FunctionReply;
+}
+
+/** The body's type as the TypeBox type provider gives it to a route with this body schema. */
+export type BodyOf<Schema extends TObject> = FastifyRequest<
+  RouteGenericInterface,
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  { body: Schema },
+  TypeBoxTypeProvider
+>['body'];
+
+/** A function whose body is checked against its schema before the handler sees it. */
+export interface SchemaBackendFunction<Body extends TObject> extends FunctionSettings {
+  body: Body;
+  handle(call: FunctionCall<BodyOf<Body>>): Promise<FunctionReply> | FunctionReply;
+}
+
+/** A registered function of either kind. */
+export interface RoutedFunction extends FunctionSettings {
+  register(app: FastifyInstance, authenticate: onRequestAsyncHookHandler): void;
+}
+
+const callOf = <Body>(request: FastifyRequest, body: Body): FunctionCall<Body> => ({
+  uid: request.customerUid,
+  phoneNumber: request.customerPhoneNumber,
+  body,
+  query: (request.query ?? {}) as Record<string, string | undefined>,
+});
+
+export function schemaFunction<Body extends TObject>(fn: SchemaBackendFunction<Body>): RoutedFunction {
+  return {
+    ...fn,
+    register: (app, authenticate) => {
+      app.withTypeProvider<TypeBoxTypeProvider>().route({
+        method: fn.method,
+        url: `/${fn.name}`,
+        bodyLimit: fn.bodyLimit ?? DEFAULT_BODY_LIMIT,
+        onRequest: authenticate,
+        preValidation: async (request) => dropNullFields(request.body),
+        schema: { body: fn.body },
+        schemaErrorFormatter: (errors) => bodyFault(fn.body, errors),
+        handler: async (request, reply) => send(request, reply, await fn.handle(callOf(request, request.body))),
+      });
+    },
+  };
+}
+
+function plainFunction(fn: BackendFunction): RoutedFunction {
+  return {
+    ...fn,
+    register: (app, authenticate) => {
+      app.route({
+        method: fn.method,
+        url: `/${fn.name}`,
+        bodyLimit: fn.bodyLimit ?? DEFAULT_BODY_LIMIT,
+        onRequest: authenticate,
+        handler: async (request, reply) => send(request, reply, await fn.handle(callOf(request, request.body))),
+      });
+    },
+  };
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, result: FunctionReply) {
+  if (result instanceof ImageReply) {
+    return reply
+      .type(result.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=300')
+      // The address names the booking, not the customer: a cached copy belongs to its token.
+      .header('Vary', 'Authorization')
+      .send(result.bytes);
+  }
+  if (result instanceof RawJson) {
+    reply.type('application/json; charset=utf-8');
+    if (!result.gzipped) return reply.send(result.json);
+    reply.header('Vary', 'Accept-Encoding');
+    if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(result.json);
+    return reply.header('Content-Encoding', 'gzip').send(result.gzipped());
+  }
+  return result;
+}
+
+const isRouted = (fn: BackendFunction | RoutedFunction): fn is RoutedFunction => 'register' in fn;
 
 export function registerBackendFunctions(
   app: FastifyInstance,
   authenticate: onRequestAsyncHookHandler,
-  functions: BackendFunction[],
+  functions: (BackendFunction | RoutedFunction)[],
 ): void {
-  for (const fn of functions) {
-    app.route({
-      method: fn.method,
-      url: `/${fn.name}`,
-      bodyLimit: fn.bodyLimit ?? DEFAULT_BODY_LIMIT,
-      onRequest: authenticate,
-      handler: async (request, reply) => {
-        const result = await fn.handle({
-          uid: request.customerUid,
-          phoneNumber: request.customerPhoneNumber,
-          body: request.body,
-          query: (request.query ?? {}) as Record<string, string | undefined>,
-        });
-        if (result instanceof ImageReply) {
-          return reply
-            .type(result.contentType)
-            .header('X-Content-Type-Options', 'nosniff')
-            .header('Cache-Control', 'private, max-age=300')
-            // The address names the booking, not the customer: a cached copy belongs to its token.
-            .header('Vary', 'Authorization')
-            .send(result.bytes);
-        }
-        if (result instanceof RawJson) {
-          reply.type('application/json; charset=utf-8');
-          if (!result.gzipped) return reply.send(result.json);
-          reply.header('Vary', 'Accept-Encoding');
-          if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(result.json);
-          return reply.header('Content-Encoding', 'gzip').send(result.gzipped());
-        }
-        return result;
-      },
-    });
-  }
+  for (const fn of functions) (isRouted(fn) ? fn : plainFunction(fn)).register(app, authenticate);
 }

@@ -1,9 +1,9 @@
-import type { BackendFunction } from '@/local-backend/http/backend-function';
-import { readBodyObject, readText } from '@/local-backend/http/body-fields';
+import { schemaFunction, type BackendFunction, type RoutedFunction } from '@/local-backend/http/backend-function';
+import { bodySchema, requiredTextField } from '@/local-backend/http/body-schema';
 import { notFound } from '@/local-backend/http/http-error';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 
-export function notificationFunctions(notifications: NotificationStore): BackendFunction[] {
+export function notificationFunctions(notifications: NotificationStore): (BackendFunction | RoutedFunction)[] {
   return [
     {
       name: 'listCustomerNotifications',
@@ -18,14 +18,14 @@ export function notificationFunctions(notifications: NotificationStore): Backend
         return { ok: true };
       },
     },
-    {
+    schemaFunction({
       name: 'deleteCustomerNotification',
       method: 'POST',
+      body: bodySchema({ notificationId: requiredTextField(100) }),
       handle: ({ uid, body }) => {
-        const notificationId = readText(readBodyObject(body), 'notificationId', { required: true, maxLength: 100 });
-        if (!notifications.delete(uid, notificationId)) throw notFound('This notification was not found.');
+        if (!notifications.delete(uid, body.notificationId)) throw notFound('This notification was not found.');
         return { ok: true };
       },
-    },
+    }),
   ];
 }
