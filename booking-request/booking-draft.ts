@@ -3,6 +3,7 @@ import { SCHEDULE_PARAM_KEYS } from '@/booking-request/schedule-handoff';
 import type { PricingSnapshot, TripStop } from '@/bookings/booking';
 import type { BookingDraft } from '@/contract/booking-draft';
 import { SCHEDULE_DRAFT_KEYS } from '@/contract/booking-draft-keys';
+import { MAX_PLANNED_STOPS } from '@/contract/input-limits';
 import type { GstDetails } from '@/contract/profile-rules';
 import { getServiceId, SERVICE_TITLES, type ServiceId } from '@/contract/services';
 import { calculateIncludedGst, GST_RATE_PERCENT } from '@/pricing/taxes';
@@ -49,8 +50,6 @@ export function getServiceDisplay(serviceParam: string, tripType: string): Servi
 }
 
 // ---- Draft ------------------------------------------------------------------------------
-
-const MAX_PLANNED_STOPS = 8;
 
 /** The planned stops of `plannedDestinations` (a JSON list of addresses): the first eight texts that are not blank. */
 export function readPlannedStops(plannedDestinations: string): TripStop[] {

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { searchDestinations } from '@/booking-request/destination-search';
 import { PICKER_START_REGION, regionAround } from '@/booking-request/map-regions';
+import { MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
 import type { MapHandle } from '@/platform/map.types';
 import { updateCustomerTripRoute } from '@/services/booking-actions';
 import {
@@ -28,7 +29,6 @@ export const TRIP_STOP_MESSAGES = {
 
 export const SEARCH_DEBOUNCE_MS = 350;
 const MIN_QUERY_LENGTH = 3;
-const MIN_ADDRESS_LENGTH = 5;
 
 export type TripStopMode = { kind: 'booking' } | { kind: 'update'; bookingReference: string | undefined };
 
@@ -191,7 +191,7 @@ export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle |
       const point = pinRef.current;
       const place = await reverseGeocodePickup(point);
       const address = readableAddress(place);
-      if (address.length < MIN_ADDRESS_LENGTH) throw new Error('places/no-address');
+      if (address.length < MIN_STOP_ADDRESS_LENGTH) throw new Error('places/no-address');
       if (mode.kind === 'booking') {
         saveMapDropSelection({ ...place, address: { ...place.address, formattedAddress: address } });
       } else {

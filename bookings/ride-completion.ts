@@ -4,7 +4,7 @@ import { formatInr } from '@/pricing/taxes';
 
 /** A ride is offered for rating this long after it was completed. */
 export const COMPLETION_PROMPT_WINDOW_MS = 30 * 60_000;
-export const MAX_FEEDBACK_LENGTH = 500;
+export { MAX_FEEDBACK_LENGTH } from '@/contract/input-limits';
 
 const completedAtOf = (booking: Booking) => Date.parse(booking.completedAt ?? '');
 

@@ -8,7 +8,7 @@ import type { RideChat } from '@/contract/ride-chat';
 import { getRideChat, sendRideChatMessage } from '@/services/ride-chat';
 
 export const RIDE_CHAT_RELOAD_MS = 2500;
-export const RIDE_CHAT_MAX_LENGTH = 600;
+export { RIDE_CHAT_MAX_LENGTH } from '@/contract/input-limits';
 export const CHAT_LOAD_FAILED = 'Chat could not be loaded.';
 export const MESSAGE_SEND_FAILED = 'Message could not be sent.';
 export const CHAT_WITHOUT_BOOKING = 'This chat could not be opened because no booking was given.';

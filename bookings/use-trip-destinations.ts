@@ -3,10 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
+import { MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
 import { updateCustomerTripRoute, type TripRouteChange } from '@/services/booking-actions';
-
-/** A typed stop is sent once it has this many characters, spaces around it not counted. */
-export const MIN_STOP_TEXT_LENGTH = 5;
 
 export interface TripDestinations {
   /** The copy the sheet shows: taken when it opened, replaced by each returned record. */
@@ -58,7 +56,7 @@ export function useTripDestinations(upsertBooking: (booking: Booking | undefined
     stopText,
     error,
     saving,
-    canAdd: trimmed.length >= MIN_STOP_TEXT_LENGTH && !saving,
+    canAdd: trimmed.length >= MIN_STOP_ADDRESS_LENGTH && !saving,
     open: useCallback((target: Booking) => {
       setError('');
       setBooking(target);
@@ -70,7 +68,7 @@ export function useTripDestinations(upsertBooking: (booking: Booking | undefined
     }, []),
     apply,
     addTypedStop: useCallback(async () => {
-      if (trimmed.length >= MIN_STOP_TEXT_LENGTH) await apply({ action: 'add', address: trimmed });
+      if (trimmed.length >= MIN_STOP_ADDRESS_LENGTH) await apply({ action: 'add', address: trimmed });
     }, [apply, trimmed]),
     chooseOnMap: useCallback(() => {
       if (!booking) return;

@@ -2,7 +2,7 @@
 import type { SupportThread } from '@/contract/support-thread';
 
 export const SUPPORT_RELOAD_MS = 3000;
-export const SUPPORT_MESSAGE_MAX_LENGTH = 600;
+export { SUPPORT_MESSAGE_MAX_LENGTH } from '@/contract/input-limits';
 export const LIVE_AGENT_REQUEST = 'Please connect me with a live support agent.';
 
 export const QUICK_QUESTIONS = [

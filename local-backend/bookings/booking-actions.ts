@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { consecutiveDateIds, formatDayAndMonth, formatSelectedWeeklyDates } from '@/contract/schedule-texts';
 import { DRIVER_ENGAGED_STATUSES, OPEN_REQUEST_STATUSES, STOP_EDITING_STATUSES } from '@/contract/booking-status';
+import { MAX_FEEDBACK_LENGTH, MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
 
 import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
 import { BookingReferenceBody, findCustomerBooking } from '@/local-backend/bookings/booking-functions';
@@ -40,9 +41,7 @@ const HORIZON_DAYS = { outstation: 31, other: 11 } as const;
 const DAY_MS = 86_400_000;
 const INDIA_OFFSET_MS = 5.5 * 3_600_000;
 export const MAX_TRIP_STOPS = 8;
-export const MIN_STOP_ADDRESS_LENGTH = 5;
 const MAX_STOP_ADDRESS_LENGTH = 300;
-export const MAX_FEEDBACK_LENGTH = 500;
 
 const isOpen = (record: BookingRecord) => (OPEN_REQUEST_STATUSES as readonly string[]).includes(record.status);
 

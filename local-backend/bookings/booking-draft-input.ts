@@ -3,6 +3,7 @@
 // fare rules need them (fare-estimate.ts).
 import type { DraftTripStop } from '@/contract/booking-draft';
 import { BOOKING_DRAFT_TEXT_KEYS, type BookingDraftTextKey } from '@/contract/booking-draft-keys';
+import { MAX_PLANNED_STOPS } from '@/contract/input-limits';
 
 import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
@@ -20,7 +21,6 @@ import { requiredTextField } from '@/local-backend/http/body-schema';
 export type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
 
 export const BOOKING_REFERENCE_PATTERN = /^TX-[0-9]{8}$/;
-const MAX_TRIP_STOPS = 8;
 
 /** A body's booking reference as its schema reads it, before its form is checked. */
 export const bookingReferenceField = () => requiredTextField(40);
@@ -55,7 +55,7 @@ export function parseBookingDraft(body: unknown, now: Date = new Date()): Bookin
 function readTripStops(value: unknown): DraftTripStop[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw badRequest('The field tripStops must be a list.');
-  if (value.length > MAX_TRIP_STOPS) throw badRequest(`A booking can have at most ${MAX_TRIP_STOPS} planned stops.`);
+  if (value.length > MAX_PLANNED_STOPS) throw badRequest(`A booking can have at most ${MAX_PLANNED_STOPS} planned stops.`);
   return value.map((stop, index) => {
     if (!isJsonObject(stop)) throw badRequest(`Trip stop ${index + 1} must be an object.`);
     return {

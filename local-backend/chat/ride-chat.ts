@@ -1,6 +1,7 @@
 // The ride chat between a customer and the assigned driver: open while the driver is engaged,
 // closed for good once the ride has ended, and every message masked on the way in.
 import { DRIVER_ENGAGED_STATUSES, type BookingStatusCode } from '@/contract/booking-status';
+import { RIDE_CHAT_MAX_LENGTH } from '@/contract/input-limits';
 import type { ChatAuthor, SentRideChat, SentRideChatMessage } from '@/contract/ride-chat';
 
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
@@ -8,7 +9,6 @@ import { maskPrivateDetails } from '@/local-backend/chat/private-details';
 import type { RideChatStore } from '@/local-backend/chat/ride-chat-store';
 import { badRequest, conflict } from '@/local-backend/http/http-error';
 
-export const MESSAGE_MAX_LENGTH = 600;
 /** Messages one chat keeps; a ride needs far fewer. */
 export const CHAT_MAX_MESSAGES = 500;
 
@@ -34,7 +34,7 @@ export function readChatMessage(value: unknown): string {
   if (typeof value !== 'string') throw badRequest('The field message must be text.');
   const text = value.trim();
   if (text === '') throw badRequest('Type a message before sending.');
-  if (text.length > MESSAGE_MAX_LENGTH) throw badRequest(`A message can have at most ${MESSAGE_MAX_LENGTH} characters.`);
+  if (text.length > RIDE_CHAT_MAX_LENGTH) throw badRequest(`A message can have at most ${RIDE_CHAT_MAX_LENGTH} characters.`);
   return text;
 }
 

@@ -1,10 +1,11 @@
 // Control API routes for the support chat: an agent's answer now, and resolving a conversation.
 import type { FastifyInstance } from 'fastify';
 
+import { SUPPORT_MESSAGE_MAX_LENGTH } from '@/contract/input-limits';
+
 import { readBodyObject, readText } from '@/local-backend/http/body-fields';
 import { badRequest } from '@/local-backend/http/http-error';
 import type { SupportDesk } from '@/local-backend/support/support-desk';
-import { SUPPORT_MESSAGE_MAX_LENGTH } from '@/local-backend/support/support-functions';
 
 interface Dependencies {
   desk: SupportDesk;
