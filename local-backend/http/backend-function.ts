@@ -78,8 +78,8 @@ export interface SchemaBackendFunction<Body extends TObject> extends FunctionSet
   handle(call: FunctionCall<BodyOf<Body>>): Promise<FunctionReply> | FunctionReply;
 }
 
-/** A registered function of either kind. */
-export interface RoutedFunction extends FunctionSettings {
+/** A function ready to be routed, of either kind. */
+export interface RoutedFunction {
   register(app: FastifyInstance, authenticate: onRequestAsyncHookHandler): void;
 }
 
@@ -90,38 +90,33 @@ const callOf = <Body>(request: FastifyRequest, body: Body): FunctionCall<Body> =
   query: (request.query ?? {}) as Record<string, string | undefined>,
 });
 
-export function schemaFunction<Body extends TObject>(fn: SchemaBackendFunction<Body>): RoutedFunction {
-  return {
-    ...fn,
-    register: (app, authenticate) => {
-      app.withTypeProvider<TypeBoxTypeProvider>().route({
-        method: fn.method,
-        url: `/${fn.name}`,
-        bodyLimit: fn.bodyLimit ?? DEFAULT_BODY_LIMIT,
-        onRequest: authenticate,
-        preValidation: async (request) => dropNullFields(request.body),
-        schema: { body: fn.body },
-        schemaErrorFormatter: (errors) => bodyFault(fn.body, errors),
-        handler: async (request, reply) => send(request, reply, await fn.handle(callOf(request, request.body))),
-      });
-    },
-  };
-}
+const routeOf = (fn: FunctionSettings, authenticate: onRequestAsyncHookHandler) => ({
+  method: fn.method,
+  url: `/${fn.name}`,
+  bodyLimit: fn.bodyLimit ?? DEFAULT_BODY_LIMIT,
+  onRequest: authenticate,
+});
 
-function plainFunction(fn: BackendFunction): RoutedFunction {
-  return {
-    ...fn,
-    register: (app, authenticate) => {
-      app.route({
-        method: fn.method,
-        url: `/${fn.name}`,
-        bodyLimit: fn.bodyLimit ?? DEFAULT_BODY_LIMIT,
-        onRequest: authenticate,
-        handler: async (request, reply) => send(request, reply, await fn.handle(callOf(request, request.body))),
-      });
-    },
-  };
-}
+export const schemaFunction = <Body extends TObject>(fn: SchemaBackendFunction<Body>): RoutedFunction => ({
+  register: (app, authenticate) => {
+    app.withTypeProvider<TypeBoxTypeProvider>().route({
+      ...routeOf(fn, authenticate),
+      preValidation: async (request) => dropNullFields(request.body),
+      schema: { body: fn.body },
+      schemaErrorFormatter: (errors) => bodyFault(fn.body, errors),
+      handler: async (request, reply) => send(request, reply, await fn.handle(callOf(request, request.body))),
+    });
+  },
+});
+
+const plainFunction = (fn: BackendFunction): RoutedFunction => ({
+  register: (app, authenticate) => {
+    app.route({
+      ...routeOf(fn, authenticate),
+      handler: async (request, reply) => send(request, reply, await fn.handle(callOf(request, request.body))),
+    });
+  },
+});
 
 function send(request: FastifyRequest, reply: FastifyReply, result: FunctionReply) {
   if (result instanceof ImageReply) {
