@@ -2,11 +2,13 @@
 // move the reporting time, change the trip's stops, and rate the completed ride.
 import { randomUUID } from 'node:crypto';
 
+import { Type } from 'typebox';
+
 import { consecutiveDateIds, formatDayAndMonth, formatSelectedWeeklyDates } from '@/contract/schedule-texts';
 import { DRIVER_ENGAGED_STATUSES, OPEN_REQUEST_STATUSES, STOP_EDITING_STATUSES } from '@/contract/booking-status';
 import { MAX_FEEDBACK_LENGTH, MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
 
-import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
+import { bookingReferenceField, readBookingReference } from '@/local-backend/bookings/booking-draft-input';
 import { BookingReferenceBody, findCustomerBooking } from '@/local-backend/bookings/booking-functions';
 import type { BookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
@@ -19,6 +21,7 @@ import {
   type RoutedFunction,
 } from '@/local-backend/http/backend-function';
 import { readBodyObject, readText, type JsonObject } from '@/local-backend/http/body-fields';
+import { bodySchema, choiceField } from '@/local-backend/http/body-schema';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import { isLatitude, isLongitude } from '@/local-backend/maps/geo';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
@@ -164,6 +167,15 @@ function readRating(body: JsonObject): { rating: number; feedback: string } {
   return { rating, feedback };
 }
 
+const AssignmentActionBody = bodySchema({
+  action: choiceField(
+    Type.Union([Type.Literal('keep_searching'), Type.Literal('cancel')]),
+    'The action must be keep_searching or cancel.',
+    40,
+  ),
+  bookingReference: bookingReferenceField(),
+});
+
 export function bookingActionFunctions(deps: Dependencies): (BackendFunction | RoutedFunction)[] {
   const { bookings, simulator, transaction } = deps;
   // Bodies read by hand: the reference's faults are told in the order these functions always told them.
@@ -183,14 +195,13 @@ export function bookingActionFunctions(deps: Dependencies): (BackendFunction | R
           return { booking: cancel(booking) };
         }),
     }),
-    {
+    schemaFunction({
       name: 'bookingAssignmentAction',
       method: 'POST',
-      handle: ({ uid, body }) => {
-        const action = readText(readBodyObject(body), 'action', { required: true, maxLength: 40 });
-        if (action !== 'keep_searching' && action !== 'cancel') throw badRequest('The action must be keep_searching or cancel.');
-        return transaction(() => {
-          const booking = find(uid, body);
+      body: AssignmentActionBody,
+      handle: ({ uid, body: { action, bookingReference } }) =>
+        transaction(() => {
+          const booking = findCustomerBooking(bookings, uid, bookingReference);
           const { record } = booking;
           if (action === 'cancel') {
             requireOpenRequest(record, 'cancel it');
@@ -214,9 +225,8 @@ export function bookingActionFunctions(deps: Dependencies): (BackendFunction | R
             deps.now().toISOString(),
           );
           return { booking: saved(booking, { ...record, customerExtendedSearch: true, extendedUntil }) };
-        });
-      },
-    },
+        }),
+    }),
     {
       name: 'updateBookingReportingTime',
       method: 'POST',

@@ -2,18 +2,20 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import Fastify, { type FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { schemaFunction } from '@/local-backend/http/backend-function';
 import {
   bodySchema,
   BODY_SCHEMA_OPTIONS,
+  choiceField,
   optionalBooleanField,
   optionalNumberField,
   requiredTextField,
   textField,
 } from '@/local-backend/http/body-schema';
 import { readBodyObject, readOptionalBoolean, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
-import { HttpError } from '@/local-backend/http/http-error';
+import { badRequest, HttpError } from '@/local-backend/http/http-error';
 
 const Body = bodySchema({
   name: requiredTextField(5),
@@ -22,20 +24,39 @@ const Body = bodySchema({
   amount: optionalNumberField(),
 });
 
-// The same body read by hand: the sentence a schema fault must give is the one this throws.
-function readByHand(body: unknown): string | undefined {
+const CHOICE = 'The size must be small or large.';
+const ChoiceBody = bodySchema({
+  size: choiceField(Type.Union([Type.Literal('small'), Type.Literal('large')]), CHOICE, 5),
+  name: requiredTextField(5),
+});
+
+function sentenceOf(read: () => void): string | undefined {
   try {
-    const fields = readBodyObject(body);
-    readText(fields, 'name', { required: true, maxLength: 5 });
-    readText(fields, 'note', { maxLength: 5 });
-    readOptionalBoolean(fields, 'urgent');
-    readOptionalNumber(fields, 'amount');
+    read();
     return undefined;
   } catch (error) {
     if (error instanceof HttpError) return error.message;
     throw error;
   }
 }
+
+// The same bodies read by hand: the sentence a schema fault must give is the one these throw.
+const readByHand = (body: unknown) =>
+  sentenceOf(() => {
+    const fields = readBodyObject(body);
+    readText(fields, 'name', { required: true, maxLength: 5 });
+    readText(fields, 'note', { maxLength: 5 });
+    readOptionalBoolean(fields, 'urgent');
+    readOptionalNumber(fields, 'amount');
+  });
+
+const readChoiceByHand = (body: unknown) =>
+  sentenceOf(() => {
+    const fields = readBodyObject(body);
+    const size = readText(fields, 'size', { required: true, maxLength: 5 });
+    if (size !== 'small' && size !== 'large') throw badRequest(CHOICE);
+    readText(fields, 'name', { required: true, maxLength: 5 });
+  });
 
 describe('body schemas', () => {
   let app: FastifyInstance;
@@ -47,6 +68,16 @@ describe('body schemas', () => {
       if (error instanceof HttpError) return void reply.code(error.statusCode).send({ error: error.message });
       void reply.code(500).send({ error: 'unexpected' });
     });
+    const authenticate = async (request: { customerUid: string; customerPhoneNumber: string }) => {
+      request.customerUid = 'uid';
+      request.customerPhoneNumber = '+910000000000';
+    };
+    schemaFunction({
+      name: 'choose',
+      method: 'POST',
+      body: ChoiceBody,
+      handle: ({ body }) => ({ size: body.size }),
+    }).register(app, authenticate);
     schemaFunction({
       name: 'probe',
       method: 'POST',
@@ -55,16 +86,13 @@ describe('body schemas', () => {
         seen.push(body);
         return { ok: true };
       },
-    }).register(app, async (request) => {
-      request.customerUid = 'uid';
-      request.customerPhoneNumber = '+910000000000';
-    });
+    }).register(app, authenticate);
     await app.ready();
   });
   after(() => app.close());
 
-  const send = (payload: string) =>
-    app.inject({ method: 'POST', url: '/probe', headers: { 'content-type': 'application/json' }, payload });
+  const send = (payload: string, url = '/probe') =>
+    app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
 
   test('a schema fault gives the sentence the field-by-field reader gives', async () => {
     const bodies: [string, unknown][] = [
@@ -91,6 +119,25 @@ describe('body schemas', () => {
       assert.equal(reply.statusCode, 400, label);
       assert.deepEqual(reply.json(), { error: expected }, label);
     }
+  });
+
+  test('a choice field tells its own sentence for a text that is none of its values, after its text faults', async () => {
+    const bodies: [string, unknown][] = [
+      ['none of the values', { size: 'huge', name: 'ok' }],
+      ['none of the values, and a later field missing', { size: 'tiny' }],
+      ['not text', { size: 5, name: 'ok' }],
+      ['too long', { size: 'medium', name: 'ok' }],
+      ['blank', { size: '  ', name: 'ok' }],
+      ['missing', { name: 'ok' }],
+      ['a value, and a later field wrong', { size: 'small', name: 7 }],
+    ];
+    for (const [label, body] of bodies) {
+      const expected = readChoiceByHand(body);
+      assert.ok(expected, `${label}: the hand reader refuses it`);
+      const reply = await send(JSON.stringify(body), '/choose');
+      assert.deepEqual([reply.statusCode, reply.json()], [400, { error: expected }], label);
+    }
+    assert.deepEqual((await send(JSON.stringify({ size: 'large', name: 'ok' }), '/choose')).json(), { size: 'large' });
   });
 
   test('a body that passes reaches the handler typed as sent, null fields left out', async () => {

@@ -1,7 +1,7 @@
 // Request bodies as JSON schemas: each function's body type is its schema's, and a body that
 // does not match is refused with the sentence that names the first field at fault.
 import type { FastifySchemaValidationError } from 'fastify';
-import { Type, type TObject, type TProperties } from 'typebox';
+import { Type, type TLiteral, type TObject, type TProperties, type TSchema, type TUnion } from 'typebox';
 
 import { badRequest, type HttpError } from '@/local-backend/http/http-error';
 
@@ -18,6 +18,16 @@ export const textField = (maxLength = DEFAULT_MAX_TEXT) => Type.Optional(Type.St
 
 /** A text that must hold more than spaces; absent and empty are refused. */
 export const requiredTextField = (maxLength = DEFAULT_MAX_TEXT) => Type.String({ maxLength, pattern: '\\S' });
+
+// The sentence of each choice field, told when its text is none of its values.
+const choiceSentences = new WeakMap<TSchema, string>();
+
+/** A text that must be one of `values` (a union of literals); any other text is told `sentence`. */
+export function choiceField<const Values extends TLiteral<string>[]>(values: TUnion<Values>, sentence: string, maxLength = DEFAULT_MAX_TEXT) {
+  const field = Type.Intersect([Type.String({ maxLength, pattern: '\\S' }), values]);
+  choiceSentences.set(field, sentence);
+  return field;
+}
 
 export const optionalBooleanField = () => Type.Optional(Type.Boolean());
 
@@ -42,13 +52,15 @@ const TYPE_SENTENCES: Record<string, (field: string) => string> = {
 };
 
 // Of one field's faults, the one a reader meets first: its type, then its length, then blankness.
-const KEYWORD_ORDER = ['type', 'maxLength', 'pattern', 'required'];
+const KEYWORD_ORDER = ['type', 'maxLength', 'pattern', 'required', 'const', 'anyOf', 'allOf'];
 
 const faultField = (error: FastifySchemaValidationError): string =>
   error.keyword === 'required' ? String(error.params.missingProperty) : error.instancePath.slice(1);
 
-function sentenceOf(error: FastifySchemaValidationError, field: string): string {
+function sentenceOf(schema: TObject, error: FastifySchemaValidationError, field: string): string {
   if (field === '') return 'The request body must be a JSON object.';
+  const choiceSentence = choiceSentences.get(schema.properties[field]);
+  if (choiceSentence && ['const', 'anyOf', 'allOf'].includes(error.keyword)) return choiceSentence;
   if (error.keyword === 'maxLength') return `The field ${field} must be at most ${String(error.params.limit)} characters.`;
   if (error.keyword === 'type') {
     const sentence = TYPE_SENTENCES[String(error.params.type)];
@@ -66,5 +78,5 @@ export function bodyFault(schema: TObject, errors: FastifySchemaValidationError[
     return (fieldRank < 0 ? order.length : fieldRank) * KEYWORD_ORDER.length + KEYWORD_ORDER.indexOf(error.keyword);
   };
   const [first] = [...errors].sort((a, b) => rank(a) - rank(b));
-  return badRequest(first ? sentenceOf(first, faultField(first)) : 'The request could not be read.');
+  return badRequest(first ? sentenceOf(schema, first, faultField(first)) : 'The request could not be read.');
 }
