@@ -7,11 +7,27 @@ export const NOTIFICATION_SCREENS = ['bookings', 'home', 'customer_support'] as 
 /** The app screen a notification opens. */
 export type NotificationScreen = (typeof NOTIFICATION_SCREENS)[number];
 
-/** The only keys of a notification's data the app acts on. */
-export interface NotificationTarget {
-  screen?: NotificationScreen;
-  bookingReference?: string;
-}
+/**
+ * The only keys of a notification's data the app acts on: a known `screen` and a non-empty text
+ * `bookingReference`, and nothing else, so that data from a push or the backend can never name a
+ * route or a link the app did not make.
+ */
+const NotificationTargetSchema = wireRecord({
+  screen: v.fallback(v.optional(v.picklist(NOTIFICATION_SCREENS)), undefined),
+  bookingReference: v.fallback(
+    v.optional(
+      v.pipe(
+        v.string(),
+        v.check((reference) => reference.trim() !== ''),
+      ),
+    ),
+    undefined,
+  ),
+});
+
+export type NotificationTarget = v.InferOutput<typeof NotificationTargetSchema>;
+
+export const readNotificationTarget = readRecordOf(NotificationTargetSchema);
 
 // One entry of the customer's notification list.
 const CustomerNotificationSchema = wireRecord({

@@ -53,6 +53,22 @@ export const instant = v.fallback(
   undefined,
 );
 
+/** A table of numbers by key: entries that do not read as numbers are left out. */
+export const numberTable = v.fallback(
+  v.pipe(
+    v.custom<WireObject>(isWireObject),
+    v.transform((table) =>
+      Object.fromEntries(
+        Object.entries(table).flatMap(([key, entry]) => {
+          const result = v.safeParse(numeric, entry);
+          return result.success ? [[key, result.output]] : [];
+        }),
+      ),
+    ),
+  ),
+  () => ({}),
+);
+
 // An optional field is written out only when it came readable, so a copy of the record holds
 // only what came.
 function dropAbsentFields<T extends object>(record: T): T {

@@ -7,8 +7,12 @@ import type { NotificationChannelSettings, NotificationPayload, NotificationSubs
 import { buildSettings } from '@/platform/settings';
 import { registerCustomerPushToken } from '@/services/customer-profile';
 import { listCustomerNotifications } from '@/services/notification-inbox';
-import type { CustomerNotification, NotificationScreen, NotificationTarget } from '@/contract/notification';
-import { isWireObject } from '@/contract/wire-read';
+import {
+  readNotificationTarget,
+  type CustomerNotification,
+  type NotificationScreen,
+  type NotificationTarget,
+} from '@/contract/notification';
 
 notifications.presentInForeground();
 
@@ -39,23 +43,6 @@ export const NOTIFICATION_ROUTES = {
 } as const satisfies Record<NotificationScreen, string>;
 
 export type NotificationRoute = (typeof NOTIFICATION_ROUTES)[NotificationScreen];
-
-const isNotificationScreen = (value: unknown): value is NotificationScreen =>
-  typeof value === 'string' && Object.prototype.hasOwnProperty.call(NOTIFICATION_ROUTES, value);
-
-/**
- * Keeps a known `screen` and a non-empty text `bookingReference`, and nothing else, so that data
- * from a push or the backend can never name a route or a link the app did not make.
- */
-export function readNotificationTarget(data: unknown): NotificationTarget {
-  if (!isWireObject(data)) return {};
-  const target: NotificationTarget = {};
-  if (isNotificationScreen(data.screen)) target.screen = data.screen;
-  if (typeof data.bookingReference === 'string' && data.bookingReference.trim() !== '') {
-    target.bookingReference = data.bookingReference;
-  }
-  return target;
-}
 
 /** The route a tap on a notification with this data opens, or null for none. */
 export function notificationTapRoute(data: unknown): NotificationRoute | null {
