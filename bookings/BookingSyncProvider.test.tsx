@@ -5,6 +5,7 @@ import { BookingSyncProvider, useBookingSync } from '@/bookings/BookingSyncProvi
 import { emitBookingUpdate } from '@/services/notifications';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 const listed = (bookingReference: string) => ({ bookings: [{ id: bookingReference, bookingReference, status: 'matching' }] });
 
@@ -18,9 +19,11 @@ describe('BookingSyncProvider', () => {
     setFakeUser(makeUser({ uid: 'customer-1' }));
     fakeBackend.answer('listBookings', listed('TX-00000001'));
     render(
-      <BookingSyncProvider>
-        <Reader />
-      </BookingSyncProvider>,
+      <ServerStateProvider>
+        <BookingSyncProvider>
+          <Reader />
+        </BookingSyncProvider>
+      </ServerStateProvider>,
     );
     expect(await screen.findByText('TX-00000001')).toBeTruthy();
     fakeBackend.answer('listBookings', listed('TX-00000002'));

@@ -1,5 +1,5 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState } from 'react-native';
 
 import type { Booking } from '@/bookings/booking';
 import {
@@ -25,18 +25,10 @@ export interface BookingSyncValue extends BookingSyncState {
 // components that read the store, without React searching the whole tree for readers.
 const BookingSyncContext = createContext<BookingSyncStore | null>(null);
 
-// AppState follows the page's visibility in the browser build, so a hidden tab polls nothing.
 const appDependencies: BookingSyncDependencies = {
   currentUserId: () => auth.currentUser()?.uid,
   onUserChange: (listener) => auth.onAuthStateChanged((user) => listener(user?.uid)),
   listBookings: listCustomerBookings,
-  isAppActive: () => AppState.currentState === 'active',
-  onAppActive(listener) {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') listener();
-    });
-    return () => subscription.remove();
-  },
   onBookingUpdate: subscribeToBookingUpdates,
   log: (message, detail) => log.warn(message, detail),
 };
@@ -49,7 +41,8 @@ export function BookingSyncProvider({
   children: ReactNode;
   dependencies?: BookingSyncDependencies;
 }) {
-  const [store] = useState(() => createBookingSyncStore(dependencies));
+  const client = useQueryClient();
+  const [store] = useState(() => createBookingSyncStore(client, dependencies));
   useEffect(() => store.start(), [store]);
   return <BookingSyncContext.Provider value={store}>{children}</BookingSyncContext.Provider>;
 }

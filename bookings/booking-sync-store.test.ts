@@ -5,6 +5,8 @@ import {
   createBookingSyncStore,
   type BookingSyncDependencies,
 } from '@/bookings/booking-sync-store';
+import { createServerStateClient, followAppFocus, keepOnlyUser } from '@/services/server-state';
+import { setFakeAppFocused } from '@/test-support/fake-app-focus';
 
 const booking = (id: string, fields: Record<string, unknown> = {}): Booking =>
   readBooking({ id, bookingReference: `TX-${id.padStart(8, '0')}`, status: 'matching', ...fields });
@@ -14,12 +16,18 @@ interface PendingList {
   reject(error: Error): void;
 }
 
-/** A store over fake platform pieces; every list request waits until the test answers it. */
+/**
+ * A store over a fresh server-state client and fake platform pieces; every list request waits
+ * until the test answers it. Signing in and out forgets the other customers' records, as the
+ * root of the app does.
+ */
 function setUp(options: { userId?: string; active?: boolean } = {}) {
   let userId: string | undefined = options.userId ?? 'customer-1';
-  let active = options.active ?? true;
+  setFakeAppFocused(options.active ?? true);
+  const stopFocus = followAppFocus();
+  const client = createServerStateClient();
+  client.mount();
   const userListeners = new Set<(id: string | undefined) => void>();
-  const foregroundListeners = new Set<() => void>();
   const updateListeners = new Set<() => void>();
   const requests: PendingList[] = [];
   const deps: BookingSyncDependencies = {
@@ -30,20 +38,21 @@ function setUp(options: { userId?: string; active?: boolean } = {}) {
       return () => userListeners.delete(listener);
     },
     listBookings: () => new Promise<Booking[]>((resolve, reject) => requests.push({ resolve, reject })),
-    isAppActive: () => active,
-    onAppActive(listener) {
-      foregroundListeners.add(listener);
-      return () => foregroundListeners.delete(listener);
-    },
     onBookingUpdate(listener) {
       updateListeners.add(listener);
       return () => updateListeners.delete(listener);
     },
     log: jest.fn(),
   };
-  const store = createBookingSyncStore(deps);
+  const store = createBookingSyncStore(client, deps);
   const stop = store.start();
   const settle = () => jest.advanceTimersByTimeAsync(0);
+  cleanUps.push(() => {
+    stop();
+    client.clear();
+    client.unmount();
+    stopFocus();
+  });
   return {
     store,
     stop,
@@ -61,18 +70,20 @@ function setUp(options: { userId?: string; active?: boolean } = {}) {
     signIn(id: string | undefined) {
       userId = id;
       userListeners.forEach((listener) => listener(id));
+      keepOnlyUser(client, id);
     },
-    goBackground: () => {
-      active = false;
-    },
-    comeForeground() {
-      active = true;
-      foregroundListeners.forEach((listener) => listener());
+    goBackground: () => setFakeAppFocused(false),
+    async comeForeground() {
+      setFakeAppFocused(true);
+      await settle();
     },
     emitUpdate: () => updateListeners.forEach((listener) => listener()),
-    listenerCounts: () => [userListeners.size, foregroundListeners.size, updateListeners.size],
+    listenerCounts: () => [userListeners.size, updateListeners.size],
   };
 }
+
+const cleanUps: (() => void)[] = [];
+afterEach(() => cleanUps.splice(0).forEach((cleanUp) => cleanUp()));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -134,7 +145,7 @@ describe('poll, foreground and booking updates', () => {
     await jest.advanceTimersByTimeAsync(BOOKING_POLL_INTERVAL_MS * 5);
     expect(t.requests).toHaveLength(2);
 
-    t.comeForeground();
+    await t.comeForeground();
     expect(t.requests).toHaveLength(3);
   });
 
@@ -150,7 +161,7 @@ describe('poll, foreground and booking updates', () => {
     const t = setUp();
     await t.answer(0, []);
     t.stop();
-    expect(t.listenerCounts()).toEqual([0, 0, 0]);
+    expect(t.listenerCounts()).toEqual([0, 0]);
     await jest.advanceTimersByTimeAsync(BOOKING_POLL_INTERVAL_MS * 3);
     expect(t.requests).toHaveLength(1);
   });
@@ -173,16 +184,25 @@ describe('users', () => {
     expect(t.state().bookings).toEqual([]);
   });
 
-  test('another user signing in during a load gets a load of their own once it ends', async () => {
+  test('another user signing in during a load gets a load of their own, and never the first one’s list', async () => {
     const t = setUp();
     t.signIn('customer-2');
-    expect(t.requests).toHaveLength(1);
+    expect(t.requests).toHaveLength(2);
     expect(t.state().isLoading).toBe(true);
     await t.answer(0, [booking('of-customer-1')]);
-    expect(t.state().bookings).toEqual([]);
-    expect(t.requests).toHaveLength(2);
+    expect(t.state()).toMatchObject({ isLoading: true, bookings: [] });
     await t.answer(1, [booking('of-customer-2')]);
     expect(t.state()).toMatchObject({ isLoading: false, bookings: [expect.objectContaining({ id: 'of-customer-2' })] });
+  });
+
+  test('a customer signing in after another signed out starts from an empty list', async () => {
+    const t = setUp();
+    await t.answer(0, [booking('of-customer-1')]);
+    t.signIn(undefined);
+    t.signIn('customer-2');
+    expect(t.state()).toMatchObject({ isLoading: true, bookings: [] });
+    t.signIn('customer-1');
+    expect(t.state().bookings).toEqual([]);
   });
 
   test('a dropped initial load for the same user ends its loading state with the running load', async () => {
@@ -237,22 +257,40 @@ describe('upsertBooking', () => {
     ]);
   });
 
-  test('a record taken in during a load is not overwritten by that load’s older copy', async () => {
+  test('a load asked before an action’s record came is given up, and a newer one brings the rest', async () => {
     const t = setUp();
     await t.answer(0, [booking('1'), booking('2')]);
     void t.store.refreshBookings('silent');
     t.store.upsertBooking(booking('2', { status: 'customer_cancelled' }));
     t.store.upsertBooking(booking('new'));
-    await t.answer(1, [booking('1'), booking('2')]);
-    expect(t.state().bookings.map((entry) => [entry.id, entry.status])).toEqual([
+    const shown = () => t.state().bookings.map((entry) => [entry.id, entry.status]);
+    const afterActions = [
       ['new', 'matching'],
       ['1', 'matching'],
       ['2', 'customer_cancelled'],
+    ];
+    expect(shown()).toEqual(afterActions);
+    // Each action gave up the load before it and asked again; the older answers change nothing.
+    expect(t.requests).toHaveLength(4);
+    await t.answer(1, [booking('1'), booking('2')]);
+    await t.answer(2, [booking('1'), booking('2')]);
+    expect(shown()).toEqual(afterActions);
+    await t.answer(3, [booking('new'), booking('1', { status: 'driver_assigned' }), booking('2', { status: 'customer_cancelled' })]);
+    expect(shown()).toEqual([
+      ['new', 'matching'],
+      ['1', 'driver_assigned'],
+      ['2', 'customer_cancelled'],
     ]);
-    // A list sent after the action carries the truth again.
-    void t.store.refreshBookings('silent');
-    await t.answer(2, [booking('1'), booking('2', { status: 'completed' })]);
-    expect(t.state().bookings.map((entry) => entry.status)).toEqual(['matching', 'completed']);
+  });
+
+  test('a record taken in during the first load keeps the spinner until a list arrives', async () => {
+    const t = setUp();
+    t.store.upsertBooking(booking('new'));
+    expect(t.state().bookings.map((entry) => entry.id)).toEqual(['new']);
+    await t.answer(0, [booking('old')]);
+    expect(t.state().isLoading).toBe(true);
+    await t.answer(1, [booking('new'), booking('old')]);
+    expect(t.state()).toMatchObject({ isLoading: false, bookings: [expect.objectContaining({ id: 'new' }), expect.objectContaining({ id: 'old' })] });
   });
 
   test('an action answer without a booking asks for a silent reload instead', async () => {

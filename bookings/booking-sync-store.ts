@@ -1,8 +1,14 @@
-// The app-wide holder of the signed-in customer's bookings, without React: loads, the poll, the
-// foreground and booking-update reloads, and the records that actions hand back. The provider
-// in BookingSyncProvider.tsx wires it to the platform and to the screens.
+// The app-wide holder of the signed-in customer's bookings, without React. The list lives in the
+// server-state client under the customer's key; the client polls it while the app is in front
+// and reloads it on return. This store adds what the screens show about each load: the first
+// load's spinner, the pull spinner and the failure sentence. The provider in
+// BookingSyncProvider.tsx wires it to the platform and to the screens.
+import { CancelledError, QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+
 import type { Booking } from '@/bookings/booking';
 import { shareUnchangedRecords } from '@/bookings/record-sharing';
+import { within } from '@/platform/time-limit';
+import { userQueryKey, writeOverRunningLoad } from '@/services/server-state';
 
 export type BookingRefreshMode = 'initial' | 'refresh' | 'silent';
 
@@ -19,9 +25,6 @@ export interface BookingSyncDependencies {
   /** Reports the signed-in user now and on every change; returns the remover. */
   onUserChange(listener: (userId: string | undefined) => void): () => void;
   listBookings(): Promise<Booking[]>;
-  isAppActive(): boolean;
-  /** Calls the listener whenever the app comes back to the foreground; returns the remover. */
-  onAppActive(listener: () => void): () => void;
   onBookingUpdate(listener: () => void): () => void;
   log(message: string, detail?: unknown): void;
 }
@@ -31,79 +34,67 @@ export const BOOKING_POLL_INTERVAL_MS = 2000;
 export const BOOKING_LOAD_TIMEOUT_MS = 20_000;
 export const BOOKING_LOAD_FAILED_MESSAGE = 'We could not load your bookings.';
 
-interface RunningLoad {
-  mode: BookingRefreshMode;
-  userId: string;
-  /** The store's clock when the request was sent. */
-  startedAt: number;
-  timeout: ReturnType<typeof setTimeout>;
-}
+const NO_BOOKINGS: Booking[] = [];
+const INITIAL_STATE: BookingSyncState = { bookings: NO_BOOKINGS, errorMessage: '', isLoading: true, isRefreshing: false };
 
-type LoadOutcome = { ok: true; bookings: Booking[] } | { ok: false; message: string };
-
-const INITIAL_STATE: BookingSyncState = { bookings: [], errorMessage: '', isLoading: true, isRefreshing: false };
+export const bookingsQueryKey = (userId: string): QueryKey => userQueryKey(userId, 'bookings');
 
 const failureMessage = (error: unknown): string =>
   error instanceof Error && error.message ? error.message : BOOKING_LOAD_FAILED_MESSAGE;
 
-export function createBookingSyncStore(deps: BookingSyncDependencies) {
+/** The held list with `booking` in place of the held one of its id, or first when it is new. */
+function withBooking(held: Booking[] | undefined, booking: Booking): Booking[] {
+  const list = held ?? NO_BOOKINGS;
+  const position = list.findIndex((entry) => entry.id === booking.id);
+  return position < 0 ? [booking, ...list] : list.map((entry, index) => (index === position ? booking : entry));
+}
+
+export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDependencies) {
   let state = INITIAL_STATE;
   let mounted = false;
-  let running: RunningLoad | undefined;
+  let shownUser: string | undefined;
   // An "initial" load asked for while another ran; it is owed once that one ends.
   let initialOwed = false;
-  // Whose bookings the list holds, so a change of user never shows the last user's bookings.
-  let listOwner: string | undefined;
-  // Records taken in by upsertBooking, with the clock reading at which they came. A list
-  // request sent before that reading carries an older copy and must not undo them.
-  let clock = 0;
-  const upserts = new Map<string, { booking: Booking; at: number }>();
+  // The first-load spinner shows while an "initial" load runs or is owed.
+  let initialsRunning = 0;
   const subscribers = new Set<() => void>();
+
+  const listOptions = (userId: string) => ({
+    queryKey: bookingsQueryKey(userId),
+    queryFn: async (): Promise<Booking[]> => {
+      const listed = await within(deps.listBookings(), BOOKING_LOAD_TIMEOUT_MS, BOOKING_LOAD_FAILED_MESSAGE);
+      // Unchanged records keep their objects, so their cards are not drawn again.
+      return shareUnchangedRecords(client.getQueryData<Booking[]>(bookingsQueryKey(userId)) ?? NO_BOOKINGS, listed);
+    },
+    structuralSharing: false,
+    refetchInterval: BOOKING_POLL_INTERVAL_MS,
+  });
+  const poll = new QueryObserver<Booking[]>(client, { ...listOptions(''), enabled: false });
 
   function update(change: Partial<BookingSyncState>) {
     if (!mounted) return;
-    state = { ...state, ...change };
+    const next = { ...state, ...change };
+    const same =
+      next.bookings === state.bookings &&
+      next.errorMessage === state.errorMessage &&
+      next.isLoading === state.isLoading &&
+      next.isRefreshing === state.isRefreshing;
+    if (same) return;
+    state = next;
     subscribers.forEach((notify) => notify());
   }
 
-  function mergeList(listed: Booking[], load: RunningLoad): Booking[] {
-    for (const [id, entry] of upserts) if (entry.at < load.startedAt) upserts.delete(id);
-    const later = new Map([...upserts].map(([id, entry]) => [id, entry.booking]));
-    const merged = listed.map((booking) => {
-      const upserted = later.get(booking.id);
-      if (!upserted) return booking;
-      later.delete(booking.id);
-      return upserted;
-    });
-    return [...later.values(), ...shareUnchangedRecords(state.bookings, merged)];
-  }
+  const showLoading = () => update({ isLoading: initialsRunning > 0 || initialOwed });
 
-  function finish(load: RunningLoad, outcome: LoadOutcome) {
-    if (running !== load) return; // given up already: a late answer changes nothing
-    clearTimeout(load.timeout);
-    running = undefined;
-    const stillSameUser = deps.currentUserId() === load.userId;
-    if (stillSameUser) {
-      if (outcome.ok) {
-        listOwner = load.userId;
-        update({ bookings: mergeList(outcome.bookings, load), errorMessage: '' });
-      } else if (load.mode !== 'silent') {
-        update({ errorMessage: outcome.message });
-      }
-    }
-    const change: Partial<BookingSyncState> = {};
-    if (load.mode === 'refresh') change.isRefreshing = false;
-    const owed = initialOwed;
-    initialOwed = false;
-    // The owed load is already served by this one when it succeeded for the same user.
-    const servedOwed = owed && stillSameUser && outcome.ok;
-    if (load.mode === 'initial' || servedOwed) change.isLoading = false;
-    update(change);
-    if (owed && !servedOwed && mounted) void refreshBookings('initial');
-  }
+  const loadRunning = (userId: string) => client.isFetching({ queryKey: bookingsQueryKey(userId), exact: true }) > 0;
 
   async function refreshBookings(mode: BookingRefreshMode = 'silent'): Promise<void> {
-    if (running) {
+    const userId = deps.currentUserId();
+    if (userId === undefined) {
+      update({ bookings: NO_BOOKINGS, isLoading: false, isRefreshing: false });
+      return;
+    }
+    if (loadRunning(userId)) {
       // Dropped, not queued; but a dropped "initial" load is owed, so loading always ends.
       if (mode === 'initial') {
         initialOwed = true;
@@ -111,31 +102,43 @@ export function createBookingSyncStore(deps: BookingSyncDependencies) {
       }
       return;
     }
-    const userId = deps.currentUserId();
-    if (userId === undefined) {
-      update({ bookings: [], isLoading: false, isRefreshing: false });
-      return;
+    if (mode === 'initial') {
+      initialsRunning += 1;
+      update({ isLoading: true, errorMessage: '' });
     }
-    const load: RunningLoad = {
-      mode,
-      userId,
-      startedAt: ++clock,
-      timeout: setTimeout(
-        () => finish(load, { ok: false, message: BOOKING_LOAD_FAILED_MESSAGE }),
-        BOOKING_LOAD_TIMEOUT_MS,
-      ),
-    };
-    running = load;
-    if (mode === 'initial') update({ isLoading: true, errorMessage: '' });
     if (mode === 'refresh') update({ isRefreshing: true, errorMessage: '' });
-    let outcome: LoadOutcome;
+    let outcome: { ok: true } | { ok: false; message: string } | undefined;
     try {
-      outcome = { ok: true, bookings: await deps.listBookings() };
+      await client.fetchQuery(listOptions(userId));
+      outcome = { ok: true };
     } catch (error) {
-      if (mode === 'silent') deps.log('Booking list reload failed', error);
-      outcome = { ok: false, message: failureMessage(error) };
+      // Cancelled: the customer changed, and nothing of that load is shown.
+      if (!(error instanceof CancelledError)) outcome = { ok: false, message: failureMessage(error) };
+    } finally {
+      if (mode === 'refresh') update({ isRefreshing: false });
+      if (mode === 'initial') initialsRunning -= 1;
     }
-    finish(load, outcome);
+    if (outcome && deps.currentUserId() === userId) {
+      if (outcome.ok) update({ errorMessage: '' });
+      else if (mode !== 'silent') update({ errorMessage: outcome.message });
+    }
+    showLoading();
+  }
+
+  // Every load of the shown customer's list ends here, whoever asked for it: the poll, a
+  // return to the app, or a screen.
+  function onLoadEnded(succeeded: boolean, error: unknown) {
+    if (succeeded) update({ errorMessage: '' });
+    else deps.log('Booking list reload failed', error);
+    if (!initialOwed) return;
+    initialOwed = false;
+    // The owed load is already served by this one when it succeeded.
+    if (succeeded) showLoading();
+    else void refreshBookings('initial');
+  }
+
+  function showList(userId: string) {
+    update({ bookings: client.getQueryData<Booking[]>(bookingsQueryKey(userId)) ?? NO_BOOKINGS });
   }
 
   /**
@@ -143,51 +146,59 @@ export function createBookingSyncStore(deps: BookingSyncDependencies) {
    * in place, or goes first. An answer without a booking asks for a silent reload instead.
    */
   function upsertBooking(booking: Booking | undefined): void {
-    if (!booking || !booking.id) {
+    const userId = deps.currentUserId();
+    if (!booking || !booking.id || userId === undefined) {
       void refreshBookings('silent');
       return;
     }
-    upserts.set(booking.id, { booking, at: ++clock });
-    const position = state.bookings.findIndex((held) => held.id === booking.id);
-    const bookings =
-      position < 0
-        ? [booking, ...state.bookings]
-        : state.bookings.map((held, index) => (index === position ? booking : held));
-    update({ bookings });
+    const key = bookingsQueryKey(userId);
+    const wasLoading = loadRunning(userId);
+    const firstLoad = client.getQueryData(key) === undefined;
+    writeOverRunningLoad<Booking[]>(client, key, (held) => withBooking(held, booking));
+    // The load given up for it may have carried news of the other bookings: ask again, as the
+    // first load when it was that one.
+    if (wasLoading) void refreshBookings(firstLoad || initialOwed ? 'initial' : 'silent');
   }
 
   function onUserChange(userId: string | undefined) {
+    shownUser = userId;
+    initialOwed = false;
     if (userId === undefined) {
-      listOwner = undefined;
-      upserts.clear();
-      update({ bookings: [], errorMessage: '', isLoading: false, isRefreshing: false });
+      poll.setOptions({ ...listOptions(''), enabled: false });
+      update({ bookings: NO_BOOKINGS, errorMessage: '', isLoading: false, isRefreshing: false });
       return;
     }
-    if (listOwner !== undefined && listOwner !== userId) {
-      listOwner = undefined;
-      upserts.clear();
-      update({ bookings: [], errorMessage: '' });
-    }
+    update({ errorMessage: '' });
+    showList(userId);
     void refreshBookings('initial');
+    // Subscribed after the first load started, so the poll joins it instead of sending another.
+    poll.setOptions({ ...listOptions(userId), enabled: true });
   }
 
   /** Starts the listeners and the poll; returns the function that stops them all. */
   function start(): () => void {
     mounted = true;
+    const stopPoll = poll.subscribe(() => undefined);
+    const stopCache = client.getQueryCache().subscribe((event) => {
+      if (shownUser === undefined || event.query.queryHash !== poll.getCurrentQuery().queryHash) return;
+      if (event.type === 'removed') {
+        update({ bookings: NO_BOOKINGS });
+        return;
+      }
+      if (event.type !== 'updated') return;
+      showList(shownUser);
+      const { action } = event;
+      if (action.type === 'success' && !action.manual) onLoadEnded(true, undefined);
+      if (action.type === 'error' && !(action.error instanceof CancelledError)) onLoadEnded(false, action.error);
+    });
     const stopUser = deps.onUserChange(onUserChange);
-    const poll = setInterval(() => {
-      if (deps.isAppActive()) void refreshBookings('silent');
-    }, BOOKING_POLL_INTERVAL_MS);
     const stopUpdates = deps.onBookingUpdate(() => void refreshBookings('silent'));
-    const stopForeground = deps.onAppActive(() => void refreshBookings('silent'));
     return () => {
       mounted = false;
-      clearInterval(poll);
       stopUser();
       stopUpdates();
-      stopForeground();
-      if (running) clearTimeout(running.timeout);
-      running = undefined;
+      stopCache();
+      stopPoll();
       initialOwed = false;
     };
   }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { createHeldNotificationTap } from '@/notifications/held-notification-tap';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeNotifications, tapFakeNotification } from '@/test-support/fake-notifications';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -18,10 +19,10 @@ function renderApp(initialUrl: string) {
   return renderRouter(
     {
       _layout: () => (
-        <>
+        <ServerStateProvider>
           <NotificationBootstrap />
           <Slot />
-        </>
+        </ServerStateProvider>
       ),
       index: screenNamed('Splash'),
       welcome: screenNamed('Welcome'),

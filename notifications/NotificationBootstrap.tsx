@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useRootNavigationState, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 
@@ -15,6 +16,7 @@ import { firstRouteSegment } from '@/session/redirect-decision';
 // Starts the app's notification listeners once and shows nothing.
 export function NotificationBootstrap() {
   const [heldTap] = useState(() => createHeldNotificationTap<NotificationRoute>((route) => router.push(route)));
+  const client = useQueryClient();
 
   const navigatorMounted = Boolean(useRootNavigationState()?.key);
   const signedIn = useSignedIn();
@@ -34,14 +36,14 @@ export function NotificationBootstrap() {
     const stopRegistration = listenForAuthenticatedNotificationRegistration();
     const bookingUpdates = listenForForegroundBookingUpdates();
     const navigation = listenForNotificationNavigation((route) => heldTap.tap(route));
-    const stopSync = listenForInAppCustomerNotifications();
+    const stopSync = listenForInAppCustomerNotifications(client);
     return () => {
       stopRegistration();
       bookingUpdates.remove();
       navigation.remove();
       stopSync();
     };
-  }, [heldTap]);
+  }, [client, heldTap]);
 
   return null;
 }

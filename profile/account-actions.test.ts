@@ -3,7 +3,6 @@ import { auth } from '@/platform/auth';
 import { links } from '@/platform/links';
 import { share } from '@/platform/share';
 import { confirmLogout, enableNotifications, openPartnerApp, REFERRAL_SHARE, shareReferral } from '@/profile/account-actions';
-import { profileMemory } from '@/profile/profile-memory';
 import { registerForBookingNotifications } from '@/services/notifications';
 import { fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
 
@@ -79,11 +78,9 @@ describe('logout', () => {
     await Promise.resolve();
     await Promise.resolve();
   };
-  const remembered = { displayName: 'Asha', email: '', phoneNumber: '', photoUrl: '', emergencyPhone: '', gstBusinessName: '', gstin: '' };
 
-  test('leaves for the welcome screen only once signed out, and forgets the profile', async () => {
+  test('leaves for the welcome screen only once signed out', async () => {
     setFakeUser(makeUser({ uid: 'u1' }));
-    profileMemory.write('u1', remembered);
     const leave = jest.fn();
     confirmLogout(leave);
     expect(shown.mock.calls[0][0]).toBe('Log out?');
@@ -91,18 +88,16 @@ describe('logout', () => {
     await pressLogOut();
     expect(auth.currentUser()).toBeNull();
     expect(leave).toHaveBeenCalledTimes(1);
-    expect(profileMemory.read('u1')).toBeUndefined();
   });
 
   test('a failed sign-out stays and says so', async () => {
     setFakeUser(makeUser({ uid: 'u1' }));
-    profileMemory.write('u1', remembered);
     fakeAuthFailures.signOut = new Error('network');
     const leave = jest.fn();
     confirmLogout(leave);
     await pressLogOut();
     expect(leave).not.toHaveBeenCalled();
     expect(shown.mock.calls[1][0]).toBe('Logout failed');
-    expect(profileMemory.read('u1')).toBe(remembered);
+    expect(auth.currentUser()).not.toBeNull();
   });
 });

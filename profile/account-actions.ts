@@ -7,7 +7,6 @@ import { links } from '@/platform/links';
 import { log } from '@/platform/log';
 import { buildSettings } from '@/platform/settings';
 import { share } from '@/platform/share';
-import { profileMemory } from '@/profile/profile-memory';
 import { registerForBookingNotifications } from '@/services/notifications';
 
 export const REFERRAL_SHARE = {
@@ -51,10 +50,8 @@ export function confirmLogout(onSignedOut: () => void): void {
       style: 'destructive',
       onPress: () => {
         auth.signOut().then(
-          () => {
-            profileMemory.clear();
-            onSignedOut();
-          },
+          // The server-state client forgets this customer's records on the sign-out report.
+          () => onSignedOut(),
           (error: unknown) => {
             log.warn('Sign-out failed', error);
             alert.show('Logout failed', 'You are still signed in on this device. Please try again.');

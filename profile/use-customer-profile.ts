@@ -1,25 +1,25 @@
-// The profile the profile tab shows: the remembered one at once, a fresh load on every focus,
-// saves of whole profiles and photo changes. Only a profile that came from the backend for
-// this customer can be saved over, so a default profile never wipes saved details.
+// The profile the profile tab shows: the held one at once, a fresh load on every focus, saves of
+// whole profiles and photo changes. The profile is held in the server-state client under the
+// customer's key, so reopening the tab shows it at once and signing out forgets it. Only a
+// profile that came from the backend for this customer can be saved over, so a default profile
+// never wipes saved details.
+import { CancelledError, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { reloadAccount } from '@/profile/photo-flow';
-import { profileMemory } from '@/profile/profile-memory';
 import { profileUpdate, type ProfileChanges } from '@/profile/profile-rules';
 import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
-import type { CustomerProfile } from '@/contract/customer-profile';
+import { userQueryKey, writeOverRunningLoad } from '@/services/server-state';
 import { replaceRoute } from '@/session/replace-route';
 
 export const PROFILE_NOT_LOADED = 'Your saved details are still loading. Please try again in a moment.';
 
-interface Shown {
-  profile: CustomerProfile;
-  /** Loaded or saved through the backend for this account, so it may be saved over. */
-  fromBackend: boolean;
-}
+/** Null: the backend holds no profile for this customer yet. */
+export const customerProfileQueryKey = (userId: string) => userQueryKey(userId, 'profile');
 
 /** The signed-in account's own details, for when no profile is known yet. */
 export function defaultProfile(): CustomerProfile {
@@ -36,81 +36,87 @@ export function defaultProfile(): CustomerProfile {
   };
 }
 
-function startingProfile(): Shown {
-  const remembered = profileMemory.read(auth.currentUser()?.uid);
-  return remembered ? { profile: remembered, fromBackend: true } : { profile: defaultProfile(), fromBackend: false };
-}
-
 export function useCustomerProfile(onLoaded: (profile: CustomerProfile) => void) {
   const router = useRouter();
-  const [shown, setShown] = useState(startingProfile);
+  const client = useQueryClient();
+  const userId = auth.currentUser()?.uid ?? '';
+  const queryKey = customerProfileQueryKey(userId);
+  // Loaded only on focus, below; the query here reads what the client holds.
+  const held = useQuery<CustomerProfile | null>({ queryKey, enabled: false, staleTime: Infinity, gcTime: Infinity }).data;
   const [loading, setLoading] = useState(true);
-  const shownRef = useRef(shown);
-  // Counts of saves and uploads that have ended, so a load that overlapped one can tell.
-  const writes = useRef({ saves: 0, photos: 0, lastPhotoUrl: '' });
+  // A photo chosen before any profile loaded; it stays over the default details until a load
+  // asked after it answers.
+  const [photoOverDefault, setPhotoOverDefault] = useState<string | undefined>(undefined);
+  const photoRef = useRef(photoOverDefault);
   const onLoadedRef = useRef(onLoaded);
   useEffect(() => {
     onLoadedRef.current = onLoaded;
   });
 
-  const show = useCallback((next: Shown) => {
-    shownRef.current = next;
-    setShown(next);
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
-      const uid = auth.currentUser()?.uid;
-      const started = { ...writes.current };
       setLoading(true);
-      getCustomerProfile()
+      const photoAtStart = photoRef.current;
+      let answer: CustomerProfile | null | undefined;
+      client
+        .fetchQuery({
+          queryKey,
+          queryFn: async () => (answer = (await getCustomerProfile()) ?? null),
+          staleTime: 0,
+          gcTime: Infinity,
+        })
         .then((loaded) => {
-          if (!loaded) {
+          // A save or a photo that came meanwhile gave this load up: its details are newer.
+          if (loaded !== answer) return;
+          if (loaded === null) {
             replaceRoute(router, '/profile-setup');
             return;
           }
-          // A save that ended meanwhile holds newer details than this answer.
-          if (!uid || writes.current.saves !== started.saves) return;
-          const profile =
-            writes.current.photos !== started.photos ? { ...loaded, photoUrl: writes.current.lastPhotoUrl } : loaded;
-          profileMemory.write(uid, profile);
-          show({ profile, fromBackend: true });
-          onLoadedRef.current(profile);
+          const photo = photoRef.current;
+          if (photo !== undefined && photo !== photoAtStart) {
+            writeOverRunningLoad<CustomerProfile | null>(client, queryKey, () => ({ ...loaded, photoUrl: photo }));
+          }
+          photoRef.current = undefined;
+          setPhotoOverDefault(undefined);
+          onLoadedRef.current(client.getQueryData<CustomerProfile | null>(queryKey) ?? loaded);
         })
-        .catch((error: unknown) => log.warn('Customer profile could not be loaded', error))
+        .catch((error: unknown) => {
+          if (!(error instanceof CancelledError)) log.warn('Customer profile could not be loaded', error);
+        })
         .finally(() => setLoading(false));
-    }, [router, show]),
+      // The key names the customer; the loader is the key's own.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [client, router, userId]),
   );
 
   /** Saves the changes over the profile held; fails with a sentence for the editor. */
   const save = useCallback(
     async (changes: ProfileChanges): Promise<void> => {
-      const uid = auth.currentUser()?.uid;
-      const held = shownRef.current;
-      if (!uid || !held.fromBackend) throw new Error(PROFILE_NOT_LOADED);
-      const fields = profileUpdate(held.profile, changes);
+      const key = customerProfileQueryKey(userId);
+      const current = client.getQueryData<CustomerProfile | null>(key);
+      if (!userId || !current) throw new Error(PROFILE_NOT_LOADED);
+      const fields = profileUpdate(current, changes);
       const reply = await updateCustomerProfile(fields);
-      writes.current.saves += 1;
       await reloadAccount();
-      const profile = reply ?? { ...held.profile, ...fields };
-      profileMemory.write(uid, profile);
-      show({ profile, fromBackend: true });
+      writeOverRunningLoad<CustomerProfile | null>(client, key, () => reply ?? { ...current, ...fields });
     },
-    [show],
+    [client, userId],
   );
 
   const showPhoto = useCallback(
     (photoUrl: string) => {
-      writes.current.photos += 1;
-      writes.current.lastPhotoUrl = photoUrl;
-      const current = shownRef.current;
-      const profile = { ...current.profile, photoUrl };
-      const uid = auth.currentUser()?.uid;
-      if (uid && current.fromBackend) profileMemory.write(uid, profile);
-      show({ ...current, profile });
+      const key = customerProfileQueryKey(userId);
+      const current = client.getQueryData<CustomerProfile | null>(key);
+      if (userId && current) {
+        writeOverRunningLoad<CustomerProfile | null>(client, key, () => ({ ...current, photoUrl }));
+        return;
+      }
+      photoRef.current = photoUrl;
+      setPhotoOverDefault(photoUrl);
     },
-    [show],
+    [client, userId],
   );
 
-  return { profile: shown.profile, loading, save, showPhoto };
+  const profile = held ?? { ...defaultProfile(), ...(photoOverDefault === undefined ? {} : { photoUrl: photoOverDefault }) };
+  return { profile, loading, save, showPhoto };
 }

@@ -11,6 +11,7 @@ import { AlertHost } from '@/platform/alert';
 import { GestureRoot } from '@/platform/gesture-root';
 import { NotificationHost } from '@/platform/notifications';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 // A route opened directly gets the tabs beneath it, so back from it leads home.
 export const unstable_settings = {
@@ -24,13 +25,15 @@ export default function RootLayout() {
     <GestureRoot>
       <SafeAreaProvider>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-          <BookingSyncProvider>
-            <ReadableColumn>
-              <AppRoutes />
-              <NotificationHost />
-            </ReadableColumn>
-            <AlertHost />
-          </BookingSyncProvider>
+          <ServerStateProvider>
+            <BookingSyncProvider>
+              <ReadableColumn>
+                <AppRoutes />
+                <NotificationHost />
+              </ReadableColumn>
+              <AlertHost />
+            </BookingSyncProvider>
+          </ServerStateProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { log } from '@/platform/log';
 import { buildSettings } from '@/platform/settings';
 import { registerCustomerPushToken } from '@/services/customer-profile';
@@ -12,6 +14,8 @@ import {
   registerForBookingNotifications,
   subscribeToBookingUpdates,
 } from '@/services/notifications';
+import { createServerStateClient, followAppFocus } from '@/services/server-state';
+import { setFakeAppFocused } from '@/test-support/fake-app-focus';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeNotifications, receiveFakeNotification, tapFakeNotification } from '@/test-support/fake-notifications';
 import * as customerProfile from '@/services/customer-profile';
@@ -172,9 +176,19 @@ describe('received and tapped notifications', () => {
 
 describe('in-app sync', () => {
   const signIn = (uid = 'customer-1') => setFakeUser(makeUser({ uid }));
+  let client: QueryClient;
+  let stopFocus: () => void;
 
   beforeEach(() => {
     jest.useFakeTimers({ now: NOW });
+    client = createServerStateClient();
+    client.mount();
+    stopFocus = followAppFocus();
+  });
+  afterEach(() => {
+    client.clear();
+    client.unmount();
+    stopFocus();
   });
 
   test.each([
@@ -188,7 +202,7 @@ describe('in-app sync', () => {
   ])('first check shows %s', async (_case, entries, shown) => {
     signIn();
     listing.mockResolvedValue(entries);
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await flush();
     expect(shownTitles()).toEqual(shown);
 
@@ -206,7 +220,7 @@ describe('in-app sync', () => {
       entry('r'),
       promotion('p'),
     ]);
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await jest.advanceTimersByTimeAsync(5000);
     expect(fakeNotifications.shown).toEqual([
       { title: 'Title p', body: 'Body p', data: { screen: 'home' }, sound: 'default' },
@@ -228,7 +242,7 @@ describe('in-app sync', () => {
       if (content.title === 'Title b') return Promise.reject(new Error('Display failed'));
       return new Promise<void>((resolve) => (finishDisplay = resolve));
     };
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await jest.advanceTimersByTimeAsync(5000);
     // The second display waits for the first.
     expect(started).toEqual(['Title c']);
@@ -252,7 +266,7 @@ describe('in-app sync', () => {
       .mockResolvedValueOnce([entry('a')])
       .mockResolvedValueOnce([])
       .mockResolvedValue([entry('a')]);
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await jest.advanceTimersByTimeAsync(15_000);
     expect(shownTitles()).toEqual(['Title a']);
     expect(listing).toHaveBeenCalledTimes(4);
@@ -265,7 +279,7 @@ describe('in-app sync', () => {
       .mockResolvedValueOnce([entry('a')])
       .mockRejectedValueOnce(new Error('Network down'))
       .mockResolvedValue([entry('b'), entry('a')]);
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(warn).toHaveBeenCalledWith('In-app customer notification sync failed', expect.any(Error));
     expect(shownTitles()).toEqual(['Title b']);
@@ -274,18 +288,21 @@ describe('in-app sync', () => {
 
   test('one request in flight under a 12 s delay, none while signed out, none after stop', async () => {
     listing.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve([]), 12_000)));
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(listing).not.toHaveBeenCalled();
 
+    // Signing in checks at once.
     signIn();
-    await jest.advanceTimersByTimeAsync(5000);
+    await flush();
     expect(listing).toHaveBeenCalledTimes(1);
     // The ticks that come while it waits for its 12 s answer do nothing.
     await jest.advanceTimersByTimeAsync(11_999);
     expect(listing).toHaveBeenCalledTimes(1);
-    // Answered 12 s after it started; the tick after that starts the next one.
-    await jest.advanceTimersByTimeAsync(3001);
+    // Answered 12 s after it started; the interval starts afresh from the answer.
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(listing).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
     expect(listing).toHaveBeenCalledTimes(2);
 
     stop();
@@ -293,20 +310,27 @@ describe('in-app sync', () => {
     expect(listing).toHaveBeenCalledTimes(2);
   });
 
-  test('twelve checks a minute while signed in', async () => {
+  test.each([
+    ['in front: twelve checks a minute', true, 12, 12],
+    ['in the background: none, and one at once on coming back', false, 0, 1],
+  ])('%s', async (_case, inFront, inAMinute, afterComingBack) => {
     signIn();
     listing.mockResolvedValue([]);
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await flush();
     listing.mockClear();
+    setFakeAppFocused(inFront);
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(listing).toHaveBeenCalledTimes(12);
+    expect(listing).toHaveBeenCalledTimes(inAMinute);
+    setFakeAppFocused(true);
+    await flush();
+    expect(listing).toHaveBeenCalledTimes(afterComingBack);
     stop();
   });
 
   test('starting signed out, the first check after sign-in follows the first-check rule', async () => {
     listing.mockResolvedValue([entry('a'), promotion('p')]);
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await jest.advanceTimersByTimeAsync(5000);
     signIn();
     await jest.advanceTimersByTimeAsync(10_000);
@@ -317,7 +341,7 @@ describe('in-app sync', () => {
   test('after signing in as another customer, their unseen entries are all shown at the next check', async () => {
     signIn('first');
     listing.mockResolvedValueOnce([entry('a')]);
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await flush();
     setFakeUser(null);
     await jest.advanceTimersByTimeAsync(5000);
@@ -331,7 +355,7 @@ describe('in-app sync', () => {
   test('an answer that arrives after the customer changed shows nothing', async () => {
     signIn('first');
     listing.mockResolvedValueOnce([]);
-    const stop = listenForInAppCustomerNotifications();
+    const stop = listenForInAppCustomerNotifications(client);
     await flush();
     let answer: (entries: CustomerNotification[]) => void = () => undefined;
     listing.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

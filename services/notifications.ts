@@ -1,5 +1,7 @@
 // App-wide notification service: push registration, booking updates from received notifications,
 // the routes that taps open, and the in-app sync that shows newly arrived feed entries.
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { notifications } from '@/platform/notifications';
@@ -7,6 +9,7 @@ import type { NotificationChannelSettings, NotificationPayload, NotificationSubs
 import { buildSettings } from '@/platform/settings';
 import { registerCustomerPushToken } from '@/services/customer-profile';
 import { listCustomerNotifications } from '@/services/notification-inbox';
+import { userQueryKey } from '@/services/server-state';
 import {
   readNotificationTarget,
   type CustomerNotification,
@@ -151,21 +154,20 @@ const shownData = (entry: CustomerNotification, fallback: NotificationTarget): N
   entry.data === undefined ? { ...fallback } : { ...readNotificationTarget(entry.data) };
 
 /**
- * Shows newly arrived feed entries as local notifications: one check now and one every 5 s while
- * somebody is signed in. The seen set lives as long as the sync, across sign-out and sign-in.
+ * Shows newly arrived feed entries as local notifications: one check at once and one every 5 s
+ * while somebody is signed in and the app is in front. A check is the feed query's load, so a
+ * tick while one still lists or shows joins it and asks nothing. The seen set lives as long as
+ * the sync, across sign-out and sign-in.
  */
-export function listenForInAppCustomerNotifications(): () => void {
+export function listenForInAppCustomerNotifications(client: QueryClient): () => void {
   const seen = new Set<string>();
   let initialised = false;
   let stopped = false;
-  let running = false;
 
   // An answer that arrives after the customer changed belongs to nobody on screen now.
   const stillSignedIn = (uid: string) => !stopped && auth.currentUser()?.uid === uid;
 
-  async function check(uid: string) {
-    const entries = await listCustomerNotifications();
-    if (!stillSignedIn(uid)) return;
+  async function showFresh(uid: string, entries: CustomerNotification[]) {
     if (!initialised) {
       entries.forEach((entry) => seen.add(entry.id));
       initialised = true;
@@ -181,23 +183,29 @@ export function listenForInAppCustomerNotifications(): () => void {
     }
   }
 
-  async function tick() {
-    const uid = auth.currentUser()?.uid;
-    if (running || stopped || !uid) return;
-    running = true;
-    try {
-      await check(uid);
-    } catch (error) {
-      log.warn('In-app customer notification sync failed', error);
-    } finally {
-      running = false;
-    }
-  }
+  const feedOptions = (uid: string) => ({
+    queryKey: userQueryKey(uid, 'notification-feed'),
+    queryFn: async (): Promise<CustomerNotification[]> => {
+      try {
+        const entries = await listCustomerNotifications();
+        if (stillSignedIn(uid)) await showFresh(uid, entries);
+        return entries;
+      } catch (error) {
+        log.warn('In-app customer notification sync failed', error);
+        throw error;
+      }
+    },
+    refetchInterval: IN_APP_SYNC_INTERVAL_MS,
+  });
 
-  void tick();
-  const timer = setInterval(() => void tick(), IN_APP_SYNC_INTERVAL_MS);
+  const feed = new QueryObserver<CustomerNotification[]>(client, { ...feedOptions(''), enabled: false });
+  const stopFeed = feed.subscribe(() => undefined);
+  const stopUser = auth.onAuthStateChanged((user) => {
+    if (!stopped) feed.setOptions({ ...feedOptions(user?.uid ?? ''), enabled: user !== null });
+  });
   return () => {
     stopped = true;
-    clearInterval(timer);
+    stopUser();
+    stopFeed();
   };
 }

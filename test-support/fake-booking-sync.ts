@@ -1,8 +1,9 @@
 import type { Booking } from '@/bookings/booking';
 import type { BookingSyncDependencies } from '@/bookings/booking-sync-store';
+import { auth, makeUser, setFakeUser } from '@/test-support/fake-auth';
 
-// The booking store's outside world, driven by tests: one signed-in customer, an app in the
-// background (no poll), a list that answers what the test sets and an update the test announces.
+// The booking store's outside world, driven by tests: the fake signed-in customer, a list that
+// answers what the test sets and an update the test announces.
 export const fakeBookingSync = {
   answer: async (): Promise<Booking[]> => [],
   listCalls: 0,
@@ -16,20 +17,20 @@ export function resetFakeBookingSync(): void {
 }
 
 export const fakeBookingSyncDependencies: BookingSyncDependencies = {
-  currentUserId: () => 'customer-1',
-  onUserChange: (listener) => {
-    listener('customer-1');
-    return () => undefined;
-  },
+  currentUserId: () => auth.currentUser()?.uid,
+  onUserChange: (listener) => auth.onAuthStateChanged((user) => listener(user?.uid)),
   listBookings: () => {
     fakeBookingSync.listCalls += 1;
     return fakeBookingSync.answer();
   },
-  isAppActive: () => false,
-  onAppActive: () => () => undefined,
   onBookingUpdate: (listener) => {
     fakeBookingSync.announceUpdate = listener;
     return () => undefined;
   },
   log: () => undefined,
 };
+
+/** Signs the bookings' customer in, unless the test signed somebody in already. */
+export function signInBookingCustomer(): void {
+  if (!auth.currentUser()) setFakeUser(makeUser({ uid: 'customer-1' }));
+}

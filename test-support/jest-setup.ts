@@ -1,3 +1,6 @@
+import { notifyManager } from '@tanstack/react-query';
+
+import { resetFakeAppFocus } from '@/test-support/fake-app-focus';
 import * as fakeAuth from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { resetFakeBookingSync } from '@/test-support/fake-booking-sync';
@@ -10,6 +13,11 @@ jest.mock('@/platform/notifications', () => jest.requireActual('@/test-support/f
 jest.mock('@/platform/checkout', () => jest.requireActual('@/test-support/fake-checkout'));
 // Nor the backend: each test says what its functions answer (fake-backend.ts).
 jest.mock('@/services/backend-request', () => jest.requireActual('@/test-support/fake-backend').createFakeRequestFrame());
+jest.mock('@/platform/app-focus', () => jest.requireActual('@/test-support/fake-app-focus'));
+
+// The client tells screens of new data on a zero timeout, which fake timers would hold until a
+// test moves the clock; told at once, an answer the test awaits is on screen as in the app.
+notifyManager.setScheduler((notify) => notify());
 
 beforeEach(() => {
   fakeAuth.resetFakeAuth();
@@ -17,4 +25,5 @@ beforeEach(() => {
   resetFakeCheckout();
   resetFakeBookingSync();
   fakeBackend.reset();
+  resetFakeAppFocus();
 });

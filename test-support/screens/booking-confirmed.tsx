@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import BookingConfirmedScreen from '@/routes/booking-confirmed';
-import { fakeBookingSyncDependencies } from '@/test-support/fake-booking-sync';
+import { fakeBookingSyncDependencies, signInBookingCustomer } from '@/test-support/fake-booking-sync';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 /** What the review hands to the confirmation for a 3-hour hourly booking paid online. */
 export const CONFIRMATION_PARAMS = {
@@ -22,12 +23,15 @@ export const CONFIRMATION_PARAMS = {
 
 /** The confirmation over the tabs and a finished schedule step, with the booking store faked. */
 export async function openConfirmation(params: Record<string, string> = CONFIRMATION_PARAMS, startTab = '/') {
+  signInBookingCustomer();
   const view = renderRouter(
     {
       _layout: () => (
-        <BookingSyncProvider dependencies={fakeBookingSyncDependencies}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </BookingSyncProvider>
+        <ServerStateProvider>
+          <BookingSyncProvider dependencies={fakeBookingSyncDependencies}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </BookingSyncProvider>
+        </ServerStateProvider>
       ),
       '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
       '(tabs)/index': () => <Text>Home tab</Text>,

@@ -6,7 +6,8 @@ import type { Booking } from '@/bookings/booking';
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import BookingsScreen from '@/routes/(tabs)/explore';
 import { bookingFixture } from '@/test-support/booking-fixtures';
-import { fakeBookingSync, fakeBookingSyncDependencies } from '@/test-support/fake-booking-sync';
+import { fakeBookingSync, fakeBookingSyncDependencies, signInBookingCustomer } from '@/test-support/fake-booking-sync';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 const ASSIGNED_DRIVER = { driverId: 'DRV-1', driverName: 'Selvam Arumugam', driverPhone: '+919000010003' };
 
@@ -41,12 +42,15 @@ function SupportProbe() {
 /** The bookings tab over a faked booking store that answers these bookings (or this answer). */
 export async function renderBookingsTab(bookings: Booking[] | (() => Promise<Booking[]>)) {
   fakeBookingSync.answer = typeof bookings === 'function' ? bookings : async () => bookings;
+  signInBookingCustomer();
   renderRouter(
     {
       _layout: () => (
-        <BookingSyncProvider dependencies={fakeBookingSyncDependencies}>
-          <Slot />
-        </BookingSyncProvider>
+        <ServerStateProvider>
+          <BookingSyncProvider dependencies={fakeBookingSyncDependencies}>
+            <Slot />
+          </BookingSyncProvider>
+        </ServerStateProvider>
       ),
       index: BookingsScreen,
       'customer-support': SupportProbe,

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import CustomerSupportScreen from '@/routes/customer-support';
 import type { SupportThread } from '@/contract/support-thread';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 
 export const EMPTY_THREAD: SupportThread = { status: 'assistant', messages: [] };
 
@@ -19,10 +21,16 @@ export const ASKED_THREAD: SupportThread = {
 /** A support reply as the backend sends it. */
 export const threadReply = (thread: SupportThread) => ({ thread });
 
+/** Opens support for a signed-in customer. */
 export async function openSupport(url = '/customer-support') {
+  setFakeUser(makeUser({ uid: 'customer-1' }));
   const view = renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <ServerStateProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ServerStateProvider>
+      ),
       index: () => <Text>Home</Text>,
       'customer-support': CustomerSupportScreen,
     },

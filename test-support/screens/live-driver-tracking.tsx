@@ -6,6 +6,7 @@ import type { Booking } from '@/bookings/booking';
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import LiveDriverTrackingScreen from '@/routes/live-driver-tracking';
 import { bookingFixture } from '@/test-support/booking-fixtures';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 export const TRACKING_NOW = Date.parse('2030-03-01T05:00:00.000Z');
 export const secondsAgo = (seconds: number) => new Date(TRACKING_NOW - seconds * 1000).toISOString();
@@ -31,9 +32,11 @@ export function renderTracking(reference = 'TX-12345678') {
   renderRouter(
     {
       _layout: () => (
-        <BookingSyncProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </BookingSyncProvider>
+        <ServerStateProvider>
+          <BookingSyncProvider>
+            <Stack screenOptions={{ headerShown: false }} />
+          </BookingSyncProvider>
+        </ServerStateProvider>
       ),
       index: () => <Text>Bookings</Text>,
       'live-driver-tracking': LiveDriverTrackingScreen,

@@ -2,7 +2,10 @@ import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import ProfileScreen from '@/routes/(tabs)/profile';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 import type { CustomerProfile } from '@/contract/customer-profile';
 
 /** A profile with every detail saved. */
@@ -16,10 +19,15 @@ export const SAVED_PROFILE: CustomerProfile = {
   gstin: '29ABCDE1234F1Z5',
 };
 
-export async function renderProfile() {
+/** The profile tab, over this server-state client when one is given (what it holds shows at once). */
+export async function renderProfile(client?: QueryClient) {
   const view = renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <ServerStateProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ServerStateProvider>
+      ),
       '(tabs)/profile': ProfileScreen,
       'profile-setup': () => <Text>Profile setup</Text>,
       welcome: () => <Text>Welcome</Text>,

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import type { RideChat, RideChatMessage } from '@/contract/ride-chat';
 import CustomerRideChat from '@/routes/ride-chat';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 
 export const chatMessage = (id: string, author: string, body: string, extra: Partial<RideChatMessage> = {}): RideChatMessage => ({
   id,
@@ -21,11 +23,16 @@ export const chatOf = (messages: RideChatMessage[], extra: Partial<RideChat> = {
   ...extra,
 });
 
-/** Opens the chat from the bookings screen, as a booking card does. */
+/** Opens the chat from the bookings screen, as a booking card does, for a signed-in customer. */
 export function renderChat(query = 'bookingReference=TX-00000001&participantName=Ravindra') {
+  setFakeUser(makeUser({ uid: 'customer-1' }));
   renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <ServerStateProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ServerStateProvider>
+      ),
       index: () => <Text>Bookings</Text>,
       'ride-chat': CustomerRideChat,
     },

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { AppState } from 'react-native';
 
 import {
   DEFAULT_MAP_CENTRE,
@@ -102,8 +101,6 @@ describe('LiveDriverTrackingScreen', () => {
     fakeMap.renders = [];
     fakeMap.moves = [];
     setFakeUser(makeUser({ uid: 'customer-1' }));
-    // The store polls only while the app is in the foreground.
-    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   });
   afterEach(() => jest.useRealTimers());
 

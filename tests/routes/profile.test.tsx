@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '@/platform/alert';
 import { links } from '@/platform/links';
-import { profileMemory } from '@/profile/profile-memory';
-import { PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
+import { customerProfileQueryKey, PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
+import { createServerStateClient } from '@/services/server-state';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
@@ -29,7 +29,6 @@ const pressSave = () => act(async () => fireEvent.press(saveButton()));
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  profileMemory.clear();
   fakeBackend.answer('getCustomerProfile', storedProfile(SAVED_PROFILE));
   jest.mocked(alert.show).mockReset();
   jest.mocked(links.open).mockReset();
@@ -82,11 +81,12 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('Enter a valid name with at least 2 letters.')).toBeNull();
   });
 
-  test('the emergency save resends every other field, prefers the reply, and survives a failed account reload', async () => {
+  test('the emergency save resends every other field, prefers the reply, survives a failed account reload, and shows at once on reopening', async () => {
     const reply = { ...SAVED_PROFILE, emergencyPhone: '9876543210', photoUrl: 'http://127.0.0.1:5055/customerPhotos/b.jpg' };
     fakeBackend.answer('updateCustomerProfile', { profile: reply });
     fakeAuthFailures.reload = new Error('offline');
-    await renderProfile();
+    const client = createServerStateClient();
+    const view = await renderProfile(client);
     fireEvent.press(row('Emergency SOS number'));
     // A paste with a space keeps all ten digits.
     fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '98765 43210');
@@ -108,7 +108,11 @@ describe('ProfileScreen', () => {
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('Save details')).toBeNull();
     expect(row('Emergency SOS number')).toHaveTextContent(/\+91 9876543210/);
-    expect(profileMemory.read('u1')).toEqual(reply);
+    // Reopened while its load has not answered, the tab shows the saved reply.
+    view.unmount();
+    fakeBackend.hold('getCustomerProfile');
+    await renderProfile(client);
+    expect(row('Emergency SOS number')).toHaveTextContent(/\+91 9876543210/);
   });
 
   test.each([
@@ -137,11 +141,12 @@ describe('ProfileScreen', () => {
   });
 
   test('a load that started before a save and ends after it does not bring the old details back', async () => {
-    profileMemory.write('u1', SAVED_PROFILE);
+    const client = createServerStateClient();
+    client.setQueryData(customerProfileQueryKey('u1'), SAVED_PROFILE);
     const slowLoad = deferred<WireObject>();
     fakeBackend.answer('getCustomerProfile', () => slowLoad.promise);
     fakeBackend.answer('updateCustomerProfile', (call) => ({ profile: { ...SAVED_PROFILE, ...asWireObject(call.body) } }));
-    await renderProfile();
+    await renderProfile(client);
 
     fireEvent.press(row('Emergency SOS number'));
     fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '9000000001');

@@ -4,6 +4,9 @@ import { ScrollView, Text } from 'react-native';
 
 import * as rideChatModule from '@/bookings/ride-chat';
 import CustomerRideChat from '@/routes/ride-chat';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
+import { setFakeAppFocused } from '@/test-support/fake-app-focus';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { chatMessage, chatOf, renderChat } from '@/test-support/screens/ride-chat';
 import { fakeBackend } from '@/test-support/fake-backend';
 
@@ -43,6 +46,17 @@ describe('CustomerRideChat reloads', () => {
     await act(async () => router.back());
     await advance(10_000);
     expect(loads).toHaveLength(3);
+  });
+
+  test('in the background it asks nothing, and back in front it reloads at once', async () => {
+    fakeBackend.answer('getRideChat', chatReply([]));
+    renderChat();
+    await flush();
+    act(() => setFakeAppFocused(false));
+    await advance(10_000);
+    expect(chatLoads()).toHaveLength(1);
+    await act(async () => setFakeAppFocused(true));
+    expect(chatLoads()).toHaveLength(2);
   });
 
   test('a new reference restarts the loads and drops the answers for the old one', async () => {
@@ -179,9 +193,14 @@ describe('CustomerRideChat layout', () => {
 
   test('opened first, from a notification, it names "Your driver" and back leads to the bookings tab', async () => {
     fakeBackend.answer('getRideChat', chatReply([chatMessage('d1', 'driver', 'On my way')]));
+    setFakeUser(makeUser({ uid: 'customer-1' }));
     renderRouter(
       {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        _layout: () => (
+          <ServerStateProvider>
+            <Stack screenOptions={{ headerShown: false }} />
+          </ServerStateProvider>
+        ),
         '(tabs)/explore': () => <Text>Bookings tab</Text>,
         'ride-chat': CustomerRideChat,
       },
@@ -222,7 +241,7 @@ describe('CustomerRideChat layout', () => {
     expect(screen.getByText('This ride has ended. Live chat is closed.')).toBeTruthy();
     expect(screen.queryByLabelText('Message your driver')).toBeNull();
     expect(screen.getAllByText('Ravindra')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Send quick reply: Thanks!' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send quick reply: Thanks!' })));
     expect(sentMessages()).toContainEqual({ bookingReference: 'TX-00000001', message: 'Thanks!' });
   });
 });
