@@ -1,9 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // Data flows one way: routes → feature folders → services → the lowest layer. Tests may reach
 // across the layers to set a screen up; scripts, bench and e2e are tooling outside them.
-const features = ['session', 'launch', 'sign-in', 'home', 'profile', 'booking-request', 'bookings', 'notifications', 'customer-support'];
+const features = [
+  'session',
+  'launch',
+  'sign-in',
+  'home',
+  'profile',
+  'booking-request',
+  'bookings',
+  'notifications',
+  'customer-support',
+];
 const lowest = ['platform', 'components', 'pricing', 'contract'];
 const setUpFiles = ['**/*.test.ts', '**/*.test.tsx', 'test-support/**', 'tests/**'];
 const inFolders = (folders) => folders.map((folder) => `${folder}/**`);
@@ -58,12 +71,31 @@ const noSecretsInLogs = [
   },
 ];
 
+// The testing-library rules that hold for React Native screens; those about DOM nodes and
+// containers do not apply to a rendered native tree.
+const DOM_ONLY = ['no-container', 'no-node-access', 'no-dom-import'];
+const screenTestRules = Object.fromEntries(
+  Object.entries(testingLibrary.configs['flat/react'].rules).filter(
+    ([name]) => !DOM_ONLY.includes(name.replace('testing-library/', '')),
+  ),
+);
+
 module.exports = defineConfig([
   expoConfig,
   ...layers,
   backendLayer,
   {
-    ignores: ['dist/*', 'dist-e2e*/*', 'dist-bench*/*', 'node_modules/*', '.expo/*', 'local-backend/data/*', 'e2e/artifacts/*', 'e2e/test-results/*', 'e2e/playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e*/*',
+      'dist-bench*/*',
+      'node_modules/*',
+      '.expo/*',
+      'local-backend/data/*',
+      'e2e/artifacts/*',
+      'e2e/test-results/*',
+      'e2e/playwright-report/*',
+    ],
   },
   {
     // The typechecks resolve every import, per platform, with the `@/` alias and the
@@ -78,12 +110,21 @@ module.exports = defineConfig([
     // Every text takes its typeface and size from the theme's font(), so it follows the
     // reader's text size and never falls back to whatever font the device has.
     files: ['**/*.tsx', '**/*.ts'],
-    ignores: ['components/theme.ts', 'app.config.ts', 'local-backend/**', 'bench/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'components/theme.ts',
+      'app.config.ts',
+      'local-backend/**',
+      'bench/**',
+      'e2e/**',
+      'scripts/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "Property[key.name=/^(fontSize|fontFamily|lineHeight)$/]",
+          selector: 'Property[key.name=/^(fontSize|fontFamily|lineHeight)$/]',
           message: 'Text styles come from font() in components/theme.ts.',
         },
         {
@@ -100,4 +141,16 @@ module.exports = defineConfig([
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error', 'import/order': 'off' },
+  },
+  {
+    files: ['**/*.test.tsx', 'tests/**/*.tsx', 'test-support/**/*.tsx'],
+    plugins: { 'testing-library': testingLibrary },
+    settings: { 'testing-library/utils-module': '@testing-library/react-native' },
+    rules: screenTestRules,
+  },
+  // Last: layout is Prettier's, so no stylistic lint rule argues with it.
+  prettierConfig,
 ]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AssignmentWarningSheet } from '@/bookings/AssignmentWarningSheet';
 import type { Booking } from '@/bookings/booking';
@@ -20,7 +20,8 @@ jest.mock('@/bookings/BookingSyncProvider', () => ({ useBookingSync: () => mockS
 const showAlert = alert.show as jest.Mock;
 
 const soon = () => new Date(Date.now() + 3 * 60_000).toISOString();
-const waiting = (fields: Record<string, unknown> = {}) => bookingFixture({ status: 'matching', arrivalAt: soon(), ...fields });
+const waiting = (fields: Record<string, unknown> = {}) =>
+  bookingFixture({ status: 'matching', arrivalAt: soon(), ...fields });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -37,14 +38,21 @@ describe('the assignment warning', () => {
     const view = render(<WarningHarness bookings={[waiting()]} upsert={upsert} />);
     expect(screen.getByText('Cancel with no fee')).toBeTruthy();
 
-    view.rerender(<WarningHarness bookings={[waiting({ status: 'driver_assigned', driverId: 'DRV-1001' })]} upsert={upsert} />);
+    view.rerender(
+      <WarningHarness bookings={[waiting({ status: 'driver_assigned', driverId: 'DRV-1001' })]} upsert={upsert} />,
+    );
     expect(screen.queryByText('Cancel with no fee')).toBeNull();
     // Not dismissed: if the driver drops out, the warning can come back.
     view.rerender(<WarningHarness bookings={[waiting()]} upsert={upsert} />);
     expect(screen.getByText('Cancel with no fee')).toBeTruthy();
 
     fireEvent.press(screen.getAllByLabelText('Close assignment options')[0]);
-    view.rerender(<WarningHarness bookings={[waiting({ arrivalAt: new Date(Date.now() - 60_000).toISOString() })]} upsert={upsert} />);
+    view.rerender(
+      <WarningHarness
+        bookings={[waiting({ arrivalAt: new Date(Date.now() - 60_000).toISOString() })]}
+        upsert={upsert}
+      />,
+    );
     expect(screen.queryByText('Cancel with no fee')).toBeNull();
   });
 
@@ -53,12 +61,12 @@ describe('the assignment warning', () => {
     const booking = waiting({ paymentMethod: 'online' });
     const view = render(<WarningHarness bookings={[booking]} upsert={upsert} />);
     fakeBackend.failOnce('bookingAssignmentAction', '');
-    await act(async () => fireEvent.press(screen.getByText('Cancel & get full refund')));
-    expect(screen.getByText('Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel & get full refund'));
+    expect(await screen.findByText('Please try again.')).toBeTruthy();
 
     fakeBackend.answerOnce('bookingAssignmentAction', {});
-    await act(async () => fireEvent.press(screen.getByText('Cancel & get full refund')));
-    expect(upsert).toHaveBeenCalledWith(undefined);
+    fireEvent.press(screen.getByText('Cancel & get full refund'));
+    await waitFor(() => expect(upsert).toHaveBeenCalledWith(undefined));
     expect(showAlert).not.toHaveBeenCalled();
     view.rerender(<WarningHarness bookings={[{ ...booking }]} upsert={upsert} />);
     expect(screen.queryByText('Cancel & get full refund')).toBeNull();
@@ -71,8 +79,13 @@ describe('the assignment warning', () => {
     fireEvent.press(screen.getByText('Choose a later pickup'));
     fireEvent.press(screen.getByText('Cancel with no fee'));
     await act(async () => actions[0].resolve({ booking: waiting({ customerExtendedSearch: true }) }));
-    expect(fakeBackend.bodies('bookingAssignmentAction')).toEqual([{ bookingReference: 'TX-12345678', action: 'keep_searching' }]);
-    expect(showAlert).toHaveBeenCalledWith('Urgent search extended', 'We’ll keep searching until 10 minutes after your original pickup time.');
+    expect(fakeBackend.bodies('bookingAssignmentAction')).toEqual([
+      { bookingReference: 'TX-12345678', action: 'keep_searching' },
+    ]);
+    expect(showAlert).toHaveBeenCalledWith(
+      'Urgent search extended',
+      'We’ll keep searching until 10 minutes after your original pickup time.',
+    );
   });
 });
 
@@ -98,8 +111,21 @@ describe('the trip destinations sheet', () => {
     return null;
   };
   const stops = [
-    { id: 'STP-1', type: 'drop', address: 'MG Road Metro, Bengaluru', status: 'completed', createdAt: '2026-12-24T04:00:00.000Z', completedAt: '2026-12-24T04:20:00.000Z' },
-    { id: 'STP-2', type: 'return_to_pickup', address: '12, 4th Cross, Indiranagar', status: 'pending', createdAt: '2026-12-24T04:05:00.000Z' },
+    {
+      id: 'STP-1',
+      type: 'drop',
+      address: 'MG Road Metro, Bengaluru',
+      status: 'completed',
+      createdAt: '2026-12-24T04:00:00.000Z',
+      completedAt: '2026-12-24T04:20:00.000Z',
+    },
+    {
+      id: 'STP-2',
+      type: 'return_to_pickup',
+      address: '12, 4th Cross, Indiranagar',
+      status: 'pending',
+      createdAt: '2026-12-24T04:05:00.000Z',
+    },
   ];
 
   test('offers removal only for a pending stop, and needs five characters to add one', async () => {
@@ -115,9 +141,13 @@ describe('the trip destinations sheet', () => {
     expect(add()).toBeEnabled();
 
     fakeBackend.failOnce('updateCustomerTripRoute', 'A trip can have at most 8 stops.');
-    await act(async () => fireEvent.press(add()));
-    expect(fakeBackend.bodies('updateCustomerTripRoute')).toContainEqual({ bookingReference: 'TX-12345678', action: 'add', address: 'Abcde' });
-    expect(screen.getByText('A trip can have at most 8 stops.')).toBeTruthy();
+    fireEvent.press(add());
+    expect(await screen.findByText('A trip can have at most 8 stops.')).toBeTruthy();
+    expect(fakeBackend.bodies('updateCustomerTripRoute')).toContainEqual({
+      bookingReference: 'TX-12345678',
+      action: 'add',
+      address: 'Abcde',
+    });
     expect(screen.getByLabelText('New drop location').props.value).toBe('  Abcde ');
   });
 });
@@ -151,7 +181,12 @@ describe('the card’s stars', () => {
 
 describe('the completion prompt', () => {
   const justCompleted = (fields: Record<string, unknown> = {}) =>
-    bookingFixture({ status: 'completed', completedAt: new Date(Date.now() - 5 * 60_000).toISOString(), customerInvoice: invoiceFixture(), ...fields });
+    bookingFixture({
+      status: 'completed',
+      completedAt: new Date(Date.now() - 5 * 60_000).toISOString(),
+      customerInvoice: invoiceFixture(),
+      ...fields,
+    });
 
   test('shows the invoice in rupees and paise, and sends feedback of spaces only as empty', async () => {
     mockStore.bookings = [justCompleted()];
@@ -165,9 +200,13 @@ describe('the completion prompt', () => {
 
     fireEvent.press(screen.getByLabelText('4 star rating'));
     fireEvent.changeText(screen.getByLabelText('Feedback about the driver'), '    ');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit rating' })));
-    expect(fakeBackend.bodies('rateCompletedRide')).toEqual([{ bookingReference: 'TX-12345678', rating: 4, feedback: '' }]);
-    expect(mockStore.upsertBooking).toHaveBeenCalledWith(expect.objectContaining({ customerRating: 4 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit rating' }));
+    await waitFor(() =>
+      expect(mockStore.upsertBooking).toHaveBeenCalledWith(expect.objectContaining({ customerRating: 4 })),
+    );
+    expect(fakeBackend.bodies('rateCompletedRide')).toEqual([
+      { bookingReference: 'TX-12345678', rating: 4, feedback: '' },
+    ]);
   });
 
   test('a failure keeps the sheet with its sentence', async () => {
@@ -176,8 +215,10 @@ describe('the completion prompt', () => {
     render(<RideCompletionPrompt />);
     fireEvent.press(screen.getByLabelText('2 star rating'));
     fireEvent.changeText(screen.getByLabelText('Feedback about the driver'), '  Late by 10 minutes ');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit rating' })));
-    expect(fakeBackend.bodies('rateCompletedRide')).toEqual([{ bookingReference: 'TX-12345678', rating: 2, feedback: 'Late by 10 minutes' }]);
-    expect(screen.getByText('We could not save your rating. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit rating' }));
+    expect(await screen.findByText('We could not save your rating. Please try again.')).toBeTruthy();
+    expect(fakeBackend.bodies('rateCompletedRide')).toEqual([
+      { bookingReference: 'TX-12345678', rating: 2, feedback: 'Late by 10 minutes' },
+    ]);
   });
 });

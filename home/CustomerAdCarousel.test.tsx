@@ -17,7 +17,8 @@ const turn = () =>
     jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS + 700);
   });
 
-// Icons finish loading their font on a timer after the first render.
+// Icons finish loading their font on a timer after the first render; no query can wait for that.
+// eslint-disable-next-line testing-library/no-unnecessary-act -- the empty act flushes that load
 const settleIcons = () => act(async () => {});
 
 const shownTitle = () => TITLES.filter((title) => screen.queryByText(title));
@@ -80,7 +81,8 @@ describe('CustomerAdCarousel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Book now' }));
     expect(onBookNow).toHaveBeenCalledTimes(1);
 
-    const rotation = setIntervalSpy.mock.results[setIntervalSpy.mock.calls.findIndex(([, ms]) => ms === CAROUSEL_INTERVAL_MS)];
+    const rotation =
+      setIntervalSpy.mock.results[setIntervalSpy.mock.calls.findIndex(([, ms]) => ms === CAROUSEL_INTERVAL_MS)];
     unmount();
     expect(clearIntervalSpy).toHaveBeenCalledWith(rotation.value);
   });

@@ -11,7 +11,12 @@ const renderHost = () =>
     </SafeAreaProvider>,
   );
 
-const content = (title: string) => ({ title, body: `About ${title}`, data: { screen: 'bookings' }, sound: 'default' as const });
+const content = (title: string) => ({
+  title,
+  body: `About ${title}`,
+  data: { screen: 'bookings' },
+  sound: 'default' as const,
+});
 
 describe('browser notifications', () => {
   afterEach(() => {
@@ -48,12 +53,12 @@ describe('browser notifications', () => {
     for (const title of ['One', 'Two', 'Three', 'Four']) {
       await act(() => notifications.showNow(content(title)));
     }
-    expect(screen.getAllByRole('button', { name: /^(One|Two|Three|Four)\./ }).map((banner) => banner.props.accessibilityLabel)).toEqual([
-      'Four. About Four',
-      'Three. About Three',
-      'Two. About Two',
-    ]);
-    act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss notification' })[0]));
+    expect(
+      screen
+        .getAllByRole('button', { name: /^(One|Two|Three|Four)\./ })
+        .map((banner) => banner.props.accessibilityLabel),
+    ).toEqual(['Four. About Four', 'Three. About Three', 'Two. About Two']);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss notification' })[0]);
     expect(screen.queryByText('Four')).toBeNull();
     expect(tapped).not.toHaveBeenCalled();
     taps.remove();

@@ -15,6 +15,7 @@ const steps = [
   ['typecheck (browser)', node, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', 'tsconfig.json']],
   ['typecheck (native)', node, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', 'tsconfig.native.json']],
   ['typecheck (backend)', node, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', 'local-backend/tsconfig.json']],
+  ['formatting', node, [bin('prettier', 'bin', 'prettier.cjs'), '--check', '--log-level', 'warn', '.']],
   ['lint', node, [bin('eslint', 'bin', 'eslint.js'), '.']],
   // No cycles, no import running up the layers, and a backend that shares only contract/ and pricing/.
   ['import graph', node, ['scripts/import-graph.mjs', '--strict']],

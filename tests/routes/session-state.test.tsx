@@ -85,12 +85,12 @@ describe('useSessionState', () => {
   });
 
   test('every caller holds its own listener while mounted', () => {
-    const one = renderHook(() => useSessionState());
-    const two = renderHook(() => useSessionState());
+    const { unmount: unmountFirst } = renderHook(() => useSessionState());
+    const { unmount: unmountSecond } = renderHook(() => useSessionState());
     expect(fakeAuthListenerCount()).toBe(2);
 
-    one.unmount();
-    two.unmount();
+    unmountFirst();
+    unmountSecond();
     expect(fakeAuthListenerCount()).toBe(0);
   });
 });
