@@ -49,7 +49,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|dist-e2e|dist-bench|\\.expo|local-backend/data|e2e/artifacts|e2e/test-results|e2e/playwright-report)' },
+    exclude: {
+      path: '^(node_modules|dist|dist-e2e|dist-bench|\\.expo|local-backend/data|e2e/artifacts|e2e/test-results|e2e/playwright-report)',
+    },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {

@@ -55,7 +55,10 @@ const typefaceFaces = [
   [600, '600SemiBold'],
   [700, '700Bold'],
   [800, '800ExtraBold'],
-].map(([weight, face]) => ({ weight: Number(weight), path: `./node_modules/@expo-google-fonts/noto-sans/${face}/NotoSans_${face}.ttf` }));
+].map(([weight, face]) => ({
+  weight: Number(weight),
+  path: `./node_modules/@expo-google-fonts/noto-sans/${face}/NotoSans_${face}.ttf`,
+}));
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

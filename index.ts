@@ -1,6 +1,5 @@
 // The app's entry. expo-router comes first (its runtime must load before anything else).
 import 'expo-router/entry';
-
 // On the web each route is a chunk of its own, loaded when first shown. The routes of a cold
 // start (the root layout, the splash and the tab layout beneath it) are imported here so they
 // ship in the first bundle: the first screen then renders at once, rather than suspending while

@@ -6,7 +6,8 @@ import { appUrl } from './e2e/support/urls';
 // scripts/run-e2e.mjs builds the app, starts the stack and names the pinned Chromium
 // (chromiumLaunchOptions() in scripts/lib/chromium.mjs): run the journeys through it.
 const executablePath = process.env.E2E_CHROMIUM;
-if (!executablePath) throw new Error('Run the journeys with node scripts/run-e2e.mjs [journey files], which starts what they need.');
+if (!executablePath)
+  throw new Error('Run the journeys with node scripts/run-e2e.mjs [journey files], which starts what they need.');
 
 export default defineConfig({
   testDir: 'e2e',

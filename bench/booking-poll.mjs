@@ -17,7 +17,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startAuthEmulator, listVerificationCodes } from '../scripts/lib/auth-emulator.mjs';
+import { listVerificationCodes, startAuthEmulator } from '../scripts/lib/auth-emulator.mjs';
 import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
 import { loopbackOrigins, startLocalBackend } from '../scripts/lib/local-backend.mjs';
 import { projectRoot } from '../scripts/lib/paths.mjs';
@@ -73,7 +73,10 @@ function instrumentPage() {
       if (window.__bench.countRenders) visit(root.current);
     },
   };
-  Object.defineProperty(document, 'visibilityState', { get: () => (window.__bench.hidden ? 'hidden' : 'visible'), configurable: true });
+  Object.defineProperty(document, 'visibilityState', {
+    get: () => (window.__bench.hidden ? 'hidden' : 'visible'),
+    configurable: true,
+  });
   Object.defineProperty(document, 'hidden', { get: () => window.__bench.hidden, configurable: true });
   const originalFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -107,7 +110,11 @@ const percentile = (values, p) => {
 };
 
 async function post(url, body, headers = {}) {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
   const text = await response.text();
   if (!response.ok) throw new Error(`${url} failed: ${response.status} ${text}`);
   return text ? JSON.parse(text) : {};
@@ -116,7 +123,9 @@ async function post(url, body, headers = {}) {
 function seededBooking(index, now) {
   const hour = 3_600_000;
   const current = index % 2 === 0;
-  const statuses = current ? ['matching', 'driver_assigned', 'driver_on_way', 'in_progress'] : ['completed', 'customer_cancelled', 'completed'];
+  const statuses = current
+    ? ['matching', 'driver_assigned', 'driver_on_way', 'in_progress']
+    : ['completed', 'customer_cancelled', 'completed'];
   const status = statuses[index % statuses.length];
   const engaged = ['driver_assigned', 'driver_on_way', 'in_progress', 'completed'].includes(status);
   const oneWay = index % 3 === 0;
@@ -179,7 +188,10 @@ async function main() {
     const emulatorUrl = `http://127.0.0.1:${EMULATOR_PORT}`;
     if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(outDir, 'index.html'))) {
       console.log('booking-poll: exporting the production web build...');
-      await exportWebBuild({ outDir, env: { TAROVAN_BACKEND_URL: backendUrl, TAROVAN_AUTH_EMULATOR_URL: emulatorUrl } });
+      await exportWebBuild({
+        outDir,
+        env: { TAROVAN_BACKEND_URL: backendUrl, TAROVAN_AUTH_EMULATOR_URL: emulatorUrl },
+      });
     }
     const emulator = await startAuthEmulator({ port: EMULATOR_PORT });
     stops.push(emulator.stop);
@@ -196,7 +208,11 @@ async function main() {
 
     const browser = await chromium.launch(await chromiumLaunchOptions());
     stops.push(() => browser.close());
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'en-IN',
+      timezoneId: 'Asia/Kolkata',
+    });
     await context.addInitScript(instrumentPage);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -208,15 +224,22 @@ async function main() {
 
     const now = Date.now();
     for (let index = 0; index < BOOKINGS; index += 1) {
-      await post(`${backendUrl}/__dev/seedBooking`, { phoneNumber: `+91${mobile}`, booking: seededBooking(index, now) });
+      await post(`${backendUrl}/__dev/seedBooking`, {
+        phoneNumber: `+91${mobile}`,
+        booking: seededBooking(index, now),
+      });
     }
 
     await page.getByText('Bookings', { exact: true }).filter({ visible: true }).first().click();
     await page.getByLabel('Expand past bookings').click();
     const cards = page.locator('[data-testid^="booking-card-"]');
-    await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="booking-card-"]').length === count, BOOKINGS, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid^="booking-card-"]').length === count,
+      BOOKINGS,
+      {
+        timeout: 60_000,
+      },
+    );
     if (CPU_SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
 
@@ -299,7 +322,9 @@ async function main() {
       await post(`${backendUrl}/__dev/patchBooking`, {
         phoneNumber: `+91${mobile}`,
         bookingReference: changed.bookingReference,
-        fields: { driverLocation: { latitude: 12.97, longitude: 77.6, heading: 90, updatedAt: new Date().toISOString() } },
+        fields: {
+          driverLocation: { latitude: 12.97, longitude: 77.6, heading: 90, updatedAt: new Date().toISOString() },
+        },
       });
       await poll();
     });
@@ -326,7 +351,9 @@ async function main() {
     });
     await page.waitForTimeout(300);
     const returnRequests = (await bench(() => window.__bench.listRequests)) - requestsBefore - hiddenRequests;
-    await page.waitForFunction(() => window.__bench.listAnswers >= window.__bench.listRequests, null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.__bench.listAnswers >= window.__bench.listRequests, null, {
+      timeout: 20_000,
+    });
 
     const longRunStart = Date.now();
     for (let index = 0; index < LONG_RUN_POLLS; index += 1) await poll();
@@ -339,7 +366,11 @@ async function main() {
       ['cards on screen', String(cardCount), String(BOOKINGS)],
       ['card renders, unchanged poll', String(unchangedRenders), '0'],
       ['card renders, one booking changed', String(oneChangeRenders), '1'],
-      [`main thread per poll, median (${TIMED_POLLS} polls)`, `${percentile(times, 50).toFixed(1)} ms`, `${FRAME_MS.toFixed(1)} ms`],
+      [
+        `main thread per poll, median (${TIMED_POLLS} polls)`,
+        `${percentile(times, 50).toFixed(1)} ms`,
+        `${FRAME_MS.toFixed(1)} ms`,
+      ],
       ['main thread per poll, p95', `${percentile(times, 95).toFixed(1)} ms`, `${FRAME_MS.toFixed(1)} ms`],
       ['  the same window with no poll, median', `${percentile(idle, 50).toFixed(1)} ms`, ''],
       ['list requests while hidden (30 s)', String(hiddenRequests), '0'],
@@ -347,10 +378,14 @@ async function main() {
       ['heap after warm-up', mb(warmHeap), ''],
       [`heap after ${LONG_RUN_POLLS} more polls`, mb(finalHeap), `≈ warm-up`],
     ];
-    console.log(`\nbookings tab, ${BOOKINGS} bookings, production web build${CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}×` : ''}`);
+    console.log(
+      `\nbookings tab, ${BOOKINGS} bookings, production web build${CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}×` : ''}`,
+    );
     console.log('figure'.padEnd(46), 'measured'.padStart(12), 'goal'.padStart(12));
     for (const [name, value, goal] of rows) console.log(name.padEnd(46), value.padStart(12), goal.padStart(12));
-    console.log(`\nheap grew ${(((finalHeap - warmHeap) / warmHeap) * 100).toFixed(1)}% over ${LONG_RUN_POLLS} polls (${longRunSeconds.toFixed(0)} s of real time).`);
+    console.log(
+      `\nheap grew ${(((finalHeap - warmHeap) / warmHeap) * 100).toFixed(1)}% over ${LONG_RUN_POLLS} polls (${longRunSeconds.toFixed(0)} s of real time).`,
+    );
 
     const resultsDir = path.join(projectRoot, 'bench', 'results');
     mkdirSync(resultsDir, { recursive: true });

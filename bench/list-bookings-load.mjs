@@ -5,7 +5,7 @@
 // baseline from the same run, and a short bounded saturation run for headroom.
 //
 //   node bench/list-bookings-load.mjs [--seconds 20]
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,7 +42,11 @@ try {
   const headers = { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' };
 
   for (let index = 0; index < BOOKINGS; index += 1) {
-    const response = await fetch(`${backend.url}/createBooking`, { method: 'POST', headers, body: JSON.stringify(draft(index)) });
+    const response = await fetch(`${backend.url}/createBooking`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(draft(index)),
+    });
     if (!response.ok) throw new Error(`createBooking failed: ${response.status} ${await response.text()}`);
   }
   // Some bookings with drivers, positions and invoices, as a real list has.
@@ -50,7 +54,10 @@ try {
     await fetch(`${backend.url}/__dev/advanceBooking`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ bookingReference: reference(index), status: index % 8 === 0 ? 'completed' : 'driver_on_way' }),
+      body: JSON.stringify({
+        bookingReference: reference(index),
+        status: index % 8 === 0 ? 'completed' : 'driver_on_way',
+      }),
     });
   }
   const listing = await (await fetch(`${backend.url}/listBookings`, { headers })).text();
@@ -58,12 +65,20 @@ try {
   if (listed !== BOOKINGS) throw new Error(`expected ${BOOKINGS} bookings, listed ${listed}`);
 
   const plainBytes = await wireBytes(`${backend.url}/listBookings`, headers);
-  const gzipBytes = await wireBytes(`${backend.url}/listBookings`, { ...headers, 'Accept-Encoding': 'gzip, deflate, br' });
+  const gzipBytes = await wireBytes(`${backend.url}/listBookings`, {
+    ...headers,
+    'Accept-Encoding': 'gzip, deflate, br',
+  });
 
   // The app's HTTP stacks (browser fetch, OkHttp, NSURLSession) all ask for gzip by themselves.
   const target = { url: `${backend.url}/listBookings`, headers: { ...headers, 'Accept-Encoding': 'gzip' } };
   const baseline = await run({ ...target, connections: 1, amount: 200 });
-  const polling = await run({ ...target, connections: CLIENTS, overallRate: CLIENTS / POLL_INTERVAL_S, duration: POLL_SECONDS });
+  const polling = await run({
+    ...target,
+    connections: CLIENTS,
+    overallRate: CLIENTS / POLL_INTERVAL_S,
+    duration: POLL_SECONDS,
+  });
   const saturation = await run({ ...target, connections: 10, duration: 5 });
 
   const rows = [
@@ -73,7 +88,9 @@ try {
   ];
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(`\nlistBookings, ${BOOKINGS} bookings, loopback`);
-  console.log(`bytes per reply on the wire: ${kb(gzipBytes)} gzip (goal ≤ 40 KB), ${kb(plainBytes)} without compression`);
+  console.log(
+    `bytes per reply on the wire: ${kb(gzipBytes)} gzip (goal ≤ 40 KB), ${kb(plainBytes)} without compression`,
+  );
   console.log('run'.padEnd(40), 'req/s'.padStart(8), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8), 'errors'.padStart(8));
   for (const [name, result] of rows) {
     console.log(
@@ -94,7 +111,12 @@ try {
     JSON.stringify(
       {
         bytesPerReply: { gzip: gzipBytes, plain: plainBytes },
-        ...Object.fromEntries(rows.map(([name, r]) => [name, { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx }])),
+        ...Object.fromEntries(
+          rows.map(([name, r]) => [
+            name,
+            { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx },
+          ]),
+        ),
       },
       null,
       2,

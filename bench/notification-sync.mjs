@@ -145,8 +145,12 @@ try {
   console.log('| measure | figure | expected |');
   console.log('|---|---|---|');
   console.log(`| feed requests in ${SECONDS} s signed out | ${signedOut.requests} | 0 |`);
-  console.log(`| feed requests a minute, signed in (${signedIn.requests} in ${SECONDS} s) | ${signedIn.perMinute} | 12 |`);
-  console.log(`| feed requests a minute, answers after 12 s (${delayed.requests} in ${SECONDS} s) | ${delayed.perMinute} | 4: one every 15 s |`);
+  console.log(
+    `| feed requests a minute, signed in (${signedIn.requests} in ${SECONDS} s) | ${signedIn.perMinute} | 12 |`,
+  );
+  console.log(
+    `| feed requests a minute, answers after 12 s (${delayed.requests} in ${SECONDS} s) | ${delayed.perMinute} | 4: one every 15 s |`,
+  );
   console.log(`| most feed requests in flight at once, answers after 12 s | ${figures.delayedMaxInFlight} | 1 |`);
   console.log(
     `| banner latency, control API to screen (median / p90 / max) | ${at(0.5)} / ${at(0.9)} / ${latencies.at(-1)} ms | under 5 s plus one request |`,

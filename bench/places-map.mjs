@@ -79,9 +79,13 @@ async function signIn(page, appUrl) {
 
 async function waitForTiles(page) {
   await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length === 0, undefined, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length === 0,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
 }
 
 async function openFromPickup(page, buttonName, pathname) {
@@ -110,7 +114,8 @@ async function measureScreens(appUrl) {
     });
     const chunkBytes = [];
     page.on('response', async (response) => {
-      if (/leaflet/.test(response.url())) chunkBytes.push({ url: response.url(), bytes: (await response.body()).length });
+      if (/leaflet/.test(response.url()))
+        chunkBytes.push({ url: response.url(), bytes: (await response.body()).length });
     });
 
     await signIn(page, appUrl);
@@ -143,7 +148,9 @@ async function measureScreens(appUrl) {
       const drag = await commitsDuring(async () => {
         await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
         await page.mouse.down();
-        await page.mouse.move(pin.x + pin.width / 2 + 80 * direction, pin.y + pin.height / 2 - 60 * direction, { steps: 30 });
+        await page.mouse.move(pin.x + pin.width / 2 + 80 * direction, pin.y + pin.height / 2 - 60 * direction, {
+          steps: 30,
+        });
         await page.mouse.up();
       });
       drags.push(drag.commits);
@@ -162,7 +169,11 @@ async function measureScreens(appUrl) {
     autocompletes.length = 0;
     const typingStarted = Date.now();
     await page.getByLabel('Search building, landmark or area').pressSequentially(QUERY, { delay: KEY_DELAY_MS });
-    await page.getByRole('button', { name: /^Koramangala, / }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Koramangala, / })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await page.waitForTimeout(1000);
     return {
       autocompleteRequests: autocompletes.length,
@@ -192,7 +203,9 @@ function measureBundle(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const firstScripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((match) => path.join(dir, match[1]));
   const firstText = firstScripts.map((file) => readFileSync(file, 'utf8')).join('\n');
-  const first = firstScripts.map(sizeOf).reduce((sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }), { raw: 0, gzip: 0 });
+  const first = firstScripts
+    .map(sizeOf)
+    .reduce((sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }), { raw: 0, gzip: 0 });
   return {
     mapChunks: mapChunks.map((file) => ({ file: path.relative(dir, file), ...sizeOf(file) })),
     entry: { file: `${firstScripts.length} script(s) of index.html`, ...first },
@@ -244,7 +257,13 @@ try {
   stops.push(emulator.stop);
   console.log('bench: exporting the web build...');
   await exportWebBuild({ outDir, env: { TAROVAN_BACKEND_URL: backendUrl, TAROVAN_AUTH_EMULATOR_URL: emulator.url } });
-  const backend = await startLocalBackend({ port: BACKEND_PORT, emulatorUrl: emulator.url, appOrigins: loopbackOrigins(APP_PORT), dbPath: ':memory:', pace: 'manual' });
+  const backend = await startLocalBackend({
+    port: BACKEND_PORT,
+    emulatorUrl: emulator.url,
+    appOrigins: loopbackOrigins(APP_PORT),
+    dbPath: ':memory:',
+    pace: 'manual',
+  });
   stops.push(backend.stop);
   const app = await serveStatic({ dir: outDir, port: APP_PORT });
   stops.push(app.stop);
@@ -265,13 +284,29 @@ try {
     body: JSON.stringify({ returnSecureToken: true }),
   });
   const { idToken } = await signUp.json();
-  const inputs = ['Koramangala', 'Indiranagar', 'MG Road', 'Connaught Place', 'Bandra', 'Salt Lake', 'Kora', 'Jaipur', '560034', 'Hitech City'];
+  const inputs = [
+    'Koramangala',
+    'Indiranagar',
+    'MG Road',
+    'Connaught Place',
+    'Bandra',
+    'Salt Lake',
+    'Kora',
+    'Jaipur',
+    '560034',
+    'Hitech City',
+  ];
   const autocomplete = (index) => [
     `${backendUrl}/googlePlacesAutocomplete`,
     {
       method: 'POST',
       headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ input: inputs[index % inputs.length], sessionToken: 'bench-token', latitude: 12.97, longitude: 77.59 }),
+      body: JSON.stringify({
+        input: inputs[index % inputs.length],
+        sessionToken: 'bench-token',
+        latitude: 12.97,
+        longitude: 77.59,
+      }),
     },
   ];
   const points = [
@@ -293,7 +328,9 @@ try {
   };
 
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  console.log(`\nPlace search while typing "${QUERY}" at ${KEY_DELAY_MS} ms a key: ${screens.autocompleteRequests} request(s) (goal 1)`);
+  console.log(
+    `\nPlace search while typing "${QUERY}" at ${KEY_DELAY_MS} ms a key: ${screens.autocompleteRequests} request(s) (goal 1)`,
+  );
   console.log(
     `React commits per pin drag of 30 moves (median of 5): ${screens.dragCommits}; per tap on the map: ${screens.tapCommits}; ` +
       `the same time idle: ${screens.idleCommits} (drags ${screens.dragRuns.join(', ')}; idle ${screens.idleRuns.join(', ')})`,
@@ -301,12 +338,30 @@ try {
   console.log('\nMap in the web build');
   for (const chunk of bundle.mapChunks) console.log(`  ${chunk.file}: ${kb(chunk.raw)} raw, ${kb(chunk.gzip)} gzip`);
   console.log(`  first bundle ${bundle.entry.file}: ${kb(bundle.entry.raw)} raw, ${kb(bundle.entry.gzip)} gzip`);
-  console.log(`  Leaflet in the first bundle: ${bundle.entryHasLeaflet ? 'yes' : 'no'}; native map module: ${bundle.entryHasNativeMap ? 'yes' : 'no'}`);
-  console.log(`  Leaflet script fetched before the first map opened: ${screens.leafletLoadedBeforeFirstMap ? 'yes' : 'no'}`);
-  console.log(`\nBasemap tiles (12 at zoom 12 over Bengaluru): first request median ${median(cold).toFixed(0)} ms, max ${Math.max(...cold).toFixed(0)} ms; again from memory median ${median(warm).toFixed(1)} ms`);
-  console.log('\nLookups on loopback'.padEnd(34), 'req/s'.padStart(8), 'p50 ms'.padStart(8), 'p95 ms'.padStart(8), 'errors'.padStart(8));
+  console.log(
+    `  Leaflet in the first bundle: ${bundle.entryHasLeaflet ? 'yes' : 'no'}; native map module: ${bundle.entryHasNativeMap ? 'yes' : 'no'}`,
+  );
+  console.log(
+    `  Leaflet script fetched before the first map opened: ${screens.leafletLoadedBeforeFirstMap ? 'yes' : 'no'}`,
+  );
+  console.log(
+    `\nBasemap tiles (12 at zoom 12 over Bengaluru): first request median ${median(cold).toFixed(0)} ms, max ${Math.max(...cold).toFixed(0)} ms; again from memory median ${median(warm).toFixed(1)} ms`,
+  );
+  console.log(
+    '\nLookups on loopback'.padEnd(34),
+    'req/s'.padStart(8),
+    'p50 ms'.padStart(8),
+    'p95 ms'.padStart(8),
+    'errors'.padStart(8),
+  );
   for (const [name, figures] of Object.entries(lookups)) {
-    console.log(name.padEnd(33), figures.rps.toFixed(0).padStart(8), figures.p50.toFixed(1).padStart(8), figures.p95.toFixed(1).padStart(8), String(figures.errors).padStart(8));
+    console.log(
+      name.padEnd(33),
+      figures.rps.toFixed(0).padStart(8),
+      figures.p50.toFixed(1).padStart(8),
+      figures.p95.toFixed(1).padStart(8),
+      String(figures.errors).padStart(8),
+    );
   }
   writeResults('places-map', { screens, bundle, tiles: { coldMs: cold, warmMs: warm }, lookups });
 } finally {

@@ -1,9 +1,10 @@
 // Counts what the schedule screen builds and renders as a customer uses it, driven by Jest (run by
 // bench/schedule-renders.mjs). Counted, not timed: the figures are the same on every machine.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { writeFileSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
@@ -98,7 +99,9 @@ async function measure(name: string, query: string, hasStepper: boolean) {
   reset();
   const taps = hasStepper ? 11 : 0;
   for (let tap = 0; tap < taps; tap += 1) press(tap < 3 ? 'Decrease booking hours' : 'Increase booking hours');
-  const perTap = taps ? { commits: counts.commits / taps, chips: counts.chips / taps, cards: counts.cards / taps } : undefined;
+  const perTap = taps
+    ? { commits: counts.commits / taps, chips: counts.chips / taps, cards: counts.cards / taps }
+    : undefined;
   const stepper = { ...counts };
 
   reset();
@@ -109,19 +112,32 @@ async function measure(name: string, query: string, hasStepper: boolean) {
   press(/^Use /);
   act(() => jest.runAllTimers());
   fireEvent.press(screen.getAllByRole('radio', { name: /^(Sun|Mon), [23] Mar$/ })[0]);
-  const afterMount = { formatters: stepper.formatters + counts.formatters, dateLists: stepper.dateLists + counts.dateLists, weekLists: stepper.weekLists + counts.weekLists };
+  const afterMount = {
+    formatters: stepper.formatters + counts.formatters,
+    dateLists: stepper.dateLists + counts.dateLists,
+    weekLists: stepper.weekLists + counts.weekLists,
+  };
 
   results[name] = { atMount, perStepperTap: perTap, afterMount };
 }
 
 afterAll(() => {
   const lines = ['', 'Schedule screen: constructions and renders (counts, not times)', ''];
-  lines.push('mode                   | at mount: formatters / date lists | after mount: formatters / date lists / week lists | per stepper tap: commits / date chips / package cards');
-  for (const [name, figures] of Object.entries(results) as [string, { atMount: typeof counts; perStepperTap?: Record<string, number>; afterMount: Record<string, number> }][]) {
+  lines.push(
+    'mode                   | at mount: formatters / date lists | after mount: formatters / date lists / week lists | per stepper tap: commits / date chips / package cards',
+  );
+  for (const [name, figures] of Object.entries(results) as [
+    string,
+    { atMount: typeof counts; perStepperTap?: Record<string, number>; afterMount: Record<string, number> },
+  ][]) {
     lines.push(
       `${name.padEnd(22)} | ${figures.atMount.formatters} / ${figures.atMount.dateLists}`.padEnd(60) +
-        ` | ${figures.afterMount.formatters} / ${figures.afterMount.dateLists} / ${figures.afterMount.weekLists}`.padEnd(52) +
-        (figures.perStepperTap ? ` | ${figures.perStepperTap.commits} / ${figures.perStepperTap.chips} / ${figures.perStepperTap.cards}` : ' | no stepper'),
+        ` | ${figures.afterMount.formatters} / ${figures.afterMount.dateLists} / ${figures.afterMount.weekLists}`.padEnd(
+          52,
+        ) +
+        (figures.perStepperTap
+          ? ` | ${figures.perStepperTap.commits} / ${figures.perStepperTap.chips} / ${figures.perStepperTap.cards}`
+          : ' | no stepper'),
     );
   }
   lines.push('', 'Reference: the mount builds the date list once (and the formatters once per app, at import);');

@@ -10,7 +10,15 @@ import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/static-server.mjs';
-import { faceKey, faceName, fontFacesInPage, fontKind, fontsSettled, isFontFile, watchFontsUntilFirstPaint } from './lib/fonts.mjs';
+import {
+  faceKey,
+  faceName,
+  fontFacesInPage,
+  fontKind,
+  fontsSettled,
+  isFontFile,
+  watchFontsUntilFirstPaint,
+} from './lib/fonts.mjs';
 import { exportAppAndBlank, writeResults } from './lib/web-builds.mjs';
 
 const APP_PORT = 8290;
@@ -96,7 +104,9 @@ async function navigateOnce(browser, target) {
 // The font files that had arrived by the first contentful paint, and which of the faces the page
 // draws its text in (the text faces loaded once its fonts settled) had loaded by then.
 function fontsAtFirstPaint(paintAt, resources, notes, faces, settled) {
-  const arrived = resources.filter((entry) => isFontFile(entry.path) && entry.responseEnd > 0 && entry.responseEnd <= paintAt);
+  const arrived = resources.filter(
+    (entry) => isFontFile(entry.path) && entry.responseEnd > 0 && entry.responseEnd <= paintAt,
+  );
   const atPaint = notes.filter((note) => note.at <= paintAt).at(-1) ?? null;
   const loadedAtPaint = new Set(atPaint?.loaded ?? []);
   const textFaces = faces.filter(
@@ -153,7 +163,9 @@ function summariseFonts(samples) {
     const values = fonts.map((each) => each[key]);
     return { median: percentile(values, 50), p90: percentile(values, 90) };
   };
-  const allLoaded = fonts.filter((each) => each.textFaces.length > 0 && each.textFacesAtPaint.length === each.textFaces.length);
+  const allLoaded = fonts.filter(
+    (each) => each.textFaces.length > 0 && each.textFacesAtPaint.length === each.textFaces.length,
+  );
   return {
     navigations: fonts.length,
     withTextFaces: fonts.filter((each) => each.textFaces.length > 0).length,
@@ -225,7 +237,9 @@ try {
     summary: summarise(target.samples),
     fonts: summariseFonts(target.samples),
   }));
-  console.log(`\nFrom navigation, ${app.samples.length} app and ${blank.samples.length} blank navigations (median / p90)`);
+  console.log(
+    `\nFrom navigation, ${app.samples.length} app and ${blank.samples.length} blank navigations (median / p90)`,
+  );
   console.log('moment'.padEnd(34), 'app'.padStart(20), 'blank'.padStart(20));
   for (const [key, label] of METRICS) {
     const cell = (summary) => `${ms(summary[key].median)} / ${ms(summary[key].p90)}`;

@@ -64,7 +64,12 @@ function measure(dir) {
       figures.assetBytes += bytes.length;
       figures.assets.push({ file: relative, bytes: bytes.length });
       if (isFontFile(relative)) {
-        figures.fonts.set(urlPath, { path: urlPath, bytes: bytes.length, sentBytes: fontBytesSent(relative, bytes), kind: fontKind(urlPath) });
+        figures.fonts.set(urlPath, {
+          path: urlPath,
+          bytes: bytes.length,
+          sentBytes: fontBytesSent(relative, bytes),
+          kind: fontKind(urlPath),
+        });
       }
     }
   }
@@ -119,7 +124,10 @@ try {
   servers.push(await serveStatic({ dir: builds.blank.dir, port: BLANK_PORT }));
   browser = await chromium.launch(await chromiumLaunchOptions());
   const appFirst = firstScreen(app, await firstScreenDownloads(browser, `${servers[0].url}/`, builds.app.firstText));
-  const blankFirst = firstScreen(blank, await firstScreenDownloads(browser, `${servers[1].url}/`, builds.blank.firstText));
+  const blankFirst = firstScreen(
+    blank,
+    await firstScreenDownloads(browser, `${servers[1].url}/`, builds.blank.firstText),
+  );
 
   const rows = [
     ['JavaScript, raw', app.jsBytes, blank.jsBytes],
@@ -129,7 +137,13 @@ try {
     ['other files (assets, page)', app.assetBytes, blank.assetBytes],
   ];
   console.log('\nWeb build size (this app beside a blank expo-router app, same run)');
-  console.log('figure'.padEnd(30), 'app'.padStart(12), 'blank'.padStart(12), 'app − blank'.padStart(14), 'ratio'.padStart(8));
+  console.log(
+    'figure'.padEnd(30),
+    'app'.padStart(12),
+    'blank'.padStart(12),
+    'app − blank'.padStart(14),
+    'ratio'.padStart(8),
+  );
   for (const [label, appBytes, blankBytes] of rows) {
     console.log(
       label.padEnd(30),
@@ -174,7 +188,9 @@ try {
   );
   const unmatched = appFirst.textFaces.filter((face) => face.file === null);
   if (unmatched.length > 0) {
-    console.log(`  faces with no font file of the build to count (no readable @font-face rule, or another origin's): ${unmatched.map(faceName).join(', ')}`);
+    console.log(
+      `  faces with no font file of the build to count (no readable @font-face rule, or another origin's): ${unmatched.map(faceName).join(', ')}`,
+    );
   }
 
   console.log(
@@ -197,7 +213,8 @@ try {
     for (const kind of ['text', 'icon']) {
       const list = ofKind(fonts, kind).sort((a, b) => b.bytes - a.bytes);
       console.log(`${kind} fonts of the ${name}'s build (raw / as sent):${list.length === 0 ? ' none' : ''}`);
-      for (const font of list) console.log(`  ${kb(font.bytes).padStart(10)} ${kb(font.sentBytes).padStart(10)}  ${font.path}`);
+      for (const font of list)
+        console.log(`  ${kb(font.bytes).padStart(10)} ${kb(font.sentBytes).padStart(10)}  ${font.path}`);
     }
   }
 

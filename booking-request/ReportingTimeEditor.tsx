@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Meridiem } from '@/contract/schedule-texts';
 import type { ReportingTimeEditor as Editor } from '@/booking-request/use-reporting-time-editor';
 import { BottomSheet } from '@/components/BottomSheet';
 import { ChoiceChip } from '@/components/ChoiceChip';
@@ -8,6 +7,7 @@ import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, focusRing, radii, spacing, type } from '@/components/theme';
 import { useFocusRing } from '@/components/use-focus-ring';
+import type { Meridiem } from '@/contract/schedule-texts';
 
 const MERIDIEMS: readonly Meridiem[] = ['AM', 'PM'];
 
@@ -42,10 +42,20 @@ export function ReportingTimeEditor({ editor }: { editor: Editor }) {
       <View style={styles.timeRow}>
         <TimeField value={fields.hourText} onChangeText={editor.setHourText} placeholder="09" label="Reporting hour" />
         <Text style={styles.colon}>:</Text>
-        <TimeField value={fields.minuteText} onChangeText={editor.setMinuteText} placeholder="00" label="Reporting minutes" />
+        <TimeField
+          value={fields.minuteText}
+          onChangeText={editor.setMinuteText}
+          placeholder="00"
+          label="Reporting minutes"
+        />
         <View accessibilityRole="radiogroup" accessibilityLabel="AM or PM" style={styles.meridiems}>
           {MERIDIEMS.map((meridiem) => (
-            <ChoiceChip key={meridiem} checked={fields.meridiem === meridiem} label={meridiem} onPress={() => editor.setMeridiem(meridiem)} />
+            <ChoiceChip
+              key={meridiem}
+              checked={fields.meridiem === meridiem}
+              label={meridiem}
+              onPress={() => editor.setMeridiem(meridiem)}
+            />
           ))}
         </View>
       </View>
@@ -56,7 +66,17 @@ export function ReportingTimeEditor({ editor }: { editor: Editor }) {
 }
 
 /** Two digits on the number pad; the editor drops anything else as it is typed. */
-function TimeField({ value, onChangeText, placeholder, label }: { value: string; onChangeText: (text: string) => void; placeholder: string; label: string }) {
+function TimeField({
+  value,
+  onChangeText,
+  placeholder,
+  label,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  label: string;
+}) {
   const { focused, focusHandlers } = useFocusRing();
   return (
     <TextInput

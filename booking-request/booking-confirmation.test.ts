@@ -13,14 +13,21 @@ const params = (raw: Record<string, string> = {}) => readConfirmationParams(raw)
 
 describe('confirmation rules', () => {
   test('an absent parameter takes its fallback; one given empty stays empty', () => {
-    expect(params()).toMatchObject({ bookingReference: 'TX-PENDING', serviceName: 'Driver booking', schedule: 'Selected schedule', pickupAddress: 'Pickup address' });
+    expect(params()).toMatchObject({
+      bookingReference: 'TX-PENDING',
+      serviceName: 'Driver booking',
+      schedule: 'Selected schedule',
+      pickupAddress: 'Pickup address',
+    });
     expect(params({ bookingReference: '', serviceName: '', schedule: '', pickupAddress: '' })).toMatchObject({
       bookingReference: '',
       serviceName: '',
       schedule: '',
       pickupAddress: '',
     });
-    expect(readConfirmationParams({ bookingReference: ['TX-00000001', 'TX-00000002'] }).bookingReference).toBe('TX-00000001');
+    expect(readConfirmationParams({ bookingReference: ['TX-00000001', 'TX-00000002'] }).bookingReference).toBe(
+      'TX-00000001',
+    );
   });
 
   test.each([
@@ -49,8 +56,20 @@ describe('confirmation rules', () => {
   });
 
   test('charges come from the policy field by field, else the parameters, else their defaults', () => {
-    const given = params({ overtimeRate: '3', overtimeGraceMinutes: '10', nightCharge: '250', nightStartHour: '', nightEndHour: '' });
-    expect(conditionalCharges(undefined, given)).toEqual({ overtimeRate: 3, graceMinutes: 10, nightCharge: 250, nightStartHour: 22, nightEndHour: 6 });
+    const given = params({
+      overtimeRate: '3',
+      overtimeGraceMinutes: '10',
+      nightCharge: '250',
+      nightStartHour: '',
+      nightEndHour: '',
+    });
+    expect(conditionalCharges(undefined, given)).toEqual({
+      overtimeRate: 3,
+      graceMinutes: 10,
+      nightCharge: 250,
+      nightStartHour: 22,
+      nightEndHour: 6,
+    });
     expect(conditionalCharges({ extraMinuteRatePaise: 200, nightStartHour: 0 }, given)).toEqual({
       overtimeRate: 2,
       graceMinutes: 10,
@@ -58,7 +77,13 @@ describe('confirmation rules', () => {
       nightStartHour: 0,
       nightEndHour: 6,
     });
-    expect(conditionalCharges(undefined, params())).toEqual({ overtimeRate: 0, graceMinutes: 0, nightCharge: 0, nightStartHour: 22, nightEndHour: 6 });
+    expect(conditionalCharges(undefined, params())).toEqual({
+      overtimeRate: 0,
+      graceMinutes: 0,
+      nightCharge: 0,
+      nightStartHour: 22,
+      nightEndHour: 6,
+    });
   });
 
   test.each([
@@ -73,7 +98,11 @@ describe('confirmation rules', () => {
   });
 
   test.each([
-    ['monthly, even when online', { monthlySalaryOffer: '25000', paymentMethod: 'online' }, 'No booking payment collected'],
+    [
+      'monthly, even when online',
+      { monthlySalaryOffer: '25000', paymentMethod: 'online' },
+      'No booking payment collected',
+    ],
     ['online', { paymentMethod: 'online', service: 'weekly' }, 'Paid online'],
     ['cash', { paymentMethod: 'cash', service: 'hourly' }, 'Cash · Pay at the end of trip'],
     ['weekly cash', { paymentMethod: 'cash', service: 'weekly' }, 'Cash · Pay after the final weekly service day'],
@@ -81,7 +110,13 @@ describe('confirmation rules', () => {
     expect(paymentLine(params(raw))).toBe(line);
   });
 
-  const policy = { extraMinuteRatePaise: 200, extraTimeGraceMinutes: 15, nightChargePaise: 19900, nightStartHour: 22, nightEndHour: 6 };
+  const policy = {
+    extraMinuteRatePaise: 200,
+    extraTimeGraceMinutes: 15,
+    nightChargePaise: 19900,
+    nightStartHour: 22,
+    nightEndHour: 6,
+  };
   test.each([
     [
       'a 3-hour package with the policy',
@@ -90,11 +125,36 @@ describe('confirmation rules', () => {
       'Driver details and arrival updates will appear after assignment. Conditional charges are not included above: overtime after 3 hours plus 15 minutes grace costs ₹2/minute, and ₹199 applies if the actual ride ends or continues between 10 PM and 6 AM.',
     ],
     ['one hour', { bookedHours: '1' }, policy, /overtime after 1 hour plus/],
-    ['no booked hours', { bookedHours: '', overtimeRate: '2' }, undefined, 'Driver name, photo, verification status and arrival updates will appear after assignment.'],
-    ['no overtime rate', { bookedHours: '3' }, undefined, 'Driver name, photo, verification status and arrival updates will appear after assignment.'],
-    ['weekly online', { service: 'weekly', paymentMethod: 'online' }, policy, /seven service dates.*\. Your complete weekly booking is prepaid; no booking amount is due to the driver\.$/],
-    ['weekly cash', { service: 'weekly', paymentMethod: 'cash' }, policy, /only after the final weekly service day is completed\.$/],
-    ['monthly', { monthlySalaryOffer: '25000', bookedHours: '9' }, policy, /^We will share your schedule and salary offer/],
+    [
+      'no booked hours',
+      { bookedHours: '', overtimeRate: '2' },
+      undefined,
+      'Driver name, photo, verification status and arrival updates will appear after assignment.',
+    ],
+    [
+      'no overtime rate',
+      { bookedHours: '3' },
+      undefined,
+      'Driver name, photo, verification status and arrival updates will appear after assignment.',
+    ],
+    [
+      'weekly online',
+      { service: 'weekly', paymentMethod: 'online' },
+      policy,
+      /seven service dates.*\. Your complete weekly booking is prepaid; no booking amount is due to the driver\.$/,
+    ],
+    [
+      'weekly cash',
+      { service: 'weekly', paymentMethod: 'cash' },
+      policy,
+      /only after the final weekly service day is completed\.$/,
+    ],
+    [
+      'monthly',
+      { monthlySalaryOffer: '25000', bookedHours: '9' },
+      policy,
+      /^We will share your schedule and salary offer/,
+    ],
   ])('what happens next: %s', (_case, raw, pricingPolicy, expected) => {
     const given = params(raw);
     const text = whatHappensNext(given, conditionalCharges(pricingPolicy, given));

@@ -1,7 +1,7 @@
 // The confirmation's rules: its parameters, the live status line, the conditional charges and
 // the "What happens next?" sentence.
 import type { RouteParamValues } from '@/booking-request/route-params';
-import { isRideStartCodeStatus, type Booking, type PricingPolicy } from '@/bookings/booking';
+import { type Booking, isRideStartCodeStatus, type PricingPolicy } from '@/bookings/booking';
 import type { IoniconName } from '@/home/service-catalogue';
 import { formatInr } from '@/pricing/taxes';
 
@@ -42,7 +42,10 @@ export function readConfirmationParams(raw: RouteParamValues): ConfirmationParam
     const value = raw[key];
     return Array.isArray(value) ? value[0] : value;
   };
-  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, read(key) ?? ''])) as Record<(typeof TEXT_KEYS)[number], string>;
+  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, read(key) ?? ''])) as Record<
+    (typeof TEXT_KEYS)[number],
+    string
+  >;
   const withDefaults = Object.fromEntries(
     Object.entries(DEFAULTS).map(([key, fallback]) => [key, read(key) ?? fallback]),
   ) as Record<keyof typeof DEFAULTS, string>;
@@ -66,7 +69,11 @@ const STATUS_LINES: Record<string, StatusLine> = {
   cancelled: { message: 'Booking cancelled', icon: 'time-outline', positive: false },
   customer_cancelled: { message: 'Booking cancelled', icon: 'time-outline', positive: false },
   driver_cancelled: { message: 'The driver cancelled this booking', icon: 'alert-circle-outline', positive: false },
-  unfulfilled_by_platform: { message: 'We couldn’t find a driver for this request', icon: 'alert-circle-outline', positive: false },
+  unfulfilled_by_platform: {
+    message: 'We couldn’t find a driver for this request',
+    icon: 'alert-circle-outline',
+    positive: false,
+  },
 };
 const WAITING: StatusLine = { message: 'Finding a verified driver', icon: 'time-outline', positive: false };
 
@@ -95,9 +102,11 @@ const numberOr = (text: string, fallback: number): number => {
 /** Each value from the booking's pricing policy when it carries it, else from the parameter. */
 export function conditionalCharges(policy: PricingPolicy | undefined, params: ConfirmationParams): ConditionalCharges {
   return {
-    overtimeRate: policy?.extraMinuteRatePaise !== undefined ? policy.extraMinuteRatePaise / 100 : numberOr(params.overtimeRate, 0),
+    overtimeRate:
+      policy?.extraMinuteRatePaise !== undefined ? policy.extraMinuteRatePaise / 100 : numberOr(params.overtimeRate, 0),
     graceMinutes: policy?.extraTimeGraceMinutes ?? numberOr(params.overtimeGraceMinutes, 0),
-    nightCharge: policy?.nightChargePaise !== undefined ? policy.nightChargePaise / 100 : numberOr(params.nightCharge, 0),
+    nightCharge:
+      policy?.nightChargePaise !== undefined ? policy.nightChargePaise / 100 : numberOr(params.nightCharge, 0),
     nightStartHour: policy?.nightStartHour ?? numberOr(params.nightStartHour, 22),
     nightEndHour: policy?.nightEndHour ?? numberOr(params.nightEndHour, 6),
   };

@@ -15,22 +15,66 @@ const reviewParams = (overrides: Partial<ReviewParams> = {}): ReviewParams => ({
 });
 
 const DRAFT_KEYS = [
-  'bookingReference', 'service', 'serviceName', 'tripType', 'pickupAddress', 'pickupCity', 'pickupState', 'pickupPinCode',
-  'destination', 'landmark', 'recipientName', 'pickupLatitude', 'pickupLongitude', 'destinationLatitude', 'destinationLongitude',
-  'carType', 'transmission', 'powerType', 'driverVehicleParkingAvailable', 'packageId', 'packageName', 'startDate', 'returnDate',
-  'tripDays', 'selectedDates', 'serviceDays', 'dailyHours', 'monthlyWorkingDays', 'monthlyWorkingHours', 'monthlySalaryOffer',
-  'dateSummary', 'arrivalTime', 'arrivalAt', 'customHours', 'distanceKm', 'estimatedFare', 'estimatedRouteDurationMinutes',
-  'routeTrafficAware', 'bookedHours', 'baseFare', 'totalFare', 'overtimeRate', 'paymentMethod', 'paymentAmount',
-  'gstBusinessName', 'gstin', 'tripStops', 'bookingFor',
+  'bookingReference',
+  'service',
+  'serviceName',
+  'tripType',
+  'pickupAddress',
+  'pickupCity',
+  'pickupState',
+  'pickupPinCode',
+  'destination',
+  'landmark',
+  'recipientName',
+  'pickupLatitude',
+  'pickupLongitude',
+  'destinationLatitude',
+  'destinationLongitude',
+  'carType',
+  'transmission',
+  'powerType',
+  'driverVehicleParkingAvailable',
+  'packageId',
+  'packageName',
+  'startDate',
+  'returnDate',
+  'tripDays',
+  'selectedDates',
+  'serviceDays',
+  'dailyHours',
+  'monthlyWorkingDays',
+  'monthlyWorkingHours',
+  'monthlySalaryOffer',
+  'dateSummary',
+  'arrivalTime',
+  'arrivalAt',
+  'customHours',
+  'distanceKm',
+  'estimatedFare',
+  'estimatedRouteDurationMinutes',
+  'routeTrafficAware',
+  'bookedHours',
+  'baseFare',
+  'totalFare',
+  'overtimeRate',
+  'paymentMethod',
+  'paymentAmount',
+  'gstBusinessName',
+  'gstin',
+  'tripStops',
+  'bookingFor',
 ];
 
 describe('createBookingDraft', () => {
   test('keeps the key order, the defaults and the renamed pickup fields', () => {
-    const draft = createBookingDraft(reviewParams({ cityDistrict: 'Bengaluru', stateRegion: 'Karnataka', pinCode: '560001', totalFare: '379' }), {
-      bookingReference: 'TX-00123456',
-      paymentMethod: 'cash',
-      paymentAmount: 379,
-    });
+    const draft = createBookingDraft(
+      reviewParams({ cityDistrict: 'Bengaluru', stateRegion: 'Karnataka', pinCode: '560001', totalFare: '379' }),
+      {
+        bookingReference: 'TX-00123456',
+        paymentMethod: 'cash',
+        paymentAmount: 379,
+      },
+    );
     expect(Object.keys(draft)).toEqual(DRAFT_KEYS);
     expect(JSON.stringify(draft).indexOf('"bookingReference"')).toBe(1);
     expect(draft).toMatchObject({
@@ -60,7 +104,13 @@ describe('createBookingDraft', () => {
     ['', false],
     ['YES', false],
   ])('parking "%s" gives %s', (answer, available) => {
-    expect(createBookingDraft(reviewParams({ driverVehicleParking: answer }), { bookingReference: 'TX-1', paymentMethod: 'cash', paymentAmount: 0 }).driverVehicleParkingAvailable).toBe(available);
+    expect(
+      createBookingDraft(reviewParams({ driverVehicleParking: answer }), {
+        bookingReference: 'TX-1',
+        paymentMethod: 'cash',
+        paymentAmount: 0,
+      }).driverVehicleParkingAvailable,
+    ).toBe(available);
   });
 
   test('carries only the GST details it is given', () => {
@@ -85,7 +135,16 @@ test.each([
 describe('readPlannedStops', () => {
   test('a list gives at most eight stops of its non-empty texts', () => {
     const ten = JSON.stringify(Array.from({ length: 10 }, (_, index) => `Stop ${index + 1}`));
-    expect(readPlannedStops(ten).map((stop) => stop.id)).toEqual(['PLANNED-1', 'PLANNED-2', 'PLANNED-3', 'PLANNED-4', 'PLANNED-5', 'PLANNED-6', 'PLANNED-7', 'PLANNED-8']);
+    expect(readPlannedStops(ten).map((stop) => stop.id)).toEqual([
+      'PLANNED-1',
+      'PLANNED-2',
+      'PLANNED-3',
+      'PLANNED-4',
+      'PLANNED-5',
+      'PLANNED-6',
+      'PLANNED-7',
+      'PLANNED-8',
+    ]);
     expect(readPlannedStops('["Koramangala", "", "  ", null, 7, "Indiranagar"]')).toEqual([
       { id: 'PLANNED-1', type: 'drop', address: 'Koramangala', status: 'pending' },
       { id: 'PLANNED-2', type: 'drop', address: 'Indiranagar', status: 'pending' },
@@ -102,12 +161,40 @@ describe('deriveReviewAmounts', () => {
 
   test('the local fare until the estimate arrives, then the estimate', () => {
     const params = reviewParams({ totalFare: '379', overtimeRate: '2' });
-    expect(deriveReviewAmounts(params, undefined)).toMatchObject({ payable: 379, gstAmount: 18.05, gstRatePercent: 5, fareReady: true, overtimeRate: 2, nightCharge: 0, graceMinutes: 0, nightWindow: '—–—' });
+    expect(deriveReviewAmounts(params, undefined)).toMatchObject({
+      payable: 379,
+      gstAmount: 18.05,
+      gstRatePercent: 5,
+      fareReady: true,
+      overtimeRate: 2,
+      nightCharge: 0,
+      graceMinutes: 0,
+      nightWindow: '—–—',
+    });
     const estimated = deriveReviewAmounts(
       params,
-      snapshot({ customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, pricingPolicy: { extraMinuteRatePaise: 250, nightChargePaise: 19900, extraTimeGraceMinutes: 10, nightStartHour: 22, nightEndHour: 6 } }),
+      snapshot({
+        customerPayablePaise: 42900,
+        gstAmountPaise: 2043,
+        gstRate: 0.05,
+        pricingPolicy: {
+          extraMinuteRatePaise: 250,
+          nightChargePaise: 19900,
+          extraTimeGraceMinutes: 10,
+          nightStartHour: 22,
+          nightEndHour: 6,
+        },
+      }),
     );
-    expect(estimated).toMatchObject({ payable: 429, gstAmount: 20.43, gstRatePercent: 5, overtimeRate: 2.5, nightCharge: 199, graceMinutes: 10, nightWindow: '10 PM–6 AM' });
+    expect(estimated).toMatchObject({
+      payable: 429,
+      gstAmount: 20.43,
+      gstRatePercent: 5,
+      overtimeRate: 2.5,
+      nightCharge: 199,
+      graceMinutes: 10,
+      nightWindow: '10 PM–6 AM',
+    });
   });
 
   test.each([
@@ -120,11 +207,20 @@ describe('deriveReviewAmounts', () => {
   });
 
   test('without any fare the online payment is not ready', () => {
-    expect(deriveReviewAmounts(reviewParams({ service: 'monthly' }), undefined)).toMatchObject({ payable: 0, fareReady: false, gstAmount: 0 });
+    expect(deriveReviewAmounts(reviewParams({ service: 'monthly' }), undefined)).toMatchObject({
+      payable: 0,
+      fareReady: false,
+      gstAmount: 0,
+    });
   });
 
   test('policy hours outside 0 to 23 wrap', () => {
-    expect(deriveReviewAmounts(reviewParams({ totalFare: '379' }), snapshot({ customerPayablePaise: 37900, pricingPolicy: { nightStartHour: -1, nightEndHour: 30 } })).nightWindow).toBe('11 PM–6 AM');
+    expect(
+      deriveReviewAmounts(
+        reviewParams({ totalFare: '379' }),
+        snapshot({ customerPayablePaise: 37900, pricingPolicy: { nightStartHour: -1, nightEndHour: 30 } }),
+      ).nightWindow,
+    ).toBe('11 PM–6 AM');
   });
 });
 

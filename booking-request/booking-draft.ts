@@ -1,15 +1,20 @@
-import { formatPlainRupees } from '@/contract/schedule-texts';
 import { SCHEDULE_PARAM_KEYS } from '@/booking-request/schedule-handoff';
 import type { PricingSnapshot, TripStop } from '@/bookings/booking';
 import type { BookingDraft } from '@/contract/booking-draft';
 import { SCHEDULE_DRAFT_KEYS } from '@/contract/booking-draft-keys';
 import { MAX_PLANNED_STOPS } from '@/contract/input-limits';
 import type { GstDetails } from '@/contract/profile-rules';
+import { formatPlainRupees } from '@/contract/schedule-texts';
 import { getServiceId, SERVICE_TITLES, type ServiceId } from '@/contract/services';
 import { calculateIncludedGst, GST_RATE_PERCENT } from '@/pricing/taxes';
 
 /** The route parameters the review reads: those the schedule step hands on, and two more. */
-export const REVIEW_PARAM_KEYS = [...SCHEDULE_PARAM_KEYS, ...SCHEDULE_DRAFT_KEYS, 'plannedDestinations', 'bookingFor'] as const;
+export const REVIEW_PARAM_KEYS = [
+  ...SCHEDULE_PARAM_KEYS,
+  ...SCHEDULE_DRAFT_KEYS,
+  'plannedDestinations',
+  'bookingFor',
+] as const;
 
 export type ReviewParams = Record<(typeof REVIEW_PARAM_KEYS)[number], string>;
 
@@ -159,7 +164,8 @@ export function formatPolicyHour(hour: number | undefined): string {
 }
 
 export function deriveReviewAmounts(params: ReviewParams, snapshot: PricingSnapshot | undefined): ReviewAmounts {
-  const estimate = snapshot && finite(snapshot.customerPayablePaise) && snapshot.customerPayablePaise > 0 ? snapshot : undefined;
+  const estimate =
+    snapshot && finite(snapshot.customerPayablePaise) && snapshot.customerPayablePaise > 0 ? snapshot : undefined;
   const localFare = rupeesOf(params.totalFare.trim() !== '' ? params.totalFare : params.estimatedFare);
   const payable = estimate ? paiseToRupees(estimate.customerPayablePaise as number) : Math.round(localFare * 100) / 100;
   const policy = estimate?.pricingPolicy;
@@ -168,9 +174,13 @@ export function deriveReviewAmounts(params: ReviewParams, snapshot: PricingSnaps
     estimate,
     payable,
     fareReady: Number.isFinite(payable) && payable > 0,
-    gstAmount: finite(estimate?.gstAmountPaise) ? paiseToRupees(estimate.gstAmountPaise) : calculateIncludedGst(payable),
+    gstAmount: finite(estimate?.gstAmountPaise)
+      ? paiseToRupees(estimate.gstAmountPaise)
+      : calculateIncludedGst(payable),
     gstRatePercent: finite(gstRate) ? Number(formatPlainRupees(gstRate * 100)) : GST_RATE_PERCENT,
-    overtimeRate: finite(policy?.extraMinuteRatePaise) ? paiseToRupees(policy.extraMinuteRatePaise) : rupeesOf(params.overtimeRate),
+    overtimeRate: finite(policy?.extraMinuteRatePaise)
+      ? paiseToRupees(policy.extraMinuteRatePaise)
+      : rupeesOf(params.overtimeRate),
     nightCharge: finite(policy?.nightChargePaise) ? paiseToRupees(policy.nightChargePaise) : 0,
     graceMinutes: finite(policy?.extraTimeGraceMinutes) ? policy.extraTimeGraceMinutes : 0,
     nightWindow: `${formatPolicyHour(policy?.nightStartHour)}–${formatPolicyHour(policy?.nightEndHour)}`,

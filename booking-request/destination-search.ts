@@ -2,12 +2,12 @@
 // are labelled by their addresses.
 import {
   autocompletePlaces,
-  geocodeAddress,
-  readableAddress,
-  reverseGeocodePickup,
   type Coordinates,
+  geocodeAddress,
   type PickupLocation,
   type PlaceSuggestion,
+  readableAddress,
+  reverseGeocodePickup,
 } from '@/services/places';
 
 const GEOCODER_SUGGESTION_LIMIT = 5;
@@ -32,7 +32,12 @@ export function distinctPoints(points: readonly Coordinates[]): Coordinates[] {
   return kept.slice(0, GEOCODER_SUGGESTION_LIMIT);
 }
 
-export function geocodedSuggestion(point: Coordinates, position: number, query: string, place: PickupLocation | undefined): PlaceSuggestion {
+export function geocodedSuggestion(
+  point: Coordinates,
+  position: number,
+  query: string,
+  place: PickupLocation | undefined,
+): PlaceSuggestion {
   const readable = place ? readableAddress(place) : '';
   return {
     id: `${point.latitude}-${point.longitude}-${position}`,
@@ -60,12 +65,18 @@ export async function searchDestinations(
   if (!isLatest()) return { kind: 'stale' };
   if (places.ok && places.value.length > 0) return { kind: 'found', suggestions: places.value };
 
-  const [withCountry, alone] = await Promise.all([attempt(geocodeAddress(`${query}, India`)), attempt(geocodeAddress(query))]);
+  const [withCountry, alone] = await Promise.all([
+    attempt(geocodeAddress(`${query}, India`)),
+    attempt(geocodeAddress(query)),
+  ]);
   if (!isLatest()) return { kind: 'stale' };
   if (!places.ok && !withCountry.ok && !alone.ok) return { kind: 'failed' };
 
   const points = distinctPoints([...(withCountry.ok ? withCountry.value : []), ...(alone.ok ? alone.value : [])]);
   const addresses = await Promise.all(points.map((point) => reverseGeocodePickup(point).catch(() => undefined)));
   if (!isLatest()) return { kind: 'stale' };
-  return { kind: 'found', suggestions: points.map((point, position) => geocodedSuggestion(point, position, query, addresses[position])) };
+  return {
+    kind: 'found',
+    suggestions: points.map((point, position) => geocodedSuggestion(point, position, query, addresses[position])),
+  };
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
@@ -33,7 +33,14 @@ export interface RoundMapButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function RoundMapButton({ icon, accessibilityLabel, onPress, busy = false, disabled = false, style }: RoundMapButtonProps) {
+export function RoundMapButton({
+  icon,
+  accessibilityLabel,
+  onPress,
+  busy = false,
+  disabled = false,
+  style,
+}: RoundMapButtonProps) {
   const inactive = disabled || busy;
   return (
     <Pressable
@@ -44,7 +51,11 @@ export function RoundMapButton({ icon, accessibilityLabel, onPress, busy = false
       onPress={onPress}
       style={({ pressed }) => [styles.round, pressed && styles.pressed, style]}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="In progress" /> : <Ionicons name={icon} size={22} color={colors.brand} />}
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="In progress" />
+      ) : (
+        <Ionicons name={icon} size={22} color={colors.brand} />
+      )}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { filterPinCode, isPinCodeIncomplete, type PickupAddressFields } from '@/booking-request/pickup-form';
 import { TextField } from '@/components/TextField';
@@ -13,7 +13,13 @@ interface FieldSpec {
 }
 
 const FIELDS: readonly FieldSpec[] = [
-  { key: 'recipientName', label: 'Recipient name', placeholder: 'Full name at pickup', accessibilityLabel: 'Recipient name', capitalize: 'words' },
+  {
+    key: 'recipientName',
+    label: 'Recipient name',
+    placeholder: 'Full name at pickup',
+    accessibilityLabel: 'Recipient name',
+    capitalize: 'words',
+  },
   {
     key: 'houseAndBuilding',
     label: 'House/flat and building number',
@@ -35,8 +41,20 @@ const FIELDS: readonly FieldSpec[] = [
     accessibilityLabel: 'Locality or neighborhood',
     capitalize: 'words',
   },
-  { key: 'cityDistrict', label: 'City or district', placeholder: 'Delhi, Noida, Gurugram...', accessibilityLabel: 'City or district', capitalize: 'words' },
-  { key: 'stateRegion', label: 'State', placeholder: 'Delhi, Haryana or Uttar Pradesh', accessibilityLabel: 'State', capitalize: 'words' },
+  {
+    key: 'cityDistrict',
+    label: 'City or district',
+    placeholder: 'Delhi, Noida, Gurugram...',
+    accessibilityLabel: 'City or district',
+    capitalize: 'words',
+  },
+  {
+    key: 'stateRegion',
+    label: 'State',
+    placeholder: 'Delhi, Haryana or Uttar Pradesh',
+    accessibilityLabel: 'State',
+    capitalize: 'words',
+  },
 ];
 
 export interface PickupAddressFieldsProps {

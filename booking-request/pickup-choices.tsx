@@ -46,7 +46,12 @@ function ChipGroup<T extends string>({
       <Text style={styles.groupTitle}>{title}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.chips}>
         {options.map((option) => (
-          <ChoiceChip key={option.id} label={option.label} checked={option.id === value} onPress={() => onChange(option.id)} />
+          <ChoiceChip
+            key={option.id}
+            label={option.label}
+            checked={option.id === value}
+            onPress={() => onChange(option.id)}
+          />
         ))}
       </View>
     </View>
@@ -103,13 +108,24 @@ export function VehicleChoices(props: VehicleChoicesProps) {
     <View style={styles.group}>
       <Text style={styles.sectionTitle}>Select vehicle</Text>
       <ChipGroup title="Vehicle category" options={CAR_TYPES} value={props.carType} onChange={props.onCarType} />
-      <ChipGroup title="Transmission" options={TRANSMISSIONS} value={props.transmission} onChange={props.onTransmission} />
+      <ChipGroup
+        title="Transmission"
+        options={TRANSMISSIONS}
+        value={props.transmission}
+        onChange={props.onTransmission}
+      />
       <ChipGroup title="Power type" options={POWER_TYPES} value={props.powerType} onChange={props.onPowerType} />
     </View>
   );
 }
 
-export function ParkingQuestion({ value, onChange }: { value: ParkingAnswer | undefined; onChange: (value: ParkingAnswer) => void }) {
+export function ParkingQuestion({
+  value,
+  onChange,
+}: {
+  value: ParkingAnswer | undefined;
+  onChange: (value: ParkingAnswer) => void;
+}) {
   return (
     <View style={styles.parkingCard}>
       <Text style={styles.sectionTitle}>Help your driver plan a smooth arrival</Text>

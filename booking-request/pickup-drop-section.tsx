@@ -16,21 +16,27 @@ export interface DropSectionProps {
 function DistanceBox({ form, derived, routeBusy }: Pick<DropSectionProps, 'form' | 'derived' | 'routeBusy'>) {
   const maximum = derived.outstationOneWay ? '5,000' : '500';
   // After a failed estimate the distance text is empty: the held drop then reads 0 km.
-  const distanceLine = form.dropPoint ? `${Number.isFinite(derived.distance) ? derived.distance : 0} km` : 'Select drop location';
+  const distanceLine = form.dropPoint
+    ? `${Number.isFinite(derived.distance) ? derived.distance : 0} km`
+    : 'Select drop location';
   return (
     <View style={styles.distanceBox}>
       <Text style={styles.boxTitle}>Estimated trip distance</Text>
       <Text style={styles.boxText}>
-        Calculated automatically from the selected pickup and drop using Google Maps. Supported one-way distance: 1–{maximum} km.
+        Calculated automatically from the selected pickup and drop using Google Maps. Supported one-way distance: 1–
+        {maximum} km.
       </Text>
       <View style={styles.distanceRow}>
-        {routeBusy ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Calculating road distance" /> : null}
+        {routeBusy ? (
+          <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Calculating road distance" />
+        ) : null}
         <Text style={styles.distance}>{distanceLine}</Text>
       </View>
       {form.routeMinutes > 0 ? (
         <View style={styles.eta}>
           <Text style={styles.etaLine}>
-            {form.routeTrafficAware ? 'Current traffic ETA' : 'Estimated driving time'} · {formatDrivingTime(form.routeMinutes)}
+            {form.routeTrafficAware ? 'Current traffic ETA' : 'Estimated driving time'} ·{' '}
+            {formatDrivingTime(form.routeMinutes)}
           </Text>
           <Text style={styles.boxText}>
             {form.routeTrafficAware ? 'Includes current Google Maps traffic conditions and known delays. ' : ''}
@@ -51,7 +57,13 @@ function DistanceBox({ form, derived, routeBusy }: Pick<DropSectionProps, 'form'
 
 // The drop of a one-way trip (search row, road distance and fare), or the typed destination of
 // an outstation round trip.
-export function DropSection({ form, derived, routeBusy, onOpenDropSearch, onTypeOutstationDestination }: DropSectionProps) {
+export function DropSection({
+  form,
+  derived,
+  routeBusy,
+  onOpenDropSearch,
+  onTypeOutstationDestination,
+}: DropSectionProps) {
   if (!derived.needsDestination) return null;
   if (!derived.oneWay) {
     return (
@@ -76,7 +88,11 @@ export function DropSection({ form, derived, routeBusy, onOpenDropSearch, onType
       <Text style={styles.label}>Drop location</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={hasDestination ? `Drop location: ${form.destination}. Change drop location` : 'Search and select drop location on map'}
+        accessibilityLabel={
+          hasDestination
+            ? `Drop location: ${form.destination}. Change drop location`
+            : 'Search and select drop location on map'
+        }
         onPress={onOpenDropSearch}
         style={({ pressed }) => [styles.dropRow, pressed && styles.pressed]}
       >
@@ -109,7 +125,14 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.canvas },
   dropText: { ...type.body, color: colors.ink, flex: 1, ...font(15, 'semibold') },
   dropPlaceholder: { color: colors.muted, fontWeight: fontWeights.regular },
-  distanceBox: { gap: spacing.sm, borderRadius: radii.lg, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line, padding: spacing.lg },
+  distanceBox: {
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: spacing.lg,
+  },
   boxTitle: { ...type.label, color: colors.ink },
   boxText: { ...font(13, 'medium', 18), color: colors.inkSoft },
   distanceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -130,6 +153,12 @@ const styles = StyleSheet.create({
   fareTitle: { ...type.label, color: colors.white },
   fareBasis: { ...type.small, color: colors.accent },
   fareAmount: { ...type.heading, color: colors.accent },
-  tag: { alignSelf: 'flex-start', borderRadius: radii.pill, backgroundColor: '#EAF7D9', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  tag: {
+    alignSelf: 'flex-start',
+    borderRadius: radii.pill,
+    backgroundColor: '#EAF7D9',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   tagText: { ...type.small, color: colors.brand, ...font(12, 'bold') },
 });

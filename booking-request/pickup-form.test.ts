@@ -4,8 +4,8 @@ import {
   formatDrivingTime,
   initialPickupForm,
   oneWayFareBasis,
-  scheduleParams,
   type PickupForm,
+  scheduleParams,
 } from '@/booking-request/pickup-form';
 
 const filled = (service: PickupForm['service'], changes: Partial<PickupForm> = {}): PickupForm => ({
@@ -72,22 +72,45 @@ describe('the schedule parameters', () => {
     [
       'outstation one-way',
       filled('outstation', { tripType: 'one-way', destination: 'Jaipur', dropPoint: DROP }),
-      { service: 'outstation', tripType: 'one-way', destination: 'Jaipur', distanceKm: '23', estimatedFare: expect.stringMatching(/^\d+$/) },
+      {
+        service: 'outstation',
+        tripType: 'one-way',
+        destination: 'Jaipur',
+        distanceKm: '23',
+        estimatedFare: expect.stringMatching(/^\d+$/),
+      },
     ],
     [
       'outstation round trip keeping an earlier drop point',
       filled('outstation', { destination: 'Jaipur ', dropPoint: DROP }),
-      { tripType: 'round-trip', destination: 'Jaipur', ...noRoute, destinationLatitude: '28.4595', destinationLongitude: '77.0266' },
+      {
+        tripType: 'round-trip',
+        destination: 'Jaipur',
+        ...noRoute,
+        destinationLatitude: '28.4595',
+        destinationLongitude: '77.0266',
+      },
     ],
-    ['weekly', filled('weekly', { tripType: 'one-way', destination: 'ignored' }), { service: 'weekly', tripType: 'round-trip', destination: '', ...noRoute }],
-    ['monthly', filled('monthly'), { service: 'monthly', tripType: 'round-trip', destination: '', ...noRoute, pickupLatitude: '' }],
+    [
+      'weekly',
+      filled('weekly', { tripType: 'one-way', destination: 'ignored' }),
+      { service: 'weekly', tripType: 'round-trip', destination: '', ...noRoute },
+    ],
+    [
+      'monthly',
+      filled('monthly'),
+      { service: 'monthly', tripType: 'round-trip', destination: '', ...noRoute, pickupLatitude: '' },
+    ],
   ])('%s', (_case, form, expected) => {
     expect(derivePickup(form).complete).toBe(true);
     expect(scheduleParams(form, ROUTE)).toEqual(expect.objectContaining({ ...common, ...expected }));
   });
 
   test('every parameter is a text', () => {
-    const params = scheduleParams(filled('hourly', { tripType: 'one-way', destination: 'Cyber City', dropPoint: DROP }), ROUTE);
+    const params = scheduleParams(
+      filled('hourly', { tripType: 'one-way', destination: 'Cyber City', dropPoint: DROP }),
+      ROUTE,
+    );
     expect(Object.values(params).every((value) => typeof value === 'string')).toBe(true);
     expect(Object.keys(params)).toHaveLength(25);
   });
@@ -99,8 +122,14 @@ describe('the form rules', () => {
     ['a five-digit PIN', { pinCode: '11007' }],
     ['no parking answer', { parking: undefined }],
     ['a one-way drop without a point', { tripType: 'one-way', destination: 'Cyber City' }],
-    ['a one-way drop of 501 km', { tripType: 'one-way', destination: 'Far away', dropPoint: DROP, distanceText: '501' }],
-    ['an empty distance after a failed estimate', { tripType: 'one-way', destination: 'Cyber City', dropPoint: DROP, distanceText: '' }],
+    [
+      'a one-way drop of 501 km',
+      { tripType: 'one-way', destination: 'Far away', dropPoint: DROP, distanceText: '501' },
+    ],
+    [
+      'an empty distance after a failed estimate',
+      { tripType: 'one-way', destination: 'Cyber City', dropPoint: DROP, distanceText: '' },
+    ],
   ] as const)('%s leaves the form incomplete', (_case, changes) => {
     expect(derivePickup(filled('hourly', changes as Partial<PickupForm>)).complete).toBe(false);
   });

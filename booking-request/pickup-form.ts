@@ -15,7 +15,6 @@ export type Transmission = 'manual' | 'automatic';
 export type PowerType = 'petrol-diesel' | 'electric' | 'hybrid';
 export type ParkingAnswer = 'yes' | 'no';
 
-
 export const INCITY_ONE_WAY_MAX_DISTANCE = 500;
 const OUTSTATION_DEFAULT_DISTANCE = '50';
 const INCITY_DEFAULT_DISTANCE = '1';
@@ -110,7 +109,9 @@ export function derivePickup(form: PickupForm): PickupDerived {
   // An empty text is no distance at all, not 0.
   const distance = form.distanceText.trim() === '' ? Number.NaN : Number(form.distanceText);
   const distanceValid = outstationOneWay
-    ? Number.isInteger(distance) && distance >= OUTSTATION_ONE_WAY_MIN_DISTANCE && distance <= OUTSTATION_ONE_WAY_MAX_DISTANCE
+    ? Number.isInteger(distance) &&
+      distance >= OUTSTATION_ONE_WAY_MIN_DISTANCE &&
+      distance <= OUTSTATION_ONE_WAY_MAX_DISTANCE
     : Number.isFinite(distance) && distance > 0 && distance <= INCITY_ONE_WAY_MAX_DISTANCE;
   const oneWayFare = !distanceValid
     ? 0
@@ -158,7 +159,10 @@ export const routeEstimateNotice = (distanceKm: number, durationMinutes: number,
 const decimal = (value: number | undefined): string => (value === undefined ? '' : String(value));
 
 /** The route parameters of the schedule step; `route` holds the values of the last estimate. */
-export function scheduleParams(form: PickupForm, route: { distanceKm: number; durationMinutes: number; trafficAware: boolean }) {
+export function scheduleParams(
+  form: PickupForm,
+  route: { distanceKm: number; durationMinutes: number; trafficAware: boolean },
+) {
   const derived = derivePickup(form);
   const oneWayValue = (value: string): string => (derived.oneWay ? value : '');
   const fare = derived.outstationOneWay

@@ -3,7 +3,12 @@ import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText } f
 
 // 11:50 pm on 23 Dec on the phone's clock, whatever its zone.
 const LATE_EVENING = new Date(2026, 11, 23, 23, 50, 0, 0);
-const fields = (day: string, hourText: string, minuteText: string, meridiem: 'AM' | 'PM') => ({ day, hourText, minuteText, meridiem });
+const fields = (day: string, hourText: string, minuteText: string, meridiem: 'AM' | 'PM') => ({
+  day,
+  hourText,
+  minuteText,
+  meridiem,
+});
 
 describe('the ten days', () => {
   test('start with "Today" and are built from the clock they are given, so after midnight today moves on', () => {
@@ -20,10 +25,18 @@ describe('the ten days', () => {
 describe('the fields a booking opens with', () => {
   const days = reportingDays(LATE_EVENING);
   test.each([
-    ['its own day and time, on a 12-hour clock', new Date(2026, 11, 25, 14, 5).toISOString(), fields('2026-12-25', '02', '05', 'PM')],
+    [
+      'its own day and time, on a 12-hour clock',
+      new Date(2026, 11, 25, 14, 5).toISOString(),
+      fields('2026-12-25', '02', '05', 'PM'),
+    ],
     ['midnight reads 12 AM', new Date(2026, 11, 24, 0, 0).toISOString(), fields('2026-12-24', '12', '00', 'AM')],
     ['noon reads 12 PM', new Date(2026, 11, 24, 12, 30).toISOString(), fields('2026-12-24', '12', '30', 'PM')],
-    ['a day beyond the ten opens on today', new Date(2027, 0, 5, 9, 15).toISOString(), fields('2026-12-23', '09', '15', 'AM')],
+    [
+      'a day beyond the ten opens on today',
+      new Date(2027, 0, 5, 9, 15).toISOString(),
+      fields('2026-12-23', '09', '15', 'AM'),
+    ],
     ['no time gives the defaults', undefined, fields('2026-12-23', '09', '00', 'AM')],
     ['an unreadable time gives the defaults, never NaN', 'soon', fields('2026-12-23', '09', '00', 'AM')],
   ])('%s', (_case, arrivalAt, expected) => {
@@ -36,10 +49,22 @@ describe('reading the fields', () => {
     ['hour 0', fields('2026-12-25', '0', '00', 'AM'), 'Enter an hour between 1 and 12.'],
     ['hour 13', fields('2026-12-25', '13', '00', 'AM'), 'Enter an hour between 1 and 12.'],
     ['an empty hour reads as 0', fields('2026-12-25', '', '15', 'AM'), 'Enter an hour between 1 and 12.'],
-    ['the hour is checked before the minutes', fields('2026-12-25', '13', '75', 'AM'), 'Enter an hour between 1 and 12.'],
+    [
+      'the hour is checked before the minutes',
+      fields('2026-12-25', '13', '75', 'AM'),
+      'Enter an hour between 1 and 12.',
+    ],
     ['minute 60', fields('2026-12-25', '10', '60', 'AM'), 'Enter minutes between 00 and 59.'],
-    ['12 AM today is midnight already gone', fields('2026-12-23', '12', '00', 'AM'), 'Choose a reporting time at least 30 minutes from now.'],
-    ['29 minutes ahead, across midnight', fields('2026-12-24', '12', '19', 'AM'), 'Choose a reporting time at least 30 minutes from now.'],
+    [
+      '12 AM today is midnight already gone',
+      fields('2026-12-23', '12', '00', 'AM'),
+      'Choose a reporting time at least 30 minutes from now.',
+    ],
+    [
+      '29 minutes ahead, across midnight',
+      fields('2026-12-24', '12', '19', 'AM'),
+      'Choose a reporting time at least 30 minutes from now.',
+    ],
   ])('%s is refused', (_case, input, error) => {
     expect(readReportingTime(input, LATE_EVENING)).toEqual({ error });
   });

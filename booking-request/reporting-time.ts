@@ -1,6 +1,6 @@
 // The reporting-time editor's fields, read from a booking and turned back into an instant.
 import { createDateOptions, type DateOption } from '@/booking-request/schedule-dates';
-import { formatDateId, type DateId, type Meridiem } from '@/contract/schedule-texts';
+import { type DateId, formatDateId, type Meridiem } from '@/contract/schedule-texts';
 
 export const REPORTING_DAY_COUNT = 10;
 /** The new reporting time is at least this far ahead. */
@@ -25,7 +25,8 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
 export function reportingFieldsFor(arrivalAt: string | undefined, days: readonly DateOption[]): ReportingTimeFields {
   const first = days[0]?.id ?? '';
   const arrival = new Date(arrivalAt ?? '');
-  if (!arrivalAt || !Number.isFinite(arrival.getTime())) return { day: first, hourText: '09', minuteText: '00', meridiem: 'AM' };
+  if (!arrivalAt || !Number.isFinite(arrival.getTime()))
+    return { day: first, hourText: '09', minuteText: '00', meridiem: 'AM' };
   const id = formatDateId(arrival);
   const hours = arrival.getHours();
   return {

@@ -1,4 +1,9 @@
-import { deriveReviewAmounts, getServiceDisplay, REVIEW_PARAM_KEYS, type ReviewParams } from '@/booking-request/booking-draft';
+import {
+  deriveReviewAmounts,
+  getServiceDisplay,
+  REVIEW_PARAM_KEYS,
+  type ReviewParams,
+} from '@/booking-request/booking-draft';
 import {
   buildConfirmationParams,
   checkReviewGstDetails,
@@ -17,10 +22,20 @@ const reviewParams = (overrides: Partial<ReviewParams> = {}): ReviewParams => ({
 
 describe('GST details', () => {
   test.each([
-    ['a one-letter name is refused before the GSTIN is looked at', 'A', 'not a gstin', { ok: false, message: 'Enter a valid business name.' }],
+    [
+      'a one-letter name is refused before the GSTIN is looked at',
+      'A',
+      'not a gstin',
+      { ok: false, message: 'Enter a valid business name.' },
+    ],
     ['a blank name', '   ', '19AAKCT4821M1Z3', { ok: false, message: 'Enter a valid business name.' }],
     ['a wrong GSTIN', 'Asha Traders', '19AAKCT4821M1Z', { ok: false, message: 'Enter a valid 15-character GSTIN.' }],
-    ['lower case with spaces', '  Asha Traders ', '19 aakct 4821 m1z3', { ok: true, details: { businessName: 'Asha Traders', gstin: '19AAKCT4821M1Z3' } }],
+    [
+      'lower case with spaces',
+      '  Asha Traders ',
+      '19 aakct 4821 m1z3',
+      { ok: true, details: { businessName: 'Asha Traders', gstin: '19AAKCT4821M1Z3' } },
+    ],
   ])('%s', (_case, name, gstin, expected) => {
     expect(checkReviewGstDetails(name, gstin)).toEqual(expected);
   });
@@ -71,14 +86,24 @@ describe('confirm button', () => {
 });
 
 test('a failed connection reads as a sentence; a failure without a message gets the fallback', () => {
-  expect(failureSentence(new TypeError('Failed to fetch'))).toBe('We could not reach Tarovan. Check your internet connection and try again.');
+  expect(failureSentence(new TypeError('Failed to fetch'))).toBe(
+    'We could not reach Tarovan. Check your internet connection and try again.',
+  );
   expect(failureSentence(new Error('Bookings are paused in your area.'))).toBe('Bookings are paused in your area.');
   expect(failureSentence(new Error(''))).toBe('We could not complete the online payment. Please try again.');
   expect(failureSentence('boom')).toBe('We could not complete the online payment. Please try again.');
 });
 
 test('confirmation parameters of a cash hourly booking without an estimate', () => {
-  const params = reviewParams({ service: 'hourly', totalFare: '379', bookedHours: '3', overtimeRate: '2', dateSummary: '1 Mar', arrivalTime: '10:37 AM', pickupAddress: 'MG Road' });
+  const params = reviewParams({
+    service: 'hourly',
+    totalFare: '379',
+    bookedHours: '3',
+    overtimeRate: '2',
+    dateSummary: '1 Mar',
+    arrivalTime: '10:37 AM',
+    pickupAddress: 'MG Road',
+  });
   const amounts = deriveReviewAmounts(params, undefined);
   expect(
     buildConfirmationParams(params, amounts, {

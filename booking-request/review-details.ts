@@ -62,16 +62,24 @@ export function checkReviewGstDetails(businessName: string, gstin: string): GstC
 
 export type PaymentMethod = 'cash' | 'online';
 
-export function confirmLabel(display: ServiceDisplay, method: PaymentMethod, amounts: ReviewAmounts, formatAmount: (rupees: number) => string): string {
+export function confirmLabel(
+  display: ServiceDisplay,
+  method: PaymentMethod,
+  amounts: ReviewAmounts,
+  formatAmount: (rupees: number) => string,
+): string {
   if (display.service === 'monthly') return 'Submit permanent driver request';
-  if (method === 'online') return amounts.fareReady ? `Pay ${formatAmount(amounts.payable)} online` : 'Online payment unavailable';
+  if (method === 'online')
+    return amounts.fareReady ? `Pay ${formatAmount(amounts.payable)} online` : 'Online payment unavailable';
   return display.service === 'weekly' ? 'Confirm · Pay after the week' : 'Confirm · Pay after trip';
 }
 
 export function footerLine(display: ServiceDisplay, method: PaymentMethod): string {
   if (display.service === 'monthly') return 'No payment is collected for this hiring request';
   if (method === 'online') return 'You will continue to secure online payment';
-  return display.service === 'weekly' ? 'Cash will be collected after the final weekly service day' : 'Cash will be collected after the trip';
+  return display.service === 'weekly'
+    ? 'Cash will be collected after the final weekly service day'
+    : 'Cash will be collected after the trip';
 }
 
 export const FAILURE_FALLBACK = 'We could not complete the online payment. Please try again.';
@@ -95,7 +103,11 @@ export interface ConfirmationDetails {
   gst?: GstDetails;
 }
 
-export function buildConfirmationParams(params: ReviewParams, amounts: ReviewAmounts, details: ConfirmationDetails): Record<string, string> {
+export function buildConfirmationParams(
+  params: ReviewParams,
+  amounts: ReviewAmounts,
+  details: ConfirmationDetails,
+): Record<string, string> {
   const policy = amounts.estimate?.pricingPolicy;
   const hourText = (hour: number | undefined) => (hour === undefined ? '' : formatPlainRupees(hour));
   return {
@@ -141,19 +153,36 @@ export function tripDetailRows(params: ReviewParams, display: ServiceDisplay): D
   if (service === 'hourly' || service === 'outstation') {
     rows.push({ icon: 'swap-horizontal-outline', label: 'Trip type', value: oneWay ? 'One-way drop' : 'Round trip' });
   }
-  rows.push({ icon: 'location-outline', label: 'Pickup address', value: params.pickupAddress || 'Pickup address not available' });
-  rows.push({ icon: 'pin-outline', label: 'Exact pickup pin', value: formatPickupPin(params.pickupLatitude, params.pickupLongitude) });
+  rows.push({
+    icon: 'location-outline',
+    label: 'Pickup address',
+    value: params.pickupAddress || 'Pickup address not available',
+  });
+  rows.push({
+    icon: 'pin-outline',
+    label: 'Exact pickup pin',
+    value: formatPickupPin(params.pickupLatitude, params.pickupLongitude),
+  });
   rows.push({
     icon: 'car-outline',
     label: 'Driver vehicle parking',
     value: params.driverVehicleParking === 'yes' ? 'Yes, safe parking is available' : 'No parking is available',
   });
-  if (params.destination) rows.push({ icon: 'flag-outline', label: oneWay ? 'Drop location' : 'Outstation destination', value: params.destination });
+  if (params.destination)
+    rows.push({
+      icon: 'flag-outline',
+      label: oneWay ? 'Drop location' : 'Outstation destination',
+      value: params.destination,
+    });
   if (oneWay) {
     rows.push({ icon: 'map-outline', label: 'Map route distance', value: `${params.distanceKm || '1'} km` });
     const driving = formatDrivingTime(params.estimatedRouteDurationMinutes);
     if (driving) {
-      rows.push({ icon: 'speedometer-outline', label: params.routeTrafficAware === 'true' ? 'Current traffic ETA' : 'Estimated driving time', value: driving });
+      rows.push({
+        icon: 'speedometer-outline',
+        label: params.routeTrafficAware === 'true' ? 'Current traffic ETA' : 'Estimated driving time',
+        value: driving,
+      });
     }
     rows.push({ icon: 'cash-outline', label: 'Calculated one-way fare', value: `₹${params.estimatedFare || '100'}` });
   }

@@ -10,7 +10,11 @@ import { getFareEstimate } from '@/services/fares';
  * for a monthly hiring request, which has no fare) and held only while the screen is open. A
  * failure is logged and the local amounts stay.
  */
-export function useTrustedEstimate(params: ReviewParams, bookingReference: string, monthly: boolean): PricingSnapshot | undefined {
+export function useTrustedEstimate(
+  params: ReviewParams,
+  bookingReference: string,
+  monthly: boolean,
+): PricingSnapshot | undefined {
   const [snapshot, setSnapshot] = useState<PricingSnapshot>();
   useEffect(() => {
     if (monthly) return;

@@ -19,7 +19,16 @@ export interface GstSheetProps {
 }
 
 // The GST invoice details form. It edits the review's own values, so closing keeps what was typed.
-export function GstSheet({ visible, businessName, gstin, message, onChangeBusinessName, onChangeGstin, onSave, onClose }: GstSheetProps) {
+export function GstSheet({
+  visible,
+  businessName,
+  gstin,
+  message,
+  onChangeBusinessName,
+  onChangeGstin,
+  onSave,
+  onClose,
+}: GstSheetProps) {
   const gstinField = useRef<TextInput>(null);
   return (
     <BottomSheet

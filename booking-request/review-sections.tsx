@@ -10,21 +10,48 @@ import { formatInr } from '@/pricing/taxes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export function ReviewCard({ title, onEdit, editDisabled = false, children }: { title: string; onEdit?: () => void; editDisabled?: boolean; children: ReactNode }) {
+export function ReviewCard({
+  title,
+  onEdit,
+  editDisabled = false,
+  children,
+}: {
+  title: string;
+  onEdit?: () => void;
+  editDisabled?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Card style={styles.card}>
       <View style={styles.cardHead}>
         <Text style={styles.cardTitle} accessibilityRole="header">
           {title}
         </Text>
-        {onEdit ? <TextLink label="EDIT" accessibilityLabel={`Edit ${title.toLowerCase()}`} onPress={onEdit} disabled={editDisabled} /> : null}
+        {onEdit ? (
+          <TextLink
+            label="EDIT"
+            accessibilityLabel={`Edit ${title.toLowerCase()}`}
+            onPress={onEdit}
+            disabled={editDisabled}
+          />
+        ) : null}
       </View>
       {children}
     </Card>
   );
 }
 
-export function TextLink({ label, onPress, disabled = false, accessibilityLabel }: { label: string; onPress: () => void; disabled?: boolean; accessibilityLabel?: string }) {
+export function TextLink({
+  label,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,7 +67,17 @@ export function TextLink({ label, onPress, disabled = false, accessibilityLabel 
   );
 }
 
-export function DetailRow({ icon, label, value, last = false }: { icon: IconName; label: string; value: string; last?: boolean }) {
+export function DetailRow({
+  icon,
+  label,
+  value,
+  last = false,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  last?: boolean;
+}) {
   return (
     <View style={[styles.row, !last && styles.rowLine]}>
       <View style={styles.rowIcon}>
@@ -64,14 +101,29 @@ export function ServiceCard({ display }: { display: ServiceDisplay }) {
         <Text style={styles.serviceName}>{display.name}</Text>
         <Text style={styles.rowLabel}>{display.subtitle}</Text>
       </View>
-      <Ionicons name="shield-checkmark" size={24} color={colors.accentDeep} accessibilityLabel="Verified driver service" />
+      <Ionicons
+        name="shield-checkmark"
+        size={24}
+        color={colors.accentDeep}
+        accessibilityLabel="Verified driver service"
+      />
     </Card>
   );
 }
 
 const LINE_ICONS: Record<string, IconName> = { return_allowance: 'return-up-back-outline', gst: 'receipt-outline' };
 
-function FareRow({ icon, label, value, strong = false }: { icon?: IconName; label: string; value: string; strong?: boolean }) {
+function FareRow({
+  icon,
+  label,
+  value,
+  strong = false,
+}: {
+  icon?: IconName;
+  label: string;
+  value: string;
+  strong?: boolean;
+}) {
   return (
     <View style={styles.fareRow}>
       {icon ? <Ionicons name={icon} size={16} color={colors.inkSoft} /> : null}
@@ -99,7 +151,12 @@ export function ReviewFareCard({ amounts, outstation }: { amounts: ReviewAmounts
         />
       ) : null}
       {estimate?.lineItems.map((line, index) => (
-        <FareRow key={`${line.type}-${index}`} icon={LINE_ICONS[line.type] ?? 'cash-outline'} label={line.label} value={formatInr(line.amountPaise / 100)} />
+        <FareRow
+          key={`${line.type}-${index}`}
+          icon={LINE_ICONS[line.type] ?? 'cash-outline'}
+          label={line.label}
+          value={formatInr(line.amountPaise / 100)}
+        />
       ))}
       <View style={styles.payableLine}>
         <FareRow label="Final payable" value={formatInr(amounts.payable)} strong />
@@ -118,7 +175,19 @@ export function ReviewFareCard({ amounts, outstation }: { amounts: ReviewAmounts
   );
 }
 
-function PaymentOption({ title, subtitle, checked, disabled = false, onPress }: { title: string; subtitle: string; checked: boolean; disabled?: boolean; onPress: () => void }) {
+function PaymentOption({
+  title,
+  subtitle,
+  checked,
+  disabled = false,
+  onPress,
+}: {
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"
@@ -128,7 +197,12 @@ function PaymentOption({ title, subtitle, checked, disabled = false, onPress }: 
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.option, checked && styles.optionOn, pressed && styles.pressed, disabled && styles.halfStrength]}
+      style={({ pressed }) => [
+        styles.option,
+        checked && styles.optionOn,
+        pressed && styles.pressed,
+        disabled && styles.halfStrength,
+      ]}
     >
       <View style={[styles.radio, checked && styles.radioOn]}>{checked ? <View style={styles.radioDot} /> : null}</View>
       <View style={styles.rowText}>
@@ -160,14 +234,20 @@ export function PaymentCard({ display, method, amounts, disabled, onChoose }: Pa
         {monthly ? 'Submit hiring request' : 'Choose payment method'}
       </Text>
       <Text style={styles.rowLabel}>
-        {monthly ? 'No payment is collected now. Your salary offer will be shared for driver matching.' : 'Select when you want to pay for this booking.'}
+        {monthly
+          ? 'No payment is collected now. Your salary offer will be shared for driver matching.'
+          : 'Select when you want to pay for this booking.'}
       </Text>
       <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="Payment method">
         <PaymentOption {...cashText} checked={method === 'cash'} disabled={disabled} onPress={() => onChoose('cash')} />
         {monthly ? null : (
           <PaymentOption
             title="Pay online"
-            subtitle={amounts.fareReady ? `Make full payment of ${formatInr(amounts.payable)} now` : 'Available after the final fare is calculated'}
+            subtitle={
+              amounts.fareReady
+                ? `Make full payment of ${formatInr(amounts.payable)} now`
+                : 'Available after the final fare is calculated'
+            }
             checked={method === 'online'}
             disabled={disabled || !amounts.fareReady}
             onPress={() => onChoose('online')}
@@ -196,7 +276,11 @@ export function GstCard({ amounts, saved, businessName, gstin, disabled, onOpen,
       </Text>
       <Text style={styles.rowLabel}>Add GST details to claim {amounts.gstRatePercent}% input tax credit.</Text>
       {amounts.fareReady ? (
-        <FareRow icon="receipt-outline" label={`GST (${amounts.gstRatePercent}%, included in total)`} value={formatInr(amounts.gstAmount)} />
+        <FareRow
+          icon="receipt-outline"
+          label={`GST (${amounts.gstRatePercent}%, included in total)`}
+          value={formatInr(amounts.gstAmount)}
+        />
       ) : null}
       {saved ? (
         <View style={styles.gstSaved}>
@@ -223,7 +307,9 @@ export function GstCard({ amounts, saved, businessName, gstin, disabled, onOpen,
           <Text style={styles.optionTitle}>Add GST details</Text>
         </Pressable>
       )}
-      <Text style={styles.footnote}>GST is already included in the booking total. Input tax credit eligibility depends on applicable GST rules.</Text>
+      <Text style={styles.footnote}>
+        GST is already included in the booking total. Input tax credit eligibility depends on applicable GST rules.
+      </Text>
     </Card>
   );
 }

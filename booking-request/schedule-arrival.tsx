@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type Dispatch } from 'react';
+import { type Dispatch, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatTimeParts, type TimeParts } from '@/contract/schedule-texts';
 import type { ScheduleAction } from '@/booking-request/schedule-state';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { FadeSheet } from '@/components/FadeSheet';
 import { FormError } from '@/components/FormError';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, font, radii, spacing, type } from '@/components/theme';
 import { Tag } from '@/components/Tag';
+import { colors, font, radii, spacing, type } from '@/components/theme';
+import { formatTimeParts, type TimeParts } from '@/contract/schedule-texts';
 
 export interface ArrivalBlockProps {
   heading: string;
@@ -70,7 +70,14 @@ export interface TimeSheetProps {
   dispatch: Dispatch<ScheduleAction>;
 }
 
-function Spinner({ label, value, onUp, onDown, upLabel, downLabel }: {
+function Spinner({
+  label,
+  value,
+  onUp,
+  onDown,
+  upLabel,
+  downLabel,
+}: {
   label: string;
   value: number;
   onUp: () => void;
@@ -81,13 +88,23 @@ function Spinner({ label, value, onUp, onDown, upLabel, downLabel }: {
   return (
     <View style={styles.spinner}>
       <Text style={styles.spinnerLabel}>{label}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={upLabel} onPress={onUp} style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={upLabel}
+        onPress={onUp}
+        style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+      >
         <Ionicons name="chevron-up" size={22} color={colors.brand} />
       </Pressable>
       <Text style={styles.spinnerValue} accessibilityLabel={`${label} ${two(value)}`}>
         {two(value)}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={downLabel} onPress={onDown} style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={downLabel}
+        onPress={onDown}
+        style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+      >
         <Ionicons name="chevron-down" size={22} color={colors.brand} />
       </Pressable>
     </View>
@@ -104,7 +121,13 @@ export const TimeSheet = memo(function TimeSheet({ open, picker, message, dispat
       title="Select arrival time"
       subtitle="Set the exact hour and minute"
       closeLabel="Close time selector"
-      footer={<PrimaryButton label={`Use ${label}`} icon="checkmark" onPress={() => dispatch({ type: 'applyTime', now: new Date() })} />}
+      footer={
+        <PrimaryButton
+          label={`Use ${label}`}
+          icon="checkmark"
+          onPress={() => dispatch({ type: 'applyTime', now: new Date() })}
+        />
+      }
     >
       <View style={styles.wheels}>
         <Spinner
@@ -144,7 +167,11 @@ export const TimeSheet = memo(function TimeSheet({ open, picker, message, dispat
             accessibilityLabel={`Minute ${two(minute)}`}
             accessibilityState={{ selected: picker.minute === minute }}
             onPress={() => dispatch({ type: 'setPickerMinute', minute })}
-            style={({ pressed }) => [styles.quick, picker.minute === minute && styles.quickOn, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.quick,
+              picker.minute === minute && styles.quickOn,
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={[styles.quickText, picker.minute === minute && styles.quickTextOn]}>:{two(minute)}</Text>
           </Pressable>

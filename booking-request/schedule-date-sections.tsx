@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useRef, type Dispatch } from 'react';
+import { type Dispatch, memo, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createWeekDateOptions, getWeeklyEndDate, type DateOption } from '@/booking-request/schedule-dates';
+import { createWeekDateOptions, type DateOption, getWeeklyEndDate } from '@/booking-request/schedule-dates';
+import type { ScheduleAction } from '@/booking-request/schedule-state';
+import { Card } from '@/components/Card';
+import { ChoiceChip } from '@/components/ChoiceChip';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { type DateId, plural } from '@/contract/schedule-texts';
 import type { ServiceMode } from '@/contract/services';
-import type { ScheduleAction } from '@/booking-request/schedule-state';
-import { ChoiceChip } from '@/components/ChoiceChip';
-import { Card } from '@/components/Card';
-import { colors, font, radii, spacing, type } from '@/components/theme';
 
 interface DateChipRowProps {
   heading: string;
@@ -82,7 +82,8 @@ export const ScheduleDateSections = memo(function ScheduleDateSections({
   tripDays,
   dispatch,
 }: ScheduleDateSectionsProps) {
-  const heading = mode === 'outstation-round-trip' ? 'Departure date' : mode === 'weekly' ? 'Week starting date' : 'Starting date';
+  const heading =
+    mode === 'outstation-round-trip' ? 'Departure date' : mode === 'weekly' ? 'Week starting date' : 'Starting date';
   return (
     <>
       <DateChipRow
@@ -109,18 +110,30 @@ export const ScheduleDateSections = memo(function ScheduleDateSections({
           </Card>
         </>
       ) : null}
-      {mode === 'weekly' ? <WeeklyDates startDate={startDate} weeklyDates={weeklyDates} dateSummary={dateSummary} /> : null}
+      {mode === 'weekly' ? (
+        <WeeklyDates startDate={startDate} weeklyDates={weeklyDates} dateSummary={dateSummary} />
+      ) : null}
     </>
   );
 });
 
-function WeeklyDates({ startDate, weeklyDates, dateSummary }: { startDate: DateId; weeklyDates: readonly DateId[]; dateSummary: string }) {
+function WeeklyDates({
+  startDate,
+  weeklyDates,
+  dateSummary,
+}: {
+  startDate: DateId;
+  weeklyDates: readonly DateId[];
+  dateSummary: string;
+}) {
   // Rebuilt only when the start moves; the whole week follows it.
   const week = createWeekDateOptions(startDate);
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Your seven service dates</Text>
-      <Text style={styles.lead}>One verified driver is reserved for all seven consecutive days at the same daily reporting time.</Text>
+      <Text style={styles.lead}>
+        One verified driver is reserved for all seven consecutive days at the same daily reporting time.
+      </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {week.map((option) => {
           const included = weeklyDates.includes(option.id);
@@ -131,7 +144,11 @@ function WeeklyDates({ startDate, weeklyDates, dateSummary }: { startDate: DateI
               accessible
               accessibilityLabel={`${chipLabel(option)}, ${included ? 'included' : 'not included'}`}
             >
-              <Ionicons name={included ? 'checkmark-circle' : 'ellipse-outline'} size={18} color={included ? colors.accentDeep : colors.muted} />
+              <Ionicons
+                name={included ? 'checkmark-circle' : 'ellipse-outline'}
+                size={18}
+                color={included ? colors.accentDeep : colors.muted}
+              />
               <Text style={styles.tileMinor}>{option.weekday}</Text>
               <Text style={styles.tileMajor}>{option.day}</Text>
               <Text style={styles.tileMinor}>{option.month}</Text>

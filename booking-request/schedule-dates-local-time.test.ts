@@ -1,6 +1,14 @@
 // The schedule's calendar reads the phone's local time. `node scripts/jest-time-zones.mjs` runs this
 // file under several TZ values; the cases are written in local wall-clock time, or name the zone.
-import { createArrivalDateTime, createDateOptions, createWeekDateOptions, getMinimumHourlyArrival, getTimeParts, getWeeklyEndDate, parseTimeLabel } from '@/booking-request/schedule-dates';
+import {
+  createArrivalDateTime,
+  createDateOptions,
+  createWeekDateOptions,
+  getMinimumHourlyArrival,
+  getTimeParts,
+  getWeeklyEndDate,
+  parseTimeLabel,
+} from '@/booking-request/schedule-dates';
 import { formatDateId, formatSelectedWeeklyDates } from '@/contract/schedule-texts';
 
 /** Local wall-clock time: `at('2025-03-01 10:07:45')`. */

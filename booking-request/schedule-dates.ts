@@ -2,7 +2,17 @@
 // `DateId` ("2025-03-01"), built from the local calendar and never from `toISOString`, which would
 // give the UTC day. Days are stepped by calendar day at noon, so a daylight-saving change never
 // skips or repeats one.
-import { formatDateId, formatDayAndMonth, formatTimeParts, noonAfter, noonOf, SHORT_MONTH_FORMAT, type DateId, type Meridiem, type TimeParts } from '@/contract/schedule-texts';
+import {
+  type DateId,
+  formatDateId,
+  formatDayAndMonth,
+  formatTimeParts,
+  type Meridiem,
+  noonAfter,
+  noonOf,
+  SHORT_MONTH_FORMAT,
+  type TimeParts,
+} from '@/contract/schedule-texts';
 
 export interface DateOption {
   id: DateId;
@@ -31,7 +41,11 @@ export function getMinimumHourlyArrival(now: Date = new Date()): Date {
 
 export function getTimeParts(instant: Date): TimeParts {
   const hours = instant.getHours();
-  return { hour: hours % 12 === 0 ? 12 : hours % 12, minute: instant.getMinutes(), meridiem: hours >= 12 ? 'PM' : 'AM' };
+  return {
+    hour: hours % 12 === 0 ? 12 : hours % 12,
+    minute: instant.getMinutes(),
+    meridiem: hours >= 12 ? 'PM' : 'AM',
+  };
 }
 
 export function parseTimeLabel(label: string, now: Date = new Date()): TimeParts {

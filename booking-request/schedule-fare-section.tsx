@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatScheduleAmount, type ScheduleFares } from '@/booking-request/schedule-forms';
-import type { ServiceMode } from '@/contract/services';
-import { formatPlainRupees, plural } from '@/contract/schedule-texts';
+import { Card } from '@/components/Card';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { Card } from '@/components/Card';
-import { colors, font, radii, spacing, type } from '@/components/theme';
 import { Tag } from '@/components/Tag';
+import { colors, font, radii, spacing, type } from '@/components/theme';
+import { formatPlainRupees, plural } from '@/contract/schedule-texts';
+import type { ServiceMode } from '@/contract/services';
 import { formatInr } from '@/pricing/taxes';
 
 function fareTag(mode: ServiceMode, fares: ScheduleFares, weeklyDayCount: number): string {
@@ -92,7 +92,17 @@ export interface ScheduleFooterProps {
   bottomInset: number;
 }
 
-export function ScheduleFooter({ packageName, whenLine, total, salaryOffer, oneWayEstimate, monthly, disabled, onContinue, bottomInset }: ScheduleFooterProps) {
+export function ScheduleFooter({
+  packageName,
+  whenLine,
+  total,
+  salaryOffer,
+  oneWayEstimate,
+  monthly,
+  disabled,
+  onContinue,
+  bottomInset,
+}: ScheduleFooterProps) {
   return (
     <View style={[styles.footer, { paddingBottom: bottomInset + spacing.md }]}>
       <View style={styles.footerRow}>

@@ -2,17 +2,17 @@
 // the fares the screen shows and hands on, and the monthly salary offer.
 // Money is added and multiplied in whole paise and written through `formatPlainRupees`, so float
 // noise such as 3149.9300000000003 never reaches the screen or the next step.
-import { formatPlainRupees, HOURLY_PACKAGES, toPaise, type HourlyPackageId } from '@/contract/schedule-texts';
+import { formatPlainRupees, HOURLY_PACKAGES, type HourlyPackageId, toPaise } from '@/contract/schedule-texts';
 import type { ServiceId, ServiceMode } from '@/contract/services';
 import {
   formatNightWindow,
+  type PricingConfiguration,
   resolveGraceMinutes,
   resolveHourlyFare,
   resolveNightCharge,
   resolveOutstationOneWayFare,
   resolveOutstationRoundTripFare,
   resolveOvertimeRatePerMinute,
-  type PricingConfiguration,
 } from '@/pricing/configured-fares';
 import {
   calculateOutstationOneWayFare,
@@ -69,7 +69,10 @@ const HOURLY_CARD_TEXTS: Readonly<Record<HourlyPackageId, Omit<PackageCard, 'id'
   '12-hours': { subtitle: 'Extended local travel' },
 };
 
-const HOURLY_CARDS: readonly PackageCard[] = HOURLY_PACKAGES.map((pack) => ({ ...pack, ...HOURLY_CARD_TEXTS[pack.id] }));
+const HOURLY_CARDS: readonly PackageCard[] = HOURLY_PACKAGES.map((pack) => ({
+  ...pack,
+  ...HOURLY_CARD_TEXTS[pack.id],
+}));
 
 export const FIRST_PACKAGE_ID: Record<ServiceMode, string> = {
   'hourly-package': 'flexible-hours',
@@ -113,7 +116,14 @@ export function packageCards(mode: ServiceMode, distanceKm: number, oneWayEstima
         },
       ];
     case 'monthly':
-      return [{ id: 'permanent-driver', title: 'Permanent Driver', subtitle: 'Share your monthly schedule and salary offer', badge: 'Monthly' }];
+      return [
+        {
+          id: 'permanent-driver',
+          title: 'Permanent Driver',
+          subtitle: 'Share your monthly schedule and salary offer',
+          badge: 'Monthly',
+        },
+      ];
   }
 }
 

@@ -1,8 +1,18 @@
-import { computeScheduleFares, isValidSalaryOffer, packageCardPrice, packageCards } from '@/booking-request/schedule-forms';
-import type { ServiceMode } from '@/contract/services';
-import { formatPlainRupees } from '@/contract/schedule-texts';
-import { buildReviewParams, SCHEDULE_PARAM_KEYS, scheduledPackageName, type ScheduleParams } from '@/booking-request/schedule-handoff';
+import {
+  computeScheduleFares,
+  isValidSalaryOffer,
+  packageCardPrice,
+  packageCards,
+} from '@/booking-request/schedule-forms';
+import {
+  buildReviewParams,
+  SCHEDULE_PARAM_KEYS,
+  scheduledPackageName,
+  type ScheduleParams,
+} from '@/booking-request/schedule-handoff';
 import { createInitialScheduleState, type ScheduleState } from '@/booking-request/schedule-state';
+import { formatPlainRupees } from '@/contract/schedule-texts';
+import type { ServiceMode } from '@/contract/services';
 import type { PricingConfiguration } from '@/pricing/configured-fares';
 
 const NOW = new Date(2025, 2, 1, 9, 0, 0);
@@ -20,7 +30,12 @@ function scheduleOf(mode: ServiceMode, changes: Partial<ScheduleState> = {}) {
   return state;
 }
 
-function handOff(mode: ServiceMode, params: Partial<ScheduleParams>, changes: Partial<ScheduleState> = {}, configuration?: PricingConfiguration) {
+function handOff(
+  mode: ServiceMode,
+  params: Partial<ScheduleParams>,
+  changes: Partial<ScheduleState> = {},
+  configuration?: PricingConfiguration,
+) {
   const state = scheduleOf(mode, changes);
   const fares = computeScheduleFares(
     {
@@ -45,7 +60,18 @@ describe('hand-off to the review, per mode', () => {
       'hourly-package' as const,
       { service: 'hourly' },
       { hours: 3 },
-      { packageId: 'flexible-hours', packageName: '3 hours · Flexible timing', customHours: '3', bookedHours: '3', baseFare: '379', totalFare: '379', overtimeRate: '2', tripType: 'round-trip', returnDate: '', tripDays: '' },
+      {
+        packageId: 'flexible-hours',
+        packageName: '3 hours · Flexible timing',
+        customHours: '3',
+        bookedHours: '3',
+        baseFare: '379',
+        totalFare: '379',
+        overtimeRate: '2',
+        tripType: 'round-trip',
+        returnDate: '',
+        tripDays: '',
+      },
     ],
     [
       'hourly package, fixed 8 hours',
@@ -59,14 +85,29 @@ describe('hand-off to the review, per mode', () => {
       'outstation-round-trip' as const,
       { service: 'outstation' },
       { returnDate: '2025-03-03' },
-      { returnDate: '2025-03-03', tripDays: '3', baseFare: '3825', packageName: '3 days · Outstation round trip', dateSummary: '1 Mar – 3 Mar', overtimeRate: '', bookedHours: '' },
+      {
+        returnDate: '2025-03-03',
+        tripDays: '3',
+        baseFare: '3825',
+        packageName: '3 days · Outstation round trip',
+        dateSummary: '1 Mar – 3 Mar',
+        overtimeRate: '',
+        bookedHours: '',
+      },
     ],
     [
       'outstation one-way of 250 km',
       'outstation-one-way' as const,
       { service: 'outstation', tripType: 'one-way', distanceKm: '250', estimatedFare: '1249' },
       {},
-      { baseFare: '1249', packageName: 'One-way drop · 250 km', bookedHours: '', overtimeRate: '', distanceKm: '250', estimatedFare: '1249' },
+      {
+        baseFare: '1249',
+        packageName: 'One-way drop · 250 km',
+        bookedHours: '',
+        overtimeRate: '',
+        distanceKm: '250',
+        estimatedFare: '1249',
+      },
     ],
     [
       'weekly at 4 hours',
@@ -88,14 +129,30 @@ describe('hand-off to the review, per mode', () => {
       'monthly' as const,
       { service: 'monthly' },
       { salaryText: '25000' },
-      { monthlySalaryOffer: '25000', monthlyWorkingDays: '26', monthlyWorkingHours: '8', baseFare: '', totalFare: '', customHours: '', packageId: 'permanent-driver', packageName: '26 days/month · 8 hours/day' },
+      {
+        monthlySalaryOffer: '25000',
+        monthlyWorkingDays: '26',
+        monthlyWorkingHours: '8',
+        baseFare: '',
+        totalFare: '',
+        customHours: '',
+        packageId: 'permanent-driver',
+        packageName: '26 days/month · 8 hours/day',
+      },
     ],
     [
       'in-city one-way drop',
       'incity-one-way' as const,
       { service: 'hourly', tripType: 'one-way', distanceKm: '35', estimatedFare: '434' },
       {},
-      { baseFare: '', totalFare: '', bookedHours: '', overtimeRate: '', estimatedFare: '434', packageName: 'One-way drop · 35 km' },
+      {
+        baseFare: '',
+        totalFare: '',
+        bookedHours: '',
+        overtimeRate: '',
+        estimatedFare: '434',
+        packageName: 'One-way drop · 35 km',
+      },
     ],
   ])('%s', (_case, mode, params, changes, expected) => {
     const { params: handed } = handOff(mode, params, changes);
@@ -105,7 +162,14 @@ describe('hand-off to the review, per mode', () => {
 
   test('defaults fill what pickup details left out; unknown services become hourly', () => {
     const { params } = handOff('hourly-package', { service: 'daily' });
-    expect(params).toMatchObject({ service: 'hourly', tripType: 'round-trip', carType: 'standard', transmission: 'manual', powerType: 'petrol-diesel', destination: '' });
+    expect(params).toMatchObject({
+      service: 'hourly',
+      tripType: 'round-trip',
+      carType: 'standard',
+      transmission: 'manual',
+      powerType: 'petrol-diesel',
+      destination: '',
+    });
     expect(Object.values(params).every((value) => typeof value === 'string')).toBe(true);
   });
 });
@@ -135,10 +199,14 @@ describe('fares', () => {
 
   test('package cards and their prices without configuration', () => {
     const { fares } = handOff('hourly-package', { service: 'hourly' });
-    const prices = packageCards('hourly-package', 1, 100).map((card) => packageCardPrice('hourly-package', card.id, 4, fares));
+    const prices = packageCards('hourly-package', 1, 100).map((card) =>
+      packageCardPrice('hourly-package', card.id, 4, fares),
+    );
     expect(prices).toEqual([449, 449, 799, 1049]);
     const oneWay = handOff('outstation-one-way', { service: 'outstation', tripType: 'one-way', distanceKm: '250' });
-    expect(packageCards('outstation-one-way', oneWay.fares.distanceKm, oneWay.fares.oneWayEstimate)[0].subtitle).toBe('250 km · ₹1249');
+    expect(packageCards('outstation-one-way', oneWay.fares.distanceKm, oneWay.fares.oneWayEstimate)[0].subtitle).toBe(
+      '250 km · ₹1249',
+    );
     const noDistance = handOff('incity-one-way', { service: 'hourly', tripType: 'one-way', distanceKm: '' });
     expect(scheduledPackageName(noDistance.state, noDistance.fares)).toBe('One-way drop · 1 km');
   });

@@ -1,9 +1,14 @@
 // The route parameters with which the schedule step opens the review, and the date summary both
 // screens show. Every value is text; what does not apply to the mode is empty.
-import { formatDayAndMonth, formatSelectedWeeklyDates, formatPackageName, formatPlainRupees } from '@/contract/schedule-texts';
-import { readSalaryOffer, scheduleTotal, type ScheduleFares } from '@/booking-request/schedule-forms';
+import { readSalaryOffer, type ScheduleFares, scheduleTotal } from '@/booking-request/schedule-forms';
 import type { ScheduleState } from '@/booking-request/schedule-state';
 import { PICKUP_DETAIL_KEYS, ROUTE_ESTIMATE_KEYS, type SCHEDULE_DRAFT_KEYS } from '@/contract/booking-draft-keys';
+import {
+  formatDayAndMonth,
+  formatPackageName,
+  formatPlainRupees,
+  formatSelectedWeeklyDates,
+} from '@/contract/schedule-texts';
 import { getServiceId } from '@/contract/services';
 
 /** What pickup details hands to the schedule step that this step reads or passes on. */
@@ -67,7 +72,10 @@ export function buildReviewParams(
   return {
     service: getServiceId(received.service),
     tripType: received.tripType || 'round-trip',
-    ...(Object.fromEntries(PASSED_ON.map((key) => [key, received[key]])) as Omit<ScheduleParams, (typeof FILLED_HERE)[number]>),
+    ...(Object.fromEntries(PASSED_ON.map((key) => [key, received[key]])) as Omit<
+      ScheduleParams,
+      (typeof FILLED_HERE)[number]
+    >),
     carType: received.carType || 'standard',
     transmission: received.transmission || 'manual',
     powerType: received.powerType || 'petrol-diesel',
@@ -85,7 +93,9 @@ export function buildReviewParams(
     dateSummary: formatDateSummary(state),
     arrivalTime: state.arrivalTime,
     arrivalAt: arrivalAt.toISOString(),
-    customHours: when(weekly || (hourlyPackage && state.selectedPackage === 'flexible-hours'), () => String(state.hours)),
+    customHours: when(weekly || (hourlyPackage && state.selectedPackage === 'flexible-hours'), () =>
+      String(state.hours),
+    ),
     bookedHours: when(hourlyPackage, () => String(fares.bookedHours)),
     baseFare,
     totalFare: baseFare,

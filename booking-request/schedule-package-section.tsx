@@ -1,19 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type Dispatch } from 'react';
+import { type Dispatch, memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatScheduleAmount, isOneWayMode, MONTHLY_WORKING_DAY_CHOICES, MONTHLY_WORKING_HOUR_CHOICES, type PackageCard } from '@/booking-request/schedule-forms';
-import type { ServiceMode } from '@/contract/services';
-import { formatPlainRupees, plural } from '@/contract/schedule-texts';
+import {
+  formatScheduleAmount,
+  isOneWayMode,
+  MONTHLY_WORKING_DAY_CHOICES,
+  MONTHLY_WORKING_HOUR_CHOICES,
+  type PackageCard,
+} from '@/booking-request/schedule-forms';
 import type { ScheduleAction } from '@/booking-request/schedule-state';
+import { Card } from '@/components/Card';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { FormError } from '@/components/FormError';
 import { Notice } from '@/components/Notice';
 import { RadioCard } from '@/components/RadioCard';
-import { Card } from '@/components/Card';
+import { Tag } from '@/components/Tag';
 import { colors, focusRing, font, inputInFrame, radii, spacing, type } from '@/components/theme';
 import { useFocusRing } from '@/components/use-focus-ring';
-import { Tag } from '@/components/Tag';
+import { formatPlainRupees, plural } from '@/contract/schedule-texts';
+import type { ServiceMode } from '@/contract/services';
 import { ROUND_TRIP_MAX_HOURS } from '@/pricing/fares';
 
 export interface PackageSectionProps {
@@ -25,7 +31,13 @@ export interface PackageSectionProps {
   dispatch: Dispatch<ScheduleAction>;
 }
 
-export const PackageSection = memo(function PackageSection({ mode, cards, prices, selectedPackage, dispatch }: PackageSectionProps) {
+export const PackageSection = memo(function PackageSection({
+  mode,
+  cards,
+  prices,
+  selectedPackage,
+  dispatch,
+}: PackageSectionProps) {
   const heading = isOneWayMode(mode) ? 'Trip price' : 'Select package';
   return (
     <View style={styles.section}>
@@ -73,7 +85,15 @@ const PackageCardItem = memo(function PackageCardItem({
   );
 });
 
-export function OneWayNote({ mode, distanceKm, estimate }: { mode: ServiceMode; distanceKm: number; estimate: number }) {
+export function OneWayNote({
+  mode,
+  distanceKm,
+  estimate,
+}: {
+  mode: ServiceMode;
+  distanceKm: number;
+  estimate: number;
+}) {
   const km = formatPlainRupees(distanceKm);
   const amount = formatScheduleAmount(estimate);
   let text = `The fixed estimate uses the rounded-up road-route distance and includes the driver's return allowance. Your ${km} km estimate is ${amount}.`;
@@ -94,7 +114,14 @@ export interface HoursStepperProps {
   dispatch: Dispatch<ScheduleAction>;
 }
 
-export const HoursStepper = memo(function HoursStepper({ weekly, hours, dailyFare, weeklyDayCount, weeklyTotal, dispatch }: HoursStepperProps) {
+export const HoursStepper = memo(function HoursStepper({
+  weekly,
+  hours,
+  dailyFare,
+  weeklyDayCount,
+  weeklyTotal,
+  dispatch,
+}: HoursStepperProps) {
   const atMin = hours <= 1;
   const atMax = hours >= ROUND_TRIP_MAX_HOURS;
   return (
@@ -207,7 +234,8 @@ export const MonthlyRequirement = memo(function MonthlyRequirement({
         <Text style={styles.salaryAffix}>/ month</Text>
       </View>
       <Text style={styles.lead}>
-        Enter an offer between ₹20,000 and ₹42,000. This is a salary proposal and is not charged when you submit the request.
+        Enter an offer between ₹20,000 and ₹42,000. This is a salary proposal and is not charged when you submit the
+        request.
       </Text>
       <FormError message={salaryMessage} />
     </Card>
@@ -260,5 +288,12 @@ const styles = StyleSheet.create({
   salaryInvalid: { borderColor: colors.danger },
   salaryAffix: { ...type.label, color: colors.inkSoft },
   // A browser's input keeps a wide default width unless it may shrink; "/ month" must stay in the field.
-  salaryInput: { flex: 1, minWidth: 0, ...font(18, 'bold'), color: colors.ink, paddingVertical: spacing.sm, ...inputInFrame },
+  salaryInput: {
+    flex: 1,
+    minWidth: 0,
+    ...font(18, 'bold'),
+    color: colors.ink,
+    paddingVertical: spacing.sm,
+    ...inputInFrame,
+  },
 });

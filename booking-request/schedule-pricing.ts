@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { PricingConfiguration } from '@/pricing/configured-fares';
 import { log } from '@/platform/log';
+import type { PricingConfiguration } from '@/pricing/configured-fares';
 import { getCustomerPricingConfiguration } from '@/services/fares';
 
 /**

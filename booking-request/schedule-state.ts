@@ -1,8 +1,28 @@
 // What the schedule screen holds and every change to it, as one pure reducer. Changes that depend
 // on the clock carry `now`, so the 30-minute rule is tested without touching the real time.
-import { createArrivalDateTime, formatArrivalTime, getMinimumHourlyArrival, getTimeParts, parseTimeLabel } from '@/booking-request/schedule-dates';
-import { consecutiveDateIds, formatDateId, formatTimeParts, type DateId, type Meridiem, type TimeParts } from '@/contract/schedule-texts';
-import { filterSalaryText, FIRST_PACKAGE_ID, isValidSalaryOffer, MONTHLY_SALARY_MAX, MONTHLY_SALARY_MIN, readSalaryOffer } from '@/booking-request/schedule-forms';
+import {
+  createArrivalDateTime,
+  formatArrivalTime,
+  getMinimumHourlyArrival,
+  getTimeParts,
+  parseTimeLabel,
+} from '@/booking-request/schedule-dates';
+import {
+  filterSalaryText,
+  FIRST_PACKAGE_ID,
+  isValidSalaryOffer,
+  MONTHLY_SALARY_MAX,
+  MONTHLY_SALARY_MIN,
+  readSalaryOffer,
+} from '@/booking-request/schedule-forms';
+import {
+  consecutiveDateIds,
+  type DateId,
+  formatDateId,
+  formatTimeParts,
+  type Meridiem,
+  type TimeParts,
+} from '@/contract/schedule-texts';
 import type { ServiceMode } from '@/contract/services';
 import { ROUND_TRIP_MAX_HOURS } from '@/pricing/fares';
 import { formatInr } from '@/pricing/taxes';
@@ -131,7 +151,10 @@ export function scheduleReducer(state: ScheduleState, action: ScheduleAction): S
       const earliest = getMinimumHourlyArrival(action.now);
       const serviceDate = getServiceDate(state);
       const next = { ...state, earliestArrivalMs: earliest.getTime() };
-      if (serviceDate === formatDateId(earliest) && isBefore(createArrivalDateTime(serviceDate, label), earliest.getTime())) {
+      if (
+        serviceDate === formatDateId(earliest) &&
+        isBefore(createArrivalDateTime(serviceDate, label), earliest.getTime())
+      ) {
         return {
           ...next,
           arrivalMessage: `For today, choose ${formatArrivalTime(earliest)} or later so the driver has at least 30 minutes to arrive.`,
@@ -163,7 +186,10 @@ export type ContinueOutcome = { ready: true; arrivalAt: Date } | { ready: false;
  */
 export function checkBeforeReview(state: ScheduleState, now: Date): ContinueOutcome {
   if (state.mode === 'weekly' && state.weeklyDates.length !== WEEKLY_DAY_COUNT) {
-    return { ready: false, state: { ...state, arrivalMessage: 'A weekly booking includes all 7 consecutive service days.' } };
+    return {
+      ready: false,
+      state: { ...state, arrivalMessage: 'A weekly booking includes all 7 consecutive service days.' },
+    };
   }
   if (state.mode === 'monthly' && !isValidSalaryOffer(readSalaryOffer(state.salaryText))) {
     return {

@@ -5,9 +5,9 @@ import {
   defaultDistanceText,
   derivePickup,
   initialPickupForm,
+  type PickupForm,
   routeEstimateNotice,
   scheduleParams,
-  type PickupForm,
   type TripType,
 } from '@/booking-request/pickup-form';
 import type { ServiceId } from '@/contract/services';
@@ -16,13 +16,14 @@ import {
   consumeMapDropSelection,
   consumeMapPickupSelection,
   getCurrentPickupLocation,
-  readableAddress,
   type PickupLocation,
+  readableAddress,
 } from '@/services/places';
 import { getRoadRouteEstimate } from '@/services/route-estimate';
 
 export const PICKUP_MESSAGES = {
-  permissionDenied: 'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.',
+  permissionDenied:
+    'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.',
   locationFailed: 'We could not detect your location. Check GPS and internet, then try again.',
   routeFailed: 'We could not calculate the route distance. Please select the drop location again.',
   continueRouteFailed: 'We could not verify the Google road route. Please select the drop location again.',
@@ -71,9 +72,12 @@ export function usePickupDetails(service: ServiceId) {
   const continueInFlight = useRef(false);
   const derived = useMemo(() => derivePickup(form), [form]);
 
-  const update = useCallback(<K extends keyof PickupForm>(key: K, value: PickupForm[K]) => {
-    setForm((current) => ({ ...current, [key]: value }));
-  }, [setForm]);
+  const update = useCallback(
+    <K extends keyof PickupForm>(key: K, value: PickupForm[K]) => {
+      setForm((current) => ({ ...current, [key]: value }));
+    },
+    [setForm],
+  );
 
   const applyPickupPlace = useCallback(
     (place: PickupLocation) => {
@@ -141,7 +145,11 @@ export function usePickupDetails(service: ServiceId) {
     try {
       applyPickupPlace(await getCurrentPickupLocation());
     } catch (failure) {
-      setError(failureCode(failure) === 'location/permission-denied' ? PICKUP_MESSAGES.permissionDenied : PICKUP_MESSAGES.locationFailed);
+      setError(
+        failureCode(failure) === 'location/permission-denied'
+          ? PICKUP_MESSAGES.permissionDenied
+          : PICKUP_MESSAGES.locationFailed,
+      );
     } finally {
       setLocating(false);
     }
@@ -161,7 +169,13 @@ export function usePickupDetails(service: ServiceId) {
   // A typed outstation destination names another place: the old drop point and its route go.
   const typeOutstationDestination = useCallback(
     (destination: string) => {
-      setForm((current) => ({ ...current, destination, dropPoint: undefined, routeMinutes: 0, routeTrafficAware: false }));
+      setForm((current) => ({
+        ...current,
+        destination,
+        dropPoint: undefined,
+        routeMinutes: 0,
+        routeTrafficAware: false,
+      }));
     },
     [setForm],
   );
@@ -174,13 +188,22 @@ export function usePickupDetails(service: ServiceId) {
     continueInFlight.current = true;
     setContinuing(true);
     try {
-      let route = { distanceKm: now.distance, durationMinutes: current.routeMinutes, trafficAware: current.routeTrafficAware };
+      let route = {
+        distanceKm: now.distance,
+        durationMinutes: current.routeMinutes,
+        trafficAware: current.routeTrafficAware,
+      };
       if (now.oneWay) {
         const number = ++estimateNumber.current;
         setRouteBusy(true);
         setError('');
         try {
-          route = await getRoadRouteEstimate(now.pickupAddressText, current.destination.trim(), current.pickupPin, current.dropPoint);
+          route = await getRoadRouteEstimate(
+            now.pickupAddressText,
+            current.destination.trim(),
+            current.pickupPin,
+            current.dropPoint,
+          );
         } catch {
           setError(PICKUP_MESSAGES.continueRouteFailed);
           return;

@@ -1,10 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { readReportingTime, reportingDays, reportingFieldsFor, timeFieldText, type ReportingTimeFields } from '@/booking-request/reporting-time';
+import {
+  readReportingTime,
+  reportingDays,
+  reportingFieldsFor,
+  type ReportingTimeFields,
+  timeFieldText,
+} from '@/booking-request/reporting-time';
 import type { DateOption } from '@/booking-request/schedule-dates';
-import type { DateId, Meridiem } from '@/contract/schedule-texts';
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
+import type { DateId, Meridiem } from '@/contract/schedule-texts';
 import { alert } from '@/platform/alert';
 import { updateBookingReportingTime } from '@/services/booking-actions';
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { searchDestinations } from '@/booking-request/destination-search';
@@ -8,14 +8,14 @@ import { MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
 import type { MapHandle } from '@/platform/map.types';
 import { updateCustomerTripRoute } from '@/services/booking-actions';
 import {
+  type Coordinates,
   createPlacesSessionToken,
   getCurrentPickupLocation,
   getPlaceLocation,
+  type PlaceSuggestion,
   readableAddress,
   reverseGeocodePickup,
   saveMapDropSelection,
-  type Coordinates,
-  type PlaceSuggestion,
 } from '@/services/places';
 
 export const TRIP_STOP_MESSAGES = {
@@ -38,7 +38,10 @@ export type TripStopMode = { kind: 'booking' } | { kind: 'update'; bookingRefere
  */
 export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle | null>) {
   const router = useRouter();
-  const [pin, setPinState] = useState<Coordinates>({ latitude: PICKER_START_REGION.latitude, longitude: PICKER_START_REGION.longitude });
+  const [pin, setPinState] = useState<Coordinates>({
+    latitude: PICKER_START_REGION.latitude,
+    longitude: PICKER_START_REGION.longitude,
+  });
   const [query, setQuery] = useState('');
   const [searching, setSearching] = useState(false);
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
@@ -70,7 +73,9 @@ export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle |
     const number = ++searchNumber.current;
     const isLatest = () => mounted.current && number === searchNumber.current;
     setSearching(true);
-    const result = await searchDestinations(text, sessionToken.current, pinRef.current, isLatest).catch(() => ({ kind: 'failed' as const }));
+    const result = await searchDestinations(text, sessionToken.current, pinRef.current, isLatest).catch(() => ({
+      kind: 'failed' as const,
+    }));
     if (result.kind === 'stale' || !isLatest()) return;
     if (result.kind === 'failed') {
       setSuggestions([]);

@@ -31,7 +31,9 @@ export function AssignmentWarningSheet({ warning, onChooseLaterPickup }: Props) 
       {booking ? (
         <>
           <Text style={styles.lead}>We’re sorry—a driver hasn’t been assigned yet.</Text>
-          <Text style={styles.body}>We’re urgently searching, but we don’t want your pickup time to pass without giving you control.</Text>
+          <Text style={styles.body}>
+            We’re urgently searching, but we don’t want your pickup time to pass without giving you control.
+          </Text>
           <Notice
             icon="timer-outline"
             tone="warning"
@@ -40,7 +42,11 @@ export function AssignmentWarningSheet({ warning, onChooseLaterPickup }: Props) 
           />
           <FormError message={error} />
           <View style={styles.actions}>
-            <PrimaryButton label="Extend urgent search +10 min" busy={busy} onPress={() => void warning.run('keep_searching')} />
+            <PrimaryButton
+              label="Extend urgent search +10 min"
+              busy={busy}
+              onPress={() => void warning.run('keep_searching')}
+            />
             <OutlineButton
               label="Choose a later pickup"
               icon="calendar-outline"
@@ -50,9 +56,17 @@ export function AssignmentWarningSheet({ warning, onChooseLaterPickup }: Props) 
                 onChooseLaterPickup(booking);
               }}
             />
-            <OutlineButton label={assignmentCancelLabel(booking)} icon="close-circle-outline" danger disabled={busy} onPress={() => void warning.run('cancel')} />
+            <OutlineButton
+              label={assignmentCancelLabel(booking)}
+              icon="close-circle-outline"
+              danger
+              disabled={busy}
+              onPress={() => void warning.run('cancel')}
+            />
           </View>
-          <Text style={styles.small}>No platform commission or driver charge applies if we cannot fulfil your request.</Text>
+          <Text style={styles.small}>
+            No platform commission or driver charge applies if we cannot fulfil your request.
+          </Text>
         </>
       ) : null}
     </FadeSheet>

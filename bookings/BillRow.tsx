@@ -25,7 +25,13 @@ export function BillRow({ label, amountPaise, deduction = false, valueText, emph
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.md, paddingVertical: 3 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    paddingVertical: 3,
+  },
   label: { ...font(14, 'regular', 21), color: colors.inkSoft, flex: 1 },
   value: { ...type.label, color: colors.ink, textAlign: 'right' },
   emphasis: { fontWeight: fontWeights.extrabold, color: colors.ink },

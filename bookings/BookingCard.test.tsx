@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BookingCard, type BookingCardHandlers } from '@/bookings/BookingCard';
 import { links } from '@/platform/links';
 import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
-import { bookingFixture, invoiceFixture, snapshotFixture } from '@/test-support/booking-fixtures';
 import * as assignedDriver from '@/services/assigned-driver';
+import { bookingFixture, invoiceFixture, snapshotFixture } from '@/test-support/booking-fixtures';
 import { fakeBackend } from '@/test-support/fake-backend';
 
 const mockPush = jest.fn();
@@ -27,30 +27,93 @@ const shows = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  photoSource.mockResolvedValue({ uri: 'http://backend/viewAssignedDriverPhoto?bookingReference=TX-12345678', headers: { Authorization: 'Bearer t' } });
+  photoSource.mockResolvedValue({
+    uri: 'http://backend/viewAssignedDriverPhoto?bookingReference=TX-12345678',
+    headers: { Authorization: 'Bearer t' },
+  });
 });
 
 describe('sections by the record', () => {
   test.each([
     ['no code without rideStartOtp', { status: 'driver_on_way', ...DRIVER }, 'RIDE START OTP', false],
     ['the code while the driver comes', { status: 'driver_on_way', rideStartOtp: '4821', ...DRIVER }, '4821', true],
-    ['no code once the ride started', { status: 'in_progress', rideStartOtp: '4821', ...DRIVER }, 'RIDE START OTP', false],
+    [
+      'no code once the ride started',
+      { status: 'in_progress', rideStartOtp: '4821', ...DRIVER },
+      'RIDE START OTP',
+      false,
+    ],
     ['no destinations for a request not yet matching', { status: 'requested' }, 'Trip destinations', false],
     ['destinations once matching', { status: 'matching' }, 'Trip destinations', true],
     ['no destinations on a one-way trip', { status: 'matching', tripType: 'one-way' }, 'Trip destinations', false],
     ['no tracker for a cancelled booking', { status: 'customer_cancelled' }, 'LIVE DRIVER STATUS', false],
     ['a tracker for an unknown status', { status: 'paused_by_ops' }, 'View booking progress', true],
-    ['refund on the way when not refunded', { status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'processing' }, /Your full refund is being processed automatically\./, true],
-    ['refunded', { status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'refunded' }, /Your full online payment has been refunded\./, true],
+    [
+      'refund on the way when not refunded',
+      { status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'processing' },
+      /Your full refund is being processed automatically\./,
+      true,
+    ],
+    [
+      'refunded',
+      { status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'refunded' },
+      /Your full online payment has been refunded\./,
+      true,
+    ],
     ['nothing due for cash', { status: 'unfulfilled_by_platform' }, /No payment is due for this booking\./, true],
-    ['extended search while matching', { customerExtendedSearch: true, extendedUntil: '2026-12-24T04:40:00.000Z' }, 'Search extended by 10 minutes', true],
-    ['no extended search once assigned', { status: 'driver_assigned', customerExtendedSearch: true, extendedUntil: '2026-12-24T04:40:00.000Z', ...DRIVER }, 'Search extended by 10 minutes', false],
-    ['live tracking while engaged', { status: 'driver_assigned', ...DRIVER }, 'Waiting for the driver’s first location update', true],
-    ['moving once a position came', { status: 'driver_on_way', driverLocation: { latitude: 12.97, longitude: 77.6 }, ...DRIVER }, 'Movement updates automatically on the map', true],
-    ['no bill without quickInvoice', { status: 'completed', customerInvoice: invoiceFixture(), ...DRIVER }, 'Final trip bill', false],
-    ['no rating block without quickInvoice', { status: 'completed', customerInvoice: invoiceFixture(), ...DRIVER }, 'Rate your driver', false],
-    ['the saved rating in the bill', { status: 'completed', customerRating: 4, quickInvoice: { paymentMethod: 'cash', amountCollectable: 379 }, ...DRIVER }, 'Thank you — you rated this ride 4/5', true],
-    ['a rating of 0 is not rated', { status: 'completed', customerRating: 0, quickInvoice: { paymentMethod: 'cash', amountCollectable: 379 } }, 'Rate driving skill and behaviour', true],
+    [
+      'extended search while matching',
+      { customerExtendedSearch: true, extendedUntil: '2026-12-24T04:40:00.000Z' },
+      'Search extended by 10 minutes',
+      true,
+    ],
+    [
+      'no extended search once assigned',
+      { status: 'driver_assigned', customerExtendedSearch: true, extendedUntil: '2026-12-24T04:40:00.000Z', ...DRIVER },
+      'Search extended by 10 minutes',
+      false,
+    ],
+    [
+      'live tracking while engaged',
+      { status: 'driver_assigned', ...DRIVER },
+      'Waiting for the driver’s first location update',
+      true,
+    ],
+    [
+      'moving once a position came',
+      { status: 'driver_on_way', driverLocation: { latitude: 12.97, longitude: 77.6 }, ...DRIVER },
+      'Movement updates automatically on the map',
+      true,
+    ],
+    [
+      'no bill without quickInvoice',
+      { status: 'completed', customerInvoice: invoiceFixture(), ...DRIVER },
+      'Final trip bill',
+      false,
+    ],
+    [
+      'no rating block without quickInvoice',
+      { status: 'completed', customerInvoice: invoiceFixture(), ...DRIVER },
+      'Rate your driver',
+      false,
+    ],
+    [
+      'the saved rating in the bill',
+      {
+        status: 'completed',
+        customerRating: 4,
+        quickInvoice: { paymentMethod: 'cash', amountCollectable: 379 },
+        ...DRIVER,
+      },
+      'Thank you — you rated this ride 4/5',
+      true,
+    ],
+    [
+      'a rating of 0 is not rated',
+      { status: 'completed', customerRating: 0, quickInvoice: { paymentMethod: 'cash', amountCollectable: 379 } },
+      'Rate driving skill and behaviour',
+      true,
+    ],
     ['a missing service name', { serviceName: '' }, 'Driver booking', true],
     ['a missing pickup', { pickupAddress: '' }, 'Pickup address', true],
   ])('%s', async (_case, fields, text, present) => {
@@ -81,12 +144,20 @@ describe('sections by the record', () => {
       liveRouteSnapshot: { distanceKm: 150, durationMinutes: 132, refreshedAt: '2026-12-24T05:05:00.000Z' },
     });
     expect(screen.getByText('150 km · 2 hr 12 min')).toBeTruthy();
-    expect(shows(/^Updated .+\. Traffic updates do not change your confirmed booking fare or billing distance\.$/)).toBe(true);
+    expect(
+      shows(/^Updated .+\. Traffic updates do not change your confirmed booking fare or billing distance\.$/),
+    ).toBe(true);
     expect(screen.getByText('Started at 0 km on the vehicle odometer.')).toBeTruthy();
   });
 
   test('a weekly booking lists its service days in date order with the reporting time', async () => {
-    await renderCard({ service: 'weekly', weeklyServiceDates: [], selectedDates: '2026-12-30,2026-12-28,,2026-12-29', arrivalTime: '9:00 AM', dailyHours: '8' });
+    await renderCard({
+      service: 'weekly',
+      weeklyServiceDates: [],
+      selectedDates: '2026-12-30,2026-12-28,,2026-12-29',
+      arrivalTime: '9:00 AM',
+      dailyHours: '8',
+    });
     expect(screen.getByText('28 Dec, 29 Dec, 30 Dec at 9:00 AM')).toBeTruthy();
     expect(screen.getByText('Same assigned driver · 7 days · 8 hours/day')).toBeTruthy();
   });
@@ -99,12 +170,32 @@ describe('sections by the record', () => {
 
 describe('payment footer', () => {
   test.each([
-    [{ service: 'monthly', monthlySalaryOffer: 0, monthlyWorkingDays: 26, monthlyWorkingHours: 9 }, 'Monthly salary offer', 'Offer pending', '26 days/month · 9 hours/day'],
-    [{ service: 'monthly', monthlySalaryOffer: '22000', packageName: '' }, 'Monthly salary offer', '₹22,000/month', undefined],
+    [
+      { service: 'monthly', monthlySalaryOffer: 0, monthlyWorkingDays: 26, monthlyWorkingHours: 9 },
+      'Monthly salary offer',
+      'Offer pending',
+      '26 days/month · 9 hours/day',
+    ],
+    [
+      { service: 'monthly', monthlySalaryOffer: '22000', packageName: '' },
+      'Monthly salary offer',
+      '₹22,000/month',
+      undefined,
+    ],
     [{ paymentAmount: 0 }, 'Pay after trip', 'Fare pending', '3 hours · Flexible timing'],
     [{ paymentMethod: 'online', paymentAmount: '1250.5' }, 'Paid online', '₹1,250.50', '3 hours · Flexible timing'],
-    [{ status: 'completed', paymentAmount: 379, customerInvoice: invoiceFixture({ invoiceTotalPaise: 42000 }) }, 'Pay after trip', '₹420', '3 hours · Flexible timing'],
-    [{ status: 'completed', paymentAmount: 379, pricingSnapshot: snapshotFixture() }, 'Pay after trip', '₹431.55', '3 hours · Flexible timing'],
+    [
+      { status: 'completed', paymentAmount: 379, customerInvoice: invoiceFixture({ invoiceTotalPaise: 42000 }) },
+      'Pay after trip',
+      '₹420',
+      '3 hours · Flexible timing',
+    ],
+    [
+      { status: 'completed', paymentAmount: 379, pricingSnapshot: snapshotFixture() },
+      'Pay after trip',
+      '₹431.55',
+      '3 hours · Flexible timing',
+    ],
   ])('%j', async (fields, label, amount, packageLine) => {
     await renderCard(fields);
     expect(screen.getByText(label)).toBeTruthy();
@@ -179,7 +270,10 @@ describe('handlers', () => {
   test('track your driver opens live tracking for the booking', async () => {
     await renderCard({ status: 'driver_on_way', ...DRIVER });
     fireEvent.press(screen.getByLabelText('Track your driver live'));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/live-driver-tracking', params: { bookingReference: 'TX-12345678' } });
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/live-driver-tracking',
+      params: { bookingReference: 'TX-12345678' },
+    });
   });
 });
 

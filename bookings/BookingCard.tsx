@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, type ComponentProps } from 'react';
+import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  type Booking,
   getBookingStatusBadge,
   isDriverEngagedStatus,
   isDriverShownStatus,
@@ -11,7 +12,6 @@ import {
   isOpenRequestStatus,
   isRideStartCodeStatus,
   isStopEditingStatus,
-  type Booking,
 } from '@/bookings/booking';
 import { bookingScheduleLabel, formatBookingSchedule, paymentFooter, shown } from '@/bookings/booking-format';
 import { BookingDriverBlock } from '@/bookings/BookingDriverBlock';
@@ -87,7 +87,10 @@ export const BookingCard = memo(function BookingCard({
             <Ionicons name="shield-checkmark" size={16} color={colors.brand} />
             <Text style={styles.codeTitle}>RIDE START OTP</Text>
           </View>
-          <Text style={styles.codeDigits} accessibilityLabel={`Ride start code ${booking.rideStartOtp.split('').join(' ')}`}>
+          <Text
+            style={styles.codeDigits}
+            accessibilityLabel={`Ride start code ${booking.rideStartOtp.split('').join(' ')}`}
+          >
             {booking.rideStartOtp}
           </Text>
           <Text style={styles.small}>
@@ -119,11 +122,19 @@ export const BookingCard = memo(function BookingCard({
           <Text style={styles.sectionTitle}>Trip destinations</Text>
           <Text style={styles.small}>Add every stop so your driver can navigate without asking for directions.</Text>
           {booking.tripStops.length > 0 ? (
-            booking.tripStops.map((stop, position) => <TripStopRow key={stop.id || position} stop={stop} position={position} />)
+            booking.tripStops.map((stop, position) => (
+              <TripStopRow key={stop.id || position} stop={stop} position={position} />
+            ))
           ) : (
             <Text style={styles.value}>No destination added yet.</Text>
           )}
-          {onManageRoute ? <OutlineButton label="Add or manage destinations" icon="git-branch-outline" onPress={bind(onManageRoute)!} /> : null}
+          {onManageRoute ? (
+            <OutlineButton
+              label="Add or manage destinations"
+              icon="git-branch-outline"
+              onPress={bind(onManageRoute)!}
+            />
+          ) : null}
         </View>
       ) : null}
 
@@ -131,14 +142,18 @@ export const BookingCard = memo(function BookingCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Track your driver live"
-          onPress={() => router.push({ pathname: '/live-driver-tracking', params: { bookingReference: booking.bookingReference } })}
+          onPress={() =>
+            router.push({ pathname: '/live-driver-tracking', params: { bookingReference: booking.bookingReference } })
+          }
           style={({ pressed }) => [styles.tracking, pressed && styles.pressed]}
         >
           <Ionicons name="navigate" size={18} color={colors.brand} />
           <View style={styles.headerText}>
             <Text style={styles.trackingTitle}>Track your driver live</Text>
             <Text style={styles.small}>
-              {booking.driverLocation ? 'Movement updates automatically on the map' : 'Waiting for the driver’s first location update'}
+              {booking.driverLocation
+                ? 'Movement updates automatically on the map'
+                : 'Waiting for the driver’s first location update'}
             </Text>
           </View>
           <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
@@ -147,27 +162,33 @@ export const BookingCard = memo(function BookingCard({
 
       {booking.tripType === 'one-way' ? <OneWayRouteBlock booking={booking} /> : null}
 
-      {booking.status === 'completed' && booking.quickInvoice ? <FinalTripBill booking={booking} onRate={onRate ? (stars) => onRate(booking, stars) : undefined} /> : null}
+      {booking.status === 'completed' && booking.quickInvoice ? (
+        <FinalTripBill booking={booking} onRate={onRate ? (stars) => onRate(booking, stars) : undefined} />
+      ) : null}
 
       <View style={styles.footer}>
         <View style={styles.footerAmount}>
           <Text style={styles.small}>{footer.label}</Text>
           <Text style={styles.amount}>{footer.amount}</Text>
         </View>
-        {footer.packageLine ? (
-          <Text style={styles.package}>{footer.packageLine}</Text>
-        ) : null}
+        {footer.packageLine ? <Text style={styles.package}>{footer.packageLine}</Text> : null}
       </View>
 
       {onEdit || onCancel ? (
         <View style={styles.actions}>
           {onEdit ? <OutlineButton label="Edit reporting time" icon="time-outline" onPress={bind(onEdit)!} /> : null}
-          {onCancel ? <OutlineButton label="Cancel" icon="close-circle-outline" onPress={bind(onCancel)!} danger /> : null}
+          {onCancel ? (
+            <OutlineButton label="Cancel" icon="close-circle-outline" onPress={bind(onCancel)!} danger />
+          ) : null}
         </View>
       ) : null}
 
       {onHelp ? (
-        <Pressable accessibilityRole="button" onPress={bind(onHelp)} style={({ pressed }) => [styles.help, pressed && styles.pressed]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={bind(onHelp)}
+          style={({ pressed }) => [styles.help, pressed && styles.pressed]}
+        >
           <Ionicons name="help-circle-outline" size={16} color={colors.brand} />
           <Text style={styles.helpText}>Need help?</Text>
         </Pressable>
@@ -256,8 +277,21 @@ const styles = StyleSheet.create({
   },
   footerAmount: { flexGrow: 1, flexShrink: 0, gap: 2 },
   amount: { ...font(18, 'bold', 26), color: colors.ink },
-  package: { ...type.small, color: colors.inkSoft, textAlign: 'right', flexShrink: 1, maxWidth: '55%', marginLeft: 'auto' },
+  package: {
+    ...type.small,
+    color: colors.inkSoft,
+    textAlign: 'right',
+    flexShrink: 1,
+    maxWidth: '55%',
+    marginLeft: 'auto',
+  },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  help: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+  },
   helpText: { ...type.label, color: colors.brand },
 });

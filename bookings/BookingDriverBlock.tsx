@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isDriverEngagedStatus, type Booking } from '@/bookings/booking';
+import { type Booking, isDriverEngagedStatus } from '@/bookings/booking';
 import { DriverPhoto } from '@/bookings/DriverPhoto';
 import { useDriverPhotoSource } from '@/bookings/use-driver-photo-source';
 import { colors, font, radii, spacing, type } from '@/components/theme';
@@ -85,6 +85,13 @@ const styles = StyleSheet.create({
   name: { ...font(16, 'semibold'), color: colors.ink },
   hint: { ...type.small, color: colors.accentDeep },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chat: { backgroundColor: colors.accent },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressTracker';
 import { readTripStop } from '@/bookings/booking';
+import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressTracker';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 
 const stepLabels = () =>
@@ -43,7 +43,12 @@ describe('TripStopRow', () => {
   test.each([
     [0, { type: 'drop', address: 'MG Road', status: 'pending' }, 'STOP 1', 'Awaiting driver'],
     [1, { type: 'return_to_pickup', address: 'Home', status: 'pending' }, 'RETURN TO PICKUP', 'Awaiting driver'],
-    [2, { type: 'drop', address: 'Airport', status: 'completed', completedAt: '2026-12-24T06:00:00.000Z' }, 'STOP 3', 'Reached 24 Dec, 11:30 am'],
+    [
+      2,
+      { type: 'drop', address: 'Airport', status: 'completed', completedAt: '2026-12-24T06:00:00.000Z' },
+      'STOP 3',
+      'Reached 24 Dec, 11:30 am',
+    ],
   ])('position %p', (position, stop, title, reached) => {
     render(<TripStopRow stop={readTripStop({ id: 's', ...stop })} position={position} />);
     expect(screen.getByText(title)).toBeTruthy();

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BOOKING_TIMELINE_STEPS, getBookingTimelineStepIndex, type Booking, type TripStop } from '@/bookings/booking';
+import { type Booking, BOOKING_TIMELINE_STEPS, getBookingTimelineStepIndex, type TripStop } from '@/bookings/booking';
 import { stopTimestamp, timelineTime } from '@/bookings/booking-timeline';
 import { colors, font, fontWeights, radii, spacing, type } from '@/components/theme';
 
@@ -59,7 +59,12 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({ boo
                     />
                   </View>
                   {last ? null : (
-                    <View style={[styles.connector, current !== undefined && index < current ? styles.connectorFilled : null]} />
+                    <View
+                      style={[
+                        styles.connector,
+                        current !== undefined && index < current ? styles.connectorFilled : null,
+                      ]}
+                    />
                   )}
                 </View>
                 <View style={styles.stepBody}>
@@ -94,7 +99,9 @@ export function TripStopRow({ stop, position }: { stop: TripStop; position: numb
         <Text style={styles.stopAddress}>{stop.address || 'Address not recorded'}</Text>
         <View style={styles.chips}>
           <Text style={styles.chip}>{`Added ${stopTimestamp(stop.createdAt)}`}</Text>
-          <Text style={styles.chip}>{stop.completedAt ? `Reached ${stopTimestamp(stop.completedAt)}` : 'Awaiting driver'}</Text>
+          <Text style={styles.chip}>
+            {stop.completedAt ? `Reached ${stopTimestamp(stop.completedAt)}` : 'Awaiting driver'}
+          </Text>
         </View>
       </View>
     </View>

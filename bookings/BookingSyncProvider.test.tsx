@@ -3,11 +3,13 @@ import { Text } from 'react-native';
 
 import { BookingSyncProvider, useBookingSync } from '@/bookings/BookingSyncProvider';
 import { emitBookingUpdate } from '@/services/notifications';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
-import { ServerStateProvider } from '@/session/ServerStateProvider';
 
-const listed = (bookingReference: string) => ({ bookings: [{ id: bookingReference, bookingReference, status: 'matching' }] });
+const listed = (bookingReference: string) => ({
+  bookings: [{ id: bookingReference, bookingReference, status: 'matching' }],
+});
 
 function Reader() {
   const { bookings, isLoading } = useBookingSync();

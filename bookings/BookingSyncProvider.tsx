@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { Booking } from '@/bookings/booking';
 import {
-  createBookingSyncStore,
   type BookingRefreshMode,
   type BookingSyncDependencies,
   type BookingSyncState,
   type BookingSyncStore,
+  createBookingSyncStore,
 } from '@/bookings/booking-sync-store';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { drivingCapabilityLabel } from '@/bookings/driver-safety-profile';
-import type { AssignedDriverSafetyProfile } from '@/contract/driver-profile';
 import { DriverPhoto } from '@/bookings/DriverPhoto';
 import type { DriverProfileSheetState } from '@/bookings/use-driver-profile-sheet';
 import { BottomSheet } from '@/components/BottomSheet';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import type { AssignedDriverSafetyProfile } from '@/contract/driver-profile';
 
 // The warning brown of the status badges; the theme's warning orange is too light on its pale ground.
 const RESTRICTED_TEXT = '#8A4A16';
@@ -54,7 +54,11 @@ function ProfileDetails({ profile, sheet }: { profile: AssignedDriverSafetyProfi
         <DriverPhoto source={sheet.photo} size={84} accessibilityLabel={`${profile.displayName} profile photo`} />
         <Text style={styles.name}>{profile.displayName}</Text>
         <View style={[styles.badge, verified ? styles.badgeVerified : styles.badgeRestricted]}>
-          <Ionicons name={verified ? 'shield-checkmark' : 'shield-outline'} size={14} color={verified ? colors.brand : RESTRICTED_TEXT} />
+          <Ionicons
+            name={verified ? 'shield-checkmark' : 'shield-outline'}
+            size={14}
+            color={verified ? colors.brand : RESTRICTED_TEXT}
+          />
           <Text style={[styles.badgeText, { color: verified ? colors.brand : RESTRICTED_TEXT }]}>
             {verified ? 'Identity verified' : 'Record restricted'}
           </Text>
@@ -105,8 +109,8 @@ function ProfileDetails({ profile, sheet }: { profile: AssignedDriverSafetyProfi
       <View style={styles.note}>
         <Ionicons name="lock-closed" size={14} color={colors.inkSoft} />
         <Text style={styles.noteText}>
-          Sensitive identity and residential details remain protected. Tarovan retains verified records and can assist an
-          authorized safety investigation.
+          Sensitive identity and residential details remain protected. Tarovan retains verified records and can assist
+          an authorized safety investigation.
         </Text>
       </View>
     </View>
@@ -149,14 +153,29 @@ const styles = StyleSheet.create({
   details: { gap: spacing.lg },
   identity: { alignItems: 'center', gap: spacing.sm },
   name: { ...type.heading, color: colors.ink },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 5 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: radii.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
   badgeVerified: { backgroundColor: '#EAF7D9' },
   badgeRestricted: { backgroundColor: colors.warningSoft },
   badgeText: font(13, 'bold'),
   // Each figure keeps its value on one line (a Driver ID is read out to report a driver); a figure
   // that no longer fits beside the others moves to the next line.
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  figure: { flexGrow: 1, flexShrink: 0, backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md, gap: 2, alignItems: 'center' },
+  figure: {
+    flexGrow: 1,
+    flexShrink: 0,
+    backgroundColor: colors.canvas,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    gap: 2,
+    alignItems: 'center',
+  },
   figureLabel: { ...type.small, color: colors.inkSoft },
   figureValue: { ...font(15, 'semibold'), color: colors.ink },
   group: { gap: spacing.sm },
@@ -175,6 +194,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   declaration: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  note: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md },
+  note: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    backgroundColor: colors.canvas,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
   noteText: { ...type.small, color: colors.inkSoft, flex: 1 },
 });

@@ -2,14 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BillRow } from '@/bookings/BillRow';
 import type { Booking } from '@/bookings/booking';
 import { finalBill, settlementLine } from '@/bookings/booking-bill';
-import { BillRow } from '@/bookings/BillRow';
 import { RatingExperience } from '@/bookings/RatingExperience';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 
 /** A completed ride's bill: the total, its breakdown on demand, what is still to pay, and the stars. */
-export function FinalTripBill({ booking, onRate }: { booking: Booking; onRate?: (stars: number) => Promise<void> | void }) {
+export function FinalTripBill({
+  booking,
+  onRate,
+}: {
+  booking: Booking;
+  onRate?: (stars: number) => Promise<void> | void;
+}) {
   const [open, setOpen] = useState(false);
   const bill = finalBill(booking);
   return (
@@ -33,7 +39,12 @@ export function FinalTripBill({ booking, onRate }: { booking: Booking; onRate?: 
       {open ? (
         <View style={styles.breakdown}>
           {bill.rows.map((row, index) => (
-            <BillRow key={`${index}-${row.label}`} label={row.label} amountPaise={row.paise} deduction={row.deduction} />
+            <BillRow
+              key={`${index}-${row.label}`}
+              label={row.label}
+              amountPaise={row.paise}
+              deduction={row.deduction}
+            />
           ))}
           {bill.source === 'none' ? null : (
             <>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingNumber, type Booking } from '@/bookings/booking';
+import { type Booking, bookingNumber } from '@/bookings/booking';
 import { formatClockTime, formatKilometres, formatRouteDuration, shown } from '@/bookings/booking-format';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 
@@ -13,11 +13,15 @@ export function OneWayRouteBlock({ booking }: { booking: Booking }) {
   return (
     <View style={styles.block}>
       <Text style={styles.title}>One-way route and time</Text>
-      <Text style={styles.body}>{`Booked Google road route ${shown(bookedKm)} km · original traffic estimate ${duration}.`}</Text>
+      <Text
+        style={styles.body}
+      >{`Booked Google road route ${shown(bookedKm)} km · original traffic estimate ${duration}.`}</Text>
       {live ? (
         <View style={styles.inset}>
           <Text style={styles.eyebrow}>LATEST GOOGLE TRAFFIC UPDATE</Text>
-          <Text style={styles.live}>{`${shown(live.distanceKm)} km · ${formatRouteDuration(live.durationMinutes)}`}</Text>
+          <Text
+            style={styles.live}
+          >{`${shown(live.distanceKm)} km · ${formatRouteDuration(live.durationMinutes)}`}</Text>
           <Text style={styles.small}>
             {`${refreshed ? `Updated ${refreshed}. ` : ''}Traffic updates do not change your confirmed booking fare or billing distance.`}
           </Text>
@@ -25,7 +29,9 @@ export function OneWayRouteBlock({ booking }: { booking: Booking }) {
       ) : null}
       <Text style={styles.small}>Overtime applies only when the ride continues beyond this map estimate.</Text>
       {booking.startOdometerKm !== undefined && booking.startOdometerKm !== '' ? (
-        <Text style={styles.body}>{`Started at ${formatKilometres(booking.startOdometerKm)} km on the vehicle odometer.`}</Text>
+        <Text
+          style={styles.body}
+        >{`Started at ${formatKilometres(booking.startOdometerKm)} km on the vehicle odometer.`}</Text>
       ) : null}
       {booking.endOdometerKm !== undefined && booking.endOdometerKm !== '' ? (
         <Text style={styles.body}>
@@ -41,7 +47,13 @@ const styles = StyleSheet.create({
   title: { ...type.label, color: colors.ink },
   body: { ...font(14, 'regular', 21), color: colors.inkSoft },
   small: { ...type.small, color: colors.inkSoft },
-  inset: { backgroundColor: colors.infoSoft, borderRadius: radii.sm, padding: spacing.sm, gap: 2, marginVertical: spacing.xs },
+  inset: {
+    backgroundColor: colors.infoSoft,
+    borderRadius: radii.sm,
+    padding: spacing.sm,
+    gap: 2,
+    marginVertical: spacing.xs,
+  },
   eyebrow: { ...type.eyebrow, ...font(10, 'bold'), color: colors.info },
   live: { ...type.label, color: colors.ink },
 });

@@ -23,14 +23,21 @@ function playRatingAnimation(stars: number, scale: Animated.Value, bounce: Anima
     Animated.parallel([
       Animated.spring(scale, { toValue: 1.15, friction: 3, tension: 120, useNativeDriver: driver }),
       Animated.sequence([
-        Animated.timing(bounce, { toValue: 1, duration: 180, easing: Easing.out(Easing.quad), useNativeDriver: driver }),
+        Animated.timing(bounce, {
+          toValue: 1,
+          duration: 180,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: driver,
+        }),
         Animated.timing(bounce, { toValue: 0, duration: 220, useNativeDriver: driver }),
       ]),
     ]).start(() => Animated.spring(scale, { toValue: 1, useNativeDriver: driver }).start());
   } else if (stars === 1) {
     Animated.parallel([
       Animated.spring(scale, { toValue: 1, friction: 5, useNativeDriver: driver }),
-      Animated.sequence([-1, 1, 0].map((toValue) => Animated.timing(bounce, { toValue, duration: 120, useNativeDriver: driver }))),
+      Animated.sequence(
+        [-1, 1, 0].map((toValue) => Animated.timing(bounce, { toValue, duration: 120, useNativeDriver: driver })),
+      ),
     ]).start();
   } else {
     Animated.spring(scale, { toValue: 1, friction: 5, useNativeDriver: driver }).start();
@@ -79,7 +86,11 @@ export function RatingExperience({ booking, onRate }: Props) {
 
   return (
     <View style={styles.block}>
-      <Animated.Text style={[styles.emoji, { color: colour.emoji }, emojiMotion]} importantForAccessibility="no" aria-hidden>
+      <Animated.Text
+        style={[styles.emoji, { color: colour.emoji }, emojiMotion]}
+        importantForAccessibility="no"
+        aria-hidden
+      >
         {ratingEmoji(selected)}
       </Animated.Text>
       <Text style={styles.title}>Rate your driver</Text>

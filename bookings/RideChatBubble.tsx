@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radii, spacing, type } from '@/components/theme';
 import { formatChatTime } from '@/bookings/ride-chat';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import type { RideChatMessage } from '@/contract/ride-chat';
 
 export interface RideChatBubbleProps {
@@ -25,7 +25,13 @@ export const RideChatBubble = memo(function RideChatBubble({ message, senderName
 });
 
 const styles = StyleSheet.create({
-  bubble: { maxWidth: '82%', borderRadius: radii.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: 2 },
+  bubble: {
+    maxWidth: '82%',
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: 2,
+  },
   own: { alignSelf: 'flex-end', backgroundColor: colors.brand, borderBottomRightRadius: radii.sm },
   other: {
     alignSelf: 'flex-start',

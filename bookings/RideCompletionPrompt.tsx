@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Booking } from '@/bookings/booking';
 import { BillRow } from '@/bookings/BillRow';
+import type { Booking } from '@/bookings/booking';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { failureMessage } from '@/bookings/failure-message';
 import { RATING_STARS } from '@/bookings/rating';
@@ -82,7 +82,9 @@ export function RideCompletionPrompt() {
       title="Thank you for choosing Tarovan"
       closeLabel="Close completed ride summary"
       testID="ride-completion-prompt"
-      footer={<PrimaryButton label="Submit rating" disabled={stars < 1} busy={submitting} onPress={() => void submit()} />}
+      footer={
+        <PrimaryButton label="Submit rating" disabled={stars < 1} busy={submitting} onPress={() => void submit()} />
+      }
     >
       <Text style={styles.eyebrow}>RIDE COMPLETED</Text>
       <View style={styles.panel}>
@@ -95,7 +97,12 @@ export function RideCompletionPrompt() {
       {shown && lines.length > 0 ? (
         <View>
           {lines.map((line, index) => (
-            <BillRow key={`${index}-${line.label}`} label={line.label} amountPaise={line.amountPaise} valueText={formatPaiseWithDecimals(line.amountPaise)} />
+            <BillRow
+              key={`${index}-${line.label}`}
+              label={line.label}
+              amountPaise={line.amountPaise}
+              valueText={formatPaiseWithDecimals(line.amountPaise)}
+            />
           ))}
           <BillRow
             label={gstRateLabel(shown)}
@@ -106,7 +113,8 @@ export function RideCompletionPrompt() {
         </View>
       ) : (
         <Text style={styles.body}>
-          Your final payable amount has been confirmed by Tarovan. The detailed invoice remains available in My bookings.
+          Your final payable amount has been confirmed by Tarovan. The detailed invoice remains available in My
+          bookings.
         </Text>
       )}
 
@@ -116,7 +124,8 @@ export function RideCompletionPrompt() {
         </Text>
         <Text style={styles.heading}>Your rating matters to us</Text>
         <Text style={styles.bodyCentered}>
-          Please rate your Tarovan partner. Your feedback helps us recognise excellent service and maintain professional standards.
+          Please rate your Tarovan partner. Your feedback helps us recognise excellent service and maintain professional
+          standards.
         </Text>
         <View style={styles.stars}>
           {RATING_STARS.map((star) => (
@@ -132,7 +141,11 @@ export function RideCompletionPrompt() {
               }}
               style={({ pressed }) => [styles.star, pressed && styles.pressed]}
             >
-              <Ionicons name={star <= stars ? 'star' : 'star-outline'} size={34} color={star <= stars ? CHOSEN_STAR : OPEN_STAR} />
+              <Ionicons
+                name={star <= stars ? 'star' : 'star-outline'}
+                size={34}
+                color={star <= stars ? CHOSEN_STAR : OPEN_STAR}
+              />
             </Pressable>
           ))}
         </View>
@@ -159,7 +172,13 @@ const styles = StyleSheet.create({
   heading: { ...font(16, 'semibold'), color: colors.ink },
   body: { ...type.body, color: colors.inkSoft },
   bodyCentered: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
-  rating: { alignItems: 'center', gap: spacing.xs, backgroundColor: colors.canvas, borderRadius: radii.lg, padding: spacing.lg },
+  rating: {
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.canvas,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+  },
   ratingIcon: font(28),
   stars: { flexDirection: 'row', gap: spacing.xs },
   star: { padding: 4 },

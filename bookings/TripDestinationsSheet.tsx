@@ -24,7 +24,13 @@ export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
       testID="trip-destinations"
     >
       {stops.map((stop, position) => (
-        <StopRow key={stop.id || position} stop={stop} position={position} disabled={sheet.saving} onRemove={() => void sheet.apply({ action: 'remove', stopId: stop.id })} />
+        <StopRow
+          key={stop.id || position}
+          stop={stop}
+          position={position}
+          disabled={sheet.saving}
+          onRemove={() => void sheet.apply({ action: 'remove', stopId: stop.id })}
+        />
       ))}
 
       <Text style={styles.eyebrow}>NEW DROP LOCATION</Text>
@@ -34,7 +40,12 @@ export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
         placeholder="Enter building, street, locality, city and PIN code"
         accessibilityLabel="New drop location"
       />
-      <OutlineButton label="Choose on map · auto-fill address" icon="map-outline" onPress={sheet.chooseOnMap} disabled={sheet.saving} />
+      <OutlineButton
+        label="Choose on map · auto-fill address"
+        icon="map-outline"
+        onPress={sheet.chooseOnMap}
+        disabled={sheet.saving}
+      />
       <FormError message={sheet.error} />
       <PrimaryButton
         label="Add destination"
@@ -52,18 +63,34 @@ export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
   );
 }
 
-function StopRow({ stop, position, disabled, onRemove }: { stop: TripStop; position: number; disabled: boolean; onRemove: () => void }) {
+function StopRow({
+  stop,
+  position,
+  disabled,
+  onRemove,
+}: {
+  stop: TripStop;
+  position: number;
+  disabled: boolean;
+  onRemove: () => void;
+}) {
   const completed = stop.status === 'completed';
   const title = stop.type === 'return_to_pickup' ? 'Return to pickup' : `Stop ${position + 1}`;
   return (
     <View style={styles.stop}>
-      <Ionicons name={completed ? 'checkmark-circle' : 'location'} size={22} color={completed ? colors.accentDeep : colors.brand} />
+      <Ionicons
+        name={completed ? 'checkmark-circle' : 'location'}
+        size={22}
+        color={completed ? colors.accentDeep : colors.brand}
+      />
       <View style={styles.stopText}>
         <Text style={styles.stopTitle}>{title}</Text>
         <Text style={styles.address}>{stop.address}</Text>
         <Text style={styles.small}>{`Added ${stopTimestamp(stop.createdAt)}`}</Text>
         <Text style={styles.small}>
-          {stop.completedAt ? `Driver reached ${stopTimestamp(stop.completedAt)}` : 'Driver has not reached this stop yet'}
+          {stop.completedAt
+            ? `Driver reached ${stopTimestamp(stop.completedAt)}`
+            : 'Driver has not reached this stop yet'}
         </Text>
       </View>
       {stop.status === 'pending' ? (
@@ -85,12 +112,26 @@ function StopRow({ stop, position, disabled, onRemove }: { stop: TripStop; posit
 
 const styles = StyleSheet.create({
   eyebrow: { ...type.eyebrow, color: colors.inkSoft, marginTop: spacing.sm },
-  stop: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start', backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md },
+  stop: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    alignItems: 'flex-start',
+    backgroundColor: colors.canvas,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
   stopText: { flex: 1, gap: 2 },
   stopTitle: { ...type.label, color: colors.ink },
   address: { ...font(14, 'regular', 21), color: colors.ink },
   small: { ...type.small, color: colors.inkSoft },
-  remove: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dangerSoft },
+  remove: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.dangerSoft,
+  },
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.45 },
 });

@@ -1,7 +1,6 @@
 // When the bookings tab warns that no driver is assigned yet, and what it says after an answer.
+import { type Booking, isOpenRequestStatus } from '@/bookings/booking';
 import type { BookingAssignmentAction } from '@/services/booking-actions';
-
-import { isOpenRequestStatus, type Booking } from '@/bookings/booking';
 
 /** A request this close to its reporting time, in minutes, raises the warning by itself. */
 export const ASSIGNMENT_WARNING_LEAD_MINUTES = 5;
@@ -16,7 +15,11 @@ function isNearReporting(booking: Booking, now: number): boolean {
 }
 
 /** The first booking, in the store's order, whose warning should open now. */
-export function findAssignmentWarning(bookings: readonly Booking[], dismissed: ReadonlySet<string>, now: number): Booking | undefined {
+export function findAssignmentWarning(
+  bookings: readonly Booking[],
+  dismissed: ReadonlySet<string>,
+  now: number,
+): Booking | undefined {
   return bookings.find(
     (booking) =>
       isAwaitingDriver(booking) &&
@@ -50,14 +53,23 @@ export interface ActionAlert {
 }
 
 /** The alert after an answer to the warning; a cancelled cash request needs none. */
-export function assignmentActionAlert(action: BookingAssignmentAction, booking: Booking | undefined): ActionAlert | undefined {
+export function assignmentActionAlert(
+  action: BookingAssignmentAction,
+  booking: Booking | undefined,
+): ActionAlert | undefined {
   if (action === 'keep_searching') {
-    return { title: 'Urgent search extended', message: 'We’ll keep searching until 10 minutes after your original pickup time.' };
+    return {
+      title: 'Urgent search extended',
+      message: 'We’ll keep searching until 10 minutes after your original pickup time.',
+    };
   }
   if (booking?.paymentMethod !== 'online') return undefined;
   return {
     title: 'Booking cancelled',
-    message: booking.refundStatus === 'refunded' ? 'Your full payment has been refunded.' : 'Your complete refund is being processed automatically.',
+    message:
+      booking.refundStatus === 'refunded'
+        ? 'Your full payment has been refunded.'
+        : 'Your complete refund is being processed automatically.',
   };
 }
 

@@ -29,7 +29,11 @@ export function confirmCancellation(booking: Booking, upsertBooking: (booking: B
 }
 
 /** A card's stars: saved at once with no written feedback. Resolves whether or not it was saved. */
-export async function submitRating(booking: Booking, stars: number, upsertBooking: (booking: Booking | undefined) => void): Promise<void> {
+export async function submitRating(
+  booking: Booking,
+  stars: number,
+  upsertBooking: (booking: Booking | undefined) => void,
+): Promise<void> {
   try {
     upsertBooking(await rateCompletedRide(booking.bookingReference, stars, ''));
   } catch (failure) {

@@ -9,14 +9,21 @@ const rowTexts = (fields: Record<string, unknown>) =>
 describe('final bill by source', () => {
   test('the invoice wins over the snapshot: every line, zero amounts included, then fare and GST', () => {
     const bill = finalBill(completed({ customerInvoice: invoiceFixture(), pricingSnapshot: snapshotFixture() }));
-    expect(bill).toMatchObject({ source: 'invoice', total: '₹379', note: 'Includes GST ₹18 · No separate platform fee', payablePaise: 37900 });
+    expect(bill).toMatchObject({
+      source: 'invoice',
+      total: '₹379',
+      note: 'Includes GST ₹18 · No separate platform fee',
+      payablePaise: 37900,
+    });
     expect(bill.rows.map((row) => `${row.label} ${billAmountText(row.paise, row.deduction)}`)).toEqual([
       'Base driver fare ₹361',
       'Return allowance ₹0',
       'Fare before discount and tax ₹361',
       'GST · 5% ₹18',
     ]);
-    expect(bill.closingNote).toBe('Invoice INV-20261224-12345678. Driver partner commission is not an additional customer fee.');
+    expect(bill.closingNote).toBe(
+      'Invoice INV-20261224-12345678. Driver partner commission is not an additional customer fee.',
+    );
   });
 
   test.each([
@@ -27,7 +34,9 @@ describe('final bill by source', () => {
   });
 
   test('the snapshot lists the base fare, only the non-zero adjustments, and its GST rate', () => {
-    const bill = finalBill(completed({ pricingSnapshot: snapshotFixture({ discountAmountPaise: 2000, gstRate: 0.035 }) }));
+    const bill = finalBill(
+      completed({ pricingSnapshot: snapshotFixture({ discountAmountPaise: 2000, gstRate: 0.035 }) }),
+    );
     expect(bill.source).toBe('snapshot');
     expect(bill.total).toBe('₹431.55');
     expect(bill.rows.map((row) => `${row.label} ${billAmountText(row.paise, row.deduction)}`)).toEqual([
@@ -37,7 +46,9 @@ describe('final bill by source', () => {
       'Coupon / discount −₹20',
       'GST · 3.5% ₹20.55',
     ]);
-    expect(bill.closingNote).toBe('Backend pricing snapshot local-2026-12. Driver partner commission is not an additional customer fee.');
+    expect(bill.closingNote).toBe(
+      'Backend pricing snapshot local-2026-12. Driver partner commission is not an additional customer fee.',
+    );
   });
 
   test('neither source: nothing is recalculated on the device', () => {
@@ -46,7 +57,8 @@ describe('final bill by source', () => {
       note: 'Backend billing unavailable',
       total: '—',
       rows: [],
-      closingNote: 'Backend billing details are unavailable for this ride. No amount has been recalculated on this device.',
+      closingNote:
+        'Backend billing details are unavailable for this ride. No amount has been recalculated on this device.',
     });
   });
 

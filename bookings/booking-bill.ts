@@ -77,7 +77,8 @@ export function finalBill(booking: Booking): FinalBill {
     note: 'Backend billing unavailable',
     total: '—',
     rows: [],
-    closingNote: 'Backend billing details are unavailable for this ride. No amount has been recalculated on this device.',
+    closingNote:
+      'Backend billing details are unavailable for this ride. No amount has been recalculated on this device.',
   };
 }
 

@@ -1,6 +1,6 @@
 // The texts a booking card derives from its record: schedule, durations, distances, amounts.
 // Nothing here computes a bill: amounts are the backend's paise divided by 100.
-import { bookingNumber, type Booking, type WireNumber } from '@/bookings/booking';
+import { type Booking, bookingNumber, type WireNumber } from '@/bookings/booking';
 import { formatInr } from '@/pricing/taxes';
 
 /** What a sentence shows for a value the record does not carry. */
@@ -46,7 +46,8 @@ function formatServiceDay(dateId: string): string | undefined {
 export function bookingScheduleLabel(booking: Booking): string {
   const single = booking.schedule ? booking.schedule : formatBookingSchedule(booking.arrivalAt);
   if (booking.service !== 'weekly') return single;
-  const listed = booking.weeklyServiceDates.length > 0 ? booking.weeklyServiceDates : (booking.selectedDates ?? '').split(',');
+  const listed =
+    booking.weeklyServiceDates.length > 0 ? booking.weeklyServiceDates : (booking.selectedDates ?? '').split(',');
   const days = listed
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '')
@@ -77,7 +78,8 @@ export function formatKilometres(value: WireNumber | undefined): string {
 }
 
 /** `formatInr` of paise ÷ 100; "—" when the amount is absent. */
-export const formatPaise = (paise: number | undefined): string => (paise === undefined ? ABSENT : formatInr(paise / 100));
+export const formatPaise = (paise: number | undefined): string =>
+  paise === undefined ? ABSENT : formatInr(paise / 100);
 
 /** A percentage without float noise or trailing zeros: 7, 3.5, 18. */
 export function formatRatePercent(percent: number | undefined): string {

@@ -28,7 +28,19 @@ describe('bookingSearchText', () => {
     ['destination', 'mysuru palace'],
     ['driver', 'selvam'],
     ['package', '148 km'],
-    ['card schedule', bookingSearchQuery(date.toLocaleString('en-IN', { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit', hour12: true }))],
+    [
+      'card schedule',
+      bookingSearchQuery(
+        date.toLocaleString('en-IN', {
+          weekday: 'short',
+          day: 'numeric',
+          month: 'short',
+          hour: 'numeric',
+          minute: '2-digit',
+          hour12: true,
+        }),
+      ),
+    ],
     ['full date', bookingSearchQuery(date.toLocaleDateString('en-IN', { dateStyle: 'full' }))],
     ['short date', bookingSearchQuery(date.toLocaleDateString('en-IN'))],
     ['time', bookingSearchQuery(date.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }))],
@@ -37,7 +49,14 @@ describe('bookingSearchText', () => {
   });
 
   test('leaves out what is empty and an unlisted status’s badge', () => {
-    const bare = bookingFixture({ status: 'paused_by_ops', serviceName: '', service: undefined, pickupAddress: '', packageName: '', arrivalAt: undefined });
+    const bare = bookingFixture({
+      status: 'paused_by_ops',
+      serviceName: '',
+      service: undefined,
+      pickupAddress: '',
+      packageName: '',
+      arrivalAt: undefined,
+    });
     expect(bookingSearchText(bare)).toBe('tx-12345678 paused_by_ops');
   });
 });

@@ -1,5 +1,5 @@
 // The bookings tab's search and its two sections.
-import { BOOKING_STATUS_BADGES, isActiveBookingStatus, type Booking, type BookingStatusCode } from '@/bookings/booking';
+import { type Booking, BOOKING_STATUS_BADGES, type BookingStatusCode, isActiveBookingStatus } from '@/bookings/booking';
 import { formatBookingSchedule } from '@/bookings/booking-format';
 
 const lowerCase = (text: string) => text.toLocaleLowerCase('en-IN');

@@ -1,9 +1,9 @@
-import { readBooking, type Booking } from '@/bookings/booking';
+import { type Booking, readBooking } from '@/bookings/booking';
 import {
   BOOKING_LOAD_TIMEOUT_MS,
   BOOKING_POLL_INTERVAL_MS,
-  createBookingSyncStore,
   type BookingSyncDependencies,
+  createBookingSyncStore,
 } from '@/bookings/booking-sync-store';
 import { createServerStateClient, followAppFocus, keepOnlyUser } from '@/services/server-state';
 import { setFakeAppFocused } from '@/test-support/fake-app-focus';
@@ -275,7 +275,11 @@ describe('upsertBooking', () => {
     await t.answer(1, [booking('1'), booking('2')]);
     await t.answer(2, [booking('1'), booking('2')]);
     expect(shown()).toEqual(afterActions);
-    await t.answer(3, [booking('new'), booking('1', { status: 'driver_assigned' }), booking('2', { status: 'customer_cancelled' })]);
+    await t.answer(3, [
+      booking('new'),
+      booking('1', { status: 'driver_assigned' }),
+      booking('2', { status: 'customer_cancelled' }),
+    ]);
     expect(shown()).toEqual([
       ['new', 'matching'],
       ['1', 'driver_assigned'],
@@ -290,7 +294,10 @@ describe('upsertBooking', () => {
     await t.answer(0, [booking('old')]);
     expect(t.state().isLoading).toBe(true);
     await t.answer(1, [booking('new'), booking('old')]);
-    expect(t.state()).toMatchObject({ isLoading: false, bookings: [expect.objectContaining({ id: 'new' }), expect.objectContaining({ id: 'old' })] });
+    expect(t.state()).toMatchObject({
+      isLoading: false,
+      bookings: [expect.objectContaining({ id: 'new' }), expect.objectContaining({ id: 'old' })],
+    });
   });
 
   test('an action answer without a booking asks for a silent reload instead', async () => {
@@ -310,7 +317,10 @@ describe('structural sharing', () => {
     const [first, second] = t.state().bookings;
     const before = t.state().bookings;
     void t.store.refreshBookings('silent');
-    await t.answer(1, [booking('1', { status: 'driver_assigned' }), booking('2', { tripStops: [{ id: 's', address: 'A' }] })]);
+    await t.answer(1, [
+      booking('1', { status: 'driver_assigned' }),
+      booking('2', { tripStops: [{ id: 's', address: 'A' }] }),
+    ]);
     const after = t.state().bookings;
     expect(after).not.toBe(before);
     expect(after[0]).not.toBe(first);

@@ -3,7 +3,7 @@
 // and reloads it on return. This store adds what the screens show about each load: the first
 // load's spinner, the pull spinner and the failure sentence. The provider in
 // BookingSyncProvider.tsx wires it to the platform and to the screens.
-import { CancelledError, QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { CancelledError, type QueryClient, type QueryKey, QueryObserver } from '@tanstack/react-query';
 
 import type { Booking } from '@/bookings/booking';
 import { shareUnchangedRecords } from '@/bookings/record-sharing';
@@ -35,7 +35,12 @@ export const BOOKING_LOAD_TIMEOUT_MS = 20_000;
 export const BOOKING_LOAD_FAILED_MESSAGE = 'We could not load your bookings.';
 
 const NO_BOOKINGS: Booking[] = [];
-const INITIAL_STATE: BookingSyncState = { bookings: NO_BOOKINGS, errorMessage: '', isLoading: true, isRefreshing: false };
+const INITIAL_STATE: BookingSyncState = {
+  bookings: NO_BOOKINGS,
+  errorMessage: '',
+  isLoading: true,
+  isRefreshing: false,
+};
 
 export const bookingsQueryKey = (userId: string): QueryKey => userQueryKey(userId, 'bookings');
 

@@ -5,13 +5,34 @@ import { bookingFixture } from '@/test-support/booking-fixtures';
 
 const AT = '2026-12-24T04:05:00.000Z'; // 9:35 am in India
 const phoneTime = (instant: string) =>
-  new Date(instant).toLocaleString('en-IN', { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit', hour12: true });
+  new Date(instant).toLocaleString('en-IN', {
+    day: 'numeric',
+    month: 'short',
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  });
 
 describe('timelineTime', () => {
   test.each([
-    ['the last matching entry stands for "requested"', { statusHistory: [{ status: 'requested', at: '2026-12-24T03:00:00.000Z' }, { status: 'matching', at: AT }] }, 'requested', AT],
+    [
+      'the last matching entry stands for "requested"',
+      {
+        statusHistory: [
+          { status: 'requested', at: '2026-12-24T03:00:00.000Z' },
+          { status: 'matching', at: AT },
+        ],
+      },
+      'requested',
+      AT,
+    ],
     ['the step’s own instant without a history entry', { assignedAt: AT }, 'driver_assigned', AT],
-    ['an empty history time does not hide the step’s own instant', { statusHistory: [{ status: 'driver_on_way', at: '' }], driverOnWayAt: AT }, 'driver_on_way', AT],
+    [
+      'an empty history time does not hide the step’s own instant',
+      { statusHistory: [{ status: 'driver_on_way', at: '' }], driverOnWayAt: AT },
+      'driver_on_way',
+      AT,
+    ],
     ['createdAt for the first step', { createdAt: AT }, 'requested', AT],
     ['nothing without either', {}, 'completed', undefined],
     ['nothing for a time that does not parse', { completedAt: 'yesterday' }, 'completed', undefined],

@@ -1,5 +1,5 @@
 // The times beside the progress steps (the phone's zone) and the trip stops (always Indian time).
-import { BOOKING_TIMELINE_STEPS, timelineStage, type Booking, type BookingStatusCode } from '@/bookings/booking';
+import { type Booking, BOOKING_TIMELINE_STEPS, type BookingStatusCode, timelineStage } from '@/bookings/booking';
 
 const STEP_TIME: Intl.DateTimeFormatOptions = {
   day: 'numeric',

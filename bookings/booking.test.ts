@@ -137,7 +137,11 @@ describe('readBooking', () => {
       driverLocation: { latitude: 'x', longitude: 77 },
       driverLocationTrail: [{ latitude: 1, longitude: 2 }, { latitude: 1 }, 'x'],
       customerExtendedSearch: 'true',
-      pricingSnapshot: { customerPayablePaise: '42900', lineItems: [{ label: 'Base', amountPaise: 'lots' }], pricingPolicy: 5 },
+      pricingSnapshot: {
+        customerPayablePaise: '42900',
+        lineItems: [{ label: 'Base', amountPaise: 'lots' }],
+        pricingPolicy: 5,
+      },
       customerInvoice: { invoiceTotalPaise: 'x' },
       quickInvoice: [],
       customerRating: '4',

@@ -4,11 +4,11 @@ import type { BookingStatusCode } from '@/contract/booking-status';
 import { readNumeric } from '@/contract/wire-read';
 
 export {
-  readBillLine,
-  readBooking,
-  readPricingPolicy,
-  readPricingSnapshot,
-  readTripStop,
+  BOOKING_STATUS_BADGES,
+  type BookingStatusBadge,
+  getBookingStatusBadge,
+} from '@/bookings/booking-status-badges';
+export {
   type AssignmentSla,
   type BillLine,
   type Booking,
@@ -18,14 +18,19 @@ export {
   type PricingPolicy,
   type PricingSnapshot,
   type QuickInvoice,
+  readBillLine,
+  readBooking,
+  readPricingPolicy,
+  readPricingSnapshot,
+  readTripStop,
   type StatusHistoryEntry,
   type TrailPoint,
   type TripStop,
   type WireNumber,
 } from '@/contract/booking';
-
 export {
   ACTIVE_BOOKING_STATUSES,
+  type BookingStatusCode,
   DRIVER_ENGAGED_STATUSES,
   DRIVER_SHOWN_STATUSES,
   ENDED_WITHOUT_RIDE_STATUSES,
@@ -39,9 +44,7 @@ export {
   OPEN_REQUEST_STATUSES,
   RIDE_START_CODE_STATUSES,
   STOP_EDITING_STATUSES,
-  type BookingStatusCode,
 } from '@/contract/booking-status';
-export { BOOKING_STATUS_BADGES, getBookingStatusBadge, type BookingStatusBadge } from '@/bookings/booking-status-badges';
 
 // ---- Status tables ----------------------------------------------------------------------
 

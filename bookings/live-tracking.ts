@@ -1,9 +1,9 @@
 // What the live tracking screen shows of a booking, derived from the store's copy each time it changes.
 import {
-  bookingNumber,
-  isDriverEngagedStatus,
   type Booking,
+  bookingNumber,
   type DriverLocation,
+  isDriverEngagedStatus,
   type TrailPoint,
   type WireNumber,
 } from '@/bookings/booking';
@@ -32,7 +32,9 @@ export interface TrackingView {
 function placeOf(latitude: WireNumber | undefined, longitude: WireNumber | undefined): MapCoordinates | undefined {
   const lat = bookingNumber(latitude);
   const lng = bookingNumber(longitude);
-  return lat === undefined || lng === undefined || lat === 0 || lng === 0 ? undefined : { latitude: lat, longitude: lng };
+  return lat === undefined || lng === undefined || lat === 0 || lng === 0
+    ? undefined
+    : { latitude: lat, longitude: lng };
 }
 
 /**

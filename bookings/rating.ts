@@ -38,7 +38,8 @@ export function readableOnWhite(hex: string): string {
   const rgb = [0, 1, 2].map((index) => channel(hex, index));
   for (let keep = 1; keep > 0; keep -= 0.02) {
     const shaded = rgb.map((value) => Math.round(value * keep));
-    if (1.05 / (luminance(shaded) + 0.05) >= 4.5) return `#${shaded.map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+    if (1.05 / (luminance(shaded) + 0.05) >= 4.5)
+      return `#${shaded.map((value) => value.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
   }
   return '#000000';
 }

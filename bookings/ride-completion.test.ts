@@ -1,10 +1,22 @@
-import { completedRideInvoiceLines, completedRidePayablePaise, findRideToRate, formatPaiseWithDecimals, gstRateLabel } from '@/bookings/ride-completion';
+import {
+  completedRideInvoiceLines,
+  completedRidePayablePaise,
+  findRideToRate,
+  formatPaiseWithDecimals,
+  gstRateLabel,
+} from '@/bookings/ride-completion';
 import { bookingFixture, invoiceFixture, snapshotFixture } from '@/test-support/booking-fixtures';
 
 const NOW = Date.parse('2026-12-24T10:00:00.000Z');
 const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
 const ride = (reference: string, fields: Record<string, unknown> = {}) =>
-  bookingFixture({ id: reference, bookingReference: reference, status: 'completed', completedAt: minutesAgo(5), ...fields });
+  bookingFixture({
+    id: reference,
+    bookingReference: reference,
+    status: 'completed',
+    completedAt: minutesAgo(5),
+    ...fields,
+  });
 const none = new Set<string>();
 
 describe('the ride offered for rating', () => {
@@ -18,11 +30,16 @@ describe('the ride offered for rating', () => {
     ['an unreadable completion time', { completedAt: 'just now' }, false],
     ['not completed', { status: 'in_progress' }, false],
   ])('%s', (_case, fields, offered) => {
-    expect(findRideToRate([ride('TX-00000001', fields)], none, NOW)?.bookingReference).toBe(offered ? 'TX-00000001' : undefined);
+    expect(findRideToRate([ride('TX-00000001', fields)], none, NOW)?.bookingReference).toBe(
+      offered ? 'TX-00000001' : undefined,
+    );
   });
 
   test('the latest first, then the next once it has been offered', () => {
-    const list = [ride('TX-00000020', { completedAt: minutesAgo(20) }), ride('TX-00000005', { completedAt: minutesAgo(5) })];
+    const list = [
+      ride('TX-00000020', { completedAt: minutesAgo(20) }),
+      ride('TX-00000005', { completedAt: minutesAgo(5) }),
+    ];
     expect(findRideToRate(list, none, NOW)?.bookingReference).toBe('TX-00000005');
     expect(findRideToRate(list, new Set(['TX-00000005']), NOW)?.bookingReference).toBe('TX-00000020');
     expect(findRideToRate(list, new Set(['TX-00000005', 'TX-00000020']), NOW)).toBeUndefined();
@@ -32,9 +49,21 @@ describe('the ride offered for rating', () => {
 describe('the amounts of the summary', () => {
   test.each([
     ['the invoice total first', { customerInvoice: invoiceFixture(), pricingSnapshot: snapshotFixture() }, 37900],
-    ['the price snapshot without an invoice', { pricingSnapshot: snapshotFixture({ customerPayablePaise: 41150 }) }, 41150],
-    ['the quick invoice total without either', { quickInvoice: { paymentMethod: 'cash', totalAmount: 1894.2 } }, 189420],
-    ['the booking amount when the quick invoice total is 0', { quickInvoice: { paymentMethod: 'cash', totalAmount: 0 }, paymentAmount: '379.5' }, 37950],
+    [
+      'the price snapshot without an invoice',
+      { pricingSnapshot: snapshotFixture({ customerPayablePaise: 41150 }) },
+      41150,
+    ],
+    [
+      'the quick invoice total without either',
+      { quickInvoice: { paymentMethod: 'cash', totalAmount: 1894.2 } },
+      189420,
+    ],
+    [
+      'the booking amount when the quick invoice total is 0',
+      { quickInvoice: { paymentMethod: 'cash', totalAmount: 0 }, paymentAmount: '379.5' },
+      37950,
+    ],
     ['nothing at all', { paymentAmount: undefined }, 0],
   ])('%s', (_case, fields, paise) => {
     expect(completedRidePayablePaise(ride('TX-00000001', fields))).toBe(paise);

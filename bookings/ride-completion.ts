@@ -1,5 +1,5 @@
 // Which completed ride the app asks the customer to rate, and the amounts its summary shows.
-import { bookingNumber, type BillLine, type Booking } from '@/bookings/booking';
+import { type BillLine, type Booking, bookingNumber } from '@/bookings/booking';
 import { formatInr } from '@/pricing/taxes';
 
 /** A ride is offered for rating this long after it was completed. */
@@ -9,7 +9,11 @@ export { MAX_FEEDBACK_LENGTH } from '@/contract/input-limits';
 const completedAtOf = (booking: Booking) => Date.parse(booking.completedAt ?? '');
 
 /** The latest unrated ride completed within the window and not yet offered; a future stamp counts. */
-export function findRideToRate(bookings: readonly Booking[], prompted: ReadonlySet<string>, now: number): Booking | undefined {
+export function findRideToRate(
+  bookings: readonly Booking[],
+  prompted: ReadonlySet<string>,
+  now: number,
+): Booking | undefined {
   return bookings
     .filter((booking) => {
       const completedAt = completedAtOf(booking);

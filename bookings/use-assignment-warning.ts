@@ -4,7 +4,7 @@ import { assignmentActionAlert, nextAssignmentWarning } from '@/bookings/assignm
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
 import { alert } from '@/platform/alert';
-import { updateBookingAssignmentAction, type BookingAssignmentAction } from '@/services/booking-actions';
+import { type BookingAssignmentAction, updateBookingAssignmentAction } from '@/services/booking-actions';
 
 export interface AssignmentWarning {
   /** The copy of the booking the warning was opened for; the sheet is shown while set. */
@@ -22,12 +22,19 @@ const withReference = (set: ReadonlySet<string>, reference: string) => new Set(s
  * The no-driver warning of the bookings tab: looked for again with every new list and every close,
  * closed by itself once the request has a driver or has ended.
  */
-export function useAssignmentWarning(bookings: readonly Booking[], upsertBooking: (booking: Booking | undefined) => void): AssignmentWarning {
+export function useAssignmentWarning(
+  bookings: readonly Booking[],
+  upsertBooking: (booking: Booking | undefined) => void,
+): AssignmentWarning {
   const [booking, setBooking] = useState<Booking | undefined>();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
-  const [checked, setChecked] = useState<{ bookings: readonly Booking[]; booking: Booking | undefined; dismissed: ReadonlySet<string> }>();
+  const [checked, setChecked] = useState<{
+    bookings: readonly Booking[];
+    booking: Booking | undefined;
+    dismissed: ReadonlySet<string>;
+  }>();
   const busyRef = useRef(false);
 
   // The trigger has no timer: it runs again when the list, the shown warning or the dismissed set

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getAssignedDriverPhotoSource, type AuthorizedImageSource } from '@/services/assigned-driver';
+import { type AuthorizedImageSource, getAssignedDriverPhotoSource } from '@/services/assigned-driver';
 
 /**
  * The photo source of the driver assigned to a booking, asked for again only when the reference

@@ -2,7 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Booking } from '@/bookings/booking';
 import type { AssignedDriverSafetyProfile } from '@/contract/driver-profile';
-import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile, type AuthorizedImageSource } from '@/services/assigned-driver';
+import {
+  type AuthorizedImageSource,
+  getAssignedDriverPhotoSource,
+  getAssignedDriverSafetyProfile,
+} from '@/services/assigned-driver';
 
 export const DRIVER_PROFILE_FAILED = 'Unable to load the driver profile.';
 

@@ -31,7 +31,11 @@ export function useRideChat(bookingReference: string) {
   const client = useQueryClient();
   const userId = auth.currentUser()?.uid ?? '';
   const queryKey = userQueryKey(userId, 'ride-chat', bookingReference);
-  const { data: chat, loading, loadError } = usePolledQuery<RideChat>({
+  const {
+    data: chat,
+    loading,
+    loadError,
+  } = usePolledQuery<RideChat>({
     queryKey,
     // An answer without a chat leaves the held one.
     queryFn: async () => (await getRideChat(bookingReference)) ?? client.getQueryData<RideChat>(queryKey) ?? null,

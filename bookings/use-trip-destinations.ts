@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
 import { MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
-import { updateCustomerTripRoute, type TripRouteChange } from '@/services/booking-actions';
+import { type TripRouteChange, updateCustomerTripRoute } from '@/services/booking-actions';
 
 export interface TripDestinations {
   /** The copy the sheet shows: taken when it opened, replaced by each returned record. */

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing } from '@/components/theme';
 
@@ -14,7 +14,14 @@ export interface CheckboxRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function CheckboxRow({ checked, onToggle, children, accessibilityLabel, disabled = false, style }: CheckboxRowProps) {
+export function CheckboxRow({
+  checked,
+  onToggle,
+  children,
+  accessibilityLabel,
+  disabled = false,
+  style,
+}: CheckboxRowProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing, type } from '@/components/theme';
 
@@ -25,7 +25,13 @@ export function ChoiceChip({ checked, onPress, label, accessibilityLabel, disabl
       accessibilityLabel={accessibilityLabel ?? lines.join(' ')}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, checked && styles.checked, pressed && styles.pressed, disabled && styles.disabled, style]}
+      style={({ pressed }) => [
+        styles.chip,
+        checked && styles.checked,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       {lines.map((line, index) => (
         <Text

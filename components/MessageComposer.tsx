@@ -18,7 +18,16 @@ export interface MessageComposerProps {
 }
 
 // The text field and round send button at the foot of a conversation.
-export function MessageComposer({ value, onChangeText, label, maxLength, sending, onSend, canSend = true, onFocus }: MessageComposerProps) {
+export function MessageComposer({
+  value,
+  onChangeText,
+  label,
+  maxLength,
+  sending,
+  onSend,
+  canSend = true,
+  onFocus,
+}: MessageComposerProps) {
   const disabled = !canSend || sending || value.trim() === '';
   const { focused, focusHandlers } = useFocusRing({ onFocus });
   return (
@@ -42,7 +51,11 @@ export function MessageComposer({ value, onChangeText, label, maxLength, sending
         onPress={onSend}
         style={[styles.send, disabled && styles.sendDisabled]}
       >
-        {sending ? <ActivityIndicator color={colors.white} accessibilityLabel="Sending" /> : <Ionicons name="send" size={20} color={colors.white} />}
+        {sending ? (
+          <ActivityIndicator color={colors.white} accessibilityLabel="Sending" />
+        ) : (
+          <Ionicons name="send" size={20} color={colors.white} />
+        )}
       </Pressable>
     </View>
   );
@@ -64,6 +77,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.canvas,
     color: colors.ink,
   },
-  send: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sendDisabled: { backgroundColor: disabledColors.fill },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors, disabledColors, font, radii, spacing } from '@/components/theme';
 
@@ -17,7 +17,15 @@ export interface OutlineButtonProps {
 }
 
 // A secondary action beside or under a screen's main button: a full-width outlined pill.
-export function OutlineButton({ label, onPress, icon, danger = false, disabled = false, accessibilityLabel, style }: OutlineButtonProps) {
+export function OutlineButton({
+  label,
+  onPress,
+  icon,
+  danger = false,
+  disabled = false,
+  accessibilityLabel,
+  style,
+}: OutlineButtonProps) {
   const colour = disabled ? disabledColors.fill : danger ? colors.danger : colors.brand;
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, disabledColors, font, radii, spacing } from '@/components/theme';
 
@@ -38,11 +38,24 @@ export function PrimaryButton({
       accessibilityState={{ disabled: inactive, busy: isBusy }}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
-      style={({ pressed }) => [styles.button, icon && !isBusy && styles.withIcon, pressed && !inactive && styles.pressed, inactive && styles.inactive, style]}
+      style={({ pressed }) => [
+        styles.button,
+        icon && !isBusy && styles.withIcon,
+        pressed && !inactive && styles.pressed,
+        inactive && styles.inactive,
+        style,
+      ]}
     >
       {isBusy ? (
         // The button itself reports busy; the spinner is decoration to assistive technology.
-        <ActivityIndicator size="small" color={colors.white} style={styles.spinner} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden />
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          style={styles.spinner}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        />
       ) : null}
       <Text style={styles.label}>{shownLabel}</Text>
       {icon && !isBusy ? (

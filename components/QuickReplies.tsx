@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors, radii, spacing, type } from '@/components/theme';
 
@@ -14,7 +14,14 @@ export interface QuickRepliesProps {
 }
 
 // A sideways row of ready-made messages, each sent with one tap.
-export function QuickReplies({ replies, onPick, disabled, accessibilityLabelFor, style, contentContainerStyle }: QuickRepliesProps) {
+export function QuickReplies({
+  replies,
+  onPick,
+  disabled,
+  accessibilityLabelFor,
+  style,
+  contentContainerStyle,
+}: QuickRepliesProps) {
   return (
     <ScrollView
       horizontal

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -77,7 +77,13 @@ export function SheetFrame({
     if (visible) {
       const enter =
         motion === 'fade'
-          ? Animated.spring(progress, { toValue: 1, damping: 17, mass: 0.8, stiffness: 150, useNativeDriver: USE_NATIVE_DRIVER })
+          ? Animated.spring(progress, {
+              toValue: 1,
+              damping: 17,
+              mass: 0.8,
+              stiffness: 150,
+              useNativeDriver: USE_NATIVE_DRIVER,
+            })
           : Animated.timing(progress, {
               toValue: 1,
               duration: SLIDE_IN_MS,
@@ -137,11 +143,7 @@ export function SheetFrame({
             ref={sheetRef}
             tabIndex={-1}
             accessibilityViewIsModal
-            style={[
-              styles.sheet,
-              { maxHeight: height * 0.92, paddingBottom: bottomInset + spacing.lg },
-              movement,
-            ]}
+            style={[styles.sheet, { maxHeight: height * 0.92, paddingBottom: bottomInset + spacing.lg }, movement]}
           >
             {motion === 'slide' ? <View style={styles.handle} /> : null}
             <View style={styles.header}>
@@ -158,7 +160,11 @@ export function SheetFrame({
                 disabled={closeDisabled}
                 hitSlop={spacing.sm}
                 onPress={onClose}
-                style={({ pressed }) => [styles.close, pressed && styles.closePressed, closeDisabled && styles.closeDisabled]}
+                style={({ pressed }) => [
+                  styles.close,
+                  pressed && styles.closePressed,
+                  closeDisabled && styles.closeDisabled,
+                ]}
               >
                 <Ionicons name="close" size={20} color={colors.ink} />
               </Pressable>

@@ -22,10 +22,7 @@ export function StepProgress({ step, total }: StepProgressProps) {
     >
       <View style={styles.track}>
         {Array.from({ length: total }, (_, index) => (
-          <View
-            key={index}
-            style={[styles.segment, index < step && styles.filled]}
-          />
+          <View key={index} style={[styles.segment, index < step && styles.filled]} />
         ))}
       </View>
       <Text style={styles.caption}>{caption}</Text>

@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { colors, focusRing, font, inputInFrame, radii, spacing, type } from '@/components/theme';
 import { useFocusRing } from '@/components/use-focus-ring';
@@ -30,7 +30,13 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             <Text style={styles.prefixText}>{prefix}</Text>
           </View>
         ) : null}
-        <WrappingPlaceholderInput ref={ref} style={styles.inputFrame} textStyle={styles.input} {...focusHandlers} {...inputProps} />
+        <WrappingPlaceholderInput
+          ref={ref}
+          style={styles.inputFrame}
+          textStyle={styles.input}
+          {...focusHandlers}
+          {...inputProps}
+        />
       </View>
       {invalidMessage ? <Text style={styles.invalidText}>{invalidMessage}</Text> : null}
     </View>

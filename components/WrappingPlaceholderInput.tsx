@@ -1,9 +1,21 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/components/theme';
 
-export interface WrappingPlaceholderInputProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'placeholderTextColor'> {
+export interface WrappingPlaceholderInputProps extends Omit<
+  TextInputProps,
+  'style' | 'placeholder' | 'placeholderTextColor'
+> {
   placeholder?: string;
   /** The typed text's font, colour and padding; the placeholder is drawn in the same font. */
   textStyle: StyleProp<TextStyle>;
@@ -14,29 +26,33 @@ export interface WrappingPlaceholderInputProps extends Omit<TextInputProps, 'sty
 // it, instead of being cut: while the field is empty the placeholder is drawn as text that sets
 // the field's height, with the input laid over it (the input keeps the placeholder for screen
 // readers, in a colour nobody sees).
-export const WrappingPlaceholderInput = forwardRef<TextInput, WrappingPlaceholderInputProps>(function WrappingPlaceholderInput(
-  { placeholder, textStyle, style, value, ...inputProps },
-  ref,
-) {
-  const empty = (value ?? '') === '' && Boolean(placeholder);
-  return (
-    <View style={style}>
-      {empty ? (
-        <Text style={[textStyle, styles.placeholder]} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          {placeholder}
-        </Text>
-      ) : null}
-      <TextInput
-        ref={ref}
-        value={value}
-        placeholder={placeholder}
-        placeholderTextColor="transparent"
-        style={[textStyle, empty ? styles.overPlaceholder : styles.inFlow]}
-        {...inputProps}
-      />
-    </View>
-  );
-});
+export const WrappingPlaceholderInput = forwardRef<TextInput, WrappingPlaceholderInputProps>(
+  function WrappingPlaceholderInput({ placeholder, textStyle, style, value, ...inputProps }, ref) {
+    const empty = (value ?? '') === '' && Boolean(placeholder);
+    return (
+      <View style={style}>
+        {empty ? (
+          <Text
+            style={[textStyle, styles.placeholder]}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {placeholder}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={ref}
+          value={value}
+          placeholder={placeholder}
+          placeholderTextColor="transparent"
+          style={[textStyle, empty ? styles.overPlaceholder : styles.inFlow]}
+          {...inputProps}
+        />
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   placeholder: { color: colors.muted },

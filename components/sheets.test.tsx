@@ -16,7 +16,13 @@ describe.each(SHEETS)('%s', (_name, Sheet) => {
   const renderSheet = ({ visible: initiallyVisible = true, ...props }: Partial<Parameters<typeof Sheet>[0]> = {}) => {
     const onClose = jest.fn();
     const element = (visible: boolean) => (
-      <Sheet visible={visible} onClose={onClose} title="Select arrival time" closeLabel="Close time selector" {...props}>
+      <Sheet
+        visible={visible}
+        onClose={onClose}
+        title="Select arrival time"
+        closeLabel="Close time selector"
+        {...props}
+      >
         <Text>Sheet body</Text>
       </Sheet>
     );

@@ -34,7 +34,12 @@ export const radii = { sm: 8, md: 12, lg: 18, xl: 24, pill: 999 };
 
 // A focused field's ring, drawn by the app on the field's own rounded frame (an outline follows
 // the corners): the brand colour keeps far more than 3:1 against the surface and the canvas.
-export const focusRing = { borderColor: colors.brand, outlineColor: colors.brand, outlineStyle: 'solid', outlineWidth: 1.5 } as const;
+export const focusRing = {
+  borderColor: colors.brand,
+  outlineColor: colors.brand,
+  outlineStyle: 'solid',
+  outlineWidth: 1.5,
+} as const;
 
 // An input inside a drawn frame: the frame shows the focus, so the browser's square outline is off.
 export const inputInFrame = { outlineStyle: 'solid', outlineWidth: 0 } as const;

@@ -15,7 +15,12 @@ export const PICKUP_DETAIL_KEYS = [
 ] as const;
 
 /** The road estimate of the trip, measured at pickup details. */
-export const ROUTE_ESTIMATE_KEYS = ['distanceKm', 'estimatedFare', 'estimatedRouteDurationMinutes', 'routeTrafficAware'] as const;
+export const ROUTE_ESTIMATE_KEYS = [
+  'distanceKm',
+  'estimatedFare',
+  'estimatedRouteDurationMinutes',
+  'routeTrafficAware',
+] as const;
 
 /** The fields the schedule step fills. */
 export const SCHEDULE_DRAFT_KEYS = [

@@ -1,6 +1,14 @@
 import * as v from 'valibot';
 
-import { flag, isWireObject, optionalText, readRecordOf, text, wireRecord, type WireObject } from '@/contract/wire-read';
+import {
+  flag,
+  isWireObject,
+  optionalText,
+  readRecordOf,
+  text,
+  type WireObject,
+  wireRecord,
+} from '@/contract/wire-read';
 
 export const NOTIFICATION_SCREENS = ['bookings', 'home', 'customer_support'] as const;
 

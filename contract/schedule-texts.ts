@@ -105,7 +105,8 @@ export function formatPackageName(input: PackageNameInput): string {
     case 'outstation-one-way':
       return `One-way drop · ${formatPlainRupees(input.distanceKm)} km`;
     case 'hourly-package': {
-      if (input.selectedPackage === 'flexible-hours') return `${hours} ${plural(hours, 'hour', 'hours')} · Flexible timing`;
+      if (input.selectedPackage === 'flexible-hours')
+        return `${hours} ${plural(hours, 'hour', 'hours')} · Flexible timing`;
       return HOURLY_PACKAGES.find((pack) => pack.id === input.selectedPackage)?.title ?? HOURLY_PACKAGES[0].title;
     }
   }

@@ -9,21 +9,39 @@ const AT = '2026-12-24T04:00:00.000Z';
 // toStrictEqual: a field that did not come readable must be absent, not present as undefined.
 describe('wire record fallbacks', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['only an explicit false closes a chat', () => [false, 'no', 0, null].map((active) => readRideChat({ active }).active), [false, true, true, true]],
+    [
+      'only an explicit false closes a chat',
+      () => [false, 'no', 0, null].map((active) => readRideChat({ active }).active),
+      [false, true, true, true],
+    ],
     [
       'a chat message keeps a readable instant and drops one that does not parse',
-      () => readRideChat({ messages: [{ id: 'a', createdAt: AT }, { id: 'b', createdAt: 'soon' }] }).messages,
+      () =>
+        readRideChat({
+          messages: [
+            { id: 'a', createdAt: AT },
+            { id: 'b', createdAt: 'soon' },
+          ],
+        }).messages,
       [
         { id: 'a', author: '', body: '', masked: false, createdAt: AT },
         { id: 'b', author: '', body: '', masked: false },
       ],
     ],
-    ['a support reply without a thread object has no thread', () => [[], 'x', null].map((thread) => readSupportThreadReply({ thread })), [{}, {}, {}]],
+    [
+      'a support reply without a thread object has no thread',
+      () => [[], 'x', null].map((thread) => readSupportThreadReply({ thread })),
+      [{}, {}, {}],
+    ],
     [
       'a support thread reads its messages and its active booking field by field',
       () =>
         readSupportThreadReply({
-          thread: { status: 3, messages: [{ id: 'm', author: 'bot', body: 'Hi', createdAt: AT }, 'x'], activeBooking: { bookingReference: 5 } },
+          thread: {
+            status: 3,
+            messages: [{ id: 'm', author: 'bot', body: 'Hi', createdAt: AT }, 'x'],
+            activeBooking: { bookingReference: 5 },
+          },
         }),
       {
         thread: {
@@ -33,7 +51,11 @@ describe('wire record fallbacks', () => {
         },
       },
     ],
-    ['an active booking that is not an object is left out', () => readSupportThreadReply({ thread: { activeBooking: ['TX-1'] } }), { thread: { status: '', messages: [] } }],
+    [
+      'an active booking that is not an object is left out',
+      () => readSupportThreadReply({ thread: { activeBooking: ['TX-1'] } }),
+      { thread: { status: '', messages: [] } },
+    ],
     [
       'a notification keeps any text as its instant and drops data that is not an object',
       () => readCustomerNotification({ id: 'n', createdAt: 'today', bookingReference: 5, data: ['home'] }),
@@ -42,7 +64,13 @@ describe('wire record fallbacks', () => {
     [
       'a driver profile reads numeric text, gives 0 for the rest and keeps only texts in its lists',
       () =>
-        readAssignedDriverSafetyProfile({ rating: '4.5', completedTrips: 'many', languages: ['Hindi', 2], drivingCapabilities: 'suv', healthFitnessDeclared: 'true' }),
+        readAssignedDriverSafetyProfile({
+          rating: '4.5',
+          completedTrips: 'many',
+          languages: ['Hindi', 2],
+          drivingCapabilities: 'suv',
+          healthFitnessDeclared: 'true',
+        }),
       {
         displayName: '',
         verificationStatus: '',

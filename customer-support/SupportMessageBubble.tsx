@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { authorName, messageTime } from '@/customer-support/support-chat';
 import type { SupportMessage } from '@/contract/support-thread';
+import { authorName, messageTime } from '@/customer-support/support-chat';
 
 // The customer's messages on the right; the assistant's and agents' on the left under a name.
 export function SupportMessageBubble({ message }: { message: SupportMessage }) {
@@ -38,7 +38,12 @@ const styles = StyleSheet.create({
   author: { ...type.small, color: colors.inkSoft, ...font(12, 'bold'), marginLeft: spacing.xs },
   bubble: { borderRadius: radii.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.xs },
   ownBubble: { backgroundColor: colors.brand, borderBottomRightRadius: radii.sm },
-  otherBubble: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line, borderBottomLeftRadius: radii.sm },
+  otherBubble: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderBottomLeftRadius: radii.sm,
+  },
   responding: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   body: { ...type.body, color: colors.ink },
   ownBody: { color: colors.white },

@@ -8,7 +8,11 @@ import { useRef, useState } from 'react';
 import type { SupportThread, SupportThreadReply } from '@/contract/support-thread';
 import { SUPPORT_RELOAD_MS, supportMode } from '@/customer-support/support-chat';
 import { auth } from '@/platform/auth';
-import { getCustomerSupportThread, sendCustomerSupportMessage, startNewCustomerSupportConversation } from '@/services/customer-support';
+import {
+  getCustomerSupportThread,
+  sendCustomerSupportMessage,
+  startNewCustomerSupportConversation,
+} from '@/services/customer-support';
 import { userQueryKey, writeOverRunningLoad } from '@/services/server-state';
 import { usePolledQuery } from '@/services/use-polled-query';
 
@@ -19,11 +23,17 @@ export function useSupportThread(bookingReference: string) {
   const client = useQueryClient();
   const userId = auth.currentUser()?.uid ?? '';
   const queryKey = userQueryKey(userId, 'support-thread', bookingReference);
-  const { data: thread, loading, loadError } = usePolledQuery<SupportThread>({
+  const {
+    data: thread,
+    loading,
+    loadError,
+  } = usePolledQuery<SupportThread>({
     queryKey,
     // An answer without a thread leaves the held one.
     queryFn: async () =>
-      (await getCustomerSupportThread(bookingReference || undefined)).thread ?? client.getQueryData<SupportThread>(queryKey) ?? null,
+      (await getCustomerSupportThread(bookingReference || undefined)).thread ??
+      client.getQueryData<SupportThread>(queryKey) ??
+      null,
     intervalMs: SUPPORT_RELOAD_MS,
     enabled: userId !== '',
     failureText: 'Support chat could not be loaded.',
@@ -55,7 +65,12 @@ export function useSupportThread(bookingReference: string) {
 
   const send = async (text: string, liveAgent = false): Promise<void> => {
     const message = text.trim();
-    if (message === '' || sendingRef.current || supportMode(client.getQueryData<SupportThread>(queryKey)) === 'resolved') return;
+    if (
+      message === '' ||
+      sendingRef.current ||
+      supportMode(client.getQueryData<SupportThread>(queryKey)) === 'resolved'
+    )
+      return;
     const sent = await change(
       () => sendCustomerSupportMessage(message, { liveAgent, bookingReference }),
       'Your message could not be sent.',

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
-import { hourlyCashBooking, minutesFromNow, seedBooking, type Json } from './support/seed-bookings';
+import { hourlyCashBooking, type Json, minutesFromNow, seedBooking } from './support/seed-bookings';
 
 const base = (fields: Json): Json => hourlyCashBooking({ status: 'matching', ...fields });
 
@@ -29,12 +29,22 @@ const COMPLETED = {
 };
 
 const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .first();
 const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
 
 async function openBookingsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /Bookings/ }).or(page.getByText('Bookings', { exact: true })).first().click();
+  await page
+    .getByRole('tab', { name: /Bookings/ })
+    .or(page.getByText('Bookings', { exact: true }))
+    .first()
+    .click();
   await expect(visible(page, 'My bookings')).toBeVisible();
 }
 
@@ -42,7 +52,11 @@ async function openBookingsTab(page: Page): Promise<void> {
 function indiaTimeFields(minutes: number): { hour: string; minute: string; meridiem: 'AM' | 'PM' } {
   const india = new Date(Date.now() + minutes * 60_000 + 5.5 * 3_600_000);
   const hours = india.getUTCHours();
-  return { hour: String(hours % 12 || 12), minute: String(india.getUTCMinutes()).padStart(2, '0'), meridiem: hours >= 12 ? 'PM' : 'AM' };
+  return {
+    hour: String(hours % 12 || 12),
+    minute: String(india.getUTCMinutes()).padStart(2, '0'),
+    meridiem: hours >= 12 ? 'PM' : 'AM',
+  };
 }
 
 test.describe('booking actions', () => {
@@ -64,7 +78,10 @@ test.describe('booking actions', () => {
     await expect(visible(page, 'Cancelled')).toBeVisible();
   });
 
-  test('keeping the search going from the warning, then the request ends unfulfilled', async ({ customer: { page, mobile }, stack }) => {
+  test('keeping the search going from the warning, then the request ends unfulfilled', async ({
+    customer: { page, mobile },
+    stack,
+  }) => {
     // Past its reporting time, so the extended search ends 15 seconds from now.
     const reference = await seedBooking(mobile, base({ arrivalAt: minutesFromNow(-9.75) }));
     const searchEndsAt = Date.now() + 15_000;
@@ -94,7 +111,9 @@ test.describe('booking actions', () => {
     await screenshot(page, 'actions-unfulfilled');
   });
 
-  test('moving the reporting time: too soon is refused in a sentence, tomorrow is saved', async ({ customer: { page, mobile } }) => {
+  test('moving the reporting time: too soon is refused in a sentence, tomorrow is saved', async ({
+    customer: { page, mobile },
+  }) => {
     await seedBooking(mobile, base({}));
     await openBookingsTab(page);
 
@@ -123,15 +142,22 @@ test.describe('booking actions', () => {
     await screenshot(page, 'actions-reporting-time-saved');
   });
 
-  test('adding a typed destination and removing it; the map hands off to the stop screen', async ({ customer: { page, mobile } }) => {
+  test('adding a typed destination and removing it; the map hands off to the stop screen', async ({
+    customer: { page, mobile },
+  }) => {
     const reference = await seedBooking(mobile, base({}));
     await openBookingsTab(page);
 
     await button(page, /Add or manage destinations$/).click();
-    await expect(visible(page, 'Add up to 8 ordered stops. Updates appear automatically in the Driver app.')).toBeVisible();
+    await expect(
+      visible(page, 'Add up to 8 ordered stops. Updates appear automatically in the Driver app.'),
+    ).toBeVisible();
     const field = page.getByLabel('New drop location');
     await field.fill('  Abcd  ');
-    await expect(button(page, 'Add destination'), 'four characters are not enough').toHaveAttribute('aria-disabled', 'true');
+    await expect(button(page, 'Add destination'), 'four characters are not enough').toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await field.fill('Koramangala 5th Block, Bengaluru 560095');
     await button(page, 'Add destination').click();
     await expect(visible(page, 'Stop 1')).toBeVisible({ timeout: 8000 });
@@ -144,13 +170,22 @@ test.describe('booking actions', () => {
     await screenshot(page, 'actions-destination-removed');
 
     await button(page, 'Choose on map · auto-fill address').click();
-    await expect(page).toHaveURL((url) => url.pathname === '/trip-stop-location' && url.searchParams.get('bookingReference') === reference, {
-      timeout: 10_000,
-    });
+    await expect(page).toHaveURL(
+      (url) => url.pathname === '/trip-stop-location' && url.searchParams.get('bookingReference') === reference,
+      {
+        timeout: 10_000,
+      },
+    );
     // The stop screen sends the mapped stop itself; the tab learns of it with the next load.
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
-    await page.getByLabel('Search building, landmark or area').filter({ visible: true }).pressSequentially('Koramangala', { delay: 80 });
-    const suggestion = page.getByRole('button', { name: /^Koramangala, / }).filter({ visible: true }).first();
+    await page
+      .getByLabel('Search building, landmark or area')
+      .filter({ visible: true })
+      .pressSequentially('Koramangala', { delay: 80 });
+    const suggestion = page
+      .getByRole('button', { name: /^Koramangala, / })
+      .filter({ visible: true })
+      .first();
     await expect(suggestion).toBeVisible({ timeout: 15_000 });
     await suggestion.click();
     await button(page, 'Add this destination').click();
@@ -161,20 +196,29 @@ test.describe('booking actions', () => {
   });
 
   test('rating a completed ride from its card', async ({ customer: { page, mobile } }) => {
-    await seedBooking(mobile, base({ ...COMPLETED, completedAt: minutesFromNow(-120), arrivalAt: minutesFromNow(-300) }));
+    await seedBooking(
+      mobile,
+      base({ ...COMPLETED, completedAt: minutesFromNow(-120), arrivalAt: minutesFromNow(-300) }),
+    );
     await openBookingsTab(page);
     await page.getByLabel('Expand past bookings').click();
     await expect(visible(page, 'Rate driving skill and behaviour')).toBeVisible();
 
     await button(page, 'Rate driver 4 stars').click();
     await expect(visible(page, 'Thank you — you rated this ride 4/5')).toBeVisible({ timeout: 8000 });
-    await expect(button(page, 'Rate driver 5 stars'), 'saved: the stars are disabled').toHaveAttribute('aria-disabled', 'true');
+    await expect(button(page, 'Rate driver 5 stars'), 'saved: the stars are disabled').toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await page.waitForTimeout(600);
     await screenshot(page, 'actions-card-rated');
   });
 
   test('the completion prompt over the home tab, rated with feedback', async ({ customer: { page, mobile } }) => {
-    const reference = await seedBooking(mobile, base({ ...COMPLETED, completedAt: minutesFromNow(-5), arrivalAt: minutesFromNow(-125) }));
+    const reference = await seedBooking(
+      mobile,
+      base({ ...COMPLETED, completedAt: minutesFromNow(-5), arrivalAt: minutesFromNow(-125) }),
+    );
 
     await expect(visible(page, 'Thank you for choosing Tarovan')).toBeVisible({ timeout: 10_000 });
     await expect(visible(page, '₹1,894.20')).toBeVisible();

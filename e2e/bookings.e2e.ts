@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { PHONE_VIEWPORTS } from './support/phone';
-import { hourlyCashBooking, minutesFromNow, seedBooking, type Json } from './support/seed-bookings';
+import { hourlyCashBooking, type Json, minutesFromNow, seedBooking } from './support/seed-bookings';
 
 const hoursFromNow = (hours: number) => minutesFromNow(hours * 60);
 
@@ -48,123 +48,166 @@ const COMPLETED_BILL = {
 };
 
 const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .first();
 
 async function openBookingsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /Bookings/ }).or(page.getByText('Bookings', { exact: true })).first().click();
+  await page
+    .getByRole('tab', { name: /Bookings/ })
+    .or(page.getByText('Bookings', { exact: true }))
+    .first()
+    .click();
   await expect(visible(page, 'My bookings')).toBeVisible();
 }
 
-for (const viewport of PHONE_VIEWPORTS) test.describe(`bookings tab, ${viewport.width} px wide`, () => {
-  test.use({ viewport });
+for (const viewport of PHONE_VIEWPORTS)
+  test.describe(`bookings tab, ${viewport.width} px wide`, () => {
+    test.use({ viewport });
 
-  test('current and past bookings, a search that narrows and one that finds nothing', async ({ customer: { page, mobile } }) => {
-    await seedBooking(mobile, base({ status: 'matching', arrivalAt: hoursFromNow(20) }));
-    const onWay = await seedBooking(mobile, base({ status: 'driver_on_way', arrivalAt: hoursFromNow(1), rideStartOtp: '4821', ...SELVAM }));
-    await seedBooking(mobile, base(COMPLETED_BILL));
-    await seedBooking(mobile, base({ status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'processing', arrivalAt: hoursFromNow(-50) }));
-    await seedBooking(mobile, base({ status: 'customer_cancelled', arrivalAt: hoursFromNow(-70) }));
-    await openBookingsTab(page);
-
-    await expect(visible(page, onWay)).toBeVisible();
-    await expect(visible(page, '4821')).toBeVisible();
-    await expect(page.getByLabel('2 current')).toHaveCount(1);
-    await expect(visible(page, '3 bookings')).toBeVisible();
-    await screenshot(page, 'bookings-current');
-
-    await page.getByLabel('Expand past bookings').click();
-    await expect(visible(page, 'We’re sorry we couldn’t fulfil this request')).toBeVisible();
-    await expect(page.getByLabel('Expand past bookings')).toHaveCount(0);
-    await screenshot(page, 'bookings-past-open');
-    await visible(page, 'Cancelled').scrollIntoViewIfNeeded();
-    await screenshot(page, 'bookings-past-cancelled');
-
-    await page.getByLabel('Search bookings').fill('selvam');
-    await expect(visible(page, '1 booking')).toBeVisible();
-    await expect(page.getByLabel('1 current')).toHaveCount(1);
-    await screenshot(page, 'bookings-search-driver');
-
-    await page.getByLabel('Search bookings').fill('no such booking');
-    await expect(visible(page, 'No current bookings match your search.')).toBeVisible();
-    await expect(visible(page, 'No past bookings match your search.')).toBeVisible();
-    await screenshot(page, 'bookings-search-nothing');
-    await page.getByLabel('Clear booking search').click();
-    await expect(visible(page, onWay)).toBeVisible();
-  });
-
-  test('a booking taken from matching to driver assigned shows the code and the driver within one poll', async ({ customer: { page, mobile }, stack }) => {
-    const reference = await seedBooking(mobile, base({ status: 'matching' }));
-    await openBookingsTab(page);
-    await expect(visible(page, reference)).toBeVisible();
-    const { booking } = (await stack.control('advanceBooking', { bookingReference: reference, status: 'driver_assigned' })) as { booking: Json };
-    const advancedAt = Date.now();
-    await expect(visible(page, 'Driver assigned')).toBeVisible({ timeout: 5000 });
-    await expect(visible(page, 'RIDE START OTP')).toBeVisible({ timeout: 5000 });
-    await expect(visible(page, String(booking.driverName))).toBeVisible({ timeout: 5000 });
-    const took = Date.now() - advancedAt;
-    // One 2-second poll plus the request and a frame.
-    assert.ok(took < 3500, `the card changed ${took} ms after the booking did`);
-    await screenshot(page, 'bookings-driver-assigned');
-  });
-
-  test('the driver safety profile with a photo, and for a driver without one', async ({ customer: { page, mobile } }) => {
-    await seedBooking(mobile, base({ status: 'driver_arrived', rideStartOtp: '7310', ...SELVAM, arrivalAt: hoursFromNow(1) }));
-    await seedBooking(mobile, base({ status: 'in_progress', ...ANIL, arrivalAt: hoursFromNow(2) }));
-    await seedBooking(mobile, base({ status: 'driver_assigned', ...MOHAN, arrivalAt: hoursFromNow(3) }));
-    await openBookingsTab(page);
-
-    await expect(page.getByRole('img', { name: 'Selvam Arumugam profile photo' }).first()).toBeVisible();
-    await page.getByLabel('View Selvam Arumugam safety profile').click();
-    await expect(visible(page, 'Identity verified')).toBeVisible();
-    await expect(visible(page, 'TRV-D-1003')).toBeVisible();
-    const photo = page.getByRole('dialog').getByRole('img', { name: 'Selvam Arumugam profile photo' });
-    await expect(photo).toBeVisible();
-    await screenshot(page, 'driver-profile-photo');
-    await page.getByRole('button', { name: 'Close driver profile' }).last().click();
-    await expect(visible(page, 'Identity verified')).toBeHidden();
-
-    await page.getByLabel('View Anil Verma safety profile').click();
-    await expect(visible(page, 'TRV-D-1005')).toBeVisible();
-    assert.equal(await page.getByRole('dialog').getByRole('img', { name: 'Anil Verma profile photo' }).count(), 0, 'no photo, the person icon');
-    await screenshot(page, 'driver-profile-no-photo');
-    await page.keyboard.press('Escape');
-    await expect(visible(page, 'TRV-D-1005')).toBeHidden();
-
-    await page.getByLabel('View Mohan Das safety profile').click();
-    await expect(visible(page, 'Record restricted')).toBeVisible();
-    await expect(visible(page, 'Not confirmed')).toBeVisible();
-    await screenshot(page, 'driver-profile-restricted');
-    await page.getByRole('button', { name: 'Close driver profile' }).last().click();
-  });
-
-  test('a completed booking’s bill opened and closed', async ({ customer: { page, mobile } }) => {
-    await seedBooking(mobile, base(COMPLETED_BILL));
-    await openBookingsTab(page);
-    await page.getByLabel('Expand past bookings').click();
-    await expect(visible(page, 'Final trip bill')).toBeVisible();
-    await expect(visible(page, '₹1,894.20 payable to driver')).toBeVisible();
-    await page.getByLabel('Show complete bill breakdown').click();
-    await expect(visible(page, 'Coupon FIRSTRIDE')).toBeVisible();
-    await expect(visible(page, '−₹100')).toBeVisible();
-    await expect(visible(page, 'GST · 5%')).toBeVisible();
-    await screenshot(page, 'bookings-bill-open');
-    await page.getByLabel('Hide complete bill breakdown').click();
-    await expect(visible(page, 'Coupon FIRSTRIDE')).toBeHidden();
-    await screenshot(page, 'bookings-bill-closed');
-  });
-
-  test('a failing booking list shows its sentence and "Try again" brings the bookings back', async ({ customer: { page, mobile }, stack }) => {
-    const reference = await seedBooking(mobile, base({ status: 'matching' }));
-    await stack.control('faults', { functionName: 'listBookings', mode: 'http_500', message: 'The booking service is unavailable.' });
-    try {
-      await page.reload();
+    test('current and past bookings, a search that narrows and one that finds nothing', async ({
+      customer: { page, mobile },
+    }) => {
+      await seedBooking(mobile, base({ status: 'matching', arrivalAt: hoursFromNow(20) }));
+      const onWay = await seedBooking(
+        mobile,
+        base({ status: 'driver_on_way', arrivalAt: hoursFromNow(1), rideStartOtp: '4821', ...SELVAM }),
+      );
+      await seedBooking(mobile, base(COMPLETED_BILL));
+      await seedBooking(
+        mobile,
+        base({
+          status: 'unfulfilled_by_platform',
+          paymentMethod: 'online',
+          refundStatus: 'processing',
+          arrivalAt: hoursFromNow(-50),
+        }),
+      );
+      await seedBooking(mobile, base({ status: 'customer_cancelled', arrivalAt: hoursFromNow(-70) }));
       await openBookingsTab(page);
-      await expect(visible(page, 'The booking service is unavailable.')).toBeVisible();
-      await screenshot(page, 'bookings-error');
-    } finally {
-      await stack.control('clearFaults', { functionName: 'listBookings' });
-    }
-    await page.getByText('Try again', { exact: true }).click();
-    await expect(visible(page, reference)).toBeVisible();
+
+      await expect(visible(page, onWay)).toBeVisible();
+      await expect(visible(page, '4821')).toBeVisible();
+      await expect(page.getByLabel('2 current')).toHaveCount(1);
+      await expect(visible(page, '3 bookings')).toBeVisible();
+      await screenshot(page, 'bookings-current');
+
+      await page.getByLabel('Expand past bookings').click();
+      await expect(visible(page, 'We’re sorry we couldn’t fulfil this request')).toBeVisible();
+      await expect(page.getByLabel('Expand past bookings')).toHaveCount(0);
+      await screenshot(page, 'bookings-past-open');
+      await visible(page, 'Cancelled').scrollIntoViewIfNeeded();
+      await screenshot(page, 'bookings-past-cancelled');
+
+      await page.getByLabel('Search bookings').fill('selvam');
+      await expect(visible(page, '1 booking')).toBeVisible();
+      await expect(page.getByLabel('1 current')).toHaveCount(1);
+      await screenshot(page, 'bookings-search-driver');
+
+      await page.getByLabel('Search bookings').fill('no such booking');
+      await expect(visible(page, 'No current bookings match your search.')).toBeVisible();
+      await expect(visible(page, 'No past bookings match your search.')).toBeVisible();
+      await screenshot(page, 'bookings-search-nothing');
+      await page.getByLabel('Clear booking search').click();
+      await expect(visible(page, onWay)).toBeVisible();
+    });
+
+    test('a booking taken from matching to driver assigned shows the code and the driver within one poll', async ({
+      customer: { page, mobile },
+      stack,
+    }) => {
+      const reference = await seedBooking(mobile, base({ status: 'matching' }));
+      await openBookingsTab(page);
+      await expect(visible(page, reference)).toBeVisible();
+      const { booking } = (await stack.control('advanceBooking', {
+        bookingReference: reference,
+        status: 'driver_assigned',
+      })) as { booking: Json };
+      const advancedAt = Date.now();
+      await expect(visible(page, 'Driver assigned')).toBeVisible({ timeout: 5000 });
+      await expect(visible(page, 'RIDE START OTP')).toBeVisible({ timeout: 5000 });
+      await expect(visible(page, String(booking.driverName))).toBeVisible({ timeout: 5000 });
+      const took = Date.now() - advancedAt;
+      // One 2-second poll plus the request and a frame.
+      assert.ok(took < 3500, `the card changed ${took} ms after the booking did`);
+      await screenshot(page, 'bookings-driver-assigned');
+    });
+
+    test('the driver safety profile with a photo, and for a driver without one', async ({
+      customer: { page, mobile },
+    }) => {
+      await seedBooking(
+        mobile,
+        base({ status: 'driver_arrived', rideStartOtp: '7310', ...SELVAM, arrivalAt: hoursFromNow(1) }),
+      );
+      await seedBooking(mobile, base({ status: 'in_progress', ...ANIL, arrivalAt: hoursFromNow(2) }));
+      await seedBooking(mobile, base({ status: 'driver_assigned', ...MOHAN, arrivalAt: hoursFromNow(3) }));
+      await openBookingsTab(page);
+
+      await expect(page.getByRole('img', { name: 'Selvam Arumugam profile photo' }).first()).toBeVisible();
+      await page.getByLabel('View Selvam Arumugam safety profile').click();
+      await expect(visible(page, 'Identity verified')).toBeVisible();
+      await expect(visible(page, 'TRV-D-1003')).toBeVisible();
+      const photo = page.getByRole('dialog').getByRole('img', { name: 'Selvam Arumugam profile photo' });
+      await expect(photo).toBeVisible();
+      await screenshot(page, 'driver-profile-photo');
+      await page.getByRole('button', { name: 'Close driver profile' }).last().click();
+      await expect(visible(page, 'Identity verified')).toBeHidden();
+
+      await page.getByLabel('View Anil Verma safety profile').click();
+      await expect(visible(page, 'TRV-D-1005')).toBeVisible();
+      assert.equal(
+        await page.getByRole('dialog').getByRole('img', { name: 'Anil Verma profile photo' }).count(),
+        0,
+        'no photo, the person icon',
+      );
+      await screenshot(page, 'driver-profile-no-photo');
+      await page.keyboard.press('Escape');
+      await expect(visible(page, 'TRV-D-1005')).toBeHidden();
+
+      await page.getByLabel('View Mohan Das safety profile').click();
+      await expect(visible(page, 'Record restricted')).toBeVisible();
+      await expect(visible(page, 'Not confirmed')).toBeVisible();
+      await screenshot(page, 'driver-profile-restricted');
+      await page.getByRole('button', { name: 'Close driver profile' }).last().click();
+    });
+
+    test('a completed booking’s bill opened and closed', async ({ customer: { page, mobile } }) => {
+      await seedBooking(mobile, base(COMPLETED_BILL));
+      await openBookingsTab(page);
+      await page.getByLabel('Expand past bookings').click();
+      await expect(visible(page, 'Final trip bill')).toBeVisible();
+      await expect(visible(page, '₹1,894.20 payable to driver')).toBeVisible();
+      await page.getByLabel('Show complete bill breakdown').click();
+      await expect(visible(page, 'Coupon FIRSTRIDE')).toBeVisible();
+      await expect(visible(page, '−₹100')).toBeVisible();
+      await expect(visible(page, 'GST · 5%')).toBeVisible();
+      await screenshot(page, 'bookings-bill-open');
+      await page.getByLabel('Hide complete bill breakdown').click();
+      await expect(visible(page, 'Coupon FIRSTRIDE')).toBeHidden();
+      await screenshot(page, 'bookings-bill-closed');
+    });
+
+    test('a failing booking list shows its sentence and "Try again" brings the bookings back', async ({
+      customer: { page, mobile },
+      stack,
+    }) => {
+      const reference = await seedBooking(mobile, base({ status: 'matching' }));
+      await stack.control('faults', {
+        functionName: 'listBookings',
+        mode: 'http_500',
+        message: 'The booking service is unavailable.',
+      });
+      try {
+        await page.reload();
+        await openBookingsTab(page);
+        await expect(visible(page, 'The booking service is unavailable.')).toBeVisible();
+        await screenshot(page, 'bookings-error');
+      } finally {
+        await stack.control('clearFaults', { functionName: 'listBookings' });
+      }
+      await page.getByText('Try again', { exact: true }).click();
+      await expect(visible(page, reference)).toBeVisible();
+    });
   });
-});

@@ -8,9 +8,11 @@ import { signInAsNewCustomer } from './support/sign-in';
 import { devControl } from './support/stack';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const visibleText = (page: Page, text: string | RegExp) => visible(page.getByText(text, { exact: typeof text === 'string' }));
+const visibleText = (page: Page, text: string | RegExp) =>
+  visible(page.getByText(text, { exact: typeof text === 'string' }));
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
-const waitForPath = (page: Page, pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
+const waitForPath = (page: Page, pathname: string) =>
+  expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
 
 /** Puts a booking of this customer's in the given status. */
 async function seedBooking(mobile: string, bookingReference: string, status: string): Promise<void> {
@@ -18,7 +20,10 @@ async function seedBooking(mobile: string, bookingReference: string, status: str
 }
 
 test.describe('customer support', () => {
-  test('the assistant answers a quick question, a live agent answers within seconds, then the chat is resolved and a new one starts', async ({ page, stack }) => {
+  test('the assistant answers a quick question, a live agent answers within seconds, then the chat is resolved and a new one starts', async ({
+    page,
+    stack,
+  }) => {
     const { mobile } = await signInAsNewCustomer(page, { name: 'Divya Nair' });
     await visible(page.getByRole('tab', { name: /Profile/ })).click();
     await visible(page.getByRole('button', { name: /^Customer care, / })).click();
@@ -30,7 +35,10 @@ test.describe('customer support', () => {
     await button(page, 'I have a payment or refund question').click();
     await expect(visibleText(page, /^Online payments for a cancelled or unfulfilled booking/)).toBeVisible();
     await expect(visibleText(page, 'Tarovan Assistant')).toBeVisible();
-    assert.equal(await page.getByRole('button', { name: 'My driver has not arrived' }).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page.getByRole('button', { name: 'My driver has not arrived' }).filter({ visible: true }).count(),
+      0,
+    );
     await screenshot(page, 'support-assistant-answer');
 
     await button(page, 'Connect to a live support agent').click();
@@ -45,14 +53,19 @@ test.describe('customer support', () => {
     assert.ok(Date.now() - requestedAt < 10_000, 'the agent answered within a few seconds');
     await expect(visibleText(page, 'Support agent')).toBeVisible();
 
-    await visible(page.getByRole('textbox', { name: 'Message Tarovan support' })).fill('Thank you, the refund has arrived.');
+    await visible(page.getByRole('textbox', { name: 'Message Tarovan support' })).fill(
+      'Thank you, the refund has arrived.',
+    );
     await button(page, 'Send message').click();
     await expect(visibleText(page, 'Thank you, the refund has arrived.')).toBeVisible();
     await screenshot(page, 'support-live-agent');
 
     await stack.control('resolveSupport', { phoneNumber: `+91${mobile}` });
     await expect(visibleText(page, 'Conversation resolved')).toBeVisible({ timeout: 5000 });
-    assert.equal(await page.getByRole('textbox', { name: 'Message Tarovan support' }).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Message Tarovan support' }).filter({ visible: true }).count(),
+      0,
+    );
     await screenshot(page, 'support-resolved');
 
     await button(page, 'New chat').click();
@@ -72,7 +85,9 @@ test.describe('customer support', () => {
     await expect(visibleText(page, 'ACTIVE BOOKING')).toBeVisible({ timeout: 15_000 });
     await expect(visibleText(page, `${reference} · Driver On Way`)).toBeVisible();
     await button(page, 'I need help with my active booking').click();
-    await expect(visibleText(page, new RegExp(`^Your booking ${reference} is with a driver on the way to your pickup`))).toBeVisible();
+    await expect(
+      visibleText(page, new RegExp(`^Your booking ${reference} is with a driver on the way to your pickup`)),
+    ).toBeVisible();
     await screenshot(page, 'support-active-booking');
 
     // The status follows the booking on the next reload.

@@ -28,7 +28,9 @@ const waitForPath = (page: Page, pathname: string) =>
   expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
 
 test.describe('home tab and service choice', () => {
-  test('the home tab greets the new customer by first name and every entry opens the service choice', async ({ page }) => {
+  test('the home tab greets the new customer by first name and every entry opens the service choice', async ({
+    page,
+  }) => {
     await signInAsNewCustomer(page, { name: 'Asha Rani Verma' });
 
     await expect(visibleText(page, 'Asha')).toBeVisible();

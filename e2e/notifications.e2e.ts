@@ -9,7 +9,8 @@ import { devControl } from './support/stack';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const visibleText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-const waitForPath = (page: Page, pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
+const waitForPath = (page: Page, pathname: string) =>
+  expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
 const row = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
 const banner = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
 
@@ -38,7 +39,9 @@ async function signedInCustomer(page: Page) {
 }
 
 test.describe('notifications', () => {
-  test('a notification from the backend shows as a banner within one sync, and its tap opens the bookings tab', async ({ page }) => {
+  test('a notification from the backend shows as a banner within one sync, and its tap opens the bookings tab', async ({
+    page,
+  }) => {
     const { mobile } = await signedInCustomer(page);
 
     const sentAt = Date.now();
@@ -58,10 +61,22 @@ test.describe('notifications', () => {
     await waitForPath(page, '/explore');
   });
 
-  test('the notifications screen shows every time text, marks all read, and the home badge clears', async ({ page }) => {
+  test('the notifications screen shows every time text, marks all read, and the home badge clears', async ({
+    page,
+  }) => {
     const { mobile } = await signedInCustomer(page);
-    await notify(mobile, { type: 'support_reply', title: 'Support replied', body: 'We have added the GST details.', createdAt: 'sometime' });
-    await notify(mobile, { type: 'driver_assigned', title: 'Driver assigned', body: 'Ravi Kumar will drive.', createdAt: '2026-03-10T11:35:00.000Z' });
+    await notify(mobile, {
+      type: 'support_reply',
+      title: 'Support replied',
+      body: 'We have added the GST details.',
+      createdAt: 'sometime',
+    });
+    await notify(mobile, {
+      type: 'driver_assigned',
+      title: 'Driver assigned',
+      body: 'Ravi Kumar will drive.',
+      createdAt: '2026-03-10T11:35:00.000Z',
+    });
     await notify(mobile, { type: 'ride_started', title: 'Ride started', body: 'Have a safe trip.', createdAt: null });
 
     // The home tab counts unread entries when it regains focus.

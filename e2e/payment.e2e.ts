@@ -6,15 +6,19 @@ import type { Page, Request } from '@playwright/test';
 
 import { openApp, screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
-import { appUrl } from './support/urls';
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
 import { continueToReview } from './support/schedule-step';
+import { appUrl } from './support/urls';
 
 const PICKUP = { ...BENGALURU_PICKUP, service: 'hourly', tripType: 'round-trip' };
 
 const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }).first();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .first();
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true }).first();
 const checkoutDialog = (page: Page) => page.getByRole('dialog', { name: 'Tarovan' });
 
 /** The requests of the page from now on whose path ends with `suffix`. */
@@ -31,7 +35,8 @@ function watchAppScripts(page: Page): Promise<string>[] {
   const texts: Promise<string>[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.origin === new URL(appUrl).origin && response.request().resourceType() === 'script') texts.push(response.text());
+    if (url.origin === new URL(appUrl).origin && response.request().resourceType() === 'script')
+      texts.push(response.text());
   });
   return texts;
 }
@@ -50,7 +55,9 @@ async function openCheckout(page: Page): Promise<void> {
 }
 
 async function payInCheckout(page: Page): Promise<string> {
-  await checkoutDialog(page).getByRole('button', { name: /^Pay ₹/ }).click();
+  await checkoutDialog(page)
+    .getByRole('button', { name: /^Pay ₹/ })
+    .click();
   await expect(page).toHaveURL((url) => url.pathname === '/booking-confirmed', { timeout: 15_000 });
   await expect(visible(page, 'Paid online')).toBeVisible();
   const paymentId = new URL(page.url()).searchParams.get('razorpayPaymentId') ?? '';
@@ -60,7 +67,10 @@ async function payInCheckout(page: Page): Promise<string> {
 }
 
 test.describe('online payment and the confirmation', () => {
-  test('a closed checkout verifies nothing; paying then confirms, and the driver and code arrive', async ({ customer: { page, mobile }, stack }) => {
+  test('a closed checkout verifies nothing; paying then confirms, and the driver and code arrive', async ({
+    customer: { page, mobile },
+    stack,
+  }) => {
     const scripts = watchRequests(page, '/checkout/checkout.js');
     const verifications = watchRequests(page, '/verifyRazorpayPayment');
     const appScripts = watchAppScripts(page);
@@ -85,12 +95,18 @@ test.describe('online payment and the confirmation', () => {
     // The phones' native payment module never reaches the web build, in any chunk the page loaded.
     const bundle = await Promise.all(appScripts);
     assert.ok(bundle.length > 0);
-    assert.ok(bundle.every((text) => !text.includes('RNRazorpayCheckout') && !text.includes('Razorpay::PAYMENT_SUCCESS')));
+    assert.ok(
+      bundle.every((text) => !text.includes('RNRazorpayCheckout') && !text.includes('Razorpay::PAYMENT_SUCCESS')),
+    );
     await expect(visible(page, 'Finding a verified driver')).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'confirmation-paid-online');
 
-    await stack.control('advanceBooking', { bookingReference: reference, phoneNumber: `+91${mobile}`, status: 'driver_assigned' });
+    await stack.control('advanceBooking', {
+      bookingReference: reference,
+      phoneNumber: `+91${mobile}`,
+      status: 'driver_assigned',
+    });
     await expect(visible(page, 'Driver assigned successfully')).toBeVisible({ timeout: 10_000 });
     await expect(visible(page, 'Ride start OTP')).toBeVisible();
     await expect(visible(page, 'Assigned driver')).toBeVisible();
@@ -106,7 +122,10 @@ test.describe('online payment and the confirmation', () => {
     await expect(visible(page, reference)).toBeVisible();
   });
 
-  test('a failed attempt can be retried, and a verification whose reply is lost still ends paid, once', async ({ customer: { page }, stack }) => {
+  test('a failed attempt can be retried, and a verification whose reply is lost still ends paid, once', async ({
+    customer: { page },
+    stack,
+  }) => {
     const verifications = watchRequests(page, '/verifyRazorpayPayment');
     await openReviewPayingOnline(page);
     await openCheckout(page);
@@ -115,7 +134,12 @@ test.describe('online payment and the confirmation', () => {
     await screenshot(page, 'payment-checkout-failed-attempt');
     // The keyboard stays inside the open checkout.
     for (let press = 0; press < 4; press += 1) await page.keyboard.press('Tab');
-    assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-labelledby') === 'test-checkout-name'));
+    assert.ok(
+      await page.evaluate(
+        () =>
+          document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-labelledby') === 'test-checkout-name',
+      ),
+    );
 
     await stack.control('faults', { functionName: 'verifyRazorpayPayment', mode: 'lost_reply', count: 1 });
     const reference = await payInCheckout(page);

@@ -9,18 +9,29 @@ import { signInAsNewCustomer } from './support/sign-in';
 const KORAMANGALA = { latitude: 12.9352, longitude: 77.6245 };
 
 const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : {}).filter({ visible: true }).first();
-const waitForPath = (page: Page, pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : {})
+    .filter({ visible: true })
+    .first();
+const waitForPath = (page: Page, pathname: string) =>
+  expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
 
 // The map is drawn once Leaflet has loaded and its tiles have arrived from the local basemap.
 async function waitForMap(page: Page) {
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length === 0, undefined, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length === 0,
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
 }
 
-async function openPickupDetails(page: Page, service: 'In-city hourly driver' | 'Outstation & intercity driver' = 'In-city hourly driver') {
+async function openPickupDetails(
+  page: Page,
+  service: 'In-city hourly driver' | 'Outstation & intercity driver' = 'In-city hourly driver',
+) {
   await signInAsNewCustomer(page, { name: 'Asha Verma' });
   await page.getByRole('button', { name: /Book Driver Now/ }).click();
   await waitForPath(page, '/book-driver');
@@ -41,7 +52,10 @@ async function chooseDropByName(page: Page, name: string) {
   await waitForPath(page, '/trip-stop-location');
   await waitForMap(page);
   await page.getByLabel('Search building, landmark or area').pressSequentially(name, { delay: 80 });
-  const suggestion = page.getByRole('button', { name: new RegExp(`^${name}, `) }).filter({ visible: true }).first();
+  const suggestion = page
+    .getByRole('button', { name: new RegExp(`^${name}, `) })
+    .filter({ visible: true })
+    .first();
   await expect(suggestion).toBeVisible();
   await suggestion.click();
   await expect(visibleText(page, /, India$|, Karnataka/)).toBeVisible();
@@ -82,7 +96,11 @@ test.describe('pickup, map pin and drop', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 - 40, { steps: 12 });
     await page.mouse.up();
-    const moved = await page.getByText(/^\d+\.\d{6}, \d+\.\d{6}$/).filter({ visible: true }).first().textContent();
+    const moved = await page
+      .getByText(/^\d+\.\d{6}, \d+\.\d{6}$/)
+      .filter({ visible: true })
+      .first()
+      .textContent();
     assert.notEqual(moved, '12.935200, 77.624500');
 
     await page.getByRole('button', { name: 'Confirm pickup point' }).click();
@@ -91,7 +109,10 @@ test.describe('pickup, map pin and drop', () => {
     assert.notEqual(await page.getByLabel('City or district').inputValue(), '');
   });
 
-  test('a one-way drop searched by name shows the road distance, time and fare, and Continue opens the schedule', async ({ page, context }) => {
+  test('a one-way drop searched by name shows the road distance, time and fare, and Continue opens the schedule', async ({
+    page,
+    context,
+  }) => {
     await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
     await openPickupDetails(page);
     await useCurrentLocation(page);
@@ -133,7 +154,11 @@ test.describe('pickup, map pin and drop', () => {
     assert.match(params.get('pickupAddress') ?? '', /^Asha Verma, Flat 12, Residency Towers, /);
   });
 
-  test('with the routes proxy and the first route server failing, the road-route estimate still comes', async ({ page, context, stack }) => {
+  test('with the routes proxy and the first route server failing, the road-route estimate still comes', async ({
+    page,
+    context,
+    stack,
+  }) => {
     await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
     await openPickupDetails(page);
     await useCurrentLocation(page);
@@ -152,15 +177,27 @@ test.describe('pickup, map pin and drop', () => {
   test.describe('with the position not granted', () => {
     test.use({ permissions: [] });
 
-    test('with location refused, pickup details and the map picker say so and the pin can still be placed', async ({ page }) => {
+    test('with location refused, pickup details and the map picker say so and the pin can still be placed', async ({
+      page,
+    }) => {
       await openPickupDetails(page);
       await page.getByRole('button', { name: 'Use current location' }).click();
-      await expect(visibleText(page, 'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.')).toBeVisible();
+      await expect(
+        visibleText(
+          page,
+          'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.',
+        ),
+      ).toBeVisible();
       await screenshot(page, 'pickup-details-location-refused');
 
       await page.getByRole('button', { name: 'Choose pickup point on map' }).click();
       await waitForPath(page, '/select-location');
-      await expect(visibleText(page, 'Location permission is required. Enable it in your phone settings or select the pickup point manually.')).toBeVisible();
+      await expect(
+        visibleText(
+          page,
+          'Location permission is required. Enable it in your phone settings or select the pickup point manually.',
+        ),
+      ).toBeVisible();
       await expect(visibleText(page, '28.613900, 77.209000')).toBeVisible();
       await waitForMap(page);
       const map = page.getByRole('region', { name: 'Map of the pickup point' });

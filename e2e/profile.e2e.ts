@@ -10,11 +10,13 @@ import { expect, test } from './support/fixtures';
 import { signInAsNewCustomer } from './support/sign-in';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const visibleText = (page: Page, text: string | RegExp) => visible(page.getByText(text, { exact: typeof text === 'string' }));
+const visibleText = (page: Page, text: string | RegExp) =>
+  visible(page.getByText(text, { exact: typeof text === 'string' }));
 const row = (page: Page, title: string) => visible(page.getByRole('button', { name: new RegExp(`^${title}, `) }));
 const dialogButton = (page: Page, text: string) => visible(page.getByRole('button', { name: text, exact: true }));
 const field = (page: Page, name: string) => visible(page.getByRole('textbox', { name, exact: true }));
-const waitForPath = (page: Page, pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
+const waitForPath = (page: Page, pathname: string) =>
+  expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 10_000 });
 
 async function openProfileTab(page: Page): Promise<void> {
   await visible(page.getByRole('tab', { name: /Profile/ })).click();
@@ -111,7 +113,9 @@ test.describe('profile tab', () => {
     const photo = visible(page.locator('img[src*="/customerPhotos/"]'));
     await expect(photo).toBeVisible({ timeout: 15_000 });
     const size = await photo.evaluate((image: HTMLImageElement) => {
-      const loaded = image.complete ? Promise.resolve() : new Promise((done) => image.addEventListener('load', done, { once: true }));
+      const loaded = image.complete
+        ? Promise.resolve()
+        : new Promise((done) => image.addEventListener('load', done, { once: true }));
       return loaded.then(() => [image.naturalWidth, image.naturalHeight]);
     });
     // The centre square of the 640 x 480 picture.
@@ -123,13 +127,18 @@ test.describe('profile tab', () => {
     await expect(visible(page.locator('img[src*="/customerPhotos/"]'))).toBeVisible({ timeout: 15_000 });
   });
 
-  test('notifications are unavailable in the browser, the referral goes to the clipboard, and logout leaves for the welcome screen', async ({ page, context }) => {
+  test('notifications are unavailable in the browser, the referral goes to the clipboard, and logout leaves for the welcome screen', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInAsNewCustomer(page, { name: 'Neha Kapoor' });
     await openProfileTab(page);
 
     await row(page, 'Notifications').click();
-    await expect(visibleText(page, 'Push notifications require a physical device and permission in Settings.')).toBeVisible();
+    await expect(
+      visibleText(page, 'Push notifications require a physical device and permission in Settings.'),
+    ).toBeVisible();
     await expect(visibleText(page, 'Notifications unavailable')).toBeVisible();
     await screenshot(page, 'profile-notifications-unavailable');
     await dialogButton(page, 'OK').click();

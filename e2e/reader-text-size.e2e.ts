@@ -20,7 +20,10 @@ const fontSizeOf = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
 
 test.describe("the reader's text size", () => {
-  test('a larger default font size in the browser enlarges every text, and nothing is cut', async ({ page, browser }) => {
+  test('a larger default font size in the browser enlarges every text, and nothing is cut', async ({
+    page,
+    browser,
+  }) => {
     // A second phone beside the test's own, with the reader's larger text.
     const usual = await openWelcome(page);
     const enlargedContext = await newPhoneContext(browser);

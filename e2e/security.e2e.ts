@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-
 import { screenshot } from './support/browser';
 import { test } from './support/fixtures';
 import { backendUrl, emulatorUrl } from './support/urls';
@@ -74,7 +73,9 @@ async function signUpCustomer(): Promise<Customer> {
 }
 
 async function call(customer: Customer, functionName: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backendUrl}/${functionName}`, { headers: { Authorization: `Bearer ${customer.idToken}` } });
+  const response = await fetch(`${backendUrl}/${functionName}`, {
+    headers: { Authorization: `Bearer ${customer.idToken}` },
+  });
   assert.equal(response.status, 200, functionName);
   return (await response.json()) as Record<string, unknown>;
 }
@@ -97,7 +98,10 @@ test.describe('the control API from a page on another origin', () => {
   test('every encoding of a control path, posted or fetched, changes nothing', async ({ page, stack }) => {
     const customer = await signUpCustomer();
     const reference = `TX-${String(Date.now()).slice(-8)}`;
-    await stack.control('seedBooking', { customerUid: customer.uid, booking: { bookingReference: reference, status: 'driver_assigned' } });
+    await stack.control('seedBooking', {
+      customerUid: customer.uid,
+      booking: { bookingReference: reference, status: 'driver_assigned' },
+    });
     await stack.control('notify', { customerUid: customer.uid, type: 'booking_update', title: 'Driver assigned' });
     const pricingBefore = await call(customer, 'getCustomerPricingConfiguration');
     await page.goto(attackerUrl);
@@ -106,13 +110,26 @@ test.describe('the control API from a page on another origin', () => {
     )) as [string, string][];
     await screenshot(page, 'security-other-origin');
 
-    for (const [label, outcome] of outcomes) assert.ok(!outcome.startsWith('read '), `${label}: the page read a reply (${outcome})`);
+    for (const [label, outcome] of outcomes)
+      assert.ok(!outcome.startsWith('read '), `${label}: the page read a reply (${outcome})`);
 
     const listed = (await call(customer, 'listBookings')).bookings as { bookingReference: string }[];
-    assert.deepEqual(listed.map((booking) => booking.bookingReference), [reference], 'the seeded booking is still there');
-    assert.deepEqual(await call(customer, 'getCustomerPricingConfiguration'), pricingBefore, 'the prices did not change');
+    assert.deepEqual(
+      listed.map((booking) => booking.bookingReference),
+      [reference],
+      'the seeded booking is still there',
+    );
+    assert.deepEqual(
+      await call(customer, 'getCustomerPricingConfiguration'),
+      pricingBefore,
+      'the prices did not change',
+    );
     const feed = (await call(customer, 'listCustomerNotifications')).notifications as { title: string }[];
-    assert.deepEqual(feed.map((entry) => entry.title), ['Driver assigned'], 'no entry was pushed and none was lost');
+    assert.deepEqual(
+      feed.map((entry) => entry.title),
+      ['Driver assigned'],
+      'no entry was pushed and none was lost',
+    );
     const faults = (await stack.control('listFaults', {})) as { faults: Record<string, unknown> };
     assert.deepEqual(faults.faults, {}, 'no fault was set');
   });
@@ -121,7 +138,9 @@ test.describe('the control API from a page on another origin', () => {
     const customer = await signUpCustomer();
     await page.goto(stack.appUrl);
     const status = await page.evaluate(
-      async ({ backend, token }) => (await fetch(`${backend}/getCustomerPricingConfiguration`, { headers: { Authorization: `Bearer ${token}` } })).status,
+      async ({ backend, token }) =>
+        (await fetch(`${backend}/getCustomerPricingConfiguration`, { headers: { Authorization: `Bearer ${token}` } }))
+          .status,
       { backend: stack.backendUrl, token: customer.idToken },
     );
     assert.equal(status, 200);

@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 
 import { openApp, screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
-import { backendUrl, emulatorUrl } from './support/urls';
 import { signInAsNewCustomer } from './support/sign-in';
 import { devControl, latestSmsCode, uniqueMobileNumber } from './support/stack';
+import { backendUrl, emulatorUrl } from './support/urls';
 
 type Json = Record<string, any>;
 
@@ -77,7 +77,10 @@ const advance = (bookingReference: string, status: string) =>
   devControl('advanceBooking', { bookingReference, status }) as Promise<{ booking: Json }>;
 
 const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .first();
 
 // Runs in the page as plain text: the test runner's compiler would add helpers the page lacks.
 const COUNT_MAP_WORK = `(() => {
@@ -129,13 +132,20 @@ const carPlace = (page: Page) =>
   page.locator('.tarovan-map-vehicle').evaluate((element) => (element as HTMLElement).style.transform);
 
 test.describe('live driver tracking and ride chat', () => {
-  test('tracking a driver moved by the control API: the car moves, the age counts, the trip ends', async ({ page, stack }) => {
+  test('tracking a driver moved by the control API: the car moves, the age counts, the trip ends', async ({
+    page,
+    stack,
+  }) => {
     const mobile = uniqueMobileNumber();
     await signInAsNewCustomer(page, { name: 'Meera Iyer', mobile });
     const reference = await createBooking(mobile);
     await advance(reference, 'driver_on_way');
     // A first report on the way, so the trail already has a stretch to draw.
-    const { booking } = (await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9762, longitude: 77.6399 })) as {
+    const { booking } = (await stack.control('moveDriver', {
+      bookingReference: reference,
+      latitude: 12.9762,
+      longitude: 77.6399,
+    })) as {
       booking: Json;
     };
     assert.equal(booking.driverLocationTrail.length, 2);
@@ -156,12 +166,20 @@ test.describe('live driver tracking and ride chat', () => {
     const before = await carPlace(page);
     await page.waitForTimeout(5000);
     const idle = await mapWork(page);
-    assert.deepEqual(idle, { layersAdded: 0, layersRemoved: 0, flights: 0 }, 'no layer re-created and no camera move on unchanged polls');
+    assert.deepEqual(
+      idle,
+      { layersAdded: 0, layersRemoved: 0, flights: 0 },
+      'no layer re-created and no camera move on unchanged polls',
+    );
     console.log(`map work over 5 s of unchanged polls: ${JSON.stringify(idle)}`);
 
     // A position 20 s old: the car moves there, the camera follows once, and the age counts on.
     const moved = { latitude: 12.9745, longitude: 77.6399, heading: 160 };
-    await stack.control('moveDriver', { bookingReference: reference, ...moved, updatedAt: new Date(Date.now() - 20_000).toISOString() });
+    await stack.control('moveDriver', {
+      bookingReference: reference,
+      ...moved,
+      updatedAt: new Date(Date.now() - 20_000).toISOString(),
+    });
     await expect(visible(page, /Updated 2\d seconds ago/)).toBeVisible({ timeout: 8000 });
     await page.waitForTimeout(1200);
     assert.notEqual(await carPlace(page), before, 'the car marker moved');
@@ -202,7 +220,10 @@ test.describe('live driver tracking and ride chat', () => {
       latitude,
       longitude,
     });
-    const stops = [stop('STOP-1', 'Domlur, Bengaluru', 12.9611, 77.6387), stop('STOP-2', 'Koramangala, Bengaluru', 12.9352, 77.6245)];
+    const stops = [
+      stop('STOP-1', 'Domlur, Bengaluru', 12.9611, 77.6387),
+      stop('STOP-2', 'Koramangala, Bengaluru', 12.9352, 77.6245),
+    ];
     await stack.control('patchBooking', { bookingReference: reference, fields: { tripStops: stops } });
     await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9655, longitude: 77.6401 });
 
@@ -219,15 +240,25 @@ test.describe('live driver tracking and ride chat', () => {
       fields: { tripStops: [{ ...stops[0], status: 'completed', completedAt: new Date().toISOString() }, stops[1]] },
     });
     await page.waitForFunction(
-      () => [...document.querySelectorAll('.tarovan-map-pin svg path')].some((path) => path.getAttribute('fill') === '#82908A'),
+      () =>
+        [...document.querySelectorAll('.tarovan-map-pin svg path')].some(
+          (path) => path.getAttribute('fill') === '#82908A',
+        ),
       undefined,
       { timeout: 8000 },
     );
-    assert.deepEqual(await pinColours(), ['#B8F279', '#82908A', '#EF9F32'], 'the reached stop is grey on the next load');
+    assert.deepEqual(
+      await pinColours(),
+      ['#B8F279', '#82908A', '#EF9F32'],
+      'the reached stop is grey on the next load',
+    );
     await screenOf(page, 'live-tracking-stops');
   });
 
-  test('a ride chat: a message and a quick reply answered by the driver, hidden numbers, closed after the ride', async ({ page, stack }) => {
+  test('a ride chat: a message and a quick reply answered by the driver, hidden numbers, closed after the ride', async ({
+    page,
+    stack,
+  }) => {
     const mobile = uniqueMobileNumber();
     await signInAsNewCustomer(page, { name: 'Kabir Shah', mobile });
     const reference = await createBooking(mobile);
@@ -235,7 +266,10 @@ test.describe('live driver tracking and ride chat', () => {
     const driver = booking.driverName as string;
 
     await openApp(page, '/explore');
-    await page.getByRole('button', { name: `Live chat with ${driver}` }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: `Live chat with ${driver}` })
+      .filter({ visible: true })
+      .click();
     await expect(page).toHaveURL((url) => url.pathname === '/ride-chat', { timeout: 10_000 });
     await expect(visible(page, `● Live ride chat · ${reference}`)).toBeVisible();
     await expect(visible(page, /I am on my way to your pickup\./)).toBeVisible();
@@ -257,7 +291,10 @@ test.describe('live driver tracking and ride chat', () => {
     await stack.control('tick');
     await expect(visible(page, 'Sure, I will wait for you there.')).toBeVisible({ timeout: 6000 });
 
-    await stack.control('driverMessage', { bookingReference: reference, message: 'Call me on +91 98765 43210 if needed' });
+    await stack.control('driverMessage', {
+      bookingReference: reference,
+      message: 'Call me on +91 98765 43210 if needed',
+    });
     await expect(visible(page, 'Call me on •••• if needed')).toBeVisible({ timeout: 6000 });
     await expect(visible(page, 'Private information hidden')).toBeVisible();
     await page.waitForTimeout(600);
@@ -275,7 +312,9 @@ test.describe('live driver tracking and ride chat', () => {
     for (let presses = 0; presses < 10 && !focusedLog; presses += 1) {
       await page.keyboard.press('Tab');
       focusedLog = await page.evaluate(
-        () => document.activeElement?.getAttribute('role') === 'log' && document.activeElement.getAttribute('aria-label') === 'Conversation',
+        () =>
+          document.activeElement?.getAttribute('role') === 'log' &&
+          document.activeElement.getAttribute('aria-label') === 'Conversation',
       );
     }
     assert.ok(focusedLog, 'Tab reaches the closed conversation');

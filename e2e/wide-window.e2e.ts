@@ -6,17 +6,21 @@ import { openApp, screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { DESKTOP_CONTEXT } from './support/phone';
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
-import { signInAsNewCustomer } from './support/sign-in';
-import { hourlyCashBooking, seedBooking } from './support/seed-bookings';
 import { continueToReview } from './support/schedule-step';
+import { hourlyCashBooking, seedBooking } from './support/seed-bookings';
+import { signInAsNewCustomer } from './support/sign-in';
 
 // A desktop browser window: every screen stands in one centred column of the same width.
 const DESKTOP = { width: 1280, height: 800 };
 const READABLE_WIDTH = 720;
 
 const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true }).first();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .first();
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true }).first();
 
 /** The horizontal extent of the visible text `text`, to see that it sits in the centred column. */
 async function assertInColumn(page: Page, text: string | RegExp): Promise<void> {
@@ -33,7 +37,6 @@ test.describe('a desktop-wide window', () => {
   test.use({ ...DESKTOP_CONTEXT, viewport: DESKTOP });
 
   test('welcome, sign-in, booking steps and the bookings tab stand in one centred column', async ({ page }) => {
-
     await openApp(page, '/welcome');
     await expect(visible(page, 'Continue with mobile number')).toBeVisible();
     await page.waitForTimeout(1200);
@@ -53,7 +56,8 @@ test.describe('a desktop-wide window', () => {
     await assertInColumn(page, 'Where should your driver arrive?');
     await screenshot(page, 'pickup-details');
 
-    const schedule = (service: string) => `/booking-schedule?${new URLSearchParams({ ...BENGALURU_PICKUP, service }).toString()}`;
+    const schedule = (service: string) =>
+      `/booking-schedule?${new URLSearchParams({ ...BENGALURU_PICKUP, service }).toString()}`;
     await openApp(page, schedule('hourly'));
     await expect(visible(page, 'Driver arrival time')).toBeVisible();
     await page.waitForTimeout(500);
@@ -73,7 +77,12 @@ test.describe('a desktop-wide window', () => {
 
     await seedBooking(
       mobile,
-      hourlyCashBooking({ status: 'driver_assigned', driverId: 'DRV-1003', driverName: 'Selvam Arumugam', driverPhone: '+919000010003' }),
+      hourlyCashBooking({
+        status: 'driver_assigned',
+        driverId: 'DRV-1003',
+        driverName: 'Selvam Arumugam',
+        driverPhone: '+919000010003',
+      }),
     );
     await openApp(page, '/(tabs)/explore');
     await expect(visible(page, 'Selvam Arumugam')).toBeVisible();

@@ -12,7 +12,6 @@ const LEAVE_MS = 260;
 const ENTER_MS = 420;
 const SHIFT = 18;
 
-
 export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
   const [slideNumber, setSlideNumber] = useState(0);
   const opacity = useAnimatedValue(1);
@@ -25,7 +24,12 @@ export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
       running?.stop();
       running = Animated.parallel([
         Animated.timing(opacity, { toValue: 0, duration: LEAVE_MS, useNativeDriver }),
-        Animated.timing(offset, { toValue: -SHIFT, duration: LEAVE_MS, easing: Easing.in(Easing.quad), useNativeDriver }),
+        Animated.timing(offset, {
+          toValue: -SHIFT,
+          duration: LEAVE_MS,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver,
+        }),
       ]);
       running.start(({ finished }) => {
         if (!finished) return;

@@ -59,7 +59,7 @@ export const DRIVER_SERVICES: readonly DriverService[] = [
     home: { eyebrow: 'LONG-TERM REQUIREMENT', description: 'A trusted driver for your daily routine' },
     choice: {
       subtitle: 'A consistent driver for your daily routine',
-      detail: "Share your working days, daily hours and salary offer so we can help find a suitable long-term driver.",
+      detail: 'Share your working days, daily hours and salary offer so we can help find a suitable long-term driver.',
       badge: 'Regular monthly need',
       accent: '#FFF1D6',
     },

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { colors, font } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
-import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

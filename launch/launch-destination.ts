@@ -1,5 +1,5 @@
-import type { SessionRoute } from '@/session/replace-route';
 import type { AuthUser } from '@/platform/auth.types';
+import type { SessionRoute } from '@/session/replace-route';
 
 export type LaunchDestination = SessionRoute;
 

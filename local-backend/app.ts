@@ -19,14 +19,14 @@ import { RideChats } from '@/local-backend/chat/ride-chat';
 import { rideChatFunctions } from '@/local-backend/chat/ride-chat-functions';
 import { RideChatStore } from '@/local-backend/chat/ride-chat-store';
 import type { ServerConfig } from '@/local-backend/config';
-import { customerFunctions, PHOTO_ROUTE_PREFIX } from '@/local-backend/customers/customer-functions';
 import { createFirebaseAccountProfiles } from '@/local-backend/customers/account-profile';
+import { customerFunctions, PHOTO_ROUTE_PREFIX } from '@/local-backend/customers/customer-functions';
 import { CustomerStore } from '@/local-backend/customers/customer-store';
-import { clearDatabase, openDatabase, type Db } from '@/local-backend/db/database';
+import { clearDatabase, type Db, openDatabase } from '@/local-backend/db/database';
 import { guardControlApi } from '@/local-backend/dev/control-guard';
 import { registerControlRoutes } from '@/local-backend/dev/control-routes';
+import { type Fault, FaultInjection } from '@/local-backend/dev/fault-injection';
 import { driverFunctions } from '@/local-backend/drivers/driver-functions';
-import { FaultInjection, type Fault } from '@/local-backend/dev/fault-injection';
 import { DEFAULT_BODY_LIMIT, registerBackendFunctions } from '@/local-backend/http/backend-function';
 import { BODY_SCHEMA_OPTIONS } from '@/local-backend/http/body-schema';
 import { HttpError } from '@/local-backend/http/http-error';
@@ -34,18 +34,18 @@ import {
   answerCors,
   authenticateBeforeBody,
   capConnections,
+  type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
   frameServerOptions,
   routePreflights,
-  type ConnectionLimits,
 } from '@/local-backend/http/request-frame';
 import { registerMapRoutes } from '@/local-backend/maps/index';
 import { notificationFunctions } from '@/local-backend/notifications/notification-functions';
+import { NotificationStore } from '@/local-backend/notifications/notification-store';
 import { registerCheckoutStandIn } from '@/local-backend/payments/checkout-stand-in';
 import { paymentFunctions } from '@/local-backend/payments/payment-functions';
 import { PaymentStore } from '@/local-backend/payments/payment-store';
 import { Refunds } from '@/local-backend/payments/refunds';
-import { NotificationStore } from '@/local-backend/notifications/notification-store';
 import { PhotoStore } from '@/local-backend/photos/photo-store';
 import { PricingSettings } from '@/local-backend/pricing/pricing-settings';
 import { FleetSimulator, type SimulatorTimings } from '@/local-backend/simulator/fleet-simulator';
@@ -282,7 +282,8 @@ function replyWithSentence(error: FastifyError, request: FastifyRequest, reply: 
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status >= 400 && status < 500) {
     const sentence =
-      FRAMEWORK_SENTENCES[error.code] ?? (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+      FRAMEWORK_SENTENCES[error.code] ??
+      (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
         ? 'The request body is not valid JSON.'
         : 'The request could not be read.');
     void reply.code(status).send({ error: sentence });

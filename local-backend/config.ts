@@ -65,7 +65,9 @@ export function readServerConfig(env: Environment): ServerConfig {
     .filter(Boolean);
   const foreign = listedOrigins.find((origin) => !LOOPBACK_ORIGIN.test(origin));
   if (localMode && foreign) {
-    throw new ConfigError(`In local mode only the app's origins on this machine get CORS answers; ${foreign} is refused.`);
+    throw new ConfigError(
+      `In local mode only the app's origins on this machine get CORS answers; ${foreign} is refused.`,
+    );
   }
 
   const dataDir = env.TAROVAN_DATA_DIR || DEFAULT_DATA_DIR;

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { ConfigError, readServerConfig, type Environment } from '@/local-backend/config';
+import { ConfigError, type Environment, readServerConfig } from '@/local-backend/config';
 
 const root = path.resolve(import.meta.dirname, '..');
 const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -25,19 +25,35 @@ describe('server settings', () => {
   });
 
   test('local mode answers CORS for the app on this machine only', () => {
-    assert.deepEqual(readServerConfig({ TAROVAN_LOCAL_MODE: '1' }).corsOrigins, ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://localhost:8081']);
-    assert.deepEqual(readServerConfig({ TAROVAN_LOCAL_MODE: '1', TAROVAN_CORS_ORIGINS: 'http://127.0.0.1:8102, http://localhost:8102' }).corsOrigins, [
-      'http://127.0.0.1:8102',
-      'http://localhost:8102',
+    assert.deepEqual(readServerConfig({ TAROVAN_LOCAL_MODE: '1' }).corsOrigins, [
+      'http://127.0.0.1:8080',
+      'http://localhost:8080',
+      'http://localhost:8081',
     ]);
-    assert.deepEqual(readServerConfig({ TAROVAN_CORS_ORIGINS: 'https://app.example' }).corsOrigins, ['https://app.example']);
+    assert.deepEqual(
+      readServerConfig({
+        TAROVAN_LOCAL_MODE: '1',
+        TAROVAN_CORS_ORIGINS: 'http://127.0.0.1:8102, http://localhost:8102',
+      }).corsOrigins,
+      ['http://127.0.0.1:8102', 'http://localhost:8102'],
+    );
+    assert.deepEqual(readServerConfig({ TAROVAN_CORS_ORIGINS: 'https://app.example' }).corsOrigins, [
+      'https://app.example',
+    ]);
   });
 
   test('defaults follow the local stack', () => {
     const config = readServerConfig({ TAROVAN_LOCAL_MODE: '1', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' });
     assert.deepEqual(
       [config.host, config.port, config.projectId, config.dbPath, config.simulatorPace, config.publicBaseUrl],
-      ['127.0.0.1', 5055, 'demo-tarovan', path.join('local-backend', 'data', 'tarovan.sqlite'), 'demo', 'http://127.0.0.1:5055'],
+      [
+        '127.0.0.1',
+        5055,
+        'demo-tarovan',
+        path.join('local-backend', 'data', 'tarovan.sqlite'),
+        'demo',
+        'http://127.0.0.1:5055',
+      ],
     );
   });
 });
@@ -51,7 +67,12 @@ describe('main', () => {
 
   test('in local mode it listens on loopback only', async () => {
     const port = 20000 + (process.pid % 20000);
-    const child = start({ TAROVAN_LOCAL_MODE: '1', PORT: String(port), TAROVAN_DB_PATH: ':memory:', TAROVAN_SIMULATOR_PACE: 'manual' });
+    const child = start({
+      TAROVAN_LOCAL_MODE: '1',
+      PORT: String(port),
+      TAROVAN_DB_PATH: ':memory:',
+      TAROVAN_SIMULATOR_PACE: 'manual',
+    });
     try {
       await waitForHealth(`http://127.0.0.1:${port}/__dev/health`);
       const outside = Object.values(os.networkInterfaces())
@@ -66,7 +87,11 @@ describe('main', () => {
 });
 
 function start(env: Environment) {
-  return spawn(process.execPath, [tsx, 'local-backend/main.ts'], { cwd: root, env: { ...process.env, ...env }, stdio: 'pipe' });
+  return spawn(process.execPath, [tsx, 'local-backend/main.ts'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'pipe',
+  });
 }
 
 function run(env: Environment): Promise<{ code: number | null; output: string }> {

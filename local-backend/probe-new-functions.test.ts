@@ -5,13 +5,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { HIDDEN_TEXT, maskPrivateDetails } from '@/local-backend/chat/private-details';
 import { buildBackend } from '@/local-backend/app';
-import { readServerConfig } from '@/local-backend/config';
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
+import { HIDDEN_TEXT, maskPrivateDetails } from '@/local-backend/chat/private-details';
+import { readServerConfig } from '@/local-backend/config';
 import { signPayment } from '@/local-backend/payments/payment-signature';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
-import { bookingDraft, nextBookingReference, type Reply, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import {
+  bookingDraft,
+  nextBookingReference,
+  type Reply,
+  type TestBackend,
+  type TestCustomer,
+} from '@/local-backend/test-support/test-backend';
 
 type Json = Record<string, any>;
 const LOCAL_SECRET = 'tarovan-local-test-key-secret';
@@ -40,12 +46,36 @@ describe("one customer and another's records", () => {
 
   test('every function answers a reference of another customer exactly like one that was never used, and changes nothing', async () => {
     const reference = await bookingAt(server, owner, 'driver_on_way');
-    assert.equal((await call('sendRideChatMessage', { token: owner.idToken, body: { bookingReference: reference, message: 'At the gate' } })).status, 200);
-    assert.equal((await call('sendCustomerSupportMessage', { token: owner.idToken, body: { message: 'Help', bookingReference: reference } })).status, 200);
+    assert.equal(
+      (
+        await call('sendRideChatMessage', {
+          token: owner.idToken,
+          body: { bookingReference: reference, message: 'At the gate' },
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await call('sendCustomerSupportMessage', {
+          token: owner.idToken,
+          body: { message: 'Help', bookingReference: reference },
+        })
+      ).status,
+      200,
+    );
     const ownerDraft = bookingDraft({ paymentMethod: 'online' });
     const ownerOrder = await call('createRazorpayOrder', { token: owner.idToken, body: { booking: ownerDraft } });
     const orderId = ownerOrder.json.orderId as string;
-    const captured = (await server.backend.app.inject({ method: 'POST', url: '/checkout/capture', payload: { orderId }, ...LOOPBACK, headers: { host: LOOPBACK.host } })).json() as Json;
+    const captured = (
+      await server.backend.app.inject({
+        method: 'POST',
+        url: '/checkout/capture',
+        payload: { orderId },
+        ...LOOPBACK,
+        headers: { host: LOOPBACK.host },
+      })
+    ).json() as Json;
     const ownerView = async () => ({
       chat: (await call('getRideChat', { token: owner.idToken, body: { bookingReference: reference } })).json,
       thread: (await call('getCustomerSupportThread', { token: owner.idToken })).json,
@@ -59,18 +89,76 @@ describe("one customer and another's records", () => {
     const unused = nextBookingReference();
     const attempts: [string, (ref: string) => Promise<Reply>][] = [
       ['getRideChat', (ref) => call('getRideChat', { token: stranger.idToken, body: { bookingReference: ref } })],
-      ['sendRideChatMessage', (ref) => call('sendRideChatMessage', { token: stranger.idToken, body: { bookingReference: ref, message: 'hi' } })],
-      ['getAssignedDriverSafetyProfile', (ref) => call('getAssignedDriverSafetyProfile', { token: stranger.idToken, body: { bookingReference: ref } })],
-      ['viewAssignedDriverPhoto', (ref) => call(`viewAssignedDriverPhoto?bookingReference=${ref}`, { token: stranger.idToken })],
-      ['getRideStartOtp', (ref) => call('getRideStartOtp', { token: stranger.idToken, body: { bookingReference: ref } })],
-      ['getCustomerSupportThread', (ref) => call(`getCustomerSupportThread?bookingReference=${ref}`, { token: stranger.idToken })],
-      ['sendCustomerSupportMessage', (ref) => call('sendCustomerSupportMessage', { token: stranger.idToken, body: { message: 'x', bookingReference: ref } })],
-      ['sendCustomerSupportMessage live', (ref) => call('sendCustomerSupportMessage', { token: stranger.idToken, body: { message: 'x', liveAgent: true, bookingReference: ref } })],
+      [
+        'sendRideChatMessage',
+        (ref) =>
+          call('sendRideChatMessage', { token: stranger.idToken, body: { bookingReference: ref, message: 'hi' } }),
+      ],
+      [
+        'getAssignedDriverSafetyProfile',
+        (ref) => call('getAssignedDriverSafetyProfile', { token: stranger.idToken, body: { bookingReference: ref } }),
+      ],
+      [
+        'viewAssignedDriverPhoto',
+        (ref) => call(`viewAssignedDriverPhoto?bookingReference=${ref}`, { token: stranger.idToken }),
+      ],
+      [
+        'getRideStartOtp',
+        (ref) => call('getRideStartOtp', { token: stranger.idToken, body: { bookingReference: ref } }),
+      ],
+      [
+        'getCustomerSupportThread',
+        (ref) => call(`getCustomerSupportThread?bookingReference=${ref}`, { token: stranger.idToken }),
+      ],
+      [
+        'sendCustomerSupportMessage',
+        (ref) =>
+          call('sendCustomerSupportMessage', {
+            token: stranger.idToken,
+            body: { message: 'x', bookingReference: ref },
+          }),
+      ],
+      [
+        'sendCustomerSupportMessage live',
+        (ref) =>
+          call('sendCustomerSupportMessage', {
+            token: stranger.idToken,
+            body: { message: 'x', liveAgent: true, bookingReference: ref },
+          }),
+      ],
       ['cancelBooking', (ref) => call('cancelBooking', { token: stranger.idToken, body: { bookingReference: ref } })],
-      ['bookingAssignmentAction', (ref) => call('bookingAssignmentAction', { token: stranger.idToken, body: { bookingReference: ref, action: 'cancel' } })],
-      ['updateBookingReportingTime', (ref) => call('updateBookingReportingTime', { token: stranger.idToken, body: { bookingReference: ref, arrivalAt: '2030-03-02T04:30:00.000Z' } })],
-      ['updateCustomerTripRoute', (ref) => call('updateCustomerTripRoute', { token: stranger.idToken, body: { bookingReference: ref, action: 'return_to_pickup' } })],
-      ['rateCompletedRide', (ref) => call('rateCompletedRide', { token: stranger.idToken, body: { bookingReference: ref, rating: 1, feedback: '' } })],
+      [
+        'bookingAssignmentAction',
+        (ref) =>
+          call('bookingAssignmentAction', {
+            token: stranger.idToken,
+            body: { bookingReference: ref, action: 'cancel' },
+          }),
+      ],
+      [
+        'updateBookingReportingTime',
+        (ref) =>
+          call('updateBookingReportingTime', {
+            token: stranger.idToken,
+            body: { bookingReference: ref, arrivalAt: '2030-03-02T04:30:00.000Z' },
+          }),
+      ],
+      [
+        'updateCustomerTripRoute',
+        (ref) =>
+          call('updateCustomerTripRoute', {
+            token: stranger.idToken,
+            body: { bookingReference: ref, action: 'return_to_pickup' },
+          }),
+      ],
+      [
+        'rateCompletedRide',
+        (ref) =>
+          call('rateCompletedRide', {
+            token: stranger.idToken,
+            body: { bookingReference: ref, rating: 1, feedback: '' },
+          }),
+      ],
     ];
     for (const [name, attempt] of attempts) {
       const theirs = await attempt(reference);
@@ -81,14 +169,35 @@ describe("one customer and another's records", () => {
 
     // Payments: the owner's captured order cannot book for the stranger, however it is presented.
     const strangerVerify = (body: Json) => call('verifyRazorpayPayment', { token: stranger.idToken, body });
-    const paidFields = { razorpayOrderId: orderId, razorpayPaymentId: captured.razorpay_payment_id, razorpaySignature: captured.razorpay_signature };
-    const theirOrder = await strangerVerify({ ...paidFields, booking: { bookingReference: ownerDraft.bookingReference } });
-    const noOrder = await strangerVerify({ ...paidFields, razorpayOrderId: 'order_AAAAAAAAAAAAAA', booking: { bookingReference: unused } });
+    const paidFields = {
+      razorpayOrderId: orderId,
+      razorpayPaymentId: captured.razorpay_payment_id,
+      razorpaySignature: captured.razorpay_signature,
+    };
+    const theirOrder = await strangerVerify({
+      ...paidFields,
+      booking: { bookingReference: ownerDraft.bookingReference },
+    });
+    const noOrder = await strangerVerify({
+      ...paidFields,
+      razorpayOrderId: 'order_AAAAAAAAAAAAAA',
+      booking: { bookingReference: unused },
+    });
     assert.deepEqual([theirOrder.status, theirOrder.json], [404, noOrder.json]);
     // The stranger's own captured payment, presented against the owner's order.
     const strangerDraft = bookingDraft({ paymentMethod: 'online' });
-    const strangerOrderId = (await call('createRazorpayOrder', { token: stranger.idToken, body: { booking: strangerDraft } })).json.orderId as string;
-    const own = (await server.backend.app.inject({ method: 'POST', url: '/checkout/capture', payload: { orderId: strangerOrderId }, ...LOOPBACK, headers: { host: LOOPBACK.host } })).json() as Json;
+    const strangerOrderId = (
+      await call('createRazorpayOrder', { token: stranger.idToken, body: { booking: strangerDraft } })
+    ).json.orderId as string;
+    const own = (
+      await server.backend.app.inject({
+        method: 'POST',
+        url: '/checkout/capture',
+        payload: { orderId: strangerOrderId },
+        ...LOOPBACK,
+        headers: { host: LOOPBACK.host },
+      })
+    ).json() as Json;
     const againstTheirs = await strangerVerify({
       razorpayOrderId: orderId,
       razorpayPaymentId: own.razorpay_payment_id,
@@ -97,11 +206,17 @@ describe("one customer and another's records", () => {
     });
     assert.deepEqual([againstTheirs.status, againstTheirs.json], [404, noOrder.json]);
     // A reference the owner has booked is free for the stranger (references are each customer's own).
-    const sameReference = await call('createRazorpayOrder', { token: stranger.idToken, body: { booking: bookingDraft({ paymentMethod: 'online', bookingReference: reference }) } });
+    const sameReference = await call('createRazorpayOrder', {
+      token: stranger.idToken,
+      body: { booking: bookingDraft({ paymentMethod: 'online', bookingReference: reference }) },
+    });
     assert.equal(sameReference.status, 200, sameReference.text);
 
     // Another's feed entry cannot be deleted, and nothing of the owner's shows to the stranger.
-    const deleted = await call('deleteCustomerNotification', { token: stranger.idToken, body: { notificationId: ownerFeedEntry.id } });
+    const deleted = await call('deleteCustomerNotification', {
+      token: stranger.idToken,
+      body: { notificationId: ownerFeedEntry.id },
+    });
     assert.equal(deleted.status, 404);
     assert.deepEqual((await call('listCustomerNotifications', { token: stranger.idToken })).json.notifications, []);
     await call('markCustomerNotificationsRead', { token: stranger.idToken, body: {} });
@@ -143,7 +258,15 @@ describe('chat and support text', () => {
       assert.ok(body.includes(HIDDEN_TEXT), name);
     }
     // Ordinary numbers in a sentence stay as they were.
-    for (const text of ['Flat 12.5, Gate 3', 'I will be there at 10.30', 'ETA 15 min', 'Sector 21-B, 2nd floor (B-12)', 'Tower १२', 'Rs 1,250/- only', 'Floor ²']) {
+    for (const text of [
+      'Flat 12.5, Gate 3',
+      'I will be there at 10.30',
+      'ETA 15 min',
+      'Sector 21-B, 2nd floor (B-12)',
+      'Tower १२',
+      'Rs 1,250/- only',
+      'Floor ²',
+    ]) {
       assert.deepEqual(maskPrivateDetails(text, CODE), { body: text, masked: false }, text);
     }
   });
@@ -154,13 +277,20 @@ describe('chat and support text', () => {
   test('markup is kept as the text it is, limits count the trimmed text, and a chat is bounded', async () => {
     const bookingReference = await bookingAt(server, customer, 'driver_assigned');
     const markup = '<script>alert(1)</script><img src=x onerror="alert(2)"> &amp; </b>';
-    const chat = await server.call('sendRideChatMessage', { token: customer.idToken, body: { bookingReference, message: markup } });
+    const chat = await server.call('sendRideChatMessage', {
+      token: customer.idToken,
+      body: { bookingReference, message: markup },
+    });
     assert.match(String(chat.headers['content-type']), /^application\/json/);
     assert.equal((chat.json.chat as Json).messages[0].body, markup);
-    const support = await server.call('sendCustomerSupportMessage', { token: customer.idToken, body: { message: markup } });
+    const support = await server.call('sendCustomerSupportMessage', {
+      token: customer.idToken,
+      body: { message: markup },
+    });
     assert.equal((support.json.thread as Json).messages[0].body, markup);
     await server.control('driverMessage', { bookingReference, message: markup });
-    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as Json[];
+    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json
+      .notifications as Json[];
     assert.equal(feed[0].body, markup, 'the feed keeps it as text too');
 
     // 600 characters once trimmed, whatever surrounds them; 601 never.
@@ -171,14 +301,25 @@ describe('chat and support text', () => {
       ['601 inside spaces', ` ${'z'.repeat(601)} `, 400],
     ];
     for (const [name, message, status] of cases) {
-      const ride = await server.call('sendRideChatMessage', { token: customer.idToken, body: { bookingReference, message } });
+      const ride = await server.call('sendRideChatMessage', {
+        token: customer.idToken,
+        body: { bookingReference, message },
+      });
       const help = await server.call('sendCustomerSupportMessage', { token: customer.idToken, body: { message } });
-      assert.deepEqual([ride.status, help.status], [status, status], `${name}: ${ride.text.slice(0, 120)} ${help.text.slice(0, 120)}`);
+      assert.deepEqual(
+        [ride.status, help.status],
+        [status, status],
+        `${name}: ${ride.text.slice(0, 120)} ${help.text.slice(0, 120)}`,
+      );
     }
 
     // A ride's feedback likewise: 500 characters once trimmed.
     const rated = await bookingAt(server, customer, 'completed');
-    const rate = (feedback: string) => server.call('rateCompletedRide', { token: customer.idToken, body: { bookingReference: rated, rating: 4, feedback } });
+    const rate = (feedback: string) =>
+      server.call('rateCompletedRide', {
+        token: customer.idToken,
+        body: { bookingReference: rated, rating: 4, feedback },
+      });
     assert.equal((await rate(` ${'f'.repeat(501)} `)).status, 400);
     const kindWords = await rate(`${' '.repeat(600)}${'f'.repeat(500)}\n`);
     assert.equal(kindWords.status, 200, kindWords.text.slice(0, 120));
@@ -186,7 +327,10 @@ describe('chat and support text', () => {
 
     // A trip stop's address likewise: at most 300 characters once trimmed.
     const addStop = (address: string) =>
-      server.call('updateCustomerTripRoute', { token: customer.idToken, body: { bookingReference, action: 'add', address } });
+      server.call('updateCustomerTripRoute', {
+        token: customer.idToken,
+        body: { bookingReference, action: 'add', address },
+      });
     assert.equal((await addStop(` ${'a'.repeat(301)} `)).status, 400);
     const stop = await addStop(`${' '.repeat(400)}${'a'.repeat(300)}\n`);
     assert.equal(stop.status, 200, stop.text.slice(0, 120));
@@ -194,12 +338,16 @@ describe('chat and support text', () => {
     // A flood stops at the chat's bound with a sentence; the server keeps answering.
     let last: Reply | undefined;
     for (let sent = 0; sent < 520; sent += 1) {
-      last = await server.call('sendRideChatMessage', { token: customer.idToken, body: { bookingReference, message: `m${sent}` } });
+      last = await server.call('sendRideChatMessage', {
+        token: customer.idToken,
+        body: { bookingReference, message: `m${sent}` },
+      });
       if (last.status !== 200) break;
     }
     assert.equal(last?.status, 409);
     assert.match(last?.json.error ?? '', /full/);
-    const kept = (await server.call('getRideChat', { token: customer.idToken, body: { bookingReference } })).json.chat as Json;
+    const kept = (await server.call('getRideChat', { token: customer.idToken, body: { bookingReference } })).json
+      .chat as Json;
     assert.equal(kept.messages.length, 500);
   });
 });
@@ -212,7 +360,10 @@ describe('the driver photo', () => {
     const draft = bookingDraft();
     const bookingReference = draft.bookingReference as string;
     await server.call('createBooking', { token: customer.idToken, body: draft });
-    const photo = (reference: string) => server.call(`viewAssignedDriverPhoto?bookingReference=${encodeURIComponent(reference)}`, { token: customer.idToken });
+    const photo = (reference: string) =>
+      server.call(`viewAssignedDriverPhoto?bookingReference=${encodeURIComponent(reference)}`, {
+        token: customer.idToken,
+      });
     assert.equal((await photo(bookingReference)).status, 404, 'no driver yet');
     await server.control('advanceBooking', { bookingReference, status: 'driver_on_way' });
     await server.control('patchBooking', { bookingReference, fields: { driverId: 'DRV-1001' } });
@@ -227,7 +378,12 @@ describe('the driver photo', () => {
     const ended = await bookingAt(server, customer, 'driver_assigned');
     await server.control('patchBooking', { bookingReference: ended, fields: { status: 'driver_cancelled' } });
     assert.equal((await photo(ended)).status, 404, 'not once the driver is gone');
-    for (const file of ['..%2f..%2fapp.ts', '%2e%2e%2fdata%2ftarovan.sqlite', '..%5c..%5capp.ts', `${'a'.repeat(48)}.png%00.txt`]) {
+    for (const file of [
+      '..%2f..%2fapp.ts',
+      '%2e%2e%2fdata%2ftarovan.sqlite',
+      '..%5c..%5capp.ts',
+      `${'a'.repeat(48)}.png%00.txt`,
+    ]) {
       const reply = await server.backend.app.inject({ method: 'GET', url: `/customerPhotos/${file}` });
       assert.equal(reply.statusCode, 404, file);
       assert.ok(!reply.body.includes('import '), file);
@@ -243,28 +399,63 @@ describe('payments and the stand-in checkout', () => {
     const reply = await server.call('createRazorpayOrder', { token: customer.idToken, body: { booking: draft } });
     return { draft, reply };
   };
-  const capture = (orderId: string, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1', payload: string = JSON.stringify({ orderId })) =>
-    server.backend.app.inject({ method: 'POST', url: '/checkout/capture', payload, remoteAddress, headers: { host: LOOPBACK.host, 'content-type': 'application/json', ...headers } });
-  const verify = (draft: Json, fields: Json) => server.call('verifyRazorpayPayment', { token: customer.idToken, body: { ...fields, booking: draft } });
+  const capture = (
+    orderId: string,
+    headers: Record<string, string> = {},
+    remoteAddress = '127.0.0.1',
+    payload: string = JSON.stringify({ orderId }),
+  ) =>
+    server.backend.app.inject({
+      method: 'POST',
+      url: '/checkout/capture',
+      payload,
+      remoteAddress,
+      headers: { host: LOOPBACK.host, 'content-type': 'application/json', ...headers },
+    });
+  const verify = (draft: Json, fields: Json) =>
+    server.call('verifyRazorpayPayment', { token: customer.idToken, body: { ...fields, booking: draft } });
 
   test('signatures of another order, another payment or another key book nothing; amounts come from the order', async () => {
     const first = await order({ totalFare: '1', baseFare: '1', paymentAmount: 1 });
     const second = await order();
     const firstPaid = (await capture(first.reply.json.orderId as string)).json() as Json;
     const secondPaid = (await capture(second.reply.json.orderId as string)).json() as Json;
-    const fields = (paid: Json) => ({ razorpayOrderId: paid.razorpay_order_id, razorpayPaymentId: paid.razorpay_payment_id, razorpaySignature: paid.razorpay_signature });
+    const fields = (paid: Json) => ({
+      razorpayOrderId: paid.razorpay_order_id,
+      razorpayPaymentId: paid.razorpay_payment_id,
+      razorpaySignature: paid.razorpay_signature,
+    });
     const forged: [string, Json][] = [
       ["the second order's signature", { ...fields(firstPaid), razorpaySignature: secondPaid.razorpay_signature }],
       ["the second order's payment", { ...fields(firstPaid), razorpayPaymentId: secondPaid.razorpay_payment_id }],
-      ['upper-case hex', { ...fields(firstPaid), razorpaySignature: String(firstPaid.razorpay_signature).toUpperCase() }],
-      ['a signature with a trailing space', { ...fields(firstPaid), razorpaySignature: `${firstPaid.razorpay_signature} ` }],
-      ['signed with the key id', { ...fields(firstPaid), razorpaySignature: signPayment(firstPaid.razorpay_order_id, firstPaid.razorpay_payment_id, 'rzp_test_TarovanLocal01') }],
+      [
+        'upper-case hex',
+        { ...fields(firstPaid), razorpaySignature: String(firstPaid.razorpay_signature).toUpperCase() },
+      ],
+      [
+        'a signature with a trailing space',
+        { ...fields(firstPaid), razorpaySignature: `${firstPaid.razorpay_signature} ` },
+      ],
+      [
+        'signed with the key id',
+        {
+          ...fields(firstPaid),
+          razorpaySignature: signPayment(
+            firstPaid.razorpay_order_id,
+            firstPaid.razorpay_payment_id,
+            'rzp_test_TarovanLocal01',
+          ),
+        },
+      ],
       ['an empty signature', { ...fields(firstPaid), razorpaySignature: '' }],
     ];
     for (const [name, attempt] of forged) assert.equal((await verify(first.draft, attempt)).status, 400, name);
     assert.equal(((await server.call('listBookings', { token: customer.idToken })).json.bookings as Json[]).length, 0);
 
-    const verified = await verify({ ...first.draft, totalFare: '1', paymentAmount: 1, service: 'outstation' }, fields(firstPaid));
+    const verified = await verify(
+      { ...first.draft, totalFare: '1', paymentAmount: 1, service: 'outstation' },
+      fields(firstPaid),
+    );
     assert.equal(verified.status, 200, verified.text);
     assert.equal(verified.json.amount, second.reply.json.amount, 'the same fare as an honest draft');
     const [booked] = (await server.call('listBookings', { token: customer.idToken })).json.bookings as Json[];
@@ -272,7 +463,11 @@ describe('payments and the stand-in checkout', () => {
     // Once paid, the reference takes no other order and no other payment.
     assert.equal((await order({ bookingReference: first.draft.bookingReference })).reply.status, 409);
     const otherPayment = 'pay_BBBBBBBBBBBBBB';
-    const resigned = { ...fields(firstPaid), razorpayPaymentId: otherPayment, razorpaySignature: signPayment(firstPaid.razorpay_order_id, otherPayment, LOCAL_SECRET) };
+    const resigned = {
+      ...fields(firstPaid),
+      razorpayPaymentId: otherPayment,
+      razorpaySignature: signPayment(firstPaid.razorpay_order_id, otherPayment, LOCAL_SECRET),
+    };
     assert.equal((await verify(first.draft, resigned)).status, 409);
   });
 
@@ -282,19 +477,38 @@ describe('payments and the stand-in checkout', () => {
     const refused: [string, Promise<{ statusCode: number }>][] = [
       ['another machine', capture(orderId, {}, '192.168.1.20')],
       ['a rebound DNS name', capture(orderId, { host: 'attacker.example:5055' })],
-      ['a form post', capture(orderId, { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://127.0.0.1:9999' }, '127.0.0.1', `orderId=${orderId}`)],
+      [
+        'a form post',
+        capture(
+          orderId,
+          { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://127.0.0.1:9999' },
+          '127.0.0.1',
+          `orderId=${orderId}`,
+        ),
+      ],
       ['a text post', capture(orderId, { 'content-type': 'text/plain', origin: 'http://127.0.0.1:9999' })],
-      ['text with a JSON parameter', capture(orderId, { 'content-type': 'text/plain; application/json', origin: 'http://127.0.0.1:9999' })],
+      [
+        'text with a JSON parameter',
+        capture(orderId, { 'content-type': 'text/plain; application/json', origin: 'http://127.0.0.1:9999' }),
+      ],
     ];
     for (const [name, attempt] of refused) assert.ok([403, 415].includes((await attempt).statusCode), name);
-    const captured = server.backend.db.prepare('SELECT COUNT(*) FROM captured_payments WHERE order_id = ?').pluck().get(orderId);
+    const captured = server.backend.db
+      .prepare('SELECT COUNT(*) FROM captured_payments WHERE order_id = ?')
+      .pluck()
+      .get(orderId);
     assert.equal(captured, 0, 'nothing was captured');
     // A preflight from a page elsewhere gets no CORS answer, so the browser never sends the JSON post.
     const preflight = await server.backend.app.inject({
       method: 'OPTIONS',
       url: '/checkout/capture',
       remoteAddress: '127.0.0.1',
-      headers: { host: LOOPBACK.host, origin: 'http://127.0.0.1:9999', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        host: LOOPBACK.host,
+        origin: 'http://127.0.0.1:9999',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     assert.equal(preflight.headers['access-control-allow-origin'], undefined);
     const script = await server.backend.app.inject({ method: 'GET', url: '/checkout/checkout.js' });
@@ -306,12 +520,23 @@ describe('payments and the stand-in checkout', () => {
       close: () => Promise.resolve(),
     };
     const production = await buildBackend({
-      config: readServerConfig({ TAROVAN_DB_PATH: ':memory:', TAROVAN_PAYMENT_KEY_ID: 'rzp_live_x', TAROVAN_PAYMENT_KEY_SECRET: 'live-secret', TAROVAN_SIMULATOR_PACE: 'manual' }),
+      config: readServerConfig({
+        TAROVAN_DB_PATH: ':memory:',
+        TAROVAN_PAYMENT_KEY_ID: 'rzp_live_x',
+        TAROVAN_PAYMENT_KEY_SECRET: 'live-secret',
+        TAROVAN_SIMULATOR_PACE: 'manual',
+      }),
       verifier,
     });
     try {
       for (const url of ['/checkout/checkout.js', '/checkout/capture']) {
-        const answer = await production.app.inject({ method: url.endsWith('.js') ? 'GET' : 'POST', url, payload: url.endsWith('.js') ? undefined : { orderId }, remoteAddress: '127.0.0.1', headers: { host: LOOPBACK.host } });
+        const answer = await production.app.inject({
+          method: url.endsWith('.js') ? 'GET' : 'POST',
+          url,
+          payload: url.endsWith('.js') ? undefined : { orderId },
+          remoteAddress: '127.0.0.1',
+          headers: { host: LOOPBACK.host },
+        });
         assert.equal(answer.statusCode, 404, url);
       }
     } finally {
@@ -326,7 +551,10 @@ describe('the control routes of the ride, support and seeded bookings', () => {
 
   test('refuse a page (even the app’s own origin) and another machine, and answer no preflight', async () => {
     const bookingReference = await bookingAt(server, customer, 'driver_on_way');
-    await server.call('sendCustomerSupportMessage', { token: customer.idToken, body: { message: 'Help', liveAgent: true } });
+    await server.call('sendCustomerSupportMessage', {
+      token: customer.idToken,
+      body: { message: 'Help', liveAgent: true },
+    });
     const bodies: Record<string, Json> = {
       driverMessage: { bookingReference, message: 'page was here' },
       moveDriver: { bookingReference, latitude: 1, longitude: 1 },
@@ -338,8 +566,18 @@ describe('the control routes of the ride, support and seeded bookings', () => {
     };
     const before = (await server.call('listBookings', { token: customer.idToken })).text;
     for (const [route, body] of Object.entries(bodies)) {
-      const send = (headers: Record<string, string>, remoteAddress = '127.0.0.1', method: 'POST' | 'OPTIONS' = 'POST') =>
-        server.backend.app.inject({ method, url: `/__dev/${route}`, remoteAddress, payload: method === 'POST' ? body : undefined, headers: { host: LOOPBACK.host, 'content-type': 'application/json', ...headers } });
+      const send = (
+        headers: Record<string, string>,
+        remoteAddress = '127.0.0.1',
+        method: 'POST' | 'OPTIONS' = 'POST',
+      ) =>
+        server.backend.app.inject({
+          method,
+          url: `/__dev/${route}`,
+          remoteAddress,
+          payload: method === 'POST' ? body : undefined,
+          headers: { host: LOOPBACK.host, 'content-type': 'application/json', ...headers },
+        });
       for (const [name, reply] of [
         ['the app’s origin', await send({ origin: 'http://127.0.0.1:8080' })],
         ['a same-site fetch', await send({ 'sec-fetch-site': 'same-site' })],
@@ -348,7 +586,11 @@ describe('the control routes of the ride, support and seeded bookings', () => {
         assert.equal(reply.statusCode, 403, `${route} from ${name}`);
         assert.equal(reply.headers['access-control-allow-origin'], undefined, `${route} from ${name}`);
       }
-      const preflight = await send({ origin: 'http://127.0.0.1:8080', 'access-control-request-method': 'POST' }, '127.0.0.1', 'OPTIONS');
+      const preflight = await send(
+        { origin: 'http://127.0.0.1:8080', 'access-control-request-method': 'POST' },
+        '127.0.0.1',
+        'OPTIONS',
+      );
       assert.notEqual(preflight.statusCode, 204, route);
       assert.equal(preflight.headers['access-control-allow-origin'], undefined, route);
     }

@@ -2,13 +2,12 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { createHeldNotificationTap } from '@/notifications/held-notification-tap';
+import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { fakeNotifications, tapFakeNotification } from '@/test-support/fake-notifications';
 import { fakeBackend } from '@/test-support/fake-backend';
-
+import { fakeNotifications, tapFakeNotification } from '@/test-support/fake-notifications';
 
 const screenNamed = (name: string) =>
   function NamedScreen() {

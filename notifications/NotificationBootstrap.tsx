@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, useRootNavigationState, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { auth } from '@/platform/auth';
 import { canRouteNotificationTap, createHeldNotificationTap } from '@/notifications/held-notification-tap';
+import { auth } from '@/platform/auth';
 import {
   listenForAuthenticatedNotificationRegistration,
   listenForForegroundBookingUpdates,

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { formatNotificationTime, isDriverAssignment } from '@/notifications/notification-list';
 import type { CustomerNotification } from '@/contract/notification';
+import { formatNotificationTime, isDriverAssignment } from '@/notifications/notification-list';
 
 export interface NotificationRowProps {
   notification: CustomerNotification;

@@ -36,5 +36,10 @@ export interface TapRoutingInputs {
   firstSegment: string;
 }
 
-export const canRouteNotificationTap = ({ navigatorMounted, sessionReady, signedIn, firstSegment }: TapRoutingInputs): boolean =>
+export const canRouteNotificationTap = ({
+  navigatorMounted,
+  sessionReady,
+  signedIn,
+  firstSegment,
+}: TapRoutingInputs): boolean =>
   navigatorMounted && sessionReady && signedIn && !HOLDING_SEGMENTS.includes(firstSegment);

@@ -37,7 +37,11 @@ export function notificationRowTarget({ type, bookingReference }: CustomerNotifi
  * Puts a notification whose removal failed back where it stood (first when it was not found),
  * unless a reload has already brought it back.
  */
-export function putBack(list: CustomerNotification[], entry: CustomerNotification, index: number): CustomerNotification[] {
+export function putBack(
+  list: CustomerNotification[],
+  entry: CustomerNotification,
+  index: number,
+): CustomerNotification[] {
   if (list.some((held) => held.id === entry.id)) return list;
   const at = index < 0 ? 0 : Math.min(index, list.length);
   return [...list.slice(0, at), entry, ...list.slice(at)];

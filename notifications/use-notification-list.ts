@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { CustomerNotification } from '@/contract/notification';
 import { putBack } from '@/notifications/notification-list';
 import { alert } from '@/platform/alert';
-import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/notification-inbox';
-import type { CustomerNotification } from '@/contract/notification';
+import {
+  deleteCustomerNotification,
+  listCustomerNotifications,
+  markCustomerNotificationsRead,
+} from '@/services/notification-inbox';
 
 export type LoadKind = 'full' | 'refresh';
 

@@ -84,11 +84,23 @@ export const AlertHost: AlertHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(6,46,42,0.45)', alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(6,46,42,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
   card: { width: '100%', maxWidth: 340, backgroundColor: colors.surface, borderRadius: radii.lg, padding: spacing.xl },
   title: { ...type.heading, color: colors.ink },
   message: { ...type.body, color: colors.inkSoft, marginTop: spacing.sm },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: spacing.xl, gap: spacing.sm },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: spacing.xl,
+    gap: spacing.sm,
+  },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radii.sm },
   pressed: { backgroundColor: colors.canvas },
   buttonText: { ...type.label, color: colors.brand },

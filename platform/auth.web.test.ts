@@ -1,5 +1,5 @@
-import { createWebAuth } from '@/platform/auth.web';
 import type { AuthUser } from '@/platform/auth.types';
+import { createWebAuth } from '@/platform/auth.web';
 
 // The browser adapter over a stand-in SDK whose download can fail, as a chunk does on a dropped network.
 function standInSdk() {

@@ -48,7 +48,9 @@ export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlat
   function applyVerificationSetting(current: Auth) {
     if (verificationDisabledForTesting === null) return;
     // The Auth emulator cannot run a real reCAPTCHA; it only accepts the SDK's mocked one.
-    current.settings.appVerificationDisabledForTesting = buildSettings.authEmulatorUrl ? true : verificationDisabledForTesting;
+    current.settings.appVerificationDisabledForTesting = buildSettings.authEmulatorUrl
+      ? true
+      : verificationDisabledForTesting;
   }
 
   function loadFirebaseAuth(): Promise<LoadedAuth> {
@@ -103,7 +105,11 @@ export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlat
     },
     async signInWithPhoneNumber(phoneNumber) {
       const current = await loadFirebaseAuth();
-      const confirmation = await current.sdk.signInWithPhoneNumber(current.auth, phoneNumber, recaptchaVerifier(current));
+      const confirmation = await current.sdk.signInWithPhoneNumber(
+        current.auth,
+        phoneNumber,
+        recaptchaVerifier(current),
+      );
       return {
         async confirm(code: string) {
           const credential = await confirmation.confirm(code);

@@ -3,7 +3,11 @@ import { readCheckoutFailureDescription, readCheckoutSuccess } from '@/platform/
 describe('checkout reports', () => {
   it.each([
     ['a plain reason', { code: 2, description: 'Payment cancelled by user' }, 'Payment cancelled by user'],
-    ['Android JSON with an inner error', { code: 0, description: '{"error":{"code":"BAD_REQUEST_ERROR","description":"Card declined"}}' }, 'Card declined'],
+    [
+      'Android JSON with an inner error',
+      { code: 0, description: '{"error":{"code":"BAD_REQUEST_ERROR","description":"Card declined"}}' },
+      'Card declined',
+    ],
     ['Android JSON without a reason', { description: '{"error":{"code":"BAD_REQUEST_ERROR"}}' }, ''],
     ['text that only looks like JSON', { description: '{not json' }, '{not json'],
     ['no description', { code: 1 }, ''],

@@ -1,7 +1,7 @@
 import RazorpayCheckout from 'react-native-razorpay';
 
-import { readCheckoutFailureDescription, readCheckoutSuccess } from './checkout-results';
 import type { CheckoutOptions, CheckoutOutcome, CheckoutPlatform } from './checkout.types';
+import { readCheckoutFailureDescription, readCheckoutSuccess } from './checkout-results';
 
 export const checkout = {
   async open(options: CheckoutOptions): Promise<CheckoutOutcome> {

@@ -42,7 +42,7 @@ beforeEach(() => {
   document.head.innerHTML = '';
 });
 
-const loadAdapter = () => (jest.requireActual('@/platform/checkout.web') as typeof import('@/platform/checkout.web'));
+const loadAdapter = () => jest.requireActual('@/platform/checkout.web') as typeof import('@/platform/checkout.web');
 
 describe('browser checkout', () => {
   test('adds the script once for every checkout of the session; a close after paying stays paid, a failed attempt counts on closing', async () => {

@@ -1,7 +1,7 @@
 import { buildSettings } from '@/platform/settings';
 
-import { readCheckoutFailureDescription, readCheckoutSuccess } from './checkout-results';
 import type { CheckoutOptions, CheckoutOutcome, CheckoutPlatform } from './checkout.types';
+import { readCheckoutFailureDescription, readCheckoutSuccess } from './checkout-results';
 
 interface BrowserCheckout {
   open(): void;
@@ -18,7 +18,8 @@ declare global {
   }
 }
 
-export const CHECKOUT_UNAVAILABLE = 'The payment window could not be opened. Please check your connection and try again.';
+export const CHECKOUT_UNAVAILABLE =
+  'The payment window could not be opened. Please check your connection and try again.';
 
 // The script is added to the page once a session; a failed load is tried again next time.
 let scriptLoad: Promise<BrowserCheckoutConstructor> | undefined;
@@ -69,7 +70,8 @@ export const checkout = {
           modal: { ondismiss: () => settle({ kind: 'not-paid', description: lastFailure }) },
         });
         sheet.on('payment.failed', (response) => {
-          const error = typeof response === 'object' && response !== null ? (response as { error?: unknown }).error : undefined;
+          const error =
+            typeof response === 'object' && response !== null ? (response as { error?: unknown }).error : undefined;
           lastFailure = readCheckoutFailureDescription(error);
         });
         sheet.open();

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { PHOTO_QUALITY, type ImagePickerPlatform, type PhotoSource, type PickedPhoto } from './image-picker.types';
+import { type ImagePickerPlatform, PHOTO_QUALITY, type PhotoSource, type PickedPhoto } from './image-picker.types';
 
 const OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -20,7 +20,9 @@ export const imagePicker = {
   },
   async pick(source: PhotoSource): Promise<PickedPhoto | undefined> {
     const result =
-      source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(OPTIONS)
+        : await ImagePicker.launchImageLibraryAsync(OPTIONS);
     if (result.canceled) return undefined;
     const asset = result.assets[0];
     return { base64: asset?.base64 ?? undefined, mimeType: asset?.mimeType ?? undefined };

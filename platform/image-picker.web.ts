@@ -1,6 +1,6 @@
 // The browser has no picker with cropping: a file input takes the picture, and a canvas cuts its
 // centre square and encodes it as JPEG, like the phone's square crop.
-import { PHOTO_QUALITY, type ImagePickerPlatform, type PhotoSource, type PickedPhoto } from './image-picker.types';
+import { type ImagePickerPlatform, PHOTO_QUALITY, type PhotoSource, type PickedPhoto } from './image-picker.types';
 
 // Big enough for a sharp avatar on any screen, small enough for a quick upload.
 const MAX_SIDE = 1024;

@@ -1,10 +1,20 @@
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
-import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
+import {
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Polyline,
+  TileLayer,
+  Tooltip,
+  useMap,
+  useMapEvents,
+  ZoomControl,
+} from 'react-leaflet';
 
 import { colors } from '@/components/theme';
-import { markerColour, markerHeading, type PendingMapMoves } from '@/platform/map-moves';
 import type { MapCoordinates, MapInsets, MapMarker, MapRegion, MapViewProps } from '@/platform/map.types';
+import { markerColour, markerHeading, type PendingMapMoves } from '@/platform/map-moves';
 import { buildSettings } from '@/platform/settings';
 
 type LeafletMapProps = Omit<MapViewProps, 'ref' | 'style' | 'accessibilityLabel'> & { moves: PendingMapMoves };
@@ -70,7 +80,13 @@ function MarkerLayer({ marker }: { marker: MapMarker }) {
   );
   const draggable = marker.kind === 'pin' && Boolean(marker.draggable);
   return (
-    <Marker position={toLatLng(marker.coordinate)} icon={icon} title={marker.title} draggable={draggable} eventHandlers={eventHandlers}>
+    <Marker
+      position={toLatLng(marker.coordinate)}
+      icon={icon}
+      title={marker.title}
+      draggable={draggable}
+      eventHandlers={eventHandlers}
+    >
       {/* A dragged pin passes in and out under the pointer: a tooltip there would open and close
           (and render) all through the drag, so the pin keeps only its title. */}
       {draggable ? null : (
@@ -109,7 +125,9 @@ function ControlOffsets({ insets }: { insets: MapInsets }) {
   useEffect(() => {
     const container = leaflet.getContainer();
     container.querySelectorAll<HTMLElement>('.leaflet-top').forEach((corner) => (corner.style.top = `${insets.top}px`));
-    container.querySelectorAll<HTMLElement>('.leaflet-bottom').forEach((corner) => (corner.style.bottom = `${insets.bottom}px`));
+    container
+      .querySelectorAll<HTMLElement>('.leaflet-bottom')
+      .forEach((corner) => (corner.style.bottom = `${insets.bottom}px`));
   }, [leaflet, insets]);
   return null;
 }

@@ -1,10 +1,10 @@
 import * as Location from 'expo-location';
 
 import {
-  GEOCODER_TIME_LIMIT_MS,
-  POSITION_TIME_LIMIT_MS,
   type GeocodedAddress,
+  GEOCODER_TIME_LIMIT_MS,
   type LocationPlatform,
+  POSITION_TIME_LIMIT_MS,
 } from '@/platform/location.types';
 import { within } from '@/platform/time-limit';
 

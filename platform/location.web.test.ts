@@ -39,11 +39,26 @@ test.each([
 
 test('a town without a city reads its town, and absent fields stay absent', () => {
   const [address] = readReverseAnswer({ name: '', address: { town: 'Manali', state: 'Himachal Pradesh' } });
-  expect(address).toMatchObject({ name: null, city: 'Manali', region: 'Himachal Pradesh', street: null, postalCode: null, formattedAddress: null });
+  expect(address).toMatchObject({
+    name: null,
+    city: 'Manali',
+    region: 'Himachal Pradesh',
+    street: null,
+    postalCode: null,
+    formattedAddress: null,
+  });
 });
 
 test('search answers keep their order and drop unreadable points', () => {
-  expect(readSearchAnswer([{ lat: '12.9352', lon: '77.6245' }, { lat: 'x', lon: '1' }, { lat: 12, lon: 77 }, 'junk', { lat: '28.6', lon: '77.2' }])).toEqual([
+  expect(
+    readSearchAnswer([
+      { lat: '12.9352', lon: '77.6245' },
+      { lat: 'x', lon: '1' },
+      { lat: 12, lon: 77 },
+      'junk',
+      { lat: '28.6', lon: '77.2' },
+    ]),
+  ).toEqual([
     { latitude: 12.9352, longitude: 77.6245 },
     { latitude: 28.6, longitude: 77.2 },
   ]);

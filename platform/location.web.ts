@@ -1,9 +1,9 @@
 import {
-  GEOCODER_TIME_LIMIT_MS,
-  POSITION_TIME_LIMIT_MS,
   type GeocodedAddress,
+  GEOCODER_TIME_LIMIT_MS,
   type LocationPermission,
   type LocationPlatform,
+  POSITION_TIME_LIMIT_MS,
 } from '@/platform/location.types';
 import type { MapCoordinates } from '@/platform/map.types';
 import { buildSettings } from '@/platform/settings';
@@ -11,7 +11,8 @@ import { fetchWithin } from '@/platform/time-limit';
 
 type Json = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const firstText = (fields: Json, keys: readonly string[]): string | null => {
   for (const key of keys) {
@@ -46,7 +47,10 @@ export function readSearchAnswer(answer: unknown): MapCoordinates[] {
   return answer.filter(isObject).flatMap((entry) => {
     const latitude = Number(entry.lat);
     const longitude = Number(entry.lon);
-    return typeof entry.lat === 'string' && typeof entry.lon === 'string' && Number.isFinite(latitude) && Number.isFinite(longitude)
+    return typeof entry.lat === 'string' &&
+      typeof entry.lon === 'string' &&
+      Number.isFinite(latitude) &&
+      Number.isFinite(longitude)
       ? [{ latitude, longitude }]
       : [];
   });
@@ -58,7 +62,11 @@ const geocoderUrl = (path: 'search' | 'reverse', query: Record<string, string>):
 };
 
 async function askGeocoder(path: 'search' | 'reverse', query: Record<string, string>): Promise<unknown> {
-  const response = await fetchWithin(geocoderUrl(path, query), { headers: { Accept: 'application/json' } }, GEOCODER_TIME_LIMIT_MS);
+  const response = await fetchWithin(
+    geocoderUrl(path, query),
+    { headers: { Accept: 'application/json' } },
+    GEOCODER_TIME_LIMIT_MS,
+  );
   if (!response.ok) throw new Error('location/geocoder-unavailable');
   return response.json();
 }

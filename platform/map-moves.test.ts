@@ -9,7 +9,12 @@ test('a move asked before the map is ready runs once it attaches; only the lates
   const target = { animateToRegion: jest.fn(), animateCamera: jest.fn() };
   moves.attach(target);
   expect(target.animateToRegion).not.toHaveBeenCalled();
-  expect(target.animateCamera).toHaveBeenCalledWith({ center: { latitude: 2, longitude: 77 }, zoom: 16, heading: 90, durationMs: 900 });
+  expect(target.animateCamera).toHaveBeenCalledWith({
+    center: { latitude: 2, longitude: 77 },
+    zoom: 16,
+    heading: 90,
+    durationMs: 900,
+  });
 
   moves.animateToRegion(region(3), 550);
   expect(target.animateToRegion).toHaveBeenCalledWith(region(3), 550);

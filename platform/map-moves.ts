@@ -36,8 +36,7 @@ export class PendingMapMoves implements MapHandle {
 const HEX_COLOUR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
 /** A marker colour as given when it is a hex colour, else the fallback. */
-export const markerColour = (colour: string, fallback: string): string =>
-  HEX_COLOUR.test(colour) ? colour : fallback;
+export const markerColour = (colour: string, fallback: string): string => (HEX_COLOUR.test(colour) ? colour : fallback);
 
 /** A heading in degrees, 0 when it is not a finite number. */
 export const markerHeading = (heading: number): number => (Number.isFinite(heading) ? heading % 360 : 0);

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import NativeMap, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { colors } from '@/components/theme';
-import { markerColour, markerHeading, PendingMapMoves } from '@/platform/map-moves';
 import type { MapMarker, MapPlatform, MapViewProps } from '@/platform/map.types';
+import { markerColour, markerHeading, PendingMapMoves } from '@/platform/map-moves';
 
 function MarkerView({ marker }: { marker: MapMarker }) {
   if (marker.kind === 'vehicle') {

@@ -2,9 +2,9 @@ import { lazy, Suspense, useImperativeHandle, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, type } from '@/components/theme';
-import { PendingMapMoves } from '@/platform/map-moves';
 import { loadLeafletStylesheet } from '@/platform/leaflet-stylesheet.web';
 import type { MapPlatform, MapViewProps } from '@/platform/map.types';
+import { PendingMapMoves } from '@/platform/map-moves';
 
 // Leaflet and its stylesheet load with the first map shown, not with the app.
 const LeafletMap = lazy(() =>

@@ -23,7 +23,8 @@ export const notifications = {
     if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(id, {
       ...settings,
-      importance: importance === 'high' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
+      importance:
+        importance === 'high' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
     });
   },
   hasPermission: async () => (await Notifications.getPermissionsAsync()).granted,
@@ -32,7 +33,8 @@ export const notifications = {
   async showNow(content) {
     await Notifications.scheduleNotificationAsync({ content, trigger: null });
   },
-  onReceived: (listener) => Notifications.addNotificationReceivedListener((notification) => listener(dataOf(notification))),
+  onReceived: (listener) =>
+    Notifications.addNotificationReceivedListener((notification) => listener(dataOf(notification))),
   onTapped: (listener) =>
     Notifications.addNotificationResponseReceivedListener((response) => listener(dataOf(response.notification))),
   async readLaunchTap() {

@@ -37,7 +37,10 @@ const emit = (listeners: Set<(data: NotificationPayload) => void>, data: Notific
   for (const listener of [...listeners]) listener(data);
 };
 
-function subscribeTo(listeners: Set<(data: NotificationPayload) => void>, listener: (data: NotificationPayload) => void) {
+function subscribeTo(
+  listeners: Set<(data: NotificationPayload) => void>,
+  listener: (data: NotificationPayload) => void,
+) {
   listeners.add(listener);
   return { remove: () => void listeners.delete(listener) };
 }
@@ -186,7 +189,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md, borderRadius: radii.md },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.md,
+    gap: spacing.md,
+    borderRadius: radii.md,
+  },
   pressed: { backgroundColor: colors.canvas },
   icon: {
     width: 36,

@@ -25,10 +25,17 @@ describe('sharing in the browser', () => {
     ['no share sheet: the clipboard', { clipboard: { writeText: done } }, 'copied'],
     [
       'a refused share falls back to the clipboard',
-      { share: async (): Promise<void> => Promise.reject(new Error('NotAllowedError')), clipboard: { writeText: done } },
+      {
+        share: async (): Promise<void> => Promise.reject(new Error('NotAllowedError')),
+        clipboard: { writeText: done },
+      },
       'copied',
     ],
-    ['neither works', { clipboard: { writeText: async (): Promise<void> => Promise.reject(new Error('denied')) } }, 'unavailable'],
+    [
+      'neither works',
+      { clipboard: { writeText: async (): Promise<void> => Promise.reject(new Error('denied')) } },
+      'unavailable',
+    ],
     ['nothing at all', {}, 'unavailable'],
   ])('%s', async (_case, browser, outcome) => {
     useNavigator(browser);

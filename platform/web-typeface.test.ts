@@ -7,7 +7,9 @@ import { fontWeights } from '@/components/theme';
 const root = path.resolve(__dirname, '..');
 const html = readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
 const packageDir = (family: string) => path.join(root, 'node_modules', '@fontsource', family);
-const unicodeRanges: Record<string, string> = JSON.parse(readFileSync(path.join(packageDir('noto-sans'), 'unicode.json'), 'utf8'));
+const unicodeRanges: Record<string, string> = JSON.parse(
+  readFileSync(path.join(packageDir('noto-sans'), 'unicode.json'), 'utf8'),
+);
 
 interface Face {
   family: string;
@@ -48,7 +50,9 @@ describe('the web typeface', () => {
   test('the emoji face covers only the emoji the screens draw, from a file that holds them', () => {
     const emoji = faces.filter((face) => face.family === 'Noto Emoji');
     expect(emoji.map((face) => face.range)).toEqual(['U+2B50, U+1F642']);
-    const fileRanges: Record<string, string> = JSON.parse(readFileSync(path.join(packageDir('noto-emoji'), 'unicode.json'), 'utf8'));
+    const fileRanges: Record<string, string> = JSON.parse(
+      readFileSync(path.join(packageDir('noto-emoji'), 'unicode.json'), 'utf8'),
+    );
     const subset = /^noto-emoji-(\d+)-400-normal\.woff2$/.exec(emoji[0].file)?.[1] ?? '';
     for (const codePoint of ['2B50', '1F642']) {
       const covered = fileRanges[`[${subset}]`].split(',').some((part) => {

@@ -1,5 +1,6 @@
 import {
   formatNightWindow,
+  type PricingConfiguration,
   resolveGraceMinutes,
   resolveHourlyFare,
   resolveNightCharge,
@@ -7,7 +8,6 @@ import {
   resolveOutstationOneWayFare,
   resolveOutstationRoundTripFare,
   resolveOvertimeRatePerMinute,
-  type PricingConfiguration,
 } from '@/pricing/configured-fares';
 
 const configuration: PricingConfiguration = {

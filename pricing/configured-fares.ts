@@ -6,10 +6,10 @@ import {
   calculateRoundTripBaseFare,
   NIGHT_WINDOW_END_HOUR,
   NIGHT_WINDOW_START_HOUR,
+  type NightWindowHours,
   ROUND_TRIP_NIGHT_CHARGE,
   ROUND_TRIP_OVERTIME_GRACE_MINUTES,
   ROUND_TRIP_OVERTIME_PER_MINUTE,
-  type NightWindowHours,
 } from '@/pricing/fares';
 
 // The backend's current fare settings, all amounts in paise.
@@ -26,8 +26,7 @@ export interface PricingConfiguration {
   outstationExtraKmRatePaise?: number;
 }
 
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 function ownEntry(table: Record<string, number> | undefined, key: string): number | undefined {
   if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
@@ -48,10 +47,7 @@ function readSlabs(slabsPaise: Record<string, number> | undefined): [number, num
     .sort(([a], [b]) => a - b);
 }
 
-export function resolveOutstationOneWayFare(
-  distanceKm: number,
-  configuration?: PricingConfiguration,
-): number {
+export function resolveOutstationOneWayFare(distanceKm: number, configuration?: PricingConfiguration): number {
   const slabs = readSlabs(configuration?.outstationOneWaySlabsPaise);
   const extraKmPaise = configuration?.outstationExtraKmRatePaise;
   // A configuration without a usable slab table cannot price the trip; the local table can.
@@ -65,10 +61,7 @@ export function resolveOutstationOneWayFare(
   return (largestPaise + (km - largestBound) * extraKmPaise) / 100;
 }
 
-export function resolveOutstationRoundTripFare(
-  days: number,
-  configuration?: PricingConfiguration,
-): number {
+export function resolveOutstationRoundTripFare(days: number, configuration?: PricingConfiguration): number {
   const dailyPaise = configuration?.outstationRoundTripDailyRatePaise;
   if (!isFiniteNumber(dailyPaise)) return calculateOutstationRoundTripFare(days);
   return ((Number.isFinite(days) ? days : 1) * dailyPaise) / 100;

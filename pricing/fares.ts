@@ -1,9 +1,7 @@
 // The app's own fare tables and calculators, in whole rupees. Pure: the only outside input is the
 // phone's local time zone, which the calendar operations read through Date.
 
-export const ROUND_TRIP_HOURLY_FARES: readonly number[] = [
-  249, 299, 379, 449, 529, 599, 699, 799, 869, 929, 989, 1049,
-];
+export const ROUND_TRIP_HOURLY_FARES: readonly number[] = [249, 299, 379, 449, 529, 599, 699, 799, 869, 929, 989, 1049];
 export const ROUND_TRIP_FIRST_HOUR_FARE = ROUND_TRIP_HOURLY_FARES[0];
 // The table already prices every package in full.
 export const ROUND_TRIP_ADDITIONAL_HOUR_FARE = 0;
@@ -133,11 +131,7 @@ export function calculateOutstationRoundTripFare(days: number): number {
 }
 
 export function calculateOutstationOneWayFare(distanceKm: number): number {
-  const km = clamp(
-    Math.trunc(distanceKm),
-    OUTSTATION_ONE_WAY_MIN_DISTANCE,
-    OUTSTATION_ONE_WAY_MAX_DISTANCE,
-  );
+  const km = clamp(Math.trunc(distanceKm), OUTSTATION_ONE_WAY_MIN_DISTANCE, OUTSTATION_ONE_WAY_MAX_DISTANCE);
   const slab = OUTSTATION_ONE_WAY_SLABS.find(([upTo]) => upTo >= km);
   if (slab) return slab[1];
   const [lastBound, lastFare] = OUTSTATION_ONE_WAY_SLABS[OUTSTATION_ONE_WAY_SLABS.length - 1];

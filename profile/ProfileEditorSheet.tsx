@@ -6,12 +6,8 @@ import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import {
-  keepEmergencyDigits,
-  NAME_MAX_LENGTH,
-  type ProfileEditor,
-} from '@/profile/profile-rules';
 import { gstinFieldText } from '@/pricing/taxes';
+import { keepEmergencyDigits, NAME_MAX_LENGTH, type ProfileEditor } from '@/profile/profile-rules';
 
 export interface ProfileDrafts {
   name: string;

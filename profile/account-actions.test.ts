@@ -2,7 +2,13 @@ import { alert } from '@/platform/alert';
 import { auth } from '@/platform/auth';
 import { links } from '@/platform/links';
 import { share } from '@/platform/share';
-import { confirmLogout, enableNotifications, openPartnerApp, REFERRAL_SHARE, shareReferral } from '@/profile/account-actions';
+import {
+  confirmLogout,
+  enableNotifications,
+  openPartnerApp,
+  REFERRAL_SHARE,
+  shareReferral,
+} from '@/profile/account-actions';
 import { registerForBookingNotifications } from '@/services/notifications';
 import { fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
 
@@ -44,9 +50,18 @@ describe('the partner app', () => {
 
 describe('notifications and sharing', () => {
   test.each([
-    [async () => 'ExponentPushToken[x]', ['Notifications enabled', 'You will receive booking and driver status updates on this device.']],
-    [async () => undefined, ['Notifications unavailable', 'Push notifications require a physical device and permission in Settings.']],
-    [async () => Promise.reject(new Error('Permission check failed.')), ['Could not enable notifications', 'Permission check failed.']],
+    [
+      async () => 'ExponentPushToken[x]',
+      ['Notifications enabled', 'You will receive booking and driver status updates on this device.'],
+    ],
+    [
+      async () => undefined,
+      ['Notifications unavailable', 'Push notifications require a physical device and permission in Settings.'],
+    ],
+    [
+      async () => Promise.reject(new Error('Permission check failed.')),
+      ['Could not enable notifications', 'Permission check failed.'],
+    ],
     [async () => Promise.reject(new Error('')), ['Could not enable notifications', 'Please try again.']],
   ])('enabling notifications ends in one alert (%#)', async (register, alertShown) => {
     jest.mocked(registerForBookingNotifications).mockImplementation(register);

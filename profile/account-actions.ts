@@ -11,16 +11,25 @@ import { registerForBookingNotifications } from '@/services/notifications';
 
 export const REFERRAL_SHARE = {
   title: 'Refer Tarovan',
-  message: 'Book a verified driver for your own car with Tarovan. Join using my referral code TAROVAN and earn rewards.',
+  message:
+    'Book a verified driver for your own car with Tarovan. Join using my referral code TAROVAN and earn rewards.',
 };
 
 export async function enableNotifications(): Promise<void> {
   try {
     const token = await registerForBookingNotifications();
-    if (token) alert.show('Notifications enabled', 'You will receive booking and driver status updates on this device.');
-    else alert.show('Notifications unavailable', 'Push notifications require a physical device and permission in Settings.');
+    if (token)
+      alert.show('Notifications enabled', 'You will receive booking and driver status updates on this device.');
+    else
+      alert.show(
+        'Notifications unavailable',
+        'Push notifications require a physical device and permission in Settings.',
+      );
   } catch (error) {
-    alert.show('Could not enable notifications', error instanceof Error && error.message ? error.message : 'Please try again.');
+    alert.show(
+      'Could not enable notifications',
+      error instanceof Error && error.message ? error.message : 'Please try again.',
+    );
   }
 }
 

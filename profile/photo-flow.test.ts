@@ -53,11 +53,36 @@ test.each([
 
 test.each([
   ['a cancelled pick', async () => undefined, undefined, []],
-  ['no Base64 text', async () => ({ base64: undefined, mimeType: 'image/jpeg' }), undefined, [['Photo not available', 'Please select the photo again.']]],
-  ['a picker failure', async () => Promise.reject(new Error('decode')), undefined, [['Photo not available', 'Please select the photo again.']]],
-  ['bytes of no known image', async () => ({ base64: 'R0lGODlhAQABAAAAACw=', mimeType: 'image/jpeg' }), undefined, [['Photo not available', 'Please choose a JPEG, PNG or WebP photo.']]],
-  ['a PNG the picker calls a JPEG', async () => ({ base64: PNG, mimeType: 'image/jpeg' }), { base64: PNG, mimeType: 'image/png' }, []],
-  ['a JPEG without a type', async () => ({ base64: JPEG, mimeType: undefined }), { base64: JPEG, mimeType: 'image/jpeg' }, []],
+  [
+    'no Base64 text',
+    async () => ({ base64: undefined, mimeType: 'image/jpeg' }),
+    undefined,
+    [['Photo not available', 'Please select the photo again.']],
+  ],
+  [
+    'a picker failure',
+    async () => Promise.reject(new Error('decode')),
+    undefined,
+    [['Photo not available', 'Please select the photo again.']],
+  ],
+  [
+    'bytes of no known image',
+    async () => ({ base64: 'R0lGODlhAQABAAAAACw=', mimeType: 'image/jpeg' }),
+    undefined,
+    [['Photo not available', 'Please choose a JPEG, PNG or WebP photo.']],
+  ],
+  [
+    'a PNG the picker calls a JPEG',
+    async () => ({ base64: PNG, mimeType: 'image/jpeg' }),
+    { base64: PNG, mimeType: 'image/png' },
+    [],
+  ],
+  [
+    'a JPEG without a type',
+    async () => ({ base64: JPEG, mimeType: undefined }),
+    { base64: JPEG, mimeType: 'image/jpeg' },
+    [],
+  ],
 ])('%s', async (_case, picked, result, alerts) => {
   pick.mockImplementation(picked);
   expect(await pickProfilePhoto('library')).toEqual(result);
@@ -89,7 +114,10 @@ describe('upload', () => {
   });
 
   test.each([
-    [new Error('The photo is larger than 7 MB. Please choose a smaller photo.'), 'The photo is larger than 7 MB. Please choose a smaller photo.'],
+    [
+      new Error('The photo is larger than 7 MB. Please choose a smaller photo.'),
+      'The photo is larger than 7 MB. Please choose a smaller photo.',
+    ],
     [new Error(''), 'Please try another photo.'],
     ['odd', 'Please try another photo.'],
   ])('a failed upload alerts %#', (failure, message) => {

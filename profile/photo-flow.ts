@@ -5,8 +5,8 @@ import { imagePicker } from '@/platform/image-picker';
 import type { PhotoSource } from '@/platform/image-picker.types';
 import { links } from '@/platform/links';
 import { log } from '@/platform/log';
+import { type PhotoMediaType, photoMediaType } from '@/profile/photo-type';
 import { uploadCustomerPhoto } from '@/services/customer-profile';
-import { photoMediaType, type PhotoMediaType } from '@/profile/photo-type';
 
 export interface PhotoToUpload {
   base64: string;

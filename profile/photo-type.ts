@@ -6,7 +6,10 @@ const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz01234
 
 /** The first bytes of Base64 text (16 characters give 12 bytes); invalid text gives none. */
 function leadingBytes(base64: string): number[] {
-  const text = base64.replace(/^data:[^,]*,/, '').replace(/\s/g, '').slice(0, 16);
+  const text = base64
+    .replace(/^data:[^,]*,/, '')
+    .replace(/\s/g, '')
+    .slice(0, 16);
   const bytes: number[] = [];
   for (let index = 0; index + 4 <= text.length; index += 4) {
     const values = [...text.slice(index, index + 4)].map((digit) => BASE64_DIGITS.indexOf(digit));

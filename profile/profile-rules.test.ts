@@ -1,3 +1,5 @@
+import type { CustomerProfile } from '@/contract/customer-profile';
+import { gstinFieldText } from '@/pricing/taxes';
 import {
   checkEmergencyPhone,
   checkGstEditor,
@@ -10,8 +12,6 @@ import {
   keepEmergencyDigits,
   profileUpdate,
 } from '@/profile/profile-rules';
-import { gstinFieldText } from '@/pricing/taxes';
-import type { CustomerProfile } from '@/contract/customer-profile';
 
 const HELD: CustomerProfile = {
   displayName: 'Asha Rao',

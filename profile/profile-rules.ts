@@ -13,7 +13,14 @@ import {
   NAME_MAX_LENGTH,
 } from '@/contract/profile-rules';
 
-export { EMERGENCY_PHONE_LENGTH, INVALID_EMAIL, INVALID_EMERGENCY_PHONE, INVALID_GST_DETAILS, INVALID_NAME, NAME_MAX_LENGTH };
+export {
+  EMERGENCY_PHONE_LENGTH,
+  INVALID_EMAIL,
+  INVALID_EMERGENCY_PHONE,
+  INVALID_GST_DETAILS,
+  INVALID_NAME,
+  NAME_MAX_LENGTH,
+};
 
 export type ProfileEditor = 'personal' | 'emergency' | 'gst';
 
@@ -24,8 +31,7 @@ export type EditorCheck = { changes: ProfileChanges } | { error: string };
 
 // A paste is filtered first and cut after, so "98765 43210" keeps its ten digits.
 /** The digits of a typed or pasted emergency number, at most ten. */
-export const keepEmergencyDigits = (text: string): string =>
-  text.replace(/\D/g, '').slice(0, EMERGENCY_PHONE_LENGTH);
+export const keepEmergencyDigits = (text: string): string => text.replace(/\D/g, '').slice(0, EMERGENCY_PHONE_LENGTH);
 
 export function checkPersonalDetails(nameDraft: string, emailDraft: string): EditorCheck {
   const displayName = nameDraft.trim();

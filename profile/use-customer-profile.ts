@@ -11,7 +11,7 @@ import type { CustomerProfile } from '@/contract/customer-profile';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { reloadAccount } from '@/profile/photo-flow';
-import { profileUpdate, type ProfileChanges } from '@/profile/profile-rules';
+import { type ProfileChanges, profileUpdate } from '@/profile/profile-rules';
 import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 import { userQueryKey, writeOverRunningLoad } from '@/services/server-state';
 import { replaceRoute } from '@/session/replace-route';
@@ -42,7 +42,12 @@ export function useCustomerProfile(onLoaded: (profile: CustomerProfile) => void)
   const userId = auth.currentUser()?.uid ?? '';
   const queryKey = customerProfileQueryKey(userId);
   // Loaded only on focus, below; the query here reads what the client holds.
-  const held = useQuery<CustomerProfile | null>({ queryKey, enabled: false, staleTime: Infinity, gcTime: Infinity }).data;
+  const held = useQuery<CustomerProfile | null>({
+    queryKey,
+    enabled: false,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  }).data;
   const [loading, setLoading] = useState(true);
   // A photo chosen before any profile loaded; it stays over the default details until a load
   // asked after it answers.
@@ -117,6 +122,9 @@ export function useCustomerProfile(onLoaded: (profile: CustomerProfile) => void)
     [client, userId],
   );
 
-  const profile = held ?? { ...defaultProfile(), ...(photoOverDefault === undefined ? {} : { photoUrl: photoOverDefault }) };
+  const profile = held ?? {
+    ...defaultProfile(),
+    ...(photoOverDefault === undefined ? {} : { photoUrl: photoOverDefault }),
+  };
   return { profile, loading, save, showPhoto };
 }

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   conditionalCharges,
+  type ConfirmationParams,
   hoursUnit,
   paymentLine,
   readConfirmationParams,
   shownRideStartCode,
   statusLine,
   whatHappensNext,
-  type ConfirmationParams,
 } from '@/booking-request/booking-confirmation';
 import type { Booking } from '@/bookings/booking';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
@@ -58,13 +58,27 @@ export default function BookingConfirmedScreen() {
   const charges = conditionalCharges(booking?.pricingSnapshot?.pricingPolicy, params);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl }]}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl },
+      ]}
+    >
       <View style={styles.hero}>
-        <Ionicons name="checkmark-circle" size={76} color={colors.accentDeep} accessibilityElementsHidden importantForAccessibility="no" />
+        <Ionicons
+          name="checkmark-circle"
+          size={76}
+          color={colors.accentDeep}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Text style={styles.title} accessibilityRole="header">
           Booking request confirmed
         </Text>
-        <Text style={styles.subtitle}>Your request is ready for driver matching. We will notify you when a verified driver is assigned.</Text>
+        <Text style={styles.subtitle}>
+          Your request is ready for driver matching. We will notify you when a verified driver is assigned.
+        </Text>
       </View>
 
       <Card style={styles.card}>
@@ -80,7 +94,9 @@ export default function BookingConfirmedScreen() {
         <View style={styles.row}>
           <Text style={styles.label}>Payment</Text>
           <Text style={styles.value}>{paymentLine(params)}</Text>
-          {params.paymentAmount ? <Text style={styles.note}>Booking amount: {formatInr(Number(params.paymentAmount))}</Text> : null}
+          {params.paymentAmount ? (
+            <Text style={styles.note}>Booking amount: {formatInr(Number(params.paymentAmount))}</Text>
+          ) : null}
           {params.paymentMethod === 'online' && params.razorpayPaymentId ? (
             <Text style={styles.note} selectable>
               Payment ID: {params.razorpayPaymentId}
@@ -96,10 +112,19 @@ export default function BookingConfirmedScreen() {
         ) : null}
       </Card>
 
-      <Notice icon="information-circle-outline" title="What happens next?" text={whatHappensNext(params, charges)} style={styles.next} />
+      <Notice
+        icon="information-circle-outline"
+        title="What happens next?"
+        text={whatHappensNext(params, charges)}
+        style={styles.next}
+      />
 
       <PrimaryButton label="View my bookings" icon="arrow-forward" onPress={() => leaveTo('/(tabs)/explore')} />
-      <Pressable accessibilityRole="button" onPress={() => leaveTo('/(tabs)')} style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => leaveTo('/(tabs)')}
+        style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
+      >
         <Text style={styles.secondaryText}>Back to home</Text>
       </Pressable>
     </ScrollView>
@@ -113,7 +138,13 @@ function LiveStatus({ booking }: { booking: Booking | undefined }) {
     <View style={styles.statusBox}>
       <Text style={styles.label}>Live booking status</Text>
       <View style={styles.statusLine} accessibilityLiveRegion="polite">
-        <Ionicons name={line.icon} size={20} color={line.positive ? colors.accentDeep : colors.warning} accessibilityElementsHidden importantForAccessibility="no" />
+        <Ionicons
+          name={line.icon}
+          size={20}
+          color={line.positive ? colors.accentDeep : colors.warning}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <Text style={styles.statusText}>{line.message}</Text>
       </View>
       {code ? (
@@ -135,7 +166,13 @@ function LiveStatus({ booking }: { booking: Booking | undefined }) {
             <Text style={styles.value}>{booking.driverName}</Text>
             {booking.driverPhone ? <Text style={styles.note}>{booking.driverPhone}</Text> : null}
           </View>
-          <Ionicons name="shield-checkmark" size={22} color={colors.accentDeep} accessibilityLabel="Verified driver" accessibilityRole="image" />
+          <Ionicons
+            name="shield-checkmark"
+            size={22}
+            color={colors.accentDeep}
+            accessibilityLabel="Verified driver"
+            accessibilityRole="image"
+          />
         </View>
       ) : null}
     </View>
@@ -150,7 +187,10 @@ function RequestRows({ params }: { params: ConfirmationParams }) {
         <DetailRow label="Distance and fare" value={`${params.distanceKm} km · ₹${params.estimatedFare}`} />
       ) : null}
       {params.bookedHours && params.totalFare ? (
-        <DetailRow label="Round-trip package total" value={`${params.bookedHours} ${hoursUnit(params.bookedHours)} · ₹${params.totalFare}`} />
+        <DetailRow
+          label="Round-trip package total"
+          value={`${params.bookedHours} ${hoursUnit(params.bookedHours)} · ₹${params.totalFare}`}
+        />
       ) : null}
       {params.monthlySalaryOffer ? (
         <View style={styles.row}>
@@ -189,10 +229,24 @@ const styles = StyleSheet.create({
   statusBox: { gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, backgroundColor: colors.canvas },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   statusText: { ...type.label, color: colors.ink, flexShrink: 1 },
-  codeBox: { gap: spacing.xs, padding: spacing.md, borderRadius: radii.md, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line },
+  codeBox: {
+    gap: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
   code: { ...font(30, 'extrabold'), letterSpacing: 6, color: colors.brand },
   driverBox: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  avatar: { width: 44, height: 44, borderRadius: radii.pill, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.pill,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatarText: { ...type.heading, color: colors.white },
   driverText: { flex: 1, gap: 2 },
   next: { marginTop: 0 },

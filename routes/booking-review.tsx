@@ -5,26 +5,38 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createBookingDraft, createBookingReference, deriveReviewAmounts, getServiceDisplay, REVIEW_PARAM_KEYS } from '@/booking-request/booking-draft';
-import type { GstDetails } from '@/contract/profile-rules';
 import {
-  orZero,
+  createBookingDraft,
+  createBookingReference,
+  deriveReviewAmounts,
+  getServiceDisplay,
+  REVIEW_PARAM_KEYS,
+} from '@/booking-request/booking-draft';
+import {
   buildConfirmationParams,
   checkReviewGstDetails,
+  type ConfirmationDetails,
   confirmLabel,
   failureSentence,
   footerLine,
   formatScheduleText,
   formatVehicleLine,
+  orZero,
+  type PaymentMethod,
   reviewInfoText,
   tripDetailRows,
-  type ConfirmationDetails,
-  type PaymentMethod,
 } from '@/booking-request/review-details';
 import { useTrustedEstimate } from '@/booking-request/review-estimate';
 import { GstSheet } from '@/booking-request/review-gst-sheet';
 import { payReviewedBookingOnline } from '@/booking-request/review-online-payment';
-import { DetailRow, GstCard, PaymentCard, ReviewCard, ReviewFareCard, ServiceCard } from '@/booking-request/review-sections';
+import {
+  DetailRow,
+  GstCard,
+  PaymentCard,
+  ReviewCard,
+  ReviewFareCard,
+  ServiceCard,
+} from '@/booking-request/review-sections';
 import { readRouteParams } from '@/booking-request/route-params';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -32,12 +44,12 @@ import { StepHeader } from '@/components/StepHeader';
 import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { colors, radii, spacing, type } from '@/components/theme';
+import type { GstDetails } from '@/contract/profile-rules';
+import { readNumeric } from '@/contract/wire-read';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { formatInr, gstinFieldText } from '@/pricing/taxes';
 import { createCashBooking } from '@/services/bookings';
-import { readNumeric } from '@/contract/wire-read';
-
 
 export default function BookingReviewScreen() {
   const router = useRouter();
@@ -105,12 +117,24 @@ export default function BookingReviewScreen() {
     setSubmitting(true);
     try {
       if (online) {
-        const draft = createBookingDraft(params, { bookingReference, paymentMethod: 'online', paymentAmount: amounts.payable, gst });
+        const draft = createBookingDraft(params, {
+          bookingReference,
+          paymentMethod: 'online',
+          paymentAmount: amounts.payable,
+          gst,
+        });
         const paid = await payReviewedBookingOnline({ bookingReference, customerName: params.recipientName, draft });
-        openConfirmation({ paymentMethod: 'online', paymentAmount: paid.amountPaise / 100, razorpayPaymentId: paid.paymentId, gst });
+        openConfirmation({
+          paymentMethod: 'online',
+          paymentAmount: paid.amountPaise / 100,
+          razorpayPaymentId: paid.paymentId,
+          gst,
+        });
       } else {
         const paymentAmount = amounts.fareReady ? amounts.payable : 0;
-        const booked = await createCashBooking(createBookingDraft(params, { bookingReference, paymentMethod: 'cash', paymentAmount, gst }));
+        const booked = await createCashBooking(
+          createBookingDraft(params, { bookingReference, paymentMethod: 'cash', paymentAmount, gst }),
+        );
         // The backend prices the booking itself; its amount is the one the driver collects.
         const bookedAmount = readNumeric(booked?.paymentAmount) ?? 0;
         const confirmedAmount = bookedAmount > 0 ? bookedAmount : amounts.fareReady ? amounts.payable : undefined;
@@ -151,11 +175,19 @@ export default function BookingReviewScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <StepHeader title="Review booking" subtitle="Check all details before confirming" onBack={goBack} backDisabled={submitting} />
+      <StepHeader
+        title="Review booking"
+        subtitle="Check all details before confirming"
+        onBack={goBack}
+        backDisabled={submitting}
+      />
       {/* Focusable so the keyboard can still scroll it while every control in it waits on a booking. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
         <StepProgress step={4} total={4} />
-        <StepIntro title="Ready to book your driver?" lead="Review your request. You can go back to change any detail before confirming." />
+        <StepIntro
+          title="Ready to book your driver?"
+          lead="Review your request. You can go back to change any detail before confirming."
+        />
 
         <ServiceCard display={display} />
 
@@ -166,10 +198,22 @@ export default function BookingReviewScreen() {
         </ReviewCard>
 
         <ReviewCard title="Schedule and package" onEdit={goBack} editDisabled={submitting}>
-          <DetailRow icon="calendar-outline" label={display.service === 'weekly' ? 'Selected days and daily reporting time' : 'Driver arrival'} value={scheduleText} />
-          <DetailRow icon="pricetag-outline" label={display.oneWay ? 'Trip option' : 'Selected package'} value={params.packageName || 'Selected package'} />
+          <DetailRow
+            icon="calendar-outline"
+            label={display.service === 'weekly' ? 'Selected days and daily reporting time' : 'Driver arrival'}
+            value={scheduleText}
+          />
+          <DetailRow
+            icon="pricetag-outline"
+            label={display.oneWay ? 'Trip option' : 'Selected package'}
+            value={params.packageName || 'Selected package'}
+          />
           {display.service === 'weekly' ? (
-            <DetailRow icon="repeat-outline" label="Weekly requirement" value={`${orZero(params.serviceDays)} days · ${orZero(params.dailyHours)} hours per day`} />
+            <DetailRow
+              icon="repeat-outline"
+              label="Weekly requirement"
+              value={`${orZero(params.serviceDays)} days · ${orZero(params.dailyHours)} hours per day`}
+            />
           ) : null}
           {monthly ? (
             <>
@@ -178,7 +222,11 @@ export default function BookingReviewScreen() {
                 label="Permanent driver requirement"
                 value={`${orZero(params.monthlyWorkingDays)} working days/month · ${orZero(params.monthlyWorkingHours)} hours/day`}
               />
-              <DetailRow icon="wallet-outline" label="Monthly salary offer" value={formatInr(Number(params.monthlySalaryOffer) || 0)} />
+              <DetailRow
+                icon="wallet-outline"
+                label="Monthly salary offer"
+                value={formatInr(Number(params.monthlySalaryOffer) || 0)}
+              />
               <Notice
                 icon="document-text-outline"
                 tone="neutral"
@@ -213,7 +261,12 @@ export default function BookingReviewScreen() {
         )}
 
         <ReviewCard title="Customer details">
-          <DetailRow icon="person-outline" label="Driver should ask for" value={params.recipientName || 'Customer'} last />
+          <DetailRow
+            icon="person-outline"
+            label="Driver should ask for"
+            value={params.recipientName || 'Customer'}
+            last
+          />
         </ReviewCard>
 
         <Notice icon="information-circle-outline" text={reviewInfoText(params, display, amounts.payable)} />

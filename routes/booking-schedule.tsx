@@ -8,7 +8,6 @@ import { readRouteParams } from '@/booking-request/route-params';
 import { ArrivalBlock, TimeSheet } from '@/booking-request/schedule-arrival';
 import { ScheduleDateSections } from '@/booking-request/schedule-date-sections';
 import { createDateOptions, formatArrivalTime } from '@/booking-request/schedule-dates';
-import { formatDateId } from '@/contract/schedule-texts';
 import { FareDetails, ScheduleFooter } from '@/booking-request/schedule-fare-section';
 import {
   computeScheduleFares,
@@ -21,8 +20,18 @@ import {
   readSalaryOffer,
   scheduleTotal,
 } from '@/booking-request/schedule-forms';
-import { buildReviewParams, formatDateSummary, SCHEDULE_PARAM_KEYS, scheduledPackageName } from '@/booking-request/schedule-handoff';
-import { HoursStepper, MonthlyRequirement, OneWayNote, PackageSection } from '@/booking-request/schedule-package-section';
+import {
+  buildReviewParams,
+  formatDateSummary,
+  SCHEDULE_PARAM_KEYS,
+  scheduledPackageName,
+} from '@/booking-request/schedule-handoff';
+import {
+  HoursStepper,
+  MonthlyRequirement,
+  OneWayNote,
+  PackageSection,
+} from '@/booking-request/schedule-package-section';
 import { usePricingConfiguration } from '@/booking-request/schedule-pricing';
 import {
   checkBeforeReview,
@@ -35,6 +44,7 @@ import { StepHeader } from '@/components/StepHeader';
 import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { colors, spacing } from '@/components/theme';
+import { formatDateId } from '@/contract/schedule-texts';
 import { getServiceId, SERVICE_TITLES } from '@/contract/services';
 
 export default function BookingScheduleScreen() {
@@ -46,7 +56,9 @@ export default function BookingScheduleScreen() {
   const service = getServiceId(received.service);
   const mode = getServiceMode(service, received.tripType);
   const [dateOptions] = useState(() => createDateOptions(service === 'outstation' ? 30 : 10));
-  const [state, dispatch] = useReducer(scheduleReducer, mode, (initialMode) => createInitialScheduleState(initialMode, new Date()));
+  const [state, dispatch] = useReducer(scheduleReducer, mode, (initialMode) =>
+    createInitialScheduleState(initialMode, new Date()),
+  );
   const configuration = usePricingConfiguration();
 
   const weeklyDayCount = state.weeklyDates.length;
@@ -65,11 +77,26 @@ export default function BookingScheduleScreen() {
         },
         configuration,
       ),
-    [mode, state.selectedPackage, state.hours, state.startDate, state.returnDate, weeklyDayCount, received, configuration],
+    [
+      mode,
+      state.selectedPackage,
+      state.hours,
+      state.startDate,
+      state.returnDate,
+      weeklyDayCount,
+      received,
+      configuration,
+    ],
   );
-  const cards = useMemo(() => packageCards(mode, fares.distanceKm, fares.oneWayEstimate), [mode, fares.distanceKm, fares.oneWayEstimate]);
+  const cards = useMemo(
+    () => packageCards(mode, fares.distanceKm, fares.oneWayEstimate),
+    [mode, fares.distanceKm, fares.oneWayEstimate],
+  );
   const prices = useMemo(
-    () => Object.fromEntries(cards.map((card) => [card.id, packageCardPrice(mode, card.id, state.hours, fares, configuration)])),
+    () =>
+      Object.fromEntries(
+        cards.map((card) => [card.id, packageCardPrice(mode, card.id, state.hours, fares, configuration)]),
+      ),
     [cards, mode, state.hours, fares, configuration],
   );
 
@@ -80,7 +107,8 @@ export default function BookingScheduleScreen() {
   const earliestDate = formatDateId(earliest);
   const salaryOffer = readSalaryOffer(state.salaryText);
   const salaryValid = isValidSalaryOffer(salaryOffer);
-  const continueDisabled = (mode === 'weekly' && weeklyDayCount !== WEEKLY_DAY_COUNT) || (mode === 'monthly' && !salaryValid);
+  const continueDisabled =
+    (mode === 'weekly' && weeklyDayCount !== WEEKLY_DAY_COUNT) || (mode === 'monthly' && !salaryValid);
 
   const goBack = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/(tabs)')), [router]);
 
@@ -102,9 +130,18 @@ export default function BookingScheduleScreen() {
       <StepHeader title="Date, time & package" subtitle={SERVICE_TITLES[service]} onBack={goBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepProgress step={3} total={4} />
-        <StepIntro title="When do you need the driver?" lead="Choose a package, starting date and preferred reporting time." />
+        <StepIntro
+          title="When do you need the driver?"
+          lead="Choose a package, starting date and preferred reporting time."
+        />
 
-        <PackageSection mode={mode} cards={cards} prices={prices} selectedPackage={state.selectedPackage} dispatch={dispatch} />
+        <PackageSection
+          mode={mode}
+          cards={cards}
+          prices={prices}
+          selectedPackage={state.selectedPackage}
+          dispatch={dispatch}
+        />
         {mode === 'monthly' ? (
           <MonthlyRequirement
             workingDays={state.monthlyWorkingDays}
@@ -114,7 +151,9 @@ export default function BookingScheduleScreen() {
             dispatch={dispatch}
           />
         ) : null}
-        {isOneWayMode(mode) ? <OneWayNote mode={mode} distanceKm={fares.distanceKm} estimate={fares.oneWayEstimate} /> : null}
+        {isOneWayMode(mode) ? (
+          <OneWayNote mode={mode} distanceKm={fares.distanceKm} estimate={fares.oneWayEstimate} />
+        ) : null}
         {showStepper ? (
           <HoursStepper
             weekly={mode === 'weekly'}

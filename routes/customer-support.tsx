@@ -1,6 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormError } from '@/components/FormError';
@@ -8,8 +17,6 @@ import { MessageComposer } from '@/components/MessageComposer';
 import { QuickReplies } from '@/components/QuickReplies';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { SupportResolvedFooter } from '@/customer-support/SupportResolvedFooter';
-import { SupportMessageBubble, SupportRespondingBubble } from '@/customer-support/SupportMessageBubble';
 import {
   activeBookingLine,
   LIVE_AGENT_REQUEST,
@@ -17,6 +24,8 @@ import {
   SUPPORT_MESSAGE_MAX_LENGTH,
   supportMode,
 } from '@/customer-support/support-chat';
+import { SupportMessageBubble, SupportRespondingBubble } from '@/customer-support/SupportMessageBubble';
+import { SupportResolvedFooter } from '@/customer-support/SupportResolvedFooter';
 import { useSupportThread } from '@/customer-support/use-support-thread';
 
 const SCROLL_DELAY_MS = 80;

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { colors, font } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
-import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { getLaunchDestination } from '@/launch/launch-destination';
 import { SplashBrand } from '@/launch/SplashBrand';
 import { SPLASH_EXIT_DURATION_MS, useSplashLeaving } from '@/launch/use-splash-leaving';
@@ -128,7 +128,10 @@ function Glow({ style }: { style: StyleProp<ViewStyle> }) {
       {GLOW_RINGS.map((scale) => (
         <View
           key={scale}
-          style={[styles.glowRing, { width: GLOW_SIZE * scale, height: GLOW_SIZE * scale, borderRadius: (GLOW_SIZE * scale) / 2 }]}
+          style={[
+            styles.glowRing,
+            { width: GLOW_SIZE * scale, height: GLOW_SIZE * scale, borderRadius: (GLOW_SIZE * scale) / 2 },
+          ]}
         />
       ))}
     </View>

@@ -1,13 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readRouteParams } from '@/booking-request/route-params';
-import { Badge } from '@/components/Badge';
-import { StepHeader } from '@/components/StepHeader';
-import { colors, font, radii, spacing, type } from '@/components/theme';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import {
   CAMERA_MOVE,
@@ -18,6 +15,9 @@ import {
   TRACKING_SPAN_DEGREES,
   trackingView,
 } from '@/bookings/live-tracking';
+import { Badge } from '@/components/Badge';
+import { StepHeader } from '@/components/StepHeader';
+import { colors, font, radii, spacing, type } from '@/components/theme';
 import { links } from '@/platform/links';
 import { map } from '@/platform/map';
 import type { MapHandle, MapInsets, MapMarker, MapPolyline, MapRegion } from '@/platform/map.types';
@@ -81,10 +81,17 @@ export default function LiveDriverTrackingScreen() {
   const mapHandle = useRef<MapHandle>(null);
   // The driver is centred in the part of the map the card leaves free.
   const [cardHeight, setCardHeight] = useState(0);
-  const insets = useMemo<MapInsets>(() => ({ top: 0, left: 0, right: 0, bottom: cardHeight + CARD_BOTTOM }), [cardHeight]);
+  const insets = useMemo<MapInsets>(
+    () => ({ top: 0, left: 0, right: 0, bottom: cardHeight + CARD_BOTTOM }),
+    [cardHeight],
+  );
   const [initialRegion, setInitialRegion] = useState<MapRegion | undefined>(undefined);
   if (!initialRegion && !isLoading) {
-    setInitialRegion({ ...firstCentre(booking), latitudeDelta: TRACKING_SPAN_DEGREES, longitudeDelta: TRACKING_SPAN_DEGREES });
+    setInitialRegion({
+      ...firstCentre(booking),
+      latitudeDelta: TRACKING_SPAN_DEGREES,
+      longitudeDelta: TRACKING_SPAN_DEGREES,
+    });
   }
 
   // The camera follows the driver only when the position changes by value.
@@ -96,7 +103,8 @@ export default function LiveDriverTrackingScreen() {
     if (cameraAt.current === positionKey) return;
     cameraAt.current = positionKey;
     // The map opened on the first position; only the ones after it move the camera.
-    if (first && initialRegion?.latitude === position.latitude && initialRegion.longitude === position.longitude) return;
+    if (first && initialRegion?.latitude === position.latitude && initialRegion.longitude === position.longitude)
+      return;
     mapHandle.current?.animateCamera({
       center: { latitude: position.latitude, longitude: position.longitude },
       zoom: CAMERA_MOVE.zoom,
@@ -190,7 +198,14 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  cardIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  cardIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardText: { flex: 1 },
   cardTitle: { ...font(16, 'semibold'), color: colors.ink },
   cardSubtitle: { ...type.small, color: colors.inkSoft, marginTop: 2 },
@@ -207,5 +222,11 @@ const styles = StyleSheet.create({
   mapsButtonPressed: { backgroundColor: colors.canvas },
   mapsButtonText: { ...type.label, color: colors.brand },
   linkError: { ...type.small, color: colors.danger, textAlign: 'center' },
-  note: { ...type.small, color: colors.inkSoft, textAlign: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.md },
+  note: {
+    ...type.small,
+    color: colors.inkSoft,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+  },
 });

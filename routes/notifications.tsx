@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, radii, spacing, type } from '@/components/theme';
-import { NotificationRow } from '@/notifications/NotificationRow';
+import type { CustomerNotification } from '@/contract/notification';
 import { notificationRowTarget } from '@/notifications/notification-list';
+import { NotificationRow } from '@/notifications/NotificationRow';
 import { useNotificationList } from '@/notifications/use-notification-list';
 import { pullToRefresh } from '@/platform/pull-to-refresh';
-import type { CustomerNotification } from '@/contract/notification';
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -53,7 +53,14 @@ export default function NotificationsScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.brand} />}
       >
-        <NotificationsBody list={list} loading={loading} error={error} onRetry={() => void load('full')} onOpen={open} onRemove={remove} />
+        <NotificationsBody
+          list={list}
+          loading={loading}
+          error={error}
+          onRetry={() => void load('full')}
+          onOpen={open}
+          onRemove={remove}
+        />
       </ScrollView>
     </View>
   );
@@ -111,7 +118,14 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, padding: spacing.lg },
   rows: { gap: spacing.md },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.lg,
+  },
   stateText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
   emptyIcon: {
     width: 72,

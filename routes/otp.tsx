@@ -100,7 +100,9 @@ export default function OtpScreen() {
         hitSlop={spacing.sm}
         style={styles.resend}
       >
-        <Text style={[styles.resendText, !canResend && styles.resendWaiting]}>{resendLabel(secondsLeft, resending)}</Text>
+        <Text style={[styles.resendText, !canResend && styles.resendWaiting]}>
+          {resendLabel(secondsLeft, resending)}
+        </Text>
       </Pressable>
     </SignInStep>
   );

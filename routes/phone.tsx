@@ -47,7 +47,14 @@ export default function PhoneScreen() {
       title="Enter your mobile number"
       intro="We will send a one-time password to verify your number."
       footerNote="Standard SMS charges may apply."
-      footerButton={<PrimaryButton label="Send OTP" busy={sending ? 'Sending OTP...' : undefined} disabled={!canSend} onPress={sendCode} />}
+      footerButton={
+        <PrimaryButton
+          label="Send OTP"
+          busy={sending ? 'Sending OTP...' : undefined}
+          disabled={!canSend}
+          onPress={sendCode}
+        />
+      }
     >
       <TextField
         prefix="+91"

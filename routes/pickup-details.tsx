@@ -1,13 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PickupAddressFieldsSection } from '@/booking-request/pickup-address-fields';
 import { ParkingQuestion, TripTypeChoice, VehicleChoices } from '@/booking-request/pickup-choices';
 import { DropSection } from '@/booking-request/pickup-drop-section';
-import { getServiceId, SERVICE_TITLES } from '@/contract/services';
 import { usePickupDetails } from '@/booking-request/use-pickup-details';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -16,6 +24,7 @@ import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { TextField } from '@/components/TextField';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { getServiceId, SERVICE_TITLES } from '@/contract/services';
 
 const sixDecimals = (value: number): string => value.toFixed(6);
 
@@ -62,7 +71,9 @@ export default function PickupDetailsScreen() {
               ) : (
                 <Ionicons name="locate" size={20} color={colors.brand} />
               )}
-              <Text style={styles.locateText}>{pickup.locating ? 'Finding your location...' : 'Use current location'}</Text>
+              <Text style={styles.locateText}>
+                {pickup.locating ? 'Finding your location...' : 'Use current location'}
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -156,7 +167,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.7 },
   locateText: { ...font(15, 'semibold'), color: colors.brand },
-  info: { flexDirection: 'row', gap: spacing.md, borderRadius: radii.lg, backgroundColor: '#EEF8E4', padding: spacing.lg },
+  info: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: '#EEF8E4',
+    padding: spacing.lg,
+  },
   infoBody: { flex: 1, gap: spacing.xs },
   infoText: { ...type.label, color: colors.ink },
   infoPin: { ...font(13, 'medium', 16), color: colors.inkSoft },

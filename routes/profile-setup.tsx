@@ -7,11 +7,11 @@ import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { isValidCustomerName, NAME_MAX_LENGTH } from '@/contract/profile-rules';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { completeCustomerProfile, getPhoneAuthErrorMessage } from '@/services/phone-sign-in';
 import { replaceRoute } from '@/session/replace-route';
-import { isValidCustomerName, NAME_MAX_LENGTH } from '@/contract/profile-rules';
 import { SignInStep } from '@/sign-in/SignInStep';
 
 const logo = require('@/assets/images/tarovan-logo-mark.png');
@@ -106,7 +106,13 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     paddingHorizontal: spacing.lg,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.md },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.lg,
+    gap: spacing.md,
+  },
   rowLabel: { ...type.label, color: colors.muted, ...font(14, 'medium') },
   rowValue: { ...type.label, color: colors.ink, ...font(14, 'bold'), flexShrink: 1, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },

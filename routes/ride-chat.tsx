@@ -5,12 +5,12 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readRouteParams } from '@/booking-request/route-params';
+import { RideChatBubble } from '@/bookings/RideChatBubble';
+import { RIDE_CHAT_MAX_LENGTH, useRideChat } from '@/bookings/use-ride-chat';
 import { MessageComposer } from '@/components/MessageComposer';
 import { QuickReplies } from '@/components/QuickReplies';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, radii, spacing, type } from '@/components/theme';
-import { RideChatBubble } from '@/bookings/RideChatBubble';
-import { RIDE_CHAT_MAX_LENGTH, useRideChat } from '@/bookings/use-ride-chat';
 
 export default function CustomerRideChat() {
   const params = readRouteParams(useLocalSearchParams(), ['bookingReference', 'participantName']);
@@ -41,7 +41,15 @@ export default function CustomerRideChat() {
         onBack={goBack}
         title={participantName || 'Your driver'}
         subtitle={bookingReference ? `${status} · ${bookingReference}` : status}
-        trailing={<Ionicons name="chatbubbles-outline" size={24} color={colors.brand} accessibilityElementsHidden importantForAccessibility="no" />}
+        trailing={
+          <Ionicons
+            name="chatbubbles-outline"
+            size={24}
+            color={colors.brand}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        }
       />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.privacy}>
@@ -67,7 +75,9 @@ export default function CustomerRideChat() {
             <View style={styles.empty}>
               <Ionicons name="car-outline" size={36} color={colors.brand} />
               <Text style={styles.emptyTitle}>Coordinate your active ride</Text>
-              <Text style={styles.emptyText}>Send a quick update to your driver without sharing private contact details.</Text>
+              <Text style={styles.emptyText}>
+                Send a quick update to your driver without sharing private contact details.
+              </Text>
             </View>
           ) : null}
           {messages.map((message) => (
@@ -141,6 +151,13 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.line,
   },
-  closed: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, backgroundColor: colors.canvas },
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.canvas,
+  },
   closedText: { ...type.label, color: colors.inkSoft, flex: 1 },
 });

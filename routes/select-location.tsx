@@ -11,7 +11,13 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, spacing } from '@/components/theme';
 import { map } from '@/platform/map';
 import type { MapHandle } from '@/platform/map.types';
-import { getCurrentPickupLocation, reverseGeocodePickup, saveMapPickupSelection, type Coordinates, type PickupLocation } from '@/services/places';
+import {
+  type Coordinates,
+  getCurrentPickupLocation,
+  type PickupLocation,
+  reverseGeocodePickup,
+  saveMapPickupSelection,
+} from '@/services/places';
 
 const { MapView } = map;
 
@@ -30,7 +36,10 @@ export default function SelectLocationScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const mapHandle = useRef<MapHandle>(null);
-  const [pin, setPin] = useState<Coordinates>({ latitude: PICKER_START_REGION.latitude, longitude: PICKER_START_REGION.longitude });
+  const [pin, setPin] = useState<Coordinates>({
+    latitude: PICKER_START_REGION.latitude,
+    longitude: PICKER_START_REGION.longitude,
+  });
   const [locating, setLocating] = useState(true);
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState('');
@@ -104,10 +113,22 @@ export default function SelectLocationScreen() {
         showsUserLocation
         onPress={movePin}
         markers={[
-          { kind: 'pin', id: 'pickup', coordinate: pin, title: 'Driver pickup point', color: colors.accent, draggable: true, onDragEnd: setPin },
+          {
+            kind: 'pin',
+            id: 'pickup',
+            coordinate: pin,
+            title: 'Driver pickup point',
+            color: colors.accent,
+            draggable: true,
+            onDragEnd: setPin,
+          },
         ]}
       />
-      <MapPickerHeader title="Select pickup point" subtitle="Tap the map or drag the pin" onBack={() => router.back()} />
+      <MapPickerHeader
+        title="Select pickup point"
+        subtitle="Tap the map or drag the pin"
+        onBack={() => router.back()}
+      />
       <RoundMapButton
         icon="locate"
         accessibilityLabel="Use my current location"

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapPickerHeader, MapPickerSheet, mapPickerText, RoundMapButton } from '@/booking-request/map-picker-parts';
 import { PICKER_START_REGION } from '@/booking-request/map-regions';
-import { useTripStop, type TripStopMode } from '@/booking-request/use-trip-stop';
+import { type TripStopMode, useTripStop } from '@/booking-request/use-trip-stop';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, focusRing, font, inputInFrame, radii, spacing } from '@/components/theme';
@@ -44,10 +44,22 @@ export default function TripStopLocationScreen() {
         showsMyLocationButton={false}
         onPress={stop.tapMap}
         markers={[
-          { kind: 'pin', id: 'destination', coordinate: stop.pin, title: 'Trip destination', color: '#EF9F32', draggable: true, onDragEnd: stop.dragPin },
+          {
+            kind: 'pin',
+            id: 'destination',
+            coordinate: stop.pin,
+            title: 'Trip destination',
+            color: '#EF9F32',
+            draggable: true,
+            onDragEnd: stop.dragPin,
+          },
         ]}
       />
-      <MapPickerHeader title="Choose drop location" subtitle="Search, tap the map or drag the pin" onBack={() => router.back()} />
+      <MapPickerHeader
+        title="Choose drop location"
+        subtitle="Search, tap the map or drag the pin"
+        onBack={() => router.back()}
+      />
 
       <View style={[styles.search, { top: searchTop }]}>
         <View style={[styles.searchBar, searchFocused && focusRing]}>
@@ -72,7 +84,11 @@ export default function TripStopLocationScreen() {
             onPress={stop.searchNow}
             style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
           >
-            {stop.searching ? <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Searching places" /> : <Ionicons name="search" size={20} color={colors.white} />}
+            {stop.searching ? (
+              <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Searching places" />
+            ) : (
+              <Ionicons name="search" size={20} color={colors.white} />
+            )}
           </Pressable>
         </View>
         {stop.suggestions.length > 0 ? (
@@ -150,7 +166,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   list: { maxHeight: 300, borderRadius: radii.lg, backgroundColor: colors.surface },
-  row: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  row: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
   rowIcon: { marginTop: 2 },
   rowText: { flex: 1, gap: 2 },
   primary: { ...font(15, 'semibold'), color: colors.ink },

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { Eyebrow } from '@/components/Eyebrow';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, font } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
-import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { WelcomePictureCard } from '@/launch/WelcomePictureCard';
 
 const FLOAT_RISE = -5;
@@ -77,11 +77,7 @@ export default function WelcomeScreen() {
       </Animated.View>
 
       <Animated.View style={[styles.buttonBlock, { opacity: buttonOpacity }]}>
-        <PrimaryButton
-          label="Continue with mobile number"
-          icon="arrow-forward"
-          onPress={() => router.push('/phone')}
-        />
+        <PrimaryButton label="Continue with mobile number" icon="arrow-forward" onPress={() => router.push('/phone')} />
         <Text style={styles.promise}>Trusted service • Clear pricing • Live booking updates</Text>
       </Animated.View>
     </SafeAreaView>

@@ -5,9 +5,10 @@
 // the artwork leaves it empty.
 //
 // Usage: node scripts/render-images.mjs [name ...]   (no names: render all)
-import { readdir, readFile, mkdir, stat } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from './lib/chromium.mjs';
@@ -85,7 +86,9 @@ async function main() {
         await page
           .locator('svg')
           .first()
-          .screenshot(jpeg ? { path: target, type: 'jpeg', quality: JPEG_QUALITY } : { path: target, omitBackground: true });
+          .screenshot(
+            jpeg ? { path: target, type: 'jpeg', quality: JPEG_QUALITY } : { path: target, omitBackground: true },
+          );
         await page.close();
         const { size } = await stat(target);
         const height = Math.round((declared.height * output.width) / declared.width);

@@ -22,7 +22,10 @@ function findTestFiles(folder) {
 const files =
   process.argv.length > 2
     ? process.argv.slice(2)
-    : [...findTestFiles(path.join(projectRoot, 'local-backend')), ...findTestFiles(path.join(projectRoot, 'scripts'))].sort();
+    : [
+        ...findTestFiles(path.join(projectRoot, 'local-backend')),
+        ...findTestFiles(path.join(projectRoot, 'scripts')),
+      ].sort();
 if (files.length === 0) {
   console.error('No local backend test files found.');
   process.exit(1);

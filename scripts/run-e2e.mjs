@@ -60,23 +60,19 @@ async function main() {
   console.log(`e2e: app ${app.url}, backend ${backend.url}, Auth emulator ${emulator.url}`);
 
   const code = await new Promise((resolve) => {
-    const child = spawn(
-      process.execPath,
-      [playwrightCli, 'test', ...playwrightArguments],
-      {
-        cwd: projectRoot,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          // The fonts the packaged build needs, where the machine has no setup of its own.
-          ...chromium.env,
-          E2E_CHROMIUM: chromium.executablePath,
-          E2E_APP_URL: app.url,
-          E2E_BACKEND_URL: backend.url,
-          E2E_EMULATOR_URL: emulator.url,
-        },
+    const child = spawn(process.execPath, [playwrightCli, 'test', ...playwrightArguments], {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        // The fonts the packaged build needs, where the machine has no setup of its own.
+        ...chromium.env,
+        E2E_CHROMIUM: chromium.executablePath,
+        E2E_APP_URL: app.url,
+        E2E_BACKEND_URL: backend.url,
+        E2E_EMULATOR_URL: emulator.url,
       },
-    );
+    });
     child.on('exit', (status) => resolve(status ?? 1));
   });
   return code;

@@ -1,12 +1,15 @@
 // What the customer may see of the driver assigned to a booking: the safety profile and the photo.
-import { readAssignedDriverSafetyProfile, type AssignedDriverSafetyProfile } from '@/contract/driver-profile';
+import { type AssignedDriverSafetyProfile, readAssignedDriverSafetyProfile } from '@/contract/driver-profile';
 import { readOptionalRecord } from '@/contract/wire-read';
 import { backendFunctionUrl, callBackend, signedInToken } from '@/services/backend-request';
 
 export async function getAssignedDriverSafetyProfile(
   bookingReference: string,
 ): Promise<AssignedDriverSafetyProfile | undefined> {
-  const reply = await callBackend('booking', 'getAssignedDriverSafetyProfile', { method: 'POST', body: { bookingReference } });
+  const reply = await callBackend('booking', 'getAssignedDriverSafetyProfile', {
+    method: 'POST',
+    body: { bookingReference },
+  });
   return readOptionalRecord(reply.driver, readAssignedDriverSafetyProfile);
 }
 

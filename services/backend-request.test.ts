@@ -1,4 +1,5 @@
 import type { BookingDraft } from '@/contract/booking-draft';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import {
   resolveHourlyFare,
   resolveNightCharge,
@@ -9,16 +10,35 @@ import {
 import { calculateOutstationOneWayFare, calculateOutstationRoundTripFare } from '@/pricing/fares';
 import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile } from '@/services/assigned-driver';
 import { backendFunctionUrl } from '@/services/backend-request';
-import { type TripRouteChange, cancelCustomerBooking, rateCompletedRide, updateBookingAssignmentAction, updateBookingReportingTime, updateCustomerTripRoute } from '@/services/booking-actions';
+import {
+  cancelCustomerBooking,
+  rateCompletedRide,
+  type TripRouteChange,
+  updateBookingAssignmentAction,
+  updateBookingReportingTime,
+  updateCustomerTripRoute,
+} from '@/services/booking-actions';
 import { createCashBooking, listCustomerBookings } from '@/services/bookings';
-import { getCustomerProfile, registerCustomerPushToken, updateCustomerProfile, uploadCustomerPhoto } from '@/services/customer-profile';
-import { getCustomerSupportThread, sendCustomerSupportMessage, startNewCustomerSupportConversation } from '@/services/customer-support';
+import {
+  getCustomerProfile,
+  registerCustomerPushToken,
+  updateCustomerProfile,
+  uploadCustomerPhoto,
+} from '@/services/customer-profile';
+import {
+  getCustomerSupportThread,
+  sendCustomerSupportMessage,
+  startNewCustomerSupportConversation,
+} from '@/services/customer-support';
 import { getCustomerPricingConfiguration, getFareEstimate } from '@/services/fares';
 import { googleMapsRequest } from '@/services/maps-functions';
-import { deleteCustomerNotification, listCustomerNotifications, markCustomerNotificationsRead } from '@/services/notification-inbox';
+import {
+  deleteCustomerNotification,
+  listCustomerNotifications,
+  markCustomerNotificationsRead,
+} from '@/services/notification-inbox';
 import { createRazorpayOrder, verifyRazorpayPayment } from '@/services/payment-orders';
 import { getRideChat, sendRideChatMessage } from '@/services/ride-chat';
-import type { CustomerProfile } from '@/contract/customer-profile';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 
 // The base URL comes through the real settings module, as a build would configure it.
@@ -85,7 +105,8 @@ describe('base URL', () => {
   });
 
   it('drops only one trailing "/" of the configured base URL on the way to a call', async () => {
-    const configured = jest.requireMock<ReturnType<typeof configuredBase>>('expo-constants').default.expoConfig.extra.settings;
+    const configured =
+      jest.requireMock<ReturnType<typeof configuredBase>>('expo-constants').default.expoConfig.extra.settings;
     let isolated: typeof import('@/services/assigned-driver') | undefined;
     // Settings are read once, when first imported, so a fresh copy of the frame sees the new value.
     configured.backendBaseUrl = 'https://api.tarovan.test//';
@@ -108,7 +129,11 @@ describe('signed out', () => {
     ['markCustomerNotificationsRead', () => markCustomerNotificationsRead(), 'Please sign in again.'],
     ['listCustomerBookings', () => listCustomerBookings(), 'Please sign in again to view your bookings.'],
     ['cancelCustomerBooking', () => cancelCustomerBooking('TX-1'), 'Please sign in again to view your bookings.'],
-    ['googleMapsRequest', () => googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' }), 'maps/auth-required'],
+    [
+      'googleMapsRequest',
+      () => googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' }),
+      'maps/auth-required',
+    ],
     ['createRazorpayOrder', () => createRazorpayOrder(DRAFT), 'Please sign in again before paying.'],
     ['getAssignedDriverPhotoSource', () => getAssignedDriverPhotoSource('TX-1'), 'Please sign in again.'],
   ])('%s fails with its client sentence and sends nothing', async (_name, call, message) => {
@@ -176,7 +201,8 @@ describe('failure messages', () => {
     booking: () => listCustomerBookings(),
     customer: () => getCustomerProfile(),
     maps: () => googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' }),
-    payment: () => verifyRazorpayPayment({ razorpayOrderId: 'o', razorpayPaymentId: 'p', razorpaySignature: 's', booking: DRAFT }),
+    payment: () =>
+      verifyRazorpayPayment({ razorpayOrderId: 'o', razorpayPaymentId: 'p', razorpaySignature: 's', booking: DRAFT }),
   };
 
   it.each([
@@ -214,7 +240,12 @@ describe('customer profile', () => {
   });
 
   it('reads a mistyped profile field as empty text', async () => {
-    answer({ body: { exists: true, profile: { displayName: 'Asha Rao', email: null, gstin: 15, phoneNumber: '+919876543210' } } });
+    answer({
+      body: {
+        exists: true,
+        profile: { displayName: 'Asha Rao', email: null, gstin: 15, phoneNumber: '+919876543210' },
+      },
+    });
     await expect(getCustomerProfile()).resolves.toEqual({
       displayName: 'Asha Rao',
       email: '',
@@ -304,7 +335,9 @@ describe('operation paths and bodies', () => {
     ['TX 1/2&x', `${BASE}/getCustomerSupportThread?bookingReference=TX%201%2F2%26x`],
   ])('support thread for reference %j asks %s', async (reference, url) => {
     answer({ body: { thread: { status: 'resolved', messages: [] } } });
-    await expect(getCustomerSupportThread(reference)).resolves.toEqual({ thread: { status: 'resolved', messages: [] } });
+    await expect(getCustomerSupportThread(reference)).resolves.toEqual({
+      thread: { status: 'resolved', messages: [] },
+    });
     expect(sent[0]).toMatchObject({ url, method: 'GET' });
   });
 
@@ -319,12 +352,18 @@ describe('operation paths and bodies', () => {
   });
 
   it.each<[TripRouteChange, object]>([
-    [{ action: 'add', address: 'MG Road' }, { action: 'add', address: 'MG Road' }],
+    [
+      { action: 'add', address: 'MG Road' },
+      { action: 'add', address: 'MG Road' },
+    ],
     [
       { action: 'add', address: 'MG Road', coordinates: { latitude: 12.97, longitude: 77.6 } },
       { action: 'add', address: 'MG Road', latitude: 12.97, longitude: 77.6 },
     ],
-    [{ action: 'remove', stopId: 'stop-2' }, { action: 'remove', stopId: 'stop-2' }],
+    [
+      { action: 'remove', stopId: 'stop-2' },
+      { action: 'remove', stopId: 'stop-2' },
+    ],
     [{ action: 'return_to_pickup' }, { action: 'return_to_pickup' }],
   ])('trip route change %j', async (change, keys) => {
     answer({ body: { booking: { id: 'b1', bookingReference: 'TX-1', status: 'matching' } } });
@@ -342,7 +381,9 @@ describe('operation paths and bodies', () => {
   });
 
   it('sends the draft inside the payment order body', async () => {
-    answer({ body: { keyId: 'rzp_test_1', amount: 42900, currency: 'INR', description: 'Driver booking', orderId: 'order_1' } });
+    answer({
+      body: { keyId: 'rzp_test_1', amount: 42900, currency: 'INR', description: 'Driver booking', orderId: 'order_1' },
+    });
     await expect(createRazorpayOrder(DRAFT)).resolves.toEqual({
       keyId: 'rzp_test_1',
       amount: 42900,
@@ -350,7 +391,9 @@ describe('operation paths and bodies', () => {
       description: 'Driver booking',
       orderId: 'order_1',
     });
-    expect(sent[0]).toEqual(expect.objectContaining({ url: `${BASE}/createRazorpayOrder`, method: 'POST', body: { booking: DRAFT } }));
+    expect(sent[0]).toEqual(
+      expect.objectContaining({ url: `${BASE}/createRazorpayOrder`, method: 'POST', body: { booking: DRAFT } }),
+    );
   });
 });
 
@@ -395,7 +438,13 @@ describe('replies read defensively', () => {
       },
     });
     const configuration = await getCustomerPricingConfiguration();
-    expect(configuration).toEqual({ hourlyFaresPaise: { '3': 42900 }, extraMinuteRatePaise: 300, nightChargePaise: 24900, nightStartHour: 23, outstationExtraKmRatePaise: 450 });
+    expect(configuration).toEqual({
+      hourlyFaresPaise: { '3': 42900 },
+      extraMinuteRatePaise: 300,
+      nightChargePaise: 24900,
+      nightStartHour: 23,
+      outstationExtraKmRatePaise: 450,
+    });
     expect(resolveHourlyFare(3, configuration)).toBe(429);
     expect(resolveOvertimeRatePerMinute(configuration)).toBe(3);
     expect(resolveNightCharge(configuration)).toBe(249);
@@ -404,14 +453,25 @@ describe('replies read defensively', () => {
   });
 
   it('reads chat and notifications with their fallbacks', async () => {
-    answer({ body: { chat: { messages: [{ id: 'm1', author: 'driver', body: 'On my way', masked: 'yes' }, 7], suggestions: ['OK', 3] } } });
+    answer({
+      body: {
+        chat: {
+          messages: [{ id: 'm1', author: 'driver', body: 'On my way', masked: 'yes' }, 7],
+          suggestions: ['OK', 3],
+        },
+      },
+    });
     await expect(getRideChat('TX-1')).resolves.toEqual({
       active: true,
       messages: [{ id: 'm1', author: 'driver', body: 'On my way', masked: false }],
       suggestions: ['OK'],
     });
 
-    answer({ body: { notifications: [{ id: 'n1', type: 'support_reply', isRead: 1, createdAt: 9, data: { screen: 'home' } }, 'x'] } });
+    answer({
+      body: {
+        notifications: [{ id: 'n1', type: 'support_reply', isRead: 1, createdAt: 9, data: { screen: 'home' } }, 'x'],
+      },
+    });
     await expect(listCustomerNotifications()).resolves.toEqual([
       { id: 'n1', type: 'support_reply', title: '', body: '', isRead: false, data: { screen: 'home' } },
     ]);
@@ -421,7 +481,11 @@ describe('replies read defensively', () => {
   // TypeError from reading a reply of the wrong shape.
   const operations: [string, () => Promise<unknown>][] = [
     ['getCustomerProfile', () => getCustomerProfile()],
-    ['updateCustomerProfile', () => updateCustomerProfile({ displayName: 'A B', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' })],
+    [
+      'updateCustomerProfile',
+      () =>
+        updateCustomerProfile({ displayName: 'A B', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' }),
+    ],
     ['uploadCustomerPhoto', () => uploadCustomerPhoto('aGk=', 'image/png')],
     ['registerCustomerPushToken', () => registerCustomerPushToken('push-1')],
     ['listCustomerNotifications', () => listCustomerNotifications()],
@@ -437,8 +501,18 @@ describe('replies read defensively', () => {
     ['updateBookingReportingTime', () => updateBookingReportingTime('TX-1', '2026-12-24T04:30:00.000Z')],
     ['updateBookingAssignmentAction', () => updateBookingAssignmentAction('TX-1', 'keep_searching')],
     ['rateCompletedRide', () => rateCompletedRide('TX-1', 5)],
-    ['googleRouteEstimate', () => googleMapsRequest('googleRouteEstimate', { origin: { latitude: 1, longitude: 2 }, destination: { latitude: 3, longitude: 4 } })],
-    ['googlePlacesAutocomplete', () => googleMapsRequest('googlePlacesAutocomplete', { input: 'MG', sessionToken: 's' })],
+    [
+      'googleRouteEstimate',
+      () =>
+        googleMapsRequest('googleRouteEstimate', {
+          origin: { latitude: 1, longitude: 2 },
+          destination: { latitude: 3, longitude: 4 },
+        }),
+    ],
+    [
+      'googlePlacesAutocomplete',
+      () => googleMapsRequest('googlePlacesAutocomplete', { input: 'MG', sessionToken: 's' }),
+    ],
     ['googlePlaceDetails', () => googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' })],
     ['createRazorpayOrder', () => createRazorpayOrder(DRAFT)],
   ];
@@ -447,11 +521,38 @@ describe('replies read defensively', () => {
     'null',
     '[]',
     JSON.stringify(oddValue),
-    JSON.stringify(Object.fromEntries(
-      ['profile', 'exists', 'notifications', 'thread', 'pricing', 'pricingSnapshot', 'booking', 'bookings', 'chat', 'driver', 'routes', 'suggestions', 'location', 'photoUrl', 'amount'].map((key) => [key, key === 'exists' ? true : oddValue]),
-    )),
+    JSON.stringify(
+      Object.fromEntries(
+        [
+          'profile',
+          'exists',
+          'notifications',
+          'thread',
+          'pricing',
+          'pricingSnapshot',
+          'booking',
+          'bookings',
+          'chat',
+          'driver',
+          'routes',
+          'suggestions',
+          'location',
+          'photoUrl',
+          'amount',
+        ].map((key) => [key, key === 'exists' ? true : oddValue]),
+      ),
+    ),
     JSON.stringify({
-      bookings: [null, 3, { statusHistory: {}, tripStops: [null], driverLocation: { latitude: 'x' }, pricingSnapshot: { lineItems: [1, {}] } }],
+      bookings: [
+        null,
+        3,
+        {
+          statusHistory: {},
+          tripStops: [null],
+          driverLocation: { latitude: 'x' },
+          pricingSnapshot: { lineItems: [1, {}] },
+        },
+      ],
       booking: { customerInvoice: [], quickInvoice: 'x', liveRouteSnapshot: 2, assignmentSla: null },
       chat: { messages: 'x', suggestions: {} },
       driver: { languages: 'Hindi', rating: '4.5' },

@@ -1,9 +1,9 @@
 // The request frame shared by every backend call: the address, the bearer token, and the one
 // sentence a failed call gives. No timeout, retry or cache: a transport failure reaches the
 // caller unchanged.
+import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { auth } from '@/platform/auth';
 import { buildSettings } from '@/platform/settings';
-import { asWireObject, type WireObject } from '@/contract/wire-read';
 
 interface BackendClient {
   signInMessage: string;
@@ -92,7 +92,11 @@ export interface RequestOptions {
 }
 
 /** Calls one backend function and gives its reply object, or fails with one sentence. */
-export async function callBackend(service: BackendService, path: string, options: RequestOptions = {}): Promise<WireObject> {
+export async function callBackend(
+  service: BackendService,
+  path: string,
+  options: RequestOptions = {},
+): Promise<WireObject> {
   const token = await signedInToken(service);
   const init: RequestInit = {
     method: options.method ?? 'GET',

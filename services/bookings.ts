@@ -1,6 +1,6 @@
 // Creating a cash booking and listing the customer's bookings with their ride-start codes.
+import { type Booking, readBooking } from '@/contract/booking';
 import type { BookingDraft } from '@/contract/booking-draft';
-import { readBooking, type Booking } from '@/contract/booking';
 import { isRideStartCodeStatus } from '@/contract/booking-status';
 import { isWireObject, readList, readOptionalText, type WireObject } from '@/contract/wire-read';
 import { log } from '@/platform/log';

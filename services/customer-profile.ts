@@ -1,5 +1,5 @@
 // The customer's own record: the profile, its photo and the device's push token.
-import { readCustomerProfile, type CustomerProfile, type CustomerProfileFields } from '@/contract/customer-profile';
+import { type CustomerProfile, type CustomerProfileFields, readCustomerProfile } from '@/contract/customer-profile';
 import { isWireObject, readOptionalText, type WireObject } from '@/contract/wire-read';
 import { callBackend } from '@/services/backend-request';
 
@@ -21,7 +21,10 @@ export async function updateCustomerProfile(fields: CustomerProfileFields): Prom
 }
 
 export async function uploadCustomerPhoto(imageBase64: string, mimeType: string): Promise<string | undefined> {
-  const reply = await callBackend('customer', 'uploadCustomerPhoto', { method: 'POST', body: { imageBase64, mimeType } });
+  const reply = await callBackend('customer', 'uploadCustomerPhoto', {
+    method: 'POST',
+    body: { imageBase64, mimeType },
+  });
   return readOptionalText(reply.photoUrl);
 }
 

@@ -19,5 +19,7 @@ export async function sendCustomerSupportMessage(
 }
 
 export async function startNewCustomerSupportConversation(): Promise<SupportThreadReply> {
-  return readSupportThreadReply(await callBackend('customer', 'startNewCustomerSupportConversation', { method: 'POST' }));
+  return readSupportThreadReply(
+    await callBackend('customer', 'startNewCustomerSupportConversation', { method: 'POST' }),
+  );
 }

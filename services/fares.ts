@@ -1,8 +1,8 @@
 // The backend's fare settings and its trusted fare estimate for a draft.
 import * as v from 'valibot';
 
+import { type PricingSnapshot, readPricingSnapshot } from '@/contract/booking';
 import type { BookingDraft } from '@/contract/booking-draft';
-import { readPricingSnapshot, type PricingSnapshot } from '@/contract/booking';
 import {
   isWireObject,
   numberTable,

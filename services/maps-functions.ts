@@ -8,8 +8,8 @@ import {
   optionalText,
   readRecordOf,
   requiredNumber,
-  wireRecord,
   type WireObject,
+  wireRecord,
 } from '@/contract/wire-read';
 import { callBackend } from '@/services/backend-request';
 

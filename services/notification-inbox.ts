@@ -1,5 +1,5 @@
 // The customer's notification list as the backend keeps it.
-import { readCustomerNotification, type CustomerNotification } from '@/contract/notification';
+import { type CustomerNotification, readCustomerNotification } from '@/contract/notification';
 import { readList } from '@/contract/wire-read';
 import { callBackend } from '@/services/backend-request';
 

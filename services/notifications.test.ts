@@ -1,10 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import type { CustomerNotification } from '@/contract/notification';
 import { log } from '@/platform/log';
 import { buildSettings } from '@/platform/settings';
 import { registerCustomerPushToken } from '@/services/customer-profile';
+import * as customerProfile from '@/services/customer-profile';
 import { listCustomerNotifications } from '@/services/notification-inbox';
-import type { CustomerNotification } from '@/contract/notification';
+import * as notificationInbox from '@/services/notification-inbox';
 import {
   emitBookingUpdate,
   listenForAuthenticatedNotificationRegistration,
@@ -17,10 +19,8 @@ import {
 import { createServerStateClient, followAppFocus } from '@/services/server-state';
 import { setFakeAppFocused } from '@/test-support/fake-app-focus';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { fakeNotifications, receiveFakeNotification, tapFakeNotification } from '@/test-support/fake-notifications';
-import * as customerProfile from '@/services/customer-profile';
-import * as notificationInbox from '@/services/notification-inbox';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { fakeNotifications, receiveFakeNotification, tapFakeNotification } from '@/test-support/fake-notifications';
 
 fakeBackend.stub(customerProfile, 'registerCustomerPushToken');
 fakeBackend.stub(notificationInbox, 'listCustomerNotifications');
@@ -41,7 +41,8 @@ const entry = (id: string, fields: Partial<CustomerNotification> = {}): Customer
   createdAt: new Date(NOW - HOUR).toISOString(),
   ...fields,
 });
-const promotion = (id: string, fields: Partial<CustomerNotification> = {}) => entry(id, { type: 'customer_promotion', ...fields });
+const promotion = (id: string, fields: Partial<CustomerNotification> = {}) =>
+  entry(id, { type: 'customer_promotion', ...fields });
 const hoursAgo = (hours: number) => new Date(NOW - hours * HOUR).toISOString();
 const shownTitles = () => fakeNotifications.shown.map((shown) => shown.title);
 const flush = () => jest.advanceTimersByTimeAsync(0);

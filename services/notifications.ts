@@ -1,21 +1,25 @@
 // App-wide notification service: push registration, booking updates from received notifications,
 // the routes that taps open, and the in-app sync that shows newly arrived feed entries.
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryObserver } from '@tanstack/react-query';
 
+import {
+  type CustomerNotification,
+  type NotificationScreen,
+  type NotificationTarget,
+  readNotificationTarget,
+} from '@/contract/notification';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { notifications } from '@/platform/notifications';
-import type { NotificationChannelSettings, NotificationPayload, NotificationSubscription } from '@/platform/notifications.types';
+import type {
+  NotificationChannelSettings,
+  NotificationPayload,
+  NotificationSubscription,
+} from '@/platform/notifications.types';
 import { buildSettings } from '@/platform/settings';
 import { registerCustomerPushToken } from '@/services/customer-profile';
 import { listCustomerNotifications } from '@/services/notification-inbox';
 import { userQueryKey } from '@/services/server-state';
-import {
-  readNotificationTarget,
-  type CustomerNotification,
-  type NotificationScreen,
-  type NotificationTarget,
-} from '@/contract/notification';
 
 notifications.presentInForeground();
 
@@ -92,7 +96,9 @@ export async function registerForBookingNotifications(): Promise<string | undefi
 export function listenForAuthenticatedNotificationRegistration(): () => void {
   return auth.onAuthStateChanged((user) => {
     if (!user) return;
-    registerForBookingNotifications().catch((error: unknown) => log.warn('Push notification registration failed', error));
+    registerForBookingNotifications().catch((error: unknown) =>
+      log.warn('Push notification registration failed', error),
+    );
   });
 }
 

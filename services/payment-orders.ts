@@ -2,11 +2,11 @@
 import type { BookingDraft } from '@/contract/booking-draft';
 import { callBackend } from '@/services/backend-request';
 import {
-  readRazorpayOrder,
-  readRazorpayVerification,
   type RazorpayOrder,
   type RazorpayVerification,
   type RazorpayVerificationRequest,
+  readRazorpayOrder,
+  readRazorpayVerification,
 } from '@/services/payment-wire';
 
 export async function createRazorpayOrder(booking: BookingDraft): Promise<RazorpayOrder> {

@@ -2,14 +2,19 @@ import type { BookingDraft } from '@/contract/booking-draft';
 import { asWireObject } from '@/contract/wire-read';
 import { payBookingWithRazorpay, VERIFICATION_RETRY_DELAY_MS } from '@/services/payment';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
 import { fakeBackend } from '@/test-support/fake-backend';
-
+import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
 
 const verifications = () => fakeBackend.bodies('verifyRazorpayPayment');
 
 const draft = { bookingReference: 'TX-12345678', paymentMethod: 'online', paymentAmount: 379 } as BookingDraft;
-const ORDER = { keyId: 'rzp_test_key', amount: 37900, currency: 'INR', description: 'In-city hourly driver · TX-12345678', orderId: 'order_A' };
+const ORDER = {
+  keyId: 'rzp_test_key',
+  amount: 37900,
+  currency: 'INR',
+  description: 'In-city hourly driver · TX-12345678',
+  orderId: 'order_A',
+};
 const PAYMENT = { razorpay_order_id: 'order_A', razorpay_payment_id: 'pay_B', razorpay_signature: 'sig' };
 
 beforeEach(() => {
@@ -21,7 +26,9 @@ beforeEach(() => {
 
 describe('payBookingWithRazorpay', () => {
   it('opens the checkout for the backend order and verifies the payment with the draft', async () => {
-    await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', customerName: '  Ravi  ', booking: draft })).resolves.toEqual({
+    await expect(
+      payBookingWithRazorpay({ bookingReference: 'TX-12345678', customerName: '  Ravi  ', booking: draft }),
+    ).resolves.toEqual({
       amount: 37900,
       paymentId: 'pay_B',
     });
@@ -41,12 +48,27 @@ describe('payBookingWithRazorpay', () => {
       },
     ]);
     const [body] = verifications();
-    expect(Object.keys(asWireObject(body))).toEqual(['razorpayOrderId', 'razorpayPaymentId', 'razorpaySignature', 'booking']);
-    expect(body).toEqual({ razorpayOrderId: 'order_A', razorpayPaymentId: 'pay_B', razorpaySignature: 'sig', booking: draft });
+    expect(Object.keys(asWireObject(body))).toEqual([
+      'razorpayOrderId',
+      'razorpayPaymentId',
+      'razorpaySignature',
+      'booking',
+    ]);
+    expect(body).toEqual({
+      razorpayOrderId: 'order_A',
+      razorpayPaymentId: 'pay_B',
+      razorpaySignature: 'sig',
+      booking: draft,
+    });
   });
 
   it.each([
-    ['an empty name falls back to the display name', '', { displayName: 'Asha Rao', phoneNumber: '+919876543210' }, { contact: '+919876543210', name: 'Asha Rao' }],
+    [
+      'an empty name falls back to the display name',
+      '',
+      { displayName: 'Asha Rao', phoneNumber: '+919876543210' },
+      { contact: '+919876543210', name: 'Asha Rao' },
+    ],
     ['neither name nor phone leaves both out', ' ', { displayName: null, phoneNumber: null }, {}],
   ])('prefill: %s', async (_case, customerName, user, prefill) => {
     setFakeUser({ ...makeUser({}), ...user });
@@ -56,7 +78,9 @@ describe('payBookingWithRazorpay', () => {
 
   it('does not open the checkout when the order fails', async () => {
     fakeBackend.fail('createRazorpayOrder', 'The payment service is unavailable.');
-    await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft })).rejects.toThrow('The payment service is unavailable.');
+    await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft })).rejects.toThrow(
+      'The payment service is unavailable.',
+    );
     expect(fakeCheckoutOpened).toHaveLength(0);
   });
 

@@ -25,7 +25,11 @@ interface Payer {
   displayName: string | null;
 }
 
-export function buildCheckoutOptions(order: RazorpayOrder, input: OnlinePaymentInput, payer: Payer | null): CheckoutOptions {
+export function buildCheckoutOptions(
+  order: RazorpayOrder,
+  input: OnlinePaymentInput,
+  payer: Payer | null,
+): CheckoutOptions {
   const prefill: CheckoutOptions['prefill'] = {};
   if (payer?.phoneNumber) prefill.contact = payer.phoneNumber;
   const name = input.customerName?.trim() || payer?.displayName || '';

@@ -1,5 +1,5 @@
-import type { PhoneConfirmation } from '@/platform/auth.types';
 import type { CustomerProfile } from '@/contract/customer-profile';
+import type { PhoneConfirmation } from '@/platform/auth.types';
 import {
   completeCustomerProfile,
   confirmPhoneOtp,
@@ -15,7 +15,8 @@ const EXPIRED = 'This OTP has expired. Request a new code.';
 const INCORRECT = 'That OTP is incorrect. Check the code and try again.';
 const GENERIC = 'We could not complete verification. Please try again.';
 
-const firebaseError = (code: string, message = `Firebase: Error (${code}).`) => Object.assign(new Error(message), { code });
+const firebaseError = (code: string, message = `Firebase: Error (${code}).`) =>
+  Object.assign(new Error(message), { code });
 
 /** A request whose confirmation accepts only `rightCode`, like Firebase does. */
 function requestAccepting(rightCode: string, uid = 'customer-1'): PhoneConfirmation {
@@ -29,8 +30,7 @@ function requestAccepting(rightCode: string, uid = 'customer-1'): PhoneConfirmat
 
 const messageOf = (promise: Promise<unknown>) => promise.then(() => 'no failure', getPhoneAuthErrorMessage);
 
-beforeEach(() => {
-});
+beforeEach(() => {});
 
 describe('the pending confirmation', () => {
   test('confirming before any code was requested in this run is an expired request', async () => {
@@ -109,7 +109,9 @@ describe('completeCustomerProfile', () => {
 
     await completeCustomerProfile('Asha');
 
-    expect(profileSaves()).toEqual([{ displayName: 'Asha', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' }]);
+    expect(profileSaves()).toEqual([
+      { displayName: 'Asha', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' },
+    ]);
   });
 
   test('nobody signed in fails before anything is sent', async () => {
@@ -152,7 +154,11 @@ describe('getPhoneAuthErrorMessage', () => {
 
   test.each([
     ['an error whose message is a code', new Error('auth/session-expired'), EXPIRED],
-    ['the code field wins over the message', firebaseError('auth/quota-exceeded', 'auth/session-expired'), 'SMS limit reached. Please try again later.'],
+    [
+      'the code field wins over the message',
+      firebaseError('auth/quota-exceeded', 'auth/session-expired'),
+      'SMS limit reached. Please try again later.',
+    ],
     ['a backend sentence', new Error('The customer service is unavailable.'), GENERIC],
     ['a bare code text', 'auth/invalid-verification-code', GENERIC],
     ['nothing', undefined, GENERIC],

@@ -8,16 +8,16 @@ import {
   getCurrentPickupLocation,
   getPlaceLocation,
   pickupAddressOf,
+  type PickupLocation,
   PLACES_TIME_LIMIT_MS,
   readableAddress,
   readPinCode,
   reverseGeocodePickup,
   saveMapDropSelection,
   saveMapPickupSelection,
-  type PickupLocation,
 } from '@/services/places';
-import { NO_ADDRESS as NOTHING } from '@/test-support/fake-location';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { NO_ADDRESS as NOTHING } from '@/test-support/fake-location';
 
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
 
@@ -52,11 +52,21 @@ describe('the address of a geocoder answer', () => {
   });
 
   test.each([
-    ['a district', { district: 'Koramangala', subregion: 'Bangalore Urban', city: 'Bengaluru' }, 'Koramangala', 'Bengaluru'],
+    [
+      'a district',
+      { district: 'Koramangala', subregion: 'Bangalore Urban', city: 'Bengaluru' },
+      'Koramangala',
+      'Bengaluru',
+    ],
     ['only a subregion', { subregion: 'Gurugram District' }, 'Gurugram District', 'Gurugram District'],
     ['only a city', { city: 'Jaipur' }, '', 'Jaipur'],
     ['only a district', { district: 'Saket' }, 'Saket', 'Saket'],
-    ['an empty district, which is a value', { district: '', subregion: 'South Delhi', city: 'New Delhi' }, '', 'New Delhi'],
+    [
+      'an empty district, which is a value',
+      { district: '', subregion: 'South Delhi', city: 'New Delhi' },
+      '',
+      'New Delhi',
+    ],
   ])('with %s the locality and city are filled by the fallbacks', (_case, fields, locality, city) => {
     expect(pickupAddressOf(address(fields))).toMatchObject({ locality, cityDistrict: city });
   });
@@ -67,16 +77,19 @@ describe('the address of a geocoder answer', () => {
       address: pickupAddressOf(address(fields)),
     });
     expect(readableAddress(place({ formattedAddress: 'Saket, New Delhi', city: 'X' }))).toBe('Saket, New Delhi');
-    expect(readableAddress(place({ street: 'MG Road', city: 'Bengaluru', region: 'Karnataka', postalCode: '560001' }))).toBe(
-      'MG Road, Bengaluru, Karnataka, 560001',
-    );
+    expect(
+      readableAddress(place({ street: 'MG Road', city: 'Bengaluru', region: 'Karnataka', postalCode: '560001' })),
+    ).toBe('MG Road, Bengaluru, Karnataka, 560001');
     expect(readableAddress(place({}))).toBe('');
   });
 });
 
 describe('reverse geocoding and the current position', () => {
   test('the first address is used with the coordinates that were asked for', async () => {
-    platform.reverseGeocode.mockResolvedValue([address({ city: 'Pune', region: 'Maharashtra' }), address({ city: 'Other' })]);
+    platform.reverseGeocode.mockResolvedValue([
+      address({ city: 'Pune', region: 'Maharashtra' }),
+      address({ city: 'Other' }),
+    ]);
     await expect(reverseGeocodePickup({ latitude: 18.52, longitude: 73.85 })).resolves.toEqual({
       coordinates: { latitude: 18.52, longitude: 73.85 },
       address: expect.objectContaining({ cityDistrict: 'Pune', stateRegion: 'Maharashtra' }),
@@ -89,11 +102,14 @@ describe('reverse geocoding and the current position', () => {
     expect(Object.values(place.address)).toEqual(['', '', '', '', '', '', '']);
   });
 
-  test.each(['denied', 'undetermined'] as const)('a permission answer of %s fails without reading the position', async (answer) => {
-    platform.requestWhenInUsePermission.mockResolvedValue(answer);
-    await expect(getCurrentPickupLocation()).rejects.toThrow('location/permission-denied');
-    expect(platform.getCurrentPosition).not.toHaveBeenCalled();
-  });
+  test.each(['denied', 'undetermined'] as const)(
+    'a permission answer of %s fails without reading the position',
+    async (answer) => {
+      platform.requestWhenInUsePermission.mockResolvedValue(answer);
+      await expect(getCurrentPickupLocation()).rejects.toThrow('location/permission-denied');
+      expect(platform.getCurrentPosition).not.toHaveBeenCalled();
+    },
+  );
 
   test('with permission the current position is reverse geocoded', async () => {
     platform.requestWhenInUsePermission.mockResolvedValue('granted');
@@ -107,7 +123,10 @@ describe('reverse geocoding and the current position', () => {
 });
 
 test('each hand-off slot gives its latest place exactly once', () => {
-  const place = (latitude: number): PickupLocation => ({ coordinates: { latitude, longitude: 0 }, address: pickupAddressOf(NOTHING) });
+  const place = (latitude: number): PickupLocation => ({
+    coordinates: { latitude, longitude: 0 },
+    address: pickupAddressOf(NOTHING),
+  });
   saveMapPickupSelection(place(1));
   saveMapPickupSelection(place(2));
   saveMapDropSelection(place(3));
@@ -119,18 +138,32 @@ test('each hand-off slot gives its latest place exactly once', () => {
 
 test('the session token is the time and two random fractions in base 36, cut to 36 characters', () => {
   const randoms = [0.5, 0.25];
-  expect(createPlacesSessionToken(() => 1_700_000_000_000, () => randoms.shift() ?? 0)).toBe('loyw3v28-i-9');
+  expect(
+    createPlacesSessionToken(
+      () => 1_700_000_000_000,
+      () => randoms.shift() ?? 0,
+    ),
+  ).toBe('loyw3v28-i-9');
   for (let run = 0; run < 50; run += 1) {
     expect(createPlacesSessionToken().length).toBeLessThanOrEqual(36);
     expect(createPlacesSessionToken()).toMatch(/^[0-9a-z]+-[0-9a-z]+-[0-9a-z]+$/);
   }
   // Tiny fractions have long base-36 forms: the whole is cut, not refused.
-  expect(createPlacesSessionToken(() => 1_700_000_000_000, () => 1e-9)).toBe('loyw3v28-0000026d3yfubktf-0000026d3y');
+  expect(
+    createPlacesSessionToken(
+      () => 1_700_000_000_000,
+      () => 1e-9,
+    ),
+  ).toBe('loyw3v28-0000026d3yfubktf-0000026d3y');
 });
 
 describe('place search', () => {
   const prediction = (placeId: string | undefined, text: string, main = text, secondary = 'Bengaluru, Karnataka') => ({
-    placePrediction: { placeId, text: { text }, structuredFormat: { mainText: { text: main }, secondaryText: { text: secondary } } },
+    placePrediction: {
+      placeId,
+      text: { text },
+      structuredFormat: { mainText: { text: main }, secondaryText: { text: secondary } },
+    },
   });
 
   test('entries without an id or text are dropped before the first 6 are kept, in order', async () => {
@@ -154,7 +187,9 @@ describe('place search', () => {
   });
 
   test('an empty main text shows the full text, and no bias sends no latitude or longitude keys', async () => {
-    fakeBackend.answer('googlePlacesAutocomplete', { suggestions: [prediction('p', 'Koramangala, Bengaluru', '', '')] });
+    fakeBackend.answer('googlePlacesAutocomplete', {
+      suggestions: [prediction('p', 'Koramangala, Bengaluru', '', '')],
+    });
     const [entry] = await autocompletePlaces(' Kora ', 'token-2');
     expect(entry).toMatchObject({ primaryText: 'Koramangala, Bengaluru', secondaryText: '' });
     expect(fakeBackend.bodies('googlePlacesAutocomplete')).toEqual([{ input: ' Kora ', sessionToken: 'token-2' }]);
@@ -191,7 +226,10 @@ describe('place search', () => {
   });
 
   test('place details give the point and its formatted address', async () => {
-    fakeBackend.answer('googlePlaceDetails', { location: { latitude: 12.93, longitude: 77.62 }, formattedAddress: 'Koramangala, Bengaluru' });
+    fakeBackend.answer('googlePlaceDetails', {
+      location: { latitude: 12.93, longitude: 77.62 },
+      formattedAddress: 'Koramangala, Bengaluru',
+    });
     await expect(getPlaceLocation('p', 't')).resolves.toEqual({
       coordinate: { latitude: 12.93, longitude: 77.62 },
       address: 'Koramangala, Bengaluru',

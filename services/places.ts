@@ -3,8 +3,8 @@
 import { location } from '@/platform/location';
 import type { GeocodedAddress } from '@/platform/location.types';
 import { within } from '@/platform/time-limit';
-import { googleMapsRequest } from '@/services/maps-functions';
 import type { Coordinates } from '@/services/maps-functions';
+import { googleMapsRequest } from '@/services/maps-functions';
 
 export type { Coordinates } from '@/services/maps-functions';
 
@@ -154,7 +154,11 @@ export async function autocompletePlaces(
   const body = bias
     ? { input, sessionToken, latitude: bias.latitude, longitude: bias.longitude }
     : { input, sessionToken };
-  const reply = await within(googleMapsRequest('googlePlacesAutocomplete', body), PLACES_TIME_LIMIT_MS, 'places/timeout');
+  const reply = await within(
+    googleMapsRequest('googlePlacesAutocomplete', body),
+    PLACES_TIME_LIMIT_MS,
+    'places/timeout',
+  );
   const suggestions: PlaceSuggestion[] = [];
   for (const { placePrediction } of reply.suggestions) {
     const placeId = placePrediction?.placeId;
@@ -173,7 +177,11 @@ export async function autocompletePlaces(
 }
 
 export async function getPlaceLocation(placeId: string, sessionToken: string): Promise<PlaceLocation> {
-  const reply = await within(googleMapsRequest('googlePlaceDetails', { placeId, sessionToken }), PLACES_TIME_LIMIT_MS, 'places/timeout');
+  const reply = await within(
+    googleMapsRequest('googlePlaceDetails', { placeId, sessionToken }),
+    PLACES_TIME_LIMIT_MS,
+    'places/timeout',
+  );
   if (!reply.location || !reply.formattedAddress) throw new Error('places/details-invalid');
   return { coordinate: reply.location, address: reply.formattedAddress };
 }

@@ -9,6 +9,9 @@ export async function getRideChat(bookingReference: string): Promise<RideChat | 
 }
 
 export async function sendRideChatMessage(bookingReference: string, message: string): Promise<RideChat | undefined> {
-  const reply = await callBackend('booking', 'sendRideChatMessage', { method: 'POST', body: { bookingReference, message } });
+  const reply = await callBackend('booking', 'sendRideChatMessage', {
+    method: 'POST',
+    body: { bookingReference, message },
+  });
   return readOptionalRecord(reply.chat, readRideChat);
 }

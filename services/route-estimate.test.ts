@@ -1,6 +1,11 @@
-import { buildSettings } from '@/platform/settings';
 import { location } from '@/platform/location';
-import { getRoadRouteEstimate, readDurationSeconds, ROUTE_SOURCE_TIME_LIMIT_MS, toEstimate } from '@/services/route-estimate';
+import { buildSettings } from '@/platform/settings';
+import {
+  getRoadRouteEstimate,
+  readDurationSeconds,
+  ROUTE_SOURCE_TIME_LIMIT_MS,
+  toEstimate,
+} from '@/services/route-estimate';
 import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
@@ -90,7 +95,9 @@ describe('getRoadRouteEstimate', () => {
   test('the routes service gets its exact headers and body, and its answer is traffic-aware', async () => {
     settings.googleRoutesApiKey = 'routes-key';
     fakeBackend.fail('googleRouteEstimate', 'maps/unavailable');
-    fetchMock.mockImplementation(() => json({ routes: [{ distanceMeters: 1001, duration: '61s', staticDuration: '9999s' }] }));
+    fetchMock.mockImplementation(() =>
+      json({ routes: [{ distanceMeters: 1001, duration: '61s', staticDuration: '9999s' }] }),
+    );
 
     await expect(getRoadRouteEstimate('a', 'b', DELHI, GURUGRAM)).resolves.toEqual({
       distanceKm: 2,
@@ -135,7 +142,9 @@ describe('getRoadRouteEstimate', () => {
 
   test('when no source answers usably the estimate fails with "route/unavailable"', async () => {
     fakeBackend.answer('googleRouteEstimate', { routes: [] });
-    fetchMock.mockImplementationOnce(() => json({}, 500)).mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
+    fetchMock
+      .mockImplementationOnce(() => json({}, 500))
+      .mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
 
     await expect(getRoadRouteEstimate('a', 'b', DELHI, GURUGRAM)).rejects.toThrow('route/unavailable');
     expect(fetchMock).toHaveBeenCalledTimes(2);
@@ -165,7 +174,9 @@ describe('getRoadRouteEstimate', () => {
 
   test('an origin the geocoder cannot find fails the estimate before any source, even with a drop point', async () => {
     geocoder.mockResolvedValue([]);
-    await expect(getRoadRouteEstimate('Nowhere', 'Cyber City', undefined, GURUGRAM)).rejects.toThrow('route/location-not-found');
+    await expect(getRoadRouteEstimate('Nowhere', 'Cyber City', undefined, GURUGRAM)).rejects.toThrow(
+      'route/location-not-found',
+    );
     expect(proxyBodies()).toHaveLength(0);
     expect(fetchMock).not.toHaveBeenCalled();
   });

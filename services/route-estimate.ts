@@ -1,11 +1,11 @@
 // Road distance and driving time between two places: the backend's routing proxy first, then
 // the routes service directly (only with a key), then two public route servers.
+import { isWireObject, readList, readNumeric, type WireObject } from '@/contract/wire-read';
 import { location } from '@/platform/location';
 import { buildSettings } from '@/platform/settings';
 import { fetchWithin, within } from '@/platform/time-limit';
-import { googleMapsRequest } from '@/services/maps-functions';
 import type { Coordinates, GoogleRouteEstimateRoute } from '@/services/maps-functions';
-import { isWireObject, readList, readNumeric, type WireObject } from '@/contract/wire-read';
+import { googleMapsRequest } from '@/services/maps-functions';
 
 export interface RouteEstimate {
   /** Whole kilometres, at least 1. */
@@ -39,7 +39,11 @@ export function readDurationSeconds(duration: unknown): number {
 }
 
 /** A route of metres and seconds as an estimate, when both are above 0. */
-export function toEstimate(metres: number | undefined, seconds: number, trafficAware: boolean): RouteEstimate | undefined {
+export function toEstimate(
+  metres: number | undefined,
+  seconds: number,
+  trafficAware: boolean,
+): RouteEstimate | undefined {
   if (metres === undefined || !(metres > 0) || !(seconds > 0)) return undefined;
   return { distanceKm: Math.ceil(metres / 1000), durationMinutes: Math.ceil(seconds / 60), trafficAware };
 }

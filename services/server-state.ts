@@ -11,8 +11,7 @@ export function userQueryKey(userId: string, ...parts: readonly string[]): Query
   return [USER_SCOPE, userId, ...parts];
 }
 
-const belongsToAnotherUser = (key: QueryKey, userId: string | undefined) =>
-  key[0] === USER_SCOPE && key[1] !== userId;
+const belongsToAnotherUser = (key: QueryKey, userId: string | undefined) => key[0] === USER_SCOPE && key[1] !== userId;
 
 export function createServerStateClient(): QueryClient {
   return new QueryClient({
@@ -53,7 +52,11 @@ export function keepOnlyUser(client: QueryClient, userId: string | undefined): v
  * Writes a record the backend answered an action with, and cancels a load that was asked before
  * it: that answer is older and must not bring the earlier state back.
  */
-export function writeOverRunningLoad<T>(client: QueryClient, queryKey: QueryKey, update: (held: T | undefined) => T): void {
+export function writeOverRunningLoad<T>(
+  client: QueryClient,
+  queryKey: QueryKey,
+  update: (held: T | undefined) => T,
+): void {
   client.setQueryData<T>(queryKey, update);
   // Cancelling reverts to the state as last written, which is the record above.
   void client.cancelQueries({ queryKey, exact: true }, { revert: true });

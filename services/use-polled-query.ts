@@ -1,7 +1,7 @@
 // A screen's view of one polled record: the client reloads it quietly every `intervalMs` while
 // the screen is open and the app is in front, one load at a time. Only the first load of a key
 // reports itself: its spinner and its failure sentence; the quiet reloads fail quietly.
-import { CancelledError, hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { CancelledError, hashKey, type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 export interface PolledQueryOptions<T> {
@@ -29,7 +29,13 @@ interface FirstLoad {
 const messageOf = (error: unknown, fallback: string): string =>
   error instanceof Error && error.message ? error.message : fallback;
 
-export function usePolledQuery<T>({ queryKey, queryFn, intervalMs, enabled, failureText }: PolledQueryOptions<T>): PolledQuery<T> {
+export function usePolledQuery<T>({
+  queryKey,
+  queryFn,
+  intervalMs,
+  enabled,
+  failureText,
+}: PolledQueryOptions<T>): PolledQuery<T> {
   const client = useQueryClient();
   const hash = hashKey(queryKey);
   const query = useQuery({ queryKey, queryFn, enabled, refetchInterval: intervalMs });

@@ -39,7 +39,6 @@ function renderGuarded(initialUrl: string) {
 
 const settle = () => act(async () => undefined);
 
-
 describe('AuthSessionGuard', () => {
   test('leaves the splash alone although the state is known', async () => {
     const view = renderGuarded('/');

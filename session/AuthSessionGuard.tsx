@@ -1,5 +1,5 @@
 import { useRouter, useSegments } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { decideSessionRedirect, firstRouteSegment } from '@/session/redirect-decision';
 import { replaceRoute } from '@/session/replace-route';

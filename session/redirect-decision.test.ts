@@ -1,7 +1,14 @@
 import { decideSessionRedirect, firstRouteSegment, type RedirectInputs } from '@/session/redirect-decision';
 
 const decide = (inputs: Partial<RedirectInputs>) =>
-  decideSessionRedirect({ ready: true, signedIn: false, profileComplete: false, firstSegment: 'welcome', lastRedirect: '', ...inputs });
+  decideSessionRedirect({
+    ready: true,
+    signedIn: false,
+    profileComplete: false,
+    firstSegment: 'welcome',
+    lastRedirect: '',
+    ...inputs,
+  });
 
 describe('decideSessionRedirect', () => {
   test.each([
@@ -37,9 +44,14 @@ describe('decideSessionRedirect', () => {
 
   test('the last redirect only stops the profile setup bounce, never a signed-out visitor', () => {
     for (const firstSegment of ['(tabs)', 'book-driver', 'booking-review', 'profile-setup']) {
-      expect(decide({ firstSegment, lastRedirect: '/welcome' })).toEqual({ replaceWith: '/welcome', lastRedirect: '/welcome' });
+      expect(decide({ firstSegment, lastRedirect: '/welcome' })).toEqual({
+        replaceWith: '/welcome',
+        lastRedirect: '/welcome',
+      });
     }
-    expect(decide({ signedIn: true, profileComplete: true, firstSegment: 'phone', lastRedirect: '/(tabs)' }).replaceWith).toBe('/(tabs)');
+    expect(
+      decide({ signedIn: true, profileComplete: true, firstSegment: 'phone', lastRedirect: '/(tabs)' }).replaceWith,
+    ).toBe('/(tabs)');
     expect(decide({ firstSegment: '(tabs)', lastRedirect: '/profile-setup' }).replaceWith).toBe('/welcome');
     // A new customer whose stale check still says incomplete stays on the tabs after profile setup.
     expect(decide({ signedIn: true, firstSegment: '(tabs)', lastRedirect: '/profile-setup' }).replaceWith).toBeNull();
@@ -48,6 +60,8 @@ describe('decideSessionRedirect', () => {
   test('an incomplete customer on profile setup counts as sent there, whoever opened it', () => {
     const onSetup = decide({ signedIn: true, firstSegment: 'profile-setup', lastRedirect: '' });
     expect(onSetup).toEqual({ replaceWith: null, lastRedirect: '/profile-setup' });
-    expect(decide({ signedIn: true, firstSegment: '(tabs)', lastRedirect: onSetup.lastRedirect }).replaceWith).toBeNull();
+    expect(
+      decide({ signedIn: true, firstSegment: '(tabs)', lastRedirect: onSetup.lastRedirect }).replaceWith,
+    ).toBeNull();
   });
 });

@@ -29,7 +29,11 @@ export function firstRouteSegment(segments: readonly string[]): string {
   return segments[0] ?? 'index';
 }
 
-export function getRedirectTarget(signedIn: boolean, profileComplete: boolean, firstSegment: string): SessionRoute | null {
+export function getRedirectTarget(
+  signedIn: boolean,
+  profileComplete: boolean,
+  firstSegment: string,
+): SessionRoute | null {
   const onSignInRoute = SIGNED_OUT_ROUTES.includes(firstSegment);
   if (!signedIn) return onSignInRoute ? null : '/welcome';
   if (onSignInRoute) return profileComplete ? '/(tabs)' : PROFILE_SETUP;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { auth } from '@/platform/auth';
 import type { AuthUser } from '@/platform/auth.types';
 import { getCustomerProfile } from '@/services/customer-profile';
-import type { CustomerProfile } from '@/contract/customer-profile';
 
 export interface SessionState {
   /** The signed-in state is known and, for a signed-in user, the profile check has finished. */

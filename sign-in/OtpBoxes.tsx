@@ -14,7 +14,10 @@ const BOX_INDEXES = Array.from({ length: OTP_LENGTH }, (_, index) => index);
 
 // Six boxes that show the code, over one invisible input that takes the typing, pasting and
 // the phone's one-time-code autofill. A tap on the row focuses the input.
-export const OtpBoxes = forwardRef<TextInput, OtpBoxesProps>(function OtpBoxes({ code, onChangeCode, invalid = false }, ref) {
+export const OtpBoxes = forwardRef<TextInput, OtpBoxesProps>(function OtpBoxes(
+  { code, onChangeCode, invalid = false },
+  ref,
+) {
   const focusInput = () => {
     if (ref && typeof ref === 'object') ref.current?.focus();
   };
@@ -24,7 +27,12 @@ export const OtpBoxes = forwardRef<TextInput, OtpBoxesProps>(function OtpBoxes({
         <View
           key={index}
           testID={`otp-box-${index}`}
-          style={[styles.box, code.length > index && styles.filled, invalid && styles.invalid, index === code.length && styles.next]}
+          style={[
+            styles.box,
+            code.length > index && styles.filled,
+            invalid && styles.invalid,
+            index === code.length && styles.next,
+          ]}
         >
           <Text style={styles.digit}>{code[index] ?? ''}</Text>
         </View>

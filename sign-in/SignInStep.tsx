@@ -24,7 +24,16 @@ export interface SignInStepProps {
 
 // The frame of every sign-in step: the heading block and form scroll, while the note and the
 // main button stay pinned to the bottom and rise with the keyboard.
-export function SignInStep({ eyebrow, title, intro, showBack = false, leading, footerNote, footerButton, children }: SignInStepProps) {
+export function SignInStep({
+  eyebrow,
+  title,
+  intro,
+  showBack = false,
+  leading,
+  footerNote,
+  footerButton,
+  children,
+}: SignInStepProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

@@ -1,5 +1,5 @@
-import { isCompleteOtp, isValidIndianMobile, keepMobileDigits, keepOtpDigits } from '@/sign-in/input-rules';
 import { isValidCustomerName } from '@/contract/profile-rules';
+import { isCompleteOtp, isValidIndianMobile, keepMobileDigits, keepOtpDigits } from '@/sign-in/input-rules';
 import { resendLabel } from '@/sign-in/resend-wait';
 
 describe('mobile number', () => {
@@ -75,20 +75,10 @@ describe('customer name', () => {
     expect(isValidCustomerName(name)).toBe(true);
   });
 
-  test.each([
-    '',
-    '   ',
-    'A',
-    ' A ',
-    'Asha2',
-    "'Asha",
-    '-Asha',
-    '.Asha',
-    'Renée',
-    'आशा',
-    'Asha_Verma',
-    'A'.repeat(51),
-  ])('refuses %j', (name) => {
-    expect(isValidCustomerName(name)).toBe(false);
-  });
+  test.each(['', '   ', 'A', ' A ', 'Asha2', "'Asha", '-Asha', '.Asha', 'Renée', 'आशा', 'Asha_Verma', 'A'.repeat(51)])(
+    'refuses %j',
+    (name) => {
+      expect(isValidCustomerName(name)).toBe(false);
+    },
+  );
 });

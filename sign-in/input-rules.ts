@@ -14,7 +14,8 @@ const onlyDigits = (text: string): string => text.replace(/\D/g, '');
  */
 export function keepMobileDigits(text: string): string {
   let digits = onlyDigits(text);
-  if (digits.length > MOBILE_NUMBER_LENGTH && digits.startsWith('91') && digits.length - 2 >= MOBILE_NUMBER_LENGTH) digits = digits.slice(2);
+  if (digits.length > MOBILE_NUMBER_LENGTH && digits.startsWith('91') && digits.length - 2 >= MOBILE_NUMBER_LENGTH)
+    digits = digits.slice(2);
   if (digits.length > MOBILE_NUMBER_LENGTH && digits.startsWith('0')) digits = digits.slice(1);
   return digits.slice(0, MOBILE_NUMBER_LENGTH);
 }

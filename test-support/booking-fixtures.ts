@@ -1,4 +1,4 @@
-import { readBooking, type Booking } from '@/bookings/booking';
+import { type Booking, readBooking } from '@/bookings/booking';
 
 /** A booking record as the backend would send it, read like the app reads one. */
 export const bookingFixture = (fields: Record<string, unknown> = {}): Booking =>

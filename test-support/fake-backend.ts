@@ -51,7 +51,10 @@ export const fakeBackend = {
     const held: HeldCall[] = [];
     fakeBackend.answer(
       functionName,
-      () => new Promise<WireObject>((resolve, reject) => held.push({ resolve, fail: (sentence) => reject(new Error(sentence)) })),
+      () =>
+        new Promise<WireObject>((resolve, reject) =>
+          held.push({ resolve, fail: (sentence) => reject(new Error(sentence)) }),
+        ),
     );
     return held;
   },

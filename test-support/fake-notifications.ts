@@ -40,7 +40,8 @@ export function resetFakeNotifications(): void {
   });
 }
 
-export const receiveFakeNotification = (data: NotificationPayload) => [...received].forEach((listener) => listener(data));
+export const receiveFakeNotification = (data: NotificationPayload) =>
+  [...received].forEach((listener) => listener(data));
 export const tapFakeNotification = (data: NotificationPayload) => [...tapped].forEach((listener) => listener(data));
 
 const subscribe = (listeners: Set<Listener>, listener: Listener) => {

@@ -12,7 +12,9 @@ jest.mock('@/platform/auth', () => jest.requireActual('@/test-support/fake-auth'
 jest.mock('@/platform/notifications', () => jest.requireActual('@/test-support/fake-notifications'));
 jest.mock('@/platform/checkout', () => jest.requireActual('@/test-support/fake-checkout'));
 // Nor the backend: each test says what its functions answer (fake-backend.ts).
-jest.mock('@/services/backend-request', () => jest.requireActual('@/test-support/fake-backend').createFakeRequestFrame());
+jest.mock('@/services/backend-request', () =>
+  jest.requireActual('@/test-support/fake-backend').createFakeRequestFrame(),
+);
 jest.mock('@/platform/app-focus', () => jest.requireActual('@/test-support/fake-app-focus'));
 
 // The client tells screens of new data on a zero timeout, which fake timers would hold until a

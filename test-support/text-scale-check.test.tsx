@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PixelRatio, Pressable, ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { findTextCuts, setPhoneWindow, type AllowedCap, type TextCut } from '@/test-support/text-scale-check';
+import { type AllowedCap, findTextCuts, setPhoneWindow, type TextCut } from '@/test-support/text-scale-check';
 
 function PickupLine({ address }: { address: string }) {
   return <Text numberOfLines={1}>{address}</Text>;
@@ -27,7 +27,12 @@ function Chevron({ box = 44 }: { box?: number }) {
   );
 }
 
-const CHEVRON_CAP: AllowedCap = { drawnBy: 'Chevron', text: '‹', maxFontSizeMultiplier: 1.3, why: 'a drawn arrow in a fixed circle' };
+const CHEVRON_CAP: AllowedCap = {
+  drawnBy: 'Chevron',
+  text: '‹',
+  maxFontSizeMultiplier: 1.3,
+  why: 'a drawn arrow in a fixed circle',
+};
 
 function Title({ text }: { text: string }) {
   return (
@@ -37,7 +42,12 @@ function Title({ text }: { text: string }) {
   );
 }
 
-const TITLE_CAP: AllowedCap = { drawnBy: 'Title', text: 'Choose a time', maxFontSizeMultiplier: 1.3, why: 'a bar of fixed height' };
+const TITLE_CAP: AllowedCap = {
+  drawnBy: 'Title',
+  text: 'Choose a time',
+  maxFontSizeMultiplier: 1.3,
+  why: 'a bar of fixed height',
+};
 
 function CountBadge({ count }: { count: string }) {
   return (
@@ -80,7 +90,11 @@ const PICKUP = '12, 4th Cross, Indiranagar';
 
 describe('findTextCuts', () => {
   test.each<{ name: string; element: ReactElement; cuts: string[][] }>([
-    { name: 'an ellipsis with nowhere to read the rest', element: <PickupLine address={PICKUP} />, cuts: [['ellipsis', PICKUP, 'PickupLine']] },
+    {
+      name: 'an ellipsis with nowhere to read the rest',
+      element: <PickupLine address={PICKUP} />,
+      cuts: [['ellipsis', PICKUP, 'PickupLine']],
+    },
     {
       name: 'an ellipsis on a row whose label carries the text',
       element: (
@@ -102,7 +116,11 @@ describe('findTextCuts', () => {
     {
       name: "a button's label, even with the button named in full",
       element: (
-        <Pressable accessibilityRole="button" accessibilityLabel="Continue with Weekly driver" onPress={() => undefined}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Continue with Weekly driver"
+          onPress={() => undefined}
+        >
           <PickupLine address="Continue with Weekly driver" />
         </Pressable>
       ),
@@ -117,10 +135,22 @@ describe('findTextCuts', () => {
       ),
       cuts: [['ellipsis', text, 'the screen']],
     })),
-    { name: 'text that refuses the font scale', element: <Text allowFontScaling={false}>Pay after trip</Text>, cuts: [['no-scaling', 'Pay after trip', 'the screen']] },
-    { name: 'a field that refuses the font scale', element: <TextInput value="Asha" allowFontScaling={false} />, cuts: [['no-scaling', 'Asha', 'the screen']] },
+    {
+      name: 'text that refuses the font scale',
+      element: <Text allowFontScaling={false}>Pay after trip</Text>,
+      cuts: [['no-scaling', 'Pay after trip', 'the screen']],
+    },
+    {
+      name: 'a field that refuses the font scale',
+      element: <TextInput value="Asha" allowFontScaling={false} />,
+      cuts: [['no-scaling', 'Asha', 'the screen']],
+    },
     { name: 'a cap not on the list', element: <Chevron />, cuts: [['capped', '‹', 'Chevron']] },
-    { name: 'a fixed-height chip', element: <Chip label="Best for local travel" />, cuts: [['fixed-box', 'Best for local travel', 'Chip']] },
+    {
+      name: 'a fixed-height chip',
+      element: <Chip label="Best for local travel" />,
+      cuts: [['fixed-box', 'Best for local travel', 'Chip']],
+    },
     {
       name: 'a chip that grows',
       element: (
@@ -159,8 +189,16 @@ describe('findTextCuts', () => {
       ),
       cuts: [],
     },
-    { name: 'a fixed-height field', element: <TextInput style={{ height: 40 }} placeholder="Full name" />, cuts: [['fixed-box', 'Full name', 'the screen']] },
-    { name: 'a field nobody sees, behind boxes that show its digits', element: <TextInput style={{ width: 1, height: 1, opacity: 0 }} value="123" />, cuts: [] },
+    {
+      name: 'a fixed-height field',
+      element: <TextInput style={{ height: 40 }} placeholder="Full name" />,
+      cuts: [['fixed-box', 'Full name', 'the screen']],
+    },
+    {
+      name: 'a field nobody sees, behind boxes that show its digits',
+      element: <TextInput style={{ width: 1, height: 1, opacity: 0 }} value="123" />,
+      cuts: [],
+    },
     {
       name: 'a box whose height follows its width',
       element: (
@@ -177,14 +215,22 @@ describe('findTextCuts', () => {
           <View style={{ width: 40, height: 40 }}>
             <Ionicons name="navigate" size={20} />
           </View>
-          <View style={{ width: 44, height: 44 }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View
+            style={{ width: 44, height: 44 }}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <Text>S</Text>
           </View>
         </View>
       ),
       cuts: [],
     },
-    { name: 'a line height under the font size', element: <Text style={{ fontSize: 16, lineHeight: 12 }}>₹379</Text>, cuts: [['tight-lines', '₹379', 'the screen']] },
+    {
+      name: 'a line height under the font size',
+      element: <Text style={{ fontSize: 16, lineHeight: 12 }}>₹379</Text>,
+      cuts: [['tight-lines', '₹379', 'the screen']],
+    },
     {
       name: 'a line height under the font size it inherits',
       element: (
@@ -211,7 +257,9 @@ describe('findTextCuts', () => {
     expect(await cutsOf(<Chevron />, 2, [CHEVRON_CAP])).toEqual([]);
     screen.unmount();
     const cuts = await cutsOf(<Chevron box={36} />, 2, [CHEVRON_CAP]);
-    expect(cuts.map((cut) => [cut.kind, cut.detail])).toEqual([['fixed-box', 'fixed height 36 in Chevron; one line needs about 42 at ×1.3']]);
+    expect(cuts.map((cut) => [cut.kind, cut.detail])).toEqual([
+      ['fixed-box', 'fixed height 36 in Chevron; one line needs about 42 at ×1.3'],
+    ]);
     screen.unmount();
     const title = (
       <View style={{ height: 40 }}>

@@ -1,6 +1,6 @@
-import * as ReactNative from 'react-native';
 import { act } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type ScaledSize, type TextStyle } from 'react-native';
+import * as ReactNative from 'react-native';
+import { Dimensions, type ScaledSize, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 // Jest lays nothing out, so this reads the rendered host tree for what would cut a text once the
@@ -55,18 +55,29 @@ const BOOKING_REFERENCE = /\bTX-[A-Z0-9]{4,}\b/;
 const DRIVER_ID = /\b[A-Z]{2,5}-D-\d+\b/;
 // React Native's own components and context providers are never the "drawn by" of a finding;
 // native views stand in as RCT…, RNC… and RNS… components.
-const LIBRARY_NAMES = new Set([...Object.keys(ReactNative), 'TextImpl', 'AnimatedComponent', 'PressabilityDebugView', 'CellRenderer']);
+const LIBRARY_NAMES = new Set([
+  ...Object.keys(ReactNative),
+  'TextImpl',
+  'AnimatedComponent',
+  'PressabilityDebugView',
+  'CellRenderer',
+]);
 const NOT_DRAWING = /^(RCT|RNC|RNS)|Provider$/;
 
 /** Everything on the rendered screen that would cut a text at this font scale. */
-export function findTextCuts(root: ReactTestInstance, fontScale: number, allowed: readonly AllowedCap[] = ALLOWED_CAPS): TextCut[] {
+export function findTextCuts(
+  root: ReactTestInstance,
+  fontScale: number,
+  allowed: readonly AllowedCap[] = ALLOWED_CAPS,
+): TextCut[] {
   const cuts: TextCut[] = [];
   for (const node of hostNodes(root)) {
     const kind = hostName(node);
     if ((kind !== 'Text' && kind !== 'TextInput') || isIconGlyph(node)) continue;
     const text = shownText(node);
     if (text === '') continue;
-    const cut = (kind: TextCutKind, detail: string) => cuts.push({ kind, text: shorten(text), drawnBy: drawnBy(node), detail });
+    const cut = (kind: TextCutKind, detail: string) =>
+      cuts.push({ kind, text: shorten(text), drawnBy: drawnBy(node), detail });
     const cap = capOf(node, text, allowed);
 
     if (node.props.allowFontScaling === false) cut('no-scaling', 'allowFontScaling is false');
@@ -86,7 +97,8 @@ export function findTextCuts(root: ReactTestInstance, fontScale: number, allowed
     if (typeof lines === 'number' && lines > 0) {
       const always = neverCut(node, text);
       if (always) cut('ellipsis', `numberOfLines ${lines} on ${always}`);
-      else if (!fullTextReachable(node, text)) cut('ellipsis', `numberOfLines ${lines}, and no label carries the full text`);
+      else if (!fullTextReachable(node, text))
+        cut('ellipsis', `numberOfLines ${lines}, and no label carries the full text`);
     }
 
     const scale = cap.kind === 'none' ? fontScale : Math.min(fontScale, cap.multiplier);
@@ -107,7 +119,8 @@ export function findTextCuts(root: ReactTestInstance, fontScale: number, allowed
 export const describeCut = (cut: TextCut): string => `${cut.kind} · "${cut.text}" · ${cut.drawnBy} · ${cut.detail}`;
 
 /** The native view a host element stands for ("View", "Text"); none for a component. */
-const hostName = (node: ReactTestInstance): string | undefined => (typeof node.type === 'string' ? node.type : undefined);
+const hostName = (node: ReactTestInstance): string | undefined =>
+  typeof node.type === 'string' ? node.type : undefined;
 
 function* hostNodes(node: ReactTestInstance): Generator<ReactTestInstance> {
   if (typeof node.type === 'string') yield node;
@@ -129,7 +142,10 @@ function isIconGlyph(node: ReactTestInstance): boolean {
 function shownText(node: ReactTestInstance): string {
   if (hostName(node) === 'TextInput') {
     const { value, defaultValue, placeholder } = node.props;
-    return [value, defaultValue, placeholder].find((entry): entry is string => typeof entry === 'string' && entry !== '') ?? '';
+    return (
+      [value, defaultValue, placeholder].find((entry): entry is string => typeof entry === 'string' && entry !== '') ??
+      ''
+    );
   }
   const parts: string[] = [];
   const collect = (current: ReactTestInstance) =>
@@ -148,7 +164,9 @@ function hasTextAncestor(node: ReactTestInstance): boolean {
 /** Hidden from assistive technology: a picture made of letters, such as an avatar's initial. */
 function isDecorative(node: ReactTestInstance): boolean {
   const hides = (props: ReactTestInstance['props']) =>
-    props.accessibilityElementsHidden === true || props.importantForAccessibility === 'no-hide-descendants' || props['aria-hidden'] === true;
+    props.accessibilityElementsHidden === true ||
+    props.importantForAccessibility === 'no-hide-descendants' ||
+    props['aria-hidden'] === true;
   if (hides(node.props) || node.props.importantForAccessibility === 'no') return true;
   for (const ancestor of hostAncestors(node)) if (hides(ancestor.props)) return true;
   return false;
@@ -189,14 +207,17 @@ function capOf(node: ReactTestInstance, text: string, allowed: readonly AllowedC
   // 0 and null lift the cap, as on the phone.
   if (typeof multiplier !== 'number' || multiplier === 0) return { kind: 'none' };
   const names = componentNames(node);
-  const listed = allowed.some((entry) => entry.text === text && entry.maxFontSizeMultiplier === multiplier && names.includes(entry.drawnBy));
+  const listed = allowed.some(
+    (entry) => entry.text === text && entry.maxFontSizeMultiplier === multiplier && names.includes(entry.drawnBy),
+  );
   return { kind: listed ? 'allowed' : 'unlisted', multiplier };
 }
 
 /** The style the text is drawn with, including what it inherits from the texts around it. */
 function textStyle(node: ReactTestInstance): TextStyle {
   const chain = [node];
-  if (hostName(node) === 'Text') for (const ancestor of hostAncestors(node)) if (hostName(ancestor) === 'Text') chain.unshift(ancestor);
+  if (hostName(node) === 'Text')
+    for (const ancestor of hostAncestors(node)) if (hostName(ancestor) === 'Text') chain.unshift(ancestor);
   return Object.assign({}, ...chain.map((element) => StyleSheet.flatten(element.props.style) ?? {}));
 }
 
@@ -214,8 +235,10 @@ function fixedBoxes(node: ReactTestInstance): FixedBox[] {
     if (SCROLL_CONTAINERS.has(type) || type === 'Modal') break;
     if (!BOX_TYPES.has(type)) continue;
     const style = StyleSheet.flatten(element.props.style) ?? {};
-    if (typeof style.height === 'number') boxes.push({ node: element, what: `fixed height ${style.height}`, height: style.height });
-    else if (typeof style.aspectRatio === 'number') boxes.push({ node: element, what: `height tied to width by aspectRatio ${style.aspectRatio}` });
+    if (typeof style.height === 'number')
+      boxes.push({ node: element, what: `fixed height ${style.height}`, height: style.height });
+    else if (typeof style.aspectRatio === 'number')
+      boxes.push({ node: element, what: `height tied to width by aspectRatio ${style.aspectRatio}` });
     else if (typeof style.width === 'number' && style.overflow === 'hidden') {
       boxes.push({ node: element, what: `fixed width ${style.width} with overflow hidden` });
     }
@@ -236,7 +259,8 @@ function componentNames(node: ReactTestInstance): string[] {
 }
 
 function componentName(type: unknown): string | undefined {
-  if (typeof type === 'function') return 'displayName' in type && typeof type.displayName === 'string' ? type.displayName : type.name;
+  if (typeof type === 'function')
+    return 'displayName' in type && typeof type.displayName === 'string' ? type.displayName : type.name;
   if (typeof type !== 'object' || type === null) return undefined;
   if ('displayName' in type && typeof type.displayName === 'string') return type.displayName;
   // memo and forwardRef wrap the function that names the component.

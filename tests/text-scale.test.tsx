@@ -1,17 +1,23 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
+import * as assignedDriver from '@/services/assigned-driver';
 import { getCurrentPickupLocation } from '@/services/places';
 import { getRoadRouteEstimate } from '@/services/route-estimate';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { fakeBackend } from '@/test-support/fake-backend';
 import { fakeBookingSync } from '@/test-support/fake-booking-sync';
 import { MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
 import { renderServiceChoice } from '@/test-support/screens/book-driver';
 import { openConfirmation } from '@/test-support/screens/booking-confirmed';
 import { openReview } from '@/test-support/screens/booking-review';
 import { openSchedule } from '@/test-support/screens/booking-schedule';
-import { BOOKINGS_IN_BOTH_SECTIONS, DRIVER_SAFETY_PROFILE, renderBookingsTab } from '@/test-support/screens/bookings-tab';
+import {
+  BOOKINGS_IN_BOTH_SECTIONS,
+  DRIVER_SAFETY_PROFILE,
+  renderBookingsTab,
+} from '@/test-support/screens/bookings-tab';
 import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
 import { profileNamed, renderHome } from '@/test-support/screens/home';
 import { onTheWay, renderTracking, TRACKING_NOW } from '@/test-support/screens/live-driver-tracking';
@@ -27,8 +33,6 @@ import { renderSplash } from '@/test-support/screens/splash';
 import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-location';
 import { renderWelcome } from '@/test-support/screens/welcome';
 import { describeCut, findTextCuts, setPhoneWindow } from '@/test-support/text-scale-check';
-import * as assignedDriver from '@/services/assigned-driver';
-import { fakeBackend } from '@/test-support/fake-backend';
 
 // Every screen on a 320-wide phone at the two large text settings, in the states the screen tests
 // reach, read for what would cut a text once the phone draws it that large.
@@ -87,13 +91,19 @@ const SCREENS: ScreenState[] = [
     state: 'home tab, with 100 unread',
     open: async () => {
       fakeBackend.answer('getCustomerProfile', { exists: true, profile: profileNamed('Asha Rani Verma') });
-      fakeBackend.answer('listCustomerNotifications', { notifications: Array.from({ length: 100 }, (_, index) => notificationEntry(`n${index}`, { isRead: false })) });
+      fakeBackend.answer('listCustomerNotifications', {
+        notifications: Array.from({ length: 100 }, (_, index) => notificationEntry(`n${index}`, { isRead: false })),
+      });
       renderHome();
       await screen.findByText('Asha');
     },
     shows: '99+',
   },
-  { state: 'book driver, outstation chosen', open: () => renderServiceChoice('/book-driver?service=outstation'), shows: 'Continue with Outstation & intercity driver' },
+  {
+    state: 'book driver, outstation chosen',
+    open: () => renderServiceChoice('/book-driver?service=outstation'),
+    shows: 'Continue with Outstation & intercity driver',
+  },
   {
     state: 'pickup details, one-way with a drop and its route',
     open: async () => {
@@ -108,7 +118,9 @@ const SCREENS: ScreenState[] = [
   {
     state: 'pickup map, a point found',
     open: () => {
-      jest.mocked(getCurrentPickupLocation).mockResolvedValue(place(12.93, 'Koramangala 4th Block, Bengaluru, Karnataka 560034'));
+      jest
+        .mocked(getCurrentPickupLocation)
+        .mockResolvedValue(place(12.93, 'Koramangala 4th Block, Bengaluru, Karnataka 560034'));
       return openSelectLocation();
     },
     shows: '12.930000, 77.100000',
@@ -117,7 +129,10 @@ const SCREENS: ScreenState[] = [
     state: 'trip stop, places suggested',
     open: async () => {
       fakeBackend.answer('googlePlacesAutocomplete', {
-        suggestions: [placeSuggestion('koramangala', 'Koramangala 4th Block, Bengaluru'), placeSuggestion('forum', 'Forum South Bengaluru Mall, Konanakunte, Bengaluru')],
+        suggestions: [
+          placeSuggestion('koramangala', 'Koramangala 4th Block, Bengaluru'),
+          placeSuggestion('forum', 'Forum South Bengaluru Mall, Konanakunte, Bengaluru'),
+        ],
       });
       await openTripStop();
       fireEvent.changeText(screen.getByLabelText('Search building, landmark or area'), 'Koramangala');
@@ -125,7 +140,11 @@ const SCREENS: ScreenState[] = [
     },
     shows: 'Forum South Bengaluru Mall',
   },
-  { state: 'schedule, hourly round trip', open: () => openSchedule('service=hourly&tripType=round-trip&pickupAddress=MG%20Road'), shows: '4 hours · Flexible timing' },
+  {
+    state: 'schedule, hourly round trip',
+    open: () => openSchedule('service=hourly&tripType=round-trip&pickupAddress=MG%20Road'),
+    shows: '4 hours · Flexible timing',
+  },
   {
     state: 'schedule, hourly with the time sheet open',
     open: async () => {
@@ -151,7 +170,9 @@ const SCREENS: ScreenState[] = [
   {
     state: 'review, hourly with its estimate',
     open: () => {
-      fakeBackend.answer('getFareEstimate', { pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] } });
+      fakeBackend.answer('getFareEstimate', {
+        pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] },
+      });
       return openReview();
     },
     shows: '₹20.43',
@@ -186,8 +207,19 @@ const SCREENS: ScreenState[] = [
     open: async () => {
       await renderBookingsTab([
         ...BOOKINGS_IN_BOTH_SECTIONS,
-        bookingFixture({ id: 'd', bookingReference: 'TX-00000004', status: 'in_progress', driverName: 'Ravindra Kulkarni', driverId: 'DRV-2' }),
-        bookingFixture({ id: 'e', bookingReference: 'TX-00000005', status: 'customer_cancelled', arrivalAt: '2026-11-01T04:30:00.000Z' }),
+        bookingFixture({
+          id: 'd',
+          bookingReference: 'TX-00000004',
+          status: 'in_progress',
+          driverName: 'Ravindra Kulkarni',
+          driverId: 'DRV-2',
+        }),
+        bookingFixture({
+          id: 'e',
+          bookingReference: 'TX-00000005',
+          status: 'customer_cancelled',
+          arrivalAt: '2026-11-01T04:30:00.000Z',
+        }),
       ]);
       fireEvent.press(screen.getByLabelText('Expand past bookings'));
     },
@@ -235,7 +267,9 @@ const SCREENS: ScreenState[] = [
   {
     state: 'ride chat, closed',
     open: async () => {
-      fakeBackend.answer('getRideChat', { chat: chatOf([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }) });
+      fakeBackend.answer('getRideChat', {
+        chat: chatOf([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }),
+      });
       renderChat();
       await settle();
     },
@@ -246,7 +280,11 @@ const SCREENS: ScreenState[] = [
     open: () => {
       fakeBackend.answer('listCustomerNotifications', {
         notifications: [
-          notificationEntry('a', { isRead: false, createdAt: 'soon', title: 'Selvam Arumugam is on the way to your pickup at Indiranagar' }),
+          notificationEntry('a', {
+            isRead: false,
+            createdAt: 'soon',
+            title: 'Selvam Arumugam is on the way to your pickup at Indiranagar',
+          }),
           notificationEntry('b', { type: 'support_reply', bookingReference: 'TX-12345678' }),
         ],
       });
@@ -276,7 +314,11 @@ const SCREENS: ScreenState[] = [
     open: () => {
       fakeBackend.answer(
         'getCustomerSupportThread',
-        threadReply({ ...ASKED_THREAD, status: 'resolved', activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' } }),
+        threadReply({
+          ...ASKED_THREAD,
+          status: 'resolved',
+          activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' },
+        }),
       );
       return openSupport();
     },
@@ -291,7 +333,9 @@ describe.each([1.3, 2])('at font scale %s on a 320-wide phone', (fontScale) => {
     fakeBackend.answer('getCustomerProfile', { exists: false });
     fakeBackend.fail('getCustomerPricingConfiguration', 'offline');
     fakeBackend.fail('getFareEstimate', 'offline');
-    jest.mocked(getAssignedDriverPhotoSource).mockResolvedValue({ uri: 'http://backend/viewAssignedDriverPhoto', headers: { Authorization: 'Bearer t' } });
+    jest
+      .mocked(getAssignedDriverPhotoSource)
+      .mockResolvedValue({ uri: 'http://backend/viewAssignedDriverPhoto', headers: { Authorization: 'Bearer t' } });
     restoreWindow = setPhoneWindow(fontScale);
   });
   afterEach(() => restoreWindow());

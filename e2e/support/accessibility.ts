@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Result } from 'axe-core';
 import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
 
 // Every rule axe has runs; none is set aside.
 export const RULES_SET_ASIDE: readonly string[] = [];

@@ -8,7 +8,6 @@ import { PHONE_CONTEXT, PHONE_VIEWPORT, type Viewport } from './phone';
 import { assertTextFits } from './text-fit';
 import { appUrl } from './urls';
 
-
 export const artifactsDir = path.resolve(__dirname, '..', 'artifacts');
 
 /** A second phone beside the test's own page, e.g. to compare two settings side by side. */

@@ -8,7 +8,10 @@ const MOVED_ARRIVAL = /^The earliest available arrival is now .+\. Please confir
  * and asks for a second tap, as a customer would give it.
  */
 export async function continueToReview(page: Page): Promise<void> {
-  const review = page.getByRole('button', { name: /Review booking/ }).filter({ visible: true }).first();
+  const review = page
+    .getByRole('button', { name: /Review booking/ })
+    .filter({ visible: true })
+    .first();
   const onReview = () => new URL(page.url()).pathname === '/booking-review';
   await review.click();
   const moved = page.getByText(MOVED_ARRIVAL).filter({ visible: true }).first();

@@ -72,7 +72,8 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
     if (known !== undefined) return known;
     let result = false;
     if (element.closest('[aria-hidden="true"]')) result = true;
-    else if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })) result = true;
+    else if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }))
+      result = true;
     else {
       const box = element.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) result = true;
@@ -96,8 +97,13 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
     if (position !== 'absolute' && position !== 'fixed') return element.parentElement;
     for (let node = element.parentElement; node; node = node.parentElement) {
       const style = styleOf(node);
-      const transformed = style.transform !== 'none' || style.filter !== 'none' || style.perspective !== 'none' || /paint|layout|strict|content/.test(style.contain);
-      if (transformed || (position === 'absolute' && style.position !== 'static') || node === document.body) return node;
+      const transformed =
+        style.transform !== 'none' ||
+        style.filter !== 'none' ||
+        style.perspective !== 'none' ||
+        /paint|layout|strict|content/.test(style.contain);
+      if (transformed || (position === 'absolute' && style.position !== 'static') || node === document.body)
+        return node;
     }
     return null;
   };
@@ -144,7 +150,12 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
     const holder = element.closest('[role], button, a[href], h1, h2, h3, h4, h5, h6, label, input, textarea');
     if (!holder) return 'text';
     const tag = holder.tagName.toLowerCase();
-    const role = holder.getAttribute('role') ?? ({ a: 'link', button: 'button', input: 'textbox', textarea: 'textbox', label: 'label' } as Record<string, string>)[tag] ?? 'heading';
+    const role =
+      holder.getAttribute('role') ??
+      (
+        { a: 'link', button: 'button', input: 'textbox', textarea: 'textbox', label: 'label' } as Record<string, string>
+      )[tag] ??
+      'heading';
     const name = squash(holder.getAttribute('aria-label') ?? '');
     const own = holder === element ? '' : ' (ancestor)';
     return `${role}${name ? ` "${shorten(name)}"` : ''}${own}`;
@@ -155,7 +166,11 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
     const wanted = text.toLowerCase();
     const carriers = [element, element.closest('button, a[href], [role="button"], [role="link"]')];
     return carriers.some((carrier) =>
-      ['aria-label', 'title'].some((attribute) => squash(carrier?.getAttribute(attribute) ?? '').toLowerCase().includes(wanted)),
+      ['aria-label', 'title'].some((attribute) =>
+        squash(carrier?.getAttribute(attribute) ?? '')
+          .toLowerCase()
+          .includes(wanted),
+      ),
     );
   };
 
@@ -173,7 +188,8 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
     if (!content.trim() || onlyIconGlyphs(content)) continue;
     let holder = text.parentElement;
     if (!holder || holder.closest('script, style, noscript, template, svg, title')) continue;
-    while (holder.parentElement && holder !== document.body && ['inline', 'contents'].includes(styleOf(holder).display)) holder = holder.parentElement;
+    while (holder.parentElement && holder !== document.body && ['inline', 'contents'].includes(styleOf(holder).display))
+      holder = holder.parentElement;
     const nodes = textRoots.get(holder);
     if (nodes) nodes.push(text);
     else textRoots.set(holder, [text]);
@@ -211,24 +227,43 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
     const clipsAcross = clips(style.overflowX);
     const clipsDown = clips(style.overflowY);
     const ellipsis = style.textOverflow === 'ellipsis';
-    const contentWidth = box.width - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth) - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const contentWidth =
+      box.width -
+      parseFloat(style.borderLeftWidth) -
+      parseFloat(style.borderRightWidth) -
+      parseFloat(style.paddingLeft) -
+      parseFloat(style.paddingRight);
     const glyphsWidth = right - left;
-    const wide = glyphsWidth - contentWidth > (ellipsis ? EXACT : TOLERANCE) || root.scrollWidth > root.clientWidth + TOLERANCE;
-    const textWidth = Math.max(glyphsWidth, root.scrollWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight));
+    const wide =
+      glyphsWidth - contentWidth > (ellipsis ? EXACT : TOLERANCE) || root.scrollWidth > root.clientWidth + TOLERANCE;
+    const textWidth = Math.max(
+      glyphsWidth,
+      root.scrollWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+    );
     const tall = root.scrollHeight > root.clientHeight + TOLERANCE;
     let cut = false;
     if (clipsAcross && wide) {
       cut = true;
       const sizes = `its text needs ${px(textWidth)}, its box is ${px(contentWidth)} wide`;
       if (ellipsis) {
-        if (!carriesFullText(root, text)) report(root, text, `ellipsised on one line (text-overflow: ellipsis): ${sizes}; no aria-label or title on it or its button/link holds the whole text`);
+        if (!carriesFullText(root, text))
+          report(
+            root,
+            text,
+            `ellipsised on one line (text-overflow: ellipsis): ${sizes}; no aria-label or title on it or its button/link holds the whole text`,
+          );
       } else report(root, text, `clipped across by its own overflow: ${style.overflowX}: ${sizes}`);
     }
     if (clipsDown && tall && !cut) {
       cut = true;
       const sizes = `its text needs ${px(root.scrollHeight)}, its box is ${px(root.clientHeight)} tall`;
       if (clamped) {
-        if (!carriesFullText(root, text)) report(root, text, `ellipsised after ${clamp} line(s) (-webkit-line-clamp): ${sizes}; no aria-label or title on it or its button/link holds the whole text`);
+        if (!carriesFullText(root, text))
+          report(
+            root,
+            text,
+            `ellipsised after ${clamp} line(s) (-webkit-line-clamp): ${sizes}; no aria-label or title on it or its button/link holds the whole text`,
+          );
       } else report(root, text, `clipped at the bottom by its own overflow: ${style.overflowY}: ${sizes}`);
     }
     if (cut) continue;
@@ -248,7 +283,8 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
       if (isPage) {
         // The viewport clips with the root's overflow, or the body's when the root's is visible.
         const rootStyle = styleOf(document.documentElement);
-        const source = rootStyle.overflowX === 'visible' && rootStyle.overflowY === 'visible' ? styleOf(document.body) : rootStyle;
+        const source =
+          rootStyle.overflowX === 'visible' && rootStyle.overflowY === 'visible' ? styleOf(document.body) : rootStyle;
         overflowX = source.overflowX === 'visible' ? 'auto' : source.overflowX;
         overflowY = source.overflowY === 'visible' ? 'auto' : source.overflowY;
       }
@@ -261,7 +297,9 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
             top: rect.top + node.clientTop,
             bottom: rect.top + node.clientTop + node.clientHeight,
           };
-      const name = isPage ? 'the viewport (the page does not scroll)' : `${describeElement(node)} (overflow: ${nodeStyle.overflowX} ${nodeStyle.overflowY})`;
+      const name = isPage
+        ? 'the viewport (the page does not scroll)'
+        : `${describeElement(node)} (overflow: ${nodeStyle.overflowX} ${nodeStyle.overflowY})`;
       const outsideAcross = extent.right <= clip.left || extent.left >= clip.right;
       const outsideDown = extent.bottom <= clip.top || extent.top >= clip.bottom;
       const clipAcross = across && clips(overflowX);
@@ -269,10 +307,13 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
       // Wholly outside what clips it: hidden on purpose (or at least not a text seen cut).
       if ((clipAcross && outsideAcross) || (clipDown && outsideDown)) break;
       const reasons: string[] = [];
-      if (clipAcross && extent.left < clip.left - TOLERANCE) reasons.push(`${px(clip.left - extent.left)} past its left edge`);
-      if (clipAcross && extent.right > clip.right + TOLERANCE) reasons.push(`${px(extent.right - clip.right)} past its right edge`);
+      if (clipAcross && extent.left < clip.left - TOLERANCE)
+        reasons.push(`${px(clip.left - extent.left)} past its left edge`);
+      if (clipAcross && extent.right > clip.right + TOLERANCE)
+        reasons.push(`${px(extent.right - clip.right)} past its right edge`);
       if (clipDown && extent.top < clip.top - TOLERANCE) reasons.push(`${px(clip.top - extent.top)} past its top edge`);
-      if (clipDown && extent.bottom > clip.bottom + TOLERANCE) reasons.push(`${px(extent.bottom - clip.bottom)} past its bottom edge`);
+      if (clipDown && extent.bottom > clip.bottom + TOLERANCE)
+        reasons.push(`${px(extent.bottom - clip.bottom)} past its bottom edge`);
       if (reasons.length > 0) {
         report(root, text, `cut by an ancestor that clips it, ${reasons.join(' and ')}: ${name}`);
         break;
@@ -294,7 +335,9 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
   // Placeholders: measured on a canvas in the field's placeholder font.
   const context = document.createElement('canvas').getContext('2d');
   if (context) {
-    for (const field of Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))) {
+    for (const field of Array.from(
+      document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    )) {
       const placeholder = squash(field.placeholder ?? '');
       if (!placeholder || field.value !== '' || isUnseen(field)) continue;
       const box = field.getBoundingClientRect();
@@ -315,7 +358,8 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
       const contentHeight = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
       if (field instanceof HTMLInputElement) {
         const width = context.measureText(placeholder).width;
-        if (width > contentWidth + TOLERANCE) report(field, placeholder, `placeholder cut: it needs ${px(width)}, the field shows ${px(contentWidth)}`);
+        if (width > contentWidth + TOLERANCE)
+          report(field, placeholder, `placeholder cut: it needs ${px(width)}, the field shows ${px(contentWidth)}`);
         continue;
       }
       // A textarea wraps its placeholder at spaces: count its lines.
@@ -330,7 +374,12 @@ async function findCutTexts(): Promise<TextFitFinding[]> {
       }
       const lineHeight = style.lineHeight === 'normal' ? parseFloat(font.fontSize) * 1.2 : parseFloat(style.lineHeight);
       const height = lines * lineHeight;
-      if (height > contentHeight + TOLERANCE) report(field, placeholder, `placeholder cut: it wraps to ${lines} lines (${px(height)}), the field shows ${px(contentHeight)}`);
+      if (height > contentHeight + TOLERANCE)
+        report(
+          field,
+          placeholder,
+          `placeholder cut: it wraps to ${lines} lines (${px(height)}), the field shows ${px(contentHeight)}`,
+        );
     }
   }
   return findings;
@@ -346,7 +395,9 @@ export async function textFitFindings(page: Page): Promise<TextFitFinding[]> {
 }
 
 export function describeTextFitFindings(name: string, findings: readonly TextFitFinding[]): string {
-  const lines = [`Text-fit check failed on "${name}": ${findings.length} text${findings.length === 1 ? ' is' : 's are'} cut off:`];
+  const lines = [
+    `Text-fit check failed on "${name}": ${findings.length} text${findings.length === 1 ? ' is' : 's are'} cut off:`,
+  ];
   for (const finding of findings) {
     lines.push(`- "${finding.text}" [${finding.role}]: ${finding.reason}`);
     lines.push(`    ${finding.selector}`);

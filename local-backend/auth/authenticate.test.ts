@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { tokenClaims, unsignedToken } from '@/local-backend/test-support/test-backend';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
+import { tokenClaims, unsignedToken } from '@/local-backend/test-support/test-backend';
 
 describe('bearer token verification', () => {
   const server = suiteBackend();
@@ -18,8 +18,18 @@ describe('bearer token verification', () => {
     ['no Authorization header', () => ({})],
     ['a scheme other than Bearer', () => ({ authorization: `Basic ${customer.idToken}` })],
     ['a garbage token', () => ({ authorization: 'Bearer not-a-token' })],
-    ['another project’s token', () => ({ authorization: `Bearer ${unsignedToken({ sub: customer.uid, aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' })}` })],
-    ['an expired token', () => ({ authorization: `Bearer ${unsignedToken({ sub: customer.uid, iat: 1_600_000_000, auth_time: 1_600_000_000, exp: 1_600_003_600 })}` })],
+    [
+      'another project’s token',
+      () => ({
+        authorization: `Bearer ${unsignedToken({ sub: customer.uid, aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' })}`,
+      }),
+    ],
+    [
+      'an expired token',
+      () => ({
+        authorization: `Bearer ${unsignedToken({ sub: customer.uid, iat: 1_600_000_000, auth_time: 1_600_000_000, exp: 1_600_003_600 })}`,
+      }),
+    ],
     ['a forged token for an account that does not exist', () => ({ authorization: `Bearer ${unsignedToken({})}` })],
     ['a token with its payload altered', () => ({ authorization: `Bearer ${tamper(customer.idToken)}` })],
   ];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { verifierFor, type AccountService } from '@/local-backend/auth/token-verifier';
+import { type AccountService, verifierFor } from '@/local-backend/auth/token-verifier';
 
 test('a token of a disabled or revoked account is refused, not trusted until it expires', async () => {
   // As firebase-admin behaves: the signature alone passes; only the revocation check asks the

@@ -4,8 +4,8 @@
 // mode only) the tokens are unsigned and only the project, expiry and account are checked.
 import { randomUUID } from 'node:crypto';
 
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth, type Auth } from 'firebase-admin/auth';
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Auth, getAuth } from 'firebase-admin/auth';
 
 export interface VerifiedCustomer {
   uid: string;

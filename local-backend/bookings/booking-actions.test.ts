@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { nextBookingReference, signUpCustomer, startTestBackend, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import {
+  nextBookingReference,
+  signUpCustomer,
+  startTestBackend,
+  type TestBackend,
+  type TestCustomer,
+} from '@/local-backend/test-support/test-backend';
 
 type Json = Record<string, unknown>;
 
@@ -73,7 +79,9 @@ describe('booking actions', () => {
         if (status === 409) assert.match(String(reply.error), /\./, `${name} refuses in a sentence`);
         else {
           assert.equal(reply.booking.status, 'customer_cancelled');
-          assert.deepEqual((reply.booking.statusHistory as Json[]).map((entry) => entry.status).slice(-1), ['customer_cancelled']);
+          assert.deepEqual((reply.booking.statusHistory as Json[]).map((entry) => entry.status).slice(-1), [
+            'customer_cancelled',
+          ]);
         }
       }
     }
@@ -83,7 +91,10 @@ describe('booking actions', () => {
 
   test('an online booking cancelled from the warning is refunded: processing, then refunded', async () => {
     const seeded = await seed({ paymentMethod: 'online' });
-    const reply = await call('bookingAssignmentAction', { bookingReference: seeded.bookingReference, action: 'cancel' });
+    const reply = await call('bookingAssignmentAction', {
+      bookingReference: seeded.bookingReference,
+      action: 'cancel',
+    });
     assert.equal(reply.status, 200, reply.error);
     assert.equal(reply.booking.refundStatus, 'processing');
     clock += 60_000;
@@ -93,23 +104,42 @@ describe('booking actions', () => {
     assert.equal(listed.refundStatus, 'refunded');
 
     const cash = await seed();
-    assert.equal((await call('cancelBooking', { bookingReference: cash.bookingReference })).booking.refundStatus, undefined);
+    assert.equal(
+      (await call('cancelBooking', { bookingReference: cash.bookingReference })).booking.refundStatus,
+      undefined,
+    );
   });
 
   test('keep searching extends the search to 10 minutes after the pickup, and may be asked again', async () => {
-    const seeded = await seed({ arrivalAt: inMinutes(4), assignmentSla: { stage: 'final_warning', finalWarningNotifiedAt: inMinutes(0) } });
-    const first = await call('bookingAssignmentAction', { bookingReference: seeded.bookingReference, action: 'keep_searching' });
+    const seeded = await seed({
+      arrivalAt: inMinutes(4),
+      assignmentSla: { stage: 'final_warning', finalWarningNotifiedAt: inMinutes(0) },
+    });
+    const first = await call('bookingAssignmentAction', {
+      bookingReference: seeded.bookingReference,
+      action: 'keep_searching',
+    });
     assert.equal(first.status, 200, first.error);
     assert.equal(first.booking.customerExtendedSearch, true);
     assert.equal(first.booking.extendedUntil, inMinutes(14));
-    const again = await call('bookingAssignmentAction', { bookingReference: seeded.bookingReference, action: 'keep_searching' });
+    const again = await call('bookingAssignmentAction', {
+      bookingReference: seeded.bookingReference,
+      action: 'keep_searching',
+    });
     assert.equal(again.status, 200);
     assert.equal(again.booking.extendedUntil, inMinutes(14));
     assert.ok((await feedTypes()).includes('assignment_search_extended'));
 
     const assigned = await seed({ status: 'driver_assigned', driverId: 'DRV-1001' });
-    assert.equal((await call('bookingAssignmentAction', { bookingReference: assigned.bookingReference, action: 'keep_searching' })).status, 409);
-    assert.equal((await call('bookingAssignmentAction', { bookingReference: seeded.bookingReference, action: 'wait' })).status, 400);
+    assert.equal(
+      (await call('bookingAssignmentAction', { bookingReference: assigned.bookingReference, action: 'keep_searching' }))
+        .status,
+      409,
+    );
+    assert.equal(
+      (await call('bookingAssignmentAction', { bookingReference: seeded.bookingReference, action: 'wait' })).status,
+      400,
+    );
   });
 
   test('the reporting time moves at least 30 minutes ahead and within the horizon, with every text that shows it', async () => {
@@ -131,21 +161,41 @@ describe('booking actions', () => {
       assert.match(String(reply.error), message, name);
     }
     // 28 Feb 2030, 6:15 PM in India.
-    const moved = await call('updateBookingReportingTime', { bookingReference: reference, arrivalAt: '2030-02-28T12:45:00.000Z' });
+    const moved = await call('updateBookingReportingTime', {
+      bookingReference: reference,
+      arrivalAt: '2030-02-28T12:45:00.000Z',
+    });
     assert.equal(moved.status, 200, moved.error);
     assert.equal(moved.booking.arrivalAt, '2030-02-28T12:45:00.000Z');
     assert.equal(moved.booking.arrivalTime, '6:15 PM');
     assert.equal(moved.booking.startDate, '2030-02-28');
     assert.equal(moved.booking.dateSummary, '28 Feb');
-    for (const stale of ['schedule', 'assignmentSla', 'customerExtendedSearch', 'extendedUntil']) assert.equal(moved.booking[stale], undefined, stale);
+    for (const stale of ['schedule', 'assignmentSla', 'customerExtendedSearch', 'extendedUntil'])
+      assert.equal(moved.booking[stale], undefined, stale);
 
     const started = await seed({ status: 'driver_on_way', driverId: 'DRV-1001' });
-    assert.equal((await call('updateBookingReportingTime', { bookingReference: started.bookingReference, arrivalAt: inMinutes(90) })).status, 409);
+    assert.equal(
+      (
+        await call('updateBookingReportingTime', {
+          bookingReference: started.bookingReference,
+          arrivalAt: inMinutes(90),
+        })
+      ).status,
+      409,
+    );
   });
 
   test('trip stops: add, remove and return to the pickup, in the statuses and limits that allow them', async () => {
     const seeded = await seed({
-      tripStops: [{ id: 'STP-done', type: 'drop', address: 'MG Road Metro, Bengaluru', status: 'completed', createdAt: inMinutes(-30) }],
+      tripStops: [
+        {
+          id: 'STP-done',
+          type: 'drop',
+          address: 'MG Road Metro, Bengaluru',
+          status: 'completed',
+          createdAt: inMinutes(-30),
+        },
+      ],
     });
     const reference = seeded.bookingReference;
     const change = (body: Json) => call('updateCustomerTripRoute', { bookingReference: reference, ...body });
@@ -153,7 +203,11 @@ describe('booking actions', () => {
     const refused: [string, Json, number][] = [
       ['four characters after trimming', { action: 'add', address: '  Abcd  ' }, 400],
       ['latitude without longitude', { action: 'add', address: 'Koramangala 5th Block', latitude: 12.93 }, 400],
-      ['latitude out of range', { action: 'add', address: 'Koramangala 5th Block', latitude: 95, longitude: 77.6 }, 400],
+      [
+        'latitude out of range',
+        { action: 'add', address: 'Koramangala 5th Block', latitude: 95, longitude: 77.6 },
+        400,
+      ],
       ['unknown stop', { action: 'remove', stopId: 'STP-none' }, 404],
       ['completed stop', { action: 'remove', stopId: 'STP-done' }, 409],
       ['unknown action', { action: 'reverse' }, 400],
@@ -165,7 +219,12 @@ describe('booking actions', () => {
     const added = (typed.booking.tripStops as Json[])[1];
     assert.equal(added.address, 'Koramangala 5th Block, Bengaluru');
     assert.equal(added.status, 'pending');
-    const mapped = await change({ action: 'add', address: 'Forum Mall, Hosur Road', latitude: 12.9346, longitude: 77.6113 });
+    const mapped = await change({
+      action: 'add',
+      address: 'Forum Mall, Hosur Road',
+      latitude: 12.9346,
+      longitude: 77.6113,
+    });
     assert.equal((mapped.booking.tripStops as Json[])[2].latitude, 12.9346);
     const back = await change({ action: 'return_to_pickup' });
     assert.deepEqual(
@@ -176,7 +235,8 @@ describe('booking actions', () => {
     const removed = await change({ action: 'remove', stopId: added.id });
     assert.equal((removed.booking.tripStops as Json[]).length, 3);
 
-    for (let count = 3; count < 8; count += 1) assert.equal((await change({ action: 'add', address: `Stop number ${count}` })).status, 200);
+    for (let count = 3; count < 8; count += 1)
+      assert.equal((await change({ action: 'add', address: `Stop number ${count}` })).status, 200);
     const ninth = await change({ action: 'add', address: 'One stop too many' });
     assert.equal(ninth.status, 409);
     assert.match(String(ninth.error), /at most 8 stops/);
@@ -187,7 +247,11 @@ describe('booking actions', () => {
       ['completed', { status: 'completed' }],
     ] as const) {
       const other = await seed(fields);
-      const reply = await call('updateCustomerTripRoute', { bookingReference: other.bookingReference, action: 'add', address: 'Koramangala 5th Block' });
+      const reply = await call('updateCustomerTripRoute', {
+        bookingReference: other.bookingReference,
+        action: 'add',
+        address: 'Koramangala 5th Block',
+      });
       assert.equal(reply.status, 409, name);
     }
   });
@@ -195,7 +259,8 @@ describe('booking actions', () => {
   test('a completed ride is rated once with whole stars and at most 500 characters of feedback', async () => {
     const seeded = await seed({ status: 'completed', completedAt: inMinutes(-5) });
     const reference = seeded.bookingReference;
-    const rate = (rating: unknown, feedback: unknown = '') => call('rateCompletedRide', { bookingReference: reference, rating, feedback });
+    const rate = (rating: unknown, feedback: unknown = '') =>
+      call('rateCompletedRide', { bookingReference: reference, rating, feedback });
     for (const [name, rating, feedback] of [
       ['zero stars', 0, ''],
       ['six stars', 6, ''],
@@ -213,7 +278,10 @@ describe('booking actions', () => {
     assert.equal((await rate(2)).status, 409, 'a different second rating');
 
     const running = await seed({ status: 'in_progress', driverId: 'DRV-1001' });
-    assert.equal((await call('rateCompletedRide', { bookingReference: running.bookingReference, rating: 5, feedback: '' })).status, 409);
+    assert.equal(
+      (await call('rateCompletedRide', { bookingReference: running.bookingReference, rating: 5, feedback: '' })).status,
+      409,
+    );
   });
 });
 
@@ -245,7 +313,10 @@ describe('a request no driver takes', () => {
 
   test('is warned, then ends unfulfilled at its reporting time and the online payment is refunded', async () => {
     const start = clock;
-    const reference = await noDriverBooking({ arrivalAt: new Date(start + 10 * 60_000).toISOString(), paymentMethod: 'online' });
+    const reference = await noDriverBooking({
+      arrivalAt: new Date(start + 10 * 60_000).toISOString(),
+      paymentMethod: 'online',
+    });
     tickAt(start + 1000);
     assert.equal(((await status(reference)).assignmentSla as Json).stage, 'final_warning');
     tickAt(start + 9 * 60_000);

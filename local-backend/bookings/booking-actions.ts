@@ -4,10 +4,9 @@ import { randomUUID } from 'node:crypto';
 
 import { Type } from 'typebox';
 
-import { consecutiveDateIds, formatDayAndMonth, formatSelectedWeeklyDates } from '@/contract/schedule-texts';
 import { DRIVER_ENGAGED_STATUSES, OPEN_REQUEST_STATUSES, STOP_EDITING_STATUSES } from '@/contract/booking-status';
 import { MAX_FEEDBACK_LENGTH, MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
-
+import { consecutiveDateIds, formatDayAndMonth, formatSelectedWeeklyDates } from '@/contract/schedule-texts';
 import { bookingReferenceField, readBookingReference } from '@/local-backend/bookings/booking-draft-input';
 import { BookingReferenceBody, findCustomerBooking } from '@/local-backend/bookings/booking-functions';
 import type { BookingRecord } from '@/local-backend/bookings/booking-record';
@@ -15,12 +14,12 @@ import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booki
 import { indiaTimeLabel } from '@/local-backend/bookings/booking-texts';
 import { readInstant } from '@/local-backend/bookings/draft-bounds';
 import {
-  DEFAULT_BODY_LIMIT,
-  schemaFunction,
   type BackendFunction,
+  DEFAULT_BODY_LIMIT,
   type RoutedFunction,
+  schemaFunction,
 } from '@/local-backend/http/backend-function';
-import { readBodyObject, readText, type JsonObject } from '@/local-backend/http/body-fields';
+import { type JsonObject, readBodyObject, readText } from '@/local-backend/http/body-fields';
 import { bodySchema, choiceField } from '@/local-backend/http/body-schema';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import { isLatitude, isLongitude } from '@/local-backend/maps/geo';
@@ -52,7 +51,9 @@ const isOpen = (record: BookingRecord) => (OPEN_REQUEST_STATUSES as readonly str
 function requireOpenRequest(record: BookingRecord, doing: string): void {
   if (isOpen(record) && !record.driverId) return;
   if ((DRIVER_ENGAGED_STATUSES as readonly string[]).includes(record.status) || record.driverId) {
-    throw conflict(`A driver is already assigned to booking ${record.bookingReference}, so you can no longer ${doing} here. Please contact support.`);
+    throw conflict(
+      `A driver is already assigned to booking ${record.bookingReference}, so you can no longer ${doing} here. Please contact support.`,
+    );
   }
   throw conflict(`Booking ${record.bookingReference} has already ended, so you can no longer ${doing}.`);
 }
@@ -73,7 +74,9 @@ function withReportingTime(record: BookingRecord, arrival: Date): BookingRecord 
     moved.dateSummary = formatSelectedWeeklyDates(days);
   } else if (record.service === 'outstation' && record.tripType !== 'one-way' && record.returnDate) {
     if (day > record.returnDate) {
-      throw badRequest(`The new reporting date must be on or before the return date, ${formatDayAndMonth(record.returnDate)}.`);
+      throw badRequest(
+        `The new reporting date must be on or before the return date, ${formatDayAndMonth(record.returnDate)}.`,
+      );
     }
     moved.startDate = day;
     moved.dateSummary = `${formatDayAndMonth(day)} – ${formatDayAndMonth(record.returnDate)}`;
@@ -105,7 +108,8 @@ type TripStopRecord = BookingRecord['tripStops'][number];
 
 function readPlace(body: JsonObject): { latitude: number; longitude: number } | undefined {
   const { latitude, longitude } = body;
-  if ((latitude === undefined || latitude === null) && (longitude === undefined || longitude === null)) return undefined;
+  if ((latitude === undefined || latitude === null) && (longitude === undefined || longitude === null))
+    return undefined;
   if (!isLatitude(latitude) || !isLongitude(longitude)) {
     throw badRequest('Give latitude (-90 to 90) and longitude (-180 to 180) together, in decimal degrees.');
   }
@@ -131,25 +135,33 @@ function changedStops(record: BookingRecord, body: JsonObject, at: string): Trip
       }
       const place = readPlace(body);
       addable();
-      return [...stops, { id: `STP-${randomUUID()}`, type: 'drop', address, status: 'pending', createdAt: at, ...place }];
+      return [
+        ...stops,
+        { id: `STP-${randomUUID()}`, type: 'drop', address, status: 'pending', createdAt: at, ...place },
+      ];
     }
     case 'remove': {
       const stopId = readText(body, 'stopId', { required: true, maxLength: 80 });
       const stop = stops.find((entry) => entry.id === stopId);
       if (!stop) throw notFound('This stop is not on the trip.');
-      if (stop.status !== 'pending') throw conflict('The driver has already reached this stop, so it cannot be removed.');
+      if (stop.status !== 'pending')
+        throw conflict('The driver has already reached this stop, so it cannot be removed.');
       return stops.filter((entry) => entry !== stop);
     }
     case 'return_to_pickup': {
       const last = stops[stops.length - 1];
-      if (last?.type === 'return_to_pickup' && last.status === 'pending') throw conflict('The trip already ends with a return to the pickup.');
+      if (last?.type === 'return_to_pickup' && last.status === 'pending')
+        throw conflict('The trip already ends with a return to the pickup.');
       addable();
       const place =
         record.pickupLatitude !== undefined && record.pickupLongitude !== undefined
           ? { latitude: record.pickupLatitude, longitude: record.pickupLongitude }
           : {};
       const address = record.pickupAddress || 'Pickup point';
-      return [...stops, { id: `STP-${randomUUID()}`, type: 'return_to_pickup', address, status: 'pending', createdAt: at, ...place }];
+      return [
+        ...stops,
+        { id: `STP-${randomUUID()}`, type: 'return_to_pickup', address, status: 'pending', createdAt: at, ...place },
+      ];
     }
     default:
       throw badRequest('The action must be add, remove or return_to_pickup.');
@@ -163,7 +175,8 @@ function readRating(body: JsonObject): { rating: number; feedback: string } {
   }
   // Any margin of spaces: the limit applies to the trimmed text, and the body limit bounds what arrives.
   const feedback = readText(body, 'feedback', { maxLength: DEFAULT_BODY_LIMIT }).trim();
-  if (feedback.length > MAX_FEEDBACK_LENGTH) throw badRequest(`Feedback can be at most ${MAX_FEEDBACK_LENGTH} characters.`);
+  if (feedback.length > MAX_FEEDBACK_LENGTH)
+    throw badRequest(`Feedback can be at most ${MAX_FEEDBACK_LENGTH} characters.`);
   return { rating, feedback };
 }
 
@@ -179,7 +192,8 @@ const AssignmentActionBody = bodySchema({
 export function bookingActionFunctions(deps: Dependencies): (BackendFunction | RoutedFunction)[] {
   const { bookings, simulator, transaction } = deps;
   // Bodies read by hand: the reference's faults are told in the order these functions always told them.
-  const find = (uid: string, body: unknown) => findCustomerBooking(bookings, uid, readBookingReference(readBodyObject(body)));
+  const find = (uid: string, body: unknown) =>
+    findCustomerBooking(bookings, uid, readBookingReference(readBodyObject(body)));
   const cancel = (booking: StoredBooking) => simulator.advance(booking, 'customer_cancelled').record;
   const saved = (booking: StoredBooking, record: BookingRecord) => simulator.saveChange({ ...booking, record }).record;
 
@@ -245,7 +259,8 @@ export function bookingActionFunctions(deps: Dependencies): (BackendFunction | R
         transaction(() => {
           const booking = find(uid, body);
           const { record } = booking;
-          if (record.tripType === 'one-way') throw conflict('A one-way trip goes straight to its drop and has no stops to change.');
+          if (record.tripType === 'one-way')
+            throw conflict('A one-way trip goes straight to its drop and has no stops to change.');
           if (!(STOP_EDITING_STATUSES as readonly string[]).includes(record.status)) {
             throw conflict(
               record.status === 'requested'
@@ -268,10 +283,18 @@ export function bookingActionFunctions(deps: Dependencies): (BackendFunction | R
           if (record.status !== 'completed') throw conflict('Only a completed ride can be rated.');
           if (record.customerRating) {
             // A retry of the same rating is answered with the booking; a change of mind is not taken.
-            if (record.customerRating === rating && (record.customerFeedback ?? '') === feedback) return { booking: record };
+            if (record.customerRating === rating && (record.customerFeedback ?? '') === feedback)
+              return { booking: record };
             throw conflict(`You have already rated this ride ${record.customerRating}/5.`);
           }
-          return { booking: saved(booking, { ...record, customerRating: rating, customerFeedback: feedback, ratedAt: deps.now().toISOString() }) };
+          return {
+            booking: saved(booking, {
+              ...record,
+              customerRating: rating,
+              customerFeedback: feedback,
+              ratedAt: deps.now().toISOString(),
+            }),
+          };
         });
       },
     },

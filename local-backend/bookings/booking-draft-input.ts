@@ -4,19 +4,18 @@
 import type { DraftTripStop } from '@/contract/booking-draft';
 import { BOOKING_DRAFT_TEXT_KEYS, type BookingDraftTextKey } from '@/contract/booking-draft-keys';
 import { MAX_PLANNED_STOPS } from '@/contract/input-limits';
-
-import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
-import { badRequest } from '@/local-backend/http/http-error';
+import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
 import {
   isJsonObject,
+  type JsonObject,
   readBodyObject,
   readOptionalBoolean,
   readOptionalNumber,
   readText,
-  type JsonObject,
 } from '@/local-backend/http/body-fields';
 import { requiredTextField } from '@/local-backend/http/body-schema';
+import { badRequest } from '@/local-backend/http/http-error';
 
 export type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
 
@@ -39,7 +38,10 @@ export const readBookingReference = (body: JsonObject): string =>
 /** The draft of a request body, within the bounds of draft-bounds.ts as of `now`. */
 export function parseBookingDraft(body: unknown, now: Date = new Date()): BookingDraftInput {
   const fields = readBodyObject(body);
-  const text = Object.fromEntries(BOOKING_DRAFT_TEXT_KEYS.map((key) => [key, readText(fields, key)])) as Record<BookingDraftTextKey, string>;
+  const text = Object.fromEntries(BOOKING_DRAFT_TEXT_KEYS.map((key) => [key, readText(fields, key)])) as Record<
+    BookingDraftTextKey,
+    string
+  >;
   // The app's amount is read only to refuse a mistyped body; the fare is always priced here.
   readOptionalNumber(fields, 'paymentAmount');
   const draft = {
@@ -55,7 +57,8 @@ export function parseBookingDraft(body: unknown, now: Date = new Date()): Bookin
 function readTripStops(value: unknown): DraftTripStop[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw badRequest('The field tripStops must be a list.');
-  if (value.length > MAX_PLANNED_STOPS) throw badRequest(`A booking can have at most ${MAX_PLANNED_STOPS} planned stops.`);
+  if (value.length > MAX_PLANNED_STOPS)
+    throw badRequest(`A booking can have at most ${MAX_PLANNED_STOPS} planned stops.`);
   return value.map((stop, index) => {
     if (!isJsonObject(stop)) throw badRequest(`Trip stop ${index + 1} must be an object.`);
     return {

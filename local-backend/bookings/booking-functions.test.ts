@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { bookingDraft, oneWayDropTo } from '@/local-backend/test-support/test-backend';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
+import { bookingDraft, oneWayDropTo } from '@/local-backend/test-support/test-backend';
 
 interface Snapshot {
   customerPayablePaise: number;
@@ -34,24 +34,61 @@ describe('fare estimate', () => {
     customHours: '',
     ...oneWayDropTo(roadKm),
   });
-  const cases: [string, Record<string, unknown>, { payable: number; gst?: number; type: string; km?: number; night?: number }][] = [
+  const cases: [
+    string,
+    Record<string, unknown>,
+    { payable: number; gst?: number; type: string; km?: number; night?: number },
+  ][] = [
     ['daytime hourly 3-hour package', {}, { payable: 37900, gst: 1805, type: 'hourly-package' }],
     ['fixed 8-hour package', { packageId: '8-hours', customHours: '' }, { payable: 79900, type: 'hourly-package' }],
-    ['hourly package reporting at 11 PM in India', { arrivalAt: '2030-03-01T17:30:00.000Z' }, { payable: 37900 + 19900, type: 'hourly-package', night: 19900 }],
-    ['hourly package reporting at 6 AM in India (window closed)', { arrivalAt: '2030-03-01T00:30:00.000Z' }, { payable: 37900, type: 'hourly-package', night: 0 }],
-    ['outstation one-way of 250 km', oneWay('outstation', '250'), { payable: 124900, type: 'outstation-one-way', km: 250 }],
-    ['outstation one-way of 301 km', oneWay('outstation', '301'), { payable: 140300, type: 'outstation-one-way', km: 301 }],
+    [
+      'hourly package reporting at 11 PM in India',
+      { arrivalAt: '2030-03-01T17:30:00.000Z' },
+      { payable: 37900 + 19900, type: 'hourly-package', night: 19900 },
+    ],
+    [
+      'hourly package reporting at 6 AM in India (window closed)',
+      { arrivalAt: '2030-03-01T00:30:00.000Z' },
+      { payable: 37900, type: 'hourly-package', night: 0 },
+    ],
+    [
+      'outstation one-way of 250 km',
+      oneWay('outstation', '250'),
+      { payable: 124900, type: 'outstation-one-way', km: 250 },
+    ],
+    [
+      'outstation one-way of 301 km',
+      oneWay('outstation', '301'),
+      { payable: 140300, type: 'outstation-one-way', km: 301 },
+    ],
     ['in-city one-way of 7.2 km', oneWay('hourly', '7.2'), { payable: 24900, type: 'incity-one-way', km: 8 }],
-    ['in-city one-way of 200.4 km, priced as outstation', oneWay('hourly', '200.4'), { payable: 124900, type: 'outstation-one-way', km: 201 }],
-    ['outstation round trip of 3 days', { service: 'outstation', startDate: '2030-03-01', returnDate: '2030-03-03' }, { payable: 382500, type: 'outstation-round-trip' }],
+    [
+      'in-city one-way of 200.4 km, priced as outstation',
+      oneWay('hourly', '200.4'),
+      { payable: 124900, type: 'outstation-one-way', km: 201 },
+    ],
+    [
+      'outstation round trip of 3 days',
+      { service: 'outstation', startDate: '2030-03-01', returnDate: '2030-03-03' },
+      { payable: 382500, type: 'outstation-round-trip' },
+    ],
     [
       'weekly at 4 hours a day',
-      { service: 'weekly', selectedDates: '2030-03-01,2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-07', dailyHours: '4', customHours: '4' },
+      {
+        service: 'weekly',
+        selectedDates: '2030-03-01,2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-07',
+        dailyHours: '4',
+        customHours: '4',
+      },
       { payable: 314300, type: 'weekly' },
     ],
     [
       'weekly across a month end, dates in any order',
-      { service: 'weekly', selectedDates: '2030-03-01,2030-02-25,2030-02-26,2030-02-27,2030-02-28,2030-03-02,2030-03-03', dailyHours: '4' },
+      {
+        service: 'weekly',
+        selectedDates: '2030-03-01,2030-02-25,2030-02-26,2030-02-27,2030-02-28,2030-03-02,2030-03-03',
+        dailyHours: '4',
+      },
       { payable: 314300, type: 'weekly' },
     ],
     [
@@ -69,7 +106,12 @@ describe('fare estimate', () => {
   test('each service is priced on the server and its lines add up to the payable', async () => {
     for (const [name, overrides, expected] of cases) {
       // The app's own fare figures must not matter.
-      const { status, snapshot } = await estimate({ ...overrides, totalFare: '1', estimatedFare: '1', paymentAmount: 1 });
+      const { status, snapshot } = await estimate({
+        ...overrides,
+        totalFare: '1',
+        estimatedFare: '1',
+        paymentAmount: 1,
+      });
       assert.equal(status, 200, name);
       assert.equal(snapshot.customerPayablePaise, expected.payable, name);
       assert.equal(snapshot.effectiveServiceType, expected.type, name);
@@ -77,8 +119,16 @@ describe('fare estimate', () => {
       if (expected.km !== undefined) assert.equal(snapshot.billingDistanceKm, expected.km, name);
       if (expected.night !== undefined) assert.equal(snapshot.nightChargePaise, expected.night, name);
       const lines = snapshot.lineItems;
-      assert.equal(lines.reduce((sum, line) => sum + line.amountPaise, 0), expected.payable, `${name}: lines add up`);
-      assert.equal(lines.some((line) => line.type === 'return_allowance'), overrides.tripType === 'one-way', `${name}: return allowance`);
+      assert.equal(
+        lines.reduce((sum, line) => sum + line.amountPaise, 0),
+        expected.payable,
+        `${name}: lines add up`,
+      );
+      assert.equal(
+        lines.some((line) => line.type === 'return_allowance'),
+        overrides.tripType === 'one-way',
+        `${name}: return allowance`,
+      );
       assert.equal(lines.at(-1)?.type, 'gst', name);
     }
   });
@@ -89,18 +139,36 @@ describe('fare estimate', () => {
       [oneWay('outstation', ''), 'A one-way drop needs the road distance in kilometres.'],
       [oneWay('outstation', '-4', 250), 'A one-way drop needs the road distance in kilometres.'],
       [oneWay('outstation', '9000', 250), 'A one-way drop can be at most 5000 km.'],
-      [{ service: 'weekly', selectedDates: '2030-03-01,2030-03-02' }, 'A weekly booking includes all 7 consecutive service days.'],
-      [{ service: 'weekly', selectedDates: Array(7).fill('2030-03-01').join(',') }, 'A weekly booking includes all 7 consecutive service days.'],
       [
-        { service: 'weekly', selectedDates: '2030-03-01,2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-08' },
+        { service: 'weekly', selectedDates: '2030-03-01,2030-03-02' },
         'A weekly booking includes all 7 consecutive service days.',
       ],
       [
-        { service: 'weekly', selectedDates: '2030-02-25,2030-02-26,2030-02-27,2030-02-28,2030-02-29,2030-02-30,2030-02-31' },
+        { service: 'weekly', selectedDates: Array(7).fill('2030-03-01').join(',') },
         'A weekly booking includes all 7 consecutive service days.',
       ],
-      [{ service: 'outstation', startDate: '1 March', returnDate: '2030-03-03' }, 'The start date of the trip is not a valid date.'],
-      [{ service: 'outstation', startDate: '2030-03-01', returnDate: '2030-02-30' }, 'The return date of the trip is not a valid date.'],
+      [
+        {
+          service: 'weekly',
+          selectedDates: '2030-03-01,2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-08',
+        },
+        'A weekly booking includes all 7 consecutive service days.',
+      ],
+      [
+        {
+          service: 'weekly',
+          selectedDates: '2030-02-25,2030-02-26,2030-02-27,2030-02-28,2030-02-29,2030-02-30,2030-02-31',
+        },
+        'A weekly booking includes all 7 consecutive service days.',
+      ],
+      [
+        { service: 'outstation', startDate: '1 March', returnDate: '2030-03-03' },
+        'The start date of the trip is not a valid date.',
+      ],
+      [
+        { service: 'outstation', startDate: '2030-03-01', returnDate: '2030-02-30' },
+        'The return date of the trip is not a valid date.',
+      ],
       [{ service: 'monthly' }, 'A monthly hiring request has no fare to estimate.'],
       [{ bookingReference: 'TX-1' }, 'The booking reference must be "TX-" followed by eight digits.'],
       [{ distanceKm: 250 }, 'The field distanceKm must be text.'],
@@ -114,9 +182,17 @@ describe('fare estimate', () => {
   });
 
   test('the configured prices replace the defaults, for the app and for the estimate', async () => {
-    const configuration = (await server.call('getCustomerPricingConfiguration', { token: customer.idToken })).json.pricing as Record<string, unknown>;
+    const configuration = (await server.call('getCustomerPricingConfiguration', { token: customer.idToken })).json
+      .pricing as Record<string, unknown>;
     assert.deepEqual((configuration.hourlyFaresPaise as Record<string, number>)['3'], 37900);
-    assert.deepEqual(configuration.outstationOneWaySlabsPaise, { 50: 54900, 100: 79900, 150: 94900, 200: 109900, 250: 124900, 300: 139900 });
+    assert.deepEqual(configuration.outstationOneWaySlabsPaise, {
+      50: 54900,
+      100: 79900,
+      150: 94900,
+      200: 109900,
+      250: 124900,
+      300: 139900,
+    });
 
     const changed = await server.control('pricing', {
       ...configuration,
@@ -156,23 +232,41 @@ describe('bookings', () => {
     assert.equal((booking.pricingSnapshot as Snapshot).customerPayablePaise, 37900);
     assert.equal(booking.rideStartOtp, undefined);
 
-    const retries = await Promise.all([1, 2, 3].map(() => server.call('createBooking', { token: owner.idToken, body: { ...draft, customHours: '12' } })));
+    const retries = await Promise.all(
+      [1, 2, 3].map(() =>
+        server.call('createBooking', { token: owner.idToken, body: { ...draft, customHours: '12' } }),
+      ),
+    );
     for (const retry of retries) assert.deepEqual(retry.json.booking, booking);
-    const list = (await server.call('listBookings', { token: owner.idToken })).json.bookings as Record<string, unknown>[];
-    assert.deepEqual(list.filter((entry) => entry.bookingReference === draft.bookingReference), [booking]);
+    const list = (await server.call('listBookings', { token: owner.idToken })).json.bookings as Record<
+      string,
+      unknown
+    >[];
+    assert.deepEqual(
+      list.filter((entry) => entry.bookingReference === draft.bookingReference),
+      [booking],
+    );
   });
 
   test('a customer sees only their own bookings and codes; the same reference is separate per customer', async () => {
     const draft = bookingDraft();
-    const mine = (await server.call('createBooking', { token: owner.idToken, body: draft })).json.booking as { id: string };
+    const mine = (await server.call('createBooking', { token: owner.idToken, body: draft })).json.booking as {
+      id: string;
+    };
     assert.deepEqual((await server.call('listBookings', { token: stranger.idToken })).json.bookings, []);
 
     await server.control('advanceBooking', { bookingReference: draft.bookingReference, status: 'driver_assigned' });
-    const strangerOtp = await server.call('getRideStartOtp', { token: stranger.idToken, body: { bookingReference: draft.bookingReference } });
+    const strangerOtp = await server.call('getRideStartOtp', {
+      token: stranger.idToken,
+      body: { bookingReference: draft.bookingReference },
+    });
     assert.equal(strangerOtp.status, 404);
     assert.equal(strangerOtp.json.error, 'This booking was not found.');
 
-    const theirs = (await server.call('createBooking', { token: stranger.idToken, body: draft })).json.booking as { id: string; status: string };
+    const theirs = (await server.call('createBooking', { token: stranger.idToken, body: draft })).json.booking as {
+      id: string;
+      status: string;
+    };
     assert.notEqual(theirs.id, mine.id);
     assert.equal(theirs.status, 'requested');
   });
@@ -180,12 +274,16 @@ describe('bookings', () => {
   test('the ride-start code is given only while a driver is on the way to the pickup', async () => {
     const draft = bookingDraft();
     await server.call('createBooking', { token: owner.idToken, body: draft });
-    const ask = () => server.call('getRideStartOtp', { token: owner.idToken, body: { bookingReference: draft.bookingReference } });
+    const ask = () =>
+      server.call('getRideStartOtp', { token: owner.idToken, body: { bookingReference: draft.bookingReference } });
     const refusal = 'The ride-start code is available once a driver is assigned, until the ride starts.';
 
     assert.deepEqual([(await ask()).status, (await ask()).json.error], [409, refusal]);
     const listedCode = async () => {
-      const list = (await server.call('listBookings', { token: owner.idToken })).json.bookings as Record<string, unknown>[];
+      const list = (await server.call('listBookings', { token: owner.idToken })).json.bookings as Record<
+        string,
+        unknown
+      >[];
       return list.find((booking) => booking.bookingReference === draft.bookingReference)?.rideStartOtp;
     };
     assert.equal(await listedCode(), undefined);
@@ -204,14 +302,26 @@ describe('bookings', () => {
   });
 
   test('bookings the server would not make are refused', async () => {
-    const online = await server.call('createBooking', { token: owner.idToken, body: bookingDraft({ paymentMethod: 'online' }) });
+    const online = await server.call('createBooking', {
+      token: owner.idToken,
+      body: bookingDraft({ paymentMethod: 'online' }),
+    });
     assert.equal(online.status, 400);
     assert.equal(online.json.error, 'Only cash bookings are created here; online bookings are created after payment.');
-    const gst = await server.call('createBooking', { token: owner.idToken, body: bookingDraft({ gstBusinessName: 'Rao Traders', gstin: 'NOT-A-GSTIN' }) });
+    const gst = await server.call('createBooking', {
+      token: owner.idToken,
+      body: bookingDraft({ gstBusinessName: 'Rao Traders', gstin: 'NOT-A-GSTIN' }),
+    });
     assert.equal(gst.json.error, 'Enter a valid business name and 15-character GSTIN.');
     const monthly = await server.call('createBooking', {
       token: owner.idToken,
-      body: bookingDraft({ service: 'monthly', packageId: 'permanent-driver', monthlySalaryOffer: '25000', monthlyWorkingDays: '26', monthlyWorkingHours: '8' }),
+      body: bookingDraft({
+        service: 'monthly',
+        packageId: 'permanent-driver',
+        monthlySalaryOffer: '25000',
+        monthlyWorkingDays: '26',
+        monthlyWorkingHours: '8',
+      }),
     });
     assert.equal(monthly.status, 200);
     const hiring = monthly.json.booking as Record<string, unknown>;

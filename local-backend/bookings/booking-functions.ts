@@ -1,22 +1,26 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
 import { RIDE_START_CODE_STATUSES } from '@/contract/booking-status';
-import { isValidGstin } from '@/pricing/taxes';
-
 import {
+  type BookingDraftInput,
   bookingReferenceField,
   checkBookingReference,
   parseBookingDraft,
-  type BookingDraftInput,
 } from '@/local-backend/bookings/booking-draft-input';
-import { createBookingRecord, type BookingRecord } from '@/local-backend/bookings/booking-record';
+import { type BookingRecord, createBookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
-import { RawJson, schemaFunction, type BackendFunction, type RoutedFunction } from '@/local-backend/http/backend-function';
+import {
+  type BackendFunction,
+  RawJson,
+  type RoutedFunction,
+  schemaFunction,
+} from '@/local-backend/http/backend-function';
 import { bodySchema } from '@/local-backend/http/body-schema';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import { estimateFare } from '@/local-backend/pricing/fare-estimate';
 import type { PricingSettings } from '@/local-backend/pricing/pricing-settings';
 import type { FleetSimulator } from '@/local-backend/simulator/fleet-simulator';
+import { isValidGstin } from '@/pricing/taxes';
 
 interface Dependencies {
   bookings: BookingStore;
@@ -38,7 +42,12 @@ export function findCustomerBooking(bookings: BookingStore, uid: string, referen
 }
 
 /** Stores a booking just made, with its ride-start code, for the simulator to move on. */
-export function insertNewBooking(bookings: BookingStore, simulator: FleetSimulator, uid: string, record: BookingRecord): StoredBooking {
+export function insertNewBooking(
+  bookings: BookingStore,
+  simulator: FleetSimulator,
+  uid: string,
+  record: BookingRecord,
+): StoredBooking {
   return bookings.insertIfAbsent(
     simulator.schedule({
       uid,

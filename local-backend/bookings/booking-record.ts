@@ -2,7 +2,6 @@
 import type { DraftTripStop } from '@/contract/booking-draft';
 import type { BookingStatusCode } from '@/contract/booking-status';
 import { getServiceId, type ServiceId } from '@/contract/services';
-
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
 import { deriveBookingTexts } from '@/local-backend/bookings/booking-texts';
 import type { BillLineRecord, PricingSnapshotRecord } from '@/local-backend/pricing/fare-estimate';

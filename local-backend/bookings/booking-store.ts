@@ -2,7 +2,6 @@
 import { gzipSync } from 'node:zlib';
 
 import type { AssignedDriverSafetyProfile } from '@/contract/driver-profile';
-
 import type { BookingRecord, BookingStatus } from '@/local-backend/bookings/booking-record';
 import type { Db } from '@/local-backend/db/database';
 
@@ -40,7 +39,9 @@ function fromRow(row: Row): StoredBooking {
     uid: row.customer_uid,
     record: JSON.parse(row.record_json) as BookingRecord,
     rideStartOtp: row.ride_start_otp,
-    driverProfile: row.driver_profile_json ? (JSON.parse(row.driver_profile_json) as AssignedDriverSafetyProfile) : undefined,
+    driverProfile: row.driver_profile_json
+      ? (JSON.parse(row.driver_profile_json) as AssignedDriverSafetyProfile)
+      : undefined,
     simulation: JSON.parse(row.sim_json) as SimulationState,
     nextStepAt: row.sim_next_at ?? undefined,
   };
@@ -85,10 +86,11 @@ export class BookingStore {
    * control API's seeding). Undefined when its id already belongs to another booking.
    */
   put(booking: StoredBooking): StoredBooking | undefined {
-    const owner = this.db.prepare('SELECT customer_uid, booking_reference FROM bookings WHERE id = ?').get(booking.record.id) as
-      | { customer_uid: string; booking_reference: string }
-      | undefined;
-    if (owner && (owner.customer_uid !== booking.uid || owner.booking_reference !== booking.record.bookingReference)) return undefined;
+    const owner = this.db
+      .prepare('SELECT customer_uid, booking_reference FROM bookings WHERE id = ?')
+      .get(booking.record.id) as { customer_uid: string; booking_reference: string } | undefined;
+    if (owner && (owner.customer_uid !== booking.uid || owner.booking_reference !== booking.record.bookingReference))
+      return undefined;
     this.db
       .prepare('DELETE FROM bookings WHERE customer_uid = ? AND booking_reference = ?')
       .run(booking.uid, booking.record.bookingReference);

@@ -1,12 +1,17 @@
 // The texts a booking keeps beside its price (package name, date summary, arrival time), written
 // here from the fields the fare was priced on, in the schedule step's own words, so a record can
 // never say "12 hours" over the price of one.
-import { formatDayAndMonth, formatSelectedWeeklyDates, formatTimeParts, formatPackageName, plural } from '@/contract/schedule-texts';
-import { getInclusiveDayCount, getRoundTripPackageHours } from '@/pricing/fares';
-
+import {
+  formatDayAndMonth,
+  formatPackageName,
+  formatSelectedWeeklyDates,
+  formatTimeParts,
+  plural,
+} from '@/contract/schedule-texts';
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
 import { readInstant } from '@/local-backend/bookings/draft-bounds';
 import type { PricingSnapshotRecord } from '@/local-backend/pricing/fare-estimate';
+import { getInclusiveDayCount, getRoundTripPackageHours } from '@/pricing/fares';
 
 export interface BookingTexts {
   packageName: string;
@@ -29,7 +34,15 @@ export function indiaTimeLabel(arrivalAt: string): string {
 }
 
 function packageNameOf(draft: BookingDraftInput, snapshot: PricingSnapshotRecord | undefined): string {
-  const base = { selectedPackage: draft.packageId, hours: 0, weeklyDayCount: WEEKLY_DAYS, monthlyWorkingDays: 0, monthlyWorkingHours: 0, tripDays: 0, distanceKm: 0 };
+  const base = {
+    selectedPackage: draft.packageId,
+    hours: 0,
+    weeklyDayCount: WEEKLY_DAYS,
+    monthlyWorkingDays: 0,
+    monthlyWorkingHours: 0,
+    tripDays: 0,
+    distanceKm: 0,
+  };
   switch (snapshot?.effectiveServiceType) {
     case 'hourly-package': {
       const hours = Math.trunc(getRoundTripPackageHours(draft.packageId, numberOr(draft.customHours, 0)));
@@ -37,9 +50,17 @@ function packageNameOf(draft: BookingDraftInput, snapshot: PricingSnapshotRecord
       return draft.packageId === 'flexible-hours' ? `${name} · Flexible timing` : name;
     }
     case 'weekly':
-      return formatPackageName({ ...base, mode: 'weekly', hours: Math.trunc(getRoundTripPackageHours('flexible-hours', numberOr(draft.dailyHours, 0))) });
+      return formatPackageName({
+        ...base,
+        mode: 'weekly',
+        hours: Math.trunc(getRoundTripPackageHours('flexible-hours', numberOr(draft.dailyHours, 0))),
+      });
     case 'outstation-round-trip':
-      return formatPackageName({ ...base, mode: 'outstation-round-trip', tripDays: getInclusiveDayCount(draft.startDate, draft.returnDate) });
+      return formatPackageName({
+        ...base,
+        mode: 'outstation-round-trip',
+        tripDays: getInclusiveDayCount(draft.startDate, draft.returnDate),
+      });
     case 'incity-one-way':
     case 'outstation-one-way':
       return formatPackageName({ ...base, mode: 'outstation-one-way', distanceKm: snapshot.billingDistanceKm });
@@ -47,7 +68,9 @@ function packageNameOf(draft: BookingDraftInput, snapshot: PricingSnapshotRecord
       // A monthly hiring request has no price; its name follows its schedule when that is readable.
       const days = numberOr(draft.monthlyWorkingDays, 0);
       const hours = numberOr(draft.monthlyWorkingHours, 0);
-      return days > 0 && hours > 0 ? formatPackageName({ ...base, mode: 'monthly', monthlyWorkingDays: days, monthlyWorkingHours: hours }) : draft.packageName;
+      return days > 0 && hours > 0
+        ? formatPackageName({ ...base, mode: 'monthly', monthlyWorkingDays: days, monthlyWorkingHours: hours })
+        : draft.packageName;
     }
   }
 }
@@ -58,11 +81,15 @@ function dateSummaryOf(draft: BookingDraftInput, snapshot: PricingSnapshotRecord
     return `${formatDayAndMonth(draft.startDate)} – ${formatDayAndMonth(draft.returnDate)}`;
   }
   const arrival = readInstant(draft.arrivalAt);
-  const day = draft.startDate || (arrival ? new Date(arrival.getTime() + INDIA_OFFSET_MS).toISOString().slice(0, 10) : '');
+  const day =
+    draft.startDate || (arrival ? new Date(arrival.getTime() + INDIA_OFFSET_MS).toISOString().slice(0, 10) : '');
   return formatDayAndMonth(day) || draft.dateSummary;
 }
 
-export function deriveBookingTexts(draft: BookingDraftInput, snapshot: PricingSnapshotRecord | undefined): BookingTexts {
+export function deriveBookingTexts(
+  draft: BookingDraftInput,
+  snapshot: PricingSnapshotRecord | undefined,
+): BookingTexts {
   return {
     packageName: packageNameOf(draft, snapshot),
     dateSummary: dateSummaryOf(draft, snapshot),

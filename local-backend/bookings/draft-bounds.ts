@@ -1,10 +1,9 @@
 // What a booking draft may ask for: numbers written as plain decimals, instants in ISO 8601,
 // and days and reporting times within the horizons the schedule step offers (a start list of 30
 // days for outstation trips and 10 for the other services, a round trip of at most 30 days).
-import { getInclusiveDayCount, readDateIdAtNoon } from '@/pricing/fares';
-
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
 import { badRequest } from '@/local-backend/http/http-error';
+import { getInclusiveDayCount, readDateIdAtNoon } from '@/pricing/fares';
 
 // As JavaScript writes a number: up to 17 significant digits, never an exponent for the values here.
 const PLAIN_NUMBER = /^-?\d{1,15}(\.\d{1,20})?$/;
@@ -66,7 +65,8 @@ export function checkDraftBounds(draft: BookingDraftInput, now: Date): void {
   // Days are compared on the calendar in India, one day of slack for a phone in another zone.
   const firstDay = indiaDateId(now.getTime() - DAY_MS);
   const lastDay = indiaDateId(latest + DAY_MS);
-  const days = draft.service === 'weekly' ? draft.selectedDates.split(',').filter(Boolean) : [draft.startDate].filter(Boolean);
+  const days =
+    draft.service === 'weekly' ? draft.selectedDates.split(',').filter(Boolean) : [draft.startDate].filter(Boolean);
   for (const day of days) {
     if (/^\d{4}-\d{2}-\d{2}$/.test(day) && (day < firstDay || day > lastDay)) {
       throw badRequest(`The service days must fall within the next ${horizonDays} days.`);
@@ -74,7 +74,11 @@ export function checkDraftBounds(draft: BookingDraftInput, now: Date): void {
   }
   const isRoundTrip = draft.service === 'outstation' && draft.tripType !== 'one-way';
   // Texts that are not calendar days are refused with their own sentence by the fare rules.
-  if (isRoundTrip && readDateIdAtNoon(draft.startDate) !== undefined && readDateIdAtNoon(draft.returnDate) !== undefined) {
+  if (
+    isRoundTrip &&
+    readDateIdAtNoon(draft.startDate) !== undefined &&
+    readDateIdAtNoon(draft.returnDate) !== undefined
+  ) {
     if (draft.returnDate < draft.startDate) throw badRequest('The return date must be on or after the departure date.');
     if (getInclusiveDayCount(draft.startDate, draft.returnDate) > ROUND_TRIP_MAX_DAYS) {
       throw badRequest(`A round trip can last at most ${ROUND_TRIP_MAX_DAYS} days.`);

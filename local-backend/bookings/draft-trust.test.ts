@@ -3,15 +3,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { bookingDraft } from '@/local-backend/test-support/test-backend';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
+import { bookingDraft } from '@/local-backend/test-support/test-backend';
 
 const CLOCK = new Date('2030-02-24T04:30:00.000Z');
 const INDIRANAGAR = { pickupLatitude: '12.9719', pickupLongitude: '77.6412' };
 const MYSURU = { destinationLatitude: '12.2958', destinationLongitude: '76.6394', destination: 'Mysuru, Karnataka' };
 // Indiranagar to Mysuru as this backend's route model measures it.
 const MYSURU_KM = 159;
-const outstationOneWay = (fields: Record<string, string>) => ({ service: 'outstation', tripType: 'one-way', packageId: 'one-way-distance', customHours: '', ...fields });
+const outstationOneWay = (fields: Record<string, string>) => ({
+  service: 'outstation',
+  tripType: 'one-way',
+  packageId: 'one-way-distance',
+  customHours: '',
+  ...fields,
+});
 
 describe('what a draft may claim', () => {
   const server = suiteBackend({ now: () => CLOCK });
@@ -19,7 +25,9 @@ describe('what a draft may claim', () => {
 
   const estimate = async (overrides: Record<string, unknown>) => {
     const reply = await server.call('getFareEstimate', { token: customer.idToken, body: bookingDraft(overrides) });
-    const snapshot = reply.json.pricingSnapshot as { billingDistanceKm: number; customerPayablePaise: number } | undefined;
+    const snapshot = reply.json.pricingSnapshot as
+      | { billingDistanceKm: number; customerPayablePaise: number }
+      | undefined;
     return { status: reply.status, error: reply.json.error, snapshot };
   };
   const book = async (overrides: Record<string, unknown>) => {
@@ -33,15 +41,25 @@ describe('what a draft may claim', () => {
     assert.equal(truthful.snapshot?.billingDistanceKm, MYSURU_KM);
 
     const roughly = await estimate(outstationOneWay({ ...INDIRANAGAR, ...MYSURU, distanceKm: '150' }));
-    assert.equal(roughly.snapshot?.billingDistanceKm, MYSURU_KM, 'a claim within the tolerance is billed at the measured distance');
+    assert.equal(
+      roughly.snapshot?.billingDistanceKm,
+      MYSURU_KM,
+      'a claim within the tolerance is billed at the measured distance',
+    );
     assert.equal(roughly.snapshot?.customerPayablePaise, truthful.snapshot?.customerPayablePaise);
 
     for (const claim of ['1', '0.001', '60', '400']) {
       const refused = await estimate(outstationOneWay({ ...INDIRANAGAR, ...MYSURU, distanceKm: claim }));
       assert.equal(refused.status, 400, claim);
-      assert.equal(refused.error, `The road distance of this trip is about ${MYSURU_KM} km, not ${claim} km. Please check the pickup and the drop again.`);
+      assert.equal(
+        refused.error,
+        `The road distance of this trip is about ${MYSURU_KM} km, not ${claim} km. Please check the pickup and the drop again.`,
+      );
     }
-    const inCity = await estimate({ ...outstationOneWay({ ...INDIRANAGAR, ...MYSURU, distanceKm: '2' }), service: 'hourly' });
+    const inCity = await estimate({
+      ...outstationOneWay({ ...INDIRANAGAR, ...MYSURU, distanceKm: '2' }),
+      service: 'hourly',
+    });
     assert.equal(inCity.status, 400, 'an in-city drop is measured too');
 
     const created = await book(outstationOneWay({ ...INDIRANAGAR, ...MYSURU, distanceKm: '150' }));
@@ -52,7 +70,13 @@ describe('what a draft may claim', () => {
   });
 
   test('without coordinates the addresses are placed here; a drop that cannot be placed is refused', async () => {
-    const byAddress = await estimate(outstationOneWay({ pickupAddress: '12, 4th Cross, Indiranagar, Bengaluru', destination: 'Mysuru Palace, Mysuru, Karnataka', distanceKm: '158' }));
+    const byAddress = await estimate(
+      outstationOneWay({
+        pickupAddress: '12, 4th Cross, Indiranagar, Bengaluru',
+        destination: 'Mysuru Palace, Mysuru, Karnataka',
+        distanceKm: '158',
+      }),
+    );
     assert.equal(byAddress.status, 200);
     assert.ok(Math.abs((byAddress.snapshot?.billingDistanceKm ?? 0) - MYSURU_KM) <= 3);
 
@@ -64,27 +88,62 @@ describe('what a draft may claim', () => {
     for (const fields of cannotPlace) {
       const refused = await estimate(outstationOneWay(fields));
       assert.equal(refused.status, 400, JSON.stringify(fields));
-      assert.equal(refused.error, 'We could not find the pickup or the drop of this trip on the map. Please choose them again.');
+      assert.equal(
+        refused.error,
+        'We could not find the pickup or the drop of this trip on the map. Please choose them again.',
+      );
     }
   });
 
   test('instants, days and numbers outside the app’s own horizons are refused', async () => {
     const refused: [string, Record<string, unknown>, string][] = [
       ['"0" as the reporting time', { arrivalAt: '0' }, 'The booking needs a valid reporting time (arrivalAt).'],
-      ['the year 275760', { arrivalAt: '+275760-09-13T00:00:00.000Z' }, 'The booking needs a valid reporting time (arrivalAt).'],
+      [
+        'the year 275760',
+        { arrivalAt: '+275760-09-13T00:00:00.000Z' },
+        'The booking needs a valid reporting time (arrivalAt).',
+      ],
       ['a day without a time', { arrivalAt: '2030-03-01' }, 'The booking needs a valid reporting time (arrivalAt).'],
-      ['a reporting time an hour ago', { arrivalAt: '2030-02-24T03:30:00.000Z', startDate: '2030-02-24' }, 'The reporting time has already passed. Please choose a new time.'],
-      ['an hourly booking 12 days ahead', { arrivalAt: '2030-03-08T04:30:00.000Z', startDate: '2030-03-08' }, 'The reporting time can be at most 11 days ahead.'],
+      [
+        'a reporting time an hour ago',
+        { arrivalAt: '2030-02-24T03:30:00.000Z', startDate: '2030-02-24' },
+        'The reporting time has already passed. Please choose a new time.',
+      ],
+      [
+        'an hourly booking 12 days ahead',
+        { arrivalAt: '2030-03-08T04:30:00.000Z', startDate: '2030-03-08' },
+        'The reporting time can be at most 11 days ahead.',
+      ],
       [
         'an outstation round trip to 9999-12-31',
         { service: 'outstation', startDate: '2030-03-01', returnDate: '9999-12-31' },
         'A round trip can last at most 30 days.',
       ],
-      ['a round trip back before it leaves', { service: 'outstation', startDate: '2030-03-03', returnDate: '2030-03-01' }, 'The return date must be on or after the departure date.'],
-      ['a start day far ahead of the reporting time', { startDate: '2030-06-01' }, 'The service days must fall within the next 11 days.'],
-      ['a hexadecimal distance', outstationOneWay({ ...INDIRANAGAR, ...MYSURU, distanceKm: '0x10' }), 'The field distanceKm must be a plain number such as 12 or 12.5.'],
-      ['hours in exponent form', { customHours: '1e1' }, 'The field customHours must be a plain number such as 12 or 12.5.'],
-      ['a coordinate with a space', { pickupLatitude: ' 12.97' }, 'The field pickupLatitude must be a plain number such as 12 or 12.5.'],
+      [
+        'a round trip back before it leaves',
+        { service: 'outstation', startDate: '2030-03-03', returnDate: '2030-03-01' },
+        'The return date must be on or after the departure date.',
+      ],
+      [
+        'a start day far ahead of the reporting time',
+        { startDate: '2030-06-01' },
+        'The service days must fall within the next 11 days.',
+      ],
+      [
+        'a hexadecimal distance',
+        outstationOneWay({ ...INDIRANAGAR, ...MYSURU, distanceKm: '0x10' }),
+        'The field distanceKm must be a plain number such as 12 or 12.5.',
+      ],
+      [
+        'hours in exponent form',
+        { customHours: '1e1' },
+        'The field customHours must be a plain number such as 12 or 12.5.',
+      ],
+      [
+        'a coordinate with a space',
+        { pickupLatitude: ' 12.97' },
+        'The field pickupLatitude must be a plain number such as 12 or 12.5.',
+      ],
     ];
     for (const [name, overrides, error] of refused) {
       const reply = await estimate(overrides);
@@ -96,8 +155,19 @@ describe('what a draft may claim', () => {
     const accepted: [string, Record<string, unknown>][] = [
       ['the earliest arrival the app offers', { arrivalAt: '2030-02-24T05:00:00.000Z', startDate: '2030-02-24' }],
       ['the last day of an hourly start list', { arrivalAt: '2030-03-05T18:00:00.000Z', startDate: '2030-03-05' }],
-      ['a coordinate written with every digit of a double', { pickupLatitude: '12.971598700000001', pickupLongitude: '-0.000012' }],
-      ['an outstation round trip of 30 days on the last start day', { service: 'outstation', arrivalAt: '2030-03-25T04:30:00.000Z', startDate: '2030-03-25', returnDate: '2030-04-23' }],
+      [
+        'a coordinate written with every digit of a double',
+        { pickupLatitude: '12.971598700000001', pickupLongitude: '-0.000012' },
+      ],
+      [
+        'an outstation round trip of 30 days on the last start day',
+        {
+          service: 'outstation',
+          arrivalAt: '2030-03-25T04:30:00.000Z',
+          startDate: '2030-03-25',
+          returnDate: '2030-04-23',
+        },
+      ],
     ];
     for (const [name, overrides] of accepted) assert.equal((await estimate(overrides)).status, 200, name);
   });
@@ -106,18 +176,38 @@ describe('what a draft may claim', () => {
     const cases: [string, Record<string, unknown>, Record<string, string>][] = [
       [
         'one hour under the name of twelve',
-        { customHours: '1', packageName: '12 hours · Flexible timing', arrivalTime: '9:00 PM', dateSummary: 'Every day' },
+        {
+          customHours: '1',
+          packageName: '12 hours · Flexible timing',
+          arrivalTime: '9:00 PM',
+          dateSummary: 'Every day',
+        },
         { packageName: '1 hour · Flexible timing', arrivalTime: '10:00 AM', dateSummary: '1 Mar' },
       ],
-      ['a fixed package', { packageId: '8-hours', customHours: '', packageName: '4 hours' }, { packageName: '8 hours' }],
+      [
+        'a fixed package',
+        { packageId: '8-hours', customHours: '', packageName: '4 hours' },
+        { packageName: '8 hours' },
+      ],
       [
         'an outstation round trip',
-        { service: 'outstation', startDate: '2030-03-01', returnDate: '2030-03-03', packageName: '1 day · Outstation round trip', dateSummary: '1 Mar' },
+        {
+          service: 'outstation',
+          startDate: '2030-03-01',
+          returnDate: '2030-03-03',
+          packageName: '1 day · Outstation round trip',
+          dateSummary: '1 Mar',
+        },
         { packageName: '3 days · Outstation round trip', dateSummary: '1 Mar – 3 Mar' },
       ],
       [
         'a week',
-        { service: 'weekly', selectedDates: '2030-03-01,2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-07', dailyHours: '4', packageName: '7 days · 12 hours/day' },
+        {
+          service: 'weekly',
+          selectedDates: '2030-03-01,2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-07',
+          dailyHours: '4',
+          packageName: '7 days · 12 hours/day',
+        },
         { packageName: '7 days · 4 hours/day', dateSummary: '1 Mar, 2 Mar, 3 Mar, 4 Mar, 5 Mar, 6 Mar, 7 Mar' },
       ],
     ];

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { gunzipSync } from 'node:zlib';
 import { describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { acceptsGzip } from '@/local-backend/http/backend-function';
-import { nextBookingReference } from '@/local-backend/test-support/test-backend';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
+import { nextBookingReference } from '@/local-backend/test-support/test-backend';
 
 describe('listBookings on the wire', () => {
   const server = suiteBackend();
@@ -14,12 +14,18 @@ describe('listBookings on the wire', () => {
     server.backend.app.inject({
       method: 'GET',
       url: '/listBookings',
-      headers: { authorization: `Bearer ${customer.idToken}`, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+      headers: {
+        authorization: `Bearer ${customer.idToken}`,
+        ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+      },
     });
 
   test('gzip for a client that accepts it, the same JSON as the plain reply, and a new list after a change', async () => {
     const bookingReference = nextBookingReference();
-    await server.control('seedBooking', { customerUid: customer.uid, booking: { bookingReference, status: 'matching' } });
+    await server.control('seedBooking', {
+      customerUid: customer.uid,
+      booking: { bookingReference, status: 'matching' },
+    });
     const plain = await list();
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.headers.vary, 'Accept-Encoding');
@@ -29,10 +35,11 @@ describe('listBookings on the wire', () => {
     assert.equal(gunzipSync(packed.rawPayload).toString(), plain.body);
 
     await server.control('patchBooking', { bookingReference, fields: { status: 'driver_assigned' } });
-    const changed = JSON.parse(gunzipSync((await list('gzip')).rawPayload).toString()) as { bookings: { status: string }[] };
+    const changed = JSON.parse(gunzipSync((await list('gzip')).rawPayload).toString()) as {
+      bookings: { status: string }[];
+    };
     assert.equal(changed.bookings[0].status, 'driver_assigned');
   });
-
 });
 
 describe('acceptsGzip', () => {

@@ -4,11 +4,10 @@
 import { randomInt } from 'node:crypto';
 
 import type { SentRideChatMessage } from '@/contract/ride-chat';
-
-import type { SimulatorPace } from '@/local-backend/config';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import { isChatOpen, type RideChats } from '@/local-backend/chat/ride-chat';
 import type { RideChatStore } from '@/local-backend/chat/ride-chat-store';
+import type { SimulatorPace } from '@/local-backend/config';
 import { estimateDrive } from '@/local-backend/maps/road-model';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 
@@ -40,7 +39,9 @@ export function driverAnswer(booking: StoredBooking, prompt: string): string {
     if (status === 'driver_arrived') return 'I am already at the pickup point.';
     if (status === 'in_progress') return 'We are on the way to your destination.';
     const minutes = status === 'driver_on_way' ? minutesAway(booking) : undefined;
-    return minutes === undefined ? 'I will set off shortly and keep you posted here.' : `I am about ${minutes} min away.`;
+    return minutes === undefined
+      ? 'I will set off shortly and keep you posted here.'
+      : `I am about ${minutes} min away.`;
   }
   if (/\b(thanks|thank you|ok|okay)\b/.test(text)) return 'You are welcome.';
   if (/\b(gate|wait|waiting|coming|down)\b/.test(text)) return 'Sure, I will wait for you there.';
@@ -49,7 +50,8 @@ export function driverAnswer(booking: StoredBooking, prompt: string): string {
 }
 
 const STATUS_MESSAGES: Record<string, (booking: StoredBooking) => string> = {
-  driver_on_way: (booking) => `Hello, this is ${firstName(booking)}, your Tarovan driver. I am on my way to your pickup.`,
+  driver_on_way: (booking) =>
+    `Hello, this is ${firstName(booking)}, your Tarovan driver. I am on my way to your pickup.`,
   driver_arrived: () => 'I have reached your pickup point. Please share the ride-start code with me in person.',
 };
 
@@ -60,7 +62,12 @@ export class DriverChatSimulator {
   customerWrote(booking: StoredBooking, text: string): void {
     const delay = randomInt(REPLY_DELAY_MS.min, REPLY_DELAY_MS.max + 1);
     this.deps.store.planReply(
-      { bookingId: booking.record.id, customerUid: booking.uid, bookingReference: booking.record.bookingReference, prompt: text },
+      {
+        bookingId: booking.record.id,
+        customerUid: booking.uid,
+        bookingReference: booking.record.bookingReference,
+        prompt: text,
+      },
       this.deps.now().getTime() + delay,
     );
   }

@@ -6,7 +6,7 @@ import { BookingReferenceBody, findCustomerBooking } from '@/local-backend/booki
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
 import { readChatMessage, type RideChats } from '@/local-backend/chat/ride-chat';
-import { schemaFunction, type RoutedFunction } from '@/local-backend/http/backend-function';
+import { type RoutedFunction, schemaFunction } from '@/local-backend/http/backend-function';
 import { bodySchema } from '@/local-backend/http/body-schema';
 
 interface Dependencies {
@@ -17,7 +17,10 @@ interface Dependencies {
 }
 
 // The message's own rules (text, not blank once trimmed, its length) are told by readChatMessage.
-const SendMessageBody = bodySchema({ bookingReference: bookingReferenceField(), message: Type.Optional(Type.Unknown()) });
+const SendMessageBody = bodySchema({
+  bookingReference: bookingReferenceField(),
+  message: Type.Optional(Type.Unknown()),
+});
 
 export function rideChatFunctions({ bookings, chats, driver, transaction }: Dependencies): RoutedFunction[] {
   return [

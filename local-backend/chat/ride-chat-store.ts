@@ -3,7 +3,6 @@
 import { randomUUID } from 'node:crypto';
 
 import type { ChatAuthor, SentRideChatMessage } from '@/contract/ride-chat';
-
 import type { Db } from '@/local-backend/db/database';
 
 export interface DueReply {
@@ -28,14 +27,18 @@ export class RideChatStore {
   add(bookingId: string, message: Omit<SentRideChatMessage, 'id'>): SentRideChatMessage {
     const id = `MSG-${randomUUID()}`;
     this.db
-      .prepare('INSERT INTO ride_chat_messages (id, booking_id, author, body, masked, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO ride_chat_messages (id, booking_id, author, body, masked, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(id, bookingId, message.author, message.body, message.masked ? 1 : 0, message.createdAt);
     return { id, ...message };
   }
 
   messages(bookingId: string): SentRideChatMessage[] {
     const rows = this.db
-      .prepare('SELECT id, author, body, masked, created_at FROM ride_chat_messages WHERE booking_id = ? ORDER BY rowid')
+      .prepare(
+        'SELECT id, author, body, masked, created_at FROM ride_chat_messages WHERE booking_id = ? ORDER BY rowid',
+      )
       .all(bookingId) as MessageRow[];
     return rows.map((row) => ({
       id: row.id,
@@ -47,7 +50,10 @@ export class RideChatStore {
   }
 
   count(bookingId: string): number {
-    return this.db.prepare('SELECT COUNT(*) FROM ride_chat_messages WHERE booking_id = ?').pluck().get(bookingId) as number;
+    return this.db
+      .prepare('SELECT COUNT(*) FROM ride_chat_messages WHERE booking_id = ?')
+      .pluck()
+      .get(bookingId) as number;
   }
 
   /** One answer per booking: a second message before it is due only changes what it answers. */
@@ -63,7 +69,9 @@ export class RideChatStore {
   /** Removes and answers the replies due at `now`. */
   takeDueReplies(now: number): DueReply[] {
     const rows = this.db
-      .prepare('DELETE FROM ride_chat_replies WHERE due_at <= ? RETURNING booking_id, customer_uid, booking_reference, prompt')
+      .prepare(
+        'DELETE FROM ride_chat_replies WHERE due_at <= ? RETURNING booking_id, customer_uid, booking_reference, prompt',
+      )
       .all(now) as { booking_id: string; customer_uid: string; booking_reference: string; prompt: string }[];
     return rows.map((row) => ({
       bookingId: row.booking_id,

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { readRideChat } from '@/contract/ride-chat';
-
 import { HIDDEN_TEXT, maskPrivateDetails } from '@/local-backend/chat/private-details';
-import { bookingDraft, signUpCustomer, startTestBackend } from '@/local-backend/test-support/test-backend';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
+import { bookingDraft, signUpCustomer, startTestBackend } from '@/local-backend/test-support/test-backend';
 
 type Json = Record<string, any>;
 
@@ -32,7 +31,13 @@ describe('private details in chat messages', () => {
   });
 
   test('other numbers stay', () => {
-    for (const text of ['I will reach in 10 minutes', 'Gate 12, tower B', 'ref 1234567', 'card 123456789012', 'a 9 digit 987654321']) {
+    for (const text of [
+      'I will reach in 10 minutes',
+      'Gate 12, tower B',
+      'ref 1234567',
+      'card 123456789012',
+      'a 9 digit 987654321',
+    ]) {
       assert.deepEqual(maskPrivateDetails(text, '3094'), { body: text, masked: false }, text);
     }
   });
@@ -47,8 +52,10 @@ describe('ride chat', () => {
     await server.call('createBooking', { token: customer.idToken, body: draft });
     return draft.bookingReference as string;
   };
-  const advance = (bookingReference: string, status: string) => server.control('advanceBooking', { bookingReference, status });
-  const getChat = (bookingReference: string, token = customer.idToken) => server.call('getRideChat', { token, body: { bookingReference } });
+  const advance = (bookingReference: string, status: string) =>
+    server.control('advanceBooking', { bookingReference, status });
+  const getChat = (bookingReference: string, token = customer.idToken) =>
+    server.call('getRideChat', { token, body: { bookingReference } });
   const send = (bookingReference: string, message: unknown) =>
     server.call('sendRideChatMessage', { token: customer.idToken, body: { bookingReference, message } });
   const feed = async (): Promise<Json[]> =>
@@ -76,21 +83,30 @@ describe('ride chat', () => {
     assert.equal(sent.status, 200);
     const sentChat = sent.json.chat as Json;
     const [own] = sentChat.messages as Json[];
-    assert.deepEqual([own.author, own.body, own.masked], ['customer', `Call me at ${HIDDEN_TEXT}, code ${HIDDEN_TEXT}`, true]);
+    assert.deepEqual(
+      [own.author, own.body, own.masked],
+      ['customer', `Call me at ${HIDDEN_TEXT}, code ${HIDDEN_TEXT}`, true],
+    );
     assert.deepEqual(readRideChat(sentChat), sentChat, 'the app reads the chat as sent');
 
     // The simulated driver answers on the next tick at the manual pace, with a feed entry.
     assert.equal(((await getChat(reference)).json.chat as Json).messages.length, 1);
     await server.control('tick');
     const answered = (await getChat(reference)).json.chat as Json;
-    assert.deepEqual(answered.messages.map((message: Json) => message.author), ['customer', 'driver']);
+    assert.deepEqual(
+      answered.messages.map((message: Json) => message.author),
+      ['customer', 'driver'],
+    );
     const chatEntries = (await feed()).filter((entry) => entry.type === 'ride_chat_message');
     assert.equal(chatEntries.length, 1);
     assert.equal(chatEntries[0].bookingReference, reference);
     assert.equal(chatEntries[0].body, answered.messages[1].body);
 
     // Any text sent as the driver is masked too.
-    const fromDriver = await server.control('driverMessage', { bookingReference: reference, message: 'My number is 98765-43210' });
+    const fromDriver = await server.control('driverMessage', {
+      bookingReference: reference,
+      message: 'My number is 98765-43210',
+    });
     assert.equal(fromDriver.status, 200);
     const lastMessage = (fromDriver.json.chat as Json).messages.at(-1) as Json;
     assert.deepEqual(lastMessage, {
@@ -141,7 +157,14 @@ describe('the simulated driver at the demo pace', () => {
     const server = await startTestBackend({
       pace: 'demo',
       now: () => new Date(clock),
-      timings: { requested: hold, matching: hold, driver_assigned: hold, approachStep: hold, driver_arrived: hold, in_progress: hold },
+      timings: {
+        requested: hold,
+        matching: hold,
+        driver_assigned: hold,
+        approachStep: hold,
+        driver_arrived: hold,
+        in_progress: hold,
+      },
     });
     server.backend.simulator.stop();
     try {
@@ -149,10 +172,19 @@ describe('the simulated driver at the demo pace', () => {
       const draft = bookingDraft();
       await server.call('createBooking', { token: customer.idToken, body: draft });
       await server.control('advanceBooking', { bookingReference: draft.bookingReference, status: 'driver_assigned' });
-      await server.call('sendRideChatMessage', { token: customer.idToken, body: { bookingReference: draft.bookingReference, message: 'How far are you?' } });
+      await server.call('sendRideChatMessage', {
+        token: customer.idToken,
+        body: { bookingReference: draft.bookingReference, message: 'How far are you?' },
+      });
       const driverMessages = async () =>
-        ((await server.call('getRideChat', { token: customer.idToken, body: { bookingReference: draft.bookingReference } })).json.chat as Json)
-          .messages.filter((message: Json) => message.author === 'driver');
+        (
+          (
+            await server.call('getRideChat', {
+              token: customer.idToken,
+              body: { bookingReference: draft.bookingReference },
+            })
+          ).json.chat as Json
+        ).messages.filter((message: Json) => message.author === 'driver');
 
       clock += 1_999;
       server.backend.simulator.tick();
@@ -180,11 +212,20 @@ describe('moving the driver through the control API', () => {
     await server.control('advanceBooking', { bookingReference: reference, status: 'driver_on_way' });
     const stale = await move({ latitude: 12.975, longitude: 77.64, heading: 370, updatedAt: '2020-01-01T00:00:00Z' });
     assert.equal(stale.status, 200);
-    assert.deepEqual((stale.json.booking as Json).driverLocation, { latitude: 12.975, longitude: 77.64, heading: 10, updatedAt: '2020-01-01T00:00:00.000Z' });
+    assert.deepEqual((stale.json.booking as Json).driverLocation, {
+      latitude: 12.975,
+      longitude: 77.64,
+      heading: 10,
+      updatedAt: '2020-01-01T00:00:00.000Z',
+    });
     const future = await move({ latitude: 12.976, longitude: 77.64, updatedAt: '2099-01-01T00:00:00+05:30' });
     const moved = future.json.booking as Json;
     const location = moved.driverLocation as Json;
-    assert.deepEqual([location.heading, location.updatedAt], [0, '2098-12-31T18:30:00.000Z'], 'heading from the last move: north');
+    assert.deepEqual(
+      [location.heading, location.updatedAt],
+      [0, '2098-12-31T18:30:00.000Z'],
+      'heading from the last move: north',
+    );
     assert.deepEqual(moved.driverLocationTrail.slice(-2), [
       { latitude: 12.975, longitude: 77.64 },
       { latitude: 12.976, longitude: 77.64 },
@@ -192,7 +233,11 @@ describe('moving the driver through the control API', () => {
     const listed = (await server.call('listBookings', { token: customer.idToken })).json.bookings as Json[];
     assert.deepEqual(listed[0].driverLocation, location, 'the next poll brings it');
 
-    for (const body of [{ latitude: 91, longitude: 77 }, { latitude: 12.9 }, { latitude: 12.9, longitude: 77.6, updatedAt: 'soon' }]) {
+    for (const body of [
+      { latitude: 91, longitude: 77 },
+      { latitude: 12.9 },
+      { latitude: 12.9, longitude: 77.6, updatedAt: 'soon' },
+    ]) {
       assert.equal((await move(body)).status, 400, JSON.stringify(body));
     }
   });

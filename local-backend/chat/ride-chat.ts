@@ -1,9 +1,8 @@
 // The ride chat between a customer and the assigned driver: open while the driver is engaged,
 // closed for good once the ride has ended, and every message masked on the way in.
-import { DRIVER_ENGAGED_STATUSES, type BookingStatusCode } from '@/contract/booking-status';
+import { type BookingStatusCode, DRIVER_ENGAGED_STATUSES } from '@/contract/booking-status';
 import { RIDE_CHAT_MAX_LENGTH } from '@/contract/input-limits';
 import type { ChatAuthor, SentRideChat, SentRideChatMessage } from '@/contract/ride-chat';
-
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import { maskPrivateDetails } from '@/local-backend/chat/private-details';
 import type { RideChatStore } from '@/local-backend/chat/ride-chat-store';
@@ -34,7 +33,8 @@ export function readChatMessage(value: unknown): string {
   if (typeof value !== 'string') throw badRequest('The field message must be text.');
   const text = value.trim();
   if (text === '') throw badRequest('Type a message before sending.');
-  if (text.length > RIDE_CHAT_MAX_LENGTH) throw badRequest(`A message can have at most ${RIDE_CHAT_MAX_LENGTH} characters.`);
+  if (text.length > RIDE_CHAT_MAX_LENGTH)
+    throw badRequest(`A message can have at most ${RIDE_CHAT_MAX_LENGTH} characters.`);
   return text;
 }
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { signInWithPhone } from '@/local-backend/test-support/test-backend';
 import { suiteBackend } from '@/local-backend/test-support/suite-backend';
+import { signInWithPhone } from '@/local-backend/test-support/test-backend';
 
 const EMULATOR_URL = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -25,7 +25,13 @@ describe('the sign-in account follows the saved profile', () => {
     const customer = await signInWithPhone(`+9197${String(Date.now()).slice(-8)}`);
     const saved = await server.call('updateCustomerProfile', {
       token: customer.idToken,
-      body: { displayName: ' Asha Rao ', email: 'asha@example.com', emergencyPhone: '', gstBusinessName: '', gstin: '' },
+      body: {
+        displayName: ' Asha Rao ',
+        email: 'asha@example.com',
+        emergencyPhone: '',
+        gstBusinessName: '',
+        gstin: '',
+      },
     });
     assert.equal(saved.status, 200, saved.text);
     assert.equal((await account(customer.idToken)).displayName, 'Asha Rao');

@@ -3,7 +3,7 @@
 // credentials; a failure is logged and never undoes the save the customer asked for.
 import { randomUUID } from 'node:crypto';
 
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
 export interface AccountProfileChange {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { signInWithPhone, signUpCustomer, type TestCustomer } from '@/local-backend/test-support/test-backend';
 import { suiteBackend } from '@/local-backend/test-support/suite-backend';
+import { signInWithPhone, signUpCustomer, type TestCustomer } from '@/local-backend/test-support/test-backend';
 
 const VALID_PROFILE = {
   displayName: 'Asha Rao',
@@ -13,8 +13,7 @@ const VALID_PROFILE = {
 };
 
 // A 1×1 PNG, and the start of a JPEG.
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2 * 1024 * 1024, 7)]);
 
 describe('customer profile', () => {
@@ -27,12 +26,20 @@ describe('customer profile', () => {
 
     const saved = await server.call('updateCustomerProfile', {
       token: customer.idToken,
-      body: { ...VALID_PROFILE, displayName: '  Asha Rao ', email: ' Asha.Rao@Example.COM ', phoneNumber: '+910000000000' },
+      body: {
+        ...VALID_PROFILE,
+        displayName: '  Asha Rao ',
+        email: ' Asha.Rao@Example.COM ',
+        phoneNumber: '+910000000000',
+      },
     });
     assert.equal(saved.status, 200);
     const expected = { ...VALID_PROFILE, email: 'asha.rao@example.com', phoneNumber, photoUrl: '' };
     assert.deepEqual(saved.json.profile, expected);
-    assert.deepEqual((await server.call('getCustomerProfile', { token: customer.idToken })).json, { exists: true, profile: expected });
+    assert.deepEqual((await server.call('getCustomerProfile', { token: customer.idToken })).json, {
+      exists: true,
+      profile: expected,
+    });
 
     // Saving again (as sign-up does on a second run) sends no second welcome.
     await server.call('updateCustomerProfile', { token: customer.idToken, body: VALID_PROFILE });
@@ -47,8 +54,13 @@ describe('customer profile', () => {
     assert.deepEqual(feed[0].data, { screen: 'home' });
 
     await server.call('markCustomerNotificationsRead', { token: customer.idToken, method: 'POST' });
-    const read = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as { isRead: boolean }[];
-    assert.deepEqual(read.map((entry) => entry.isRead), [true]);
+    const read = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as {
+      isRead: boolean;
+    }[];
+    assert.deepEqual(
+      read.map((entry) => entry.isRead),
+      [true],
+    );
   });
 
   test('the profile rules are enforced again on the server', async () => {
@@ -67,16 +79,25 @@ describe('customer profile', () => {
       [{ emergencyPhone: '987654321' }, 'Enter an exact 10-digit emergency number.'],
       [{ emergencyPhone: '9876543210' }, undefined],
       [{ gstBusinessName: 'Rao Traders', gstin: '' }, 'Enter a valid business name and 15-character GSTIN.'],
-      [{ gstBusinessName: 'Rao Traders', gstin: '29ABCDE1234F0Z5' }, 'Enter a valid business name and 15-character GSTIN.'],
+      [
+        { gstBusinessName: 'Rao Traders', gstin: '29ABCDE1234F0Z5' },
+        'Enter a valid business name and 15-character GSTIN.',
+      ],
       [{ gstBusinessName: 'R', gstin: '29ABCDE1234F1Z5' }, 'Enter a valid business name and 15-character GSTIN.'],
       [{ gstBusinessName: 'Rao Traders', gstin: '29abcde1234f1z5' }, undefined],
     ];
     for (const [fields, error] of cases) {
-      const reply = await server.call('updateCustomerProfile', { token: customer.idToken, body: { ...VALID_PROFILE, ...fields } });
+      const reply = await server.call('updateCustomerProfile', {
+        token: customer.idToken,
+        body: { ...VALID_PROFILE, ...fields },
+      });
       assert.equal(reply.status, error ? 400 : 200, JSON.stringify(fields));
       assert.equal(reply.json.error, error, JSON.stringify(fields));
     }
-    const profile = (await server.call('getCustomerProfile', { token: customer.idToken })).json.profile as Record<string, string>;
+    const profile = (await server.call('getCustomerProfile', { token: customer.idToken })).json.profile as Record<
+      string,
+      string
+    >;
     assert.equal(profile.gstin, '29ABCDE1234F1Z5');
   });
 
@@ -94,18 +115,30 @@ describe('customer profile', () => {
     assert.equal(served.headers['content-type'], 'image/jpeg');
     assert.ok(served.rawPayload.equals(JPEG_BYTES));
 
-    const second = await server.call('uploadCustomerPhoto', { token: customer.idToken, body: { imageBase64: PNG_BASE64, mimeType: 'image/png' } });
+    const second = await server.call('uploadCustomerPhoto', {
+      token: customer.idToken,
+      body: { imageBase64: PNG_BASE64, mimeType: 'image/png' },
+    });
     assert.equal(second.status, 200);
     assert.equal((await server.backend.app.inject({ url: firstUrl.pathname })).statusCode, 404);
     await server.call('updateCustomerProfile', { token: customer.idToken, body: VALID_PROFILE });
-    const profile = (await server.call('getCustomerProfile', { token: customer.idToken })).json.profile as Record<string, string>;
+    const profile = (await server.call('getCustomerProfile', { token: customer.idToken })).json.profile as Record<
+      string,
+      string
+    >;
     assert.equal(profile.photoUrl, second.json.photoUrl);
   });
 
   test('photos that are not the image they claim, and names outside the store, are refused', async () => {
     const customer = await signUpCustomer();
     const cases: [Record<string, unknown>, string][] = [
-      [{ imageBase64: Buffer.from('<html><script>alert(1)</script></html>').toString('base64'), mimeType: 'image/png' }, 'The photo data does not match its image type.'],
+      [
+        {
+          imageBase64: Buffer.from('<html><script>alert(1)</script></html>').toString('base64'),
+          mimeType: 'image/png',
+        },
+        'The photo data does not match its image type.',
+      ],
       [{ imageBase64: PNG_BASE64, mimeType: 'text/html' }, 'The photo must be a JPEG, PNG or WebP image.'],
       [{ imageBase64: '***', mimeType: 'image/png' }, 'The photo data is not valid Base64.'],
       [{ mimeType: 'image/png' }, 'The field imageBase64 is required.'],
@@ -115,7 +148,11 @@ describe('customer profile', () => {
       assert.equal(reply.status, 400);
       assert.equal(reply.json.error, error);
     }
-    for (const url of ['/customerPhotos/..%2F..%2Fpackage.json', '/customerPhotos/tarovan.sqlite', '/customerPhotos/']) {
+    for (const url of [
+      '/customerPhotos/..%2F..%2Fpackage.json',
+      '/customerPhotos/tarovan.sqlite',
+      '/customerPhotos/',
+    ]) {
       assert.equal((await server.backend.app.inject({ url })).statusCode, 404, url);
     }
   });
@@ -123,7 +160,10 @@ describe('customer profile', () => {
   test('body limits: a phone photo of a few megabytes passes, larger bodies get 413 with a sentence', async () => {
     const customer = await signUpCustomer();
     const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(5 * 1024 * 1024)]);
-    const ok = await server.call('uploadCustomerPhoto', { token: customer.idToken, body: { imageBase64: big.toString('base64'), mimeType: 'image/jpeg' } });
+    const ok = await server.call('uploadCustomerPhoto', {
+      token: customer.idToken,
+      body: { imageBase64: big.toString('base64'), mimeType: 'image/jpeg' },
+    });
     assert.equal(ok.status, 200);
 
     const tooBigPhoto = await server.call('uploadCustomerPhoto', {
@@ -143,10 +183,15 @@ describe('customer profile', () => {
 
   test('a push token is registered for the signed-in customer, who still has no profile until saving one', async () => {
     const customer: TestCustomer = await signUpCustomer();
-    const reply = await server.call('registerCustomerPushToken', { token: customer.idToken, body: { pushToken: 'ExponentPushToken[abc123]' } });
+    const reply = await server.call('registerCustomerPushToken', {
+      token: customer.idToken,
+      body: { pushToken: 'ExponentPushToken[abc123]' },
+    });
     assert.equal(reply.status, 200);
     assert.deepEqual((await server.call('getCustomerProfile', { token: customer.idToken })).json, { exists: false });
-    const row = server.backend.db.prepare('SELECT push_token FROM customers WHERE uid = ?').get(customer.uid) as { push_token: string };
+    const row = server.backend.db.prepare('SELECT push_token FROM customers WHERE uid = ?').get(customer.uid) as {
+      push_token: string;
+    };
     assert.equal(row.push_token, 'ExponentPushToken[abc123]');
     const empty = await server.call('registerCustomerPushToken', { token: customer.idToken, body: { pushToken: '' } });
     assert.equal(empty.json.error, 'The field pushToken is required.');

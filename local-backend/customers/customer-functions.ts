@@ -1,12 +1,11 @@
 import type { CustomerProfile } from '@/contract/customer-profile';
-
 import type { AccountProfiles } from '@/local-backend/customers/account-profile';
 import type { CustomerStore } from '@/local-backend/customers/customer-store';
 import { parseProfileUpdate, ProfileUpdateBody } from '@/local-backend/customers/profile-rules';
-import { schemaFunction, type BackendFunction, type RoutedFunction } from '@/local-backend/http/backend-function';
+import { type BackendFunction, type RoutedFunction, schemaFunction } from '@/local-backend/http/backend-function';
 import { bodySchema, requiredTextField, textField } from '@/local-backend/http/body-schema';
-import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 import { welcomePromotion } from '@/local-backend/notifications/feed-messages';
+import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 import type { PhotoStore } from '@/local-backend/photos/photo-store';
 
 export const PHOTO_ROUTE_PREFIX = '/customerPhotos/';

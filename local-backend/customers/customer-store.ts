@@ -1,5 +1,5 @@
-import type { Db } from '@/local-backend/db/database';
 import type { EditableProfile } from '@/local-backend/customers/profile-rules';
+import type { Db } from '@/local-backend/db/database';
 
 export interface CustomerRow extends EditableProfile {
   uid: string;
@@ -26,29 +26,41 @@ export class CustomerStore {
 
   find(uid: string): CustomerRow | undefined {
     const row = this.db.prepare('SELECT * FROM customers WHERE uid = ?').get(uid) as Row | undefined;
-    return row && {
-      uid: row.uid,
-      profileSaved: row.profile_saved_at !== '',
-      displayName: row.display_name,
-      email: row.email,
-      emergencyPhone: row.emergency_phone,
-      gstBusinessName: row.gst_business_name,
-      gstin: row.gstin,
-      photoFile: row.photo_file,
-      pushToken: row.push_token,
-    };
+    return (
+      row && {
+        uid: row.uid,
+        profileSaved: row.profile_saved_at !== '',
+        displayName: row.display_name,
+        email: row.email,
+        emergencyPhone: row.emergency_phone,
+        gstBusinessName: row.gst_business_name,
+        gstin: row.gstin,
+        photoFile: row.photo_file,
+        pushToken: row.push_token,
+      }
+    );
   }
 
   /** Writes the editable fields; true the first time, when the profile comes into being. */
   saveProfile(uid: string, profile: EditableProfile, now: string): boolean {
     this.ensure(uid, now);
-    const first = this.db.prepare("UPDATE customers SET profile_saved_at = ? WHERE uid = ? AND profile_saved_at = ''").run(now, uid);
+    const first = this.db
+      .prepare("UPDATE customers SET profile_saved_at = ? WHERE uid = ? AND profile_saved_at = ''")
+      .run(now, uid);
     this.db
       .prepare(
         `UPDATE customers SET display_name = ?, email = ?, emergency_phone = ?, gst_business_name = ?,
            gstin = ?, updated_at = ? WHERE uid = ?`,
       )
-      .run(profile.displayName, profile.email, profile.emergencyPhone, profile.gstBusinessName, profile.gstin, now, uid);
+      .run(
+        profile.displayName,
+        profile.email,
+        profile.emergencyPhone,
+        profile.gstBusinessName,
+        profile.gstin,
+        now,
+        uid,
+      );
     return first.changes > 0;
   }
 
@@ -72,6 +84,8 @@ export class CustomerStore {
   }
 
   private ensure(uid: string, now: string): void {
-    this.db.prepare('INSERT OR IGNORE INTO customers (uid, created_at, updated_at) VALUES (?, ?, ?)').run(uid, now, now);
+    this.db
+      .prepare('INSERT OR IGNORE INTO customers (uid, created_at, updated_at) VALUES (?, ?, ?)')
+      .run(uid, now, now);
   }
 }

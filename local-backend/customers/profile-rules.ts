@@ -9,11 +9,10 @@ import {
   isValidEmail,
   isValidEmergencyPhone,
 } from '@/contract/profile-rules';
-import { normalizeGstin } from '@/pricing/taxes';
-
 import type { BodyOf } from '@/local-backend/http/backend-function';
 import { bodySchema, textField } from '@/local-backend/http/body-schema';
 import { badRequest } from '@/local-backend/http/http-error';
+import { normalizeGstin } from '@/pricing/taxes';
 
 export interface EditableProfile {
   displayName: string;

@@ -111,6 +111,8 @@ export function openDatabase(dbPath: string): Db {
 
 /** Empties every table; the control API's reset. */
 export function clearDatabase(db: Db): void {
-  db.exec('DELETE FROM customers; DELETE FROM notifications; DELETE FROM bookings; DELETE FROM settings;' +
-    ' DELETE FROM support_messages; DELETE FROM support_threads; DELETE FROM ride_chat_messages; DELETE FROM ride_chat_replies;');
+  db.exec(
+    'DELETE FROM customers; DELETE FROM notifications; DELETE FROM bookings; DELETE FROM settings;' +
+      ' DELETE FROM support_messages; DELETE FROM support_threads; DELETE FROM ride_chat_messages; DELETE FROM ride_chat_replies;',
+  );
 }

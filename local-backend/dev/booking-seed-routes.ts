@@ -5,14 +5,19 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { AssignedDriverSafetyProfile } from '@/contract/driver-profile';
-
 import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
 import type { BookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
-import { isJsonObject, readBodyObject, readOptionalBoolean, readText, type JsonObject } from '@/local-backend/http/body-fields';
+import {
+  isJsonObject,
+  type JsonObject,
+  readBodyObject,
+  readOptionalBoolean,
+  readText,
+} from '@/local-backend/http/body-fields';
 import { badRequest, conflict } from '@/local-backend/http/http-error';
-import type { FleetSimulator } from '@/local-backend/simulator/fleet-simulator';
 import { findDriver } from '@/local-backend/simulator/driver-roster';
+import type { FleetSimulator } from '@/local-backend/simulator/fleet-simulator';
 
 interface Dependencies {
   bookings: BookingStore;
@@ -39,7 +44,8 @@ function readStatus(record: JsonObject): string {
 }
 
 function readDriverProfile(body: JsonObject, driverId: unknown): AssignedDriverSafetyProfile | undefined {
-  if (body.driverProfile !== undefined) return readRecordObject(body, 'driverProfile') as unknown as AssignedDriverSafetyProfile;
+  if (body.driverProfile !== undefined)
+    return readRecordObject(body, 'driverProfile') as unknown as AssignedDriverSafetyProfile;
   return typeof driverId === 'string' ? findDriver(driverId)?.profile : undefined;
 }
 
@@ -62,7 +68,8 @@ export function registerBookingSeedRoutes(control: FastifyInstance, deps: Depend
       status,
       createdAt,
     } as unknown as BookingRecord;
-    const code = typeof given.rideStartOtp === 'string' && RIDE_START_CODE.test(given.rideStartOtp) ? given.rideStartOtp : '';
+    const code =
+      typeof given.rideStartOtp === 'string' && RIDE_START_CODE.test(given.rideStartOtp) ? given.rideStartOtp : '';
     let booking: StoredBooking = {
       uid,
       record,
@@ -95,7 +102,10 @@ export function registerBookingSeedRoutes(control: FastifyInstance, deps: Depend
       ...booking,
       record: record as unknown as BookingRecord,
       rideStartOtp: typeof code === 'string' && RIDE_START_CODE.test(code) ? code : booking.rideStartOtp,
-      driverProfile: 'driverId' in fields || 'driverProfile' in body ? readDriverProfile(body, fields.driverId) : booking.driverProfile,
+      driverProfile:
+        'driverId' in fields || 'driverProfile' in body
+          ? readDriverProfile(body, fields.driverId)
+          : booking.driverProfile,
     };
     deps.bookings.save(patched);
     return { booking: patched.record };

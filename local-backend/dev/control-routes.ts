@@ -4,16 +4,21 @@ import type { FastifyInstance } from 'fastify';
 
 import { ENDED_WITHOUT_RIDE_STATUSES, RIDE_STATUS_ORDER } from '@/contract/booking-status';
 import { NOTIFICATION_SCREENS, type NotificationScreen } from '@/contract/notification';
-
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
-import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
+import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
 import type { RideChats } from '@/local-backend/chat/ride-chat';
-import type { FaultInjection, FaultMode } from '@/local-backend/dev/fault-injection';
 import { registerBookingSeedRoutes } from '@/local-backend/dev/booking-seed-routes';
+import type { FaultInjection, FaultMode } from '@/local-backend/dev/fault-injection';
 import { registerRideControlRoutes } from '@/local-backend/dev/ride-control-routes';
-import { isJsonObject, readBodyObject, readOptionalBoolean, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
+import {
+  isJsonObject,
+  readBodyObject,
+  readOptionalBoolean,
+  readOptionalNumber,
+  readText,
+} from '@/local-backend/http/body-fields';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 import { parsePricingConfiguration, type PricingSettings } from '@/local-backend/pricing/pricing-settings';
@@ -37,7 +42,11 @@ interface Dependencies {
   support: SupportDesk;
 }
 
-const TARGETS: readonly SimulatorTarget[] = [...RIDE_STATUS_ORDER, ...ENDED_WITHOUT_RIDE_STATUSES, 'assignment_warning'];
+const TARGETS: readonly SimulatorTarget[] = [
+  ...RIDE_STATUS_ORDER,
+  ...ENDED_WITHOUT_RIDE_STATUSES,
+  'assignment_warning',
+];
 const FAULT_MODES: readonly FaultMode[] = ['http_500', 'non_json', 'delay', 'lost_reply'];
 
 export function registerControlRoutes(app: FastifyInstance, deps: Dependencies): void {
@@ -68,7 +77,8 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
         const body = readBodyObject(request.body);
         const uid = await findCustomer(body);
         const screen = readText(body, 'screen', { maxLength: 40 });
-        if (screen && !NOTIFICATION_SCREENS.includes(screen as NotificationScreen)) throw badRequest(`screen must be one of: ${NOTIFICATION_SCREENS.join(', ')}.`);
+        if (screen && !NOTIFICATION_SCREENS.includes(screen as NotificationScreen))
+          throw badRequest(`screen must be one of: ${NOTIFICATION_SCREENS.join(', ')}.`);
         const bookingReference = readText(body, 'bookingReference', { maxLength: 40 });
         const data = {
           ...(screen ? { screen: screen as NotificationScreen } : {}),
@@ -84,7 +94,9 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
             ...(Object.keys(data).length > 0 ? { data } : {}),
           },
           // null leaves the time out; any other text is kept as given, read or not.
-          body.createdAt === null ? undefined : readText(body, 'createdAt', { maxLength: 40 }) || deps.now().toISOString(),
+          body.createdAt === null
+            ? undefined
+            : readText(body, 'createdAt', { maxLength: 40 }) || deps.now().toISOString(),
           readOptionalBoolean(body, 'isRead') ?? false,
         );
         return { notification };
@@ -97,7 +109,8 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
       control.post('/faults', async (request) => {
         const body = readBodyObject(request.body);
         const functionName = readText(body, 'functionName', { required: true, maxLength: 80 });
-        if (!deps.functionNames().includes(functionName)) throw notFound(`There is no backend function ${functionName}.`);
+        if (!deps.functionNames().includes(functionName))
+          throw notFound(`There is no backend function ${functionName}.`);
         const mode = readText(body, 'mode', { required: true, maxLength: 20 }) as FaultMode;
         if (!FAULT_MODES.includes(mode)) throw badRequest(`mode must be one of: ${FAULT_MODES.join(', ')}.`);
         const count = readOptionalNumber(body, 'count');
@@ -152,7 +165,9 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
 
   async function findBooking(body: Record<string, unknown>) {
     const reference = readBookingReference(body);
-    const hasCustomer = Boolean(readText(body, 'customerUid', { maxLength: 128 }) || readText(body, 'phoneNumber', { maxLength: 20 }));
+    const hasCustomer = Boolean(
+      readText(body, 'customerUid', { maxLength: 128 }) || readText(body, 'phoneNumber', { maxLength: 20 }),
+    );
     if (hasCustomer) {
       const booking = deps.bookings.findByReference(await findCustomer(body), reference);
       if (!booking) throw notFound(`That customer has no booking ${reference}.`);

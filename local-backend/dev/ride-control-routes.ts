@@ -2,11 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { DRIVER_ENGAGED_STATUSES } from '@/contract/booking-status';
-
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
 import { readChatMessage, type RideChats } from '@/local-backend/chat/ride-chat';
-import { readBodyObject, readOptionalNumber, readText, type JsonObject } from '@/local-backend/http/body-fields';
+import { type JsonObject, readBodyObject, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
 import { badRequest, conflict } from '@/local-backend/http/http-error';
 import { isLatitude, isLongitude } from '@/local-backend/maps/geo';
 import { bearing } from '@/local-backend/simulator/road-path';
@@ -54,11 +53,17 @@ export function registerRideControlRoutes(control: FastifyInstance, deps: Depend
     const booking = await deps.findBooking(body);
     const { record } = booking;
     if (!(DRIVER_ENGAGED_STATUSES as readonly string[]).includes(record.status)) {
-      throw conflict(`Booking ${record.bookingReference} is ${record.status}; a driver position is kept only during the ride.`);
+      throw conflict(
+        `Booking ${record.bookingReference} is ${record.status}; a driver position is kept only during the ride.`,
+      );
     }
     const here = { latitude, longitude };
     const heading =
-      givenHeading === undefined ? (record.driverLocation ? bearing(record.driverLocation, here) : 0) : ((givenHeading % 360) + 360) % 360;
+      givenHeading === undefined
+        ? record.driverLocation
+          ? bearing(record.driverLocation, here)
+          : 0
+        : ((givenHeading % 360) + 360) % 360;
     const moved: StoredBooking = {
       ...booking,
       record: {

@@ -23,7 +23,11 @@ describe('assigned driver: safety profile and photo', () => {
 
   const seed = async (booking: Record<string, unknown>, extra: Record<string, unknown> = {}) => {
     const bookingReference = nextBookingReference();
-    const reply = await server.control('seedBooking', { customerUid: customer.uid, booking: { bookingReference, ...booking }, ...extra });
+    const reply = await server.control('seedBooking', {
+      customerUid: customer.uid,
+      booking: { bookingReference, ...booking },
+      ...extra,
+    });
     assert.equal(reply.status, 200, reply.text);
     return bookingReference;
   };
@@ -79,11 +83,13 @@ describe('assigned driver: safety profile and photo', () => {
   });
 
   test('the roster holds a restricted record and one with an unlisted capability and no languages', async () => {
-    const restricted = (await profileOf(await seed({ status: 'driver_assigned', driverId: 'DRV-1006', driverName: 'Mohan Das' }))).json
-      .driver as { verificationStatus: string };
+    const restricted = (
+      await profileOf(await seed({ status: 'driver_assigned', driverId: 'DRV-1006', driverName: 'Mohan Das' }))
+    ).json.driver as { verificationStatus: string };
     assert.notEqual(restricted.verificationStatus, 'verified');
-    const unusual = (await profileOf(await seed({ status: 'in_progress', driverId: 'DRV-1007', driverName: 'Joseph Mathew' }))).json
-      .driver as { languages: string[]; drivingCapabilities: string[] };
+    const unusual = (
+      await profileOf(await seed({ status: 'in_progress', driverId: 'DRV-1007', driverName: 'Joseph Mathew' }))
+    ).json.driver as { languages: string[]; drivingCapabilities: string[] };
     assert.deepEqual(unusual.languages, []);
     assert.ok(unusual.drivingCapabilities.includes('vintage_cars'));
   });
@@ -98,7 +104,8 @@ describe('control API: seedBooking and patchBooking', () => {
   });
   after(() => server.close());
 
-  const list = async () => (await server.call('listBookings', { token: customer.idToken })).json.bookings as Record<string, unknown>[];
+  const list = async () =>
+    (await server.call('listBookings', { token: customer.idToken })).json.bookings as Record<string, unknown>[];
 
   test('a seeded record is listed as put, numeric text and odd statuses included, and replaced when seeded again', async () => {
     const bookingReference = nextBookingReference();
@@ -110,7 +117,12 @@ describe('control API: seedBooking and patchBooking', () => {
       distanceKm: '148',
       startOdometerKm: 0,
       endOdometerKm: 148,
-      customerInvoice: { invoiceNumber: 'INV-1', lineItems: [{ type: 'toll', label: 'Tolls', amountPaise: 0 }], discountPaise: 5000, couponCode: 'SAVE50' },
+      customerInvoice: {
+        invoiceNumber: 'INV-1',
+        lineItems: [{ type: 'toll', label: 'Tolls', amountPaise: 0 }],
+        discountPaise: 5000,
+        couponCode: 'SAVE50',
+      },
       quickInvoice: { paymentMethod: 'cash', amountCollectable: 1200, totalAmount: 1200 },
     };
     const seeded = await server.control('seedBooking', { customerUid: customer.uid, booking });
@@ -120,7 +132,10 @@ describe('control API: seedBooking and patchBooking', () => {
     assert.deepEqual(listed.customerInvoice, booking.customerInvoice);
     assert.deepEqual(listed.statusHistory, [{ status: 'completed', at: listed.createdAt }]);
 
-    await server.control('seedBooking', { customerUid: customer.uid, booking: { bookingReference, status: 'paused_by_ops' } });
+    await server.control('seedBooking', {
+      customerUid: customer.uid,
+      booking: { bookingReference, status: 'paused_by_ops' },
+    });
     const again = (await list()).filter((entry) => entry.bookingReference === bookingReference);
     assert.equal(again.length, 1);
     assert.equal(again[0].status, 'paused_by_ops');
@@ -136,7 +151,13 @@ describe('control API: seedBooking and patchBooking', () => {
     await list();
     const patched = await server.control('patchBooking', {
       bookingReference,
-      fields: { status: 'driver_assigned', driverId: 'DRV-1004', driverName: 'Gurpreet Sandhu', rideStartOtp: '4821', packageName: null },
+      fields: {
+        status: 'driver_assigned',
+        driverId: 'DRV-1004',
+        driverName: 'Gurpreet Sandhu',
+        rideStartOtp: '4821',
+        packageName: null,
+      },
     });
     assert.equal(patched.status, 200, patched.text);
     const [listed] = (await list()).filter((entry) => entry.bookingReference === bookingReference);
@@ -144,7 +165,10 @@ describe('control API: seedBooking and patchBooking', () => {
     assert.equal(listed.packageName, undefined);
     const code = await server.call('getRideStartOtp', { token: customer.idToken, body: { bookingReference } });
     assert.equal(code.json.rideStartOtp, '4821');
-    const profile = await server.call('getAssignedDriverSafetyProfile', { token: customer.idToken, body: { bookingReference } });
+    const profile = await server.call('getAssignedDriverSafetyProfile', {
+      token: customer.idToken,
+      body: { bookingReference },
+    });
     assert.equal((profile.json.driver as { displayName: string }).displayName, 'Gurpreet Sandhu');
   });
 
@@ -187,13 +211,39 @@ describe('simulator: stops during a ride', () => {
         driverId: 'DRV-1001',
         driverName: 'Ravindra Kulkarni',
         tripStops: [
-          { id: 's1', type: 'drop', address: 'MG Road Metro', status: 'pending', createdAt: '2026-12-24T04:00:00.000Z', latitude: 12.9756, longitude: 77.6066 },
-          { id: 's2', type: 'drop', address: 'Cubbon Park gate', status: 'pending', createdAt: '2026-12-24T04:00:00.000Z' },
-          { id: 's3', type: 'drop', address: 'Lalbagh West Gate', status: 'pending', createdAt: '2026-12-24T04:00:00.000Z', latitude: 12.9507, longitude: 77.5848 },
+          {
+            id: 's1',
+            type: 'drop',
+            address: 'MG Road Metro',
+            status: 'pending',
+            createdAt: '2026-12-24T04:00:00.000Z',
+            latitude: 12.9756,
+            longitude: 77.6066,
+          },
+          {
+            id: 's2',
+            type: 'drop',
+            address: 'Cubbon Park gate',
+            status: 'pending',
+            createdAt: '2026-12-24T04:00:00.000Z',
+          },
+          {
+            id: 's3',
+            type: 'drop',
+            address: 'Lalbagh West Gate',
+            status: 'pending',
+            createdAt: '2026-12-24T04:00:00.000Z',
+            latitude: 12.9507,
+            longitude: 77.5848,
+          },
         ],
       },
     });
-    const stored = () => server.backend.db.prepare('SELECT record_json FROM bookings WHERE booking_reference = ?').pluck().get(bookingReference) as string;
+    const stored = () =>
+      server.backend.db
+        .prepare('SELECT record_json FROM bookings WHERE booking_reference = ?')
+        .pluck()
+        .get(bookingReference) as string;
     await server.control('advanceBooking', { bookingReference, status: 'in_progress' });
     const { simulator } = server.backend;
     let done = 0;
@@ -201,15 +251,29 @@ describe('simulator: stops during a ride', () => {
     const seen: number[] = [];
     for (let step = 0; step < 6; step += 1) {
       // One ride move at a time, as the demo pace makes them.
-      const booking = server.backend.db.prepare('SELECT * FROM bookings WHERE booking_reference = ?').get(bookingReference);
+      const booking = server.backend.db
+        .prepare('SELECT * FROM bookings WHERE booking_reference = ?')
+        .get(bookingReference);
       assert.ok(booking);
-      server.backend.db.prepare('UPDATE bookings SET sim_next_at = 0 WHERE booking_reference = ?').run(bookingReference);
+      server.backend.db
+        .prepare('UPDATE bookings SET sim_next_at = 0 WHERE booking_reference = ?')
+        .run(bookingReference);
       simulator.tick();
-      const record = JSON.parse(stored()) as { status: string; tripStops: { status: string; completedAt?: string }[]; driverLocationTrail: unknown[] };
+      const record = JSON.parse(stored()) as {
+        status: string;
+        tripStops: { status: string; completedAt?: string }[];
+        driverLocationTrail: unknown[];
+      };
       if (record.status !== 'in_progress') break;
       const completed = record.tripStops.filter((stop) => stop.status === 'completed');
-      assert.ok(completed.every((stop) => stop.completedAt), 'a reached stop carries its time');
-      assert.ok(completed.length >= done && completed.length - done <= 1, `at most one more stop per move (${done} -> ${completed.length})`);
+      assert.ok(
+        completed.every((stop) => stop.completedAt),
+        'a reached stop carries its time',
+      );
+      assert.ok(
+        completed.length >= done && completed.length - done <= 1,
+        `at most one more stop per move (${done} -> ${completed.length})`,
+      );
       assert.ok(record.driverLocationTrail.length >= trail, 'the trail never shrinks');
       done = completed.length;
       trail = record.driverLocationTrail.length;

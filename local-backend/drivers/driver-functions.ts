@@ -1,12 +1,16 @@
 // The assigned driver as the customer may see them: the verified safety profile while the
 // driver is engaged, and the driver's photo for as long as the card shows the driver.
 import { isDriverEngagedStatus, isDriverShownStatus } from '@/contract/booking-status';
-
+import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
 import { BookingReferenceBody, findCustomerBooking } from '@/local-backend/bookings/booking-functions';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import { portraitOf } from '@/local-backend/drivers/driver-portraits';
-import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
-import { ImageReply, schemaFunction, type BackendFunction, type RoutedFunction } from '@/local-backend/http/backend-function';
+import {
+  type BackendFunction,
+  ImageReply,
+  type RoutedFunction,
+  schemaFunction,
+} from '@/local-backend/http/backend-function';
 import { conflict, notFound } from '@/local-backend/http/http-error';
 import { findDriver } from '@/local-backend/simulator/driver-roster';
 
@@ -36,7 +40,11 @@ export function driverFunctions({ bookings }: Dependencies): (BackendFunction | 
       name: 'viewAssignedDriverPhoto',
       method: 'GET',
       handle: ({ uid, query }) => {
-        const booking = findCustomerBooking(bookings, uid, readBookingReference({ bookingReference: query.bookingReference }));
+        const booking = findCustomerBooking(
+          bookings,
+          uid,
+          readBookingReference({ bookingReference: query.bookingReference }),
+        );
         const { driverId, status } = booking.record;
         const driver = isDriverShownStatus(status) ? findDriver(driverId) : undefined;
         if (!driver?.portrait) throw notFound(NO_PHOTO);

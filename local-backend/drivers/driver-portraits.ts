@@ -30,7 +30,8 @@ function coverage(x: number, y: number, cx: number, cy: number, rx: number, ry: 
   return inside / 16;
 }
 
-const blend = (under: number[], over: number[], amount: number) => under.map((value, i) => value + (over[i] - value) * amount);
+const blend = (under: number[], over: number[], amount: number) =>
+  under.map((value, i) => value + (over[i] - value) * amount);
 
 function drawPixels(style: PortraitStyle): Buffer {
   const [background, skin, hair, shirt] = [style.background, style.skin, style.hair, style.shirt].map(rgb);

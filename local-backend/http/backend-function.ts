@@ -120,13 +120,15 @@ const plainFunction = (fn: BackendFunction): RoutedFunction => ({
 
 function send(request: FastifyRequest, reply: FastifyReply, result: FunctionReply) {
   if (result instanceof ImageReply) {
-    return reply
-      .type(result.contentType)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'private, max-age=300')
-      // The address names the booking, not the customer: a cached copy belongs to its token.
-      .header('Vary', 'Authorization')
-      .send(result.bytes);
+    return (
+      reply
+        .type(result.contentType)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'private, max-age=300')
+        // The address names the booking, not the customer: a cached copy belongs to its token.
+        .header('Vary', 'Authorization')
+        .send(result.bytes)
+    );
   }
   if (result instanceof RawJson) {
     reply.type('application/json; charset=utf-8');

@@ -5,16 +5,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
 import { schemaFunction } from '@/local-backend/http/backend-function';
+import { readBodyObject, readOptionalBoolean, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
 import {
-  bodySchema,
   BODY_SCHEMA_OPTIONS,
+  bodySchema,
   choiceField,
   optionalBooleanField,
   optionalNumberField,
   requiredTextField,
   textField,
 } from '@/local-backend/http/body-schema';
-import { readBodyObject, readOptionalBoolean, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
 import { badRequest, HttpError } from '@/local-backend/http/http-error';
 
 const Body = bodySchema({

@@ -1,7 +1,7 @@
 // Request bodies as JSON schemas: each function's body type is its schema's, and a body that
 // does not match is refused with the sentence that names the first field at fault.
 import type { FastifySchemaValidationError } from 'fastify';
-import { Type, type TLiteral, type TObject, type TProperties, type TSchema, type TUnion } from 'typebox';
+import { type TLiteral, type TObject, type TProperties, type TSchema, type TUnion, Type } from 'typebox';
 
 import { badRequest, type HttpError } from '@/local-backend/http/http-error';
 
@@ -23,7 +23,11 @@ export const requiredTextField = (maxLength = DEFAULT_MAX_TEXT) => Type.String({
 const choiceSentences = new WeakMap<TSchema, string>();
 
 /** A text that must be one of `values` (a union of literals); any other text is told `sentence`. */
-export function choiceField<const Values extends TLiteral<string>[]>(values: TUnion<Values>, sentence: string, maxLength = DEFAULT_MAX_TEXT) {
+export function choiceField<const Values extends TLiteral<string>[]>(
+  values: TUnion<Values>,
+  sentence: string,
+  maxLength = DEFAULT_MAX_TEXT,
+) {
   const field = Type.Intersect([Type.String({ maxLength, pattern: '\\S' }), values]);
   choiceSentences.set(field, sentence);
   return field;
@@ -61,7 +65,8 @@ function sentenceOf(schema: TObject, error: FastifySchemaValidationError, field:
   if (field === '') return 'The request body must be a JSON object.';
   const choiceSentence = choiceSentences.get(schema.properties[field]);
   if (choiceSentence && ['const', 'anyOf', 'allOf'].includes(error.keyword)) return choiceSentence;
-  if (error.keyword === 'maxLength') return `The field ${field} must be at most ${String(error.params.limit)} characters.`;
+  if (error.keyword === 'maxLength')
+    return `The field ${field} must be at most ${String(error.params.limit)} characters.`;
   if (error.keyword === 'type') {
     const sentence = TYPE_SENTENCES[String(error.params.type)];
     if (sentence) return sentence(field);

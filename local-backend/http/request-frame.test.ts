@@ -3,8 +3,8 @@ import http from 'node:http';
 import net from 'node:net';
 import { before, describe, test } from 'node:test';
 
-import { bookingDraft, signUpCustomer, type TestBackend } from '@/local-backend/test-support/test-backend';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
+import { bookingDraft, signUpCustomer, type TestBackend } from '@/local-backend/test-support/test-backend';
 
 interface RawReply {
   status: number;
@@ -13,7 +13,13 @@ interface RawReply {
 }
 
 /** A request sent with its path exactly as written, escapes and all. */
-function rawRequest(port: number, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<RawReply> {
+function rawRequest(
+  port: number,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const request = http.request({ host: '127.0.0.1', port, method, path, headers, agent: false }, (response) => {
       let text = '';
@@ -88,12 +94,27 @@ describe('control API from a page', () => {
       assert.equal(preflight.headers['access-control-allow-origin'], undefined, `preflight ${path}`);
       assert.notEqual(preflight.status, 204, `preflight ${path}`);
 
-      const post = await rawRequest(port, 'POST', path, { origin: 'http://evil.example', 'content-type': 'application/json' }, JSON.stringify({ phoneNumber: '+919876543210' }));
+      const post = await rawRequest(
+        port,
+        'POST',
+        path,
+        { origin: 'http://evil.example', 'content-type': 'application/json' },
+        JSON.stringify({ phoneNumber: '+919876543210' }),
+      );
       assert.equal(post.headers['access-control-allow-origin'], undefined, path);
       assert.ok(post.status === 403 || post.status === 404, `${path} answered ${post.status}`);
 
-      const fetched = await rawRequest(port, 'POST', path, { 'sec-fetch-site': 'cross-site', 'content-type': 'application/json' }, '{}');
-      assert.ok(fetched.status === 403 || fetched.status === 404, `${path} fetched by a page answered ${fetched.status}`);
+      const fetched = await rawRequest(
+        port,
+        'POST',
+        path,
+        { 'sec-fetch-site': 'cross-site', 'content-type': 'application/json' },
+        '{}',
+      );
+      assert.ok(
+        fetched.status === 403 || fetched.status === 404,
+        `${path} fetched by a page answered ${fetched.status}`,
+      );
     }
     const listed = await server.call('listBookings', { token: customer.idToken });
     assert.equal((listed.json.bookings as unknown[]).length, 1, 'nothing was reset');
@@ -110,9 +131,16 @@ describe('control API from a page', () => {
     for (const status of [99, 1000, 1.5, 600, '502']) {
       const reply = await server.control('faults', { functionName: 'listBookings', mode: 'non_json', status });
       assert.equal(reply.status, 400, String(status));
-      assert.equal(reply.json.error, status === '502' ? 'The field status must be a number.' : 'status must be a whole HTTP status from 200 to 599.');
+      assert.equal(
+        reply.json.error,
+        status === '502' ? 'The field status must be a number.' : 'status must be a whole HTTP status from 200 to 599.',
+      );
     }
-    assert.equal((await server.control('faults', { functionName: 'listBookings', mode: 'non_json', status: 503, count: 1 })).status, 200);
+    assert.equal(
+      (await server.control('faults', { functionName: 'listBookings', mode: 'non_json', status: 503, count: 1 }))
+        .status,
+      200,
+    );
     assert.equal((await server.call('listBookings', { token: customer.idToken })).status, 503);
   });
 });
@@ -155,7 +183,13 @@ describe('CORS', () => {
 
 describe('token before body, limits and protocol errors', () => {
   const server = suiteBackend({
-    limits: { headersTimeoutMs: 1000, requestTimeoutMs: 1500, idleTimeoutMs: 1000, keepAliveTimeoutMs: 500, maxConnections: 5 },
+    limits: {
+      headersTimeoutMs: 1000,
+      requestTimeoutMs: 1500,
+      idleTimeoutMs: 1000,
+      keepAliveTimeoutMs: 500,
+      maxConnections: 5,
+    },
   });
   let port: number;
   before(async () => {
@@ -188,7 +222,9 @@ describe('token before body, limits and protocol errors', () => {
       setTimeout(() => resolve(Infinity), 6000);
     });
     socket.on('error', () => undefined);
-    socket.write(`POST /createBooking HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${customer.idToken}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`);
+    socket.write(
+      `POST /createBooking HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${customer.idToken}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
+    );
     const trickle = setInterval(() => socket.writable && socket.write(' '), 300);
     const lasted = await closed;
     clearInterval(trickle);
@@ -201,10 +237,14 @@ describe('token before body, limits and protocol errors', () => {
 
   test('connections beyond the cap are refused at once', async () => {
     const held = await Promise.all(
-      Array.from({ length: 5 }, () => new Promise<net.Socket>((resolve) => {
-        const socket = net.connect({ host: '127.0.0.1', port }, () => resolve(socket));
-        socket.on('error', () => undefined);
-      })),
+      Array.from(
+        { length: 5 },
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const socket = net.connect({ host: '127.0.0.1', port }, () => resolve(socket));
+            socket.on('error', () => undefined);
+          }),
+      ),
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
     const extra = await rawExchange(port, 'GET /__dev/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 800);
@@ -220,7 +260,11 @@ describe('token before body, limits and protocol errors', () => {
     const cases: [string, string, string][] = [
       ['a malformed request line', 'HELLO THERE\r\n\r\n', '400'],
       ['a broken header', 'GET /__dev/health HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n', '400'],
-      ['headers too large', `GET /__dev/health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, '431'],
+      [
+        'headers too large',
+        `GET /__dev/health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        '431',
+      ],
       ['a broken escape in the address', 'GET /%zz HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '400'],
     ];
     for (const [name, bytes, status] of cases) {

@@ -1,7 +1,7 @@
 // The parts of the request frame that hold for every route, whoever registers it: CORS for the
 // app's own origins decided on the routed path, the token check before any body is read, time
 // limits and a connection cap, and `{ error }` sentences for requests too broken to route.
-import { STATUS_CODES, type Server } from 'node:http';
+import { type Server, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type {
@@ -78,7 +78,8 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
 }
 
 function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  const sentence = error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid.' : 'The request could not be read.';
+  const sentence =
+    error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid.' : 'The request could not be read.';
   void reply.code(400).send({ error: sentence });
 }
 

@@ -4,8 +4,8 @@ import { isLatitude, isLongitude } from '@/local-backend/maps/geo';
 import { MapRequestError, mapsErrorHandler, queryText } from '@/local-backend/maps/map-request';
 import { displayName, geocoderAddress } from '@/local-backend/maps/place-address';
 import type { Place, PlaceCatalogue } from '@/local-backend/maps/place-catalogue';
-import { locatePlace, type LocateDetail } from '@/local-backend/maps/place-locator';
-import { searchPlaces, type BoundingBox, type SearchOptions } from '@/local-backend/maps/place-search';
+import { type LocateDetail, locatePlace } from '@/local-backend/maps/place-locator';
+import { type BoundingBox, type SearchOptions, searchPlaces } from '@/local-backend/maps/place-search';
 
 const LICENCE = 'Place data: country-state-city (ODbL 1.0) and hand-entered Tarovan landmarks.';
 const DEFAULT_LIMIT = 10;
@@ -115,7 +115,10 @@ function readViewbox(query: unknown): BoundingBox | undefined {
 function coversIndia(query: unknown): boolean {
   const text = queryText(query, 'countrycodes');
   if (text === undefined || text.trim() === '') return true;
-  const codes = text.toLowerCase().split(',').map((code) => code.trim());
+  const codes = text
+    .toLowerCase()
+    .split(',')
+    .map((code) => code.trim());
   if (!codes.every((code) => /^[a-z]{2}$/.test(code))) {
     throw new MapRequestError('countrycodes must be two-letter country codes joined by commas.');
   }
@@ -147,11 +150,7 @@ function readDetail(query: unknown): LocateDetail {
 }
 
 /** A geocoder speaking the common search and reverse JSON API, under `prefix`. */
-export function registerGeocoderServer(
-  app: FastifyInstance,
-  catalogue: PlaceCatalogue,
-  prefix: string,
-): void {
+export function registerGeocoderServer(app: FastifyInstance, catalogue: PlaceCatalogue, prefix: string): void {
   const errorHandler = mapsErrorHandler({ routeServer: false });
 
   app.get(`${prefix}/search`, { errorHandler, config: { faultTarget: 'geocoderSearch' } }, async (request) => {

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isLatitude, isLongitude, type Coordinates } from '@/local-backend/maps/geo';
+import { type Coordinates, isLatitude, isLongitude } from '@/local-backend/maps/geo';
 
 /** A request the maps endpoints refuse; `osrmCode` is the code a route server answers with. */
 export class MapRequestError extends Error {

@@ -144,7 +144,11 @@ describe('maps functions', () => {
       ['googleRouteEstimate', { destination: point }, /^origin must be an object/],
       ['googleRouteEstimate', { origin: point, destination: [12, 77] }, /^destination must be an object/],
       ['googleRouteEstimate', { origin: { latitude: '12.9', longitude: 77 }, destination: point }, /^origin\.latitude/],
-      ['googleRouteEstimate', { origin: point, destination: { latitude: 91, longitude: 77 } }, /^destination\.latitude/],
+      [
+        'googleRouteEstimate',
+        { origin: point, destination: { latitude: 91, longitude: 77 } },
+        /^destination\.latitude/,
+      ],
       ['googleRouteEstimate', { origin: { latitude: 12, longitude: -181 }, destination: point }, /^origin\.longitude/],
       ['googlePlacesAutocomplete', { sessionToken: 't' }, /^input/],
       ['googlePlacesAutocomplete', { input: 42 }, /^input/],
@@ -203,10 +207,13 @@ describe('route server', () => {
       assert.equal(route.geometry, undefined);
       assert.equal(Math.round(route.distance), google.body.routes[0].distanceMeters);
       assert.equal(Math.round(route.duration), Number.parseInt(google.body.routes[0].duration, 10));
-      assert.deepEqual(body.waypoints.map((point: { location: number[] }) => point.location), [
-        [77.5946, 12.9716],
-        [76.6394, 12.2958],
-      ]);
+      assert.deepEqual(
+        body.waypoints.map((point: { location: number[] }) => point.location),
+        [
+          [77.5946, 12.9716],
+          [76.6394, 12.2958],
+        ],
+      );
     }
   });
 
@@ -310,7 +317,10 @@ describe('geocoder', () => {
     assert.deepEqual((await search('q=Pune&countrycodes=us,gb')).body, []);
     assert.equal((await search('q=Pune&countrycodes=IN')).body[0].name, 'Pune');
     const boxed = await search('q=MG%20Road&viewbox=73.7,18.4,74.0,18.7&bounded=1&addressdetails=1');
-    assert.deepEqual(boxed.body.map((place: { address: { city: string } }) => place.address.city), ['Pune']);
+    assert.deepEqual(
+      boxed.body.map((place: { address: { city: string } }) => place.address.city),
+      ['Pune'],
+    );
   });
 
   test('reverse gives the nearest known place at the zoom asked for', async () => {
@@ -377,7 +387,7 @@ describe('nothing sent can break the server', () => {
     };
   }
   const next = random(20260101);
-  const pick = <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   const atoms: unknown[] = [
     ...[null, true, 0, -1, 1e308, 12.97, 77.59, [], {}],
     ...['', ' ', 'Koramangala', '%', '\u0000', '🚗', '__proto__', 'x'.repeat(400)],
@@ -389,7 +399,22 @@ describe('nothing sent can break the server', () => {
     const size = Math.floor(next() * 4);
     return Object.fromEntries(Array.from({ length: size }, () => [pick(keys), value(depth + 1)]));
   }
-  const texts = ['', 'a', 'Pune', '12.97', '-0', '1e5', '%E2%82', '%00', ';', ',', '..', '77.59,12.97', '🚗', '__proto__'];
+  const texts = [
+    '',
+    'a',
+    'Pune',
+    '12.97',
+    '-0',
+    '1e5',
+    '%E2%82',
+    '%00',
+    ';',
+    ',',
+    '..',
+    '77.59,12.97',
+    '🚗',
+    '__proto__',
+  ];
   const text = () => pick([...texts, 'x'.repeat(300)]);
   const parameters = ['q', 'lat', 'lon', 'zoom', 'format', 'limit', 'viewbox', 'bounded', 'city', 'countrycodes'];
   const routeParameters = ['overview', 'steps', 'geometries', 'alternatives'];
@@ -406,8 +431,9 @@ describe('nothing sent can break the server', () => {
       assert.ok(post.statusCode < 500, `${path} ${post.payload}`);
       assert.ok(post.json());
 
-      const query = Array.from({ length: Math.floor(next() * 5) }, () =>
-        `${pick([...parameters, ...routeParameters])}=${text()}`,
+      const query = Array.from(
+        { length: Math.floor(next() * 5) },
+        () => `${pick([...parameters, ...routeParameters])}=${text()}`,
       ).join('&');
       const url = pick([
         `/nominatim/search?${query}`,

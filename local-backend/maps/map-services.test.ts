@@ -75,7 +75,10 @@ describe('the place indexes find what a full scan finds', () => {
       }
     }
     const koramangala = { latitude: 12.9352, longitude: 77.6245 };
-    assert.equal(nearestPlace(catalogue, koramangala, ['suburb'], () => 2.5, 2.5)?.place.id, scan(koramangala, ['suburb'], 2.5));
+    assert.equal(
+      nearestPlace(catalogue, koramangala, ['suburb'], () => 2.5, 2.5)?.place.id,
+      scan(koramangala, ['suburb'], 2.5),
+    );
   });
 
   test('search by index keeps the ranking of whole names, beginnings and PIN codes', () => {

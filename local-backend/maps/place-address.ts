@@ -31,9 +31,7 @@ export const formattedAddress = (place: Place): string =>
 
 /** One-line address in the form a geocoder's display name has it. */
 export const displayName = (place: Place): string =>
-  uniqueParts([place.name, place.road, place.suburb, place.city, place.state, place.postcode, COUNTRY_NAME]).join(
-    ', ',
-  );
+  uniqueParts([place.name, place.road, place.suburb, place.city, place.state, place.postcode, COUNTRY_NAME]).join(', ');
 
 /** The structured address of a geocoder answer (`addressdetails=1`). */
 export function geocoderAddress(place: Place): Record<string, string> {

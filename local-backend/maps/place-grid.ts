@@ -1,4 +1,4 @@
-import { greatCircleMetres, type Coordinates } from '@/local-backend/maps/geo';
+import { type Coordinates, greatCircleMetres } from '@/local-backend/maps/geo';
 import type { Place, PlaceCatalogue, PlaceKind } from '@/local-backend/maps/place-catalogue';
 
 // Places bucketed by a quarter degree of latitude and longitude (about 28 km north to south):
@@ -27,7 +27,12 @@ function gridOf(catalogue: PlaceCatalogue): Grid {
 }
 
 /** The places of the given kinds in the cells within `reachKm` of the point (a superset of those in reach). */
-export function placesNear(catalogue: PlaceCatalogue, point: Coordinates, kinds: readonly PlaceKind[], reachKm: number): Place[] {
+export function placesNear(
+  catalogue: PlaceCatalogue,
+  point: Coordinates,
+  kinds: readonly PlaceKind[],
+  reachKm: number,
+): Place[] {
   const grid = gridOf(catalogue);
   const latitudeSpan = reachKm / KM_PER_DEGREE;
   // The catalogue lies far from the poles and the date line: a cosine floor keeps the span finite.
@@ -35,7 +40,11 @@ export function placesNear(catalogue: PlaceCatalogue, point: Coordinates, kinds:
   const longitudeSpan = reachKm / (KM_PER_DEGREE * cosine);
   const found: Place[] = [];
   for (let row = cellOf(point.latitude - latitudeSpan); row <= cellOf(point.latitude + latitudeSpan); row += 1) {
-    for (let column = cellOf(point.longitude - longitudeSpan); column <= cellOf(point.longitude + longitudeSpan); column += 1) {
+    for (
+      let column = cellOf(point.longitude - longitudeSpan);
+      column <= cellOf(point.longitude + longitudeSpan);
+      column += 1
+    ) {
       for (const place of grid.get(`${row}/${column}`) ?? []) if (kinds.includes(place.kind)) found.push(place);
     }
   }
@@ -58,7 +67,8 @@ export function nearestPlace(
   let best: NearbyPlace | undefined;
   for (const place of placesNear(catalogue, point, kinds, reachKm)) {
     const distanceKm = greatCircleMetres(point, place.coordinates) / 1000;
-    if (distanceKm <= Math.min(reachKm, maxKm(place)) && (!best || distanceKm < best.distanceKm)) best = { place, distanceKm };
+    if (distanceKm <= Math.min(reachKm, maxKm(place)) && (!best || distanceKm < best.distanceKm))
+      best = { place, distanceKm };
   }
   return best;
 }

@@ -20,11 +20,7 @@ export const isCovered = (catalogue: PlaceCatalogue, point: Coordinates): boolea
   nearestTown(catalogue, point) !== undefined;
 
 /** The known place at a point, at the detail asked for; nothing outside coverage. */
-export function locatePlace(
-  catalogue: PlaceCatalogue,
-  point: Coordinates,
-  detail: LocateDetail,
-): Place | undefined {
+export function locatePlace(catalogue: PlaceCatalogue, point: Coordinates, detail: LocateDetail): Place | undefined {
   const town = nearestTown(catalogue, point);
   if (!town) return undefined;
   if (detail === 'state') {

@@ -1,4 +1,4 @@
-import { greatCircleMetres, type Coordinates } from '@/local-backend/maps/geo';
+import { type Coordinates, greatCircleMetres } from '@/local-backend/maps/geo';
 import type { Place, PlaceCatalogue, PlaceKind } from '@/local-backend/maps/place-catalogue';
 
 export interface BoundingBox {
@@ -115,7 +115,11 @@ function candidatesOf(built: SearchIndex, words: readonly string[]): Set<Indexed
   }
   const first = words[0];
   if (first.length >= MIN_PREFIX_LENGTH) {
-    for (let at = lowerBound(built.words, first); at < built.words.length && built.words[at].startsWith(first); at += 1) {
+    for (
+      let at = lowerBound(built.words, first);
+      at < built.words.length && built.words[at].startsWith(first);
+      at += 1
+    ) {
       take(built.byWord.get(built.words[at]));
     }
   }

@@ -1,4 +1,4 @@
-import { greatCircleMetres, type Coordinates } from '@/local-backend/maps/geo';
+import { type Coordinates, greatCircleMetres } from '@/local-backend/maps/geo';
 
 // Indian roads run on average about a fifth longer than the straight line between two
 // places: intercity pairs such as Chennai to Bengaluru or Delhi to Jaipur come out at

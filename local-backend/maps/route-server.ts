@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isLatitude, isLongitude, type Coordinates } from '@/local-backend/maps/geo';
+import { type Coordinates, isLatitude, isLongitude } from '@/local-backend/maps/geo';
 import { MapRequestError, mapsErrorHandler, queryText } from '@/local-backend/maps/map-request';
 import type { PlaceCatalogue } from '@/local-backend/maps/place-catalogue';
 import { isCovered } from '@/local-backend/maps/place-locator';

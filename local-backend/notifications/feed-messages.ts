@@ -62,7 +62,11 @@ const BOOKING_MESSAGES: Record<BookingEvent, { title: string; body: (reference: 
   },
 };
 
-export function bookingNotification(event: BookingEvent, bookingReference: string, driverName = 'Your driver'): NewNotification {
+export function bookingNotification(
+  event: BookingEvent,
+  bookingReference: string,
+  driverName = 'Your driver',
+): NewNotification {
   const message = BOOKING_MESSAGES[event];
   return {
     type: event,

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { signUpCustomer } from '@/local-backend/test-support/test-backend';
 import { suiteBackend } from '@/local-backend/test-support/suite-backend';
+import { signUpCustomer } from '@/local-backend/test-support/test-backend';
 
 interface FeedEntry {
   title: string;
@@ -22,7 +22,8 @@ describe('notification feed', () => {
     await notify({ title: 'Now' });
     assert.equal((await notify({ title: 'Bad flag', isRead: 'yes' })).status, 400);
 
-    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as FeedEntry[];
+    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json
+      .notifications as FeedEntry[];
     assert.deepEqual(
       feed.map(({ title, isRead, createdAt }) => ({ title, isRead, createdAt })),
       [
@@ -39,7 +40,8 @@ describe('notification feed', () => {
     const register = (idToken: string, pushToken: string) =>
       server.call('registerCustomerPushToken', { token: idToken, body: { pushToken } });
     const tokenOf = (uid: string) =>
-      (server.backend.db.prepare('SELECT push_token FROM customers WHERE uid = ?').get(uid) as { push_token: string }).push_token;
+      (server.backend.db.prepare('SELECT push_token FROM customers WHERE uid = ?').get(uid) as { push_token: string })
+        .push_token;
 
     await register(first.idToken, 'ExponentPushToken[shared-phone]');
     await register(second.idToken, 'ExponentPushToken[shared-phone]');

@@ -1,4 +1,4 @@
-import { schemaFunction, type BackendFunction, type RoutedFunction } from '@/local-backend/http/backend-function';
+import { type BackendFunction, type RoutedFunction, schemaFunction } from '@/local-backend/http/backend-function';
 import { bodySchema, requiredTextField } from '@/local-backend/http/body-schema';
 import { notFound } from '@/local-backend/http/http-error';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';

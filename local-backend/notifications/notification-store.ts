@@ -2,7 +2,6 @@
 import { randomUUID } from 'node:crypto';
 
 import type { NotificationTarget, SentCustomerNotification } from '@/contract/notification';
-
 import type { Db } from '@/local-backend/db/database';
 
 export interface NewNotification {
@@ -31,7 +30,12 @@ export class NotificationStore {
   constructor(private readonly db: Db) {}
 
   /** Without createdAt the entry is listed without one (last, as the oldest). */
-  add(uid: string, notification: NewNotification, createdAt: string | undefined, isRead = false): SentCustomerNotification {
+  add(
+    uid: string,
+    notification: NewNotification,
+    createdAt: string | undefined,
+    isRead = false,
+  ): SentCustomerNotification {
     const id = `NTF-${randomUUID()}`;
     this.db
       .prepare(
@@ -54,9 +58,7 @@ export class NotificationStore {
 
   list(uid: string): SentCustomerNotification[] {
     const rows = this.db
-      .prepare(
-        `SELECT * FROM notifications WHERE customer_uid = ? ORDER BY created_at DESC, rowid DESC LIMIT ?`,
-      )
+      .prepare(`SELECT * FROM notifications WHERE customer_uid = ? ORDER BY created_at DESC, rowid DESC LIMIT ?`)
       .all(uid, LIST_LIMIT) as Row[];
     return rows.map((row) => ({
       id: row.id,

@@ -23,11 +23,16 @@ interface Dependencies {
 
 export function registerCheckoutStandIn(app: FastifyInstance, deps: Dependencies): void {
   app.get(CHECKOUT_SCRIPT_PATH, async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').header('X-Content-Type-Options', 'nosniff').send(CHECKOUT_SCRIPT),
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(CHECKOUT_SCRIPT),
   );
 
   app.post(CHECKOUT_CAPTURE_PATH, async (request, reply) => {
-    if (!isLoopbackRequest(request)) return reply.code(403).send({ error: 'The test checkout answers only on this machine.' });
+    if (!isLoopbackRequest(request))
+      return reply.code(403).send({ error: 'The test checkout answers only on this machine.' });
     const orderId = readText(readBodyObject(request.body), 'orderId', { required: true, maxLength: 80 });
     const order = deps.payments.findOrder(orderId);
     if (!order) throw notFound('This payment order was not found.');

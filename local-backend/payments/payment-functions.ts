@@ -2,8 +2,6 @@
 // verification of the captured payment's signature, which creates the booking exactly once.
 import { randomUUID } from 'node:crypto';
 
-import { isValidGstin } from '@/pricing/taxes';
-
 import { parseBookingDraft, readBookingReference } from '@/local-backend/bookings/booking-draft-input';
 import { insertNewBooking } from '@/local-backend/bookings/booking-functions';
 import { createBookingRecord } from '@/local-backend/bookings/booking-record';
@@ -16,6 +14,7 @@ import type { PaymentOrder, PaymentStore } from '@/local-backend/payments/paymen
 import { estimateFare } from '@/local-backend/pricing/fare-estimate';
 import type { PricingSettings } from '@/local-backend/pricing/pricing-settings';
 import type { FleetSimulator } from '@/local-backend/simulator/fleet-simulator';
+import { isValidGstin } from '@/pricing/taxes';
 
 export interface PaymentKeys {
   keyId: string;
@@ -33,9 +32,11 @@ interface Dependencies {
   now: () => Date;
 }
 
-export const ALREADY_BOOKED = 'This booking is already confirmed, so it cannot be paid again. Open My bookings to see it.';
+export const ALREADY_BOOKED =
+  'This booking is already confirmed, so it cannot be paid again. Open My bookings to see it.';
 export const ORDER_NOT_FOUND = 'This payment order was not found.';
-export const SIGNATURE_INVALID = 'The payment could not be verified. No booking was made; any amount taken will be returned.';
+export const SIGNATURE_INVALID =
+  'The payment could not be verified. No booking was made; any amount taken will be returned.';
 const NOT_SET_UP = 'Online payment is not set up on this server. Please choose Pay in cash.';
 const ID_LIMIT = 80;
 
@@ -54,9 +55,13 @@ export function paymentFunctions(deps: Dependencies): BackendFunction[] {
         const draft = parseBookingDraft(readBodyObject(body).booking, deps.now());
         if (draft.service === 'monthly') throw badRequest('A monthly hiring request is sent without payment.');
         if (draft.paymentMethod !== 'online') throw badRequest('Only a booking paid online needs a payment order.');
-        if (draft.gstin !== '' && !isValidGstin(draft.gstin)) throw badRequest('Enter a valid business name and 15-character GSTIN.');
+        if (draft.gstin !== '' && !isValidGstin(draft.gstin))
+          throw badRequest('Enter a valid business name and 15-character GSTIN.');
         // A reference that is booked or paid is never paid again, so a lost reply cannot charge twice.
-        if (bookings.findByReference(uid, draft.bookingReference) || payments.findPaidOrder(uid, draft.bookingReference)) {
+        if (
+          bookings.findByReference(uid, draft.bookingReference) ||
+          payments.findPaidOrder(uid, draft.bookingReference)
+        ) {
           throw conflict(ALREADY_BOOKED);
         }
         const { configuration, version } = pricing.current();
@@ -78,7 +83,13 @@ export function paymentFunctions(deps: Dependencies): BackendFunction[] {
           createdAt: deps.now().toISOString(),
         };
         payments.addOrder(order);
-        return { keyId: keys.keyId, amount: order.amountPaise, currency: order.currency, description: order.description, orderId: order.id };
+        return {
+          keyId: keys.keyId,
+          amount: order.amountPaise,
+          currency: order.currency,
+          description: order.description,
+          orderId: order.id,
+        };
       },
     },
     {
@@ -97,7 +108,8 @@ export function paymentFunctions(deps: Dependencies): BackendFunction[] {
           const order = payments.findOrder(orderId);
           if (!order || order.uid !== uid) throw notFound(ORDER_NOT_FOUND);
           if (order.bookingReference !== reference) throw badRequest('This payment belongs to another booking.');
-          if (!isValidPaymentSignature(orderId, paymentId, signature, keys.keySecret)) throw badRequest(SIGNATURE_INVALID);
+          if (!isValidPaymentSignature(orderId, paymentId, signature, keys.keySecret))
+            throw badRequest(SIGNATURE_INVALID);
 
           const verified = { amount: order.amountPaise, paymentId };
           if (order.status === 'paid') {
@@ -105,7 +117,8 @@ export function paymentFunctions(deps: Dependencies): BackendFunction[] {
             if (order.paymentId === paymentId) return verified;
             throw conflict(ALREADY_BOOKED);
           }
-          if (bookings.findByReference(uid, reference) || payments.findPaidOrder(uid, reference)) throw conflict(ALREADY_BOOKED);
+          if (bookings.findByReference(uid, reference) || payments.findPaidOrder(uid, reference))
+            throw conflict(ALREADY_BOOKED);
 
           payments.markPaid(order.id, paymentId);
           const now = deps.now().toISOString();

@@ -5,7 +5,12 @@ export function signPayment(orderId: string, paymentId: string, keySecret: strin
   return createHmac('sha256', keySecret).update(`${orderId}|${paymentId}`).digest('hex');
 }
 
-export function isValidPaymentSignature(orderId: string, paymentId: string, signature: string, keySecret: string): boolean {
+export function isValidPaymentSignature(
+  orderId: string,
+  paymentId: string,
+  signature: string,
+  keySecret: string,
+): boolean {
   const expected = Buffer.from(signPayment(orderId, paymentId, keySecret), 'utf8');
   const given = Buffer.from(signature, 'utf8');
   return given.length === expected.length && timingSafeEqual(given, expected);

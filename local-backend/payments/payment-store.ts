@@ -113,7 +113,9 @@ export class PaymentStore {
   /** The customer's paid order for a booking reference, if any. */
   findPaidOrder(uid: string, bookingReference: string): PaymentOrder | undefined {
     const row = this.db
-      .prepare("SELECT * FROM payment_orders WHERE customer_uid = ? AND booking_reference = ? AND status = 'paid' LIMIT 1")
+      .prepare(
+        "SELECT * FROM payment_orders WHERE customer_uid = ? AND booking_reference = ? AND status = 'paid' LIMIT 1",
+      )
       .get(uid, bookingReference) as OrderRow | undefined;
     return row ? orderOf(row) : undefined;
   }

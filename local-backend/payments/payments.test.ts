@@ -15,18 +15,34 @@ describe('online payment', () => {
   const server = suiteBackend({ now: () => new Date(clock) });
   const customer = suiteCustomer();
 
-  const onlineDraft = (overrides: Record<string, unknown> = {}) => bookingDraft({ paymentMethod: 'online', ...overrides });
+  const onlineDraft = (overrides: Record<string, unknown> = {}) =>
+    bookingDraft({ paymentMethod: 'online', ...overrides });
   const order = async (draft: Record<string, unknown>, who: TestCustomer = customer) =>
     server.call('createRazorpayOrder', { token: who.idToken, body: { booking: draft } });
   /** The stand-in checkout's capture, as its "pay" button asks for it. */
   const capture = async (orderId: string) => {
-    const reply = await server.backend.app.inject({ method: 'POST', url: '/checkout/capture', payload: { orderId }, remoteAddress: '127.0.0.1', headers: { host: '127.0.0.1:5055' } });
+    const reply = await server.backend.app.inject({
+      method: 'POST',
+      url: '/checkout/capture',
+      payload: { orderId },
+      remoteAddress: '127.0.0.1',
+      headers: { host: '127.0.0.1:5055' },
+    });
     return reply.json() as { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string };
   };
-  const verify = async (draft: Record<string, unknown>, paid: { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string }, who: TestCustomer = customer) =>
+  const verify = async (
+    draft: Record<string, unknown>,
+    paid: { razorpay_order_id: string; razorpay_payment_id: string; razorpay_signature: string },
+    who: TestCustomer = customer,
+  ) =>
     server.call('verifyRazorpayPayment', {
       token: who.idToken,
-      body: { razorpayOrderId: paid.razorpay_order_id, razorpayPaymentId: paid.razorpay_payment_id, razorpaySignature: paid.razorpay_signature, booking: draft },
+      body: {
+        razorpayOrderId: paid.razorpay_order_id,
+        razorpayPaymentId: paid.razorpay_payment_id,
+        razorpaySignature: paid.razorpay_signature,
+        booking: draft,
+      },
     });
   const heldBookings = async (who: TestCustomer = customer) =>
     ((await server.call('listBookings', { token: who.idToken })).json.bookings as Record<string, unknown>[]) ?? [];
@@ -51,7 +67,16 @@ describe('online payment', () => {
 
   test('orders that must be refused', async () => {
     const cases: [string, Record<string, unknown>, number][] = [
-      ['a monthly request', onlineDraft({ service: 'monthly', monthlySalaryOffer: '25000', monthlyWorkingDays: '26', monthlyWorkingHours: '9' }), 400],
+      [
+        'a monthly request',
+        onlineDraft({
+          service: 'monthly',
+          monthlySalaryOffer: '25000',
+          monthlyWorkingDays: '26',
+          monthlyWorkingHours: '9',
+        }),
+        400,
+      ],
       ['a cash draft', bookingDraft(), 400],
       ['a draft the booking rules refuse', onlineDraft({ bookingReference: 'TX-12' }), 400],
     ];
@@ -61,7 +86,10 @@ describe('online payment', () => {
   test('a forged signature books nothing; a true one books once, and its replay answers the same', async () => {
     const draft = onlineDraft();
     const paid = await paidOrder(draft);
-    const forged = await verify(draft, { ...paid, razorpay_signature: signPayment(paid.razorpay_order_id, paid.razorpay_payment_id, 'another-secret') });
+    const forged = await verify(draft, {
+      ...paid,
+      razorpay_signature: signPayment(paid.razorpay_order_id, paid.razorpay_payment_id, 'another-secret'),
+    });
     assert.equal(forged.status, 400);
     const mismatched = await verify(draft, { ...paid, razorpay_payment_id: 'pay_AAAAAAAAAAAAAA' });
     assert.equal(mismatched.status, 400);
@@ -124,8 +152,13 @@ describe('online payment', () => {
   test('an online booking that ends without a ride is refunded: processing, then refunded', async () => {
     const draft = onlineDraft();
     await verify(draft, await paidOrder(draft));
-    const refund = async () => (await heldBookings()).find((b) => b.bookingReference === draft.bookingReference)?.refundStatus;
-    await server.control('advanceBooking', { bookingReference: draft.bookingReference, customerUid: customer.uid, status: 'unfulfilled_by_platform' });
+    const refund = async () =>
+      (await heldBookings()).find((b) => b.bookingReference === draft.bookingReference)?.refundStatus;
+    await server.control('advanceBooking', {
+      bookingReference: draft.bookingReference,
+      customerUid: customer.uid,
+      status: 'unfulfilled_by_platform',
+    });
     assert.equal(await refund(), 'processing');
     await server.control('tick');
     assert.equal(await refund(), 'processing');
@@ -148,7 +181,12 @@ describe('online payment', () => {
     assert.match(script.body, /window\.Razorpay = Razorpay/);
     assert.ok(!script.body.includes(LOCAL_SECRET));
     const made = await order(onlineDraft());
-    const remote = await server.backend.app.inject({ method: 'POST', url: '/checkout/capture', payload: { orderId: made.json.orderId }, remoteAddress: '10.0.0.7' });
+    const remote = await server.backend.app.inject({
+      method: 'POST',
+      url: '/checkout/capture',
+      payload: { orderId: made.json.orderId },
+      remoteAddress: '10.0.0.7',
+    });
     assert.equal(remote.statusCode, 403);
   });
 });

@@ -36,7 +36,8 @@ export class PhotoStore {
     const text = imageBase64.replace(DATA_URL_PREFIX, '');
     if (text.trim() === '' || !BASE64_TEXT.test(text)) throw badRequest('The photo data is not valid Base64.');
     const bytes = Buffer.from(text, 'base64');
-    if (bytes.length > MAX_PHOTO_BYTES) throw badRequest('The photo is larger than 7 MB. Please choose a smaller photo.');
+    if (bytes.length > MAX_PHOTO_BYTES)
+      throw badRequest('The photo is larger than 7 MB. Please choose a smaller photo.');
     if (!type.looksRight(bytes)) throw badRequest('The photo data does not match its image type.');
 
     const fileName = `${randomBytes(24).toString('hex')}.${type.extension}`;

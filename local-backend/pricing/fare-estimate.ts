@@ -2,8 +2,12 @@
 // pricing configuration. Nothing the app says about the fare is used; a one-way drop is billed
 // on the road distance measured here (one-way-distance.ts).
 import { getServiceId, type ServiceId, type ServiceMode } from '@/contract/services';
-import { calculateIncityOneWayFare, getInclusiveDayCount, getRoundTripPackageHours } from '@/pricing/fares';
+import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
+import { readInstant } from '@/local-backend/bookings/draft-bounds';
+import { badRequest } from '@/local-backend/http/http-error';
+import { measureOneWayKm } from '@/local-backend/pricing/one-way-distance';
 import {
+  type PricingConfiguration,
   resolveGraceMinutes,
   resolveHourlyFare,
   resolveNightCharge,
@@ -11,14 +15,9 @@ import {
   resolveOutstationOneWayFare,
   resolveOutstationRoundTripFare,
   resolveOvertimeRatePerMinute,
-  type PricingConfiguration,
 } from '@/pricing/configured-fares';
+import { calculateIncityOneWayFare, getInclusiveDayCount, getRoundTripPackageHours } from '@/pricing/fares';
 import { calculateIncludedGst, GST_RATE_PERCENT } from '@/pricing/taxes';
-
-import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
-import { readInstant } from '@/local-backend/bookings/draft-bounds';
-import { badRequest } from '@/local-backend/http/http-error';
-import { measureOneWayKm } from '@/local-backend/pricing/one-way-distance';
 
 export interface BillLineRecord {
   type: string;
@@ -99,7 +98,8 @@ export function estimateFare(
   const baseNet = fareNet - allowance;
 
   const lineItems: BillLineRecord[] = [{ type: 'base_fare', label: base.label, amountPaise: baseNet }];
-  if (allowance > 0) lineItems.push({ type: 'return_allowance', label: 'Driver return allowance', amountPaise: allowance });
+  if (allowance > 0)
+    lineItems.push({ type: 'return_allowance', label: 'Driver return allowance', amountPaise: allowance });
   if (nightNet > 0) lineItems.push({ type: 'night_charge', label: 'Night charge', amountPaise: nightNet });
   lineItems.push({ type: 'gst', label: `GST (${GST_RATE_PERCENT}%)`, amountPaise: gst });
 
@@ -130,7 +130,11 @@ export function estimateFare(
   };
 }
 
-function priceBaseFare(service: Exclude<ServiceId, 'monthly'>, draft: BookingDraftInput, configuration: PricingConfiguration): BaseFare {
+function priceBaseFare(
+  service: Exclude<ServiceId, 'monthly'>,
+  draft: BookingDraftInput,
+  configuration: PricingConfiguration,
+): BaseFare {
   const oneWay = draft.tripType === 'one-way';
   if (service === 'hourly' && !oneWay) {
     const hours = getRoundTripPackageHours(draft.packageId, readNumber(draft.customHours));
@@ -158,7 +162,10 @@ function priceBaseFare(service: Exclude<ServiceId, 'monthly'>, draft: BookingDra
   }
   if (service === 'outstation' && oneWay) return outstationOneWay(measureOneWayKm(draft), configuration);
   if (service === 'outstation') {
-    const days = getInclusiveDayCount(readDateId(draft.startDate, 'start date'), readDateId(draft.returnDate, 'return date'));
+    const days = getInclusiveDayCount(
+      readDateId(draft.startDate, 'start date'),
+      readDateId(draft.returnDate, 'return date'),
+    );
     return {
       effectiveServiceType: 'outstation-round-trip',
       farePaise: toPaise(resolveOutstationRoundTripFare(days, configuration)),

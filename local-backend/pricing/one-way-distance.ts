@@ -1,16 +1,15 @@
 // The road distance a one-way drop is billed on, measured here with the backend's own route
 // model from the draft's coordinates, or from its own geocoding of the addresses when the draft
 // has none. The distance the app claims is only compared with it, never billed.
-import { OUTSTATION_ONE_WAY_MAX_DISTANCE } from '@/pricing/fares';
-
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-input';
 import { readPlainNumber } from '@/local-backend/bookings/draft-bounds';
 import { badRequest } from '@/local-backend/http/http-error';
-import { isLatitude, isLongitude, type Coordinates } from '@/local-backend/maps/geo';
+import { type Coordinates, isLatitude, isLongitude } from '@/local-backend/maps/geo';
 import { getPlaceCatalogue, type PlaceCatalogue } from '@/local-backend/maps/place-catalogue';
 import { isCovered } from '@/local-backend/maps/place-locator';
 import { searchPlaces } from '@/local-backend/maps/place-search';
 import { estimateDrive } from '@/local-backend/maps/road-model';
+import { OUTSTATION_ONE_WAY_MAX_DISTANCE } from '@/pricing/fares';
 
 // The app may have measured with another route service (Google's, a public OSRM server) or from a
 // geocoder's slightly different point, so its claim may differ from ours by the larger of 5 km
@@ -34,7 +33,9 @@ export function measureOneWayKm(draft: BookingDraftInput, catalogue: PlaceCatalo
     throw badRequest(`A one-way drop can be at most ${OUTSTATION_ONE_WAY_MAX_DISTANCE} km.`);
   }
   if (Math.abs(claimed - km) > Math.max(CLAIM_TOLERANCE_KM, km * CLAIM_TOLERANCE_SHARE)) {
-    throw badRequest(`The road distance of this trip is about ${km} km, not ${claimed} km. Please check the pickup and the drop again.`);
+    throw badRequest(
+      `The road distance of this trip is about ${km} km, not ${claimed} km. Please check the pickup and the drop again.`,
+    );
   }
   return km;
 }
@@ -49,7 +50,12 @@ function readClaim(distanceKm: string): number {
 }
 
 /** The draft's coordinates when it has them, else the first address text the catalogue knows. */
-function placeOf(catalogue: PlaceCatalogue, latitudeText: string, longitudeText: string, addresses: string[]): Coordinates | undefined {
+function placeOf(
+  catalogue: PlaceCatalogue,
+  latitudeText: string,
+  longitudeText: string,
+  addresses: string[],
+): Coordinates | undefined {
   if (latitudeText !== '' || longitudeText !== '') {
     const latitude = readPlainNumber(latitudeText, 'latitude');
     const longitude = readPlainNumber(longitudeText, 'longitude');

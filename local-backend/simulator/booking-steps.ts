@@ -1,6 +1,5 @@
 // The moves of a booking through its life, each a pure change of the stored booking.
 import { ENDED_WITHOUT_RIDE_STATUSES, RIDE_START_CODE_STATUSES, RIDE_STATUS_ORDER } from '@/contract/booking-status';
-
 import type { BookingRecord, BookingStatus, LatLng } from '@/local-backend/bookings/booking-record';
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import type { BookingEvent } from '@/local-backend/notifications/feed-messages';
@@ -184,14 +183,22 @@ function approachStart(record: BookingRecord): LatLng {
   const angle = ((hashText(record.id) % 360) * Math.PI) / 180;
   const latitude = pickup.latitude + (APPROACH_START_KM * Math.cos(angle)) / KM_PER_DEGREE;
   const longitude =
-    pickup.longitude + (APPROACH_START_KM * Math.sin(angle)) / (KM_PER_DEGREE * Math.cos((pickup.latitude * Math.PI) / 180));
+    pickup.longitude +
+    (APPROACH_START_KM * Math.sin(angle)) / (KM_PER_DEGREE * Math.cos((pickup.latitude * Math.PI) / 180));
   return { latitude: round6(latitude), longitude: round6(longitude) };
 }
 
 /** Location and trail after `step` of the moves along the streets: the trail keeps every corner passed. */
-function approachTo(record: BookingRecord, step: number, at: string): Pick<BookingRecord, 'driverLocation' | 'driverLocationTrail'> {
+function approachTo(
+  record: BookingRecord,
+  step: number,
+  at: string,
+): Pick<BookingRecord, 'driverLocation' | 'driverLocationTrail'> {
   const start = record.driverLocationTrail?.[0] ?? approachStart(record);
-  const position = driveAlong(streetRoute(start, pickupOf(record), hashText(record.id)), stepShares(step, APPROACH_STEPS));
+  const position = driveAlong(
+    streetRoute(start, pickupOf(record), hashText(record.id)),
+    stepShares(step, APPROACH_STEPS),
+  );
   return {
     driverLocation: { ...position.here, heading: position.heading, updatedAt: at },
     driverLocationTrail: position.trail,
@@ -209,7 +216,10 @@ interface RideDestination {
 }
 
 const placeOf = (value: { latitude?: unknown; longitude?: unknown }): LatLng | undefined =>
-  typeof value.latitude === 'number' && typeof value.longitude === 'number' && value.latitude !== 0 && value.longitude !== 0
+  typeof value.latitude === 'number' &&
+  typeof value.longitude === 'number' &&
+  value.latitude !== 0 &&
+  value.longitude !== 0
     ? { latitude: value.latitude, longitude: value.longitude }
     : undefined;
 

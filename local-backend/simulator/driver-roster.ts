@@ -1,6 +1,5 @@
 // The simulated fleet: fictional drivers with the safety profile the app may see.
 import type { AssignedDriverSafetyProfile } from '@/contract/driver-profile';
-
 import type { PortraitStyle } from '@/local-backend/drivers/driver-portraits';
 
 export interface SimulatedDriver {

@@ -3,30 +3,47 @@ import { before, describe, test } from 'node:test';
 
 import { readBooking } from '@/contract/booking';
 import { readCustomerNotification } from '@/contract/notification';
-
 import { APPROACH_STEPS } from '@/local-backend/simulator/booking-steps';
-import { bookingDraft } from '@/local-backend/test-support/test-backend';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
+import { bookingDraft } from '@/local-backend/test-support/test-backend';
 
 type Booking = Record<string, any>;
 
 const INSTANTS = ['createdAt', 'assignedAt', 'driverOnWayAt', 'driverArrivedAt', 'startedAt', 'completedAt'];
-const RIDE = ['requested', 'matching', 'driver_assigned', 'driver_on_way', 'driver_arrived', 'in_progress', 'completed'];
+const RIDE = [
+  'requested',
+  'matching',
+  'driver_assigned',
+  'driver_on_way',
+  'driver_arrived',
+  'in_progress',
+  'completed',
+];
 
 describe('fleet simulator at the demo pace', () => {
   let clock = Date.parse('2030-03-01T02:00:00.000Z');
   const server = suiteBackend({
     pace: 'demo',
     now: () => new Date(clock),
-    timings: { requested: 1000, matching: 1000, driver_assigned: 1000, approachStep: 1000, driver_arrived: 1000, in_progress: 1000 },
+    timings: {
+      requested: 1000,
+      matching: 1000,
+      driver_assigned: 1000,
+      approachStep: 1000,
+      driver_arrived: 1000,
+      in_progress: 1000,
+    },
   });
   before(() => server.backend.simulator.stop());
   const customer = suiteCustomer();
 
-  const list = async (): Promise<Booking[]> => (await server.call('listBookings', { token: customer.idToken })).json.bookings as Booking[];
+  const list = async (): Promise<Booking[]> =>
+    (await server.call('listBookings', { token: customer.idToken })).json.bookings as Booking[];
 
   test('a new booking moves by itself from requested to completed with every instant and record filled', async () => {
-    const draft = bookingDraft({ tripStops: [{ id: 'PLANNED-1', type: 'drop', address: 'Cubbon Park, Bengaluru', status: 'pending' }] });
+    const draft = bookingDraft({
+      tripStops: [{ id: 'PLANNED-1', type: 'drop', address: 'Cubbon Park, Bengaluru', status: 'pending' }],
+    });
     await server.call('createBooking', { token: customer.idToken, body: draft });
     const seen: Booking[] = [];
     for (let tick = 0; tick < 20; tick += 1) {
@@ -38,13 +55,29 @@ describe('fleet simulator at the demo pace', () => {
     assert.equal(done.status, 'completed');
     // The app's reader takes every record as sent: nothing is lost to a mistyped field.
     const read = readBooking(done) as unknown as Booking;
-    for (const key of [...INSTANTS, 'driverLocation', 'driverLocationTrail', 'pricingSnapshot', 'customerInvoice', 'quickInvoice', 'statusHistory', 'tripStops']) {
+    for (const key of [
+      ...INSTANTS,
+      'driverLocation',
+      'driverLocationTrail',
+      'pricingSnapshot',
+      'customerInvoice',
+      'quickInvoice',
+      'statusHistory',
+      'tripStops',
+    ]) {
       assert.deepEqual(read[key], done[key], `${key} reads back unchanged`);
     }
-    assert.deepEqual(done.statusHistory.map((entry: Booking) => entry.status), RIDE);
+    assert.deepEqual(
+      done.statusHistory.map((entry: Booking) => entry.status),
+      RIDE,
+    );
     const instants = INSTANTS.map((key) => Date.parse(done[key]));
     assert.ok(instants.every(Number.isFinite), 'every step instant is filled');
-    assert.deepEqual([...instants].sort((a, b) => a - b), instants, 'the instants follow the ride order');
+    assert.deepEqual(
+      [...instants].sort((a, b) => a - b),
+      instants,
+      'the instants follow the ride order',
+    );
 
     assert.deepEqual(
       done.tripStops.map((stop: Booking) => [stop.status, stop.completedAt]),
@@ -59,7 +92,10 @@ describe('fleet simulator at the demo pace', () => {
     assert.ok(onWay.length >= APPROACH_STEPS - 1);
     const pickup = { latitude: 12.9719, longitude: 77.6412 };
     const gap = (booking: Booking) =>
-      Math.hypot(booking.driverLocation.latitude - pickup.latitude, booking.driverLocation.longitude - pickup.longitude);
+      Math.hypot(
+        booking.driverLocation.latitude - pickup.latitude,
+        booking.driverLocation.longitude - pickup.longitude,
+      );
     for (let index = 1; index < onWay.length; index += 1) {
       assert.ok(gap(onWay[index]) < gap(onWay[index - 1]), 'closer at every move');
       const [before, after] = [onWay[index - 1].driverLocationTrail, onWay[index].driverLocationTrail];
@@ -71,7 +107,10 @@ describe('fleet simulator at the demo pace', () => {
     assert.ok(trail.length > onWay.length, 'the trail turns corners between moves');
     for (let index = 1; index < trail.length; index += 1) {
       const [from, to] = [trail[index - 1], trail[index]];
-      assert.ok(from.latitude === to.latitude || from.longitude === to.longitude, `stretch ${index} follows one street`);
+      assert.ok(
+        from.latitude === to.latitude || from.longitude === to.longitude,
+        `stretch ${index} follows one street`,
+      );
     }
     assert.deepEqual(
       { latitude: done.driverLocation.latitude, longitude: done.driverLocation.longitude },
@@ -85,18 +124,33 @@ describe('fleet simulator at the demo pace', () => {
     assert.equal(invoice.totalGstPaise, 1805);
     assert.equal(invoice.gstRateBps, 500);
     assert.ok(invoice.lineItems.length >= 1);
-    assert.ok(invoice.lineItems.every((line: Booking) => line.type !== 'gst'), 'GST has its own row, not a line');
+    assert.ok(
+      invoice.lineItems.every((line: Booking) => line.type !== 'gst'),
+      'GST has its own row, not a line',
+    );
     const lineSum = invoice.lineItems.reduce((sum: number, line: Booking) => sum + line.amountPaise, 0);
     assert.equal(lineSum, invoice.fareBeforeDiscountPaise);
-    assert.equal(invoice.fareBeforeDiscountPaise - invoice.discountPaise + invoice.totalGstPaise, invoice.invoiceTotalPaise);
+    assert.equal(
+      invoice.fareBeforeDiscountPaise - invoice.discountPaise + invoice.totalGstPaise,
+      invoice.invoiceTotalPaise,
+    );
     assert.deepEqual(done.quickInvoice, { paymentMethod: 'cash', amountCollectable: 379, totalAmount: 379 });
     assert.equal(done.pricingSnapshot.customerPayablePaise, 37900);
     assert.ok(done.endOdometerKm > done.startOdometerKm);
 
-    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as Booking[];
+    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json
+      .notifications as Booking[];
     assert.deepEqual(
       feed.map((entry) => entry.type).reverse(),
-      ['driver_assigned', 'driver_on_way', 'ride_chat_message', 'driver_arrived', 'ride_chat_message', 'ride_started', 'ride_completed'],
+      [
+        'driver_assigned',
+        'driver_on_way',
+        'ride_chat_message',
+        'driver_arrived',
+        'ride_chat_message',
+        'ride_started',
+        'ride_completed',
+      ],
       'the driver also writes in the ride chat on setting off and on arrival',
     );
     for (const entry of feed) {
@@ -106,14 +160,27 @@ describe('fleet simulator at the demo pace', () => {
   });
 
   test('a ride in progress drives along the streets through its stops, reaching each on the way', async () => {
-    const draft = bookingDraft({ tripStops: [{ id: 'PLANNED-1', type: 'drop', address: 'Koramangala, Bengaluru', status: 'pending' }, { id: 'PLANNED-2', type: 'drop', address: 'MG Road, Bengaluru', status: 'pending' }] });
+    const draft = bookingDraft({
+      tripStops: [
+        { id: 'PLANNED-1', type: 'drop', address: 'Koramangala, Bengaluru', status: 'pending' },
+        { id: 'PLANNED-2', type: 'drop', address: 'MG Road, Bengaluru', status: 'pending' },
+      ],
+    });
     await server.call('createBooking', { token: customer.idToken, body: draft });
-    const stops = [{ latitude: 12.9352, longitude: 77.6245 }, { latitude: 12.9756, longitude: 77.6066 }];
+    const stops = [
+      { latitude: 12.9352, longitude: 77.6245 },
+      { latitude: 12.9756, longitude: 77.6066 },
+    ];
     // Stops added on the map carry their place; the draft's do not, so they are given one here.
-    const row = server.backend.db.prepare('SELECT record_json FROM bookings WHERE booking_reference = ?').pluck().get(draft.bookingReference) as string;
+    const row = server.backend.db
+      .prepare('SELECT record_json FROM bookings WHERE booking_reference = ?')
+      .pluck()
+      .get(draft.bookingReference) as string;
     const record = JSON.parse(row) as Booking;
     record.tripStops = record.tripStops.map((stop: Booking, index: number) => ({ ...stop, ...stops[index] }));
-    server.backend.db.prepare('UPDATE bookings SET record_json = ? WHERE booking_reference = ?').run(JSON.stringify(record), draft.bookingReference);
+    server.backend.db
+      .prepare('UPDATE bookings SET record_json = ? WHERE booking_reference = ?')
+      .run(JSON.stringify(record), draft.bookingReference);
 
     const riding: Booking[] = [];
     for (let tick = 0; tick < 40; tick += 1) {
@@ -125,13 +192,20 @@ describe('fleet simulator at the demo pace', () => {
     }
     assert.ok(riding.length >= 3, 'the ride moves several times before it completes');
     const last = riding.at(-1)!;
-    assert.deepEqual({ latitude: last.driverLocation.latitude, longitude: last.driverLocation.longitude }, stops[1], 'the ride ends at the last stop');
+    assert.deepEqual(
+      { latitude: last.driverLocation.latitude, longitude: last.driverLocation.longitude },
+      stops[1],
+      'the ride ends at the last stop',
+    );
     const firstReached = riding.findIndex((booking) => booking.tripStops[0].status === 'completed');
     const secondReached = riding.findIndex((booking) => booking.tripStops[1].status === 'completed');
     assert.ok(firstReached > 0 && secondReached >= firstReached, 'the stops are reached in order during the ride');
     assert.equal(riding[firstReached - 1].tripStops[0].status, 'pending');
     for (let index = 1; index < riding.length; index += 1) {
-      assert.ok(riding[index].driverLocationTrail.length > riding[index - 1].driverLocationTrail.length, 'the trail grows on the ride');
+      assert.ok(
+        riding[index].driverLocationTrail.length > riding[index - 1].driverLocationTrail.length,
+        'the trail grows on the ride',
+      );
     }
   });
 
@@ -140,18 +214,23 @@ describe('fleet simulator at the demo pace', () => {
     const draft = bookingDraft({ arrivalAt: new Date(clock + 10 * 60_000).toISOString() });
     await server.call('createBooking', { token: customer.idToken, body: draft });
     // Hold the booking in matching: no moves are due while the clock stands.
-    server.backend.db.prepare('UPDATE bookings SET sim_next_at = NULL WHERE booking_reference = ?').run(draft.bookingReference);
+    server.backend.db
+      .prepare('UPDATE bookings SET sim_next_at = NULL WHERE booking_reference = ?')
+      .run(draft.bookingReference);
     server.backend.simulator.tick();
     server.backend.simulator.tick();
     const find = async () => (await list()).find((entry) => entry.bookingReference === draft.bookingReference)!;
     const booking = await find();
     assert.equal(booking.assignmentSla.stage, 'final_warning');
     assert.equal(booking.assignmentSla.finalWarningNotifiedAt, new Date(clock).toISOString());
-    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as Booking[];
+    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json
+      .notifications as Booking[];
     assert.equal(feed.filter((entry) => entry.type === 'assignment_final_warning').length, 1);
 
     // A restart picks up rides that had no next move (as a manual-pace run leaves them).
-    server.backend.db.prepare('UPDATE bookings SET sim_next_at = NULL WHERE booking_reference = ?').run(draft.bookingReference);
+    server.backend.db
+      .prepare('UPDATE bookings SET sim_next_at = NULL WHERE booking_reference = ?')
+      .run(draft.bookingReference);
     server.backend.simulator.start();
     server.backend.simulator.stop();
     server.backend.simulator.tick();
@@ -202,7 +281,10 @@ describe('fleet simulator under the control API', () => {
 
   test('a warning on request, and moves that make no sense are refused', async () => {
     const reference = await create();
-    const warned = await server.control('advanceBooking', { bookingReference: reference, status: 'assignment_warning' });
+    const warned = await server.control('advanceBooking', {
+      bookingReference: reference,
+      status: 'assignment_warning',
+    });
     assert.equal((warned.json.booking as Booking).assignmentSla.stage, 'final_warning');
 
     await server.control('advanceBooking', { bookingReference: reference, status: 'in_progress' });

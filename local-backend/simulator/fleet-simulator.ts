@@ -1,10 +1,9 @@
 // Moves every booking on by itself at the demo pace, or only when told (manual pace, tests).
 import { ENDED_WITHOUT_RIDE_STATUSES, RIDE_STATUS_ORDER } from '@/contract/booking-status';
-
-import type { SimulatorPace } from '@/local-backend/config';
 import type { BookingStatus } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
+import type { SimulatorPace } from '@/local-backend/config';
 import { conflict } from '@/local-backend/http/http-error';
 import { bookingNotification } from '@/local-backend/notifications/feed-messages';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
@@ -15,11 +14,11 @@ import {
   enterStatus,
   hasRideRoute,
   isEnded,
+  type Move,
   nextRideStatus,
   RIDE_STEPS,
   rideOneStep,
   warnNoDriver,
-  type Move,
 } from '@/local-backend/simulator/booking-steps';
 
 /** Milliseconds a booking stays in each status (and between position moves) at the demo pace. */
@@ -92,7 +91,8 @@ export class FleetSimulator {
   tick(): void {
     const now = this.deps.now();
     this.deps.transaction(() => {
-      for (const booking of this.deps.bookings.findDue(now.getTime(), MAX_MOVES_PER_TICK)) this.commit(this.naturalMove(booking, now));
+      for (const booking of this.deps.bookings.findDue(now.getTime(), MAX_MOVES_PER_TICK))
+        this.commit(this.naturalMove(booking, now));
       if (this.deps.pace === 'demo') {
         const reportingBy = new Date(now.getTime() + ASSIGNMENT_WARNING_LEAD_MS).toISOString();
         for (const booking of this.deps.bookings.findDueForWarning(reportingBy, MAX_MOVES_PER_TICK)) {
@@ -116,7 +116,8 @@ export class FleetSimulator {
       }
       const current = booking.record.status;
       if (ENDED_WITHOUT_RIDE_STATUSES.includes(target)) {
-        if (isEnded(current)) throw conflict(`Booking ${booking.record.bookingReference} has already ended (${current}).`);
+        if (isEnded(current))
+          throw conflict(`Booking ${booking.record.bookingReference} has already ended (${current}).`);
         return this.commit(enterStatus(booking, target, now));
       }
       const from = RIDE_STATUS_ORDER.indexOf(current);
@@ -125,14 +126,18 @@ export class FleetSimulator {
         throw conflict(`Booking ${booking.record.bookingReference} is ${current} and cannot move to ${target}.`);
       }
       let moved = booking;
-      for (let index = from + 1; index <= to; index += 1) moved = this.commit(enterStatus(moved, RIDE_STATUS_ORDER[index], now));
+      for (let index = from + 1; index <= to; index += 1)
+        moved = this.commit(enterStatus(moved, RIDE_STATUS_ORDER[index], now));
       return moved;
     });
   }
 
   /** Saves a change the customer made; a request no driver will take keeps its deadline in step. */
   saveChange(booking: StoredBooking): StoredBooking {
-    const saved = { ...booking, nextStepAt: booking.simulation.noDriver ? this.nextStepAt(booking) : booking.nextStepAt };
+    const saved = {
+      ...booking,
+      nextStepAt: booking.simulation.noDriver ? this.nextStepAt(booking) : booking.nextStepAt,
+    };
     this.deps.bookings.save(saved);
     return saved;
   }
@@ -153,7 +158,8 @@ export class FleetSimulator {
     const { status } = booking.record;
     if (booking.simulation.noDriver && status === 'matching') {
       const deadline = noDriverDeadline(booking.record);
-      if (deadline === undefined || deadline <= now.getTime()) return enterStatus(booking, 'unfulfilled_by_platform', now);
+      if (deadline === undefined || deadline <= now.getTime())
+        return enterStatus(booking, 'unfulfilled_by_platform', now);
       return noDriverWarningAt(booking.record) <= now.getTime() ? warnNoDriver(booking, now) : { booking };
     }
     if (status === 'driver_on_way' && booking.simulation.approachStep < APPROACH_STEPS - 1) {
@@ -216,6 +222,8 @@ function noDriverWarningAt(record: StoredBooking['record']): number {
 
 /** When a request no driver takes ends: at its reporting time, or at the end of the search the customer extended. */
 function noDriverDeadline(record: StoredBooking['record']): number | undefined {
-  const deadline = Date.parse(record.customerExtendedSearch && record.extendedUntil ? record.extendedUntil : record.arrivalAt);
+  const deadline = Date.parse(
+    record.customerExtendedSearch && record.extendedUntil ? record.extendedUntil : record.arrivalAt,
+  );
   return Number.isFinite(deadline) ? deadline : undefined;
 }

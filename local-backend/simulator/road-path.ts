@@ -47,7 +47,8 @@ export function streetRoute(from: LatLng, to: LatLng, seed: number): LatLng[] {
   // The last corner is the end itself, unrounded.
   points[points.length - 1] = { latitude: to.latitude, longitude: to.longitude };
   return points.filter(
-    (point, index) => index === 0 || point.latitude !== points[index - 1].latitude || point.longitude !== points[index - 1].longitude,
+    (point, index) =>
+      index === 0 || point.latitude !== points[index - 1].latitude || point.longitude !== points[index - 1].longitude,
   );
 }
 
@@ -107,7 +108,10 @@ export function driveAlong(route: readonly LatLng[], shares: readonly number[]):
   const trail = [...corners, ...reports]
     .sort((a, b) => a.distance - b.distance)
     .map((entry) => entry.point)
-    .filter((point, index, all) => index === 0 || point.latitude !== all[index - 1].latitude || point.longitude !== all[index - 1].longitude);
+    .filter(
+      (point, index, all) =>
+        index === 0 || point.latitude !== all[index - 1].latitude || point.longitude !== all[index - 1].longitude,
+    );
   const now = pointAt(route, lengths, last);
   return { trail: trail.length > 0 ? trail : [route[0]], here: now.point, heading: now.heading };
 }

@@ -58,4 +58,5 @@ export function agentReply(firstReply: boolean, booking: SupportActiveBooking | 
 
 export const SUPPORT_REPLY_TITLE = 'Support replied';
 export const SUPPORT_RESOLVED_TITLE = 'Support conversation resolved';
-export const SUPPORT_RESOLVED_BODY = 'We have marked your support conversation as resolved. Open Help & Support to start a new chat.';
+export const SUPPORT_RESOLVED_BODY =
+  'We have marked your support conversation as resolved. Open Help & Support to start a new chat.';

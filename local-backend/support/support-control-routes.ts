@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SUPPORT_MESSAGE_MAX_LENGTH } from '@/contract/input-limits';
-
 import { readBodyObject, readText } from '@/local-backend/http/body-fields';
 import { badRequest } from '@/local-backend/http/http-error';
 import type { SupportDesk } from '@/local-backend/support/support-desk';

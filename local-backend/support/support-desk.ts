@@ -2,7 +2,6 @@
 // agent, and the simulated agent who answers a waiting thread a few seconds later (at the demo
 // pace by itself, at the manual pace only when the control API ticks or replies).
 import type { SentSupportThread, SupportActiveBooking } from '@/contract/support-thread';
-
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { SimulatorPace } from '@/local-backend/config';
 import { conflict, notFound } from '@/local-backend/http/http-error';
@@ -90,10 +89,16 @@ export class SupportDesk {
       const live = input.liveAgent || LIVE_STATUSES.includes(current.status);
       if (live) {
         if (current.status === 'assistant') support.addMessage(current.id, 'bot', AGENT_REQUESTED_ANSWER, at);
-        const agentReplyAt = current.agentReplyAt ?? now.getTime() + (this.deps.agentReplyDelayMs ?? AGENT_REPLY_DELAY_MS);
+        const agentReplyAt =
+          current.agentReplyAt ?? now.getTime() + (this.deps.agentReplyDelayMs ?? AGENT_REPLY_DELAY_MS);
         support.update({ id: current.id, status: 'waiting_for_admin', bookingReference, agentReplyAt }, at);
       } else {
-        support.addMessage(current.id, 'bot', assistantAnswer(input.message, context ?? this.storedContext(uid, bookingReference)), at);
+        support.addMessage(
+          current.id,
+          'bot',
+          assistantAnswer(input.message, context ?? this.storedContext(uid, bookingReference)),
+          at,
+        );
         support.update({ ...current, bookingReference }, at);
       }
       return support.current(uid) as StoredThread;
@@ -114,7 +119,11 @@ export class SupportDesk {
 
   /** The agent answers now (the control API); with no text, with the simulated agent's words. */
   replyAsAgent(uid: string, text?: string): SentSupportThread {
-    return this.reply(uid, this.deps.transaction(() => this.answer(this.openThread(uid), text)), undefined);
+    return this.reply(
+      uid,
+      this.deps.transaction(() => this.answer(this.openThread(uid), text)),
+      undefined,
+    );
   }
 
   resolve(uid: string): SentSupportThread {
@@ -124,7 +133,11 @@ export class SupportDesk {
       if (current.status === 'resolved') return current;
       const at = this.deps.now().toISOString();
       this.deps.support.update({ ...current, status: 'resolved', agentReplyAt: undefined }, at);
-      this.deps.notifications.add(uid, this.feedEntry('support_resolved', SUPPORT_RESOLVED_TITLE, SUPPORT_RESOLVED_BODY, current), at);
+      this.deps.notifications.add(
+        uid,
+        this.feedEntry('support_resolved', SUPPORT_RESOLVED_TITLE, SUPPORT_RESOLVED_BODY, current),
+        at,
+      );
       return this.deps.support.current(uid) as StoredThread;
     });
     return this.reply(uid, thread, undefined);

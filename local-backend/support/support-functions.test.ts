@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { bookingDraft, signUpCustomer, type TestCustomer } from '@/local-backend/test-support/test-backend';
 import { suiteBackend } from '@/local-backend/test-support/suite-backend';
+import { bookingDraft, signUpCustomer, type TestCustomer } from '@/local-backend/test-support/test-backend';
 
 interface Thread {
   id: string;
@@ -32,14 +32,20 @@ describe('customer support chat', () => {
     return reply.json.thread as Thread;
   };
   const send = (customer: TestCustomer, body: Record<string, unknown>) =>
-    server.call('sendCustomerSupportMessage', { token: customer.idToken, body: { liveAgent: false, bookingReference: '', ...body } });
+    server.call('sendCustomerSupportMessage', {
+      token: customer.idToken,
+      body: { liveAgent: false, bookingReference: '', ...body },
+    });
   const sent = async (customer: TestCustomer, body: Record<string, unknown>) => {
     const reply = await send(customer, body);
     assert.equal(reply.status, 200, reply.text);
     return reply.json.thread as Thread;
   };
   const feedTypes = async (customer: TestCustomer) =>
-    ((await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as { type: string; data?: unknown }[]);
+    (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as {
+      type: string;
+      data?: unknown;
+    }[];
   const createBooking = async (customer: TestCustomer) => {
     const draft = bookingDraft();
     const created = await server.call('createBooking', { token: customer.idToken, body: draft });
@@ -68,7 +74,7 @@ describe('customer support chat', () => {
     assert.equal(new Set(stored.messages.map((message) => message.id)).size, 12);
   });
 
-  test('messages must be text of 1 to 600 characters, and a booking reference must be the caller\'s', async () => {
+  test("messages must be text of 1 to 600 characters, and a booking reference must be the caller's", async () => {
     const customer = await signUpCustomer();
     const other = await signUpCustomer();
     const othersBooking = await createBooking(other);
@@ -88,7 +94,9 @@ describe('customer support chat', () => {
       assert.equal(reply.status, status, JSON.stringify(body).slice(0, 60));
       if (status !== 200) assert.equal(typeof reply.json.error, 'string');
     }
-    const peek = await server.call(`getCustomerSupportThread?bookingReference=${othersBooking}`, { token: customer.idToken });
+    const peek = await server.call(`getCustomerSupportThread?bookingReference=${othersBooking}`, {
+      token: customer.idToken,
+    });
     assert.equal(peek.status, 404);
     // The refused messages left nothing behind.
     assert.equal((await thread(customer)).messages.length, 2);
@@ -99,7 +107,10 @@ describe('customer support chat', () => {
     await sent(customer, { message: 'My driver has not arrived' });
     const waiting = await sent(customer, { message: 'Please connect me with a live support agent.', liveAgent: true });
     assert.equal(waiting.status, 'waiting_for_admin');
-    assert.deepEqual(waiting.messages.map((message) => message.author), ['customer', 'bot', 'customer', 'bot']);
+    assert.deepEqual(
+      waiting.messages.map((message) => message.author),
+      ['customer', 'bot', 'customer', 'bot'],
+    );
 
     // A message without the flag in a live thread gets no assistant answer and stays live.
     const followUp = await sent(customer, { message: 'It has been 20 minutes.' });
@@ -116,7 +127,10 @@ describe('customer support chat', () => {
     assert.equal(answered.status, 'admin_replied');
     assert.equal(answered.messages.at(-1)?.author, 'admin');
     const feed = await feedTypes(customer);
-    assert.deepEqual(feed.map((entry) => entry.type), ['support_reply']);
+    assert.deepEqual(
+      feed.map((entry) => entry.type),
+      ['support_reply'],
+    );
     assert.deepEqual(feed[0].data, { screen: 'customer_support' });
 
     // Once answered, a new message waits again and the next tick does not answer it early.
@@ -125,9 +139,12 @@ describe('customer support chat', () => {
     await server.control('tick');
     assert.equal((await thread(customer)).status, 'waiting_for_admin');
 
-    const direct = await server.control('supportReply', { customerUid: customer.uid, message: 'Your driver is 2 minutes away.' });
+    const direct = await server.control('supportReply', {
+      customerUid: customer.uid,
+      message: 'Your driver is 2 minutes away.',
+    });
     assert.equal(direct.status, 200, direct.text);
-    const afterDirect = (direct.json.thread as Thread);
+    const afterDirect = direct.json.thread as Thread;
     assert.equal(afterDirect.status, 'admin_replied');
     assert.equal(afterDirect.messages.at(-1)?.body, 'Your driver is 2 minutes away.');
     // The direct answer took the place of the one that was due.
@@ -142,7 +159,10 @@ describe('customer support chat', () => {
     await sent(customer, { message: 'I have a payment or refund question', liveAgent: true });
     const resolved = await server.control('resolveSupport', { customerUid: customer.uid });
     assert.equal((resolved.json.thread as Thread).status, 'resolved');
-    assert.deepEqual((await feedTypes(customer)).map((entry) => entry.type), ['support_resolved']);
+    assert.deepEqual(
+      (await feedTypes(customer)).map((entry) => entry.type),
+      ['support_resolved'],
+    );
 
     const refused = await send(customer, { message: 'One more thing' });
     assert.equal(refused.status, 409);
@@ -166,7 +186,10 @@ describe('customer support chat', () => {
   test('the booking the chat is about carries its live status, asked for or remembered from a message', async () => {
     const customer = await signUpCustomer();
     const reference = await createBooking(customer);
-    assert.deepEqual((await thread(customer, reference)).activeBooking, { bookingReference: reference, status: 'requested' });
+    assert.deepEqual((await thread(customer, reference)).activeBooking, {
+      bookingReference: reference,
+      status: 'requested',
+    });
     assert.equal((await thread(customer)).activeBooking, undefined, 'nothing is remembered from a read');
 
     const answer = await sent(customer, { message: 'I need help with my active booking', bookingReference: reference });

@@ -1,8 +1,7 @@
 // The customer's support chat: read the current thread, send a message, start afresh.
 import { SUPPORT_MESSAGE_MAX_LENGTH } from '@/contract/input-limits';
-
 import { BOOKING_REFERENCE_PATTERN } from '@/local-backend/bookings/booking-draft-input';
-import { DEFAULT_BODY_LIMIT, type BackendFunction } from '@/local-backend/http/backend-function';
+import { type BackendFunction, DEFAULT_BODY_LIMIT } from '@/local-backend/http/backend-function';
 import { readBodyObject, readOptionalBoolean, readText } from '@/local-backend/http/body-fields';
 import { badRequest } from '@/local-backend/http/http-error';
 import type { SupportDesk } from '@/local-backend/support/support-desk';

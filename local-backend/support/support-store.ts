@@ -2,7 +2,6 @@
 import { randomUUID } from 'node:crypto';
 
 import type { SentSupportMessage, SupportAuthor, SupportStatus } from '@/contract/support-thread';
-
 import type { Db } from '@/local-backend/db/database';
 
 export const LIVE_STATUSES: readonly SupportStatus[] = ['waiting_for_admin', 'admin_replied'];
@@ -37,9 +36,9 @@ export class SupportStore {
 
   /** The customer's current thread, undefined before the first message. */
   current(uid: string): StoredThread | undefined {
-    const row = this.db
-      .prepare('SELECT * FROM support_threads WHERE customer_uid = ? AND is_current = 1')
-      .get(uid) as ThreadRow | undefined;
+    const row = this.db.prepare('SELECT * FROM support_threads WHERE customer_uid = ? AND is_current = 1').get(uid) as
+      | ThreadRow
+      | undefined;
     return row && this.withMessages(row);
   }
 
@@ -47,7 +46,11 @@ export class SupportStore {
   startThread(uid: string, now: string): StoredThread {
     const id = `SUP-${randomUUID()}`;
     this.db.transaction(() => {
-      this.db.prepare('UPDATE support_threads SET is_current = 0, agent_reply_at = NULL, updated_at = ? WHERE customer_uid = ? AND is_current = 1').run(now, uid);
+      this.db
+        .prepare(
+          'UPDATE support_threads SET is_current = 0, agent_reply_at = NULL, updated_at = ? WHERE customer_uid = ? AND is_current = 1',
+        )
+        .run(now, uid);
       this.db
         .prepare(
           `INSERT INTO support_threads (id, customer_uid, status, booking_reference, is_current, created_at, updated_at)
@@ -66,14 +69,18 @@ export class SupportStore {
 
   update(thread: Pick<StoredThread, 'id' | 'status' | 'bookingReference' | 'agentReplyAt'>, now: string): void {
     this.db
-      .prepare('UPDATE support_threads SET status = ?, booking_reference = ?, agent_reply_at = ?, updated_at = ? WHERE id = ?')
+      .prepare(
+        'UPDATE support_threads SET status = ?, booking_reference = ?, agent_reply_at = ?, updated_at = ? WHERE id = ?',
+      )
       .run(thread.status, thread.bookingReference, thread.agentReplyAt ?? null, now, thread.id);
   }
 
   /** Current threads whose agent answer is due at `now` (epoch ms). */
   findDueReplies(now: number): StoredThread[] {
     const rows = this.db
-      .prepare('SELECT * FROM support_threads WHERE agent_reply_at IS NOT NULL AND agent_reply_at <= ? AND is_current = 1 ORDER BY agent_reply_at')
+      .prepare(
+        'SELECT * FROM support_threads WHERE agent_reply_at IS NOT NULL AND agent_reply_at <= ? AND is_current = 1 ORDER BY agent_reply_at',
+      )
       .all(now) as ThreadRow[];
     return rows.map((row) => this.withMessages(row));
   }

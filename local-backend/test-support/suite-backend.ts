@@ -2,10 +2,16 @@
 // with handles that read them from inside the tests and hooks.
 import { after, before } from 'node:test';
 
-import { signUpCustomer, startTestBackend, type TestBackend, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import {
+  signUpCustomer,
+  startTestBackend,
+  type TestBackend,
+  type TestCustomer,
+} from '@/local-backend/test-support/test-backend';
 
 function started<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error(`The ${what} is made in the suite's before hook: use it inside a test or a later hook.`);
+  if (value === undefined)
+    throw new Error(`The ${what} is made in the suite's before hook: use it inside a test or a later hook.`);
   return value;
 }
 

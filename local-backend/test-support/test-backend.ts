@@ -6,8 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { BookingDraft } from '@/contract/booking-draft';
-
-import { buildBackend, type Backend } from '@/local-backend/app';
+import { type Backend, buildBackend } from '@/local-backend/app';
 import { createFirebaseTokenVerifier } from '@/local-backend/auth/token-verifier';
 import { readServerConfig, type SimulatorPace } from '@/local-backend/config';
 import type { ConnectionLimits } from '@/local-backend/http/request-frame';
@@ -60,7 +59,8 @@ interface StartOptions {
 }
 
 export async function startTestBackend(options: StartOptions = {}): Promise<TestBackend> {
-  if (!emulatorHost) throw new Error('Run the backend tests through scripts/run-backend-tests.mjs (the Auth emulator is needed).');
+  if (!emulatorHost)
+    throw new Error('Run the backend tests through scripts/run-backend-tests.mjs (the Auth emulator is needed).');
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tarovan-backend-test-'));
   const config = readServerConfig({
     ...process.env,
@@ -127,7 +127,9 @@ async function emulatorPost(pathAndQuery: string, body: unknown): Promise<Record
 
 /** A new anonymous account with a real emulator ID token. */
 export async function signUpCustomer(): Promise<TestCustomer> {
-  const json = await emulatorPost('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test-key', { returnSecureToken: true });
+  const json = await emulatorPost('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test-key', {
+    returnSecureToken: true,
+  });
   return { uid: json.localId as string, idToken: json.idToken as string };
 }
 
@@ -137,7 +139,9 @@ export async function signInWithPhone(phoneNumber: string): Promise<TestCustomer
     phoneNumber,
     recaptchaToken: 'test',
   });
-  const codes = (await (await fetch(`${EMULATOR_URL}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`)).json()) as {
+  const codes = (await (
+    await fetch(`${EMULATOR_URL}/emulator/v1/projects/${PROJECT_ID}/verificationCodes`)
+  ).json()) as {
     verificationCodes: { sessionInfo: string; code: string }[];
   };
   const code = codes.verificationCodes.find((entry) => entry.sessionInfo === sent.sessionInfo)?.code;
@@ -182,7 +186,12 @@ export function oneWayDropTo(km: number): Record<string, string> {
   for (let bearingDegrees = 0; bearingDegrees < 360; bearingDegrees += 15) {
     const bearing = (bearingDegrees * Math.PI) / 180;
     const lat2 = Math.asin(Math.sin(lat1) * Math.cos(angle) + Math.cos(lat1) * Math.sin(angle) * Math.cos(bearing));
-    const lon2 = lon1 + Math.atan2(Math.sin(bearing) * Math.sin(angle) * Math.cos(lat1), Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2));
+    const lon2 =
+      lon1 +
+      Math.atan2(
+        Math.sin(bearing) * Math.sin(angle) * Math.cos(lat1),
+        Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2),
+      );
     const destination = { latitude: (lat2 * 180) / Math.PI, longitude: (lon2 * 180) / Math.PI };
     if (!isCovered(getPlaceCatalogue(), destination)) continue;
     return {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useState, type ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { HapticTab } from '@/components/HapticTab';
@@ -15,7 +15,12 @@ interface TabIconProps {
   color: ColorValue;
 }
 
-function TabIcon({ focused, color, selected, unselected }: TabIconProps & { selected: IconName; unselected: IconName }) {
+function TabIcon({
+  focused,
+  color,
+  selected,
+  unselected,
+}: TabIconProps & { selected: IconName; unselected: IconName }) {
   return <Ionicons name={focused ? selected : unselected} size={24} color={color} />;
 }
 
@@ -51,10 +56,7 @@ export default function TabLayout() {
         name="explore"
         options={{ title: 'Bookings', tabBarIcon: tabIcon('calendar', 'calendar-outline') }}
       />
-      <Tabs.Screen
-        name="profile"
-        options={{ title: 'Profile', tabBarIcon: tabIcon('person', 'person-outline') }}
-      />
+      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('person', 'person-outline') }} />
     </Tabs>
   );
 }

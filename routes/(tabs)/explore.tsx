@@ -8,10 +8,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ReportingTimeEditor } from '@/booking-request/ReportingTimeEditor';
 import { useReportingTimeEditor } from '@/booking-request/use-reporting-time-editor';
 import { AssignmentWarningSheet } from '@/bookings/AssignmentWarningSheet';
-import { isOpenRequestStatus, isStopEditingStatus, type Booking } from '@/bookings/booking';
+import { type Booking, isOpenRequestStatus, isStopEditingStatus } from '@/bookings/booking';
 import { confirmCancellation, submitRating } from '@/bookings/booking-alert-actions';
-import { BookingCard } from '@/bookings/BookingCard';
 import { bookingSearchQuery, bookingSections } from '@/bookings/booking-search';
+import { BookingCard } from '@/bookings/BookingCard';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { DriverSafetyProfileSheet } from '@/bookings/DriverSafetyProfileSheet';
 import { TripDestinationsSheet } from '@/bookings/TripDestinationsSheet';
@@ -39,7 +39,8 @@ export default function BookingsScreen() {
   const pastShown = pastOpen || query !== '';
 
   const openSupport = useCallback(
-    (booking: Booking) => router.push({ pathname: '/customer-support', params: { bookingReference: booking.bookingReference } }),
+    (booking: Booking) =>
+      router.push({ pathname: '/customer-support', params: { bookingReference: booking.bookingReference } }),
     [router],
   );
   const viewDriver = useCallback((booking: Booking) => void openDriverProfile(booking), [openDriverProfile]);
@@ -47,7 +48,10 @@ export default function BookingsScreen() {
   const editor = useReportingTimeEditor(upsertBooking);
   const destinations = useTripDestinations(upsertBooking);
   const cancel = useCallback((booking: Booking) => confirmCancellation(booking, upsertBooking), [upsertBooking]);
-  const rate = useCallback((booking: Booking, stars: number) => submitRating(booking, stars, upsertBooking), [upsertBooking]);
+  const rate = useCallback(
+    (booking: Booking, stars: number) => submitRating(booking, stars, upsertBooking),
+    [upsertBooking],
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -56,7 +60,11 @@ export default function BookingsScreen() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={isRefreshing} onRefresh={() => void refreshBookings('refresh')} tintColor={colors.brand} />
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => void refreshBookings('refresh')}
+            tintColor={colors.brand}
+          />
         }
       >
         <Text style={styles.title} accessibilityRole="header">
@@ -79,7 +87,12 @@ export default function BookingsScreen() {
             {...searchFocusHandlers}
           />
           {searchText !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear booking search" hitSlop={spacing.sm} onPress={() => setSearchText('')}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear booking search"
+              hitSlop={spacing.sm}
+              onPress={() => setSearchText('')}
+            >
               <Ionicons name="close-circle" size={20} color={colors.inkSoft} />
             </Pressable>
           ) : null}
@@ -94,14 +107,22 @@ export default function BookingsScreen() {
           <View style={styles.state} accessibilityLiveRegion="polite">
             <Ionicons name="cloud-offline-outline" size={40} color={colors.inkSoft} />
             <Text style={styles.stateText}>{errorMessage}</Text>
-            <PrimaryButton label="Try again" onPress={() => void refreshBookings('initial')} style={styles.stateButton} />
+            <PrimaryButton
+              label="Try again"
+              onPress={() => void refreshBookings('initial')}
+              style={styles.stateButton}
+            />
           </View>
         ) : bookings.length === 0 ? (
           <View style={styles.state}>
             <Ionicons name="calendar-outline" size={40} color={colors.inkSoft} />
             <Text style={styles.stateTitle}>No bookings yet</Text>
             <Text style={styles.stateText}>Book a verified driver for your first journey anywhere in India.</Text>
-            <PrimaryButton label="Book a driver" onPress={() => router.push('/book-driver')} style={styles.stateButton} />
+            <PrimaryButton
+              label="Book a driver"
+              onPress={() => router.push('/book-driver')}
+              style={styles.stateButton}
+            />
           </View>
         ) : (
           <>
@@ -148,7 +169,9 @@ export default function BookingsScreen() {
             </Pressable>
             {pastShown ? (
               past.length > 0 ? (
-                past.map((booking) => <BookingCard key={booking.id} booking={booking} onHelp={openSupport} onRate={rate} />)
+                past.map((booking) => (
+                  <BookingCard key={booking.id} booking={booking} onHelp={openSupport} onRate={rate} />
+                ))
               ) : (
                 <Text style={styles.emptySection}>
                   {query ? 'No past bookings match your search.' : 'Completed and cancelled bookings will appear here.'}
@@ -190,7 +213,15 @@ const styles = StyleSheet.create({
   stateButton: { alignSelf: 'stretch', marginTop: spacing.sm },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   sectionTitle: { ...font(16, 'semibold'), color: colors.ink },
-  count: { minWidth: 24, minHeight: 24, borderRadius: 12, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  count: {
+    minWidth: 24,
+    minHeight: 24,
+    borderRadius: 12,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   countText: { ...font(12, 'extrabold'), color: colors.white },
   emptySection: { ...type.body, color: colors.inkSoft, paddingVertical: spacing.sm },
   pastHeader: {

@@ -10,8 +10,8 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { CustomerAdCarousel } from '@/home/CustomerAdCarousel';
 import {
-  GREETING_FALLBACK_NAME,
   countUnread,
+  GREETING_FALLBACK_NAME,
   greetingFirstName,
   notificationsButtonLabel,
   unreadBadgeText,
@@ -57,10 +57,7 @@ export default function HomeScreen() {
   const badgeText = unreadBadgeText(unread);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}>
       {isFocused ? <StatusBar style="dark" /> : null}
       <View style={styles.greetingRow}>
         <View style={styles.greeting}>

@@ -4,30 +4,25 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing, type } from '@/components/theme';
+import type { CustomerProfile } from '@/contract/customer-profile';
 import { alert } from '@/platform/alert';
 import type { PhotoSource } from '@/platform/image-picker.types';
 import { links } from '@/platform/links';
 import { confirmLogout, enableNotifications, openPartnerApp, shareReferral } from '@/profile/account-actions';
-import {
-  alertPhotoUploadFailed,
-  offerPhotoSources,
-  pickProfilePhoto,
-  uploadProfilePhoto,
-} from '@/profile/photo-flow';
-import { ProfileEditorSheet, type ProfileDrafts } from '@/profile/ProfileEditorSheet';
-import { ProfileHeaderCard } from '@/profile/ProfileHeaderCard';
+import { alertPhotoUploadFailed, offerPhotoSources, pickProfilePhoto, uploadProfilePhoto } from '@/profile/photo-flow';
 import {
   checkEmergencyPhone,
   checkGstEditor,
   checkPersonalDetails,
+  type EditorCheck,
   emergencyCallLink,
   gstSummary,
-  type EditorCheck,
   type ProfileEditor,
 } from '@/profile/profile-rules';
+import { type ProfileDrafts, ProfileEditorSheet } from '@/profile/ProfileEditorSheet';
+import { ProfileHeaderCard } from '@/profile/ProfileHeaderCard';
 import { ProfileRow, ProfileRowGroup } from '@/profile/ProfileRows';
 import { useCustomerProfile } from '@/profile/use-customer-profile';
-import type { CustomerProfile } from '@/contract/customer-profile';
 import { replaceRoute } from '@/session/replace-route';
 
 const draftsOf = (profile: CustomerProfile): ProfileDrafts => ({
@@ -130,7 +125,9 @@ export default function ProfileScreen() {
           <Text style={styles.title} accessibilityRole="header">
             Profile
           </Text>
-          {loading ? <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Loading your profile" /> : null}
+          {loading ? (
+            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Loading your profile" />
+          ) : null}
         </View>
 
         <ProfileHeaderCard

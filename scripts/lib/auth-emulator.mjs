@@ -4,8 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { answers, startProcess, waitUntilAnswers } from './process.mjs';
 import { projectRoot } from './paths.mjs';
+import { answers, startProcess, waitUntilAnswers } from './process.mjs';
 
 export const PROJECT_ID = process.env.TAROVAN_FIREBASE_PROJECT_ID || 'demo-tarovan';
 export const DEFAULT_EMULATOR_PORT = 9099;
@@ -74,7 +74,9 @@ export async function startAuthEmulator({ port = DEFAULT_EMULATOR_PORT, timeoutM
   const url = `http://127.0.0.1:${port}`;
   if (await answers(url)) {
     if (await isAuthEmulatorOfProject(url)) return { url, reused: true, stop: async () => {} };
-    throw new Error(`Port ${port} is taken by something other than an Auth emulator of ${PROJECT_ID}; choose another port.`);
+    throw new Error(
+      `Port ${port} is taken by something other than an Auth emulator of ${PROJECT_ID}; choose another port.`,
+    );
   }
   const firebase = path.join(projectRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const proc = startProcess(

@@ -1,8 +1,8 @@
 // The local stand-in of the backend, in local mode, bound to loopback.
 import path from 'node:path';
 
-import { startProcess, waitUntilAnswers } from './process.mjs';
 import { projectRoot } from './paths.mjs';
+import { startProcess, waitUntilAnswers } from './process.mjs';
 
 /** The browser origins of an app served on this machine at `port`. */
 export function loopbackOrigins(port) {
@@ -13,7 +13,14 @@ export function loopbackOrigins(port) {
  * Starts the backend on `port` against the Auth emulator at `emulatorUrl`; `appOrigins` are the
  * only browser origins it answers CORS for. A backend that does not come up is stopped again.
  */
-export async function startLocalBackend({ port = 5055, emulatorUrl, appOrigins = [], dbPath, pace, quiet = true } = {}) {
+export async function startLocalBackend({
+  port = 5055,
+  emulatorUrl,
+  appOrigins = [],
+  dbPath,
+  pace,
+  quiet = true,
+} = {}) {
   const url = `http://127.0.0.1:${port}`;
   const env = {
     PORT: String(port),

@@ -17,7 +17,10 @@ export function exportWebBuild({ outDir, env = {}, root = projectRoot, sourceMap
     if (sourceMaps) args.push('--source-maps');
     // The bundler caches under the temp folder; one folder per output keeps two builds with
     // different settings from clearing or reading each other's cache.
-    const cacheTmp = path.join(tmpdir(), `tarovan-web-build-${createHash('sha1').update(path.resolve(outDir)).digest('hex').slice(0, 12)}`);
+    const cacheTmp = path.join(
+      tmpdir(),
+      `tarovan-web-build-${createHash('sha1').update(path.resolve(outDir)).digest('hex').slice(0, 12)}`,
+    );
     mkdirSync(cacheTmp, { recursive: true });
     const child = spawn(process.execPath, args, {
       cwd: root,

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import BookingConfirmedScreen from '@/routes/booking-confirmed';
-import { fakeBookingSyncDependencies, signInBookingCustomer } from '@/test-support/fake-booking-sync';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
+import { fakeBookingSyncDependencies, signInBookingCustomer } from '@/test-support/fake-booking-sync';
 
 /** What the review hands to the confirmation for a 3-hour hourly booking paid online. */
 export const CONFIRMATION_PARAMS = {

@@ -5,17 +5,33 @@ import { Text } from 'react-native';
 import type { Booking } from '@/bookings/booking';
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import BookingsScreen from '@/routes/(tabs)/explore';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 import { fakeBookingSync, fakeBookingSyncDependencies, signInBookingCustomer } from '@/test-support/fake-booking-sync';
-import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 const ASSIGNED_DRIVER = { driverId: 'DRV-1', driverName: 'Selvam Arumugam', driverPhone: '+919000010003' };
 
 /** A booking still matching, one with its driver on the way, and a completed one. */
 export const BOOKINGS_IN_BOTH_SECTIONS = [
-  bookingFixture({ id: 'a', bookingReference: 'TX-00000001', status: 'matching', arrivalAt: '2026-12-26T04:30:00.000Z' }),
-  bookingFixture({ id: 'b', bookingReference: 'TX-00000002', status: 'driver_on_way', arrivalAt: '2026-12-24T04:30:00.000Z', ...ASSIGNED_DRIVER }),
-  bookingFixture({ id: 'c', bookingReference: 'TX-00000003', status: 'completed', arrivalAt: '2026-12-01T04:30:00.000Z' }),
+  bookingFixture({
+    id: 'a',
+    bookingReference: 'TX-00000001',
+    status: 'matching',
+    arrivalAt: '2026-12-26T04:30:00.000Z',
+  }),
+  bookingFixture({
+    id: 'b',
+    bookingReference: 'TX-00000002',
+    status: 'driver_on_way',
+    arrivalAt: '2026-12-24T04:30:00.000Z',
+    ...ASSIGNED_DRIVER,
+  }),
+  bookingFixture({
+    id: 'c',
+    bookingReference: 'TX-00000003',
+    status: 'completed',
+    arrivalAt: '2026-12-01T04:30:00.000Z',
+  }),
 ];
 
 /** The assigned driver's verified safety profile, as the backend sends it. */

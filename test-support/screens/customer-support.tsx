@@ -2,8 +2,8 @@ import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import CustomerSupportScreen from '@/routes/customer-support';
 import type { SupportThread } from '@/contract/support-thread';
+import CustomerSupportScreen from '@/routes/customer-support';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import type { Booking } from '@/bookings/booking';
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import LiveDriverTrackingScreen from '@/routes/live-driver-tracking';
-import { bookingFixture } from '@/test-support/booking-fixtures';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
+import { bookingFixture } from '@/test-support/booking-fixtures';
 
 export const TRACKING_NOW = Date.parse('2030-03-01T05:00:00.000Z');
 export const secondsAgo = (seconds: number) => new Date(TRACKING_NOW - seconds * 1000).toISOString();

@@ -2,8 +2,8 @@ import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import NotificationsScreen from '@/routes/notifications';
 import type { CustomerNotification } from '@/contract/notification';
+import NotificationsScreen from '@/routes/notifications';
 
 export const notificationEntry = (id: string, fields: Partial<CustomerNotification> = {}): CustomerNotification => ({
   id,

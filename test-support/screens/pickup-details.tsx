@@ -3,10 +3,14 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import PickupDetailsScreen from '@/routes/pickup-details';
-import { getCurrentPickupLocation, saveMapDropSelection, type PickupLocation } from '@/services/places';
+import { getCurrentPickupLocation, type PickupLocation, saveMapDropSelection } from '@/services/places';
 import type { RouteEstimate } from '@/services/route-estimate';
 
-export const place = (latitude: number, formattedAddress: string, fields: Partial<PickupLocation['address']> = {}): PickupLocation => ({
+export const place = (
+  latitude: number,
+  formattedAddress: string,
+  fields: Partial<PickupLocation['address']> = {},
+): PickupLocation => ({
   coordinates: { latitude, longitude: 77.1 },
   address: {
     houseAndBuilding: '',

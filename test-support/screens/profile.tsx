@@ -1,12 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { QueryClient } from '@tanstack/react-query';
-
+import type { CustomerProfile } from '@/contract/customer-profile';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
-import type { CustomerProfile } from '@/contract/customer-profile';
 
 /** A profile with every detail saved. */
 export const SAVED_PROFILE: CustomerProfile = {

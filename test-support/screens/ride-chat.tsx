@@ -7,7 +7,12 @@ import CustomerRideChat from '@/routes/ride-chat';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 
-export const chatMessage = (id: string, author: string, body: string, extra: Partial<RideChatMessage> = {}): RideChatMessage => ({
+export const chatMessage = (
+  id: string,
+  author: string,
+  body: string,
+  extra: Partial<RideChatMessage> = {},
+): RideChatMessage => ({
   id,
   author,
   body,

@@ -7,7 +7,11 @@ import SelectLocationScreen from '@/routes/select-location';
 /** The pickup map as the pickup step opens it. */
 export async function openSelectLocation() {
   const view = renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: () => <Text>Pickup details</Text>, 'select-location': SelectLocationScreen },
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Pickup details</Text>,
+      'select-location': SelectLocationScreen,
+    },
     { initialUrl: '/' },
   );
   await act(async () => {});

@@ -6,7 +6,11 @@ import TripStopLocationScreen from '@/routes/trip-stop-location';
 
 /** A place suggestion as the places search answers it. */
 export const placeSuggestion = (placeId: string, text: string) => ({
-  placePrediction: { placeId, text: { text }, structuredFormat: { mainText: { text: text.split(',')[0] }, secondaryText: { text: 'Bengaluru' } } },
+  placePrediction: {
+    placeId,
+    text: { text },
+    structuredFormat: { mainText: { text: text.split(',')[0] }, secondaryText: { text: 'Bengaluru' } },
+  },
 });
 
 /** The trip stop search, pushed over another screen. */

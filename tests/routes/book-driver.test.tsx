@@ -3,12 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderServiceChoice } from '@/test-support/screens/book-driver';
 
-const TITLES = [
-  'In-city hourly driver',
-  'Outstation & intercity driver',
-  'Weekly driver',
-  'Monthly regular driver',
-];
+const TITLES = ['In-city hourly driver', 'Outstation & intercity driver', 'Weekly driver', 'Monthly regular driver'];
 
 const checkedTitles = () => {
   TITLES.forEach((title) => screen.getByRole('radio', { name: title }));
@@ -60,7 +55,12 @@ describe('BookDriverScreen', () => {
     await renderServiceChoice('/book-driver');
 
     expect(screen.getByText('STEP 1 OF 4')).toBeTruthy();
-    for (const badge of ['Best for local travel', 'Best for highway journeys', '7-day requirement', 'Regular monthly need']) {
+    for (const badge of [
+      'Best for local travel',
+      'Best for highway journeys',
+      '7-day requirement',
+      'Regular monthly need',
+    ]) {
       expect(screen.getByText(badge)).toBeTruthy();
     }
   });

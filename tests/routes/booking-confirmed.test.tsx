@@ -27,7 +27,15 @@ describe('BookingConfirmedScreen', () => {
     const loadsAfterOpening = fakeBookingSync.listCalls;
     expect(loadsAfterOpening).toBeGreaterThanOrEqual(1);
 
-    held = [bookingFixture({ bookingReference: 'TX-00000042', status: 'driver_on_way', rideStartOtp: '4821', driverName: 'selvam', driverPhone: '+919000010003' })];
+    held = [
+      bookingFixture({
+        bookingReference: 'TX-00000042',
+        status: 'driver_on_way',
+        rideStartOtp: '4821',
+        driverName: 'selvam',
+        driverPhone: '+919000010003',
+      }),
+    ];
     await refresh();
     expect(screen.getByText('Driver is on the way to your doorstep')).toBeTruthy();
     expect(screen.getByLabelText('Ride start OTP 4 8 2 1')).toBeTruthy();
@@ -53,13 +61,16 @@ describe('BookingConfirmedScreen', () => {
   test.each([
     ['View my bookings', '/', '/explore', 'Bookings tab'],
     ['Back to home', '/explore', '/', 'Home tab'],
-  ])('"%s" returns to the tabs on that tab, with nothing of the request left beneath', async (label, startTab, pathname, tab) => {
-    const view = await openConfirmation(CONFIRMATION_PARAMS, startTab);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    expect(view.getPathname()).toBe(pathname);
-    expect(screen.getByText(tab)).toBeTruthy();
-    expect(screen.queryByText('Schedule screen', { includeHiddenElements: true })).toBeNull();
-  });
+  ])(
+    '"%s" returns to the tabs on that tab, with nothing of the request left beneath',
+    async (label, startTab, pathname, tab) => {
+      const view = await openConfirmation(CONFIRMATION_PARAMS, startTab);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+      expect(view.getPathname()).toBe(pathname);
+      expect(screen.getByText(tab)).toBeTruthy();
+      expect(screen.queryByText('Schedule screen', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 
   test('the system back leaves for the tabs, not the finished schedule', async () => {
     const view = await openConfirmation();

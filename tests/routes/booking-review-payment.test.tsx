@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { alert } from '@/platform/alert';
-import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { bookingFixture } from '@/test-support/booking-fixtures';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
+import { fakeBackend } from '@/test-support/fake-backend';
 import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
 import { openReview } from '@/test-support/screens/booking-review';
-import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
@@ -18,7 +18,13 @@ async function payOnline() {
 beforeEach(() => {
   setFakeUser(makeUser({ displayName: 'Asha Rao' }));
   fakeBackend.fail('getFareEstimate', 'offline');
-  fakeBackend.answer('createRazorpayOrder', { keyId: 'rzp_test_key', amount: 37900, currency: 'INR', description: 'In-city hourly driver', orderId: 'order_TEST' });
+  fakeBackend.answer('createRazorpayOrder', {
+    keyId: 'rzp_test_key',
+    amount: 37900,
+    currency: 'INR',
+    description: 'In-city hourly driver',
+    orderId: 'order_TEST',
+  });
   fakeBackend.answer('verifyRazorpayPayment', { amount: 37900, paymentId: 'pay_TEST' });
   jest.mocked(alert.show).mockReset();
 });
@@ -29,9 +35,15 @@ describe('paying on the review', () => {
     await payOnline();
     expect(fakeCheckoutOpened).toHaveLength(1);
     expect(fakeCheckoutOpened[0].prefill.name).toBe('Asha');
-    expect(fakeBackend.bodies('createRazorpayOrder')[0]).toMatchObject({ booking: { paymentMethod: 'online', paymentAmount: 379 } });
+    expect(fakeBackend.bodies('createRazorpayOrder')[0]).toMatchObject({
+      booking: { paymentMethod: 'online', paymentAmount: 379 },
+    });
     expect(view.getPathname()).toBe('/booking-confirmed');
-    expect(view.getSearchParams()).toMatchObject({ paymentMethod: 'online', paymentAmount: '379', razorpayPaymentId: 'pay_TEST' });
+    expect(view.getSearchParams()).toMatchObject({
+      paymentMethod: 'online',
+      paymentAmount: '379',
+      razorpayPaymentId: 'pay_TEST',
+    });
     expect(fakeBackend.calls('createBooking')).toHaveLength(0);
   });
 
@@ -39,10 +51,15 @@ describe('paying on the review', () => {
     fakeCheckoutNext.outcome = { kind: 'not-paid', description: '' };
     const view = await openReview();
     await payOnline();
-    expect(alert.show).toHaveBeenCalledWith('Payment or booking not completed', 'Online payment was cancelled or failed.');
+    expect(alert.show).toHaveBeenCalledWith(
+      'Payment or booking not completed',
+      'Online payment was cancelled or failed.',
+    );
     expect(fakeBackend.calls('verifyRazorpayPayment')).toHaveLength(0);
     expect(view.getPathname()).toBe('/booking-review');
-    expect(screen.getByRole('button', { name: /^Pay ₹379 online/ }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: /^Pay ₹379 online/ }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 
   test('a cash confirmation carries the amount the backend booked when it differs from the local fare', async () => {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { BookingDraft } from '@/contract/booking-draft';
 import { alert } from '@/platform/alert';
+import { fakeBackend } from '@/test-support/fake-backend';
 import { MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
 import { openReview } from '@/test-support/screens/booking-review';
-import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
@@ -24,7 +24,9 @@ beforeEach(() => {
 
 describe('BookingReviewScreen', () => {
   test('asks the estimate once and books cash with it, replacing itself with the confirmation', async () => {
-    fakeBackend.answer('getFareEstimate', { pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] } });
+    fakeBackend.answer('getFareEstimate', {
+      pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] },
+    });
     const view = await openReview();
     expect(estimateDrafts()).toHaveLength(1);
     expect(estimateDrafts()[0]).toMatchObject({ paymentMethod: 'cash', paymentAmount: 0 });
@@ -32,9 +34,18 @@ describe('BookingReviewScreen', () => {
 
     await act(async () => fireEvent.press(confirmButton()));
     expect(sentDrafts()).toHaveLength(1);
-    expect(sentDrafts()[0]).toMatchObject({ paymentMethod: 'cash', paymentAmount: 429, bookingReference: estimateDrafts()[0].bookingReference });
+    expect(sentDrafts()[0]).toMatchObject({
+      paymentMethod: 'cash',
+      paymentAmount: 429,
+      bookingReference: estimateDrafts()[0].bookingReference,
+    });
     expect(view.getPathname()).toBe('/booking-confirmed');
-    expect(view.getSearchParams()).toMatchObject({ paymentMethod: 'cash', paymentAmount: '429', razorpayPaymentId: '', schedule: '1 Mar at 10:37 AM' });
+    expect(view.getSearchParams()).toMatchObject({
+      paymentMethod: 'cash',
+      paymentAmount: '429',
+      razorpayPaymentId: '',
+      schedule: '1 Mar at 10:37 AM',
+    });
     // Replaced, not pushed: back from the confirmation does not return to the review.
     expect(screen.queryByText('Ready to book your driver?')).toBeNull();
   });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { log } from '@/platform/log';
-import { openSchedule } from '@/test-support/screens/booking-schedule';
 import type { WireObject } from '@/contract/wire-read';
+import { log } from '@/platform/log';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { openSchedule } from '@/test-support/screens/booking-schedule';
 
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
@@ -23,15 +23,25 @@ describe('BookingScheduleScreen', () => {
     const view = await openSchedule('service=hourly&tripType=round-trip&pickupAddress=MG%20Road');
     expect(pricingCalls()).toHaveLength(1);
     expect(log.warn).toHaveBeenCalledWith('Admin pricing unavailable', expect.any(Error));
-    expect(screen.getByText('For today, the first available time is 10:37 AM. You can choose any minute after that.')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Today, 1 Mar' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(
+      screen.getByText('For today, the first available time is 10:37 AM. You can choose any minute after that.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Today, 1 Mar' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Decrease booking hours' }));
     expect(screen.getByText('3 hours · Flexible timing')).toBeTruthy();
     expect(screen.getAllByText('₹379').length).toBeGreaterThan(0);
     review();
     expect(view.getPathname()).toBe('/booking-review');
-    expect(view.getSearchParams()).toMatchObject({ service: 'hourly', packageName: '3 hours · Flexible timing', totalFare: '379', pickupAddress: 'MG Road', arrivalTime: '10:37 AM' });
+    expect(view.getSearchParams()).toMatchObject({
+      service: 'hourly',
+      packageName: '3 hours · Flexible timing',
+      totalFare: '379',
+      pickupAddress: 'MG Road',
+      arrivalTime: '10:37 AM',
+    });
   });
 
   test('the time sheet keeps a time under 30 minutes away from today', async () => {
@@ -39,7 +49,10 @@ describe('BookingScheduleScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Driver arrival time 10:37 AM. Tap to change.' }));
     fireEvent.press(screen.getByRole('button', { name: 'Decrease minute' }));
     fireEvent.press(screen.getByRole('button', { name: 'Use 10:36 AM' }));
-    expect(screen.getAllByText('For today, choose 10:37 AM or later so the driver has at least 30 minutes to arrive.').length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByText('For today, choose 10:37 AM or later so the driver has at least 30 minutes to arrive.')
+        .length,
+    ).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Increase hour' }));
     fireEvent.press(screen.getByRole('button', { name: 'Use 11:36 AM' }));
     expect(screen.getByRole('button', { name: 'Driver arrival time 11:36 AM. Tap to change.' })).toBeTruthy();
@@ -47,12 +60,17 @@ describe('BookingScheduleScreen', () => {
 
   test('monthly: a pasted salary keeps its digits and unlocks the review', async () => {
     const view = await openSchedule('service=monthly');
-    expect(screen.getByRole('button', { name: /Review booking/ }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: /Review booking/ }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     expect(screen.getByText('Add amount')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Monthly salary offer in rupees'), '25,000');
     expect(screen.getByText('₹25,000')).toBeTruthy();
     review();
-    expect(view.getSearchParams()).toMatchObject({ monthlySalaryOffer: '25000', packageName: '26 days/month · 8 hours/day' });
+    expect(view.getSearchParams()).toMatchObject({
+      monthlySalaryOffer: '25000',
+      packageName: '26 days/month · 8 hours/day',
+    });
   });
 
   test('the configuration, once it arrives, prices the packages and the notices', async () => {
@@ -73,7 +91,9 @@ describe('BookingScheduleScreen', () => {
       }),
     );
     expect(screen.getByRole('radio', { name: 'Flexible timing, ₹379.5' })).toBeTruthy();
-    expect(screen.getByText(/Bookings starting during 11 PM–6 AM automatically include the ₹249 night charge/)).toBeTruthy();
+    expect(
+      screen.getByText(/Bookings starting during 11 PM–6 AM automatically include the ₹249 night charge/),
+    ).toBeTruthy();
     expect(pricingCalls()).toHaveLength(1);
   });
 

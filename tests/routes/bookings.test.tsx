@@ -3,10 +3,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { Booking } from '@/bookings/booking';
 import type { WireObject } from '@/contract/wire-read';
 import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
-import { fakeBookingSync } from '@/test-support/fake-booking-sync';
-import { BOOKINGS_IN_BOTH_SECTIONS, DRIVER_SAFETY_PROFILE, renderBookingsTab } from '@/test-support/screens/bookings-tab';
 import * as assignedDriver from '@/services/assigned-driver';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { fakeBookingSync } from '@/test-support/fake-booking-sync';
+import {
+  BOOKINGS_IN_BOTH_SECTIONS,
+  DRIVER_SAFETY_PROFILE,
+  renderBookingsTab,
+} from '@/test-support/screens/bookings-tab';
 
 // The photo source reads no reply: the image view loads it, so the operation itself is stubbed.
 fakeBackend.stub(assignedDriver, 'getAssignedDriverPhotoSource');
@@ -14,7 +18,10 @@ const photoCall = jest.mocked(getAssignedDriverPhotoSource);
 const driverReply = (fields: Record<string, unknown> = {}) => ({ driver: { ...DRIVER_SAFETY_PROFILE, ...fields } });
 
 beforeEach(() => {
-  photoCall.mockResolvedValue({ uri: 'http://backend/viewAssignedDriverPhoto', headers: { Authorization: 'Bearer t' } });
+  photoCall.mockResolvedValue({
+    uri: 'http://backend/viewAssignedDriverPhoto',
+    headers: { Authorization: 'Bearer t' },
+  });
 });
 
 const references = () => screen.queryAllByText(/^TX-0000000\d$/).map((node) => node.props.children);
@@ -82,7 +89,10 @@ describe('BookingsScreen', () => {
 describe('driver safety profile sheet', () => {
   beforeEach(() => {
     photoCall.mockReset();
-    photoCall.mockResolvedValue({ uri: 'http://backend/viewAssignedDriverPhoto?bookingReference=TX-00000002', headers: { Authorization: 'Bearer t' } });
+    photoCall.mockResolvedValue({
+      uri: 'http://backend/viewAssignedDriverPhoto?bookingReference=TX-00000002',
+      headers: { Authorization: 'Bearer t' },
+    });
   });
 
   test('shows the verified profile; the photo failing only leaves the person icon', async () => {
@@ -92,7 +102,16 @@ describe('driver safety profile sheet', () => {
     fireEvent.press(screen.getByLabelText('View Selvam Arumugam safety profile'));
     expect(screen.getByText('Loading verified details…')).toBeTruthy();
     await act(async () => undefined);
-    for (const text of ['Identity verified', '4.3 ★', '733', '1 year', 'Tamil, English', 'SUV', 'tow_trucks', 'Confirmed']) {
+    for (const text of [
+      'Identity verified',
+      '4.3 ★',
+      '733',
+      '1 year',
+      'Tamil, English',
+      'SUV',
+      'tow_trucks',
+      'Confirmed',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(fakeBackend.bodies('getAssignedDriverSafetyProfile')).toEqual([{ bookingReference: 'TX-00000002' }]);
@@ -100,7 +119,17 @@ describe('driver safety profile sheet', () => {
   });
 
   test.each([
-    [{ verificationStatus: 'pending', rating: 0, experienceYears: 0, languages: [], drivingCapabilities: [], healthFitnessDeclared: false }, ['Record restricted', 'New', '0 years', 'Not confirmed']],
+    [
+      {
+        verificationStatus: 'pending',
+        rating: 0,
+        experienceYears: 0,
+        languages: [],
+        drivingCapabilities: [],
+        healthFitnessDeclared: false,
+      },
+      ['Record restricted', 'New', '0 years', 'Not confirmed'],
+    ],
     [{ verificationStatus: '', experienceYears: 2 }, ['Record restricted', '2 years']],
   ])('a profile %j reads as %j', async (fields, texts) => {
     fakeBackend.answer('getAssignedDriverSafetyProfile', driverReply(fields));

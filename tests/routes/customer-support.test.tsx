@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { messageTime } from '@/customer-support/support-chat';
 import type { WireObject } from '@/contract/wire-read';
-import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
+import { messageTime } from '@/customer-support/support-chat';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
 
 const loads = () => fakeBackend.calls('getCustomerSupportThread');
 const sentMessages = () => fakeBackend.bodies('sendCustomerSupportMessage');
@@ -107,13 +107,24 @@ describe('CustomerSupportScreen', () => {
 
     fakeBackend.answerOnce('sendCustomerSupportMessage', threadReply({ ...ASKED_THREAD, status: 'waiting_for_admin' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Connect to a live support agent' })));
-    expect(sentMessages().at(-1)).toEqual({ message: 'Please connect me with a live support agent.', liveAgent: true, bookingReference: '' });
+    expect(sentMessages().at(-1)).toEqual({
+      message: 'Please connect me with a live support agent.',
+      liveAgent: true,
+      bookingReference: '',
+    });
     expect(screen.getByText('Live support conversation')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Connect to a live support agent' })).toBeNull();
   });
 
   test('a resolved thread offers only a new chat, and never comes back once a new one started', async () => {
-    fakeBackend.answer('getCustomerSupportThread', threadReply({ ...ASKED_THREAD, status: 'resolved', activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' } }));
+    fakeBackend.answer(
+      'getCustomerSupportThread',
+      threadReply({
+        ...ASKED_THREAD,
+        status: 'resolved',
+        activeBooking: { bookingReference: 'TX-12345678', status: 'driver_on_way' },
+      }),
+    );
     await openSupport();
     expect(screen.getByText('TX-12345678 · Driver On Way')).toBeTruthy();
     expect(screen.getByText('Conversation resolved')).toBeTruthy();

@@ -4,10 +4,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { StatusBar } from 'expo-status-bar';
 import { NativeModules, StatusBar as NativeStatusBar, Text } from 'react-native';
 
-import HomeScreen from '@/routes/(tabs)/index';
 import type { WireObject } from '@/contract/wire-read';
-import { notificationsWithUnread, profileNamed, renderHome } from '@/test-support/screens/home';
+import HomeScreen from '@/routes/(tabs)/index';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { notificationsWithUnread, profileNamed, renderHome } from '@/test-support/screens/home';
 
 const storedProfile = (displayName: string) => ({ exists: true, profile: profileNamed(displayName) });
 const listed = (unread: number) => ({ notifications: notificationsWithUnread(unread) });

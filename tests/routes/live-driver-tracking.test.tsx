@@ -13,8 +13,8 @@ import {
 import { links } from '@/platform/links';
 import type { MapCameraMove, MapViewProps } from '@/platform/map.types';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { onTheWay, renderTracking, secondsAgo, TRACKING_NOW } from '@/test-support/screens/live-driver-tracking';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { onTheWay, renderTracking, secondsAgo, TRACKING_NOW } from '@/test-support/screens/live-driver-tracking';
 
 jest.mock('@/platform/settings', () => ({ buildSettings: { mapSearchUrl: 'https://www.google.com/maps/search/' } }));
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true), openSettings: jest.fn() } }));
@@ -60,28 +60,57 @@ describe('live tracking values', () => {
   test.each([
     ['the driver', { pickupLatitude: '12.9719', pickupLongitude: '77.6412' }, { latitude: 12.98, longitude: 77.63 }],
     ['the pickup, read as numbers', { driverLocation: undefined }, { latitude: 12.9719, longitude: 77.6412 }],
-    ['the default point when the pickup latitude is 0', { driverLocation: undefined, pickupLatitude: 0 }, DEFAULT_MAP_CENTRE],
-    ['the default point when the pickup longitude is absent', { driverLocation: undefined, pickupLongitude: undefined }, DEFAULT_MAP_CENTRE],
+    [
+      'the default point when the pickup latitude is 0',
+      { driverLocation: undefined, pickupLatitude: 0 },
+      DEFAULT_MAP_CENTRE,
+    ],
+    [
+      'the default point when the pickup longitude is absent',
+      { driverLocation: undefined, pickupLongitude: undefined },
+      DEFAULT_MAP_CENTRE,
+    ],
   ])('the first centre is %s', (_case, fields, centre) => {
     expect(firstCentre(onTheWay(fields))).toEqual(centre);
   });
 
   test('no booking opens on the default point and is not live', () => {
     expect(firstCentre(undefined)).toEqual(DEFAULT_MAP_CENTRE);
-    expect(trackingView(undefined)).toMatchObject({ live: false, markers: [], polylines: [], driverName: 'Your driver' });
+    expect(trackingView(undefined)).toMatchObject({
+      live: false,
+      markers: [],
+      polylines: [],
+      driverName: 'Your driver',
+    });
   });
 
   test('the line needs two readable points; stops are pinned by status, only with a place', () => {
-    const oneStop = (status: string) => ({ id: 'S1', type: 'drop', address: 'MG Road', status, latitude: 12.97, longitude: 77.6 });
+    const oneStop = (status: string) => ({
+      id: 'S1',
+      type: 'drop',
+      address: 'MG Road',
+      status,
+      latitude: 12.97,
+      longitude: 77.6,
+    });
     const view = trackingView(
       onTheWay({
-        driverLocationTrail: [{ latitude: 12.99, longitude: 77.63 }, { latitude: 'far', longitude: 77.6 }],
-        tripStops: [oneStop('completed'), { ...oneStop('pending'), id: 'S2' }, { ...oneStop('pending'), id: 'S3', latitude: 0 }],
+        driverLocationTrail: [
+          { latitude: 12.99, longitude: 77.63 },
+          { latitude: 'far', longitude: 77.6 },
+        ],
+        tripStops: [
+          oneStop('completed'),
+          { ...oneStop('pending'), id: 'S2' },
+          { ...oneStop('pending'), id: 'S3', latitude: 0 },
+        ],
       }),
     );
     expect(view.trail).toHaveLength(1);
     expect(view.polylines).toEqual([]);
-    expect(view.markers.map((marker) => [marker.kind, marker.title, marker.kind === 'pin' ? marker.color : marker.heading])).toEqual([
+    expect(
+      view.markers.map((marker) => [marker.kind, marker.title, marker.kind === 'pin' ? marker.color : marker.heading]),
+    ).toEqual([
       ['pin', 'Pickup', '#B8F279'],
       ['pin', 'MG Road', STOP_DONE_COLOUR],
       ['pin', 'MG Road', STOP_PENDING_COLOUR],
@@ -111,7 +140,12 @@ describe('LiveDriverTrackingScreen', () => {
     expect(screen.getByText('● Live')).toBeTruthy();
     expect(screen.getByText('Ravindra Kulkarni is sharing location')).toBeTruthy();
     expect(screen.getByText('Updated just now')).toBeTruthy();
-    expect(fakeMap.renders[0].initialRegion).toEqual({ latitude: 12.98, longitude: 77.63, latitudeDelta: 0.02, longitudeDelta: 0.02 });
+    expect(fakeMap.renders[0].initialRegion).toEqual({
+      latitude: 12.98,
+      longitude: 77.63,
+      latitudeDelta: 0.02,
+      longitudeDelta: 0.02,
+    });
     expect(fakeMap.renders[0].showsTraffic).toBe(true);
 
     const mapDraws = fakeMap.renders.length;
@@ -124,10 +158,17 @@ describe('LiveDriverTrackingScreen', () => {
     // Between loads the age counts on.
     expect(screen.getByText('Updated 11 seconds ago')).toBeTruthy();
 
-    const moved = { latitude: 12.975, longitude: 77.635, heading: 135, updatedAt: new Date(TRACKING_NOW + 7000).toISOString() };
+    const moved = {
+      latitude: 12.975,
+      longitude: 77.635,
+      heading: 135,
+      updatedAt: new Date(TRACKING_NOW + 7000).toISOString(),
+    };
     fakeBackend.answer('listBookings', { bookings: [onTheWay({ driverLocation: moved })] });
     await poll();
-    expect(fakeMap.moves).toEqual([{ center: { latitude: 12.975, longitude: 77.635 }, zoom: 16, heading: 135, durationMs: 900 }]);
+    expect(fakeMap.moves).toEqual([
+      { center: { latitude: 12.975, longitude: 77.635 }, zoom: 16, heading: 135, durationMs: 900 },
+    ]);
     expect(screen.getByText('Updated just now')).toBeTruthy();
     await poll();
     expect(fakeMap.moves).toHaveLength(1);
@@ -145,7 +186,12 @@ describe('LiveDriverTrackingScreen', () => {
     fakeBackend.answer('listBookings', { bookings: [onTheWay()] });
     renderTracking('TX-00000000');
     await poll();
-    for (const text of ['Active booking', 'Trip ended', 'Waiting for driver location', 'The map updates automatically.']) {
+    for (const text of [
+      'Active booking',
+      'Trip ended',
+      'Waiting for driver location',
+      'The map updates automatically.',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByRole('link', { name: 'Open in Google Maps' })).toBeNull();

@@ -19,12 +19,15 @@ function renderModalOver(initialUrl: string) {
 }
 
 describe('ModalScreen', () => {
-  test.each(['/(tabs)', '/(tabs)/explore'])('"Go to home screen" opens the home tab directly from %s, never the splash', (from) => {
-    renderModalOver(from);
-    act(() => router.push('/modal'));
-    expect(screen.getByText('This is a modal')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go to home screen'));
-    expect(screen.getByText('Home screen')).toBeTruthy();
-    expect(screen.queryByText('Splash screen')).toBeNull();
-  });
+  test.each(['/(tabs)', '/(tabs)/explore'])(
+    '"Go to home screen" opens the home tab directly from %s, never the splash',
+    (from) => {
+      renderModalOver(from);
+      act(() => router.push('/modal'));
+      expect(screen.getByText('This is a modal')).toBeTruthy();
+      fireEvent.press(screen.getByText('Go to home screen'));
+      expect(screen.getByText('Home screen')).toBeTruthy();
+      expect(screen.queryByText('Splash screen')).toBeNull();
+    },
+  );
 });

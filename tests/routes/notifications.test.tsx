@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { alert } from '@/platform/alert';
 import type { CustomerNotification } from '@/contract/notification';
-import { notificationEntry, renderNotifications } from '@/test-support/screens/notifications';
+import { alert } from '@/platform/alert';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { notificationEntry, renderNotifications } from '@/test-support/screens/notifications';
 
 const listed = (notifications: CustomerNotification[]) => ({ notifications });
 const listings = () => fakeBackend.calls('listCustomerNotifications');
@@ -12,9 +12,14 @@ const markingsRead = () => fakeBackend.calls('markCustomerNotificationsRead');
 
 const settle = () => act(async () => undefined);
 
-const rowTitles = () => screen.queryAllByRole('button', { name: /^Title / }).map((row) => row.props.accessibilityLabel.split('.')[0]);
+const rowTitles = () =>
+  screen.queryAllByRole('button', { name: /^Title / }).map((row) => row.props.accessibilityLabel.split('.')[0]);
 const removeRow = (title: string) =>
-  act(() => fireEvent(screen.getByRole('button', { name: new RegExp(`^${title}\\.`) }), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }));
+  act(() =>
+    fireEvent(screen.getByRole('button', { name: new RegExp(`^${title}\\.`) }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'remove' },
+    }),
+  );
 
 describe('NotificationsScreen', () => {
   test('shows the loading line, then the rows, and marks all read only when something is unread', async () => {
@@ -22,14 +27,19 @@ describe('NotificationsScreen', () => {
     await renderNotifications();
     expect(screen.getByText('Loading updates…')).toBeTruthy();
 
-    await act(async () => loads[0].resolve(listed([notificationEntry('a', { isRead: false, createdAt: 'soon' }), notificationEntry('b')])));
+    await act(async () =>
+      loads[0].resolve(listed([notificationEntry('a', { isRead: false, createdAt: 'soon' }), notificationEntry('b')])),
+    );
     expect(rowTitles()).toEqual(['Title a', 'Title b']);
     expect(screen.getByText('Recently')).toBeTruthy();
     expect(screen.getByText('Just now')).toBeTruthy();
     expect(markingsRead()).toHaveLength(1);
 
     // Coming back to the screen loads again; now that all is read, nothing is marked.
-    fakeBackend.answer('listCustomerNotifications', listed([notificationEntry('a'), notificationEntry('b'), notificationEntry('c')]));
+    fakeBackend.answer(
+      'listCustomerNotifications',
+      listed([notificationEntry('a'), notificationEntry('b'), notificationEntry('c')]),
+    );
     fireEvent.press(screen.getByRole('button', { name: /^Title b\./ }));
     await settle();
     act(() => router.back());
@@ -40,8 +50,16 @@ describe('NotificationsScreen', () => {
   });
 
   test.each([
-    ['the listing fails', () => fakeBackend.failOnce('listCustomerNotifications', 'No connection to Tarovan.'), 'No connection to Tarovan.'],
-    ['the mark-read call fails without a message', () => fakeBackend.failOnce('markCustomerNotificationsRead', ''), 'Unable to load notifications.'],
+    [
+      'the listing fails',
+      () => fakeBackend.failOnce('listCustomerNotifications', 'No connection to Tarovan.'),
+      'No connection to Tarovan.',
+    ],
+    [
+      'the mark-read call fails without a message',
+      () => fakeBackend.failOnce('markCustomerNotificationsRead', ''),
+      'Unable to load notifications.',
+    ],
   ])('when %s, the error shows with "Try again", which loads again', async (_case, fail, message) => {
     fakeBackend.answer('listCustomerNotifications', listed([notificationEntry('a', { isRead: false })]));
     fail();
@@ -62,7 +80,11 @@ describe('NotificationsScreen', () => {
   });
 
   test.each([
-    [{ type: 'ride_chat_message', bookingReference: 'TX-12345678' }, '/ride-chat', { bookingReference: 'TX-12345678', participantName: 'Your driver' }],
+    [
+      { type: 'ride_chat_message', bookingReference: 'TX-12345678' },
+      '/ride-chat',
+      { bookingReference: 'TX-12345678', participantName: 'Your driver' },
+    ],
     [{ type: 'support_resolved' }, '/customer-support', {}],
     [{ type: 'ride_chat_message' }, '/explore', {}],
   ])('a tap on %j opens %s', async (fields, pathname, params) => {
@@ -76,7 +98,10 @@ describe('NotificationsScreen', () => {
 
   test('a removed row leaves at once; a failed removal puts it back in place with the alert', async () => {
     const show = jest.spyOn(alert, 'show').mockImplementation(() => undefined);
-    fakeBackend.answer('listCustomerNotifications', listed(['a', 'b', 'c', 'd', 'e'].map((id) => notificationEntry(id))));
+    fakeBackend.answer(
+      'listCustomerNotifications',
+      listed(['a', 'b', 'c', 'd', 'e'].map((id) => notificationEntry(id))),
+    );
     const removals = fakeBackend.hold('deleteCustomerNotification');
     await renderNotifications();
 

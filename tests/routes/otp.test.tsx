@@ -8,9 +8,8 @@ import ProfileSetupScreen from '@/routes/profile-setup';
 import { requestPhoneOtp } from '@/services/phone-sign-in';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { renderOtp } from '@/test-support/screens/otp';
 import { fakeBackend } from '@/test-support/fake-backend';
-
+import { renderOtp } from '@/test-support/screens/otp';
 
 const profileLookups = () => fakeBackend.calls('getCustomerProfile');
 const NO_PROFILE = { exists: false };
@@ -22,7 +21,8 @@ const EXPIRED = 'This OTP has expired. Request a new code.';
 async function codeRequested(rightCode: string) {
   const confirmation: PhoneConfirmation = {
     confirm: async (code) => {
-      if (code !== rightCode) throw Object.assign(new Error('Firebase: Error.'), { code: 'auth/invalid-verification-code' });
+      if (code !== rightCode)
+        throw Object.assign(new Error('Firebase: Error.'), { code: 'auth/invalid-verification-code' });
       return makeUser({});
     },
   };
@@ -37,7 +37,8 @@ const boxes = () => Array.from({ length: 6 }, (_, index) => screen.getByTestId(`
 const boxDigits = () => boxes().map((box) => box.findByType(Text).props.children);
 const typeCode = (text: string) => fireEvent.changeText(input(), text);
 /** A paste as the platform delivers it: cut to the field's own length limit, if it has one. */
-const pasteCode = (text: string) => fireEvent.changeText(input(), text.slice(0, input().props.maxLength ?? text.length));
+const pasteCode = (text: string) =>
+  fireEvent.changeText(input(), text.slice(0, input().props.maxLength ?? text.length));
 
 beforeEach(() => {
   jest.useFakeTimers();

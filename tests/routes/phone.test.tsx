@@ -5,7 +5,6 @@ import type { PhoneConfirmation } from '@/platform/auth.types';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser } from '@/test-support/fake-auth';
 import { openPhone } from '@/test-support/screens/phone';
 
-
 const field = () => screen.getByLabelText('Mobile number');
 const sendButton = () => screen.getByRole('button', { name: /Send OTP|Sending OTP\.\.\./ });
 const consent = () => screen.getByRole('checkbox');
@@ -20,12 +19,15 @@ function pendingRequest() {
 }
 
 describe('PhoneScreen', () => {
-  test.each(['+91 98765 43210', '919876543210', '09876543210', '+91-98765-43210'])('a pasted %j gives the ten digits', (pasted) => {
-    openPhone();
-    paste(pasted);
-    expect(field().props.value).toBe('9876543210');
-    expect(screen.queryByText(INVALID)).toBeNull();
-  });
+  test.each(['+91 98765 43210', '919876543210', '09876543210', '+91-98765-43210'])(
+    'a pasted %j gives the ten digits',
+    (pasted) => {
+      openPhone();
+      paste(pasted);
+      expect(field().props.value).toBe('9876543210');
+      expect(screen.queryByText(INVALID)).toBeNull();
+    },
+  );
 
   test('keeps only the digits, flags an invalid number and needs the terms to send', () => {
     openPhone();

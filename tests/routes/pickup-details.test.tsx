@@ -40,7 +40,10 @@ describe('PickupDetailsScreen', () => {
   });
 
   test.each([
-    ['location/permission-denied', 'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.'],
+    [
+      'location/permission-denied',
+      'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.',
+    ],
     ['location/timeout', 'We could not detect your location. Check GPS and internet, then try again.'],
   ])('a %s failure shows its sentence and leaves the form unchanged', async (code, sentence) => {
     await openPickupDetails();
@@ -83,7 +86,9 @@ describe('PickupDetailsScreen', () => {
     await chooseDrop(place(28.7, 'Rohini, Delhi'));
 
     await act(async () => first.reject(new Error('route/unavailable')));
-    expect(screen.queryByText('We could not calculate the route distance. Please select the drop location again.')).toBeNull();
+    expect(
+      screen.queryByText('We could not calculate the route distance. Please select the drop location again.'),
+    ).toBeNull();
     screen.getByRole('button', { name: 'Calculating road distance…' });
     await act(async () => second.resolve(route(12, 30, true)));
     screen.getByText('Google live-traffic route: 12 km · 30 min.');

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { auth } from '@/platform/auth';
 import { fakeAuthCalls, makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { renderProfileSetup } from '@/test-support/screens/profile-setup';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { renderProfileSetup } from '@/test-support/screens/profile-setup';
 
 const profileSaves = () => fakeBackend.bodies('updateCustomerProfile');
 
@@ -87,21 +87,24 @@ describe('ProfileSetupScreen', () => {
       },
       'Check your internet connection and try again.',
     ],
-  ])('when %s the sentence shows, the name stays and the failure is logged', async (_case, signedIn, arrange, sentence) => {
-    if (signedIn) setFakeUser(makeUser({}));
-    arrange();
-    const view = renderProfileSetup();
+  ])(
+    'when %s the sentence shows, the name stays and the failure is logged',
+    async (_case, signedIn, arrange, sentence) => {
+      if (signedIn) setFakeUser(makeUser({}));
+      arrange();
+      const view = renderProfileSetup();
 
-    fireEvent.changeText(nameInput(), 'Asha Verma');
-    await act(async () => fireEvent.press(continueButton()));
+      fireEvent.changeText(nameInput(), 'Asha Verma');
+      await act(async () => fireEvent.press(continueButton()));
 
-    expect(screen.getByText(sentence)).toBeTruthy();
-    expect(nameInput().props.value).toBe('Asha Verma');
-    expect(view.getPathname()).toBe('/profile-setup');
-    expect(continueButton()).toBeEnabled();
-    expect(consoleError).toHaveBeenCalledWith('Customer profile setup failed', expect.any(String));
+      expect(screen.getByText(sentence)).toBeTruthy();
+      expect(nameInput().props.value).toBe('Asha Verma');
+      expect(view.getPathname()).toBe('/profile-setup');
+      expect(continueButton()).toBeEnabled();
+      expect(consoleError).toHaveBeenCalledWith('Customer profile setup failed', expect.any(String));
 
-    fireEvent.changeText(nameInput(), 'Asha Verm');
-    expect(screen.queryByText(sentence)).toBeNull();
-  });
+      fireEvent.changeText(nameInput(), 'Asha Verm');
+      expect(screen.queryByText(sentence)).toBeNull();
+    },
+  );
 });

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import type { CustomerProfile } from '@/contract/customer-profile';
+import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { alert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { customerProfileQueryKey, PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
 import { createServerStateClient } from '@/services/server-state';
-import type { CustomerProfile } from '@/contract/customer-profile';
-import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(), openSettings: jest.fn() } }));
@@ -82,7 +82,11 @@ describe('ProfileScreen', () => {
   });
 
   test('the emergency save resends every other field, prefers the reply, survives a failed account reload, and shows at once on reopening', async () => {
-    const reply = { ...SAVED_PROFILE, emergencyPhone: '9876543210', photoUrl: 'http://127.0.0.1:5055/customerPhotos/b.jpg' };
+    const reply = {
+      ...SAVED_PROFILE,
+      emergencyPhone: '9876543210',
+      photoUrl: 'http://127.0.0.1:5055/customerPhotos/b.jpg',
+    };
     fakeBackend.answer('updateCustomerProfile', { profile: reply });
     fakeAuthFailures.reload = new Error('offline');
     const client = createServerStateClient();
@@ -145,7 +149,9 @@ describe('ProfileScreen', () => {
     client.setQueryData(customerProfileQueryKey('u1'), SAVED_PROFILE);
     const slowLoad = deferred<WireObject>();
     fakeBackend.answer('getCustomerProfile', () => slowLoad.promise);
-    fakeBackend.answer('updateCustomerProfile', (call) => ({ profile: { ...SAVED_PROFILE, ...asWireObject(call.body) } }));
+    fakeBackend.answer('updateCustomerProfile', (call) => ({
+      profile: { ...SAVED_PROFILE, ...asWireObject(call.body) },
+    }));
     await renderProfile(client);
 
     fireEvent.press(row('Emergency SOS number'));

@@ -7,8 +7,8 @@ import CustomerRideChat from '@/routes/ride-chat';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { setFakeAppFocused } from '@/test-support/fake-app-focus';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { chatMessage, chatOf, renderChat } from '@/test-support/screens/ride-chat';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { chatMessage, chatOf, renderChat } from '@/test-support/screens/ride-chat';
 
 /** A ride-chat reply as the backend sends it. */
 const chatReply = (...args: Parameters<typeof chatOf>) => ({ chat: chatOf(...args) });
@@ -92,7 +92,10 @@ describe('CustomerRideChat reloads', () => {
   });
 
   test('an unchanged reload draws no bubble again', async () => {
-    fakeBackend.answer('getRideChat', chatReply([chatMessage('m1', 'driver', 'Hello'), chatMessage('m2', 'customer', 'Hi')]));
+    fakeBackend.answer(
+      'getRideChat',
+      chatReply([chatMessage('m1', 'driver', 'Hello'), chatMessage('m2', 'customer', 'Hi')]),
+    );
     const timeTexts = jest.spyOn(rideChatModule, 'formatChatTime');
     renderChat();
     await flush();
@@ -180,14 +183,22 @@ describe('CustomerRideChat layout', () => {
     expect(screen.getByText('For your privacy, phone numbers and OTPs are automatically hidden.')).toBeTruthy();
     expect(screen.getByText('Coordinate your active ride')).toBeTruthy();
 
-    fakeBackend.answer('getRideChat',
-      chatReply([chatMessage('d1', 'driver', 'Call me on ••••', { masked: true }), chatMessage('c1', 'customer', 'Okay', { createdAt: undefined })]),
+    fakeBackend.answer(
+      'getRideChat',
+      chatReply([
+        chatMessage('d1', 'driver', 'Call me on ••••', { masked: true }),
+        chatMessage('c1', 'customer', 'Okay', { createdAt: undefined }),
+      ]),
     );
     await advance(2500);
     expect(screen.getByText('Driver')).toBeTruthy();
     expect(screen.getByText('Private information hidden')).toBeTruthy();
     expect(screen.getByText('Now')).toBeTruthy();
-    expect(screen.getByText(new Date('2030-03-01T04:35:00.000Z').toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }))).toBeTruthy();
+    expect(
+      screen.getByText(
+        new Date('2030-03-01T04:35:00.000Z').toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }),
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText('Coordinate your active ride')).toBeNull();
   });
 
@@ -233,7 +244,10 @@ describe('CustomerRideChat layout', () => {
   });
 
   test('a closed chat shows the lock banner instead of the composer, and its quick replies still work', async () => {
-    fakeBackend.answer('getRideChat', chatReply([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }));
+    fakeBackend.answer(
+      'getRideChat',
+      chatReply([chatMessage('d1', 'driver', 'Thank you')], { active: false, suggestions: ['Thanks!'] }),
+    );
     fakeBackend.fail('sendRideChatMessage', 'This ride has ended. Live chat is closed.');
     renderChat();
     await flush();

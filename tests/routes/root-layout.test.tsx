@@ -4,11 +4,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/components/theme';
-import TabLayout from '@/routes/(tabs)/_layout';
+import { haptics } from '@/platform/haptics';
 import RootLayout, { unstable_settings } from '@/routes/_layout';
+import TabLayout from '@/routes/(tabs)/_layout';
 import CustomerSplashScreen from '@/routes/index';
 import ModalScreen from '@/routes/modal';
-import { haptics } from '@/platform/haptics';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
 
@@ -45,9 +45,12 @@ function ThemeProbe({ name }: { name: string }) {
 }
 
 const standIns = Object.fromEntries(
-  [...STACK_ORDER.filter((name) => !['index', '(tabs)', 'modal'].includes(name)), '(tabs)/index', '(tabs)/explore', '(tabs)/profile'].map(
-    (name) => [name, () => <ThemeProbe name={name} />],
-  ),
+  [
+    ...STACK_ORDER.filter((name) => !['index', '(tabs)', 'modal'].includes(name)),
+    '(tabs)/index',
+    '(tabs)/explore',
+    '(tabs)/profile',
+  ].map((name) => [name, () => <ThemeProbe name={name} />]),
 );
 
 function renderApp(initialUrl: string, overrides: Record<string, () => ReactElement> = {}) {
@@ -137,7 +140,9 @@ describe('TabLayout', () => {
     const view = renderApp('/(tabs)');
     await act(async () => undefined);
 
-    const tabs = screen.getAllByRole('button').filter((button) => / tab, \d of 3$/.test(button.props.accessibilityLabel));
+    const tabs = screen
+      .getAllByRole('button')
+      .filter((button) => / tab, \d of 3$/.test(button.props.accessibilityLabel));
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home, tab, 1 of 3',
       'Bookings, tab, 2 of 3',

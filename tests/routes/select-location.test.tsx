@@ -33,7 +33,11 @@ describe('SelectLocationScreen', () => {
   });
 
   test.each([
-    ['refused', () => platform.requestWhenInUsePermission.mockResolvedValue('denied'), 'Location permission is required. Enable it in your phone settings or select the pickup point manually.'],
+    [
+      'refused',
+      () => platform.requestWhenInUsePermission.mockResolvedValue('denied'),
+      'Location permission is required. Enable it in your phone settings or select the pickup point manually.',
+    ],
     [
       'unavailable',
       () => {
@@ -42,24 +46,37 @@ describe('SelectLocationScreen', () => {
       },
       'We could not find your current location. Move the pin manually and try again.',
     ],
-  ])('with the position %s the pin stays at the start and can still be confirmed there', async (_case, arrange, sentence) => {
-    arrange();
-    platform.reverseGeocode.mockResolvedValue([]);
-    const view = await openSelectLocation();
-    screen.getByText(sentence);
-    screen.getByText('28.613900, 77.209000');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm pickup point' })));
-    expect(view.getPathname()).toBe('/');
-    expect(consumeMapPickupSelection()).toEqual({
-      coordinates: { latitude: 28.6139, longitude: 77.209 },
-      address: expect.objectContaining({ houseAndBuilding: '', pinCode: '' }),
-    });
-  });
+  ])(
+    'with the position %s the pin stays at the start and can still be confirmed there',
+    async (_case, arrange, sentence) => {
+      arrange();
+      platform.reverseGeocode.mockResolvedValue([]);
+      const view = await openSelectLocation();
+      screen.getByText(sentence);
+      screen.getByText('28.613900, 77.209000');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm pickup point' })));
+      expect(view.getPathname()).toBe('/');
+      expect(consumeMapPickupSelection()).toEqual({
+        coordinates: { latitude: 28.6139, longitude: 77.209 },
+        address: expect.objectContaining({ houseAndBuilding: '', pinCode: '' }),
+      });
+    },
+  );
 
   test('a tap or a drag moves the pin; a double tap on confirm saves once and goes back once', async () => {
     platform.requestWhenInUsePermission.mockResolvedValue('denied');
     platform.reverseGeocode.mockResolvedValue([
-      { streetNumber: '5', name: null, street: 'Park Street', district: null, subregion: null, city: 'Kolkata', region: 'West Bengal', postalCode: '700016', formattedAddress: null },
+      {
+        streetNumber: '5',
+        name: null,
+        street: 'Park Street',
+        district: null,
+        subregion: null,
+        city: 'Kolkata',
+        region: 'West Bengal',
+        postalCode: '700016',
+        formattedAddress: null,
+      },
     ]);
     const view = await openSelectLocation();
     act(() => fakeMap.props?.onPress?.({ latitude: 22.55, longitude: 88.35 }));
@@ -75,7 +92,11 @@ describe('SelectLocationScreen', () => {
     });
     expect(platform.reverseGeocode).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/');
-    expect(consumeMapPickupSelection()?.address).toMatchObject({ houseAndBuilding: '5', pinCode: '700016', cityDistrict: 'Kolkata' });
+    expect(consumeMapPickupSelection()?.address).toMatchObject({
+      houseAndBuilding: '5',
+      pinCode: '700016',
+      cityDistrict: 'Kolkata',
+    });
   });
 
   test('a failed address lookup keeps the screen and says so; the back arrow saves nothing', async () => {

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { WireObject } from '@/contract/wire-read';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
-import { renderSplash } from '@/test-support/screens/splash';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { renderSplash } from '@/test-support/screens/splash';
 
 // Animations run on the JS driver here so the content's opacity can be read between frames.
 jest.mock('@/components/animation-driver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -53,7 +53,10 @@ describe('CustomerSplashScreen', () => {
   });
 
   test('a profile check of 3000 ms starts the exit when it ends and replaces 490 ms later', async () => {
-    fakeBackend.answerOnce('getCustomerProfile', () => new Promise<WireObject>((resolve) => setTimeout(() => resolve(named('Asha Rao')), 3000)));
+    fakeBackend.answerOnce(
+      'getCustomerProfile',
+      () => new Promise<WireObject>((resolve) => setTimeout(() => resolve(named('Asha Rao')), 3000)),
+    );
     setFakeUser(makeUser({ displayName: 'Asha Rao' }));
     const start = Date.now();
     const view = await renderSplash();

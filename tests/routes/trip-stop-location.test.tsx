@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { location } from '@/platform/location';
 import { asWireObject, type WireObject } from '@/contract/wire-read';
+import { location } from '@/platform/location';
 import { consumeMapDropSelection } from '@/services/places';
+import { fakeBackend } from '@/test-support/fake-backend';
 import { NO_ADDRESS as NONE, resetFakeLocation } from '@/test-support/fake-location';
 import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
 import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-location';
-import { fakeBackend } from '@/test-support/fake-backend';
 
 jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
 jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-location'));
@@ -14,10 +14,16 @@ jest.mock('@/platform/location', () => jest.requireActual('@/test-support/fake-l
 const stopChanges = () => fakeBackend.bodies('updateCustomerTripRoute');
 const platform = location as jest.Mocked<typeof location>;
 
-const KORAMANGALA = { ...NONE, district: 'Koramangala', city: 'Bengaluru', formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' };
+const KORAMANGALA = {
+  ...NONE,
+  district: 'Koramangala',
+  city: 'Bengaluru',
+  formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034',
+};
 
 const autocompleteCalls = () => fakeBackend.bodies('googlePlacesAutocomplete');
-const typeQuery = (text: string) => fireEvent.changeText(screen.getByLabelText('Search building, landmark or area'), text);
+const typeQuery = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search building, landmark or area'), text);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -29,7 +35,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('TripStopLocationScreen search', () => {
   test('keys faster than 350 ms start one search after the last key; two characters start none', async () => {
-    fakeBackend.answer('googlePlacesAutocomplete', { suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')] });
+    fakeBackend.answer('googlePlacesAutocomplete', {
+      suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')],
+    });
     await openTripStop();
     for (const text of ['Ko', 'Kor', 'Kora', 'Koram']) {
       typeQuery(text);
@@ -50,7 +58,9 @@ describe('TripStopLocationScreen search', () => {
   test('only the latest search may change the list', async () => {
     let answerFirst!: (reply: WireObject) => void;
     fakeBackend.answerOnce('googlePlacesAutocomplete', () => new Promise((resolve) => (answerFirst = resolve)));
-    fakeBackend.answerOnce('googlePlacesAutocomplete', { suggestions: [placeSuggestion('indiranagar', 'Indiranagar, Bengaluru')] });
+    fakeBackend.answerOnce('googlePlacesAutocomplete', {
+      suggestions: [placeSuggestion('indiranagar', 'Indiranagar, Bengaluru')],
+    });
     await openTripStop();
     typeQuery('Kora');
     await act(async () => jest.advanceTimersByTime(350));
@@ -75,29 +85,42 @@ describe('TripStopLocationScreen search', () => {
     typeQuery('Forum');
     await act(async () => jest.advanceTimersByTime(350));
     expect(platform.geocode.mock.calls).toEqual([['Forum, India'], ['Forum']]);
-    expect(screen.getAllByText(/^Road [\d.]+$/).map((node) => node.props.children)).toEqual(['Road 12.9', 'Road 13', 'Road 13.2', 'Road 13.3']);
+    expect(screen.getAllByText(/^Road [\d.]+$/).map((node) => node.props.children)).toEqual([
+      'Road 12.9',
+      'Road 13',
+      'Road 13.2',
+      'Road 13.3',
+    ]);
     // The point without an address is shown by the query.
     screen.getByText('Forum');
   });
 
   test.each([
-    ['nothing found', () => Promise.resolve({ suggestions: [] }), () => Promise.resolve([]), 'No matching destinations were found. Try adding a locality or PIN code.'],
+    [
+      'nothing found',
+      () => Promise.resolve({ suggestions: [] }),
+      () => Promise.resolve([]),
+      'No matching destinations were found. Try adding a locality or PIN code.',
+    ],
     [
       'every lookup failing',
       () => Promise.reject(new Error('maps/unavailable')),
       () => Promise.reject(new Error('location/geocoder-unavailable')),
       'Destination search is unavailable. Please try again.',
     ],
-  ])('an explicit search with %s says so; the same automatic search shows nothing', async (_case, places, geocoder, sentence) => {
-    fakeBackend.answer('googlePlacesAutocomplete', places);
-    platform.geocode.mockImplementation(geocoder);
-    await openTripStop();
-    typeQuery('Atlantis');
-    await act(async () => jest.advanceTimersByTime(350));
-    expect(screen.queryByText(sentence)).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search destination' })));
-    screen.getByText(sentence);
-  });
+  ])(
+    'an explicit search with %s says so; the same automatic search shows nothing',
+    async (_case, places, geocoder, sentence) => {
+      fakeBackend.answer('googlePlacesAutocomplete', places);
+      platform.geocode.mockImplementation(geocoder);
+      await openTripStop();
+      typeQuery('Atlantis');
+      await act(async () => jest.advanceTimersByTime(350));
+      expect(screen.queryByText(sentence)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search destination' })));
+      screen.getByText(sentence);
+    },
+  );
 
   test('an explicit search of two characters asks for three, and clears a waiting search', async () => {
     await openTripStop();
@@ -111,14 +134,23 @@ describe('TripStopLocationScreen search', () => {
 
   test('choosing a suggestion moves the pin, fills the bar, drops the search in flight and starts no new one', async () => {
     let answerLate!: (reply: WireObject) => void;
-    fakeBackend.answer('googlePlaceDetails', { location: { latitude: 12.9352, longitude: 77.6245 }, formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034' });
-    fakeBackend.answerOnce('googlePlacesAutocomplete', { suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')] });
+    fakeBackend.answer('googlePlaceDetails', {
+      location: { latitude: 12.9352, longitude: 77.6245 },
+      formattedAddress: 'Koramangala, Bengaluru, Karnataka 560034',
+    });
+    fakeBackend.answerOnce('googlePlacesAutocomplete', {
+      suggestions: [placeSuggestion('koramangala', 'Koramangala, Bengaluru')],
+    });
     fakeBackend.answer('googlePlacesAutocomplete', () => new Promise((resolve) => (answerLate = resolve)));
     await openTripStop();
     typeQuery('Koramangala');
     await act(async () => jest.advanceTimersByTime(350));
     const dragTo = (latitude: number) =>
-      act(() => fakeMap.props?.markers?.[0].kind === 'pin' && fakeMap.props.markers[0].onDragEnd?.({ latitude, longitude: 77.6 }));
+      act(
+        () =>
+          fakeMap.props?.markers?.[0].kind === 'pin' &&
+          fakeMap.props.markers[0].onDragEnd?.({ latitude, longitude: 77.6 }),
+      );
     // One search runs for a dragged pin, and another waits on its debounce, when the row is tapped.
     dragTo(12.9);
     await act(async () => jest.advanceTimersByTime(350));
@@ -129,14 +161,20 @@ describe('TripStopLocationScreen search', () => {
 
     expect(autocompleteCalls()).toHaveLength(2);
     expect(screen.queryByText('Other place')).toBeNull();
-    expect(screen.getByLabelText('Search building, landmark or area').props.value).toBe('Koramangala, Bengaluru, Karnataka 560034');
+    expect(screen.getByLabelText('Search building, landmark or area').props.value).toBe(
+      'Koramangala, Bengaluru, Karnataka 560034',
+    );
     screen.getByText('Koramangala, Bengaluru, Karnataka 560034');
     expect(fakeMap.props?.markers?.[0].coordinate).toEqual({ latitude: 12.9352, longitude: 77.6245 });
     expect(fakeMap.moves).toHaveBeenCalledWith({
       region: { latitude: 12.9352, longitude: 77.6245, latitudeDelta: 0.012, longitudeDelta: 0.012 },
       durationMs: 550,
     });
-    const tokens = new Set([...autocompleteCalls(), ...fakeBackend.bodies('googlePlaceDetails')].map((body) => asWireObject(body).sessionToken));
+    const tokens = new Set(
+      [...autocompleteCalls(), ...fakeBackend.bodies('googlePlaceDetails')].map(
+        (body) => asWireObject(body).sessionToken,
+      ),
+    );
     expect(tokens.size).toBe(1);
   });
 
@@ -156,7 +194,11 @@ describe('TripStopLocationScreen confirm', () => {
   test('planning mode hands on the address at the pin once, even when tapped twice', async () => {
     platform.reverseGeocode.mockResolvedValue([KORAMANGALA]);
     const view = await openTripStop();
-    act(() => fakeMap.props?.markers?.[0].kind === 'pin' && fakeMap.props.markers[0].onDragEnd?.({ latitude: 12.93, longitude: 77.62 }));
+    act(
+      () =>
+        fakeMap.props?.markers?.[0].kind === 'pin' &&
+        fakeMap.props.markers[0].onDragEnd?.({ latitude: 12.93, longitude: 77.62 }),
+    );
     const button = screen.getByRole('button', { name: 'Confirm drop location' });
     await act(async () => {
       fireEvent.press(button);
@@ -197,7 +239,9 @@ describe('TripStopLocationScreen confirm', () => {
   ])('%s cannot be confirmed and sends nothing', async (_case, url, found) => {
     platform.reverseGeocode.mockResolvedValue(found);
     const view = await openTripStop(url);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Confirm drop location|Add this destination/ })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: /Confirm drop location|Add this destination/ })),
+    );
     screen.getByText('We could not read or save this destination. Choose another nearby point.');
     expect(stopChanges()).toHaveLength(0);
     expect(consumeMapDropSelection()).toBeUndefined();

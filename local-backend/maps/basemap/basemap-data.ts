@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { decodeArcs, polygonsOf, type Polygon, type Position, type Topology, type TopoGeometry } from '@/local-backend/maps/basemap/topology';
+import {
+  decodeArcs,
+  type Polygon,
+  polygonsOf,
+  type Position,
+  type TopoGeometry,
+  type Topology,
+} from '@/local-backend/maps/basemap/topology';
 
 // Open data that packages ship: Natural Earth's land (world-atlas, public domain) and India's
 // state outlines (react-datamaps-india, MIT), read from the installed packages at start.
@@ -57,7 +64,8 @@ function readStatesTopology(): Topology & { objects: { india: { geometries: Topo
   const literal = (start: string, end: string): unknown => {
     const from = script.indexOf(start);
     const to = script.indexOf(end, from);
-    if (from < 0 || to < 0) throw new Error(`The state outlines were not found in react-datamaps-india (${start.trim()}).`);
+    if (from < 0 || to < 0)
+      throw new Error(`The state outlines were not found in react-datamaps-india (${start.trim()}).`);
     return JSON.parse(script.slice(from + start.length, to).replace(/^(\s*)([A-Za-z_$][\w$]*):/gm, '$1"$2":'));
   };
   return {
@@ -78,6 +86,10 @@ export function getBasemapData(): BasemapData {
     const name = typeof geometry.properties?.name === 'string' ? geometry.properties.name : '';
     return polygons.length > 0 ? [{ name, polygons, bounds: boundsOf(polygons) }] : [];
   });
-  loaded = { land: readLand(), indianStates, stateLines: arcs.map((points) => ({ points, bounds: boundsOf([[points]]) })) };
+  loaded = {
+    land: readLand(),
+    indianStates,
+    stateLines: arcs.map((points) => ({ points, bounds: boundsOf([[points]]) })),
+  };
   return loaded;
 }

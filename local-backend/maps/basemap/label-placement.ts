@@ -1,5 +1,5 @@
-import type { Place, PlaceCatalogue } from '@/local-backend/maps/place-catalogue';
 import { worldPixel } from '@/local-backend/maps/basemap/projection';
+import type { Place, PlaceCatalogue } from '@/local-backend/maps/place-catalogue';
 
 export interface MapLabel {
   text: string;
@@ -25,12 +25,30 @@ interface LabelRule {
 
 // Larger places first: a label that would cover an earlier one at this zoom is left out.
 const RULES: { match: (place: Place) => boolean; rule: LabelRule }[] = [
-  { match: (place) => place.kind === 'state', rule: { minZoom: 4, maxZoom: 8, size: 11, colour: '#6B5B7B', dot: false, upper: true } },
-  { match: (place) => place.kind === 'city' && place.prominent, rule: { minZoom: 4, maxZoom: 20, size: 13, colour: '#1F2A27', dot: true, upper: false } },
-  { match: (place) => place.kind === 'city', rule: { minZoom: 7, maxZoom: 20, size: 11, colour: '#2F3B37', dot: true, upper: false } },
-  { match: (place) => place.kind === 'suburb', rule: { minZoom: 12, maxZoom: 20, size: 11, colour: '#4A4F63', dot: false, upper: false } },
-  { match: (place) => place.kind === 'landmark', rule: { minZoom: 14, maxZoom: 20, size: 10, colour: '#5B4B2E', dot: true, upper: false } },
-  { match: (place) => place.kind === 'road', rule: { minZoom: 15, maxZoom: 20, size: 10, colour: '#555555', dot: false, upper: false } },
+  {
+    match: (place) => place.kind === 'state',
+    rule: { minZoom: 4, maxZoom: 8, size: 11, colour: '#6B5B7B', dot: false, upper: true },
+  },
+  {
+    match: (place) => place.kind === 'city' && place.prominent,
+    rule: { minZoom: 4, maxZoom: 20, size: 13, colour: '#1F2A27', dot: true, upper: false },
+  },
+  {
+    match: (place) => place.kind === 'city',
+    rule: { minZoom: 7, maxZoom: 20, size: 11, colour: '#2F3B37', dot: true, upper: false },
+  },
+  {
+    match: (place) => place.kind === 'suburb',
+    rule: { minZoom: 12, maxZoom: 20, size: 11, colour: '#4A4F63', dot: false, upper: false },
+  },
+  {
+    match: (place) => place.kind === 'landmark',
+    rule: { minZoom: 14, maxZoom: 20, size: 10, colour: '#5B4B2E', dot: true, upper: false },
+  },
+  {
+    match: (place) => place.kind === 'road',
+    rule: { minZoom: 15, maxZoom: 20, size: 10, colour: '#555555', dot: false, upper: false },
+  },
 ];
 
 // Roboto's average advance is a little over half its size; labels are spaced by this estimate.
@@ -48,8 +66,16 @@ export function labelsAtZoom(catalogue: PlaceCatalogue, zoom: number): MapLabel[
   const grid = new Map<string, MapLabel[]>();
   const cells = (label: MapLabel) => {
     const keys: string[] = [];
-    for (let cx = Math.floor((label.x - label.halfWidth) / CELL); cx <= Math.floor((label.x + label.halfWidth) / CELL); cx += 1) {
-      for (let cy = Math.floor((label.y - label.halfHeight) / CELL); cy <= Math.floor((label.y + label.halfHeight) / CELL); cy += 1) {
+    for (
+      let cx = Math.floor((label.x - label.halfWidth) / CELL);
+      cx <= Math.floor((label.x + label.halfWidth) / CELL);
+      cx += 1
+    ) {
+      for (
+        let cy = Math.floor((label.y - label.halfHeight) / CELL);
+        cy <= Math.floor((label.y + label.halfHeight) / CELL);
+        cy += 1
+      ) {
         keys.push(`${cx}/${cy}`);
       }
     }

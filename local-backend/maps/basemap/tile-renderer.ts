@@ -23,7 +23,10 @@ const LABEL_MARGIN = 160;
 let fontReady = false;
 function loadFont(): void {
   if (fontReady) return;
-  PImage.registerFont(require.resolve('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'), FONT_FAMILY).loadSync();
+  PImage.registerFont(
+    require.resolve('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
+    FONT_FAMILY,
+  ).loadSync();
   fontReady = true;
 }
 
@@ -91,7 +94,9 @@ const onClipEdge = (value: number): boolean => value === CLIP_MIN || value === C
 // whole tile: the tile lies inside the polygon.
 function coversTile(ring: readonly Point[]): boolean {
   if (!ring.every(([x, y]) => onClipEdge(x) || onClipEdge(y))) return false;
-  return [CLIP_MIN, CLIP_MAX].every((x) => [CLIP_MIN, CLIP_MAX].every((y) => ring.some(([px, py]) => px === x && py === y)));
+  return [CLIP_MIN, CLIP_MAX].every((x) =>
+    [CLIP_MIN, CLIP_MAX].every((y) => ring.some(([px, py]) => px === x && py === y)),
+  );
 }
 
 function fillShapes(
@@ -107,7 +112,9 @@ function fillShapes(
   for (const shape of shapes) {
     if (!touches(shape, tile)) continue;
     for (const polygon of shape.polygons) {
-      const rings = polygon.map((ring) => clipRing(toTilePixels(ring, origin, zoom))).filter((ring) => ring.length >= 3);
+      const rings = polygon
+        .map((ring) => clipRing(toTilePixels(ring, origin, zoom)))
+        .filter((ring) => ring.length >= 3);
       if (rings.length === 0) continue;
       // Inland tiles: writing the pixels beats a blended fill of every one of them.
       if (rings.length === 1 && coversTile(rings[0])) {
@@ -147,7 +154,13 @@ export async function renderTile(catalogue: PlaceCatalogue, zoom: number, x: num
   for (const label of labelsAtZoom(catalogue, zoom)) {
     const left = label.x - origin[0];
     const top = label.y - origin[1];
-    if (left < -LABEL_MARGIN || left > TILE_SIZE + LABEL_MARGIN || top < -LABEL_MARGIN / 4 || top > TILE_SIZE + LABEL_MARGIN / 4) continue;
+    if (
+      left < -LABEL_MARGIN ||
+      left > TILE_SIZE + LABEL_MARGIN ||
+      top < -LABEL_MARGIN / 4 ||
+      top > TILE_SIZE + LABEL_MARGIN / 4
+    )
+      continue;
     context.font = `${label.size} ${FONT_FAMILY}`;
     context.textAlign = 'center';
     context.textBaseline = 'middle';
@@ -161,7 +174,13 @@ export async function renderTile(catalogue: PlaceCatalogue, zoom: number, x: num
       textX = left + 5;
     }
     context.fillStyle = LABEL_HALO;
-    for (const [dx, dy] of [[-1, 0], [1, 0], [0, -1], [0, 1]]) context.fillText(label.text, textX + dx, top + dy);
+    for (const [dx, dy] of [
+      [-1, 0],
+      [1, 0],
+      [0, -1],
+      [0, 1],
+    ])
+      context.fillText(label.text, textX + dx, top + dy);
     context.fillStyle = label.colour;
     context.fillText(label.text, textX, top);
   }

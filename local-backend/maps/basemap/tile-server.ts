@@ -12,8 +12,11 @@ const CACHE_LIMIT = 800;
 const cache = new Map<string, Promise<Buffer>>();
 
 function readTile(params: Record<string, string | undefined>) {
-  const [z, x, y] = [params.z, params.x, params.y].map((text) => (text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : NaN));
-  if (!Number.isInteger(z) || z > MAX_TILE_ZOOM) throw new MapRequestError(`The zoom level must be a whole number from 0 to ${MAX_TILE_ZOOM}.`);
+  const [z, x, y] = [params.z, params.x, params.y].map((text) =>
+    text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : NaN,
+  );
+  if (!Number.isInteger(z) || z > MAX_TILE_ZOOM)
+    throw new MapRequestError(`The zoom level must be a whole number from 0 to ${MAX_TILE_ZOOM}.`);
   const count = 2 ** z;
   if (!Number.isInteger(x) || !Number.isInteger(y) || x >= count || y >= count) {
     throw new MapRequestError(`At zoom ${z} the tile numbers run from 0 to ${count - 1}.`);
