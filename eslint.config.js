@@ -86,6 +86,7 @@ module.exports = defineConfig([
   backendLayer,
   {
     ignores: [
+      '.local/*',
       'dist/*',
       'dist-e2e*/*',
       'dist-bench*/*',
