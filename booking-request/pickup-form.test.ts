@@ -77,7 +77,8 @@ describe('the schedule parameters', () => {
         tripType: 'one-way',
         destination: 'Jaipur',
         distanceKm: '23',
-        estimatedFare: expect.stringMatching(/^\d+$/),
+        // The outstation slab, not the in-city tier (₹350 at 23 km).
+        estimatedFare: '549',
       },
     ],
     [
@@ -135,16 +136,18 @@ describe('the form rules', () => {
   });
 
   test.each([
-    ['hourly', '230', true, 'Above 200 km · outstation one-way pricing'],
-    ['hourly', '0.5', true, '₹249 up to 10 km · tiered fare · return allowance included'],
-    ['outstation', '5000', true, 'Google route · outstation one-way pricing'],
-    ['outstation', '5001', false, 'Google route · outstation one-way pricing'],
-    ['outstation', '12.5', false, 'Google route · outstation one-way pricing'],
-  ] as const)('%s one-way at %s km: valid %p, basis %p', (service, distanceText, valid, basis) => {
+    ['hourly', '230', true, 'Above 200 km · outstation one-way pricing', 1249],
+    ['hourly', '0.5', true, '₹249 up to 10 km · tiered fare · return allowance included', 249],
+    ['hourly', '60', true, '₹249 up to 10 km · tiered fare · return allowance included', 599],
+    ['outstation', '60', true, 'Google route · outstation one-way pricing', 799],
+    ['outstation', '5000', true, 'Google route · outstation one-way pricing', 20199],
+    ['outstation', '5001', false, 'Google route · outstation one-way pricing', 0],
+    ['outstation', '12.5', false, 'Google route · outstation one-way pricing', 0],
+  ] as const)('%s one-way at %s km: valid %p, basis %p, fare %p', (service, distanceText, valid, basis, fare) => {
     const derived = derivePickup(filled(service, { tripType: 'one-way', distanceText }));
     expect(derived.distanceValid).toBe(valid);
     expect(oneWayFareBasis(service, derived.distance)).toBe(basis);
-    expect(derived.oneWayFare > 0).toBe(valid);
+    expect(derived.oneWayFare).toBe(fare);
   });
 
   test.each([

@@ -207,6 +207,12 @@ describe('fares', () => {
     expect(packageCards('outstation-one-way', oneWay.fares.distanceKm, oneWay.fares.oneWayEstimate)[0].subtitle).toBe(
       '250 km · ₹1249',
     );
+    // Below the in-city hand-over the two rules differ: 60 km is ₹799 outstation, ₹599 in the city.
+    const short = handOff('outstation-one-way', { service: 'outstation', tripType: 'one-way', distanceKm: '60' });
+    expect(packageCards('outstation-one-way', short.fares.distanceKm, short.fares.oneWayEstimate)[0].subtitle).toBe(
+      '60 km · ₹799',
+    );
+    expect(short.params.baseFare).toBe('799');
     const noDistance = handOff('incity-one-way', { service: 'hourly', tripType: 'one-way', distanceKm: '' });
     expect(scheduledPackageName(noDistance.state, noDistance.fares)).toBe('One-way drop · 1 km');
   });

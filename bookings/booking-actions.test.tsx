@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
+import { ReportingTimeEditor } from '@/booking-request/ReportingTimeEditor';
+import { useReportingTimeEditor } from '@/booking-request/use-reporting-time-editor';
 import { AssignmentWarningSheet } from '@/bookings/AssignmentWarningSheet';
 import type { Booking } from '@/bookings/booking';
-import { cancellationMessage } from '@/bookings/booking-alert-actions';
+import { cancellationMessage, confirmCancellation, submitRating } from '@/bookings/booking-alert-actions';
 import { RatingExperience } from '@/bookings/RatingExperience';
 import { RideCompletionPrompt } from '@/bookings/RideCompletionPrompt';
 import { TripDestinationsSheet } from '@/bookings/TripDestinationsSheet';
@@ -89,6 +92,78 @@ describe('the assignment warning', () => {
   });
 });
 
+describe('cancelling and rating from a card', () => {
+  const pressInAlert = (label: string) =>
+    jest
+      .mocked(alert.show)
+      .mock.lastCall?.[2]?.find((button) => button.text === label)
+      ?.onPress?.();
+  const cancel = (upsert: (booking: Booking | undefined) => void) => {
+    confirmCancellation(waiting(), upsert);
+    pressInAlert('Cancel booking');
+    showAlert.mockClear();
+  };
+  const rate = (upsert: (booking: Booking | undefined) => void) =>
+    submitRating(bookingFixture({ status: 'completed' }), 4, upsert);
+
+  test.each([
+    ['cancel', cancel, 'cancelBooking', { status: 'customer_cancelled' }, 'Could not cancel booking'],
+    ['rating', rate, 'rateCompletedRide', { status: 'completed', customerRating: 4 }, 'Rating not saved'],
+  ] as const)(
+    'a %s answer goes to the store; a failure alerts with its sentence, else "Please try again."',
+    async (_action, perform, name, answered, title) => {
+      const upsert = jest.fn();
+      fakeBackend.answerOnce(name, { booking: bookingFixture(answered) });
+      await perform(upsert);
+      await waitFor(() => expect(upsert).toHaveBeenCalledWith(expect.objectContaining(answered)));
+      expect(showAlert).not.toHaveBeenCalled();
+
+      fakeBackend.failOnce(name, 'This booking can no longer be changed.');
+      await perform(upsert);
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(title, 'This booking can no longer be changed.'));
+      fakeBackend.failOnce(name, '');
+      await perform(upsert);
+      await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith(title, 'Please try again.'));
+      expect(upsert).toHaveBeenCalledTimes(1);
+      expect(fakeBackend.bodies(name)[0]).toMatchObject({ bookingReference: 'TX-12345678' });
+    },
+  );
+});
+
+describe('the reporting time editor', () => {
+  function EditorHarness({ booking, upsert }: { booking: Booking; upsert: (booking: Booking | undefined) => void }) {
+    const editor = useReportingTimeEditor(upsert);
+    const { open } = editor;
+    useEffect(() => open(booking), [open, booking]);
+    return <ReportingTimeEditor editor={editor} />;
+  }
+
+  test('sends the time in ISO 8601, stores the answer, and a failure without a sentence shows its own', async () => {
+    const upsert = jest.fn();
+    const arrival = new Date(Date.now() + 26 * 3_600_000);
+    arrival.setSeconds(0, 0);
+    render(<EditorHarness booking={waiting({ arrivalAt: arrival.toISOString() })} upsert={upsert} />);
+    const save = () => screen.getByRole('button', { name: 'Save new reporting time' });
+
+    fakeBackend.failOnce('updateBookingReportingTime', '');
+    fireEvent.press(save());
+    expect(await screen.findByText('Unable to update the booking.')).toBeTruthy();
+    expect(upsert).not.toHaveBeenCalled();
+
+    fakeBackend.answerOnce('updateBookingReportingTime', { booking: waiting({ arrivalAt: arrival.toISOString() }) });
+    fireEvent.press(save());
+    await waitFor(() =>
+      expect(upsert).toHaveBeenCalledWith(expect.objectContaining({ arrivalAt: arrival.toISOString() })),
+    );
+    expect(showAlert).toHaveBeenCalledWith('Reporting time updated', 'Your new driver reporting time has been saved.');
+    // The instant in ISO 8601, as the backend reads it.
+    expect(fakeBackend.bodies('updateBookingReportingTime')).toEqual([
+      { bookingReference: 'TX-12345678', arrivalAt: arrival.toISOString() },
+      { bookingReference: 'TX-12345678', arrivalAt: arrival.toISOString() },
+    ]);
+  });
+});
+
 test('the cancellation names the refund only for an online payment', () => {
   expect(cancellationMessage(waiting())).toBe('The driver request TX-12345678 will be cancelled.');
   expect(cancellationMessage(waiting({ paymentMethod: 'online' }))).toBe(
@@ -149,6 +224,26 @@ describe('the trip destinations sheet', () => {
       address: 'Abcde',
     });
     expect(screen.getByLabelText('New drop location').props.value).toBe('  Abcde ');
+  });
+
+  test('a change goes to the store and the sheet; a failure without a sentence shows the sheet’s own', async () => {
+    render(<DestinationsHarness booking={waiting({ tripStops: stops })} />);
+    fakeBackend.failOnce('updateCustomerTripRoute', '');
+    fireEvent.press(screen.getByLabelText('Remove Return to pickup'));
+    expect(await screen.findByText('Unable to update the trip route.')).toBeTruthy();
+    expect(mockStore.upsertBooking).not.toHaveBeenCalled();
+
+    fakeBackend.answerOnce('updateCustomerTripRoute', { booking: waiting({ tripStops: [stops[0]] }) });
+    fireEvent.press(screen.getByLabelText('Remove Return to pickup'));
+    await waitFor(() => expect(mockStore.upsertBooking).toHaveBeenCalledTimes(1));
+    expect(screen.queryByLabelText('Remove Return to pickup')).toBeNull();
+    expect(mockStore.upsertBooking).toHaveBeenCalledWith(
+      expect.objectContaining({ tripStops: [expect.objectContaining({ id: 'STP-1' })] }),
+    );
+    expect(fakeBackend.bodies('updateCustomerTripRoute')).toEqual([
+      { bookingReference: 'TX-12345678', action: 'remove', stopId: 'STP-2' },
+      { bookingReference: 'TX-12345678', action: 'remove', stopId: 'STP-2' },
+    ]);
   });
 });
 

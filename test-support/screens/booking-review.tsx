@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import BookingReviewScreen from '@/routes/booking-review';
@@ -21,4 +21,12 @@ export async function openReview(params: Record<string, string> = HOURLY_REVIEW_
   });
   await act(async () => {});
   return view;
+}
+
+/** Adds and saves valid GST details (Asha Traders, 19AAKCT4821M1Z3) on the open review. */
+export function saveGstDetails() {
+  fireEvent.press(screen.getByRole('button', { name: 'Add GST details' }));
+  fireEvent.changeText(screen.getByLabelText('Business name'), 'Asha Traders');
+  fireEvent.changeText(screen.getByLabelText('GSTIN'), '19AAKCT4821M1Z3');
+  fireEvent.press(screen.getByRole('button', { name: 'Save GST details' }));
 }

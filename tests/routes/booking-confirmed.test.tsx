@@ -51,6 +51,49 @@ describe('BookingConfirmedScreen', () => {
     expect(fakeBookingSync.listCalls).toBe(loadsAfterOpening + 2);
   });
 
+  const { bookedHours: _hours, totalFare: _fare, ...withoutPackage } = CONFIRMATION_PARAMS;
+  test.each([
+    [
+      'an outstation one-way drop, whose total comes without booked hours',
+      {
+        ...CONFIRMATION_PARAMS,
+        service: 'outstation',
+        destination: 'Jaipur',
+        distanceKm: '60',
+        estimatedFare: '799',
+        bookedHours: '',
+        totalFare: '799',
+        paymentAmount: '839',
+      },
+      ['Distance and fare', '60 km · ₹799'],
+      ['Round-trip package total', 'Permanent driver requirement'],
+    ],
+    [
+      'a one-hour round trip',
+      { ...CONFIRMATION_PARAMS, bookedHours: '1', totalFare: '249', paymentAmount: '262' },
+      ['Round-trip package total', '1 hour · ₹249'],
+      ['Distance and fare', 'Permanent driver requirement'],
+    ],
+    [
+      'a permanent driver request',
+      {
+        ...withoutPackage,
+        service: 'monthly',
+        monthlyWorkingDays: '26',
+        monthlyWorkingHours: '8',
+        monthlySalaryOffer: '25000',
+        paymentMethod: 'cash',
+        paymentAmount: '',
+      },
+      ['Permanent driver requirement', '26 working days/month · 8 hours/day', 'Salary offer: ₹25,000/month'],
+      ['Distance and fare', 'Round-trip package total'],
+    ],
+  ])('the request rows of %s', async (_case, params, shown, absent) => {
+    await openConfirmation(params);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
   test('an ended booking says so', async () => {
     held = [bookingFixture({ bookingReference: 'TX-00000042', status: 'customer_cancelled' })];
     await openConfirmation();

@@ -5,7 +5,7 @@ import { bookingFixture } from '@/test-support/booking-fixtures';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { fakeCheckoutNext, fakeCheckoutOpened } from '@/test-support/fake-checkout';
-import { openReview } from '@/test-support/screens/booking-review';
+import { openReview, saveGstDetails } from '@/test-support/screens/booking-review';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
@@ -31,6 +31,8 @@ beforeEach(() => {
 
 describe('paying on the review', () => {
   test('an online payment replaces the review with the confirmation, paid, with the payment id', async () => {
+    // The backend verified more than the local fare: the confirmation shows what was paid.
+    fakeBackend.answer('verifyRazorpayPayment', { amount: 42900, paymentId: 'pay_TEST' });
     const view = await openReview();
     await payOnline();
     expect(fakeCheckoutOpened).toHaveLength(1);
@@ -41,10 +43,24 @@ describe('paying on the review', () => {
     expect(view.getPathname()).toBe('/booking-confirmed');
     expect(view.getSearchParams()).toMatchObject({
       paymentMethod: 'online',
-      paymentAmount: '379',
+      paymentAmount: '429',
       razorpayPaymentId: 'pay_TEST',
     });
     expect(fakeBackend.calls('createBooking')).toHaveLength(0);
+  });
+
+  test('saved GST details travel with the order and the verification', async () => {
+    const view = await openReview();
+    saveGstDetails();
+    await payOnline();
+    const gst = { gstBusinessName: 'Asha Traders', gstin: '19AAKCT4821M1Z3' };
+    expect(fakeBackend.bodies('createRazorpayOrder')).toEqual([
+      expect.objectContaining({ booking: expect.objectContaining(gst) }),
+    ]);
+    expect(fakeBackend.bodies('verifyRazorpayPayment')).toEqual([
+      expect.objectContaining({ booking: expect.objectContaining(gst) }),
+    ]);
+    expect(view.getSearchParams()).toMatchObject(gst);
   });
 
   test('a closed checkout shows the payment alert and stays on the review, ready to try again', async () => {

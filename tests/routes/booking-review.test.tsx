@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { BookingDraft } from '@/contract/booking-draft';
 import { alert } from '@/platform/alert';
 import { fakeBackend } from '@/test-support/fake-backend';
-import { MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
-import { openReview } from '@/test-support/screens/booking-review';
+import { HOURLY_REVIEW_PARAMS, MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
+import { openReview, saveGstDetails } from '@/test-support/screens/booking-review';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
@@ -109,6 +109,56 @@ describe('BookingReviewScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save GST details' }));
     await act(async () => fireEvent.press(confirmButton()));
     expect(sentDrafts()[0]).toMatchObject({ gstBusinessName: 'Asha Traders', gstin: '19AAKCT4821M1Z3' });
+  });
+
+  test('"Remove GST details" sends a booking with the GST fields empty', async () => {
+    await openReview();
+    saveGstDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove GST details' }));
+    expect(screen.queryByText('Asha Traders')).toBeNull();
+    await act(async () => fireEvent.press(confirmButton()));
+    expect(sentDrafts()).toHaveLength(1);
+    expect(sentDrafts()[0]).toMatchObject({ gstBusinessName: '', gstin: '' });
+  });
+
+  const policy = { nightChargePaise: 19900, nightStartHour: 22, nightEndHour: 6 };
+  test.each([
+    [
+      'in-city',
+      HOURLY_REVIEW_PARAMS,
+      { billingDistanceKm: 23 },
+      ['Route billing distance', '23 km · rounded up'],
+      ['Night charge notice'],
+    ],
+    [
+      'outstation one-way at night',
+      { ...HOURLY_REVIEW_PARAMS, service: 'outstation', tripType: 'one-way' },
+      { billingDistanceKm: 148, effectiveServiceType: 'outstation-one-way', nightChargePaise: 19900 },
+      [
+        'Route billing distance',
+        '148 km · Outstation one-way pricing',
+        'Night charge notice',
+        '₹199 is included because this booking starts during 10 PM–6 AM.',
+      ],
+      [],
+    ],
+    [
+      'outstation round trip by day',
+      { ...HOURLY_REVIEW_PARAMS, service: 'outstation', tripType: 'round-trip' },
+      { nightChargePaise: 0 },
+      [
+        'Night charge notice',
+        '₹199 applies to bookings starting during 10 PM–6 AM and will be included before payment.',
+      ],
+      ['Route billing distance'],
+    ],
+  ])('the fare card, %s: billing distance and night notice', async (_case, params, fields, shown, absent) => {
+    fakeBackend.answer('getFareEstimate', {
+      pricingSnapshot: { customerPayablePaise: 42900, lineItems: [], pricingPolicy: policy, ...fields },
+    });
+    await openReview(params);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
   test('monthly: no estimate, no fare or GST card, a hiring request for 0', async () => {

@@ -30,9 +30,16 @@ describe('BookingScheduleScreen', () => {
       checked: true,
     });
 
+    expect(screen.getByText('Overtime after 4 hours')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Decrease booking hours' }));
     expect(screen.getByText('3 hours · Flexible timing')).toBeTruthy();
     expect(screen.getAllByText('₹379').length).toBeGreaterThan(0);
+    expect(screen.getByText('Overtime after 3 hours')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'If the ride continues after the booked package ends, overtime is charged at ₹2 per minute after a 10-minute grace period. Overtime is not included in the booking total.',
+      ),
+    ).toBeTruthy();
     review();
     expect(view.getPathname()).toBe('/booking-review');
     expect(view.getSearchParams()).toMatchObject({
@@ -82,6 +89,8 @@ describe('BookingScheduleScreen', () => {
       answer({
         pricing: {
           hourlyFaresPaise: { '4': 37950 },
+          extraMinuteRatePaise: 350,
+          extraTimeGraceMinutes: 15,
           nightStartHour: 23,
           nightChargePaise: 24900,
           outstationRoundTripDailyRatePaise: 130000,
@@ -94,6 +103,7 @@ describe('BookingScheduleScreen', () => {
     expect(
       screen.getByText(/Bookings starting during 11 PM–6 AM automatically include the ₹249 night charge/),
     ).toBeTruthy();
+    expect(screen.getByText(/overtime is charged at ₹3\.5 per minute after a 15-minute grace period\./)).toBeTruthy();
     expect(pricingCalls()).toHaveLength(1);
   });
 

@@ -71,6 +71,8 @@ describe('PickupDetailsScreen', () => {
     await act(async () => first.resolve(route(30, 70, true)));
     screen.getByText('18 km');
     expect(screen.queryByText(/30 km/)).toBeNull();
+    // The fare bar shows the in-city fare for 18 km.
+    screen.getByText('₹313');
     screen.getByText('Estimated driving time · 45 min');
     expect(screen.getByRole('button', { name: 'Continue to date & time' })).toBeEnabled();
   });
