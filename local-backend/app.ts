@@ -42,6 +42,7 @@ import {
 import { registerMapRoutes } from '@/local-backend/maps/index';
 import { notificationFunctions } from '@/local-backend/notifications/notification-functions';
 import { NotificationStore } from '@/local-backend/notifications/notification-store';
+import { CaptureRefunds } from '@/local-backend/payments/capture-refunds';
 import { registerCheckoutStandIn } from '@/local-backend/payments/checkout-stand-in';
 import { paymentFunctions } from '@/local-backend/payments/payment-functions';
 import { PaymentStore } from '@/local-backend/payments/payment-store';
@@ -100,6 +101,8 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     now,
     pace: config.simulatorPace,
   });
+  const refunds = new Refunds({ db, bookings, now });
+  const captureRefunds = new CaptureRefunds({ payments, bookings, now });
   const simulator = new FleetSimulator({
     bookings,
     notifications,
@@ -108,7 +111,12 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     pace: config.simulatorPace,
     timings: options.simulatorTimings,
     driverChat,
-    refunds: new Refunds({ db, bookings, now }),
+    refunds: {
+      completeDue: () => {
+        captureRefunds.refundUnverified();
+        refunds.completeDue();
+      },
+    },
   });
   const supportDesk = new SupportDesk({
     support: new SupportStore(db),
@@ -161,6 +169,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
       bookings,
       pricing,
       simulator,
+      captureRefunds,
       keys: { keyId: config.paymentKeyId, keySecret: config.paymentKeySecret },
       transaction,
       now,

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { isLoopbackRequest } from '@/local-backend/dev/control-guard';
 import { readBodyObject, readText } from '@/local-backend/http/body-fields';
-import { notFound } from '@/local-backend/http/http-error';
+import { conflict, notFound } from '@/local-backend/http/http-error';
+import { isOrderExpired } from '@/local-backend/payments/capture-refunds';
 import { providerId, signPayment } from '@/local-backend/payments/payment-signature';
 import type { PaymentStore } from '@/local-backend/payments/payment-store';
 
@@ -36,6 +37,8 @@ export function registerCheckoutStandIn(app: FastifyInstance, deps: Dependencies
     const orderId = readText(readBodyObject(request.body), 'orderId', { required: true, maxLength: 80 });
     const order = deps.payments.findOrder(orderId);
     if (!order) throw notFound('This payment order was not found.');
+    if (isOrderExpired(order, deps.now()))
+      throw conflict('This payment order has expired; please start the payment again.');
     const payment = deps.payments.capture({
       id: providerId('pay'),
       orderId,

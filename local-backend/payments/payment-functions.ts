@@ -6,9 +6,11 @@ import { parseBookingDraft, readBookingReference } from '@/local-backend/booking
 import { insertNewBooking } from '@/local-backend/bookings/booking-functions';
 import { createBookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
+import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
 import type { BackendFunction } from '@/local-backend/http/backend-function';
 import { readBodyObject, readText } from '@/local-backend/http/body-fields';
 import { badRequest, conflict, HttpError, notFound } from '@/local-backend/http/http-error';
+import { type CaptureRefunds, isOrderExpired } from '@/local-backend/payments/capture-refunds';
 import { isValidPaymentSignature, providerId } from '@/local-backend/payments/payment-signature';
 import type { PaymentOrder, PaymentStore } from '@/local-backend/payments/payment-store';
 import { estimateFare } from '@/local-backend/pricing/fare-estimate';
@@ -27,6 +29,7 @@ interface Dependencies {
   bookings: BookingStore;
   pricing: PricingSettings;
   simulator: FleetSimulator;
+  captureRefunds: CaptureRefunds;
   keys: PaymentKeys;
   transaction: <T>(work: () => T) => T;
   now: () => Date;
@@ -37,6 +40,12 @@ export const ALREADY_BOOKED =
 export const ORDER_NOT_FOUND = 'This payment order was not found.';
 export const SIGNATURE_INVALID =
   'The payment could not be verified. No booking was made; any amount taken will be returned.';
+export const PAYMENT_PENDING =
+  'A payment for this booking is still being confirmed; please wait for it to be confirmed or refunded before paying again.';
+export const PAYMENT_NOT_RECEIVED = 'This payment was not received, so no booking was made.';
+export const PAYMENT_RETURNED = 'This payment has already been refunded, so no booking was made.';
+export const UNBOOKABLE_REFUNDED =
+  'This booking can no longer be made as it was paid for, so your payment will be refunded automatically.';
 const NOT_SET_UP = 'Online payment is not set up on this server. Please choose Pay in cash.';
 const ID_LIMIT = 80;
 
@@ -64,6 +73,8 @@ export function paymentFunctions(deps: Dependencies): BackendFunction[] {
         ) {
           throw conflict(ALREADY_BOOKED);
         }
+        // A capture still waiting to be verified would be a second charge for the same ride.
+        if (payments.findUnsettledCapture(uid, draft.bookingReference)) throw conflict(PAYMENT_PENDING);
         const { configuration, version } = pricing.current();
         const pricingSnapshot = estimateFare(draft, configuration, version);
         if (!pricingSnapshot || pricingSnapshot.customerPayablePaise <= 0) {
@@ -104,32 +115,57 @@ export function paymentFunctions(deps: Dependencies): BackendFunction[] {
         const reference = readBookingReference(readBodyObject(fields.booking));
 
         // Checked and written in one synchronous transaction, so parallel calls make one booking.
-        return deps.transaction(() => {
-          const order = payments.findOrder(orderId);
-          if (!order || order.uid !== uid) throw notFound(ORDER_NOT_FOUND);
-          if (order.bookingReference !== reference) throw badRequest('This payment belongs to another booking.');
-          if (!isValidPaymentSignature(orderId, paymentId, signature, keys.keySecret))
-            throw badRequest(SIGNATURE_INVALID);
+        // A refund started here is kept although the call is refused, so the refusal is thrown after.
+        const outcome = deps.transaction(
+          (): { verified: { amount: number; paymentId: string } } | { refused: HttpError } => {
+            const order = payments.findOrder(orderId);
+            if (!order || order.uid !== uid) throw notFound(ORDER_NOT_FOUND);
+            if (order.bookingReference !== reference) throw badRequest('This payment belongs to another booking.');
+            if (!isValidPaymentSignature(orderId, paymentId, signature, keys.keySecret))
+              throw badRequest(SIGNATURE_INVALID);
 
-          const verified = { amount: order.amountPaise, paymentId };
-          if (order.status === 'paid') {
-            // The same payment asked again (a lost reply) answers as before.
-            if (order.paymentId === paymentId) return verified;
-            throw conflict(ALREADY_BOOKED);
-          }
-          if (bookings.findByReference(uid, reference) || payments.findPaidOrder(uid, reference))
-            throw conflict(ALREADY_BOOKED);
+            const verified = { amount: order.amountPaise, paymentId };
+            if (order.status === 'paid') {
+              // The same payment asked again (a lost reply) answers as before.
+              if (order.paymentId === paymentId) return { verified };
+              throw conflict(ALREADY_BOOKED);
+            }
+            // A signature alone proves nothing about money taken: the capture itself must be on record.
+            const capture = payments.findCapture(order.id);
+            if (!capture || capture.id !== paymentId || capture.amountPaise !== order.amountPaise)
+              throw badRequest(PAYMENT_NOT_RECEIVED);
+            if (capture.refundStartedAt) throw conflict(PAYMENT_RETURNED);
 
-          payments.markPaid(order.id, paymentId);
-          const now = deps.now().toISOString();
-          const record = {
-            ...createBookingRecord(order.draft, order.pricingSnapshot, { id: `BKG-${randomUUID()}`, now }),
-            paymentMethod: 'online' as const,
-            paymentAmount: order.amountPaise / 100,
-          };
-          insertNewBooking(bookings, simulator, uid, record);
-          return verified;
-        });
+            const now = deps.now();
+            const refuse = (error: HttpError) => {
+              deps.captureRefunds.refund(order);
+              return { refused: error };
+            };
+            if (bookings.findByReference(uid, reference) || payments.findPaidOrder(uid, reference))
+              return refuse(conflict(ALREADY_BOOKED));
+            if (isOrderExpired(order, now)) return refuse(conflict(UNBOOKABLE_REFUNDED));
+            try {
+              checkDraftBounds(order.draft, now);
+            } catch (error) {
+              if (error instanceof HttpError) return refuse(conflict(UNBOOKABLE_REFUNDED));
+              throw error;
+            }
+
+            payments.markPaid(order.id, paymentId);
+            const record = {
+              ...createBookingRecord(order.draft, order.pricingSnapshot, {
+                id: `BKG-${randomUUID()}`,
+                now: now.toISOString(),
+              }),
+              paymentMethod: 'online' as const,
+              paymentAmount: order.amountPaise / 100,
+            };
+            insertNewBooking(bookings, simulator, uid, record);
+            return { verified };
+          },
+        );
+        if ('refused' in outcome) throw outcome.refused;
+        return outcome.verified;
       },
     },
   ];

@@ -25,7 +25,25 @@ export interface CapturedPayment {
   orderId: string;
   amountPaise: number;
   capturedAt: string;
+  /** When the capture's refund began; a capture that never became a booking is refunded. */
+  refundStartedAt: string | undefined;
 }
+
+interface CaptureRow {
+  id: string;
+  order_id: string;
+  amount_paise: number;
+  captured_at: string;
+  refund_started_at: string | null;
+}
+
+const captureOf = (row: CaptureRow): CapturedPayment => ({
+  id: row.id,
+  orderId: row.order_id,
+  amountPaise: row.amount_paise,
+  capturedAt: row.captured_at,
+  refundStartedAt: row.refund_started_at ?? undefined,
+});
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS payment_orders (
@@ -47,8 +65,10 @@ CREATE TABLE IF NOT EXISTS captured_payments (
   id TEXT PRIMARY KEY,
   order_id TEXT NOT NULL UNIQUE,
   amount_paise INTEGER NOT NULL,
-  captured_at TEXT NOT NULL
+  captured_at TEXT NOT NULL,
+  refund_started_at TEXT
 );
+CREATE INDEX IF NOT EXISTS captured_payments_unrefunded ON captured_payments (captured_at) WHERE refund_started_at IS NULL;
 `;
 
 interface OrderRow {
@@ -81,6 +101,10 @@ const orderOf = (row: OrderRow): PaymentOrder => ({
 
 export class PaymentStore {
   constructor(private readonly db: Db) {
+    // A database made before captures were refunded gets the column first.
+    const columns = db.prepare("SELECT name FROM pragma_table_info('captured_payments')").all() as { name: string }[];
+    if (columns.length > 0 && !columns.some((column) => column.name === 'refund_started_at'))
+      db.exec('ALTER TABLE captured_payments ADD COLUMN refund_started_at TEXT');
     db.exec(SCHEMA);
   }
 
@@ -129,17 +153,52 @@ export class PaymentStore {
   }
 
   /** Records a capture unless the order has one; answers the order's capture. */
-  capture(payment: CapturedPayment): CapturedPayment {
+  capture(payment: Omit<CapturedPayment, 'refundStartedAt'>): CapturedPayment {
     this.db
       .prepare('INSERT OR IGNORE INTO captured_payments (id, order_id, amount_paise, captured_at) VALUES (?, ?, ?, ?)')
       .run(payment.id, payment.orderId, payment.amountPaise, payment.capturedAt);
-    const row = this.db.prepare('SELECT * FROM captured_payments WHERE order_id = ?').get(payment.orderId) as {
-      id: string;
-      order_id: string;
-      amount_paise: number;
-      captured_at: string;
-    };
-    return { id: row.id, orderId: row.order_id, amountPaise: row.amount_paise, capturedAt: row.captured_at };
+    const captured = this.findCapture(payment.orderId);
+    if (!captured) throw new Error(`The capture of ${payment.orderId} was not kept.`);
+    return captured;
+  }
+
+  findCapture(orderId: string): CapturedPayment | undefined {
+    const row = this.db.prepare('SELECT * FROM captured_payments WHERE order_id = ?').get(orderId) as
+      | CaptureRow
+      | undefined;
+    return row ? captureOf(row) : undefined;
+  }
+
+  /** A capture for the reference that is neither booked nor refunded yet, if any. */
+  findUnsettledCapture(uid: string, bookingReference: string): CapturedPayment | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT c.* FROM captured_payments c JOIN payment_orders o ON o.id = c.order_id
+         WHERE o.customer_uid = ? AND o.booking_reference = ? AND o.status = 'created' AND c.refund_started_at IS NULL
+         LIMIT 1`,
+      )
+      .get(uid, bookingReference) as CaptureRow | undefined;
+    return row ? captureOf(row) : undefined;
+  }
+
+  /** Orders whose capture, made before `capturedBy`, is neither booked nor refunded. */
+  findUnverifiedCaptures(capturedBy: string, limit: number): PaymentOrder[] {
+    const rows = this.db
+      .prepare(
+        `SELECT o.* FROM captured_payments c JOIN payment_orders o ON o.id = c.order_id
+         WHERE c.refund_started_at IS NULL AND c.captured_at < ? AND o.status = 'created'
+         LIMIT ?`,
+      )
+      .all(capturedBy, limit) as OrderRow[];
+    return rows.map(orderOf);
+  }
+
+  /** Marks the order's capture as being refunded; false when it has no capture or one refunded already. */
+  startCaptureRefund(orderId: string, at: string): boolean {
+    const result = this.db
+      .prepare('UPDATE captured_payments SET refund_started_at = ? WHERE order_id = ? AND refund_started_at IS NULL')
+      .run(at, orderId);
+    return result.changes > 0;
   }
 
   clear(): void {

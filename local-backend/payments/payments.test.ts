@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { ORDER_LIFETIME_MS } from '@/local-backend/payments/capture-refunds';
 import { signPayment } from '@/local-backend/payments/payment-signature';
 import { REFUND_DELAY_MS } from '@/local-backend/payments/refunds';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
@@ -147,6 +148,83 @@ describe('online payment', () => {
     assert.equal((await verify(draft, first)).status, 200);
     assert.equal((await verify(draft, second)).status, 409);
     assert.equal((await heldBookings()).filter((b) => b.bookingReference === draft.bookingReference).length, 1);
+  });
+
+  test('while a capture awaits verification the reference gets no new order, and the capture left unverified is refunded', async () => {
+    const draft = onlineDraft();
+    const first = await paidOrder(draft);
+    const second = await order(draft);
+    assert.equal(second.status, 409);
+    assert.match(second.json.error ?? '', /still being confirmed/);
+
+    clock += ORDER_LIFETIME_MS;
+    await server.control('tick');
+    const held = async () => (await heldBookings()).find((b) => b.bookingReference === draft.bookingReference);
+    assert.equal((await held())?.refundStatus, undefined, 'not refunded before the bound');
+    clock += 1_000;
+    await server.control('tick');
+    assert.equal((await held())?.status, 'unfulfilled_by_platform');
+    assert.equal((await held())?.refundStatus, 'processing');
+    clock += REFUND_DELAY_MS;
+    await server.control('tick');
+    assert.equal((await held())?.refundStatus, 'refunded');
+    assert.equal((await verify(draft, first)).status, 409, 'a refunded capture never books');
+  });
+
+  test('captures that cannot become the booking are refunded when verified', async () => {
+    const draft = onlineDraft();
+    const orders = await Promise.all([order(draft), order(draft), order(draft)]);
+    const captures = await Promise.all(orders.map((made) => capture(made.json.orderId as string)));
+    const replies = [];
+    for (const paid of captures) replies.push((await verify(draft, paid)).status);
+    assert.deepEqual(replies, [200, 409, 409]);
+    const refunded = server.backend.db
+      .prepare('SELECT order_id FROM captured_payments WHERE refund_started_at IS NOT NULL')
+      .all() as { order_id: string }[];
+    const ids = new Set(refunded.map((row) => row.order_id));
+    assert.deepEqual(
+      orders.map((made) => ids.has(made.json.orderId as string)),
+      [false, true, true],
+    );
+    const booked = (await heldBookings()).filter((b) => b.bookingReference === draft.bookingReference);
+    assert.equal(booked.length, 1);
+    assert.equal(booked[0].refundStatus, undefined, 'the booking itself is not refunded');
+  });
+
+  test('a payment verified too late or for a reporting time now past is refunded, not booked', async () => {
+    const cases: [string, () => Record<string, unknown>, number][] = [
+      ['the order has expired', () => onlineDraft(), ORDER_LIFETIME_MS + 1_000],
+      [
+        'the reporting time has passed meanwhile',
+        () => onlineDraft({ arrivalAt: new Date(clock + 3 * 60_000).toISOString() }),
+        9 * 60_000,
+      ],
+    ];
+    for (const [name, makeDraft, wait] of cases) {
+      const draft = makeDraft();
+      const paid = await paidOrder(draft);
+      clock += wait;
+      const reply = await verify(draft, paid);
+      assert.equal(reply.status, 409, name);
+      assert.match(reply.json.error ?? '', /refunded automatically/, name);
+      const held = (await heldBookings()).find((b) => b.bookingReference === draft.bookingReference);
+      assert.equal(held?.status, 'unfulfilled_by_platform', name);
+      assert.equal(held?.refundStatus, 'processing', name);
+    }
+  });
+
+  test('a correctly signed payment id that was never captured books nothing', async () => {
+    const draft = onlineDraft();
+    const made = await order(draft);
+    const orderId = made.json.orderId as string;
+    const reply = await verify(draft, {
+      razorpay_order_id: orderId,
+      razorpay_payment_id: 'pay_NeverCaptured01',
+      razorpay_signature: signPayment(orderId, 'pay_NeverCaptured01', LOCAL_SECRET),
+    });
+    assert.equal(reply.status, 400);
+    assert.match(reply.json.error ?? '', /not received/);
+    assert.equal((await heldBookings()).filter((b) => b.bookingReference === draft.bookingReference).length, 0);
   });
 
   test('an online booking that ends without a ride is refunded: processing, then refunded', async () => {
