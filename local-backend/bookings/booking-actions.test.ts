@@ -256,6 +256,42 @@ describe('booking actions', () => {
     }
   });
 
+  test("a stop must lie within the trip's reach of the pickup, and the fare stays as booked", async () => {
+    const delhi = { latitude: 28.6315, longitude: 77.2167 };
+    const london = { latitude: 51.5072, longitude: -0.1276 };
+    const cases: [string, Json, Json, number][] = [
+      [
+        'in-city, in the same city',
+        {},
+        { address: 'Forum Mall, Hosur Road', latitude: 12.9346, longitude: 77.6113 },
+        200,
+      ],
+      ['in-city, a pin in New Delhi', {}, { address: 'Connaught Place', ...delhi }, 400],
+      ['in-city, a New Delhi address without a pin', {}, { address: 'Connaught Place, New Delhi' }, 400],
+      ['weekly, a pin in New Delhi', { service: 'weekly' }, { address: 'Connaught Place', ...delhi }, 400],
+      ['outstation, New Delhi', { service: 'outstation' }, { address: 'Connaught Place', ...delhi }, 200],
+      ['outstation, London', { service: 'outstation' }, { address: 'Trafalgar Square', ...london }, 400],
+    ];
+    for (const [name, fields, stop, status] of cases) {
+      const seeded = await seed({ paymentMethod: 'online', ...fields });
+      const reply = await call('updateCustomerTripRoute', {
+        bookingReference: seeded.bookingReference,
+        action: 'add',
+        ...stop,
+      });
+      assert.equal(reply.status, status, name);
+      if (status === 200) {
+        assert.equal(reply.booking.paymentAmount, 379, name);
+        continue;
+      }
+      assert.match(String(reply.error), /km (from|of) (the pickup|it)/, name);
+      const kept = ((await server.call('listBookings', { token: customer.idToken })).json.bookings as Json[]).find(
+        (booking) => booking.bookingReference === seeded.bookingReference,
+      );
+      assert.deepEqual(kept?.tripStops, [], name);
+    }
+  });
+
   test('a completed ride is rated once with whole stars and at most 500 characters of feedback', async () => {
     const seeded = await seed({ status: 'completed', completedAt: inMinutes(-5) });
     const reference = seeded.bookingReference;

@@ -13,6 +13,7 @@ import type { BookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import { indiaTimeLabel } from '@/local-backend/bookings/booking-texts';
 import { readInstant } from '@/local-backend/bookings/draft-bounds';
+import { checkStopArea } from '@/local-backend/bookings/stop-area';
 import {
   type BackendFunction,
   DEFAULT_BODY_LIMIT,
@@ -135,6 +136,7 @@ function changedStops(record: BookingRecord, body: JsonObject, at: string): Trip
       }
       const place = readPlace(body);
       addable();
+      checkStopArea(record, { address, place });
       return [
         ...stops,
         { id: `STP-${randomUUID()}`, type: 'drop', address, status: 'pending', createdAt: at, ...place },
