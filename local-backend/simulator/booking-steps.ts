@@ -2,10 +2,14 @@
 import { ENDED_WITHOUT_RIDE_STATUSES, RIDE_START_CODE_STATUSES, RIDE_STATUS_ORDER } from '@/contract/booking-status';
 import type { BookingRecord, BookingStatus, LatLng } from '@/local-backend/bookings/booking-record';
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
+import { conflict } from '@/local-backend/http/http-error';
 import type { BookingEvent } from '@/local-backend/notifications/feed-messages';
 import { beginRefund } from '@/local-backend/payments/refunds';
-import { hashText, pickDriver } from '@/local-backend/simulator/driver-roster';
+import { pickDriver } from '@/local-backend/simulator/driver-fit';
+import { hashText } from '@/local-backend/simulator/driver-roster';
 import { driveAlong, routeLength, streetRoute } from '@/local-backend/simulator/road-path';
+
+export const NO_DRIVER_FITS = 'No driver in our fleet can drive the car this booking is for.';
 
 /** Position moves on the drive to the pickup, from the driver's start to the pin. */
 export const APPROACH_STEPS = 6;
@@ -58,7 +62,8 @@ export function enterStatus(booking: StoredBooking, status: BookingStatus, now: 
 
   switch (status) {
     case 'driver_assigned': {
-      const driver = pickDriver(record.id);
+      const driver = pickDriver(record);
+      if (!driver) throw conflict(NO_DRIVER_FITS);
       record.assignedAt = at;
       record.driverId = driver.driverId;
       record.driverName = driver.profile.displayName;

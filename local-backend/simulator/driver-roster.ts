@@ -141,11 +141,6 @@ export const DRIVER_ROSTER: readonly SimulatedDriver[] = [
   },
 ];
 
-/** The driver for a booking: spread over the roster by the booking's id. */
-export function pickDriver(bookingId: string): SimulatedDriver {
-  return DRIVER_ROSTER[hashText(bookingId) % DRIVER_ROSTER.length];
-}
-
 export const findDriver = (driverId: string | undefined): SimulatedDriver | undefined =>
   DRIVER_ROSTER.find((driver) => driver.driverId === driverId);
 

@@ -209,6 +209,23 @@ describe('fleet simulator at the demo pace', () => {
     }
   });
 
+  test('a request no driver in the fleet can drive for waits unassigned and ends unfulfilled at its time', async () => {
+    const arrivalAt = new Date(clock + 60 * 60_000).toISOString();
+    const draft = bookingDraft({ carType: 'premium', powerType: 'electric', arrivalAt });
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    const find = async () => (await list()).find((entry) => entry.bookingReference === draft.bookingReference)!;
+    for (let tick = 0; tick < 5; tick += 1) {
+      clock += 1000;
+      server.backend.simulator.tick();
+    }
+    const waiting = await find();
+    assert.equal(waiting.status, 'matching');
+    assert.equal(waiting.driverId, undefined);
+    clock = Date.parse(arrivalAt);
+    server.backend.simulator.tick();
+    assert.equal((await find()).status, 'unfulfilled_by_platform');
+  });
+
   test('an open request near its reporting time gets the final warning once', async () => {
     server.backend.simulator.stop();
     const draft = bookingDraft({ arrivalAt: new Date(clock + 10 * 60_000).toISOString() });
@@ -277,6 +294,53 @@ describe('fleet simulator under the control API', () => {
       assert.equal(again.status, 409);
       assert.match(again.json.error ?? '', /cannot move to completed/);
     }
+  });
+
+  test('only an active, verified driver able to drive the booked car is assigned', async () => {
+    const cars: [string, Record<string, unknown>, string[]][] = [
+      [
+        'SUV, automatic, electric',
+        { carType: 'suv', transmission: 'automatic', powerType: 'electric' },
+        ['suv', 'automatic', 'electric_vehicles'],
+      ],
+      ['standard, manual', { carType: 'standard', transmission: 'manual', powerType: 'petrol-diesel' }, ['manual']],
+      ['premium, automatic', { carType: 'premium', transmission: 'automatic' }, ['premium_cars', 'automatic']],
+      [
+        'outstation SUV',
+        {
+          service: 'outstation',
+          serviceName: 'Outstation',
+          carType: 'suv',
+          returnDate: '2030-03-02',
+          packageId: '',
+          customHours: '',
+        },
+        ['suv', 'manual', 'outstation'],
+      ],
+    ];
+    for (const [name, car, needs] of cars) {
+      for (let count = 0; count < 6; count += 1) {
+        const reference = await create(car);
+        const reply = await server.control('advanceBooking', {
+          bookingReference: reference,
+          status: 'driver_assigned',
+        });
+        assert.equal(reply.status, 200, `${name}: ${reply.text}`);
+        const profile = (
+          await server.call('getAssignedDriverSafetyProfile', {
+            token: customer.idToken,
+            body: { bookingReference: reference },
+          })
+        ).json.driver as Booking;
+        assert.equal(profile.verificationStatus, 'verified', name);
+        assert.equal(profile.healthFitnessDeclared, true, name);
+        for (const code of needs) assert.ok(profile.drivingCapabilities.includes(code), `${name} needs ${code}`);
+      }
+    }
+    const nobody = await create({ carType: 'premium', powerType: 'electric' });
+    const refused = await server.control('advanceBooking', { bookingReference: nobody, status: 'driver_assigned' });
+    assert.equal(refused.status, 409);
+    assert.match(refused.json.error ?? '', /No driver in our fleet/);
   });
 
   test('a warning on request, and moves that make no sense are refused', async () => {

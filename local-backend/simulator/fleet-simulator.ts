@@ -20,6 +20,7 @@ import {
   rideOneStep,
   warnNoDriver,
 } from '@/local-backend/simulator/booking-steps';
+import { pickDriver } from '@/local-backend/simulator/driver-fit';
 
 /** Milliseconds a booking stays in each status (and between position moves) at the demo pace. */
 export interface SimulatorTimings {
@@ -162,6 +163,9 @@ export class FleetSimulator {
         return enterStatus(booking, 'unfulfilled_by_platform', now);
       return noDriverWarningAt(booking.record) <= now.getTime() ? warnNoDriver(booking, now) : { booking };
     }
+    // A request no driver can take goes the way of one no driver takes: warned, then unfulfilled.
+    if (status === 'matching' && !booking.record.driverId && !pickDriver(booking.record))
+      return { booking: { ...booking, simulation: { ...booking.simulation, noDriver: true } } };
     if (status === 'driver_on_way' && booking.simulation.approachStep < APPROACH_STEPS - 1) {
       return { booking: approachOneStep(booking, now) };
     }
