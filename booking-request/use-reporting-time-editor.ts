@@ -9,9 +9,11 @@ import {
 } from '@/booking-request/reporting-time';
 import type { DateOption } from '@/booking-request/schedule-dates';
 import type { Booking } from '@/bookings/booking';
+import { bookingAmountRupees } from '@/bookings/booking-format';
 import { failureMessage } from '@/bookings/failure-message';
 import type { DateId, Meridiem } from '@/contract/schedule-texts';
 import { alert } from '@/platform/alert';
+import { formatInr } from '@/pricing/taxes';
 import { updateBookingReportingTime } from '@/services/booking-actions';
 
 export interface ReportingTimeEditor {
@@ -27,6 +29,17 @@ export interface ReportingTimeEditor {
   setMinuteText(text: string): void;
   setMeridiem(meridiem: Meridiem): void;
   save(): Promise<void>;
+}
+
+const SAVED_MESSAGE = 'Your new driver reporting time has been saved.';
+
+/** The saved message, naming the fare when the new time is priced differently. */
+function savedMessage(before: Booking, after: Booking | undefined): string {
+  if (!after) return SAVED_MESSAGE;
+  const amount = bookingAmountRupees(after);
+  return amount === bookingAmountRupees(before)
+    ? SAVED_MESSAGE
+    : `${SAVED_MESSAGE} The fare is now ${formatInr(amount)}.`;
 }
 
 const EMPTY_FIELDS: ReportingTimeFields = { day: '', hourText: '09', minuteText: '00', meridiem: 'AM' };
@@ -64,9 +77,10 @@ export function useReportingTimeEditor(upsertBooking: (booking: Booking | undefi
     setSaving(true);
     setError('');
     try {
-      upsertBooking(await updateBookingReportingTime(booking.bookingReference, read.instant.toISOString()));
+      const moved = await updateBookingReportingTime(booking.bookingReference, read.instant.toISOString());
+      upsertBooking(moved);
       setBooking(undefined);
-      alert.show('Reporting time updated', 'Your new driver reporting time has been saved.');
+      alert.show('Reporting time updated', savedMessage(booking, moved));
     } catch (failure) {
       setError(failureMessage(failure, 'Unable to update the booking.'));
     } finally {

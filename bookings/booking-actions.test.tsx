@@ -137,13 +137,17 @@ describe('the reporting time editor', () => {
     useEffect(() => open(booking), [open, booking]);
     return <ReportingTimeEditor editor={editor} />;
   }
-
-  test('sends the time in ISO 8601, stores the answer, and a failure without a sentence shows its own', async () => {
+  /** The editor open on a booking a day ahead, and its save button. */
+  function renderEditor() {
     const upsert = jest.fn();
     const arrival = new Date(Date.now() + 26 * 3_600_000);
     arrival.setSeconds(0, 0);
     render(<EditorHarness booking={waiting({ arrivalAt: arrival.toISOString() })} upsert={upsert} />);
-    const save = () => screen.getByRole('button', { name: 'Save new reporting time' });
+    return { upsert, arrival, save: () => screen.getByRole('button', { name: 'Save new reporting time' }) };
+  }
+
+  test('sends the time in ISO 8601, stores the answer, and a failure without a sentence shows its own', async () => {
+    const { upsert, arrival, save } = renderEditor();
 
     fakeBackend.failOnce('updateBookingReportingTime', '');
     fireEvent.press(save());
@@ -161,6 +165,27 @@ describe('the reporting time editor', () => {
       { bookingReference: 'TX-12345678', arrivalAt: arrival.toISOString() },
       { bookingReference: 'TX-12345678', arrivalAt: arrival.toISOString() },
     ]);
+  });
+
+  test('a dearer time paid online shows the refusal; a new price is named in the alert', async () => {
+    const { upsert, save } = renderEditor();
+
+    const refusal =
+      'The new time costs ₹578, more than the ₹379 you paid. Keep the current time, or cancel and book again.';
+    fakeBackend.failOnce('updateBookingReportingTime', refusal);
+    fireEvent.press(save());
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    expect(upsert).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+
+    fakeBackend.answerOnce('updateBookingReportingTime', { booking: waiting({ paymentAmount: 578 }) });
+    fireEvent.press(save());
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Reporting time updated',
+        'Your new driver reporting time has been saved. The fare is now ₹578.',
+      ),
+    );
   });
 });
 

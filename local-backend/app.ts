@@ -160,7 +160,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     ...customerFunctions({ customers, notifications, photos, accounts, publicBaseUrl: config.publicBaseUrl, now }),
     ...notificationFunctions(notifications),
     ...bookingFunctions({ bookings, pricing, simulator, now }),
-    ...bookingActionFunctions({ bookings, notifications, simulator, transaction, now }),
+    ...bookingActionFunctions({ bookings, notifications, pricing, simulator, transaction, now }),
     ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
     ...driverFunctions({ bookings }),
     ...supportFunctions(supportDesk),

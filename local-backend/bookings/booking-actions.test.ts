@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  bookingDraft,
   nextBookingReference,
   signUpCustomer,
   startTestBackend,
@@ -32,6 +33,18 @@ const baseBooking = (overrides: Json = {}): Json => ({
   arrivalTime: '12:00 PM',
   dateSummary: '27 Feb',
   ...overrides,
+});
+
+// The drafts of bookingDraft book on 1 March 2030.
+const MARCH_WEEK = ['01', '02', '03', '04', '05', '06', '07'].map((day) => `2030-03-${day}`).join(',');
+const weekly = { service: 'weekly', serviceName: 'Weekly driver', packageId: '', customHours: '', dailyHours: '4' };
+const roundTrip = (startDate: string, returnDate: string) => ({
+  service: 'outstation',
+  serviceName: 'Outstation driver',
+  packageId: '',
+  customHours: '',
+  startDate,
+  returnDate,
 });
 
 describe('booking actions', () => {
@@ -318,6 +331,134 @@ describe('booking actions', () => {
       (await call('rateCompletedRide', { bookingReference: running.bookingReference, rating: 5, feedback: '' })).status,
       409,
     );
+  });
+
+  describe('a moved reporting time is priced again', () => {
+    const book = async (overrides: Json, paymentMethod: 'cash' | 'online' = 'cash') => {
+      const created = await server.call('createBooking', { token: customer.idToken, body: bookingDraft(overrides) });
+      assert.equal(created.status, 200, created.text);
+      const booking = created.json.booking as Json;
+      if (paymentMethod === 'online') {
+        const patched = await server.control('patchBooking', {
+          customerUid: customer.uid,
+          bookingReference: booking.bookingReference,
+          fields: { paymentMethod: 'online' },
+        });
+        assert.equal(patched.status, 200, patched.text);
+      }
+      return booking;
+    };
+    const move = (bookingReference: unknown, arrivalAt: string) =>
+      call('updateBookingReportingTime', { bookingReference, arrivalAt });
+    const listed = async (bookingReference: unknown) => {
+      const reply = await server.call('listBookings', { token: customer.idToken, method: 'GET' });
+      return (reply.json.bookings as Json[]).find((entry) => entry.bookingReference === bookingReference)!;
+    };
+    const payable = (booking: Json) => (booking.pricingSnapshot as Json).customerPayablePaise;
+
+    test('a cash booking keeps its length and pays what the new time costs', async () => {
+      const cases: [string, Json, string, Json][] = [
+        [
+          'hourly into the night',
+          {},
+          // 1 March, 11:00 PM in India.
+          '2030-03-01T17:30:00.000Z',
+          { paymentAmount: 578, startDate: '2030-03-01', dateSummary: '1 Mar' },
+        ],
+        [
+          'weekly into the night',
+          { ...weekly, startDate: '', selectedDates: MARCH_WEEK },
+          // 2 March, 11:00 PM in India.
+          '2030-03-02T17:30:00.000Z',
+          {
+            paymentAmount: 4536,
+            selectedDates: '2030-03-02,2030-03-03,2030-03-04,2030-03-05,2030-03-06,2030-03-07,2030-03-08',
+          },
+        ],
+        [
+          'a 3-day round trip a day later',
+          roundTrip('2030-03-01', '2030-03-03'),
+          // 2 March, 7:30 AM in India.
+          '2030-03-02T02:00:00.000Z',
+          {
+            paymentAmount: 3825,
+            startDate: '2030-03-02',
+            returnDate: '2030-03-04',
+            dateSummary: '2 Mar – 4 Mar',
+            packageName: '3 days · Outstation round trip',
+          },
+        ],
+        [
+          'a 2-day round trip moved earlier',
+          { ...roundTrip('2030-03-05', '2030-03-06'), arrivalAt: '2030-03-05T04:30:00.000Z' },
+          // 28 February, 10:00 AM in India.
+          '2030-02-28T04:30:00.000Z',
+          {
+            paymentAmount: 2550,
+            startDate: '2030-02-28',
+            returnDate: '2030-03-01',
+            dateSummary: '28 Feb – 1 Mar',
+            packageName: '2 days · Outstation round trip',
+          },
+        ],
+      ];
+      for (const [name, overrides, arrivalAt, expected] of cases) {
+        const booked = await book(overrides);
+        const moved = await move(booked.bookingReference, arrivalAt);
+        assert.equal(moved.status, 200, `${name}: ${moved.error}`);
+        for (const [field, value] of Object.entries(expected))
+          assert.equal(moved.booking[field], value, `${name} ${field}`);
+        assert.equal(payable(moved.booking), Number(expected.paymentAmount) * 100, name);
+        assert.equal((await listed(booked.bookingReference)).paymentAmount, expected.paymentAmount, name);
+      }
+    });
+
+    test('paid online, a dearer time is refused and changes nothing', async () => {
+      const booked = await book({}, 'online');
+      const refused = await move(booked.bookingReference, '2030-03-01T17:30:00.000Z');
+      assert.equal(refused.status, 409);
+      assert.equal(
+        refused.error,
+        'The new time costs ₹578, more than the ₹379 you paid. Keep the current time, or cancel and book again.',
+      );
+      const kept = await listed(booked.bookingReference);
+      assert.equal(kept.arrivalAt, booked.arrivalAt);
+      assert.equal(kept.paymentAmount, 379);
+      assert.equal(payable(kept), 37_900);
+    });
+
+    test('paid online, a cheaper time refunds the difference and the booking costs the new price', async () => {
+      const booked = await book({ arrivalAt: '2030-03-01T17:30:00.000Z' }, 'online');
+      assert.equal(booked.paymentAmount, 578);
+      const moved = await move(booked.bookingReference, '2030-03-01T06:30:00.000Z');
+      assert.equal(moved.status, 200, moved.error);
+      assert.equal(moved.booking.paymentAmount, 379);
+      assert.equal(moved.booking.refundStatus, undefined, 'the booking itself is not refunded');
+      assert.deepEqual(moved.booking.partialRefunds, [
+        { amount: 199, status: 'processing', requestedAt: now().toISOString() },
+      ]);
+      clock += 60_000;
+      await server.control('tick');
+      const refunds = (await listed(booked.bookingReference)).partialRefunds as Json[];
+      assert.deepEqual(
+        refunds.map((refund) => refund.status),
+        ['refunded'],
+      );
+    });
+
+    test('the completion invoice bills the moved booking’s price', async () => {
+      const booked = await book({});
+      assert.equal((await move(booked.bookingReference, '2030-03-01T17:30:00.000Z')).status, 200);
+      const done = await server.control('advanceBooking', {
+        customerUid: customer.uid,
+        bookingReference: booked.bookingReference,
+        status: 'completed',
+      });
+      assert.equal(done.status, 200, done.text);
+      const completed = done.json.booking as Json;
+      assert.equal((completed.customerInvoice as Json).invoiceTotalPaise, 57_800);
+      assert.equal((completed.quickInvoice as Json).totalAmount, 578);
+    });
   });
 });
 

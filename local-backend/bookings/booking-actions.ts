@@ -13,6 +13,7 @@ import type { BookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import { indiaTimeLabel } from '@/local-backend/bookings/booking-texts';
 import { readInstant } from '@/local-backend/bookings/draft-bounds';
+import { repriceMovedBooking } from '@/local-backend/bookings/reprice-booking';
 import { checkStopArea } from '@/local-backend/bookings/stop-area';
 import {
   type BackendFunction,
@@ -25,12 +26,15 @@ import { bodySchema, choiceField } from '@/local-backend/http/body-schema';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import { isLatitude, isLongitude } from '@/local-backend/maps/geo';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
+import type { PricingSettings } from '@/local-backend/pricing/pricing-settings';
 import type { FleetSimulator } from '@/local-backend/simulator/fleet-simulator';
+import { getInclusiveDayCount } from '@/pricing/fares';
 
 interface Dependencies {
   bookings: BookingStore;
   notifications: NotificationStore;
   simulator: FleetSimulator;
+  pricing: PricingSettings;
   transaction: <T>(work: () => T) => T;
   now: () => Date;
 }
@@ -74,13 +78,11 @@ function withReportingTime(record: BookingRecord, arrival: Date): BookingRecord 
     moved.selectedDates = days.join(',');
     moved.dateSummary = formatSelectedWeeklyDates(days);
   } else if (record.service === 'outstation' && record.tripType !== 'one-way' && record.returnDate) {
-    if (day > record.returnDate) {
-      throw badRequest(
-        `The new reporting date must be on or before the return date, ${formatDayAndMonth(record.returnDate)}.`,
-      );
-    }
+    // The trip keeps its length: the return moves with the start.
+    const days = consecutiveDateIds(day, getInclusiveDayCount(record.startDate || day, record.returnDate));
     moved.startDate = day;
-    moved.dateSummary = `${formatDayAndMonth(day)} – ${formatDayAndMonth(record.returnDate)}`;
+    moved.returnDate = days[days.length - 1] ?? record.returnDate;
+    moved.dateSummary = `${formatDayAndMonth(day)} – ${formatDayAndMonth(moved.returnDate)}`;
   } else {
     if (record.startDate) moved.startDate = day;
     moved.dateSummary = formatDayAndMonth(day);
@@ -251,7 +253,9 @@ export function bookingActionFunctions(deps: Dependencies): (BackendFunction | R
           const booking = find(uid, body);
           requireOpenRequest(booking.record, 'change the reporting time');
           const arrival = readNewReportingTime(readBodyObject(body), booking.record, deps.now());
-          return { booking: saved(booking, withReportingTime(booking.record, arrival)) };
+          const moved = withReportingTime(booking.record, arrival);
+          const at = deps.now().toISOString();
+          return { booking: saved(booking, repriceMovedBooking(moved, deps.pricing.current(), at)) };
         }),
     },
     {

@@ -34,6 +34,13 @@ export interface QuickInvoiceRecord {
   totalAmount: number;
 }
 
+/** Part of an online payment given back while the booking goes on. */
+export interface PartialRefundRecord {
+  amount: number;
+  status: 'processing' | 'refunded';
+  requestedAt: string;
+}
+
 export interface BookingRecord {
   id: string;
   bookingReference: string;
@@ -101,6 +108,7 @@ export interface BookingRecord {
   gstBusinessName: string;
   gstin: string;
   refundStatus?: string;
+  partialRefunds?: PartialRefundRecord[];
   customerRating?: number;
   customerFeedback?: string;
   ratedAt?: string;

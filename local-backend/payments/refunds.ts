@@ -1,6 +1,7 @@
 // Refunds of online payments: a booking paid online that ends without a ride is refunded in
-// full, "processing" first and "refunded" once the refund has gone through.
-import type { BookingRecord } from '@/local-backend/bookings/booking-record';
+// full, and one whose new reporting time costs less gets the difference back; each is
+// "processing" first and "refunded" once the refund has gone through.
+import type { BookingRecord, PartialRefundRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { Db } from '@/local-backend/db/database';
 
@@ -14,6 +15,12 @@ export const REFUND_DELAY_MS = 8_000;
 export function beginRefund(record: BookingRecord): void {
   if (record.paymentMethod !== 'online' || record.refundStatus === 'refunded') return;
   record.refundStatus = 'processing';
+}
+
+/** Starts the refund of part of an online payment, such as the fare saved by a cheaper reporting time. */
+export function beginPartialRefund(record: BookingRecord, amount: number, at: string): BookingRecord {
+  const refund: PartialRefundRecord = { amount, status: 'processing', requestedAt: at };
+  return { ...record, partialRefunds: [...(record.partialRefunds ?? []), refund] };
 }
 
 interface Dependencies {
@@ -53,6 +60,30 @@ export class Refunds {
       const booking = this.deps.bookings.findByReference(uid, reference);
       if (!booking || booking.record.refundStatus !== 'processing') continue;
       this.deps.bookings.save({ ...booking, record: { ...booking.record, refundStatus: 'refunded' } });
+    }
+    this.completeDuePartial(endedBy);
+  }
+
+  private completeDuePartial(requestedBy: string): void {
+    const due = this.deps.db
+      .prepare(
+        `SELECT customer_uid AS uid, booking_reference AS reference FROM bookings
+         WHERE EXISTS (SELECT 1 FROM json_each(record_json, '$.partialRefunds') AS refund
+           WHERE json_extract(refund.value, '$.status') = 'processing'
+             AND json_extract(refund.value, '$.requestedAt') <= ?)
+         LIMIT ?`,
+      )
+      .all(requestedBy, MAX_REFUNDS_PER_RUN) as { uid: string; reference: string }[];
+    for (const { uid, reference } of due) {
+      const booking = this.deps.bookings.findByReference(uid, reference);
+      if (!booking) continue;
+      const partialRefunds = (booking.record.partialRefunds ?? []).map(
+        (refund): PartialRefundRecord =>
+          refund.status === 'processing' && refund.requestedAt <= requestedBy
+            ? { ...refund, status: 'refunded' }
+            : refund,
+      );
+      this.deps.bookings.save({ ...booking, record: { ...booking.record, partialRefunds } });
     }
   }
 }
