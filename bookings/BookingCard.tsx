@@ -169,7 +169,8 @@ export const BookingCard = memo(function BookingCard({
       <View style={styles.footer}>
         <View style={styles.footerAmount}>
           <Text style={styles.small}>{footer.label}</Text>
-          <Text style={styles.amount}>{footer.amount}</Text>
+          {footer.amount ? <Text style={styles.amount}>{footer.amount}</Text> : null}
+          {footer.refund ? <Text style={styles.refund}>{footer.refund}</Text> : null}
         </View>
         {footer.packageLine ? <Text style={styles.package}>{footer.packageLine}</Text> : null}
       </View>
@@ -277,6 +278,7 @@ const styles = StyleSheet.create({
   },
   footerAmount: { flexGrow: 1, flexShrink: 0, gap: 2 },
   amount: { ...font(18, 'bold', 26), color: colors.ink },
+  refund: { ...type.label, color: colors.accentDeep },
   package: {
     ...type.small,
     color: colors.inkSoft,

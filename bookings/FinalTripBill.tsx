@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BillRow } from '@/bookings/BillRow';
 import type { Booking } from '@/bookings/booking';
-import { finalBill, settlementLine } from '@/bookings/booking-bill';
+import { closingAmountLabel, finalBill, settlementLine } from '@/bookings/booking-bill';
 import { RatingExperience } from '@/bookings/RatingExperience';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 
@@ -50,7 +50,7 @@ export function FinalTripBill({
             <>
               <View style={styles.rule} />
               <BillRow label="Platform fee" amountPaise={undefined} valueText="Not charged" />
-              <BillRow label="Final payable" amountPaise={bill.payablePaise} emphasis />
+              <BillRow label={closingAmountLabel(booking)} amountPaise={bill.payablePaise} emphasis />
             </>
           )}
           <Text style={styles.note}>{bill.closingNote}</Text>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BillRow } from '@/bookings/BillRow';
 import type { Booking } from '@/bookings/booking';
+import { closingAmountLabel, isPaidOnline } from '@/bookings/booking-bill';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { failureMessage } from '@/bookings/failure-message';
 import { RATING_STARS } from '@/bookings/rating';
@@ -88,7 +89,7 @@ export function RideCompletionPrompt() {
     >
       <Text style={styles.eyebrow}>RIDE COMPLETED</Text>
       <View style={styles.panel}>
-        <Text style={styles.panelEyebrow}>FINAL PAYABLE AMOUNT</Text>
+        <Text style={styles.panelEyebrow}>{shown && isPaidOnline(shown) ? 'PAID ONLINE' : 'FINAL PAYABLE AMOUNT'}</Text>
         <Text style={styles.panelAmount}>{payable}</Text>
         <Text style={styles.panelNote}>{`Booking ${shown?.bookingReference ?? ''} · Authoritative final invoice`}</Text>
       </View>
@@ -109,7 +110,7 @@ export function RideCompletionPrompt() {
             amountPaise={shown.customerInvoice?.totalGstPaise}
             valueText={formatPaiseWithDecimals(shown.customerInvoice?.totalGstPaise)}
           />
-          <BillRow label="Final payable" amountPaise={undefined} valueText={payable} emphasis />
+          <BillRow label={closingAmountLabel(shown)} amountPaise={undefined} valueText={payable} emphasis />
         </View>
       ) : (
         <Text style={styles.body}>

@@ -329,6 +329,17 @@ describe('the completion prompt', () => {
     ]);
   });
 
+  test.each([
+    ['cash', { paymentMethod: 'cash' }, 'FINAL PAYABLE AMOUNT', 'Final payable'],
+    ['paid online', { paymentMethod: 'online' }, 'PAID ONLINE', 'Paid online'],
+  ])('a ride paid in %s closes with its own heading', (_method, quickInvoice, heading, row) => {
+    mockStore.bookings = [justCompleted({ paymentMethod: quickInvoice.paymentMethod, quickInvoice })];
+    render(<RideCompletionPrompt />);
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText(row)).toBeTruthy();
+    expect(screen.queryAllByText(/^(FINAL PAYABLE AMOUNT|PAID ONLINE|Final payable|Paid online)$/)).toHaveLength(2);
+  });
+
   test('a failure keeps the sheet with its sentence', async () => {
     mockStore.bookings = [justCompleted()];
     fakeBackend.fail('rateCompletedRide', '');

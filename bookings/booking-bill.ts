@@ -2,6 +2,7 @@
 // pricing snapshot. Every amount is the backend's; the device adds nothing up.
 import type { Booking } from '@/bookings/booking';
 import { formatPaise, formatRatePercent } from '@/bookings/booking-format';
+import { refundLine } from '@/bookings/refund-text';
 import { formatInr } from '@/pricing/taxes';
 
 export interface BillLineView {
@@ -82,8 +83,19 @@ export function finalBill(booking: Booking): FinalBill {
   };
 }
 
-/** The settlement line under the bill's summary. */
+/** Whether the ride's fare was paid online in full, so the bill's total is paid rather than owed. */
+export const isPaidOnline = (booking: Booking): boolean =>
+  (booking.quickInvoice?.paymentMethod ?? booking.paymentMethod) === 'online' &&
+  (booking.quickInvoice?.amountCollectable ?? 0) <= 0;
+
+/** The bill's closing row: what was paid online, else what is still to pay. */
+export const closingAmountLabel = (booking: Booking): string =>
+  isPaidOnline(booking) ? 'Paid online' : 'Final payable';
+
+/** The settlement line under the bill's summary; a refund says where the money stands. */
 export function settlementLine(booking: Booking): string {
+  const refund = refundLine(booking);
+  if (refund) return refund;
   const quick = booking.quickInvoice;
   const collectable = quick?.amountCollectable ?? 0;
   if (quick?.paymentMethod === 'cash') return `${formatInr(collectable)} payable to driver`;

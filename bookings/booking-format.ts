@@ -1,6 +1,7 @@
 // The texts a booking card derives from its record: schedule, durations, distances, amounts.
 // Nothing here computes a bill: amounts are the backend's paise divided by 100.
-import { type Booking, bookingNumber, type WireNumber } from '@/bookings/booking';
+import { type Booking, bookingNumber, isEndedWithoutRideStatus, type WireNumber } from '@/bookings/booking';
+import { refundLine } from '@/bookings/refund-text';
 import { formatInr } from '@/pricing/taxes';
 
 /** What a sentence shows for a value the record does not carry. */
@@ -100,7 +101,10 @@ export function bookingAmountRupees(booking: Booking): number {
 
 export interface PaymentFooter {
   label: string;
-  amount: string;
+  /** Absent when nothing was paid and nothing is owed. */
+  amount?: string;
+  /** Where the online payment of an ended booking stands. */
+  refund?: string;
   /** The package line on the right; absent without a package name. */
   packageLine?: string;
 }
@@ -111,11 +115,15 @@ export function paymentFooter(booking: Booking): PaymentFooter {
   if (monthly) {
     const salary = bookingNumber(booking.monthlySalaryOffer) ?? 0;
     footer = { label: 'Monthly salary offer', amount: salary > 0 ? `${formatInr(salary)}/month` : 'Offer pending' };
+  } else if (isEndedWithoutRideStatus(booking.status) && booking.paymentMethod !== 'online') {
+    // Nothing was paid and no ride took place: nothing is owed.
+    footer = { label: 'No payment due' };
   } else {
     const amount = bookingAmountRupees(booking);
     footer = {
       label: booking.paymentMethod === 'online' ? 'Paid online' : 'Pay after trip',
       amount: amount > 0 ? formatInr(amount) : 'Fare pending',
+      refund: refundLine(booking),
     };
   }
   if (booking.packageName) {

@@ -101,7 +101,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     now,
     pace: config.simulatorPace,
   });
-  const refunds = new Refunds({ db, bookings, now });
+  const refunds = new Refunds({ db, bookings, notifications, now });
   const captureRefunds = new CaptureRefunds({ payments, bookings, now });
   const simulator = new FleetSimulator({
     bookings,

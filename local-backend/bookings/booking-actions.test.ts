@@ -115,6 +115,17 @@ describe('booking actions', () => {
     const list = await server.call('listBookings', { token: customer.idToken, method: 'GET' });
     const listed = (list.json.bookings as Json[]).find((entry) => entry.bookingReference === seeded.bookingReference)!;
     assert.equal(listed.refundStatus, 'refunded');
+    const feed = await server.call('listCustomerNotifications', { token: customer.idToken, method: 'GET' });
+    const aboutIt = ((feed.json.notifications as Json[]) ?? [])
+      .filter((entry) => entry.bookingReference === seeded.bookingReference)
+      .map((entry) => [entry.title, entry.body]);
+    assert.deepEqual(aboutIt.sort(), [
+      ['Booking cancelled', `Booking ${seeded.bookingReference} has been cancelled. Refund of ₹379 on the way.`],
+      [
+        'Refunded ₹379',
+        `The ₹379 paid for booking ${seeded.bookingReference} has been refunded to your original payment method.`,
+      ],
+    ]);
 
     const cash = await seed();
     assert.equal(

@@ -1,5 +1,7 @@
 // The texts of the feed entries this backend writes.
+import type { BookingRecord } from '@/local-backend/bookings/booking-record';
 import type { NewNotification } from '@/local-backend/notifications/notification-store';
+import { formatInr } from '@/pricing/taxes';
 
 export function welcomePromotion(displayName: string): NewNotification {
   const firstName = displayName.split(' ')[0];
@@ -62,16 +64,34 @@ const BOOKING_MESSAGES: Record<BookingEvent, { title: string; body: (reference: 
   },
 };
 
+type RefundOf = Pick<BookingRecord, 'refundStatus' | 'paymentAmount'>;
+
+/** The entry for a booking's event; an ending that starts a refund names it with its amount. */
 export function bookingNotification(
   event: BookingEvent,
   bookingReference: string,
   driverName = 'Your driver',
+  refund?: RefundOf,
 ): NewNotification {
   const message = BOOKING_MESSAGES[event];
+  const body = message.body(bookingReference, driverName);
   return {
     type: event,
     title: message.title,
-    body: message.body(bookingReference, driverName),
+    body:
+      refund?.refundStatus === 'processing' ? `${body} Refund of ${formatInr(refund.paymentAmount)} on the way.` : body,
+    bookingReference,
+    data: { screen: 'bookings', bookingReference },
+  };
+}
+
+/** The entry written once a refund has gone through. */
+export function refundCompletedNotification(bookingReference: string, paymentAmount: number): NewNotification {
+  const amount = formatInr(paymentAmount);
+  return {
+    type: 'refund_completed',
+    title: `Refunded ${amount}`,
+    body: `The ${amount} paid for booking ${bookingReference} has been refunded to your original payment method.`,
     bookingReference,
     data: { screen: 'bookings', bookingReference },
   };

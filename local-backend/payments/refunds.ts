@@ -4,6 +4,8 @@
 import type { BookingRecord, PartialRefundRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { Db } from '@/local-backend/db/database';
+import { refundCompletedNotification } from '@/local-backend/notifications/feed-messages';
+import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 
 /** How long a refund stays "processing" before it is "refunded". */
 export const REFUND_DELAY_MS = 8_000;
@@ -26,6 +28,7 @@ export function beginPartialRefund(record: BookingRecord, amount: number, at: st
 interface Dependencies {
   db: Db;
   bookings: BookingStore;
+  notifications: Pick<NotificationStore, 'add'>;
   now: () => Date;
   delayMs?: number;
 }
@@ -60,6 +63,11 @@ export class Refunds {
       const booking = this.deps.bookings.findByReference(uid, reference);
       if (!booking || booking.record.refundStatus !== 'processing') continue;
       this.deps.bookings.save({ ...booking, record: { ...booking.record, refundStatus: 'refunded' } });
+      this.deps.notifications.add(
+        uid,
+        refundCompletedNotification(reference, booking.record.paymentAmount),
+        this.deps.now().toISOString(),
+      );
     }
     this.completeDuePartial(endedBy);
   }

@@ -190,7 +190,7 @@ export class FleetSimulator {
       const { record } = booking;
       this.deps.notifications.add(
         booking.uid,
-        bookingNotification(move.event, record.bookingReference, record.driverName),
+        bookingNotification(move.event, record.bookingReference, record.driverName, record),
         this.deps.now().toISOString(),
       );
       this.deps.driverChat?.statusEntered(booking);

@@ -4,6 +4,7 @@ import type { Booking } from '@/bookings/booking';
 import type { WireObject } from '@/contract/wire-read';
 import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
 import * as assignedDriver from '@/services/assigned-driver';
+import { bookingFixture, invoiceFixture } from '@/test-support/booking-fixtures';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { fakeBookingSync } from '@/test-support/fake-booking-sync';
 import {
@@ -165,5 +166,53 @@ describe('driver safety profile sheet', () => {
     await act(async () => first(driverReply({ displayName: 'Someone Else', publicDriverId: 'TRV-D-9999' })));
     expect(screen.queryByText('TRV-D-9999')).toBeNull();
     expect(screen.getByText('TRV-D-1003')).toBeTruthy();
+  });
+});
+
+describe('what an ended booking says about its payment', () => {
+  const ended = (fields: Record<string, unknown>) =>
+    bookingFixture({ id: 'x', bookingReference: 'TX-00000009', arrivalAt: '2026-12-01T04:30:00.000Z', ...fields });
+  const cancelledOnline = { status: 'customer_cancelled', paymentMethod: 'online', paymentAmount: 449 };
+  const paidOnlineRide = {
+    status: 'completed',
+    paymentMethod: 'online',
+    paymentAmount: 379,
+    customerInvoice: invoiceFixture(),
+    quickInvoice: { paymentMethod: 'online', amountCollectable: 0, totalAmount: 379 },
+  };
+
+  test.each([
+    [
+      'an online refund under way',
+      { ...cancelledOnline, refundStatus: 'processing' },
+      ['Refund of ₹449 on the way'],
+      [],
+    ],
+    [
+      'an online refund made',
+      { ...cancelledOnline, refundStatus: 'refunded' },
+      ['Refunded ₹449'],
+      ['Refund of ₹449 on the way'],
+    ],
+    [
+      'a cancelled cash booking owes nothing',
+      { status: 'customer_cancelled', paymentMethod: 'cash', paymentAmount: 3143 },
+      ['No payment due'],
+      ['Pay after trip', '₹3,143'],
+    ],
+    ['a ride paid online closes its bill as paid', paidOnlineRide, ['Paid online'], ['Final payable']],
+    [
+      'a ride paid online and refunded later says so in the bill',
+      { ...paidOnlineRide, refundStatus: 'refunded' },
+      ['Refunded ₹379'],
+      [],
+    ],
+  ])('%s', async (_name, fields, shown, absent) => {
+    await renderBookingsTab([ended(fields)]);
+    fireEvent.press(screen.getByLabelText('Expand past bookings'));
+    const breakdown = screen.queryByLabelText('Show complete bill breakdown');
+    if (breakdown) fireEvent.press(breakdown);
+    for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 });
