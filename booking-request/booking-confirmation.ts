@@ -15,6 +15,8 @@ const TEXT_KEYS = [
   'overtimeRate',
   'overtimeGraceMinutes',
   'nightCharge',
+  /** Rupees of night charge already in the booking amount; empty when none is. */
+  'includedNightCharge',
   'nightStartHour',
   'nightEndHour',
   'monthlyWorkingDays',
@@ -140,11 +142,13 @@ export function whatHappensNext(params: ConfirmationParams, charges: Conditional
   }
   // The overtime sentence counts from the booked hours; without them there is nothing to count from.
   if (charges.overtimeRate > 0 && params.bookedHours.trim() !== '') {
-    return (
+    const overtime =
       'Driver details and arrival updates will appear after assignment. Conditional charges are not included above: ' +
-      `overtime after ${params.bookedHours} ${hoursUnit(params.bookedHours)} plus ${charges.graceMinutes} minutes grace costs ${formatInr(charges.overtimeRate)}/minute, ` +
-      `and ${formatInr(charges.nightCharge)} applies if the actual ride ends or continues between ${formatHour12(charges.nightStartHour)} and ${formatHour12(charges.nightEndHour)}.`
-    );
+      `overtime after ${params.bookedHours} ${hoursUnit(params.bookedHours)} plus ${charges.graceMinutes} minutes grace costs ${formatInr(charges.overtimeRate)}/minute`;
+    // A night charge already in the booking amount is no longer conditional.
+    const included = Number(params.includedNightCharge);
+    if (included > 0) return `${overtime}. The ${formatInr(included)} night charge is included in the booking amount.`;
+    return `${overtime}, and ${formatInr(charges.nightCharge)} applies if the actual ride ends or continues between ${formatHour12(charges.nightStartHour)} and ${formatHour12(charges.nightEndHour)}.`;
   }
   return 'Driver name, photo, verification status and arrival updates will appear after assignment.';
 }

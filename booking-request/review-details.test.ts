@@ -127,6 +127,7 @@ test('confirmation parameters of a cash hourly booking without an estimate', () 
     overtimeRate: '2',
     overtimeGraceMinutes: '0',
     nightCharge: '0',
+    includedNightCharge: '',
     nightStartHour: '',
     nightEndHour: '',
     monthlyWorkingDays: '',

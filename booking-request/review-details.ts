@@ -109,6 +109,7 @@ export function buildConfirmationParams(
   details: ConfirmationDetails,
 ): Record<string, string> {
   const policy = amounts.estimate?.pricingPolicy;
+  const includedNight = amounts.estimate?.nightChargePaise;
   const hourText = (hour: number | undefined) => (hour === undefined ? '' : formatPlainRupees(hour));
   return {
     bookingReference: details.bookingReference,
@@ -120,10 +121,12 @@ export function buildConfirmationParams(
     distanceKm: params.distanceKm,
     estimatedFare: params.estimatedFare,
     bookedHours: params.bookedHours,
-    totalFare: params.totalFare,
+    // The package total is the amount booked, so the two never disagree.
+    totalFare: details.paymentAmount ? formatPlainRupees(details.paymentAmount) : params.totalFare,
     overtimeRate: formatPlainRupees(amounts.overtimeRate),
     overtimeGraceMinutes: formatPlainRupees(amounts.graceMinutes),
     nightCharge: formatPlainRupees(amounts.nightCharge),
+    includedNightCharge: includedNight ? formatPlainRupees(includedNight / 100) : '',
     nightStartHour: hourText(policy?.nightStartHour),
     nightEndHour: hourText(policy?.nightEndHour),
     monthlyWorkingDays: params.monthlyWorkingDays,

@@ -57,6 +57,11 @@ export const FareDetails = memo(function FareDetails({ mode, fares, total, weekl
         <Text style={styles.caption}>Booking total</Text>
         <Text style={styles.total}>{formatScheduleAmount(total)}</Text>
         <Text style={styles.lead}>{fareCaption(mode, fares, weeklyDayCount, hours)}</Text>
+        {fares.includedNightCharge > 0 ? (
+          <Text
+            style={styles.lead}
+          >{`Includes the ${formatScheduleAmount(fares.includedNightCharge)} night charge`}</Text>
+        ) : null}
       </View>
       {mode === 'hourly-package' ? (
         <Notice

@@ -6,10 +6,12 @@ import { formatPlainRupees, HOURLY_PACKAGES, type HourlyPackageId, toPaise } fro
 import type { ServiceId, ServiceMode } from '@/contract/services';
 import {
   formatNightWindow,
+  isInNightWindow,
   type PricingConfiguration,
   resolveGraceMinutes,
   resolveHourlyFare,
   resolveNightCharge,
+  resolveNightWindowHours,
   resolveOutstationOneWayFare,
   resolveOutstationRoundTripFare,
   resolveOvertimeRatePerMinute,
@@ -136,6 +138,8 @@ export interface ScheduleFareInput {
   startDate: string;
   returnDate: string;
   weeklyDayCount: number;
+  /** The reporting time: a booking starting in the night window includes the night charge. */
+  arrivalAt: Date;
   /** The route parameters `distanceKm` and `estimatedFare`. */
   distanceKmParam?: string;
   estimatedFareParam?: string;
@@ -154,9 +158,14 @@ export interface ScheduleFares {
   outstationTotal: number;
   overtimeRate: number;
   nightCharge: number;
+  /** The night charge inside the booking total: once a service day when the reporting time is at night, else 0. */
+  includedNightCharge: number;
   graceMinutes: number;
   nightWindow: string;
 }
+
+// The trusted estimate charges a weekly booking's night charge on each of its service days.
+const nightChargeCount = (mode: ServiceMode, weeklyDayCount: number) => (mode === 'weekly' ? weeklyDayCount : 1);
 
 export function computeScheduleFares(input: ScheduleFareInput, configuration?: PricingConfiguration): ScheduleFares {
   const { mode } = input;
@@ -173,6 +182,9 @@ export function computeScheduleFares(input: ScheduleFareInput, configuration?: P
     mode === 'outstation-one-way'
       ? resolveOutstationOneWayFare(distanceKm, configuration)
       : resolveOutstationRoundTripFare(tripDays, configuration);
+  const nightCharge = resolveNightCharge(configuration);
+  const { startHour, endHour } = resolveNightWindowHours(configuration);
+  const atNight = isInNightWindow(input.arrivalAt, startHour, endHour);
   return {
     distanceKm,
     oneWayEstimate,
@@ -184,14 +196,20 @@ export function computeScheduleFares(input: ScheduleFareInput, configuration?: P
     dailyRate: Number.isFinite(dailyRatePaise) ? (dailyRatePaise as number) / 100 : OUTSTATION_ROUND_TRIP_DAILY_FARE,
     outstationTotal,
     overtimeRate: resolveOvertimeRatePerMinute(configuration),
-    nightCharge: resolveNightCharge(configuration),
+    nightCharge,
+    includedNightCharge: atNight ? (toPaise(nightCharge) * nightChargeCount(mode, input.weeklyDayCount)) / 100 : 0,
     graceMinutes: resolveGraceMinutes(configuration),
     nightWindow: formatNightWindow(configuration),
   };
 }
 
-/** The booking total of the modes that have one (footer, fare details, `baseFare`). */
+/** The booking total of the modes that have one (footer, fare details, `baseFare`), night charge included. */
 export function scheduleTotal(mode: ServiceMode, fares: ScheduleFares): number | undefined {
+  const fare = fareBeforeNightCharge(mode, fares);
+  return fare === undefined ? undefined : (toPaise(fare) + toPaise(fares.includedNightCharge)) / 100;
+}
+
+function fareBeforeNightCharge(mode: ServiceMode, fares: ScheduleFares): number | undefined {
   switch (mode) {
     case 'hourly-package':
       return fares.packageTotal;

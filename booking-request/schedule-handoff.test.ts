@@ -45,6 +45,7 @@ function handOff(
       startDate: state.startDate,
       returnDate: state.returnDate,
       weeklyDayCount: state.weeklyDates.length,
+      arrivalAt: ARRIVAL,
       distanceKmParam: params.distanceKm,
       estimatedFareParam: params.estimatedFare,
     },

@@ -96,6 +96,15 @@ export function resolveNightWindowHours(configuration?: PricingConfiguration): N
   };
 }
 
+const INDIA_OFFSET_MS = 5.5 * 3_600_000;
+
+/** Whether the reporting time falls in the night window, read on the clock in India. */
+export function isInNightWindow(arrival: Date, startHour: number, endHour: number): boolean {
+  const hour = new Date(arrival.getTime() + INDIA_OFFSET_MS).getUTCHours();
+  if (startHour === endHour) return false;
+  return startHour < endHour ? hour >= startHour && hour < endHour : hour >= startHour || hour < endHour;
+}
+
 function formatHour(hour: number): string {
   return `${hour % 12 === 0 ? 12 : hour % 12} ${hour < 12 ? 'AM' : 'PM'}`;
 }

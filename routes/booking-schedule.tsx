@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readRouteParams } from '@/booking-request/route-params';
 import { ArrivalBlock, TimeSheet } from '@/booking-request/schedule-arrival';
 import { ScheduleDateSections } from '@/booking-request/schedule-date-sections';
-import { createDateOptions, formatArrivalTime } from '@/booking-request/schedule-dates';
+import { createArrivalDateTime, createDateOptions, formatArrivalTime } from '@/booking-request/schedule-dates';
 import { FareDetails, ScheduleFooter } from '@/booking-request/schedule-fare-section';
 import {
   computeScheduleFares,
@@ -62,6 +62,7 @@ export default function BookingScheduleScreen() {
   const configuration = usePricingConfiguration();
 
   const weeklyDayCount = state.weeklyDates.length;
+  const arrivalMs = createArrivalDateTime(getServiceDate(state), state.arrivalTime).getTime();
   const fares = useMemo(
     () =>
       computeScheduleFares(
@@ -72,6 +73,7 @@ export default function BookingScheduleScreen() {
           startDate: state.startDate,
           returnDate: state.returnDate,
           weeklyDayCount,
+          arrivalAt: new Date(arrivalMs),
           distanceKmParam: received.distanceKm,
           estimatedFareParam: received.estimatedFare,
         },
@@ -84,6 +86,7 @@ export default function BookingScheduleScreen() {
       state.startDate,
       state.returnDate,
       weeklyDayCount,
+      arrivalMs,
       received,
       configuration,
     ],

@@ -10,7 +10,7 @@ interface Snapshot {
   nightChargePaise: number;
   billingDistanceKm: number;
   effectiveServiceType: string;
-  lineItems: { type: string; amountPaise: number }[];
+  lineItems: { type: string; label: string; amountPaise: number }[];
 }
 
 // The drafts book from 1 March 2030, within the week after this clock.
@@ -130,6 +130,11 @@ describe('fare estimate', () => {
         `${name}: return allowance`,
       );
       assert.equal(lines.at(-1)?.type, 'gst', name);
+      // The line is the charge without its GST, so it says so beside the notices' amount with GST.
+      const nightLine = lines.find((line) => line.type === 'night_charge');
+      if (nightLine) assert.equal(nightLine.label, 'Night charge before GST', name);
+      if (expected.night !== undefined)
+        assert.equal(nightLine !== undefined, expected.night > 0, `${name}: night line`);
     }
   });
 

@@ -7,6 +7,7 @@ import { readInstant } from '@/local-backend/bookings/draft-bounds';
 import { badRequest } from '@/local-backend/http/http-error';
 import { measureOneWayKm } from '@/local-backend/pricing/one-way-distance';
 import {
+  isInNightWindow,
   type PricingConfiguration,
   resolveGraceMinutes,
   resolveHourlyFare,
@@ -60,7 +61,6 @@ export interface PricingSnapshotRecord {
 const ONE_WAY_RETURN_ALLOWANCE_SHARE = 0.2;
 const WEEKLY_SERVICE_DAYS = 7;
 const INCITY_HAND_OVER_KM = 200;
-const INDIA_OFFSET_MS = 5.5 * 3_600_000;
 const DATE_ID = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const DAY_MS = 86_400_000;
 
@@ -100,7 +100,7 @@ export function estimateFare(
   const lineItems: BillLineRecord[] = [{ type: 'base_fare', label: base.label, amountPaise: baseNet }];
   if (allowance > 0)
     lineItems.push({ type: 'return_allowance', label: 'Driver return allowance', amountPaise: allowance });
-  if (nightNet > 0) lineItems.push({ type: 'night_charge', label: 'Night charge', amountPaise: nightNet });
+  if (nightNet > 0) lineItems.push({ type: 'night_charge', label: 'Night charge before GST', amountPaise: nightNet });
   lineItems.push({ type: 'gst', label: `GST (${GST_RATE_PERCENT}%)`, amountPaise: gst });
 
   return {
@@ -200,13 +200,6 @@ function outstationOneWay(distanceKm: number, configuration: PricingConfiguratio
     oneWay: true,
     nightCount: 1,
   };
-}
-
-/** Whether the reporting time falls in the night window, read on the clock in India. */
-export function isInNightWindow(arrival: Date, startHour: number, endHour: number): boolean {
-  const hour = new Date(arrival.getTime() + INDIA_OFFSET_MS).getUTCHours();
-  if (startHour === endHour) return false;
-  return startHour < endHour ? hour >= startHour && hour < endHour : hour >= startHour || hour < endHour;
 }
 
 function readArrival(arrivalAt: string): Date {

@@ -51,6 +51,31 @@ describe('BookingConfirmedScreen', () => {
     expect(fakeBookingSync.listCalls).toBe(loadsAfterOpening + 2);
   });
 
+  test.each([
+    ['already in the booking amount', '199', 'The ₹199 night charge is included in the booking amount.', /applies if/],
+    [
+      'not included',
+      '',
+      /and ₹199 applies if the actual ride ends or continues between 10 PM and 6 AM\./,
+      /is included/,
+    ],
+  ])('a night charge %s is told apart from the conditional ones', async (_case, includedNightCharge, told, untold) => {
+    await openConfirmation({
+      ...CONFIRMATION_PARAMS,
+      bookedHours: '8',
+      totalFare: '998',
+      paymentAmount: '998',
+      overtimeRate: '2',
+      overtimeGraceMinutes: '10',
+      nightCharge: '199',
+      includedNightCharge,
+    });
+    expect(screen.getByText('8 hours · ₹998')).toBeTruthy();
+    expect(screen.getByText('Booking amount: ₹998')).toBeTruthy();
+    expect(screen.getByText(told, { exact: false })).toBeTruthy();
+    expect(screen.queryByText(untold)).toBeNull();
+  });
+
   const { bookedHours: _hours, totalFare: _fare, ...withoutPackage } = CONFIRMATION_PARAMS;
   test.each([
     [

@@ -50,6 +50,26 @@ describe('BookingReviewScreen', () => {
     expect(screen.queryByText('Ready to book your driver?')).toBeNull();
   });
 
+  test('a night booking hands the confirmation the booked total and the night charge it already includes', async () => {
+    fakeBackend.answer('getFareEstimate', {
+      pricingSnapshot: {
+        customerPayablePaise: 99800,
+        nightChargePaise: 19900,
+        gstAmountPaise: 4752,
+        gstRate: 0.05,
+        lineItems: [],
+        pricingPolicy: { nightChargePaise: 19900, nightStartHour: 22, nightEndHour: 6 },
+      },
+    });
+    const view = await openReview({ ...HOURLY_REVIEW_PARAMS, bookedHours: '8', baseFare: '799', totalFare: '799' });
+    await act(async () => fireEvent.press(confirmButton()));
+    expect(view.getSearchParams()).toMatchObject({
+      paymentAmount: '998',
+      totalFare: '998',
+      includedNightCharge: '199',
+    });
+  });
+
   test('a failed booking shows its sentence, and the retry sends the same reference once', async () => {
     fakeBackend.failOnce('createBooking', 'Bookings are paused near this pickup.');
     const view = await openReview();

@@ -51,6 +51,17 @@ describe('BookingScheduleScreen', () => {
     });
   });
 
+  test('a package starting at night counts the night charge in every total it shows and hands on', async () => {
+    // 10:50 PM in India: the first time on offer, 11:20 PM there, is inside the night window.
+    jest.setSystemTime(new Date(Date.UTC(2025, 2, 1, 17, 20)));
+    const view = await openSchedule('service=hourly&tripType=round-trip');
+    fireEvent.press(screen.getByRole('radio', { name: /^8 hours, ₹799/ }));
+    expect(screen.getAllByText('₹998')).toHaveLength(2);
+    expect(screen.getByText('Includes the ₹199 night charge')).toBeTruthy();
+    review();
+    expect(view.getSearchParams()).toMatchObject({ arrivalAt: '2025-03-01T17:50:00.000Z', totalFare: '998' });
+  });
+
   test('the time sheet keeps a time under 30 minutes away from today', async () => {
     await openSchedule('service=hourly');
     fireEvent.press(screen.getByRole('button', { name: 'Driver arrival time 10:37 AM. Tap to change.' }));
