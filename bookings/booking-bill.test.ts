@@ -51,6 +51,26 @@ describe('final bill by source', () => {
     );
   });
 
+  test('a night charge priced with GST shows its line before GST, so the rows add up to the fare before tax', () => {
+    const snapshot = snapshotFixture({
+      baseFarePaise: 76096,
+      nightChargePaise: 19900,
+      grossFarePaise: 95048,
+      gstAmountPaise: 4752,
+      customerPayablePaise: 99800,
+      lineItems: [
+        { type: 'base_fare', label: '8 hours package', amountPaise: 76096 },
+        { type: 'night_charge', label: 'Night charge before GST', amountPaise: 18952 },
+        { type: 'gst', label: 'GST (5%)', amountPaise: 4752 },
+      ],
+    });
+    expect(rowTexts({ pricingSnapshot: snapshot }).slice(0, 3)).toEqual([
+      'Base driver fare ₹760.96',
+      'Night charge before GST ₹189.52',
+      'Fare before discount and tax ₹950.48',
+    ]);
+  });
+
   test('neither source: nothing is recalculated on the device', () => {
     expect(finalBill(completed({}))).toEqual({
       source: 'none',

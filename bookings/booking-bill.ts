@@ -50,12 +50,15 @@ export function finalBill(booking: Booking): FinalBill {
   const snapshot = booking.pricingSnapshot;
   if (snapshot) {
     const rows: BillLineView[] = [{ label: 'Base driver fare', paise: snapshot.baseFarePaise }];
+    // The snapshot's night charge includes GST; its line holds the part before GST, which adds up
+    // with the other rows above the tax.
+    const nightLine = snapshot.lineItems.find((line) => line.type === 'night_charge');
     const optional: [string, number | undefined][] = [
       ['Vehicle category adjustment', snapshot.vehicleAdjustmentPaise],
       ['High-demand adjustment', snapshot.surgeAmountPaise],
       ['Extra time / overtime', snapshot.extraTimeChargePaise],
       ['Waiting charge', snapshot.waitingChargePaise],
-      ['Night charge', snapshot.nightChargePaise],
+      nightLine ? [nightLine.label, nightLine.amountPaise] : ['Night charge', snapshot.nightChargePaise],
       ['Other fare items', snapshot.allowancesPaise],
     ];
     for (const [label, paise] of optional) if (paise !== undefined && paise !== 0) rows.push({ label, paise });
