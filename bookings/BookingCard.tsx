@@ -170,7 +170,11 @@ export const BookingCard = memo(function BookingCard({
         <View style={styles.footerAmount}>
           <Text style={styles.small}>{footer.label}</Text>
           {footer.amount ? <Text style={styles.amount}>{footer.amount}</Text> : null}
-          {footer.refund ? <Text style={styles.refund}>{footer.refund}</Text> : null}
+          {footer.refunds.map((line) => (
+            <Text key={line} style={styles.refund}>
+              {line}
+            </Text>
+          ))}
         </View>
         {footer.packageLine ? <Text style={styles.package}>{footer.packageLine}</Text> : null}
       </View>
@@ -276,7 +280,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
     paddingTop: spacing.md,
   },
-  footerAmount: { flexGrow: 1, flexShrink: 0, gap: 2 },
+  footerAmount: { flexGrow: 1, flexShrink: 1, gap: 2 },
   amount: { ...font(18, 'bold', 26), color: colors.ink },
   refund: { ...type.label, color: colors.accentDeep },
   package: {

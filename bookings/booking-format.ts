@@ -1,7 +1,7 @@
 // The texts a booking card derives from its record: schedule, durations, distances, amounts.
 // Nothing here computes a bill: amounts are the backend's paise divided by 100.
 import { type Booking, bookingNumber, isEndedWithoutRideStatus, type WireNumber } from '@/bookings/booking';
-import { refundLine } from '@/bookings/refund-text';
+import { refundLines } from '@/bookings/refund-text';
 import { formatInr } from '@/pricing/taxes';
 
 /** What a sentence shows for a value the record does not carry. */
@@ -103,8 +103,8 @@ export interface PaymentFooter {
   label: string;
   /** Absent when nothing was paid and nothing is owed. */
   amount?: string;
-  /** Where the online payment of an ended booking stands. */
-  refund?: string;
+  /** Where each refund of money paid online stands, the whole payment's first. */
+  refunds: string[];
   /** The package line on the right; absent without a package name. */
   packageLine?: string;
 }
@@ -114,16 +114,20 @@ export function paymentFooter(booking: Booking): PaymentFooter {
   let footer: PaymentFooter;
   if (monthly) {
     const salary = bookingNumber(booking.monthlySalaryOffer) ?? 0;
-    footer = { label: 'Monthly salary offer', amount: salary > 0 ? `${formatInr(salary)}/month` : 'Offer pending' };
+    footer = {
+      label: 'Monthly salary offer',
+      amount: salary > 0 ? `${formatInr(salary)}/month` : 'Offer pending',
+      refunds: [],
+    };
   } else if (isEndedWithoutRideStatus(booking.status) && booking.paymentMethod !== 'online') {
     // Nothing was paid and no ride took place: nothing is owed.
-    footer = { label: 'No payment due' };
+    footer = { label: 'No payment due', refunds: [] };
   } else {
     const amount = bookingAmountRupees(booking);
     footer = {
       label: booking.paymentMethod === 'online' ? 'Paid online' : 'Pay after trip',
       amount: amount > 0 ? formatInr(amount) : 'Fare pending',
-      refund: refundLine(booking),
+      refunds: refundLines(booking),
     };
   }
   if (booking.packageName) {

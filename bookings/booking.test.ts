@@ -71,6 +71,7 @@ describe('readBooking', () => {
       weeklyServiceDates: [],
       tripStops: [],
       driverLocationTrail: [],
+      partialRefunds: [],
       customerExtendedSearch: false,
     });
   });
@@ -100,6 +101,7 @@ describe('readBooking', () => {
       customerExtendedSearch: true,
       paymentMethod: 'cash',
       paymentAmount: 379,
+      partialRefunds: [{ amount: 50, status: 'refunded', reason: 'fare_lowered' }],
       pricingSnapshot: {
         pricingVersion: 'v3',
         customerPayablePaise: 42900,
@@ -145,6 +147,7 @@ describe('readBooking', () => {
       customerInvoice: { invoiceTotalPaise: 'x' },
       quickInvoice: [],
       customerRating: '4',
+      partialRefunds: [{ amount: '199', status: 7 }, 'refund'],
     });
 
     expect(booking).toEqual({
@@ -157,6 +160,7 @@ describe('readBooking', () => {
       distanceKm: '12.50',
       tripStops: [{ id: 's-1', type: '', address: '', status: '' }],
       driverLocationTrail: [{ latitude: 1, longitude: 2 }],
+      partialRefunds: [{ amount: 199, status: '' }],
       customerExtendedSearch: false,
       pricingSnapshot: { customerPayablePaise: 42900, lineItems: [{ type: '', label: 'Base', amountPaise: 0 }] },
       customerInvoice: { invoiceNumber: '', lineItems: [], discountPaise: 0 },

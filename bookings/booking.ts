@@ -15,6 +15,7 @@ export {
   type CustomerInvoice,
   type DriverLocation,
   type LiveRouteSnapshot,
+  type PartialRefund,
   type PricingPolicy,
   type PricingSnapshot,
   type QuickInvoice,

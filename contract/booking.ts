@@ -26,6 +26,15 @@ const wireNumber = v.fallback(v.optional(v.union([v.string(), v.pipe(v.number(),
 
 const StatusHistoryEntrySchema = wireRecord({ status: text(), at: instant });
 
+/** Money going back while the booking stands: a fare cut, or a second payment. */
+const PartialRefundSchema = wireRecord({
+  amount: number(0),
+  /** "processing", then "refunded". */
+  status: text(),
+  /** "fare_lowered" or "second_payment"; absent on older records, which are all fare cuts. */
+  reason: optionalText,
+});
+
 const TripStopSchema = wireRecord({
   id: text(),
   /** "drop", or "return_to_pickup" for a leg back to the pickup. */
@@ -172,6 +181,7 @@ const BookingSchema = wireRecord({
   /** Rupees; 0 or absent while the fare is pending. */
   paymentAmount: wireNumber,
   refundStatus: optionalText,
+  partialRefunds: listOf(PartialRefundSchema),
   pricingSnapshot: optionalRecord(PricingSnapshotSchema),
   customerInvoice: optionalRecord(CustomerInvoiceSchema),
   quickInvoice: optionalRecord(QuickInvoiceSchema),
@@ -180,6 +190,7 @@ const BookingSchema = wireRecord({
 });
 
 export type StatusHistoryEntry = v.InferOutput<typeof StatusHistoryEntrySchema>;
+export type PartialRefund = v.InferOutput<typeof PartialRefundSchema>;
 export type TripStop = v.InferOutput<typeof TripStopSchema>;
 export type TrailPoint = v.InferOutput<typeof TrailPointSchema>;
 export type DriverLocation = v.InferOutput<typeof DriverLocationSchema>;

@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
+import { checkoutDialog, openCheckout, openReviewPayingOnline, payInCheckout } from './support/online-payment';
 import { hourlyCashBooking, type Json, seedBooking } from './support/seed-bookings';
 
 // What the backend's fare rules give a 3-hour package by day (₹379) and from 10 PM (₹578, with the
 // night charge): a booking needs its pricing record to be priced again when its time moves.
 const DAY_FARE = 379;
+// An order lives 15 minutes; a refund goes through 8 s after it starts.
+const PAST_ORDER_LIFETIME_MS = 16 * 60_000;
+const REFUND_DONE_MS = 10_000;
 const NIGHT_FARE = 578;
 const DAY_PRICING = {
   pricingVersion: 'default',
@@ -155,4 +159,79 @@ test.describe('money on the bookings tab', () => {
     await expect(cancelled.getByText(`Refund of ₹${DAY_FARE} on the way`, { exact: true })).toHaveCount(0);
     await screenshot(page, 'money-refunded');
   });
+
+  test('a payment left unconfirmed gets no second order, and goes back once its order has expired', async ({
+    customer: { page },
+    stack,
+  }) => {
+    await openReviewPayingOnline(page);
+    await openCheckout(page);
+    // The money is taken, but neither confirmation reaches the backend.
+    await stack.control('faults', { functionName: 'verifyRazorpayPayment', mode: 'http_500', count: 2 });
+    await payInCheckout(page);
+    await expect(checkoutDialog(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(page).toHaveURL((url) => url.pathname === '/booking-review');
+    await expect(visible(page, 'Payment or booking not completed')).toBeVisible();
+    await screenshot(page, 'money-confirmation-failed');
+    await button(page, 'OK').click();
+
+    await openCheckoutRefused(page);
+    await expect(
+      visible(
+        page,
+        'A payment for this booking is still being confirmed; please wait for it to be confirmed or refunded before paying again.',
+      ),
+    ).toBeVisible({ timeout: 8000 });
+    await screenshot(page, 'money-second-order-refused');
+
+    await stack.control('clock', { aheadMs: PAST_ORDER_LIFETIME_MS });
+    await stack.control('tick');
+    await openApp(page, '/explore');
+    await page.getByLabel('Expand past bookings').click();
+    await expect(visible(page, /^Refund of ₹[\d,]+ on the way$/)).toBeVisible({ timeout: 8000 });
+    await screenshot(page, 'money-unconfirmed-payment-refunding');
+    await stack.control('clock', { aheadMs: PAST_ORDER_LIFETIME_MS + REFUND_DONE_MS });
+    await stack.control('tick');
+    await expect(visible(page, /^Refunded ₹[\d,]+$/)).toBeVisible({ timeout: 8000 });
+  });
+
+  test('an order past its lifetime takes no money; a reporting time gone by meanwhile is refunded, not booked', async ({
+    customer: { page },
+    stack,
+  }) => {
+    await openReviewPayingOnline(page);
+    await openCheckout(page);
+    await stack.control('clock', { aheadMs: PAST_ORDER_LIFETIME_MS });
+    await payInCheckout(page);
+    await expect(
+      checkoutDialog(page).getByText('The test payment could not be taken. Try again or close.', { exact: true }),
+    ).toBeVisible({ timeout: 8000 });
+    await screenshot(page, 'money-expired-order-takes-nothing');
+    await checkoutDialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(checkoutDialog(page)).toHaveCount(0);
+    await button(page, 'OK').click();
+
+    // The earliest reporting time was half an hour away. A new order is opened 34 minutes on,
+    // within the few minutes' slack for a phone clock running behind; paid 3 minutes later, the
+    // order still lives but the reporting time has gone by.
+    await stack.control('clock', { aheadMs: 34 * 60_000 });
+    await openCheckout(page);
+    await stack.control('clock', { aheadMs: 37 * 60_000 });
+    await payInCheckout(page);
+    await expect(visible(page, /refunded automatically/)).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL((url) => url.pathname === '/booking-review');
+    await screenshot(page, 'money-late-payment-refunded');
+    await button(page, 'OK').click();
+
+    await openApp(page, '/explore');
+    await expect(visible(page, 'You have no active driver bookings.')).toBeVisible();
+    await page.getByLabel('Expand past bookings').click();
+    await expect(visible(page, /^Refund of ₹[\d,]+ on the way$/)).toBeVisible({ timeout: 8000 });
+  });
 });
+
+/** Taps the review's pay button while the backend refuses to open an order. */
+async function openCheckoutRefused(page: Page): Promise<void> {
+  await button(page, /^Pay ₹[\d,.]+ online/).click();
+  await expect(checkoutDialog(page)).toHaveCount(0);
+}

@@ -4,13 +4,10 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from '@playwright/test';
 
-import { openApp, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
-import { BENGALURU_PICKUP } from './support/pickup-handoff';
-import { continueToReview } from './support/schedule-step';
+import { checkoutDialog, openCheckout, openReviewPayingOnline, payInCheckout } from './support/online-payment';
 import { appUrl } from './support/urls';
-
-const PICKUP = { ...BENGALURU_PICKUP, service: 'hourly', tripType: 'round-trip' };
 
 const visible = (page: Page, text: string | RegExp) =>
   page
@@ -19,7 +16,6 @@ const visible = (page: Page, text: string | RegExp) =>
     .first();
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true }).first();
-const checkoutDialog = (page: Page) => page.getByRole('dialog', { name: 'Tarovan' });
 
 /** The requests of the page from now on whose path ends with `suffix`. */
 function watchRequests(page: Page, suffix: string): Request[] {
@@ -41,23 +37,8 @@ function watchAppScripts(page: Page): Promise<string>[] {
   return texts;
 }
 
-async function openReviewPayingOnline(page: Page): Promise<void> {
-  await openApp(page, `/booking-schedule?${new URLSearchParams(PICKUP).toString()}`);
-  await expect(visible(page, 'When do you need the driver?')).toBeVisible();
-  await continueToReview(page);
-  await expect(visible(page, 'Final payable')).toBeVisible();
-  await page.getByRole('radio', { name: /^Pay online\. Make full payment of ₹/ }).click();
-}
-
-async function openCheckout(page: Page): Promise<void> {
-  await button(page, /^Pay ₹[\d,.]+ online/).click();
-  await expect(checkoutDialog(page)).toBeVisible();
-}
-
-async function payInCheckout(page: Page): Promise<string> {
-  await checkoutDialog(page)
-    .getByRole('button', { name: /^Pay ₹/ })
-    .click();
+async function payAndConfirm(page: Page): Promise<string> {
+  await payInCheckout(page);
   await expect(page).toHaveURL((url) => url.pathname === '/booking-confirmed', { timeout: 15_000 });
   await expect(visible(page, 'Paid online')).toBeVisible();
   const paymentId = new URL(page.url()).searchParams.get('razorpayPaymentId') ?? '';
@@ -88,7 +69,7 @@ test.describe('online payment and the confirmation', () => {
     assert.equal(verifications.length, 0, 'a closed checkout sends nothing to verify');
 
     await openCheckout(page);
-    const reference = await payInCheckout(page);
+    const reference = await payAndConfirm(page);
     assert.match(reference, /^TX-\d{8}$/);
     assert.equal(verifications.length, 1);
     assert.equal(scripts.length, 1, 'the checkout script is loaded once a session');
@@ -142,7 +123,7 @@ test.describe('online payment and the confirmation', () => {
     );
 
     await stack.control('faults', { functionName: 'verifyRazorpayPayment', mode: 'lost_reply', count: 1 });
-    const reference = await payInCheckout(page);
+    const reference = await payAndConfirm(page);
     assert.equal(verifications.length, 2, 'the lost reply was asked for once more');
     const bodies = verifications.map((request) => request.postData());
     assert.equal(bodies[0], bodies[1], 'the second verification repeats the first');

@@ -26,6 +26,7 @@ import { clearDatabase, type Db, openDatabase } from '@/local-backend/db/databas
 import { guardControlApi } from '@/local-backend/dev/control-guard';
 import { registerControlRoutes } from '@/local-backend/dev/control-routes';
 import { type Fault, FaultInjection } from '@/local-backend/dev/fault-injection';
+import { SettableClock } from '@/local-backend/dev/settable-clock';
 import { driverFunctions } from '@/local-backend/drivers/driver-functions';
 import { DEFAULT_BODY_LIMIT, registerBackendFunctions } from '@/local-backend/http/backend-function';
 import { BODY_SCHEMA_OPTIONS } from '@/local-backend/http/body-schema';
@@ -81,7 +82,8 @@ const FRAMEWORK_SENTENCES: Record<string, string> = {
 
 export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const { config, verifier } = options;
-  const now = options.now ?? (() => new Date());
+  const clock = new SettableClock(options.now ?? (() => new Date()));
+  const now = clock.now;
   const db = openDatabase(config.dbPath);
   const customers = new CustomerStore(db);
   const notifications = new NotificationStore(db);
@@ -102,7 +104,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     pace: config.simulatorPace,
   });
   const refunds = new Refunds({ db, bookings, notifications, now });
-  const captureRefunds = new CaptureRefunds({ payments, bookings, now });
+  const captureRefunds = new CaptureRefunds({ payments, bookings, notifications, now });
   const simulator = new FleetSimulator({
     bookings,
     notifications,
@@ -199,6 +201,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
       faults,
       verifier,
       now,
+      clock,
       functionNames: () => [...routeNames],
       chats: rideChats,
       driverChat,
@@ -210,6 +213,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
         bookings.forgetCachedLists();
         pricing.forget();
         faults.clear();
+        clock.setAhead(0);
         await photos.removeAll();
       },
     });

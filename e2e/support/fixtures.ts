@@ -9,7 +9,7 @@ export interface Stack {
   appUrl: string;
   backendUrl: string;
   emulatorUrl: string;
-  /** The backend's `/__dev/` control API: seed, advance, tick, faults. */
+  /** The backend's `/__dev/` control API: seed, advance, tick, faults, clock. */
   control: typeof devControl;
 }
 
@@ -33,6 +33,8 @@ export const test = base.extend<{ customer: Customer }, { stack: Stack }>({
   customer: async ({ page }, provide) => {
     const signedIn = await signInAsNewCustomer(page);
     await provide({ page, ...signedIn });
+    // A journey that set the backend's clock ahead must not leave the next one in the future.
+    await devControl('clock', { aheadMs: 0 });
   },
 });
 

@@ -446,7 +446,7 @@ describe('booking actions', () => {
       assert.equal(moved.booking.paymentAmount, 379);
       assert.equal(moved.booking.refundStatus, undefined, 'the booking itself is not refunded');
       assert.deepEqual(moved.booking.partialRefunds, [
-        { amount: 199, status: 'processing', requestedAt: now().toISOString() },
+        { amount: 199, status: 'processing', requestedAt: now().toISOString(), reason: 'fare_lowered' },
       ]);
       clock += 60_000;
       await server.control('tick');

@@ -35,10 +35,14 @@ export interface QuickInvoiceRecord {
 }
 
 /** Part of an online payment given back while the booking goes on. */
+/** Why part of the money goes back while the booking stands; absent on older records, which are all fare cuts. */
+export type PartialRefundReason = 'fare_lowered' | 'second_payment';
+
 export interface PartialRefundRecord {
   amount: number;
   status: 'processing' | 'refunded';
   requestedAt: string;
+  reason?: PartialRefundReason;
 }
 
 export interface BookingRecord {

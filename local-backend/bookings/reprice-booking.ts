@@ -76,5 +76,5 @@ export function repriceMovedBooking(moved: BookingRecord, pricing: StoredPricing
       `The new time costs ${formatInr(newAmount)}, more than the ${formatInr(paid)} you paid. Keep the current time, or cancel and book again.`,
     );
   }
-  return beginPartialRefund(repriced, Math.round((paid - newAmount) * 100) / 100, at);
+  return beginPartialRefund(repriced, Math.round((paid - newAmount) * 100) / 100, at, 'fare_lowered');
 }

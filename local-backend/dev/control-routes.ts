@@ -1,5 +1,6 @@
 // The control API under /__dev/: only in local mode, only from this machine. Tests and demos
-// use it to reset the data, drive a booking, fill a feed, change prices and inject faults.
+// use it to reset the data, drive a booking, fill a feed, change prices, inject faults and set
+// the clock ahead.
 import type { FastifyInstance } from 'fastify';
 
 import { ENDED_WITHOUT_RIDE_STATUSES, RIDE_STATUS_ORDER } from '@/contract/booking-status';
@@ -12,6 +13,7 @@ import type { RideChats } from '@/local-backend/chat/ride-chat';
 import { registerBookingSeedRoutes } from '@/local-backend/dev/booking-seed-routes';
 import type { FaultInjection, FaultMode } from '@/local-backend/dev/fault-injection';
 import { registerRideControlRoutes } from '@/local-backend/dev/ride-control-routes';
+import { MAX_CLOCK_AHEAD_MS, type SettableClock } from '@/local-backend/dev/settable-clock';
 import {
   isJsonObject,
   readBodyObject,
@@ -35,6 +37,7 @@ interface Dependencies {
   verifier: TokenVerifier;
   reset: () => Promise<void>;
   now: () => Date;
+  clock: SettableClock;
   functionNames: () => string[];
   chats: RideChats;
   driverChat: DriverChatSimulator;
@@ -137,6 +140,14 @@ export function registerControlRoutes(app: FastifyInstance, deps: Dependencies):
         const body = isJsonObject(request.body) ? request.body : {};
         deps.faults.clear(readText(body, 'functionName', { maxLength: 80 }) || undefined);
         return { faults: deps.faults.list() };
+      });
+
+      control.post('/clock', async (request) => {
+        const aheadMs = readOptionalNumber(readBodyObject(request.body), 'aheadMs') ?? 0;
+        if (!Number.isInteger(aheadMs) || aheadMs < 0 || aheadMs > MAX_CLOCK_AHEAD_MS)
+          throw badRequest(`aheadMs must be a whole number of milliseconds from 0 to ${MAX_CLOCK_AHEAD_MS}.`);
+        deps.clock.setAhead(aheadMs);
+        return { now: deps.now().toISOString() };
       });
 
       control.post('/tick', async () => {

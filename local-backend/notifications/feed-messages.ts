@@ -96,3 +96,15 @@ export function refundCompletedNotification(bookingReference: string, paymentAmo
     data: { screen: 'bookings', bookingReference },
   };
 }
+
+/** The entry written when a second payment for a booking already paid starts going back. */
+export function secondPaymentRefundNotification(bookingReference: string, amount: number): NewNotification {
+  const shown = formatInr(amount);
+  return {
+    type: 'second_payment_refund',
+    title: `Refund of ${shown} on the way`,
+    body: `Booking ${bookingReference} was already paid, so the second payment of ${shown} is being refunded to your original payment method.`,
+    bookingReference,
+    data: { screen: 'bookings', bookingReference },
+  };
+}

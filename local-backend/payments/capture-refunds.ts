@@ -1,11 +1,15 @@
 // Captured payments that never became a booking are returned: at once when verification refuses
-// them, otherwise once they have waited unverified for longer than an order lives. A reference
-// left with no booking gets an ended, refunded record, so My bookings shows where the money went.
+// them, otherwise once they have waited unverified for longer than an order lives. My bookings
+// shows where the money went: a booked reference's card gets the second payment's refund, and a
+// reference left with no booking gets an ended, refunded record.
 import { randomUUID } from 'node:crypto';
 
 import { createBookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
+import { secondPaymentRefundNotification } from '@/local-backend/notifications/feed-messages';
+import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 import type { PaymentOrder, PaymentStore } from '@/local-backend/payments/payment-store';
+import { beginPartialRefund } from '@/local-backend/payments/refunds';
 import { enterStatus } from '@/local-backend/simulator/booking-steps';
 
 /**
@@ -20,6 +24,7 @@ const MAX_REFUNDS_PER_RUN = 200;
 interface Dependencies {
   payments: PaymentStore;
   bookings: BookingStore;
+  notifications: Pick<NotificationStore, 'add'>;
   now: () => Date;
 }
 
@@ -31,14 +36,21 @@ export class CaptureRefunds {
 
   /** Starts the refund of the order's capture; run inside a transaction. */
   refund(order: PaymentOrder): void {
-    const { payments, bookings, now } = this.deps;
+    const { payments, bookings, notifications, now } = this.deps;
     const at = now();
     if (!payments.startCaptureRefund(order.id, at.toISOString())) return;
-    if (bookings.findByReference(order.uid, order.bookingReference)) return;
+    const amount = order.amountPaise / 100;
+    const booked = bookings.findByReference(order.uid, order.bookingReference);
+    if (booked) {
+      const record = beginPartialRefund(booked.record, amount, at.toISOString(), 'second_payment');
+      bookings.save({ ...booked, record });
+      notifications.add(order.uid, secondPaymentRefundNotification(order.bookingReference, amount), at.toISOString());
+      return;
+    }
     const record = {
       ...createBookingRecord(order.draft, order.pricingSnapshot, { id: `BKG-${randomUUID()}`, now: at.toISOString() }),
       paymentMethod: 'online' as const,
-      paymentAmount: order.amountPaise / 100,
+      paymentAmount: amount,
     };
     const ended = enterStatus(
       {

@@ -8,6 +8,7 @@ import { signPayment } from '@/local-backend/payments/payment-signature';
 import { REFUND_DELAY_MS } from '@/local-backend/payments/refunds';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 import { bookingDraft, signUpCustomer, type TestCustomer } from '@/local-backend/test-support/test-backend';
+import { formatInr } from '@/pricing/taxes';
 
 const LOCAL_SECRET = 'tarovan-local-test-key-secret';
 
@@ -186,9 +187,39 @@ describe('online payment', () => {
       orders.map((made) => ids.has(made.json.orderId as string)),
       [false, true, true],
     );
-    const booked = (await heldBookings()).filter((b) => b.bookingReference === draft.bookingReference);
+    const held = async () => (await heldBookings()).filter((b) => b.bookingReference === draft.bookingReference);
+    const booked = await held();
     assert.equal(booked.length, 1);
     assert.equal(booked[0].refundStatus, undefined, 'the booking itself is not refunded');
+
+    // The customer sees both second payments going back, on the card and in the feed.
+    const amount = (orders[1].json.amount as number) / 100;
+    const refundsOnCard = async () =>
+      ((await held())[0].partialRefunds as { amount: number; status: string; reason: string }[]).map(
+        ({ amount: each, status, reason }) => [each, status, reason],
+      );
+    assert.deepEqual(await refundsOnCard(), [
+      [amount, 'processing', 'second_payment'],
+      [amount, 'processing', 'second_payment'],
+    ]);
+    const feedTitles = async () =>
+      (
+        (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as {
+          title: string;
+          bookingReference?: string;
+        }[]
+      )
+        .filter((entry) => entry.bookingReference === draft.bookingReference)
+        .map((entry) => entry.title);
+    const shown = formatInr(amount);
+    assert.deepEqual(await feedTitles(), [`Refund of ${shown} on the way`, `Refund of ${shown} on the way`]);
+    clock += REFUND_DELAY_MS;
+    await server.control('tick');
+    assert.deepEqual(await refundsOnCard(), [
+      [amount, 'refunded', 'second_payment'],
+      [amount, 'refunded', 'second_payment'],
+    ]);
+    assert.equal((await feedTitles()).filter((title) => title === `Refunded ${shown}`).length, 2);
   });
 
   test('a payment verified too late or for a reporting time now past is refunded, not booked', async () => {
@@ -243,6 +274,20 @@ describe('online payment', () => {
     clock += REFUND_DELAY_MS;
     await server.control('tick');
     assert.equal(await refund(), 'refunded');
+  });
+
+  test('the control clock set ahead lets an order expire; it refuses odd values, and a reset puts it back', async () => {
+    for (const aheadMs of [-1, 1.5, 8 * 24 * 3_600_000, 'soon'])
+      assert.equal((await server.control('clock', { aheadMs })).status, 400, String(aheadMs));
+    const draft = onlineDraft({ arrivalAt: new Date(clock + 2 * 24 * 3_600_000).toISOString() });
+    const paid = await paidOrder(draft);
+    const ahead = await server.control('clock', { aheadMs: ORDER_LIFETIME_MS + 1_000 });
+    assert.equal(ahead.json.now, new Date(clock + ORDER_LIFETIME_MS + 1_000).toISOString());
+    const late = await verify(draft, paid);
+    assert.equal(late.status, 409);
+    assert.match(late.json.error ?? '', /refunded automatically/);
+    await server.control('reset');
+    assert.equal((await server.control('clock', {})).json.now, new Date(clock).toISOString());
   });
 
   test('a reset forgets orders and captured payments', async () => {

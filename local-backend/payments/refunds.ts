@@ -1,7 +1,8 @@
 // Refunds of online payments: a booking paid online that ends without a ride is refunded in
-// full, and one whose new reporting time costs less gets the difference back; each is
+// full, one whose new reporting time costs less gets the difference back, and a second payment
+// for a booking already paid goes back whole; each is
 // "processing" first and "refunded" once the refund has gone through.
-import type { BookingRecord, PartialRefundRecord } from '@/local-backend/bookings/booking-record';
+import type { BookingRecord, PartialRefundReason, PartialRefundRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { Db } from '@/local-backend/db/database';
 import { refundCompletedNotification } from '@/local-backend/notifications/feed-messages';
@@ -19,9 +20,14 @@ export function beginRefund(record: BookingRecord): void {
   record.refundStatus = 'processing';
 }
 
-/** Starts the refund of part of an online payment, such as the fare saved by a cheaper reporting time. */
-export function beginPartialRefund(record: BookingRecord, amount: number, at: string): BookingRecord {
-  const refund: PartialRefundRecord = { amount, status: 'processing', requestedAt: at };
+/** Starts a refund of money paid beside the fare that stands: a fare cut, or a second payment. */
+export function beginPartialRefund(
+  record: BookingRecord,
+  amount: number,
+  at: string,
+  reason: PartialRefundReason,
+): BookingRecord {
+  const refund: PartialRefundRecord = { amount, status: 'processing', requestedAt: at, reason };
   return { ...record, partialRefunds: [...(record.partialRefunds ?? []), refund] };
 }
 
@@ -85,13 +91,20 @@ export class Refunds {
     for (const { uid, reference } of due) {
       const booking = this.deps.bookings.findByReference(uid, reference);
       if (!booking) continue;
+      const isDue = (refund: PartialRefundRecord) =>
+        refund.status === 'processing' && refund.requestedAt <= requestedBy;
+      const completed = (booking.record.partialRefunds ?? []).filter(isDue);
       const partialRefunds = (booking.record.partialRefunds ?? []).map(
-        (refund): PartialRefundRecord =>
-          refund.status === 'processing' && refund.requestedAt <= requestedBy
-            ? { ...refund, status: 'refunded' }
-            : refund,
+        (refund): PartialRefundRecord => (isDue(refund) ? { ...refund, status: 'refunded' } : refund),
       );
       this.deps.bookings.save({ ...booking, record: { ...booking.record, partialRefunds } });
+      for (const refund of completed) {
+        this.deps.notifications.add(
+          uid,
+          refundCompletedNotification(reference, refund.amount),
+          this.deps.now().toISOString(),
+        );
+      }
     }
   }
 }

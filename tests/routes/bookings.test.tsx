@@ -216,3 +216,41 @@ describe('what an ended booking says about its payment', () => {
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 });
+
+describe('money going back while a booking stands', () => {
+  const paidOnline = (partialRefunds: Record<string, unknown>[]) =>
+    bookingFixture({
+      id: 'y',
+      bookingReference: 'TX-00000010',
+      status: 'matching',
+      paymentMethod: 'online',
+      paymentAmount: 379,
+      partialRefunds,
+    });
+
+  test.each([
+    [
+      'a cheaper reporting time, under way',
+      [{ amount: 199, status: 'processing', reason: 'fare_lowered' }],
+      ['Refund of ₹199 on the way for the new reporting time'],
+    ],
+    [
+      'a record from before reasons were kept reads as a fare cut',
+      [{ amount: 199, status: 'refunded' }],
+      ['Refunded ₹199 for the new reporting time'],
+    ],
+    [
+      'a second payment made and a fare cut under way, each on its line',
+      [
+        { amount: 379, status: 'refunded', reason: 'second_payment' },
+        { amount: 50, status: 'processing', reason: 'fare_lowered' },
+      ],
+      ['Refunded ₹379 for a second payment', 'Refund of ₹50 on the way for the new reporting time'],
+    ],
+  ])('%s', async (_name, partialRefunds, shown) => {
+    await renderBookingsTab([paidOnline(partialRefunds)]);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Paid online')).toBeTruthy();
+    expect(screen.getByText('₹379')).toBeTruthy();
+  });
+});
