@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { hourlyCashBooking, type Json, minutesFromNow, seedBooking } from './support/seed-bookings';
 
@@ -193,6 +193,40 @@ test.describe('booking actions', () => {
     await expect(visible(page, 'STOP 1')).toBeVisible({ timeout: 8000 });
     await expect(visible(page, /^Koramangala, /)).toBeVisible();
     await screenshot(page, 'actions-destination-from-map');
+  });
+
+  test('a stop in another city is refused in a sentence and the booking keeps its route', async ({
+    customer: { page, mobile },
+  }) => {
+    const reference = await seedBooking(mobile, base({}));
+    await openBookingsTab(page);
+    await button(page, /Add or manage destinations$/).click();
+    await button(page, 'Choose on map · auto-fill address').click();
+    await expect(page).toHaveURL(
+      (url) => url.pathname === '/trip-stop-location' && url.searchParams.get('bookingReference') === reference,
+      { timeout: 10_000 },
+    );
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
+    await page
+      .getByLabel('Search building, landmark or area')
+      .filter({ visible: true })
+      .pressSequentially('Connaught Place', { delay: 80 });
+    const suggestion = page
+      .getByRole('button', { name: /^Connaught Place, / })
+      .filter({ visible: true })
+      .first();
+    await expect(suggestion).toBeVisible({ timeout: 15_000 });
+    await suggestion.click();
+    await button(page, 'Add this destination').click();
+    // The screen's one sentence for a stop it cannot save; the backend refused it for its distance.
+    await expect(visible(page, 'We could not read or save this destination. Choose another nearby point.')).toBeVisible(
+      { timeout: 8000 },
+    );
+    await expect(page).toHaveURL((url) => url.pathname === '/trip-stop-location');
+    await screenshot(page, 'actions-far-stop-refused');
+    await openApp(page, '/explore');
+    await expect(visible(page, reference)).toBeVisible();
+    await expect(page.getByText('STOP 1', { exact: true })).toHaveCount(0);
   });
 
   test('rating a completed ride from its card', async ({ customer: { page, mobile } }) => {

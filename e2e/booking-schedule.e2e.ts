@@ -204,6 +204,29 @@ for (const viewport of PHONE_VIEWPORTS)
       assert.equal(held[0].packageName, '3 hours · Flexible timing');
     });
 
+    phoneOnly(
+      'an 8-hour package at night shows one total, night charge included, on the schedule and the review',
+      async ({ customer: { page } }) => {
+        // At 10:50 PM the first time on offer, 11:20 PM, starts inside the night window.
+        await startClockAt(page, tomorrowInIndiaAt(22, 50));
+        await openApp(page, scheduleUrl({ service: 'hourly', tripType: 'round-trip' }));
+        await page.getByRole('radio', { name: /^8 hours, ₹799/ }).click();
+        await expect(visible(page, 'Includes the ₹199 night charge')).toBeVisible();
+        await expect(page.getByText('₹998', { exact: true }).filter({ visible: true })).toHaveCount(2);
+        await screenshot(page, 'schedule-night-total');
+
+        await button(page, /Review booking/).click();
+        await waitForPath(page, '/booking-review');
+        assert.equal(new URL(page.url()).searchParams.get('totalFare'), '998');
+        await expect(visible(page, 'Final payable')).toBeVisible();
+        await visible(page, 'Final payable').scrollIntoViewIfNeeded();
+        await expect(visible(page, 'Night charge before GST')).toBeVisible();
+        await expect(visible(page, '₹998')).toBeVisible();
+        await page.waitForTimeout(300);
+        await screenshot(page, 'review-night-total');
+      },
+    );
+
     test('an outstation round trip whose departure is moved past its return takes the return along', async ({
       customer: { page },
     }) => {

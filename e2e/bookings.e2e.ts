@@ -211,3 +211,28 @@ for (const viewport of PHONE_VIEWPORTS)
       await expect(visible(page, reference)).toBeVisible();
     });
   });
+
+test('the driver assigned to an automatic electric SUV is verified, declared fit and able to drive it', async ({
+  customer: { page, mobile },
+  stack,
+}) => {
+  const reference = await seedBooking(
+    mobile,
+    base({ status: 'matching', carType: 'suv', transmission: 'automatic', powerType: 'electric' }),
+  );
+  await openBookingsTab(page);
+  await expect(visible(page, reference)).toBeVisible();
+  const { booking } = (await stack.control('advanceBooking', {
+    bookingReference: reference,
+    status: 'driver_assigned',
+  })) as { booking: Json };
+  const name = String(booking.driverName);
+  await page.getByLabel(`View ${name} safety profile`).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Identity verified', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Confirmed', { exact: true })).toBeVisible();
+  for (const capability of ['Automatic', 'SUV', 'Electric vehicles'])
+    await expect(sheet.getByText(capability, { exact: true }), capability).toBeVisible();
+  await expect(sheet.getByText('Record restricted', { exact: true })).toHaveCount(0);
+  await screenshot(page, 'driver-fits-the-car');
+});
