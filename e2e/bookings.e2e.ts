@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { screenshot } from './support/browser';
-import { expect, test } from './support/fixtures';
+import { expect, type Stack, test } from './support/fixtures';
 import { PHONE_VIEWPORTS } from './support/phone';
 import { hourlyCashBooking, type Json, minutesFromNow, seedBooking } from './support/seed-bookings';
 
@@ -62,6 +62,17 @@ async function openBookingsTab(page: Page): Promise<void> {
   await expect(visible(page, 'My bookings')).toBeVisible();
 }
 
+/** Opens the tab on the open request, then has the simulator assign its driver; answers the booking. */
+async function assignDriverOnScreen(page: Page, stack: Stack, reference: string): Promise<Json> {
+  await openBookingsTab(page);
+  await expect(visible(page, reference)).toBeVisible();
+  const { booking } = (await stack.control('advanceBooking', {
+    bookingReference: reference,
+    status: 'driver_assigned',
+  })) as { booking: Json };
+  return booking;
+}
+
 for (const viewport of PHONE_VIEWPORTS)
   test.describe(`bookings tab, ${viewport.width} px wide`, () => {
     test.use({ viewport });
@@ -118,12 +129,7 @@ for (const viewport of PHONE_VIEWPORTS)
       stack,
     }) => {
       const reference = await seedBooking(mobile, base({ status: 'matching' }));
-      await openBookingsTab(page);
-      await expect(visible(page, reference)).toBeVisible();
-      const { booking } = (await stack.control('advanceBooking', {
-        bookingReference: reference,
-        status: 'driver_assigned',
-      })) as { booking: Json };
+      const booking = await assignDriverOnScreen(page, stack, reference);
       const advancedAt = Date.now();
       await expect(visible(page, 'Driver assigned')).toBeVisible({ timeout: 5000 });
       await expect(visible(page, 'RIDE START OTP')).toBeVisible({ timeout: 5000 });
@@ -220,12 +226,7 @@ test('the driver assigned to an automatic electric SUV is verified, declared fit
     mobile,
     base({ status: 'matching', carType: 'suv', transmission: 'automatic', powerType: 'electric' }),
   );
-  await openBookingsTab(page);
-  await expect(visible(page, reference)).toBeVisible();
-  const { booking } = (await stack.control('advanceBooking', {
-    bookingReference: reference,
-    status: 'driver_assigned',
-  })) as { booking: Json };
+  const booking = await assignDriverOnScreen(page, stack, reference);
   const name = String(booking.driverName);
   await page.getByLabel(`View ${name} safety profile`).click();
   const sheet = page.getByRole('dialog');
