@@ -106,6 +106,7 @@ describe('wire record fallbacks', () => {
         pricingSnapshot: { lineItems: [] },
         tripStops: [{ id: 's', type: '', address: '', status: '', latitude: 12.5, longitude: 16 }],
         driverLocationTrail: [],
+        partialRefunds: [],
         customerExtendedSearch: false,
       },
     ],
