@@ -23,6 +23,7 @@ import { createFirebaseAccountProfiles } from '@/local-backend/customers/account
 import { customerFunctions, PHOTO_ROUTE_PREFIX } from '@/local-backend/customers/customer-functions';
 import { CustomerStore } from '@/local-backend/customers/customer-store';
 import { clearDatabase, type Db, openDatabase } from '@/local-backend/db/database';
+import { isolatedSteps } from '@/local-backend/db/isolated-step';
 import { guardControlApi } from '@/local-backend/dev/control-guard';
 import { registerControlRoutes } from '@/local-backend/dev/control-routes';
 import { type Fault, FaultInjection } from '@/local-backend/dev/fault-injection';
@@ -93,6 +94,8 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const payments = new PaymentStore(db);
   const faults = new FaultInjection();
   const transaction = <T>(work: () => T): T => db.transaction(work)();
+  // Logged through the app's logger, which exists by the time any background step runs.
+  const isolate = isolatedSteps(db, (what, error) => app.log.error({ err: error }, `${what} failed`));
   const chatStore = new RideChatStore(db);
   const rideChats = new RideChats(chatStore, now);
   const driverChat = new DriverChatSimulator({
@@ -102,13 +105,15 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     notifications,
     now,
     pace: config.simulatorPace,
+    isolate,
   });
   const refunds = new Refunds({ db, bookings, notifications, now });
   const captureRefunds = new CaptureRefunds({ payments, bookings, notifications, now });
   const simulator = new FleetSimulator({
     bookings,
     notifications,
-    transaction: (work) => db.transaction(work)(),
+    transaction,
+    isolate,
     now,
     pace: config.simulatorPace,
     timings: options.simulatorTimings,
@@ -125,6 +130,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     bookings,
     notifications,
     transaction,
+    isolate,
     now,
     pace: config.simulatorPace,
   });

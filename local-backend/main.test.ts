@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { ConfigError, type Environment, readServerConfig } from '@/local-backend/config';
+import { seedRideWithFullChat } from '@/local-backend/test-support/full-chat';
+import {
+  type CallOptions,
+  nextBookingReference,
+  type Reply,
+  signUpCustomer,
+  type TestBackend,
+} from '@/local-backend/test-support/test-backend';
 
 const root = path.resolve(import.meta.dirname, '..');
 const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -85,6 +94,88 @@ describe('main', () => {
     }
   });
 });
+
+describe('a customer cannot take the server down', () => {
+  test('a full chat, then ticks at both paces and restarts on the same database, with the process up throughout', async () => {
+    const port = 20000 + ((process.pid + 1) % 20000);
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tarovan-restart-'));
+    const env = (pace: string) => ({
+      TAROVAN_LOCAL_MODE: '1',
+      PORT: String(port),
+      TAROVAN_DATA_DIR: dataDir,
+      TAROVAN_DB_PATH: path.join(dataDir, 'tarovan.sqlite'),
+      TAROVAN_SIMULATOR_PACE: pace,
+    });
+    const server = httpClient(port);
+    const [chatty, other] = await Promise.all([signUpCustomer(), signUpCustomer()]);
+    const bookingOf = async (token: string) =>
+      ((await server.call('listBookings', { token })).json.bookings as { status: string; refundStatus?: string }[])[0];
+    try {
+      // Manual pace: the chat is filled and the driver's 500 answers wait in the database.
+      let child = await startAndWait(env('manual'), port);
+      const ride = await seedRideWithFullChat(server, chatty);
+      await server.control('seedBooking', {
+        customerUid: other.uid,
+        booking: {
+          bookingReference: nextBookingReference(),
+          status: 'customer_cancelled',
+          paymentMethod: 'online',
+          refundStatus: 'processing',
+          cancelledAt: '2020-01-01T00:00:00.000Z',
+        },
+      });
+      await stop(child);
+
+      // Demo pace on the same database: the answers fall due and the driver sets off into a full chat.
+      child = await startAndWait(env('demo'), port);
+      await new Promise((resolve) => setTimeout(resolve, 6000));
+      assert.equal(child.exitCode, null, 'the demo-pace server is still running');
+      assert.equal((await bookingOf(chatty.idToken)).status, 'driver_on_way');
+      assert.equal((await bookingOf(other.idToken)).refundStatus, 'refunded');
+      await stop(child);
+
+      // Manual pace again: it comes up, and a tick and a move into the full chat answer.
+      child = await startAndWait(env('manual'), port);
+      assert.equal((await server.control('tick')).status, 200);
+      const arrived = await server.control('advanceBooking', { bookingReference: ride, status: 'driver_arrived' });
+      assert.equal(arrived.status, 200, arrived.text);
+      assert.equal(child.exitCode, null);
+      await stop(child);
+    } finally {
+      await fs.rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+function httpClient(port: number): Pick<TestBackend, 'call' | 'control'> {
+  const send = async (route: string, { token, body, method }: CallOptions): Promise<Reply> => {
+    const response = await fetch(`http://127.0.0.1:${port}${route}`, {
+      method: method ?? (body === undefined ? 'GET' : 'POST'),
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return { status: response.status, headers: Object.fromEntries(response.headers), json: JSON.parse(text), text };
+  };
+  return {
+    call: (functionName, options = {}) => send(`/${functionName}`, options),
+    control: (route, body) => send(`/__dev/${route}`, { body: body ?? {} }),
+  };
+}
+
+async function startAndWait(env: Environment, port: number): Promise<ChildProcess> {
+  const child = start(env);
+  await waitForHealth(`http://127.0.0.1:${port}/__dev/health`);
+  return child;
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
 
 function start(env: Environment) {
   return spawn(process.execPath, [tsx, 'local-backend/main.ts'], {

@@ -8,6 +8,7 @@ import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booki
 import { isChatOpen, type RideChats } from '@/local-backend/chat/ride-chat';
 import type { RideChatStore } from '@/local-backend/chat/ride-chat-store';
 import type { SimulatorPace } from '@/local-backend/config';
+import type { IsolatedStep } from '@/local-backend/db/isolated-step';
 import { estimateDrive } from '@/local-backend/maps/road-model';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 
@@ -20,6 +21,8 @@ interface Dependencies {
   notifications: NotificationStore;
   now: () => Date;
   pace: SimulatorPace;
+  /** One answer, undone and logged alone when it throws. */
+  isolate: IsolatedStep;
 }
 
 const firstName = (booking: StoredBooking) => (booking.record.driverName ?? '').split(' ')[0] || 'your driver';
@@ -78,13 +81,15 @@ export class DriverChatSimulator {
     if (message) this.driverWrites(booking, message(booking));
   }
 
-  /** Writes the answers that are due; at the manual pace every planned one. */
+  /** Writes the answers that are due; at the manual pace every planned one. An answer that fails is dropped. */
   tick(now: Date): void {
     const due = this.deps.pace === 'manual' ? Number.MAX_SAFE_INTEGER : now.getTime();
     for (const reply of this.deps.store.takeDueReplies(due)) {
-      const booking = this.deps.bookings.findByReference(reply.customerUid, reply.bookingReference);
-      // A ride that ended meanwhile gets no answer.
-      if (booking && isChatOpen(booking)) this.driverWrites(booking, driverAnswer(booking, reply.prompt));
+      this.deps.isolate(`driver answer on ${reply.bookingReference}`, () => {
+        const booking = this.deps.bookings.findByReference(reply.customerUid, reply.bookingReference);
+        // A ride that ended meanwhile gets no answer.
+        if (booking && isChatOpen(booking)) this.driverWrites(booking, driverAnswer(booking, reply.prompt));
+      });
     }
   }
 

@@ -4,6 +4,7 @@ import type { BookingStatus } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
 import type { SimulatorPace } from '@/local-backend/config';
+import type { IsolatedStep } from '@/local-backend/db/isolated-step';
 import { conflict } from '@/local-backend/http/http-error';
 import { bookingNotification } from '@/local-backend/notifications/feed-messages';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
@@ -47,6 +48,8 @@ const TICK_MS = 500;
 // Each tick is one synchronous transaction; bounding its work keeps the server answering while
 // thousands of rides run. Moves left over are the first of the next tick.
 export const MAX_MOVES_PER_TICK = 200;
+// A booking whose move failed is tried again this much later rather than on every tick.
+export const FAILED_MOVE_RETRY_MS = 30_000;
 
 export type SimulatorTarget = BookingStatus | 'assignment_warning';
 
@@ -54,6 +57,8 @@ interface Dependencies {
   bookings: BookingStore;
   notifications: NotificationStore;
   transaction: <T>(work: () => T) => T;
+  /** One booking's step, undone and logged alone when it throws. */
+  isolate: IsolatedStep;
   now: () => Date;
   pace: SimulatorPace;
   timings?: SimulatorTimings;
@@ -74,7 +79,8 @@ export class FleetSimulator {
   start(): void {
     if (this.deps.pace !== 'demo' || this.timer) return;
     this.deps.bookings.scheduleUnscheduled(this.deps.now().getTime());
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+    // Whatever a tick throws is logged: the process must outlive any one customer's data.
+    this.timer = setInterval(() => this.deps.isolate('simulator tick', () => this.tick()), TICK_MS);
     this.timer.unref();
   }
 
@@ -91,17 +97,25 @@ export class FleetSimulator {
   /** Runs every move that is due, and the assignment warnings. */
   tick(): void {
     const now = this.deps.now();
+    const { isolate } = this.deps;
     this.deps.transaction(() => {
-      for (const booking of this.deps.bookings.findDue(now.getTime(), MAX_MOVES_PER_TICK))
-        this.commit(this.naturalMove(booking, now));
+      for (const booking of this.deps.bookings.findDue(now.getTime(), MAX_MOVES_PER_TICK)) {
+        const moved = isolate(`moving booking ${booking.record.bookingReference}`, () =>
+          this.commit(this.naturalMove(booking, now)),
+        );
+        if (!moved) this.retryLater(booking, now);
+      }
       if (this.deps.pace === 'demo') {
         const reportingBy = new Date(now.getTime() + ASSIGNMENT_WARNING_LEAD_MS).toISOString();
         for (const booking of this.deps.bookings.findDueForWarning(reportingBy, MAX_MOVES_PER_TICK)) {
-          if (this.needsWarning(booking, now)) this.commit(warnNoDriver(booking, now));
+          if (this.needsWarning(booking, now))
+            isolate(`warning booking ${booking.record.bookingReference}`, () =>
+              this.commit(warnNoDriver(booking, now)),
+            );
         }
       }
       this.deps.driverChat?.tick(now);
-      this.deps.refunds?.completeDue();
+      isolate('completing refunds', () => this.deps.refunds?.completeDue());
     });
   }
 
@@ -193,9 +207,18 @@ export class FleetSimulator {
         bookingNotification(move.event, record.bookingReference, record.driverName, record),
         this.deps.now().toISOString(),
       );
-      this.deps.driverChat?.statusEntered(booking);
+      // The move stands without the driver's word when the chat cannot take it (a full chat).
+      const { driverChat } = this.deps;
+      if (driverChat)
+        this.deps.isolate(`driver message on ${record.bookingReference}`, () => driverChat.statusEntered(booking));
     }
     return booking;
+  }
+
+  private retryLater(booking: StoredBooking, now: Date): void {
+    this.deps.isolate(`postponing booking ${booking.record.bookingReference}`, () =>
+      this.deps.bookings.save({ ...booking, nextStepAt: now.getTime() + FAILED_MOVE_RETRY_MS }),
+    );
   }
 
   private nextStepAt(booking: StoredBooking): number | undefined {

@@ -4,6 +4,7 @@
 import type { SentSupportThread, SupportActiveBooking } from '@/contract/support-thread';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { SimulatorPace } from '@/local-backend/config';
+import type { IsolatedStep } from '@/local-backend/db/isolated-step';
 import { conflict, notFound } from '@/local-backend/http/http-error';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 import {
@@ -20,6 +21,8 @@ export const AGENT_REPLY_DELAY_MS = 4_000;
 // A thread this long takes no more messages until support answers or resolves it.
 export const MAX_THREAD_MESSAGES = 500;
 const AGENT_TICK_MS = 1_000;
+// An answer that failed is tried again this much later rather than every second.
+const FAILED_REPLY_RETRY_MS = 30_000;
 const FEED_BODY_LENGTH = 160;
 
 export interface CustomerMessage {
@@ -34,6 +37,8 @@ interface Dependencies {
   bookings: BookingStore;
   notifications: NotificationStore;
   transaction: <T>(work: () => T) => T;
+  /** One thread's answer, undone and logged alone when it throws. */
+  isolate: IsolatedStep;
   now: () => Date;
   pace: SimulatorPace;
   agentReplyDelayMs?: number;
@@ -48,7 +53,7 @@ export class SupportDesk {
 
   start(): void {
     if (this.deps.pace !== 'demo' || this.timer) return;
-    this.timer = setInterval(() => this.runDueReplies(), AGENT_TICK_MS);
+    this.timer = setInterval(() => this.deps.isolate('support answers', () => this.runDueReplies()), AGENT_TICK_MS);
     this.timer.unref();
   }
 
@@ -145,8 +150,19 @@ export class SupportDesk {
 
   /** Answers every waiting thread whose reply is due; the number answered. */
   runDueReplies(): number {
-    const due = this.deps.support.findDueReplies(this.deps.now().getTime());
-    for (const thread of due) this.deps.transaction(() => this.answer(thread));
+    const now = this.deps.now();
+    const due = this.deps.support.findDueReplies(now.getTime());
+    for (const thread of due) {
+      const answered = this.deps.isolate(`support answer to ${thread.id}`, () => this.answer(thread));
+      if (!answered) {
+        this.deps.isolate(`postponing support answer to ${thread.id}`, () =>
+          this.deps.support.update(
+            { ...thread, agentReplyAt: now.getTime() + FAILED_REPLY_RETRY_MS },
+            now.toISOString(),
+          ),
+        );
+      }
+    }
     return due.length;
   }
 
