@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import Fastify from 'fastify';
+
+import { createAuthenticate } from '@/local-backend/auth/authenticate';
 import { type AccountService, verifierFor } from '@/local-backend/auth/token-verifier';
 
 test('a token of a disabled or revoked account is refused, not trusted until it expires', async () => {
@@ -18,3 +21,22 @@ test('a token of a disabled or revoked account is refused, not trusted until it 
   const verifier = verifierFor(accounts, async () => {});
   await assert.rejects(verifier.verify('signed.token.of-a-disabled-account'), /disabled/);
 });
+
+test(
+  'an account service that never answers gets a 503 with a sentence once the deadline passes',
+  { timeout: 5000 },
+  async () => {
+    const paused: AccountService = {
+      verifyIdToken: () => new Promise(() => undefined),
+      getUserByPhoneNumber: () => new Promise(() => undefined),
+    };
+    const verifier = verifierFor(paused, async () => {}, 50);
+    const app = Fastify();
+    app.get('/signedIn', { onRequest: createAuthenticate(verifier) }, async () => ({ ok: true }));
+    const reply = await app.inject({ url: '/signedIn', headers: { authorization: 'Bearer header.payload.signature' } });
+    assert.equal(reply.statusCode, 503);
+    assert.deepEqual(reply.json(), { error: 'The sign-in service is unavailable. Please try again in a moment.' });
+    assert.equal(await verifier.findUidByPhoneNumber('+919876543210'), undefined);
+    await app.close();
+  },
+);
