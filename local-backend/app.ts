@@ -18,7 +18,7 @@ import { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator'
 import { RideChats } from '@/local-backend/chat/ride-chat';
 import { rideChatFunctions } from '@/local-backend/chat/ride-chat-functions';
 import { RideChatStore } from '@/local-backend/chat/ride-chat-store';
-import type { ServerConfig } from '@/local-backend/config';
+import type { ConnectionLimits, ServerConfig } from '@/local-backend/config';
 import { createFirebaseAccountProfiles } from '@/local-backend/customers/account-profile';
 import { customerFunctions, PHOTO_ROUTE_PREFIX } from '@/local-backend/customers/customer-functions';
 import { CustomerStore } from '@/local-backend/customers/customer-store';
@@ -31,14 +31,13 @@ import { SettableClock } from '@/local-backend/dev/settable-clock';
 import { driverFunctions } from '@/local-backend/drivers/driver-functions';
 import { DEFAULT_BODY_LIMIT, registerBackendFunctions } from '@/local-backend/http/backend-function';
 import { BODY_SCHEMA_OPTIONS } from '@/local-backend/http/body-schema';
+import { limitConnections } from '@/local-backend/http/connection-limits';
 import { HttpError } from '@/local-backend/http/http-error';
 import {
   answerCors,
   authenticateBeforeBody,
-  capConnections,
-  type ConnectionLimits,
-  DEFAULT_CONNECTION_LIMITS,
   frameServerOptions,
+  requireHost,
   routePreflights,
 } from '@/local-backend/http/request-frame';
 import { registerMapRoutes } from '@/local-backend/maps/index';
@@ -135,14 +134,15 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     pace: config.simulatorPace,
   });
 
-  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  const limits = { ...config.connectionLimits, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     ajv: { customOptions: BODY_SCHEMA_OPTIONS },
     ...frameServerOptions(limits),
   });
-  capConnections(app, limits);
+  limitConnections(app, limits);
+  requireHost(app);
   const accounts = createFirebaseAccountProfiles(config.projectId, (message) => app.log.warn(message));
   const routeNames = new Set<string>();
   app.addHook('onRoute', (route) => {

@@ -3,6 +3,43 @@ import path from 'node:path';
 
 export type SimulatorPace = 'demo' | 'manual';
 
+/**
+ * Limits for phones on slow networks, and for strangers holding connections. Headers come in one
+ * packet, so 15 s is generous; a whole request may take a minute, which carries the largest body
+ * (a 10 MB photo) at about 170 KB/s. A connection silent for 30 s, or idle for 10 s between requests
+ * (the app polls every 2 s and so keeps its connection), is closed; so is a new one that has not sent
+ * a whole request within 5 s. One address holds at most 64 connections, all together 2048.
+ */
+export interface ConnectionLimits {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  firstRequestTimeoutMs: number;
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 15_000,
+  requestTimeoutMs: 60_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 10_000,
+  firstRequestTimeoutMs: 5_000,
+  maxConnections: 2048,
+  maxConnectionsPerAddress: 64,
+};
+
+const CONNECTION_LIMIT_VARIABLES: Record<keyof ConnectionLimits, string> = {
+  headersTimeoutMs: 'TAROVAN_HEADERS_TIMEOUT_MS',
+  requestTimeoutMs: 'TAROVAN_REQUEST_TIMEOUT_MS',
+  idleTimeoutMs: 'TAROVAN_IDLE_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'TAROVAN_KEEP_ALIVE_TIMEOUT_MS',
+  firstRequestTimeoutMs: 'TAROVAN_FIRST_REQUEST_TIMEOUT_MS',
+  maxConnections: 'TAROVAN_MAX_CONNECTIONS',
+  maxConnectionsPerAddress: 'TAROVAN_MAX_CONNECTIONS_PER_ADDRESS',
+};
+
 export interface ServerConfig {
   localMode: boolean;
   host: string;
@@ -20,6 +57,7 @@ export interface ServerConfig {
   paymentKeyId: string;
   /** Empty outside local mode unless set, and then no payment is taken. */
   paymentKeySecret: string;
+  connectionLimits: ConnectionLimits;
 }
 
 export class ConfigError extends Error {}
@@ -85,5 +123,23 @@ export function readServerConfig(env: Environment): ServerConfig {
     corsOrigins: localMode && listedOrigins.length === 0 ? DEFAULT_LOCAL_ORIGINS : listedOrigins,
     paymentKeyId: env.TAROVAN_PAYMENT_KEY_ID || (localMode ? LOCAL_PAYMENT_KEY_ID : ''),
     paymentKeySecret: env.TAROVAN_PAYMENT_KEY_SECRET || (localMode ? LOCAL_PAYMENT_KEY_SECRET : ''),
+    connectionLimits: readConnectionLimits(env),
   };
+}
+
+function readConnectionLimits(env: Environment): ConnectionLimits {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS };
+  for (const key of Object.keys(CONNECTION_LIMIT_VARIABLES) as (keyof ConnectionLimits)[]) {
+    const name = CONNECTION_LIMIT_VARIABLES[key];
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value < 1)
+      throw new ConfigError(`${name} must be a whole number above 0, not "${text}".`);
+    limits[key] = value;
+  }
+  if (limits.maxConnectionsPerAddress > limits.maxConnections) {
+    throw new ConfigError('TAROVAN_MAX_CONNECTIONS_PER_ADDRESS cannot be above TAROVAN_MAX_CONNECTIONS.');
+  }
+  return limits;
 }

@@ -29,6 +29,9 @@ describe('server settings', () => {
       { TAROVAN_SIMULATOR_PACE: 'instant' },
       { TAROVAN_LOCAL_MODE: '1', TAROVAN_CORS_ORIGINS: 'https://pages.example' },
       { TAROVAN_LOCAL_MODE: '1', TAROVAN_CORS_ORIGINS: 'http://127.0.0.1:8102,http://127.0.0.1.pages.example:80' },
+      { TAROVAN_MAX_CONNECTIONS: '0' },
+      { TAROVAN_FIRST_REQUEST_TIMEOUT_MS: '2.5' },
+      { TAROVAN_MAX_CONNECTIONS: '10', TAROVAN_MAX_CONNECTIONS_PER_ADDRESS: '20' },
     ];
     for (const env of refused) assert.throws(() => readServerConfig(env), ConfigError, JSON.stringify(env));
   });
@@ -49,6 +52,15 @@ describe('server settings', () => {
     assert.deepEqual(readServerConfig({ TAROVAN_CORS_ORIGINS: 'https://app.example' }).corsOrigins, [
       'https://app.example',
     ]);
+  });
+
+  test('connection limits are settings', () => {
+    const { connectionLimits } = readServerConfig({
+      TAROVAN_MAX_CONNECTIONS_PER_ADDRESS: '8',
+      TAROVAN_FIRST_REQUEST_TIMEOUT_MS: '2000',
+    });
+    assert.equal(connectionLimits.maxConnectionsPerAddress, 8);
+    assert.equal(connectionLimits.firstRequestTimeoutMs, 2000);
   });
 
   test('defaults follow the local stack', () => {

@@ -28,7 +28,7 @@ describe('listBookings on the wire', () => {
     });
     const plain = await list();
     assert.equal(plain.headers['content-encoding'], undefined);
-    assert.equal(plain.headers.vary, 'Accept-Encoding');
+    assert.match(String(plain.headers.vary), /Accept-Encoding/);
     const packed = await list('gzip, deflate, br');
     assert.equal(packed.headers['content-encoding'], 'gzip');
     assert.equal(packed.headers['content-type'], 'application/json; charset=utf-8');

@@ -13,6 +13,7 @@ import type {
 import type { TObject } from 'typebox';
 
 import { bodyFault, dropNullFields } from '@/local-backend/http/body-schema';
+import { addVary } from '@/local-backend/http/vary';
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
@@ -120,20 +121,17 @@ const plainFunction = (fn: BackendFunction): RoutedFunction => ({
 
 function send(request: FastifyRequest, reply: FastifyReply, result: FunctionReply) {
   if (result instanceof ImageReply) {
-    return (
-      reply
-        .type(result.contentType)
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Cache-Control', 'private, max-age=300')
-        // The address names the booking, not the customer: a cached copy belongs to its token.
-        .header('Vary', 'Authorization')
-        .send(result.bytes)
-    );
+    // The address names the booking, not the customer: a cached copy belongs to its token.
+    return addVary(reply, 'Authorization')
+      .type(result.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=300')
+      .send(result.bytes);
   }
   if (result instanceof RawJson) {
     reply.type('application/json; charset=utf-8');
     if (!result.gzipped) return reply.send(result.json);
-    reply.header('Vary', 'Accept-Encoding');
+    addVary(reply, 'Accept-Encoding');
     if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(result.json);
     return reply.header('Content-Encoding', 'gzip').send(result.gzipped());
   }

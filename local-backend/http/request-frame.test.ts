@@ -3,8 +3,14 @@ import http from 'node:http';
 import net from 'node:net';
 import { before, describe, test } from 'node:test';
 
+import { ADDRESS_BUSY_SENTENCE, BUSY_SENTENCE } from '@/local-backend/http/connection-limits';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
-import { bookingDraft, signUpCustomer, type TestBackend } from '@/local-backend/test-support/test-backend';
+import {
+  bookingDraft,
+  nextBookingReference,
+  signUpCustomer,
+  type TestBackend,
+} from '@/local-backend/test-support/test-backend';
 
 interface RawReply {
   status: number;
@@ -32,9 +38,14 @@ function rawRequest(
 }
 
 /** Writes raw bytes on a fresh connection and collects what comes back until it closes. */
-function rawExchange(port: number, bytes: string, waitMs = 5000): Promise<{ text: string; closed: boolean }> {
+function rawExchange(
+  port: number,
+  bytes: string,
+  waitMs = 5000,
+  localAddress?: string,
+): Promise<{ text: string; closed: boolean }> {
   return new Promise((resolve) => {
-    const socket = net.connect({ host: '127.0.0.1', port });
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress });
     let text = '';
     const timer = setTimeout(() => {
       socket.destroy();
@@ -235,27 +246,6 @@ describe('token before body, limits and protocol errors', () => {
     assert.equal(idle.closed, true, 'a connection that says nothing is closed');
   });
 
-  test('connections beyond the cap are refused at once', async () => {
-    const held = await Promise.all(
-      Array.from(
-        { length: 5 },
-        () =>
-          new Promise<net.Socket>((resolve) => {
-            const socket = net.connect({ host: '127.0.0.1', port }, () => resolve(socket));
-            socket.on('error', () => undefined);
-          }),
-      ),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const extra = await rawExchange(port, 'GET /__dev/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 800);
-    assert.equal(extra.closed, true);
-    assert.equal(extra.text, '');
-    for (const socket of held) socket.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const after = await rawExchange(port, 'GET /__dev/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-    assert.match(after.text, /^HTTP\/1\.1 200 /);
-  });
-
   test('protocol errors answer { error: sentence } like every other error', async () => {
     const cases: [string, string, string][] = [
       ['a malformed request line', 'HELLO THERE\r\n\r\n', '400'],
@@ -266,6 +256,7 @@ describe('token before body, limits and protocol errors', () => {
         '431',
       ],
       ['a broken escape in the address', 'GET /%zz HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', '400'],
+      ['no Host header', 'GET /__dev/health HTTP/1.1\r\nConnection: close\r\n\r\n', '400'],
     ];
     for (const [name, bytes, status] of cases) {
       const { text } = await rawExchange(port, bytes);
@@ -274,5 +265,74 @@ describe('token before body, limits and protocol errors', () => {
       assert.deepEqual(Object.keys(body), ['error'], name);
       assert.match(String(body.error), /^[A-Z].*\.$/, name);
     }
+  });
+});
+
+describe('connection limits', () => {
+  // Every address in 127.0.0.0/8 reaches the server, so each stands for another customer's network.
+  const server = suiteBackend({
+    limits: { maxConnections: 5, maxConnectionsPerAddress: 2, firstRequestTimeoutMs: 800 },
+  });
+  let port: number;
+  before(async () => {
+    port = await listen(server);
+  });
+
+  const hold = (localAddress: string) =>
+    new Promise<net.Socket>((resolve) => {
+      const socket = net.connect({ host: '127.0.0.1', port, localAddress }, () => resolve(socket));
+      socket.on('error', () => undefined);
+    });
+  // The control API answers 127.0.0.1 alone, so an ordinary route stands for being served.
+  const request = 'GET /noSuchFunction HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  const closedWithin = (socket: net.Socket, ms: number) =>
+    new Promise<boolean>((resolve) => {
+      if (socket.destroyed) resolve(true);
+      socket.once('close', () => resolve(true));
+      setTimeout(() => resolve(false), ms);
+    });
+
+  test('over a limit a request gets a 503 with a sentence; silent connections soon give their place back', async () => {
+    const crowd = [await hold('127.0.0.2'), await hold('127.0.0.2')];
+    const neighbour = await rawExchange(port, request, 2000, '127.0.0.2');
+    assert.match(neighbour.text, /^HTTP\/1\.1 503 /);
+    assert.deepEqual(JSON.parse(bodyOf(neighbour.text)), { error: ADDRESS_BUSY_SENTENCE });
+    assert.equal(neighbour.closed, true);
+    assert.match(
+      (await rawExchange(port, request, 300, '127.0.0.3')).text,
+      /^HTTP\/1\.1 404 /,
+      'other addresses are served',
+    );
+
+    crowd.push(await hold('127.0.0.4'), await hold('127.0.0.5'), await hold('127.0.0.6'));
+    const overall = await rawExchange(port, request, 2000, '127.0.0.7');
+    assert.match(overall.text, /^HTTP\/1\.1 503 /);
+    assert.deepEqual(JSON.parse(bodyOf(overall.text)), { error: BUSY_SENTENCE });
+
+    const closed = await Promise.all(crowd.map((socket) => closedWithin(socket, 2000)));
+    assert.deepEqual(closed, [true, true, true, true, true], 'connections that sent nothing are closed');
+    assert.match((await rawExchange(port, request, 300, '127.0.0.2')).text, /^HTTP\/1\.1 404 /);
+  });
+});
+
+describe('Vary', () => {
+  const server = suiteBackend();
+  const customer = suiteCustomer();
+
+  test('each layer adds its field to Vary instead of replacing the others', async () => {
+    const bookingReference = nextBookingReference();
+    await server.control('seedBooking', {
+      customerUid: customer.uid,
+      booking: { bookingReference, status: 'driver_assigned', driverId: 'DRV-1001' },
+    });
+    const headers = { origin: APP_ORIGIN };
+    const list = await server.call('listBookings', { token: customer.idToken, headers });
+    const photo = await server.call(`viewAssignedDriverPhoto?bookingReference=${bookingReference}`, {
+      token: customer.idToken,
+      headers,
+    });
+    assert.equal(photo.status, 200, photo.text);
+    assert.equal(list.headers.vary, 'Origin, Accept-Encoding');
+    assert.equal(photo.headers.vary, 'Origin, Authorization');
   });
 });

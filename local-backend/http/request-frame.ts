@@ -1,6 +1,6 @@
 // The parts of the request frame that hold for every route, whoever registers it: CORS for the
 // app's own origins decided on the routed path, the token check before any body is read, time
-// limits and a connection cap, and `{ error }` sentences for requests too broken to route.
+// limits, and `{ error }` sentences for requests too broken to route.
 import { type Server, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -14,32 +14,12 @@ import type {
   RouteOptions,
 } from 'fastify';
 
+import type { ConnectionLimits } from '@/local-backend/config';
 import { CONTROL_PREFIX, isControlRoute } from '@/local-backend/dev/control-guard';
+import { addVary } from '@/local-backend/http/vary';
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type';
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
-
-/**
- * Limits for phones on slow networks. Headers come in one packet, so 15 s is generous; a whole
- * request may take a minute, which carries the largest body (a 10 MB photo) at about 170 KB/s
- * and a cropped profile photo at a few KB/s. A connection silent for 30 s, or idle for 10 s
- * between requests (the app polls every 2 s and so keeps its connection), is closed.
- */
-export interface ConnectionLimits {
-  headersTimeoutMs: number;
-  requestTimeoutMs: number;
-  idleTimeoutMs: number;
-  keepAliveTimeoutMs: number;
-  maxConnections: number;
-}
-
-export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
-  headersTimeoutMs: 15_000,
-  requestTimeoutMs: 60_000,
-  idleTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 10_000,
-  maxConnections: 256,
-};
 
 /** Fastify options for the limits and for protocol errors answered as sentences. */
 export function frameServerOptions(limits: ConnectionLimits): FastifyHttpOptions<Server> {
@@ -48,14 +28,11 @@ export function frameServerOptions(limits: ConnectionLimits): FastifyHttpOptions
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     // Timeouts are checked this often; the default (30 s) would let a request overstay by as much.
-    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    // A request without a Host header is answered by the hook below with a sentence, not by Node with an empty 400.
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000, requireHostHeader: false },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   };
-}
-
-export function capConnections(app: FastifyInstance, limits: ConnectionLimits): void {
-  app.server.maxConnections = limits.maxConnections;
 }
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
@@ -75,6 +52,14 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
     );
   }
   socket.destroy();
+}
+
+/** HTTP/1.1 requires a Host header; the control API's guard and the photo addresses rely on it. */
+export function requireHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion !== '1.1' || request.headers.host) return;
+    return reply.code(400).header('Connection', 'close').send({ error: 'The request has no Host header.' });
+  });
 }
 
 function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
@@ -104,7 +89,7 @@ export function answerCors(app: FastifyInstance, allowedOrigins: readonly string
   app.addHook('onRequest', async (request, reply) => {
     const routed = request.routeOptions.url !== undefined && !isControlRoute(request);
     if (!routed) return;
-    reply.header('Vary', 'Origin');
+    addVary(reply, 'Origin');
     const origin = request.headers.origin;
     if (origin && allowed.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
