@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { screenshot } from './support/browser';
 import { test } from './support/fixtures';
-import { backendUrl, emulatorUrl } from './support/urls';
+import { appUrl, backendUrl, emulatorUrl } from './support/urls';
 
 const CONTROL_PATHS = [
   '/__dev/reset',
@@ -57,6 +57,11 @@ const PROBE = `async ({ backend, paths, token }) => {
   return rows;
 }`;
 
+// Another site that shows the app in a frame, to dress its own controls over it.
+const framingPage = (app: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Another site</title></head>
+<body><h1>Another site</h1><iframe title="The app" src="${app}" width="400" height="600"></iframe></body></html>`;
+
 interface Customer {
   uid: string;
   idToken: string;
@@ -84,9 +89,9 @@ test.describe('the control API from a page on another origin', () => {
   let attacker: http.Server;
   let attackerUrl: string;
   test.beforeAll(async () => {
-    attacker = http.createServer((_request, response) => {
+    attacker = http.createServer((request, response) => {
       response.setHeader('Content-Type', 'text/html; charset=utf-8');
-      response.end(ATTACKER_PAGE);
+      response.end(request.url === '/frame' ? framingPage(appUrl) : ATTACKER_PAGE);
     });
     await new Promise<void>((resolve) => attacker.listen(0, '127.0.0.1', resolve));
     attackerUrl = `http://127.0.0.1:${(attacker.address() as AddressInfo).port}/`;
@@ -132,6 +137,24 @@ test.describe('the control API from a page on another origin', () => {
     );
     const faults = (await stack.control('listFaults', {})) as { faults: Record<string, unknown> };
     assert.deepEqual(faults.faults, {}, 'no fault was set');
+  });
+
+  test('the app refuses to be shown in another site’s frame', async ({ browser }) => {
+    // A page of its own: the refusal Chromium logs there is the point, not a fault of the app.
+    const context = await browser.newContext();
+    const framing = await context.newPage();
+    try {
+      await framing.goto(`${attackerUrl}frame`);
+      await framing.locator('iframe').waitFor();
+      await framing.waitForTimeout(1500);
+      const frame = framing.frames().find((candidate) => candidate !== framing.mainFrame());
+      assert.ok(frame, 'the frame exists');
+      assert.ok(!frame.url().startsWith(appUrl), `the frame shows ${frame.url()}, not the app`);
+      assert.equal(await frame.locator('#root').count(), 0);
+      await screenshot(framing, 'security-framed');
+    } finally {
+      await context.close();
+    }
   });
 
   test('the app itself still reads the backend', async ({ page, stack }) => {

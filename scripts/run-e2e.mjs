@@ -55,7 +55,7 @@ async function main() {
     pace: 'manual',
   });
   stops.push(backend.stop);
-  const app = await serveStatic({ dir: outDir, port: APP_PORT });
+  const app = await serveStatic({ dir: outDir, port: APP_PORT, backendUrl, authEmulatorUrl: emulatorUrl });
   stops.push(app.stop);
   console.log(`e2e: app ${app.url}, backend ${backend.url}, Auth emulator ${emulator.url}`);
 

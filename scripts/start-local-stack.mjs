@@ -48,7 +48,12 @@ async function main() {
   stops.push(backend.stop);
   console.log(`Local backend:  ${backend.url}`);
 
-  const app = await serveStatic({ dir: outDir, port: APP_PORT });
+  const app = await serveStatic({
+    dir: outDir,
+    port: APP_PORT,
+    backendUrl: env.TAROVAN_BACKEND_URL,
+    authEmulatorUrl: env.TAROVAN_AUTH_EMULATOR_URL,
+  });
   stops.push(app.stop);
   console.log(`\n  Open the app:  ${app.url}\n`);
   console.log('Sign in with any 10-digit mobile number starting with 6-9. No SMS is sent: the code');

@@ -23,6 +23,16 @@ export interface Customer {
 // A fixture's second argument is named `provide`, not Playwright's usual `use`, which the React
 // hooks lint takes for a hook.
 export const test = base.extend<{ customer: Customer }, { stack: Stack }>({
+  // Whatever the app's Content-Security-Policy refuses is logged by Chromium; any refusal in a
+  // journey means the policy and the app no longer agree.
+  page: async ({ page }, provide) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
+    await provide(page);
+    expect(refused, 'nothing the app loads is refused by its Content-Security-Policy').toEqual([]);
+  },
   stack: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
     async ({}, provide) => {
