@@ -197,19 +197,16 @@ test('the cancellation names the refund only for an online payment', () => {
 });
 
 describe('the trip destinations sheet', () => {
+  // The sheet is open for the booking whenever it is closed, as a card's button would open it.
   function DestinationsHarness({ booking }: { booking: Booking }) {
     const sheet = useTripDestinations(mockStore.upsertBooking);
-    return (
-      <>
-        <TripDestinationsSheet sheet={sheet} />
-        {sheet.booking ? null : <Open onOpen={() => sheet.open(booking)} />}
-      </>
-    );
+    const { open } = sheet;
+    const isOpen = sheet.booking !== undefined;
+    useEffect(() => {
+      if (!isOpen) open(booking);
+    }, [isOpen, open, booking]);
+    return <TripDestinationsSheet sheet={sheet} />;
   }
-  const Open = ({ onOpen }: { onOpen: () => void }) => {
-    onOpen();
-    return null;
-  };
   const stops = [
     {
       id: 'STP-1',
@@ -291,9 +288,15 @@ describe('the card’s stars', () => {
     [0, 1, 'We’re sorry this ride disappointed you.'],
     [0, 3, '3/5 selected'],
     [3, 0, 'Thank you — you rated this ride 3/5'],
-  ])('saved %s, tapped %s: "%s"', (saved, tap, caption) => {
-    render(<RatingExperience booking={completed({ customerRating: saved })} onRate={jest.fn()} />);
-    if (tap) fireEvent.press(screen.getByLabelText(`Rate driver ${tap} stars`));
+  ])('saved %s, tapped %s: "%s"', async (saved, tap, caption) => {
+    const onRate = jest.fn(() => Promise.resolve());
+    render(<RatingExperience booking={completed({ customerRating: saved })} onRate={onRate} />);
+    if (tap) {
+      fireEvent.press(screen.getByLabelText(`Rate driver ${tap} stars`));
+      // The save the tap starts ends on the next turn; it ends inside act, like a real answer.
+      await act(() => Promise.resolve());
+      expect(onRate).toHaveBeenCalledWith(tap);
+    }
     expect(screen.getByText(caption)).toBeTruthy();
     if (saved) expect(screen.getByLabelText('Rate driver 1 stars')).toBeDisabled();
   });

@@ -3,7 +3,7 @@
 // customer's key, so reopening the tab shows it at once and signing out forgets it. Only a
 // profile that came from the backend for this customer can be saved over, so a default profile
 // never wipes saved details.
-import { CancelledError, useQuery, useQueryClient } from '@tanstack/react-query';
+import { CancelledError, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -41,10 +41,10 @@ export function useCustomerProfile(onLoaded: (profile: CustomerProfile) => void)
   const client = useQueryClient();
   const userId = auth.currentUser()?.uid ?? '';
   const queryKey = customerProfileQueryKey(userId);
-  // Loaded only on focus, below; the query here reads what the client holds.
+  // Loaded only on focus, below; the query here reads what the client holds, and never fetches.
   const held = useQuery<CustomerProfile | null>({
     queryKey,
-    enabled: false,
+    queryFn: skipToken,
     staleTime: Infinity,
     gcTime: Infinity,
   }).data;

@@ -1,5 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 
+import { guardConsole } from '@/test-support/console-guard';
 import { resetFakeAppFocus } from '@/test-support/fake-app-focus';
 import * as fakeAuth from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -16,6 +17,9 @@ jest.mock('@/services/backend-request', () =>
   jest.requireActual('@/test-support/fake-backend').createFakeRequestFrame(),
 );
 jest.mock('@/platform/app-focus', () => jest.requireActual('@/test-support/fake-app-focus'));
+// Icon fonts count as loaded: otherwise every icon sets state once its font "arrives", after the
+// test's act() has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The client tells screens of new data on a zero timeout, which fake timers would hold until a
 // test moves the clock; told at once, an answer the test awaits is on screen as in the app.
@@ -29,3 +33,5 @@ beforeEach(() => {
   fakeBackend.reset();
   resetFakeAppFocus();
 });
+
+guardConsole();
