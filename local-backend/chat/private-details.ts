@@ -1,63 +1,51 @@
 // Hides the details a customer and a driver must not trade in the ride chat: mobile numbers,
 // one-time codes and the booking's ride-start code (which is given in person at the pickup).
+import { plainForm } from '@/local-backend/chat/plain-digits';
+
 export const HIDDEN_TEXT = '••••';
 
-// The patterns read a plain form of the text (below), where every digit of any script or style
-// (superscript, circled) is an ASCII digit, invisible characters are gone and every dash is '-'.
-// What may stand between the digits of a number written out.
-const GAP = '[\\s.()/_-]*';
-// Ten digits, optionally after +91, 0091, 91 or 0, with spaces, dots, dashes, brackets or slashes between them.
-const MOBILE_NUMBER = new RegExp(`(?<![\\d+])(?:(?:\\+|00)?9${GAP}1${GAP}|0${GAP})?\\d(?:${GAP}\\d){9}(?!\\d)`, 'g');
+// The patterns read the plain form of the text (plain-digits.ts), where every way of writing a
+// digit is an ASCII digit, invisible characters and marks are gone and every dash is '-'.
+const SEPARATORS = '[\\s.,()/_*+-]*';
+// What may stand between the digits of a number written out: separators and at most one letter,
+// so "9a8b7c…" counts while digits a few words apart in a sentence do not.
+const GAP = `${SEPARATORS}(?:\\p{L}${SEPARATORS})?`;
+// Ten digits, optionally after +91, 0091, 91 or 0, with separators between them.
+const MOBILE_NUMBER = new RegExp(`(?<![\\d+])(?:(?:\\+|00)?9${GAP}1${GAP}|0${GAP})?\\d(?:${GAP}\\d){9}(?!\\d)`, 'gu');
 // A run of exactly four to six digits: one-time codes and PINs, not longer numbers.
-const SHORT_CODE = /(?<!\d)\d{4,6}(?!\d)/g;
+const SHORT_CODE = /(?<!\d)\d{4,6}(?!\d)/gu;
 
-const DECIMAL_DIGIT = /^\p{Nd}$/u;
-// Zero-width spaces and joiners, direction marks, soft hyphens: shown as nothing.
-const INVISIBLE = /^[\p{Cf}\u180e]$/u;
-const DASH = /^\p{Pd}$/u;
+const rideStartCodePattern = (digits: string) => new RegExp(`(?<!\\d)${digits.split('').join(GAP)}(?!\\d)`, 'gu');
 
-/** The value of a decimal digit of any script: Unicode keeps each script's 0 to 9 in a row. */
-function digitValue(codePoint: number): number {
-  let zero = codePoint;
-  while (zero > 0 && DECIMAL_DIGIT.test(String.fromCodePoint(zero - 1))) zero -= 1;
-  return (codePoint - zero) % 10;
+interface Stretch {
+  start: number;
+  end: number;
 }
 
-interface PlainText {
-  text: string;
-  /** For each character of `text`, where it starts and ends in the original. */
-  starts: number[];
-  ends: number[];
-}
-
-function plainForm(original: string): PlainText {
-  const plain: PlainText = { text: '', starts: [], ends: [] };
-  let offset = 0;
-  for (const character of original) {
-    const start = offset;
-    offset += character.length;
-    if (INVISIBLE.test(character)) continue;
-    let shown = character.length === 1 ? character : '\uFFFD';
-    if (/\s/.test(character)) shown = ' ';
-    else if (DASH.test(character)) shown = '-';
-    else if (DECIMAL_DIGIT.test(character)) shown = String(digitValue(character.codePointAt(0) as number));
-    else if (/^[0-9]$/.test(character.normalize('NFKC'))) shown = character.normalize('NFKC');
-    plain.text += shown;
-    plain.starts.push(start);
-    plain.ends.push(offset);
+/**
+ * Where in `text` the plain form matches `pattern`, as ranges of `text`. A match that begins in
+ * `before` (the sender's previous messages) is cut to the part that lies in `text`.
+ */
+function stretchesOf(text: string, pattern: RegExp, before: string): Stretch[] {
+  const joined = before === '' ? text : `${before}\n${text}`;
+  const offset = joined.length - text.length;
+  const plain = plainForm(joined);
+  const stretches: Stretch[] = [];
+  for (const match of plain.text.matchAll(pattern)) {
+    const end = plain.ends[match.index + match[0].length - 1] - offset;
+    if (end <= 0) continue;
+    stretches.push({ start: Math.max(0, plain.starts[match.index] - offset), end });
   }
-  return plain;
+  return stretches;
 }
 
-/** Replaces in `text` each stretch whose plain form matches `pattern`, invisible characters within it included. */
-function hide(text: string, pattern: RegExp): string {
-  const plain = plainForm(text);
+function hide(text: string, stretches: Stretch[]): string {
   let result = '';
   let copied = 0;
-  for (const match of plain.text.matchAll(pattern)) {
-    const start = plain.starts[match.index];
-    result += text.slice(copied, start) + HIDDEN_TEXT;
-    copied = plain.ends[match.index + match[0].length - 1];
+  for (const { start, end } of stretches.sort((a, b) => a.start - b.start)) {
+    // Overlapping stretches (a number that also holds the ride-start code) are hidden as one.
+    if (start >= copied) result += text.slice(copied, start) + HIDDEN_TEXT;
+    copied = Math.max(copied, end);
   }
   return result + text.slice(copied);
 }
@@ -67,13 +55,16 @@ export interface MaskedText {
   masked: boolean;
 }
 
-export function maskPrivateDetails(text: string, rideStartCode = ''): MaskedText {
-  let body = hide(text, MOBILE_NUMBER);
+/**
+ * Masks `text`. `earlier` holds the sender's messages just before it, oldest first and as they
+ * were stored, so a number split across messages is masked where it is completed.
+ */
+export function maskPrivateDetails(text: string, rideStartCode = '', earlier: readonly string[] = []): MaskedText {
+  const before = earlier.join('\n');
   const codeDigits = rideStartCode.replace(/\D/g, '');
-  if (codeDigits.length > 0) {
-    // The ride-start code also when spelt out with spaces, dots or dashes between its digits.
-    body = hide(body, new RegExp(`(?<!\\d)${codeDigits.split('').join(GAP)}(?!\\d)`, 'g'));
-  }
-  body = hide(body, SHORT_CODE);
+  const patterns = [MOBILE_NUMBER, ...(codeDigits === '' ? [] : [rideStartCodePattern(codeDigits)])];
+  const stretches = patterns.flatMap((pattern) => stretchesOf(text, pattern, before));
+  let body = hide(text, stretches);
+  body = hide(body, stretchesOf(body, SHORT_CODE, ''));
   return { body, masked: body !== text };
 }

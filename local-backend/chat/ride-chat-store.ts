@@ -49,6 +49,15 @@ export class RideChatStore {
     }));
   }
 
+  /** The bodies of the latest messages, if `author` wrote them in a row, oldest first. */
+  latestBodiesBy(bookingId: string, author: ChatAuthor, limit: number): string[] {
+    const rows = this.db
+      .prepare('SELECT author, body FROM ride_chat_messages WHERE booking_id = ? ORDER BY rowid DESC LIMIT ?')
+      .all(bookingId, limit) as Pick<MessageRow, 'author' | 'body'>[];
+    const inARow = rows.findIndex((row) => row.author !== author);
+    return (inARow === -1 ? rows : rows.slice(0, inARow)).map((row) => row.body).reverse();
+  }
+
   count(bookingId: string): number {
     return this.db
       .prepare('SELECT COUNT(*) FROM ride_chat_messages WHERE booking_id = ?')

@@ -37,8 +37,58 @@ describe('private details in chat messages', () => {
       'ref 1234567',
       'card 123456789012',
       'a 9 digit 987654321',
+      'Flat 12.5',
+      '10.30',
+      '2 mins',
+      'Hello2 you, 2o min',
+      'Rs 1,250 or 2,300 only',
+      'Please do come at 6, I am at gate one',
+      'Tower 9A, Sector 21, ring 3 times',
+      'one or two bags, no problem',
     ]) {
       assert.deepEqual(maskPrivateDetails(text, '3094'), { body: text, masked: false }, text);
+    }
+  });
+
+  // Each of these carries a mobile number or the ride-start code (3094) written to slip past a digit pattern.
+  const disguised: [string, string, string][] = [
+    ['keycap digits', 'call 9️⃣8️⃣7️⃣6️⃣5️⃣4️⃣3️⃣2️⃣1️⃣0️⃣ now', `call ${HIDDEN_TEXT} now`],
+    ['commas', 'call 9,8,7,6,5,4,3,2,1,0', `call ${HIDDEN_TEXT}`],
+    ['pluses', 'call 98765+43210', `call ${HIDDEN_TEXT}`],
+    ['asterisks', 'call 9*8*7*6*5*4*3*2*1*0', `call ${HIDDEN_TEXT}`],
+    ['letters between digits', 'call 9a8b7c6d5e4f3g2h1i0', `call ${HIDDEN_TEXT}`],
+    ['l and O for 1 and 0', 'call 98765432lO', `call ${HIDDEN_TEXT}`],
+    ['I and o, run on', 'call98765432Io', `call${HIDDEN_TEXT}`],
+    ['English words', 'nine eight seven six five four three two one zero', HIDDEN_TEXT],
+    ['Hindi words', 'nau aath saat chhe paanch char teen do ek shunya', HIDDEN_TEXT],
+    ['Devanagari words', 'नौ आठ सात छह पाँच चार तीन दो एक शून्य', HIDDEN_TEXT],
+    ['combining marks', 'call 9\u03018\u03017\u03016\u03015\u03014\u03013\u03012\u03011\u03010', `call ${HIDDEN_TEXT}`],
+    ['variation selectors', 'call 9\ufe0f8\ufe0e7\ufe0f6543210', `call ${HIDDEN_TEXT}`],
+    ['parenthesised digits', 'call ⑼⑻⑺⑹⑸⑷⑶⑵⑴0', `call ${HIDDEN_TEXT}`],
+    ['full-stop digits', 'call ⒐⒏⒎⒍⒌⒋⒊⒉⒈0', `call ${HIDDEN_TEXT}`],
+    ['keycap code', 'otp 4️⃣8️⃣2️⃣1️⃣', `otp ${HIDDEN_TEXT}`],
+    ['ride-start code with commas', 'code 3,0,9,4', `code ${HIDDEN_TEXT}`],
+    ['ride-start code in English words', 'code is three zero nine four', `code is ${HIDDEN_TEXT}`],
+    ['ride-start code in Hindi words', 'code teen shunya nau char hai', `code ${HIDDEN_TEXT} hai`],
+  ];
+  test('disguised numbers and codes are hidden', () => {
+    for (const [name, text, expected] of disguised) {
+      assert.deepEqual(maskPrivateDetails(text, '3094'), { body: expected, masked: true }, name);
+    }
+  });
+
+  test('a number split across messages is hidden in the message that completes it', () => {
+    const cases: [string, string[], string, string][] = [
+      ['3 then 7 digits', ['my number'], '987', '987'],
+      ['3 then 7 digits', ['my number', '987'], '6543210', HIDDEN_TEXT],
+      ['7 then 3 digits', ['call +91 9876543'], '210 ok', `${HIDDEN_TEXT} ok`],
+      ['over three messages', ['98', '765'], '43210', HIDDEN_TEXT],
+      ['the ride-start code in halves', ['code 30'], '94', HIDDEN_TEXT],
+      ['an earlier masked number does not join', [`call ${HIDDEN_TEXT}`], '12 mins', '12 mins'],
+      ['unrelated numbers stay', ['Flat 12'], '10.30 at gate 5', '10.30 at gate 5'],
+    ];
+    for (const [name, earlier, text, expected] of cases) {
+      assert.equal(maskPrivateDetails(text, '3094', earlier).body, expected, name);
     }
   });
 });
@@ -128,6 +178,23 @@ describe('ride chat', () => {
     const late = await send(reference, 'Thanks!');
     assert.equal(late.status, 409);
     assert.equal(late.json.error, 'This ride has ended. Live chat is closed.');
+  });
+
+  test("a number split across the sender's messages in a row is masked where it is completed", async () => {
+    const reference = await create();
+    await advance(reference, 'driver_on_way');
+    const bodies = async () =>
+      ((await getChat(reference)).json.chat as Json).messages.map((message: Json) => [message.author, message.body]);
+    await send(reference, 'call 987');
+    await send(reference, '6543210');
+    await server.control('driverMessage', { bookingReference: reference, message: '12' });
+    await send(reference, '345 678 90');
+    assert.deepEqual((await bodies()).slice(-4), [
+      ['customer', 'call 987'],
+      ['customer', HIDDEN_TEXT],
+      ['driver', '12'],
+      ['customer', '345 678 90'],
+    ]);
   });
 
   test('messages must be text, not blank, and at most 600 characters', async () => {

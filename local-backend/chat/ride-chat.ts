@@ -10,6 +10,8 @@ import { badRequest, conflict } from '@/local-backend/http/http-error';
 
 /** Messages one chat keeps; a ride needs far fewer. */
 export const CHAT_MAX_MESSAGES = 500;
+/** How many of a sender's messages in a row are read together, so a number split across them is masked. */
+const SPLIT_NUMBER_MESSAGES = 4;
 
 const SUGGESTIONS: Partial<Record<BookingStatusCode, readonly string[]>> = {
   driver_assigned: ['Please start on time', 'What time will you reach?', 'I will be at the pickup point'],
@@ -61,7 +63,8 @@ export class RideChats {
     if (this.store.count(booking.record.id) >= CHAT_MAX_MESSAGES) {
       throw conflict('This chat is full. Please call your driver instead.');
     }
-    const { body, masked } = maskPrivateDetails(text, booking.rideStartOtp);
+    const earlier = this.store.latestBodiesBy(booking.record.id, author, SPLIT_NUMBER_MESSAGES);
+    const { body, masked } = maskPrivateDetails(text, booking.rideStartOtp, earlier);
     return this.store.add(booking.record.id, { author, body, masked, createdAt: this.now().toISOString() });
   }
 }
