@@ -1,5 +1,6 @@
 // The pickup details form: its held values, the values derived from them, and the route
 // parameters it hands to the schedule step.
+import type { CarType, PowerType, Transmission, TripType } from '@/contract/booking-codes';
 import type { ServiceId } from '@/contract/services';
 import {
   calculateIncityOneWayFare,
@@ -9,10 +10,7 @@ import {
 } from '@/pricing/fares';
 import type { Coordinates, PickupAddress } from '@/services/places';
 
-export type TripType = 'round-trip' | 'one-way';
-export type CarType = 'standard' | 'premium' | 'suv';
-export type Transmission = 'manual' | 'automatic';
-export type PowerType = 'petrol-diesel' | 'electric' | 'hybrid';
+export type { CarType, PowerType, Transmission, TripType };
 export type ParkingAnswer = 'yes' | 'no';
 
 export const INCITY_ONE_WAY_MAX_DISTANCE = 500;

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, disabledColors, focusRing, radii, spacing, type } from '@/components/theme';
+import { withTypedText } from '@/components/typed-text';
 import { useFocusRing } from '@/components/use-focus-ring';
 
 export interface MessageComposerProps {
@@ -35,7 +36,7 @@ export function MessageComposer({
       <TextInput
         style={[styles.input, focused && focusRing]}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={withTypedText(onChangeText)}
         placeholder={`${label}…`}
         placeholderTextColor={colors.muted}
         accessibilityLabel={label}

@@ -1,12 +1,13 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, focusRing, radii, spacing, type } from '@/components/theme';
+import { withTypedText } from '@/components/typed-text';
 import { useFocusRing } from '@/components/use-focus-ring';
 
 export type TextAreaProps = Omit<TextInputProps, 'multiline' | 'style' | 'placeholderTextColor'>;
 
 // A several-line text field with a border, text starting at the top (addresses, feedback).
-export function TextArea({ onFocus, onBlur, ...props }: TextAreaProps) {
+export function TextArea({ onFocus, onBlur, onChangeText, ...props }: TextAreaProps) {
   const { focused, focusHandlers } = useFocusRing({ onFocus, onBlur });
   return (
     <TextInput
@@ -14,6 +15,7 @@ export function TextArea({ onFocus, onBlur, ...props }: TextAreaProps) {
       placeholderTextColor={colors.muted}
       style={[styles.input, focused && focusRing]}
       {...focusHandlers}
+      onChangeText={withTypedText(onChangeText)}
       {...props}
     />
   );

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/components/theme';
+import { withTypedText } from '@/components/typed-text';
 
 export interface WrappingPlaceholderInputProps extends Omit<
   TextInputProps,
@@ -27,7 +28,7 @@ export interface WrappingPlaceholderInputProps extends Omit<
 // the field's height, with the input laid over it (the input keeps the placeholder for screen
 // readers, in a colour nobody sees).
 export const WrappingPlaceholderInput = forwardRef<TextInput, WrappingPlaceholderInputProps>(
-  function WrappingPlaceholderInput({ placeholder, textStyle, style, value, ...inputProps }, ref) {
+  function WrappingPlaceholderInput({ placeholder, textStyle, style, value, onChangeText, ...inputProps }, ref) {
     const empty = (value ?? '') === '' && Boolean(placeholder);
     return (
       <View style={style}>
@@ -47,6 +48,7 @@ export const WrappingPlaceholderInput = forwardRef<TextInput, WrappingPlaceholde
           placeholder={placeholder}
           placeholderTextColor="transparent"
           style={[textStyle, empty ? styles.overPlaceholder : styles.inFlow]}
+          onChangeText={withTypedText(onChangeText)}
           {...inputProps}
         />
       </View>

@@ -33,6 +33,7 @@ import { DEFAULT_BODY_LIMIT, registerBackendFunctions } from '@/local-backend/ht
 import { BODY_SCHEMA_OPTIONS } from '@/local-backend/http/body-schema';
 import { limitConnections } from '@/local-backend/http/connection-limits';
 import { HttpError } from '@/local-backend/http/http-error';
+import { decodeBody, unreadableTextFault } from '@/local-backend/http/readable-body';
 import {
   answerCors,
   authenticateBeforeBody,
@@ -249,13 +250,20 @@ function acceptJsonBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   // Only JSON is read, so a form or text post from a page elsewhere is refused before any work.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = body.toString();
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const text = decodeBody(Buffer.from(body));
+    if (typeof text !== 'string') {
+      done(text);
+      return;
+    }
     if (text.trim() === '') {
       done(null, undefined);
       return;
     }
-    parseJson(request, text, done);
+    parseJson(request, text, (error, parsed: unknown) => {
+      if (error) done(error);
+      else done(unreadableTextFault(parsed) ?? null, parsed);
+    });
   });
 }
 

@@ -350,6 +350,70 @@ describe('chat and support text', () => {
       .chat as Json;
     assert.equal(kept.messages.length, 500);
   });
+
+  test('control and direction-override characters leave messages, stops and names; half a character is refused', async () => {
+    const bookingReference = await bookingAt(server, customer, 'driver_on_way');
+    const token = customer.idToken;
+    const dirty = 'Gate\u0000 2,\u202e near\u2066 the\u0007 lift\u202c';
+    const clean = 'Gate 2, near the lift';
+    const chat = await server.call('sendRideChatMessage', { token, body: { bookingReference, message: dirty } });
+    const support = await server.call('sendCustomerSupportMessage', { token, body: { message: dirty } });
+    const stop = await server.call('updateCustomerTripRoute', {
+      token,
+      body: { bookingReference, action: 'add', address: `MG Road, ${dirty}`, latitude: 12.975, longitude: 77.606 },
+    });
+    const profile = await server.call('updateCustomerProfile', {
+      token,
+      body: { displayName: 'Asha\u202e Rao\u0000', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' },
+    });
+    assert.deepEqual([chat.status, support.status, stop.status, profile.status], [200, 200, 200, 200], stop.text);
+    assert.deepEqual(
+      [
+        ((chat.json.chat as Json).messages as Json[]).at(-1)?.body,
+        ((support.json.thread as Json).messages as Json[]).filter((message) => message.author === 'customer').at(-1)
+          ?.body,
+        ((stop.json.booking as Json).tripStops as Json[]).at(-1)?.address,
+        (profile.json.profile as Json | undefined)?.displayName,
+      ],
+      [clean, clean, `MG Road, ${clean}`, 'Asha Rao'],
+    );
+
+    // A lone surrogate, as a JSON escape or as bytes that are not UTF-8, is refused before anything is stored.
+    const halves: [string, string][] = [
+      ['a high half', 'call me \ud83d please'],
+      ['a low half', '\ude00 at the gate'],
+    ];
+    for (const [name, message] of halves) {
+      const reply = await server.call('sendRideChatMessage', { token, body: { bookingReference, message } });
+      assert.equal(reply.status, 400, name);
+      assert.equal(
+        reply.json.error,
+        'The field message has a character that cannot be read. Please remove it and try again.',
+        name,
+      );
+    }
+    const bytes = Buffer.concat([
+      Buffer.from(`{"bookingReference":"${bookingReference}","message":"call `),
+      Buffer.from([0xed, 0xa0, 0xbd]),
+      Buffer.from('"}'),
+    ]);
+    const notUtf8 = await server.backend.app.inject({
+      method: 'POST',
+      url: '/sendRideChatMessage',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      payload: bytes,
+    });
+    assert.equal(notUtf8.statusCode, 400);
+    assert.match(notUtf8.body, /not UTF-8/);
+    const whole = await server.call('sendRideChatMessage', {
+      token,
+      body: { bookingReference, message: 'On my way 🙂' },
+    });
+    assert.equal(((whole.json.chat as Json).messages as Json[]).at(-1)?.body, 'On my way 🙂', 'a whole pair is kept');
+    const messages = ((await server.call('getRideChat', { token, body: { bookingReference } })).json.chat as Json)
+      .messages as Json[];
+    assert.equal(messages.filter((message) => String(message.body).includes('\ufffd')).length, 0);
+  });
 });
 
 describe('the driver photo', () => {

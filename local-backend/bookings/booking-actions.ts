@@ -21,7 +21,7 @@ import {
   type RoutedFunction,
   schemaFunction,
 } from '@/local-backend/http/backend-function';
-import { type JsonObject, readBodyObject, readText } from '@/local-backend/http/body-fields';
+import { type JsonObject, readBodyObject, readFreeText, readText } from '@/local-backend/http/body-fields';
 import { bodySchema, choiceField } from '@/local-backend/http/body-schema';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import { isLatitude, isLongitude } from '@/local-backend/maps/geo';
@@ -129,7 +129,7 @@ function changedStops(record: BookingRecord, body: JsonObject, at: string): Trip
   switch (action) {
     case 'add': {
       // The limits apply to the trimmed text; the body limit bounds what arrives.
-      const address = readText(body, 'address', { maxLength: DEFAULT_BODY_LIMIT }).trim();
+      const address = readFreeText(body, 'address', { maxLength: DEFAULT_BODY_LIMIT }).trim();
       if (address.length < MIN_STOP_ADDRESS_LENGTH) {
         throw badRequest(`Enter a drop location of at least ${MIN_STOP_ADDRESS_LENGTH} characters.`);
       }
@@ -178,7 +178,7 @@ function readRating(body: JsonObject): { rating: number; feedback: string } {
     throw badRequest('The rating must be a whole number of stars from 1 to 5.');
   }
   // Any margin of spaces: the limit applies to the trimmed text, and the body limit bounds what arrives.
-  const feedback = readText(body, 'feedback', { maxLength: DEFAULT_BODY_LIMIT }).trim();
+  const feedback = readFreeText(body, 'feedback', { maxLength: DEFAULT_BODY_LIMIT }).trim();
   if (feedback.length > MAX_FEEDBACK_LENGTH)
     throw badRequest(`Feedback can be at most ${MAX_FEEDBACK_LENGTH} characters.`);
   return { rating, feedback };

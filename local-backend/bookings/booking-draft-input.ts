@@ -4,8 +4,10 @@
 import type { DraftTripStop } from '@/contract/booking-draft';
 import { BOOKING_DRAFT_TEXT_KEYS, type BookingDraftTextKey } from '@/contract/booking-draft-keys';
 import { MAX_PLANNED_STOPS } from '@/contract/input-limits';
+import { withoutUnsafeCharacters } from '@/contract/text-rules';
 import type { BookingDraftInput } from '@/local-backend/bookings/booking-draft-record';
 import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
+import { checkDraftTexts } from '@/local-backend/bookings/draft-texts';
 import {
   isJsonObject,
   type JsonObject,
@@ -38,10 +40,12 @@ export const readBookingReference = (body: JsonObject): string =>
 /** The draft of a request body, within the bounds of draft-bounds.ts as of `now`. */
 export function parseBookingDraft(body: unknown, now: Date = new Date()): BookingDraftInput {
   const fields = readBodyObject(body);
-  const text = Object.fromEntries(BOOKING_DRAFT_TEXT_KEYS.map((key) => [key, readText(fields, key)])) as Record<
-    BookingDraftTextKey,
-    string
-  >;
+  const text = checkDraftTexts(
+    Object.fromEntries(BOOKING_DRAFT_TEXT_KEYS.map((key) => [key, readText(fields, key)])) as Record<
+      BookingDraftTextKey,
+      string
+    >,
+  );
   // The app's amount is read only to refuse a mistyped body; the fare is always priced here.
   readOptionalNumber(fields, 'paymentAmount');
   const draft = {
@@ -64,7 +68,7 @@ function readTripStops(value: unknown): DraftTripStop[] {
     return {
       id: readText(stop, 'id', { maxLength: 40 }) || `PLANNED-${index + 1}`,
       type: readText(stop, 'type', { maxLength: 40 }) === 'return_to_pickup' ? 'return_to_pickup' : 'drop',
-      address: readText(stop, 'address', { required: true }),
+      address: withoutUnsafeCharacters(readText(stop, 'address', { required: true })),
       status: 'pending',
     };
   });

@@ -172,6 +172,49 @@ describe('what a draft may claim', () => {
     for (const [name, overrides] of accepted) assert.equal((await estimate(overrides)).status, 200, name);
   });
 
+  test('codes must be listed values, PIN codes six digits and days dates; free text loses control characters', async () => {
+    const refused: [Record<string, unknown>, string][] = [
+      [{ carType: '<img src=x onerror=alert(1)>' }, 'The field carType must be one of: standard, premium, suv.'],
+      [{ transmission: 'manual\u0000' }, 'The field transmission must be one of: manual, automatic.'],
+      [{ powerType: '\u202eelectric' }, 'The field powerType must be one of: petrol-diesel, electric, hybrid.'],
+      [{ service: 'chauffeur' }, 'The field service must be one of: hourly, outstation, weekly, monthly.'],
+      [{ tripType: '' }, 'The field tripType must be one of: round-trip, one-way.'],
+      [{ paymentMethod: 'cheque' }, 'The field paymentMethod must be one of: cash, online.'],
+      [{ pickupPinCode: '5'.repeat(400) }, 'The PIN code must be six digits.'],
+      [{ pickupPinCode: '56003' }, 'The PIN code must be six digits.'],
+      [{ pickupPinCode: '５６００３８' }, 'The PIN code must be six digits.'],
+      [{ startDate: '<script>' }, 'The start date of the trip is not a valid date.'],
+      [{ packageId: '../../etc' }, 'The field packageId must be a package of this service.'],
+      [{ routeTrafficAware: 'yes' }, 'The field routeTrafficAware must be true or false.'],
+      [
+        { service: 'weekly', selectedDates: '2030-03-01,<b>' },
+        'A weekly booking includes all 7 consecutive service days.',
+      ],
+    ];
+    for (const [overrides, error] of refused) {
+      const name = JSON.stringify(overrides).slice(0, 60);
+      const reply = await book(overrides);
+      assert.equal(reply.status, 400, name);
+      assert.equal(reply.error, error, name);
+    }
+
+    const kept = await book({
+      pickupAddress: '12, 4th Cross,\u0000 Indiranagar\u202e, Bengaluru',
+      landmark: 'Near\u0007 the park\u2066',
+      recipientName: 'Asha\u202d Rao',
+      pickupPinCode: '',
+      tripStops: [{ id: 'PLANNED-1', type: 'drop', address: 'MG Road\u0000, Bengaluru\u202e', status: 'pending' }],
+    });
+    assert.equal(kept.status, 200, String(kept.error));
+    const { pickupAddress, landmark, recipientName, tripStops } = kept.booking as Record<string, unknown> & {
+      tripStops: { address: string }[];
+    };
+    assert.deepEqual(
+      [pickupAddress, landmark, recipientName, tripStops.map((stop) => stop.address)],
+      ['12, 4th Cross, Indiranagar, Bengaluru', 'Near the park', 'Asha Rao', ['MG Road, Bengaluru']],
+    );
+  });
+
   test('the texts kept with a booking are written from what it was priced on', async () => {
     const cases: [string, Record<string, unknown>, Record<string, string>][] = [
       [

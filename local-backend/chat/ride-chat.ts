@@ -3,6 +3,7 @@
 import { type BookingStatusCode, DRIVER_ENGAGED_STATUSES } from '@/contract/booking-status';
 import { RIDE_CHAT_MAX_LENGTH } from '@/contract/input-limits';
 import type { ChatAuthor, SentRideChat, SentRideChatMessage } from '@/contract/ride-chat';
+import { withoutUnsafeCharacters } from '@/contract/text-rules';
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import { maskPrivateDetails } from '@/local-backend/chat/private-details';
 import type { RideChatStore } from '@/local-backend/chat/ride-chat-store';
@@ -33,7 +34,7 @@ function requireDriver(booking: StoredBooking): void {
 /** A message as typed: not blank, at most 600 characters once trimmed. */
 export function readChatMessage(value: unknown): string {
   if (typeof value !== 'string') throw badRequest('The field message must be text.');
-  const text = value.trim();
+  const text = withoutUnsafeCharacters(value).trim();
   if (text === '') throw badRequest('Type a message before sending.');
   if (text.length > RIDE_CHAT_MAX_LENGTH)
     throw badRequest(`A message can have at most ${RIDE_CHAT_MAX_LENGTH} characters.`);

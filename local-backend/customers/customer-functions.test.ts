@@ -195,5 +195,39 @@ describe('customer profile', () => {
     assert.equal(row.push_token, 'ExponentPushToken[abc123]');
     const empty = await server.call('registerCustomerPushToken', { token: customer.idToken, body: { pushToken: '' } });
     assert.equal(empty.json.error, 'The field pushToken is required.');
+
+    const fcm = `cQ3bXk2mR0e:APA91b${'Hk_9-x'.repeat(24)}`;
+    const apns = 'a1b2c3d4'.repeat(8);
+    const forms: [string, number][] = [
+      ['ExpoPushToken[xXv8Q2_f-9]', 200],
+      [fcm, 200],
+      [apns, 200],
+      ['x'.repeat(4000), 400],
+      ['<script>alert(1)</script>', 400],
+      ['ExponentPushToken[abc]\u0000', 400],
+      ['ExponentPushToken[]', 400],
+      [apns.slice(1), 400],
+      ['token with spaces:APA91b', 400],
+    ];
+    for (const [pushToken, status] of forms) {
+      const reply = await server.call('registerCustomerPushToken', { token: customer.idToken, body: { pushToken } });
+      assert.equal(reply.status, status, pushToken.slice(0, 40));
+      if (status === 400 && pushToken.length < 1024) {
+        assert.equal(
+          reply.json.error,
+          'This device could not be registered for notifications. Please try again later.',
+        );
+      }
+    }
+    assert.equal(
+      (
+        server.backend.db.prepare('SELECT push_token FROM customers WHERE uid = ?').get(customer.uid) as Record<
+          string,
+          string
+        >
+      ).push_token,
+      apns,
+      'the last token of a listed form is kept',
+    );
   });
 });

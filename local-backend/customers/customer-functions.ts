@@ -1,9 +1,11 @@
 import type { CustomerProfile } from '@/contract/customer-profile';
+import { INVALID_PUSH_TOKEN, isPushToken, PUSH_TOKEN_MAX_LENGTH } from '@/contract/push-token';
 import type { AccountProfiles } from '@/local-backend/customers/account-profile';
 import type { CustomerStore } from '@/local-backend/customers/customer-store';
 import { parseProfileUpdate, ProfileUpdateBody } from '@/local-backend/customers/profile-rules';
 import { type BackendFunction, type RoutedFunction, schemaFunction } from '@/local-backend/http/backend-function';
 import { bodySchema, requiredTextField, textField } from '@/local-backend/http/body-schema';
+import { badRequest } from '@/local-backend/http/http-error';
 import { welcomePromotion } from '@/local-backend/notifications/feed-messages';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 import type { PhotoStore } from '@/local-backend/photos/photo-store';
@@ -77,8 +79,9 @@ export function customerFunctions(deps: Dependencies): (BackendFunction | Routed
     schemaFunction({
       name: 'registerCustomerPushToken',
       method: 'POST',
-      body: bodySchema({ pushToken: requiredTextField(4096) }),
+      body: bodySchema({ pushToken: requiredTextField(PUSH_TOKEN_MAX_LENGTH) }),
       handle: ({ uid, body }) => {
+        if (!isPushToken(body.pushToken)) throw badRequest(INVALID_PUSH_TOKEN);
         customers.setPushToken(uid, body.pushToken, deps.now().toISOString());
         return { ok: true };
       },

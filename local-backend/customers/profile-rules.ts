@@ -9,6 +9,7 @@ import {
   isValidEmail,
   isValidEmergencyPhone,
 } from '@/contract/profile-rules';
+import { withoutUnsafeCharacters } from '@/contract/text-rules';
 import type { BodyOf } from '@/local-backend/http/backend-function';
 import { bodySchema, textField } from '@/local-backend/http/body-schema';
 import { badRequest } from '@/local-backend/http/http-error';
@@ -31,10 +32,10 @@ export const ProfileUpdateBody = bodySchema({
 });
 
 export function parseProfileUpdate(body: BodyOf<typeof ProfileUpdateBody>): EditableProfile {
-  const displayName = (body.displayName ?? '').trim();
+  const displayName = withoutUnsafeCharacters(body.displayName ?? '').trim();
   const email = (body.email ?? '').trim().toLowerCase();
   const emergencyPhone = body.emergencyPhone ?? '';
-  const gstBusinessName = (body.gstBusinessName ?? '').trim();
+  const gstBusinessName = withoutUnsafeCharacters(body.gstBusinessName ?? '').trim();
   const gstin = normalizeGstin(body.gstin ?? '');
 
   if (!isValidCustomerName(displayName)) throw badRequest(INVALID_NAME);

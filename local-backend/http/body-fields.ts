@@ -1,5 +1,6 @@
 // Readers for JSON request bodies: each either returns a value of the expected type or
 // throws a 400 with a sentence naming the field.
+import { withoutUnsafeCharacters } from '@/contract/text-rules';
 import { badRequest } from '@/local-backend/http/http-error';
 
 export type JsonObject = Record<string, unknown>;
@@ -36,6 +37,10 @@ export function readText(body: JsonObject, key: string, options: TextOptions = {
   if (options.required && value.trim() === '') throw badRequest(`The field ${key} is required.`);
   return value;
 }
+
+/** Text the customer wrote (a message, an address), without control or direction-override characters. */
+export const readFreeText = (body: JsonObject, key: string, options: TextOptions = {}): string =>
+  withoutUnsafeCharacters(readText(body, key, options));
 
 export function readOptionalBoolean(body: JsonObject, key: string): boolean | undefined {
   const value = body[key];

@@ -2,7 +2,7 @@
 import { SUPPORT_MESSAGE_MAX_LENGTH } from '@/contract/input-limits';
 import { BOOKING_REFERENCE_PATTERN } from '@/local-backend/bookings/booking-draft-input';
 import { type BackendFunction, DEFAULT_BODY_LIMIT } from '@/local-backend/http/backend-function';
-import { readBodyObject, readOptionalBoolean, readText } from '@/local-backend/http/body-fields';
+import { readBodyObject, readFreeText, readOptionalBoolean, readText } from '@/local-backend/http/body-fields';
 import { badRequest } from '@/local-backend/http/http-error';
 import type { SupportDesk } from '@/local-backend/support/support-desk';
 
@@ -35,7 +35,7 @@ export function supportFunctions(desk: SupportDesk): BackendFunction[] {
         const fields = readBodyObject(body);
         // Any margin of spaces or blank lines: the limit applies to the trimmed text, and the body
         // limit bounds what arrives.
-        const message = readText(fields, 'message', { maxLength: DEFAULT_BODY_LIMIT }).trim();
+        const message = readFreeText(fields, 'message', { maxLength: DEFAULT_BODY_LIMIT }).trim();
         if (message === '') throw badRequest('Type a message to send.');
         if (message.length > SUPPORT_MESSAGE_MAX_LENGTH) {
           throw badRequest(`A message can be at most ${SUPPORT_MESSAGE_MAX_LENGTH} characters.`);
