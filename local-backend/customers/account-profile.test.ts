@@ -42,7 +42,7 @@ describe('the sign-in account follows the saved profile', () => {
     });
     assert.equal(uploaded.status, 200, uploaded.text);
     const photoUrl = uploaded.json.photoUrl as string;
-    assert.match(photoUrl, /\/customerPhotos\/[0-9a-f]{48}\.png$/);
+    assert.match(photoUrl, /\/customerPhotos\/[0-9a-f]{48}\.jpg$/);
     const reloaded = await account(customer.idToken);
     assert.equal(reloaded.displayName, 'Asha Rao');
     assert.equal(reloaded.photoUrl, photoUrl);

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
+import { crc32 } from 'node:zlib';
+
+import sharp from 'sharp';
 
 import { suiteBackend } from '@/local-backend/test-support/suite-backend';
 import { signInWithPhone, signUpCustomer, type TestCustomer } from '@/local-backend/test-support/test-backend';
@@ -12,9 +16,37 @@ const VALID_PROFILE = {
   gstin: '',
 };
 
-// A 1×1 PNG, and the start of a JPEG.
+// A 1×1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2 * 1024 * 1024, 7)]);
+
+/** A phone-sized JPEG of noise (a few megabytes), carrying the author's name and a place in its metadata. */
+const phoneJpeg = (width: number, height: number) =>
+  sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 95 })
+    .withExif({ IFD0: { Artist: 'Asha Rao', ImageDescription: '12 Indiranagar, Bengaluru' } })
+    .toBuffer();
+
+/** A PNG of a few hundred bytes whose header claims `side` × `side` pixels. */
+function pngClaiming(side: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 0, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', Buffer.alloc(300)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 describe('customer profile', () => {
   const server = suiteBackend();
@@ -101,11 +133,11 @@ describe('customer profile', () => {
     assert.equal(profile.gstin, '29ABCDE1234F1Z5');
   });
 
-  test('a photo is stored under a server-made name and served at its URL; a replaced one is gone', async () => {
+  test('a photo is stored re-encoded under a server-made name and served at its URL; a replaced one is gone', async () => {
     const customer = await signUpCustomer();
     const first = await server.call('uploadCustomerPhoto', {
       token: customer.idToken,
-      body: { imageBase64: JPEG_BYTES.toString('base64'), mimeType: 'image/jpeg' },
+      body: { imageBase64: (await phoneJpeg(2000, 1500)).toString('base64'), mimeType: 'image/jpeg' },
     });
     assert.equal(first.status, 200);
     const firstUrl = new URL(first.json.photoUrl as string);
@@ -113,13 +145,20 @@ describe('customer profile', () => {
     const served = await server.backend.app.inject({ url: firstUrl.pathname });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/jpeg');
-    assert.ok(served.rawPayload.equals(JPEG_BYTES));
+    const kept = await sharp(served.rawPayload).metadata();
+    assert.deepEqual(
+      [kept.format, kept.width, kept.height, kept.exif, kept.icc, kept.xmp],
+      ['jpeg', 1024, 768, undefined, undefined, undefined],
+      'scaled to fit, without its metadata',
+    );
+    assert.ok(served.rawPayload.length < 1024 * 1024);
 
     const second = await server.call('uploadCustomerPhoto', {
       token: customer.idToken,
       body: { imageBase64: PNG_BASE64, mimeType: 'image/png' },
     });
     assert.equal(second.status, 200);
+    assert.match(second.json.photoUrl as string, /\.jpg$/, 'a PNG is kept as a JPEG too');
     assert.equal((await server.backend.app.inject({ url: firstUrl.pathname })).statusCode, 404);
     await server.call('updateCustomerProfile', { token: customer.idToken, body: VALID_PROFILE });
     const profile = (await server.call('getCustomerProfile', { token: customer.idToken })).json.profile as Record<
@@ -129,25 +168,36 @@ describe('customer profile', () => {
     assert.equal(profile.photoUrl, second.json.photoUrl);
   });
 
-  test('photos that are not the image they claim, and names outside the store, are refused', async () => {
+  test('photos that do not decode as the image they claim, or have too many pixels, and names outside the store, are refused', async () => {
     const customer = await signUpCustomer();
+    const unreadable = 'This photo could not be read. Please choose another photo.';
+    const base64 = (bytes: Buffer) => bytes.toString('base64');
     const cases: [Record<string, unknown>, string][] = [
       [
-        {
-          imageBase64: Buffer.from('<html><script>alert(1)</script></html>').toString('base64'),
-          mimeType: 'image/png',
-        },
-        'The photo data does not match its image type.',
+        { imageBase64: base64(Buffer.from('<html><script>alert(1)</script></html>')), mimeType: 'image/png' },
+        unreadable,
       ],
+      [{ imageBase64: base64(Buffer.from([0xff, 0xd8, 0xff])), mimeType: 'image/jpeg' }, unreadable],
+      [{ imageBase64: base64(pngClaiming(2000).subarray(0, 60)), mimeType: 'image/png' }, unreadable],
+      [
+        { imageBase64: base64(pngClaiming(20_000)), mimeType: 'image/png' },
+        'This photo has too many pixels. Please choose a smaller photo.',
+      ],
+      [{ imageBase64: PNG_BASE64, mimeType: 'image/jpeg' }, 'The photo data does not match its image type.'],
       [{ imageBase64: PNG_BASE64, mimeType: 'text/html' }, 'The photo must be a JPEG, PNG or WebP image.'],
       [{ imageBase64: '***', mimeType: 'image/png' }, 'The photo data is not valid Base64.'],
       [{ mimeType: 'image/png' }, 'The field imageBase64 is required.'],
     ];
     for (const [body, error] of cases) {
       const reply = await server.call('uploadCustomerPhoto', { token: customer.idToken, body });
-      assert.equal(reply.status, 400);
+      assert.equal(reply.status, 400, error);
       assert.equal(reply.json.error, error);
     }
+    assert.deepEqual(
+      (await server.call('getCustomerProfile', { token: customer.idToken })).json,
+      { exists: false },
+      'nothing was kept',
+    );
     for (const url of [
       '/customerPhotos/..%2F..%2Fpackage.json',
       '/customerPhotos/tarovan.sqlite',
@@ -159,7 +209,8 @@ describe('customer profile', () => {
 
   test('body limits: a phone photo of a few megabytes passes, larger bodies get 413 with a sentence', async () => {
     const customer = await signUpCustomer();
-    const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(5 * 1024 * 1024)]);
+    const big = await phoneJpeg(2400, 1800);
+    assert.ok(big.length > 4 * 1024 * 1024);
     const ok = await server.call('uploadCustomerPhoto', {
       token: customer.idToken,
       body: { imageBase64: big.toString('base64'), mimeType: 'image/jpeg' },

@@ -1,20 +1,15 @@
 // Profile photos as files under the data folder. Names are made here (random, unguessable),
-// never taken from the client, and the bytes must be the image type they claim to be.
+// never taken from the client; the bytes must decode as the image type they claim to be and are
+// kept as the JPEG re-encoded from them. Files of other types are from before re-encoding.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { badRequest } from '@/local-backend/http/http-error';
+import { type PhotoFormat, reencodePhoto } from '@/local-backend/photos/photo-encoding';
 
-const IMAGE_TYPES = {
-  'image/jpeg': { extension: 'jpg', looksRight: (b: Buffer) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  'image/png': { extension: 'png', looksRight: (b: Buffer) => b.subarray(0, 8).equals(PNG_SIGNATURE) },
-  'image/webp': {
-    extension: 'webp',
-    looksRight: (b: Buffer) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
-  },
-} as const;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// The types a photo may be sent as, with the decoder's name for each.
+const IMAGE_TYPES: Record<string, PhotoFormat> = { 'image/jpeg': 'jpeg', 'image/png': 'png', 'image/webp': 'webp' };
 const CONTENT_TYPE_BY_EXTENSION: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
 export const MAX_PHOTO_BYTES = 7 * 1024 * 1024;
@@ -31,18 +26,18 @@ export class PhotoStore {
 
   /** Checks and writes the picture; answers the new file name. */
   async save(imageBase64: string, mimeType: string): Promise<string> {
-    const type = IMAGE_TYPES[mimeType.toLowerCase() as keyof typeof IMAGE_TYPES];
+    const type = IMAGE_TYPES[mimeType.toLowerCase()];
     if (!type) throw badRequest('The photo must be a JPEG, PNG or WebP image.');
     const text = imageBase64.replace(DATA_URL_PREFIX, '');
     if (text.trim() === '' || !BASE64_TEXT.test(text)) throw badRequest('The photo data is not valid Base64.');
     const bytes = Buffer.from(text, 'base64');
     if (bytes.length > MAX_PHOTO_BYTES)
       throw badRequest('The photo is larger than 7 MB. Please choose a smaller photo.');
-    if (!type.looksRight(bytes)) throw badRequest('The photo data does not match its image type.');
+    const stored = await reencodePhoto(bytes, type);
 
-    const fileName = `${randomBytes(24).toString('hex')}.${type.extension}`;
+    const fileName = `${randomBytes(24).toString('hex')}.jpg`;
     await fs.mkdir(this.folder, { recursive: true });
-    await fs.writeFile(path.join(this.folder, fileName), bytes, { flag: 'wx' });
+    await fs.writeFile(path.join(this.folder, fileName), stored, { flag: 'wx' });
     return fileName;
   }
 
