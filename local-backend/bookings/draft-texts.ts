@@ -1,13 +1,13 @@
 // The draft's texts as they may be stored: each coded field one of its values, PIN codes and
 // days in their forms, and free text without control or direction-override characters.
 import { DRAFT_CODE_VALUES, ISO_DATE, PACKAGE_ID, PIN_CODE } from '@/contract/booking-codes';
-import type { BookingDraftTextKey } from '@/contract/booking-draft-keys';
+import { BOOKING_DRAFT_TEXT_KEYS, type BookingDraftTextKey } from '@/contract/booking-draft-keys';
 import { withoutUnsafeCharacters } from '@/contract/text-rules';
 import { badRequest } from '@/local-backend/http/http-error';
 
 type DraftTexts = Record<BookingDraftTextKey, string>;
 
-const isListed = (values: readonly string[], text: string) => values.includes(text);
+const CODE_VALUES: Partial<Record<BookingDraftTextKey, readonly string[]>> = DRAFT_CODE_VALUES;
 
 /** Fields that may be left empty, else must have their form. */
 const OPTIONAL_FORMS: Partial<Record<BookingDraftTextKey, { form: RegExp; sentence: string }>> = {
@@ -28,11 +28,11 @@ function checkSelectedDates(text: string): void {
 /** The texts to store, in field order: a code or form at fault is refused with its sentence. */
 export function checkDraftTexts(texts: DraftTexts): DraftTexts {
   const checked = { ...texts };
-  for (const key of Object.keys(texts) as BookingDraftTextKey[]) {
+  for (const key of BOOKING_DRAFT_TEXT_KEYS) {
     const text = texts[key];
-    if (key in DRAFT_CODE_VALUES) {
-      const values: readonly string[] = DRAFT_CODE_VALUES[key as keyof typeof DRAFT_CODE_VALUES];
-      if (!isListed(values, text)) throw badRequest(`The field ${key} must be one of: ${values.join(', ')}.`);
+    const values = CODE_VALUES[key];
+    if (values) {
+      if (!values.includes(text)) throw badRequest(`The field ${key} must be one of: ${values.join(', ')}.`);
       continue;
     }
     const rule = OPTIONAL_FORMS[key];
