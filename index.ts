@@ -7,7 +7,3 @@ import 'expo-router/entry';
 import './routes/_layout';
 import './routes/index';
 import './routes/(tabs)/_layout';
-
-import { prefetchScreens } from '@/platform/screen-prefetch';
-
-prefetchScreens();

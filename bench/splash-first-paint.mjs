@@ -3,9 +3,12 @@
 // navigation opens a fresh browser context (no cache, no storage), the two builds take turns,
 // and one warm-up navigation of each is left out. For the app, also whether the faces its text is
 // drawn in had loaded when the splash first painted, and the font bytes that had arrived by then.
-// Prints figures and the goal beside them; it never fails on a number.
+// By default it runs at 1× and at 4× CPU (Chromium's throttling, nearer a phone), over the static
+// server's gzip as a real host sends. Prints figures and the goal beside them; it never fails on a
+// number.
 //
-//   node bench/splash-first-paint.mjs [--runs 15] [--cpu-slowdown 1]
+//   node bench/splash-first-paint.mjs [--runs 15] [--cpu-slowdown N: only that slowdown]
+//   Ports: BENCH_APP_PORT and BENCH_BLANK_PORT (8290 and 8291 unless set).
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../scripts/lib/chromium.mjs';
@@ -19,10 +22,10 @@ import {
   isFontFile,
   watchFontsUntilFirstPaint,
 } from './lib/fonts.mjs';
-import { exportAppAndBlank, writeResults } from './lib/web-builds.mjs';
+import { benchPort, exportAppAndBlank, writeResults } from './lib/web-builds.mjs';
 
-const APP_PORT = 8290;
-const BLANK_PORT = 8291;
+const APP_PORT = benchPort('BENCH_APP_PORT', 8290);
+const BLANK_PORT = benchPort('BENCH_BLANK_PORT', 8291);
 // Short enough that a build which never shows its text still ends the run within minutes.
 const NAVIGATION_TIMEOUT_MS = 8000;
 // The splash's first contentful paint may come at most this many times the blank app's. Contentful:
@@ -36,7 +39,7 @@ function option(name, fallback, max) {
 }
 const RUNS = option('--runs', 15, 50);
 // Chromium's CPU throttling, to approach a mid-range phone; 1 is this machine's own speed.
-const CPU_SLOWDOWN = option('--cpu-slowdown', 1, 8);
+const CPU_SLOWDOWNS = process.argv.includes('--cpu-slowdown') ? [option('--cpu-slowdown', 1, 8)] : [1, 4];
 
 // Runs in the page before any of its scripts: notes the moment the given text is first in the
 // page's body (the document's title may carry the same name).
@@ -58,15 +61,15 @@ function watchForText(text) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function navigateOnce(browser, target) {
+async function navigateOnce(browser, target, cpuSlowdown) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   try {
     await context.addInitScript(watchForText, target.firstText);
     await context.addInitScript(watchFontsUntilFirstPaint);
     const page = await context.newPage();
-    if (CPU_SLOWDOWN > 1) {
+    if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.goto(target.url, { waitUntil: 'commit', timeout: NAVIGATION_TIMEOUT_MS });
     await page.waitForFunction(
@@ -200,31 +203,26 @@ function printFonts(fonts) {
   console.log(`  document.fonts.status at first contentful paint: ${tallied(fonts.statusAtPaint, total)}`);
   const spread = ({ median, p90 }) => `${kb(median)} / ${kb(p90)}`;
   console.log(
-    `  font bytes arrived before it (as served, uncompressed), median / p90: text ${spread(fonts.textBytesBeforePaint)}, ` +
+    `  font bytes arrived before it (as sent), median / p90: text ${spread(fonts.textBytesBeforePaint)}, ` +
       `icon ${spread(fonts.iconBytesBeforePaint)}; font files: ${tallied(fonts.filesBeforePaint, total)}`,
   );
   if (fonts.unsettled > 0) console.log(`  fonts still loading 5 s after the text in ${fonts.unsettled} navigation(s)`);
 }
 
-const builds = await exportAppAndBlank();
-const servers = [];
-let browser;
-try {
-  servers.push(await serveStatic({ dir: builds.app.dir, port: APP_PORT }));
-  servers.push(await serveStatic({ dir: builds.blank.dir, port: BLANK_PORT }));
+// One pass at one CPU slowdown: every navigation of both builds, their figures printed.
+async function runAt(browser, cpuSlowdown) {
+  const { app, blank } = builds;
   const targets = [
-    { ...builds.app, url: `${servers[0].url}/`, samples: [], failures: [] },
-    { ...builds.blank, url: `${servers[1].url}/`, samples: [], failures: [] },
+    { ...app, url: `${servers[0].url}/`, samples: [], failures: [] },
+    { ...blank, url: `${servers[1].url}/`, samples: [], failures: [] },
   ];
-  browser = await chromium.launch(await chromiumLaunchOptions());
-
-  console.log(`Navigating ${RUNS} times to each build (plus one warm-up each), CPU slowdown ${CPU_SLOWDOWN}×…`);
+  console.log(`Navigating ${RUNS} times to each build (plus one warm-up each), CPU slowdown ${cpuSlowdown}×…`);
   for (let run = 0; run <= RUNS; run += 1) {
     // The two builds take turns, and which goes first alternates, so drift hits both alike.
     const order = run % 2 === 0 ? targets : [...targets].reverse();
     for (const target of order) {
       try {
-        const sample = await navigateOnce(browser, target);
+        const sample = await navigateOnce(browser, target, cpuSlowdown);
         if (run > 0) target.samples.push(sample);
       } catch (error) {
         if (run > 0) target.failures.push(error.message.split('\n')[0]);
@@ -232,21 +230,21 @@ try {
     }
   }
 
-  const [app, blank] = targets.map((target) => ({
+  const [appRun, blankRun] = targets.map((target) => ({
     ...target,
     summary: summarise(target.samples),
     fonts: summariseFonts(target.samples),
   }));
   console.log(
-    `\nFrom navigation, ${app.samples.length} app and ${blank.samples.length} blank navigations (median / p90)`,
+    `\nFrom navigation, ${appRun.samples.length} app and ${blankRun.samples.length} blank navigations (median / p90)`,
   );
   console.log('moment'.padEnd(34), 'app'.padStart(20), 'blank'.padStart(20));
   for (const [key, label] of METRICS) {
     const cell = (summary) => `${ms(summary[key].median)} / ${ms(summary[key].p90)}`;
-    console.log(label.padEnd(34), cell(app.summary).padStart(20), cell(blank.summary).padStart(20));
+    console.log(label.padEnd(34), cell(appRun.summary).padStart(20), cell(blankRun.summary).padStart(20));
   }
-  const appFirst = app.summary.firstContentfulPaint.median;
-  const blankFirst = blank.summary.firstContentfulPaint.median;
+  const appFirst = appRun.summary.firstContentfulPaint.median;
+  const blankFirst = blankRun.summary.firstContentfulPaint.median;
   let paintRatio = null;
   if (appFirst !== null && blankFirst !== null) {
     paintRatio = appFirst / blankFirst;
@@ -259,20 +257,39 @@ try {
         `${paintRatio <= FIRST_PAINT_GOAL ? 'met' : 'NOT met'}`,
     );
   }
-  printFonts(app.fonts);
+  printFonts(appRun.fonts);
   for (const target of targets) {
     if (target.failures.length > 0) {
       console.log(`${target.name}: ${target.failures.length} navigation(s) failed, first: ${target.failures[0]}`);
     }
   }
 
-  writeResults('splash-first-paint', {
+  return {
     goal: { firstContentfulPaintRatio: FIRST_PAINT_GOAL, now: paintRatio },
-    runs: RUNS,
-    cpuSlowdown: CPU_SLOWDOWN,
-    app: { ...app.summary, fonts: app.fonts, failures: app.failures.length },
-    blank: { ...blank.summary, fonts: blank.fonts, failures: blank.failures.length },
-  });
+    cpuSlowdown,
+    app: { ...appRun.summary, fonts: appRun.fonts, failures: appRun.failures.length },
+    blank: { ...blankRun.summary, fonts: blankRun.fonts, failures: blankRun.failures.length },
+  };
+}
+
+const builds = await exportAppAndBlank();
+const servers = [];
+let browser;
+try {
+  servers.push(await serveStatic({ dir: builds.app.dir, port: APP_PORT }));
+  servers.push(await serveStatic({ dir: builds.blank.dir, port: BLANK_PORT }));
+  browser = await chromium.launch(await chromiumLaunchOptions());
+  const results = [];
+  for (const cpuSlowdown of CPU_SLOWDOWNS) results.push(await runAt(browser, cpuSlowdown));
+  console.log('\nsummary:');
+  for (const result of results) {
+    const now = result.goal.now;
+    console.log(
+      `  CPU ${result.cpuSlowdown}×: first contentful paint ${now === null ? '–' : `${now.toFixed(2)}×`} the blank app's ` +
+        `(goal ${FIRST_PAINT_GOAL}×: ${now !== null && now <= FIRST_PAINT_GOAL ? 'met' : 'NOT met'})`,
+    );
+  }
+  writeResults('splash-first-paint', { runs: RUNS, results });
 } finally {
   await browser?.close();
   for (const server of servers) await server.stop();

@@ -3,8 +3,11 @@
 // the page itself), beside a blank expo-router app exported the same way in the same run; then
 // the largest modules of the app's first download. Fonts are counted apart from the JavaScript:
 // the font files the first screen requested, the faces its text is drawn in, and every font file
-// of the build, text and icon fonts apart. Prints figures and the goal beside them; it never
-// fails on a number.
+// of the build, text and icon fonts apart. Then every byte (JavaScript, fonts, CSS, pictures, the
+// page) downloaded before the first usable screen (see lib/usable-screen.mjs), over the static
+// server's gzip. Prints figures and the goals beside them; it never fails on a number.
+//
+// Ports: BENCH_APP_PORT and BENCH_BLANK_PORT (8292 and 8294 unless set).
 //
 //   node bench/web-bundle-size.mjs
 import { readdirSync, readFileSync } from 'node:fs';
@@ -19,15 +22,19 @@ import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { largestModules } from './lib/bundle-modules.mjs';
 import { firstScreenDownloads } from './lib/first-screen.mjs';
 import { faceName, fontBytesSent, fontKind, fontTotals, isFontFile } from './lib/fonts.mjs';
-import { exportAppAndBlank, writeResults } from './lib/web-builds.mjs';
+import { downloadTotals, usableScreenDownloads } from './lib/usable-screen.mjs';
+import { benchPort, exportAppAndBlank, writeResults } from './lib/web-builds.mjs';
 
 const TOP_ASSETS = 8;
 const TOP_MODULES = 15;
-const APP_PORT = 8292;
+const APP_PORT = benchPort('BENCH_APP_PORT', 8292);
 // Not 8293: bench/places-map.mjs serves its build there.
-const BLANK_PORT = 8294;
+const BLANK_PORT = benchPort('BENCH_BLANK_PORT', 8294);
 // The first screen's JavaScript (gzip) may be at most this many times the blank app's.
 const FIRST_SCREEN_JS_GOAL = 1.4;
+// Every byte before the first usable screen may be at most this many times the blank app's.
+const USABLE_SCREEN_BYTES_GOAL = 1.6;
+const TOP_DOWNLOADS = 12;
 
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -129,6 +136,11 @@ try {
     await firstScreenDownloads(browser, `${servers[1].url}/`, builds.blank.firstText),
   );
 
+  const appUsable = await usableScreenDownloads(browser, `${servers[0].url}/`, builds.app.usable);
+  const blankUsable = await usableScreenDownloads(browser, `${servers[1].url}/`, builds.blank.usable);
+  const appUsableTotals = downloadTotals(appUsable.files);
+  const blankUsableTotals = downloadTotals(blankUsable.files);
+
   const rows = [
     ['JavaScript, raw', app.jsBytes, blank.jsBytes],
     ['JavaScript, gzip', app.jsGzipBytes, blank.jsGzipBytes],
@@ -158,6 +170,35 @@ try {
     `\ngoal: first screen JavaScript (gzip) at most ${FIRST_SCREEN_JS_GOAL}× the blank app's; ` +
       `now ${firstRatio.toFixed(2)}×: ${firstRatio <= FIRST_SCREEN_JS_GOAL ? 'met' : 'NOT met'}`,
   );
+
+  console.log(
+    `\nEvery byte before the first usable screen, as sent (the app: "${builds.app.usableName}" visible and ` +
+      `enabled at ${appUsable.usableAt} ms, network quiet from ${appUsable.quietAt} ms; the blank app: ` +
+      `"${builds.blank.usableName}" at ${blankUsable.usableAt} ms, quiet from ${blankUsable.quietAt} ms)`,
+  );
+  console.log('kind'.padEnd(30), 'app'.padStart(20), 'blank'.padStart(20));
+  const kinds = [...new Set([...Object.keys(appUsableTotals.byKind), ...Object.keys(blankUsableTotals.byKind)])];
+  const kindCell = (totals, kind) => {
+    const entry = kind ? totals.byKind[kind] : totals;
+    return entry ? `${entry.files}: ${kb(entry.bytes)}` : 'none';
+  };
+  for (const kind of kinds) {
+    console.log(
+      kind.padEnd(30),
+      kindCell(appUsableTotals, kind).padStart(20),
+      kindCell(blankUsableTotals, kind).padStart(20),
+    );
+  }
+  console.log('all'.padEnd(30), kindCell(appUsableTotals).padStart(20), kindCell(blankUsableTotals).padStart(20));
+  const usableRatio = times(appUsableTotals.bytes, blankUsableTotals.bytes);
+  console.log(
+    `goal: every byte before the first usable screen at most ${USABLE_SCREEN_BYTES_GOAL}× the blank app's; ` +
+      `now ${usableRatio.toFixed(2)}×: ${usableRatio <= USABLE_SCREEN_BYTES_GOAL ? 'met' : 'NOT met'}`,
+  );
+  console.log(`largest downloads of the app before its first usable screen (as sent):`);
+  for (const file of [...appUsable.files].sort((a, b) => b.bytes - a.bytes).slice(0, TOP_DOWNLOADS)) {
+    console.log(`  ${kb(file.bytes).padStart(10)}  ${file.path}`);
+  }
 
   const appFonts = [...app.fonts.values()];
   const blankFonts = [...blank.fonts.values()];
@@ -231,10 +272,16 @@ try {
     fonts: [...fonts.values()],
     largestAssets: assets.slice(0, TOP_ASSETS),
   });
+  const usableSummary = (usable, totals) => ({ ...usable, ...totals });
   writeResults('web-bundle-size', {
     goal: { firstScreenJsGzipRatio: FIRST_SCREEN_JS_GOAL, now: firstRatio },
-    app: { ...summary(app, appFirst), largestFirstScreenModules: modules },
-    blank: summary(blank, blankFirst),
+    usableScreenGoal: { bytesRatio: USABLE_SCREEN_BYTES_GOAL, now: usableRatio },
+    app: {
+      ...summary(app, appFirst),
+      largestFirstScreenModules: modules,
+      usableScreen: usableSummary(appUsable, appUsableTotals),
+    },
+    blank: { ...summary(blank, blankFirst), usableScreen: usableSummary(blankUsable, blankUsableTotals) },
   });
 } finally {
   await browser?.close();

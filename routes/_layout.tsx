@@ -12,6 +12,7 @@ import { GestureRoot } from '@/platform/gesture-root';
 import { NotificationHost } from '@/platform/notifications';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
+import { useNextScreensPrefetch } from '@/session/use-next-screens-prefetch';
 
 // A route opened directly gets the tabs beneath it, so back from it leads home.
 export const unstable_settings = {
@@ -42,6 +43,7 @@ export default function RootLayout() {
 
 // Everything the session guard encloses: the app-wide pieces without a screen, then the stack.
 function AppRoutes() {
+  useNextScreensPrefetch();
   return (
     <AuthSessionGuard>
       <NotificationBootstrap />

@@ -6,8 +6,9 @@ import { gzipSync } from 'node:zlib';
 const FONT_FILE = /\.(woff2?|ttf|otf|eot)$/i;
 const PRECOMPRESSED = /\.woff2?$/i;
 // The icon sets of @expo/vector-icons (and react-native-vector-icons) ship their fonts from
-// their own package folder; every other font is a text font.
-const ICON_FONT = /(^|\/)(@expo\/)?(react-native-)?vector-icons\//;
+// their own package folder, and the web build's cut-down Ionicons is ionicons-used.*; every other
+// font is a text font.
+const ICON_FONT = /(^|\/)(@expo\/)?(react-native-)?vector-icons\/|(^|\/)ionicons-used\./;
 
 export const isFontFile = (name) => FONT_FILE.test(name);
 

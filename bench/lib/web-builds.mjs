@@ -7,10 +7,19 @@ import path from 'node:path';
 
 import { projectRoot } from '../../scripts/lib/paths.mjs';
 import { exportWebBuild } from '../../scripts/lib/web-build.mjs';
+import { buttonUsable, textVisible } from './usable-screen.mjs';
 
 /** The text each build shows first: the splash's brand name, and the blank app's only line. */
 export const APP_FIRST_TEXT = 'Tarovan';
 export const BLANK_FIRST_TEXT = 'Blank reference app';
+/** The control that makes each build's first screen usable: signed out, the welcome's button. */
+export const APP_USABLE_CONTROL = 'Continue with mobile number';
+
+/** A port from the environment (so that runs beside each other keep apart), or the default. */
+export function benchPort(name, fallback) {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+}
 
 const BLANK_ROUTE = `import { Text } from 'react-native';
 
@@ -66,8 +75,20 @@ export async function exportAppAndBlank({ log = console.log, sourceMaps = false 
     log('Exporting the blank reference app for the web…');
     await exportWebBuild({ outDir: blankDir, root: blankRoot, sourceMaps });
     return {
-      app: { name: 'app', dir: appDir, firstText: APP_FIRST_TEXT },
-      blank: { name: 'blank expo-router app', dir: blankDir, firstText: BLANK_FIRST_TEXT },
+      app: {
+        name: 'app',
+        dir: appDir,
+        firstText: APP_FIRST_TEXT,
+        usableName: APP_USABLE_CONTROL,
+        usable: buttonUsable(APP_USABLE_CONTROL),
+      },
+      blank: {
+        name: 'blank expo-router app',
+        dir: blankDir,
+        firstText: BLANK_FIRST_TEXT,
+        usableName: BLANK_FIRST_TEXT,
+        usable: textVisible(BLANK_FIRST_TEXT),
+      },
       remove,
     };
   } catch (error) {

@@ -1,9 +1,12 @@
 // Serves the exported web build; any path that is not a file gets index.html, so deep
-// links such as /welcome or /(tabs)/explore open the app at that route.
-import { createReadStream, existsSync, readFileSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// links such as /welcome or /(tabs)/explore open the app at that route. Text files (and ttf/otf
+// fonts) go out gzipped to a client that asks for it, as a real static host sends them, so the
+// benchmarks and journeys load what a phone downloads.
+import { existsSync, readFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { appSecurityHeaders } from './content-security-policy.mjs';
 
@@ -17,10 +20,14 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
 };
+
+// Images and woff/woff2 fonts are compressed already; gzip would only cost time.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.otf', '.map']);
 
 async function fileAt(root, urlPath) {
   let decoded;
@@ -40,6 +47,8 @@ async function fileAt(root, urlPath) {
   }
 }
 
+const acceptsGzip = (request) => /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+
 /**
  * `backendUrl` and `authEmulatorUrl`: the origins the build was made for, which its policy lets it reach.
  * @param {{ dir: string, port: number, host?: string, backendUrl?: string, authEmulatorUrl?: string }} options
@@ -52,15 +61,39 @@ export function serveStatic({ dir, port, host = '127.0.0.1', backendUrl, authEmu
     authEmulatorUrl,
     indexHtml: existsSync(index) ? readFileSync(index, 'utf8') : '',
   });
+  // Compressed once per file and kept, as a host with precompressed files or a cache would, so the
+  // compression's time does not land on every request.
+  const gzipped = new Map();
+  const bodyOf = async (file, gzip) => {
+    const key = `${file}\0${(await stat(file)).mtimeMs}`;
+    if (!gzip) return readFile(file);
+    let body = gzipped.get(key);
+    if (!body) {
+      body = gzipSync(await readFile(file));
+      gzipped.set(key, body);
+    }
+    return body;
+  };
   const server = http.createServer(async (request, response) => {
-    const urlPath = new URL(request.url ?? '/', 'http://local').pathname;
-    const file = (await fileAt(root, urlPath)) ?? index;
-    response.writeHead(200, {
-      ...securityHeaders,
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(response);
+    try {
+      const urlPath = new URL(request.url ?? '/', 'http://local').pathname;
+      const file = (await fileAt(root, urlPath)) ?? index;
+      const extension = path.extname(file);
+      const gzip = COMPRESSIBLE.has(extension) && acceptsGzip(request);
+      const body = await bodyOf(file, gzip);
+      response.writeHead(200, {
+        ...securityHeaders,
+        'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+        Vary: 'Accept-Encoding',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+    } catch {
+      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('The file could not be read.');
+    }
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
