@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 
+import { SwipeRow } from '@/components/SwipeRow';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import type { CustomerNotification } from '@/contract/notification';
 import { formatNotificationTime, isDriverAssignment } from '@/notifications/notification-list';
@@ -26,15 +26,15 @@ export function NotificationRow({ notification, onOpen, onRemove }: Notification
   };
 
   return (
-    <Swipeable
+    <SwipeRow
       friction={2}
-      rightThreshold={72}
-      overshootRight={false}
-      renderRightActions={() => <RemoveAction />}
-      onSwipeableOpenStartDrag={() => (dragging.current = true)}
-      onSwipeableClose={() => (dragging.current = false)}
-      onSwipeableOpen={remove}
-      containerStyle={styles.swipe}
+      threshold={72}
+      actionWidth={ACTION_WIDTH}
+      action={<RemoveAction />}
+      onDragStart={() => (dragging.current = true)}
+      onClose={() => (dragging.current = false)}
+      onOpen={remove}
+      style={styles.swipe}
     >
       <Pressable
         accessibilityRole="button"
@@ -58,9 +58,11 @@ export function NotificationRow({ notification, onOpen, onRemove }: Notification
         </View>
         <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
       </Pressable>
-    </Swipeable>
+    </SwipeRow>
   );
 }
+
+const ACTION_WIDTH = 96;
 
 function RemoveAction() {
   return (
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
   body: { ...font(14, 'regular', 21), color: colors.inkSoft },
   time: { ...type.small, color: colors.inkSoft, marginTop: 2 },
   action: {
-    width: 96,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 2,

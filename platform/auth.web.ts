@@ -1,5 +1,6 @@
 import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
 
+import { afterNextPaint } from '@/platform/first-paint.web';
 import { buildSettings } from '@/platform/settings';
 
 import type { AuthPlatform, AuthUser } from './auth.types';
@@ -132,4 +133,5 @@ export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlat
   } satisfies AuthPlatform;
 }
 
-export const auth = createWebAuth(() => import('./firebase-web-sdk'));
+// Asked for on the splash's mount, the SDK would download and compile in the way of its first paint.
+export const auth = createWebAuth(() => afterNextPaint().then(() => import('./firebase-web-sdk')));

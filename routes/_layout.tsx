@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
@@ -8,7 +8,6 @@ import { RideCompletionPrompt } from '@/bookings/RideCompletionPrompt';
 import { ReadableColumn } from '@/components/ReadableColumn';
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { AlertHost } from '@/platform/alert';
-import { GestureRoot } from '@/platform/gesture-root';
 import { NotificationHost } from '@/platform/notifications';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
@@ -23,7 +22,7 @@ export default function RootLayout() {
   const colorScheme = useColorScheme();
 
   return (
-    <GestureRoot>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           <ServerStateProvider>
@@ -37,7 +36,7 @@ export default function RootLayout() {
           </ServerStateProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 
@@ -72,3 +71,5 @@ function AppRoutes() {
     </AuthSessionGuard>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
