@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every build setting has a default that points at the local stack, so a fresh
@@ -39,13 +41,70 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
-// The native Firebase configuration files of the production project; a native build (prebuild)
-// cannot run without them, while the browser build and the local stack need neither.
+// The native Firebase configuration files of the Firebase project and the keys of the native
+// Google map: build settings, never checked in. The browser build and the local stack need none.
 const androidGoogleServicesFile = process.env.TAROVAN_ANDROID_GOOGLE_SERVICES_FILE || undefined;
 const iosGoogleServicesFile = process.env.TAROVAN_IOS_GOOGLE_SERVICES_FILE || undefined;
-// Keys of the native Google map; without them the native map shows no tiles.
 const androidGoogleMapsKey = env('TAROVAN_GOOGLE_MAPS_ANDROID_KEY', '');
 const iosGoogleMapsKey = env('TAROVAN_GOOGLE_MAPS_IOS_KEY', '');
+// The https host of the live-trip share links, opened in the app when it is installed.
+const shareLinkHost = env('TAROVAN_SHARE_LINK_HOST', 'trips.tarovan.in');
+
+// The version and build number live in package.json only ("version", "buildNumber").
+const packageFile: unknown = JSON.parse(readFileSync(`${__dirname}/package.json`, 'utf8'));
+function appVersion(): { version: string; buildNumber: number } {
+  if (
+    typeof packageFile === 'object' &&
+    packageFile !== null &&
+    'version' in packageFile &&
+    'buildNumber' in packageFile
+  ) {
+    const { version, buildNumber } = packageFile;
+    if (
+      typeof version === 'string' &&
+      Number.isInteger(buildNumber) &&
+      typeof buildNumber === 'number' &&
+      buildNumber > 0
+    ) {
+      return { version, buildNumber };
+    }
+  }
+  throw new Error('package.json needs a "version" and a whole positive "buildNumber" for the native builds.');
+}
+const { version, buildNumber } = appVersion();
+
+// A release build (the preview and production build profiles) must carry every native secret:
+// without them it would install and then fail on the phone, so it fails here with their names.
+const releaseSettings = {
+  android: {
+    TAROVAN_ANDROID_GOOGLE_SERVICES_FILE: androidGoogleServicesFile,
+    TAROVAN_GOOGLE_MAPS_ANDROID_KEY: androidGoogleMapsKey,
+  },
+  ios: { TAROVAN_IOS_GOOGLE_SERVICES_FILE: iosGoogleServicesFile, TAROVAN_GOOGLE_MAPS_IOS_KEY: iosGoogleMapsKey },
+};
+function checkReleaseSettings(): void {
+  const profile = process.env.TAROVAN_BUILD_PROFILE;
+  if (profile !== 'preview' && profile !== 'production') return;
+  const platform = process.env.EAS_BUILD_PLATFORM;
+  const platforms: (keyof typeof releaseSettings)[] =
+    platform === 'android' || platform === 'ios' ? [platform] : ['android', 'ios'];
+  const missing = [
+    // A release build never talks to the local stack's default backend.
+    ...(process.env.TAROVAN_BACKEND_URL ? [] : ['TAROVAN_BACKEND_URL']),
+    ...platforms.flatMap((name) =>
+      Object.entries(releaseSettings[name])
+        .filter(([, value]) => !value)
+        .map(([setting]) => setting),
+    ),
+  ];
+  if (missing.length > 0) {
+    throw new Error(`The ${profile} build cannot be made without these build settings: ${missing.join(', ')}.`);
+  }
+  if (buildSettings.authEmulatorUrl) {
+    throw new Error(`The ${profile} build must not use the Auth emulator: set TAROVAN_AUTH_EMULATOR_URL to empty.`);
+  }
+}
+checkReleaseSettings();
 
 // The app's typeface, embedded at build time so the first frame already draws in it; only the
 // weights the theme uses (components/theme.ts). The faces carry Latin, Devanagari and the rupee sign.
@@ -65,20 +124,52 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Tarovan',
   slug: 'tarovan-customer',
   scheme: 'tarovan',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/images/tarovan-logo.png',
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: androidPackage,
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     googleServicesFile: iosGoogleServicesFile,
     config: { googleMapsApiKey: iosGoogleMapsKey },
+    associatedDomains: [`applinks:${shareLinkHost}`],
+    // Lets the app ask iOS whether the partner app is installed before opening it.
+    infoPlist: { LSApplicationQueriesSchemes: ['zozuvoderoveze'] },
   },
   android: {
     package: androidPackage,
+    versionCode: buildNumber,
     googleServicesFile: androidGoogleServicesFile,
     config: { googleMaps: { apiKey: androidGoogleMapsKey } },
+    // What each is for: the backend and maps (internet), the pickup point (location while in
+    // use), a new profile photo (camera), booking pushes on Android 13 and later (notifications),
+    // haptic feedback (vibrate, granted at install).
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+    // Brought in by the template and libraries, but nothing here uses them: photos come through
+    // the system picker, and no screen draws over other apps or records sound.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: shareLinkHost }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/tarovan-logo.png' },
   plugins: [
@@ -94,12 +185,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
-    ['expo-notifications', { color: '#B8F279', defaultChannel: 'booking-updates' }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#B8F279',
+        defaultChannel: 'booking-updates',
+      },
+    ],
     [
       'expo-location',
       {
         locationWhenInUsePermission:
           'Tarovan uses your location while you book, to set the point where your driver should arrive.',
+        // Location is read only while the app is open.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [

@@ -1,7 +1,8 @@
 // Which links the app may open, and the call link of a phone number.
 
-/** The partner app's URL scheme. */
-export const PARTNER_APP_LINK = 'zozuvoderoveze://';
+/** The partner app's URL scheme; app.config.ts lists it for iOS, and the native-project test checks they agree. */
+export const PARTNER_APP_SCHEME = 'zozuvoderoveze';
+export const PARTNER_APP_LINK = `${PARTNER_APP_SCHEME}://`;
 
 const MINIMUM_CALL_DIGITS = 10;
 

@@ -9,7 +9,14 @@ import { projectRoot } from './lib/paths.mjs';
 const node = process.execPath;
 const bin = (name, ...rest) => path.join(projectRoot, 'node_modules', name, ...rest);
 
-const nativeBundleDir = mkdtempSync(path.join(tmpdir(), 'tarovan-android-'));
+const nativeBundleDir = mkdtempSync(path.join(tmpdir(), 'tarovan-native-'));
+// Each platform's Hermes bundle, as a phone build would embed it.
+const nativeBundle = (platform) => [
+  `${platform === 'ios' ? 'iOS' : 'Android'} bundle`,
+  node,
+  [bin('expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', path.join(nativeBundleDir, platform)],
+  { quiet: true },
+];
 
 const steps = [
   ['typecheck (browser)', node, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', 'tsconfig.json']],
@@ -23,12 +30,8 @@ const steps = [
   ['time-zone fare tests', node, ['scripts/jest-time-zones.mjs']],
   ['local backend tests', node, ['scripts/run-backend-tests.mjs']],
   // The typecheck cannot see what Metro bundles for a phone: the native variants must bundle too.
-  [
-    'Android bundle',
-    node,
-    [bin('expo', 'bin', 'cli'), 'export', '--platform', 'android', '--output-dir', nativeBundleDir],
-    { quiet: true },
-  ],
+  nativeBundle('android'),
+  nativeBundle('ios'),
   ['end-to-end journeys', node, ['scripts/run-e2e.mjs']],
 ];
 

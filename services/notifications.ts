@@ -10,6 +10,7 @@ import {
 } from '@/contract/notification';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
+import { BOOKING_UPDATES_CHANNEL_ID, NOTIFICATION_COLOR } from '@/platform/notification-channel';
 import { notifications } from '@/platform/notifications';
 import type {
   NotificationChannelSettings,
@@ -66,12 +67,12 @@ export function concernsBooking(data: unknown): boolean {
 // ---- Push registration ------------------------------------------------------------------------
 
 export const BOOKING_UPDATES_CHANNEL: NotificationChannelSettings = {
-  id: 'booking-updates',
+  id: BOOKING_UPDATES_CHANNEL_ID,
   name: 'Booking updates',
   description: 'Driver assignment, arrival and trip status updates',
   importance: 'high',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#B8F279',
+  lightColor: NOTIFICATION_COLOR,
   sound: 'default',
 };
 

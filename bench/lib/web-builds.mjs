@@ -28,7 +28,7 @@ export default function Index() {
 }
 `;
 
-function writeBlankApp(root) {
+export function writeBlankApp(root) {
   mkdirSync(path.join(root, 'routes'), { recursive: true });
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
   writeFileSync(
