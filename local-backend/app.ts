@@ -13,6 +13,7 @@ import { createAuthenticate } from '@/local-backend/auth/authenticate';
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
 import { bookingActionFunctions } from '@/local-backend/bookings/booking-actions';
 import { bookingFunctions } from '@/local-backend/bookings/booking-functions';
+import { BookingListCache } from '@/local-backend/bookings/booking-list-cache';
 import { BookingStore } from '@/local-backend/bookings/booking-store';
 import { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simulator';
 import { RideChats } from '@/local-backend/chat/ride-chat';
@@ -88,7 +89,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const db = openDatabase(config.dbPath);
   const customers = new CustomerStore(db);
   const notifications = new NotificationStore(db);
-  const bookings = new BookingStore(db);
+  const bookings = new BookingStore(db, new BookingListCache(config.limits.listCacheBytes));
   const pricing = new PricingSettings(db);
   const photos = new PhotoStore(config.dataDir);
   const payments = new PaymentStore(db);
@@ -107,7 +108,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     pace: config.simulatorPace,
     isolate,
   });
-  const refunds = new Refunds({ db, bookings, notifications, now });
+  const refunds = new Refunds({ bookings, notifications, now });
   const captureRefunds = new CaptureRefunds({ payments, bookings, notifications, now });
   const simulator = new FleetSimulator({
     bookings,

@@ -58,6 +58,60 @@ export interface ServerConfig {
   /** Empty outside local mode unless set, and then no payment is taken. */
   paymentKeySecret: string;
   connectionLimits: ConnectionLimits;
+  limits: CustomerLimits;
+}
+
+/** What one customer may use, so that no customer can slow or fill the service for the others. */
+export interface CustomerLimits {
+  /** Requests of one customer being answered at the same time. */
+  openRequests: number;
+  /** Bookings one customer creates in an hour (the control API's seeding is not counted). */
+  bookingsPerHour: number;
+  /** Payment orders for one booking reference. */
+  ordersPerReference: number;
+  /** Support conversations one customer starts in a day. */
+  supportThreadsPerDay: number;
+  /** Notifications kept per customer; older ones are removed as new ones arrive. */
+  notificationsKept: number;
+  /** Bytes of booking lists kept in memory between polls, over all customers. */
+  listCacheBytes: number;
+}
+
+export const DEFAULT_CUSTOMER_LIMITS: CustomerLimits = {
+  openRequests: 16,
+  bookingsPerHour: 60,
+  ordersPerReference: 20,
+  supportThreadsPerDay: 20,
+  notificationsKept: 500,
+  listCacheBytes: 64 * 1024 * 1024,
+};
+
+const LIMIT_VARIABLES: Record<keyof CustomerLimits, string> = {
+  openRequests: 'TAROVAN_LIMIT_OPEN_REQUESTS',
+  bookingsPerHour: 'TAROVAN_LIMIT_BOOKINGS_PER_HOUR',
+  ordersPerReference: 'TAROVAN_LIMIT_ORDERS_PER_REFERENCE',
+  supportThreadsPerDay: 'TAROVAN_LIMIT_SUPPORT_THREADS_PER_DAY',
+  notificationsKept: 'TAROVAN_NOTIFICATIONS_KEPT',
+  listCacheBytes: 'TAROVAN_LIST_CACHE_BYTES',
+};
+
+/** Whole-number settings above 0, each from its variable or its default. */
+function readWholeNumbers<Settings extends Record<string, number>>(
+  env: Environment,
+  defaults: Settings,
+  variables: Record<keyof Settings, string>,
+): Settings {
+  const settings = { ...defaults };
+  for (const key of Object.keys(variables) as (keyof Settings)[]) {
+    const name = variables[key];
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value < 1)
+      throw new ConfigError(`${name} must be a whole number above 0, not "${text}".`);
+    settings[key] = value as Settings[keyof Settings];
+  }
+  return settings;
 }
 
 export class ConfigError extends Error {}
@@ -124,20 +178,12 @@ export function readServerConfig(env: Environment): ServerConfig {
     paymentKeyId: env.TAROVAN_PAYMENT_KEY_ID || (localMode ? LOCAL_PAYMENT_KEY_ID : ''),
     paymentKeySecret: env.TAROVAN_PAYMENT_KEY_SECRET || (localMode ? LOCAL_PAYMENT_KEY_SECRET : ''),
     connectionLimits: readConnectionLimits(env),
+    limits: readWholeNumbers(env, DEFAULT_CUSTOMER_LIMITS, LIMIT_VARIABLES),
   };
 }
 
 function readConnectionLimits(env: Environment): ConnectionLimits {
-  const limits = { ...DEFAULT_CONNECTION_LIMITS };
-  for (const key of Object.keys(CONNECTION_LIMIT_VARIABLES) as (keyof ConnectionLimits)[]) {
-    const name = CONNECTION_LIMIT_VARIABLES[key];
-    const text = env[name];
-    if (text === undefined || text === '') continue;
-    const value = Number(text);
-    if (!Number.isSafeInteger(value) || value < 1)
-      throw new ConfigError(`${name} must be a whole number above 0, not "${text}".`);
-    limits[key] = value;
-  }
+  const limits = readWholeNumbers(env, DEFAULT_CONNECTION_LIMITS, CONNECTION_LIMIT_VARIABLES);
   if (limits.maxConnectionsPerAddress > limits.maxConnections) {
     throw new ConfigError('TAROVAN_MAX_CONNECTIONS_PER_ADDRESS cannot be above TAROVAN_MAX_CONNECTIONS.');
   }

@@ -15,7 +15,7 @@ import {
   type RoutedFunction,
   schemaFunction,
 } from '@/local-backend/http/backend-function';
-import { bodySchema } from '@/local-backend/http/body-schema';
+import { bodySchema, requiredTextField } from '@/local-backend/http/body-schema';
 import { badRequest, conflict, notFound } from '@/local-backend/http/http-error';
 import { estimateFare } from '@/local-backend/pricing/fare-estimate';
 import type { PricingSettings } from '@/local-backend/pricing/pricing-settings';
@@ -33,6 +33,9 @@ const BOOKING_NOT_FOUND = 'This booking was not found.';
 
 /** The body of a function that names one of the customer's bookings. */
 export const BookingReferenceBody = bodySchema({ bookingReference: bookingReferenceField() });
+
+// A cursor is the base64url of a booking id with a short prefix.
+const OlderBookingsBody = bodySchema({ cursor: requiredTextField(200) });
 
 /** The customer's own booking of that reference, or a refusal. */
 export function findCustomerBooking(bookings: BookingStore, uid: string, reference: string): StoredBooking {
@@ -110,6 +113,12 @@ export function bookingFunctions(deps: Dependencies): (BackendFunction | RoutedF
         return new RawJson(reply.json, reply.gzipped);
       },
     },
+    schemaFunction({
+      name: 'listOlderBookings',
+      method: 'POST',
+      body: OlderBookingsBody,
+      handle: ({ uid, body }) => new RawJson(bookings.olderPastReply(uid, body.cursor)),
+    }),
     schemaFunction({
       name: 'getRideStartOtp',
       method: 'POST',

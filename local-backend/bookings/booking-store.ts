@@ -1,9 +1,16 @@
 // Bookings, each a JSON record with the columns the queries need beside it.
-import { gzipSync } from 'node:zlib';
-
+import { PAST_BOOKINGS_PAGE_SIZE } from '@/contract/booking-pages';
+import { isEndedWithoutRideStatus, isOpenRequestStatus } from '@/contract/booking-status';
 import type { AssignedDriverSafetyProfile } from '@/contract/driver-profile';
+import {
+  type BookingListCache,
+  type BookingPage,
+  encodePage,
+  type ListedBooking,
+} from '@/local-backend/bookings/booking-list-cache';
 import type { BookingRecord, BookingStatus } from '@/local-backend/bookings/booking-record';
-import type { Db } from '@/local-backend/db/database';
+import { CURRENT_BOOKING, type Db, ENDED_BOOKING } from '@/local-backend/db/database';
+import { badRequest } from '@/local-backend/http/http-error';
 
 /** What the fleet simulator keeps about a booking, never sent to the app. */
 export interface SimulationState {
@@ -47,22 +54,67 @@ function fromRow(row: Row): StoredBooking {
   };
 }
 
-// Customers whose encoded list is kept between polls; the app reloads the list every 2 seconds.
-const LIST_CACHE_SIZE = 200;
+interface ListedRow {
+  id: string;
+  record_json: string;
+  created_at: string;
+  position: number;
+}
+
+const STALE_CURSOR = 'This list of bookings is out of date. Please refresh.';
+const CURSOR_PREFIX = 'past:';
+
+/** The columns the simulator's due-work queries read, taken from the record. */
+function dueWork(record: BookingRecord): { warningDueAt: string | null; refundDueFrom: string | null } {
+  const { arrivalAt, cancelledAt, partialRefunds } = record;
+  const warned = record.assignmentSla?.stage === 'final_warning';
+  const refundsUnderWay = [
+    record.refundStatus === 'processing' ? cancelledAt : undefined,
+    ...(Array.isArray(partialRefunds) ? partialRefunds : []).map((refund) =>
+      refund.status === 'processing' ? refund.requestedAt : undefined,
+    ),
+  ].filter((at): at is string => typeof at === 'string' && at !== '');
+  return {
+    warningDueAt:
+      isOpenRequestStatus(record.status) && typeof arrivalAt === 'string' && arrivalAt !== '' && !warned
+        ? arrivalAt
+        : null,
+    refundDueFrom: refundsUnderWay.length > 0 ? refundsUnderWay.reduce((a, b) => (b < a ? b : a)) : null,
+  };
+}
+
+const hasEnded = (status: BookingStatus) => status === 'completed' || isEndedWithoutRideStatus(status);
+
+const newestFirst = (a: ListedRow, b: ListedRow) =>
+  a.created_at === b.created_at ? b.position - a.position : a.created_at < b.created_at ? 1 : -1;
+
+const listed = (row: ListedRow, ended: boolean): ListedBooking => ({ id: row.id, json: row.record_json, ended });
+
+const cursorOf = (bookingId: string) => Buffer.from(CURSOR_PREFIX + bookingId).toString('base64url');
+
+function bookingIdOf(cursor: string): string {
+  const text = Buffer.from(cursor, 'base64url').toString();
+  if (!text.startsWith(CURSOR_PREFIX) || cursorOf(text.slice(CURSOR_PREFIX.length)) !== cursor)
+    throw badRequest(STALE_CURSOR);
+  return text.slice(CURSOR_PREFIX.length);
+}
 
 export class BookingStore {
-  private readonly listCache = new Map<string, { json: Buffer; gzipped?: Buffer }>();
-
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly listCache: BookingListCache,
+  ) {}
 
   /** Inserts unless the customer already has a booking with this reference; answers the stored one. */
   insertIfAbsent(booking: StoredBooking): { booking: StoredBooking; created: boolean } {
     const { record } = booking;
+    const due = dueWork(record);
     const result = this.db
       .prepare(
         `INSERT OR IGNORE INTO bookings
-           (id, customer_uid, booking_reference, status, ride_start_otp, created_at, record_json, driver_profile_json, sim_json, sim_next_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
+           (id, customer_uid, booking_reference, status, ride_start_otp, created_at, record_json, driver_profile_json,
+            sim_json, sim_next_at, warning_due_at, refund_due_from)
+         VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
       )
       .run(
         record.id,
@@ -74,8 +126,10 @@ export class BookingStore {
         JSON.stringify(record),
         JSON.stringify(booking.simulation),
         booking.nextStepAt ?? null,
+        due.warningDueAt,
+        due.refundDueFrom,
       );
-    if (result.changes > 0) this.listCache.delete(booking.uid);
+    if (result.changes > 0) this.listCache.drop(booking.uid);
     const stored = this.findByReference(booking.uid, record.bookingReference);
     if (!stored) throw new Error('A booking just written could not be read back.');
     return { booking: stored, created: result.changes > 0 };
@@ -94,33 +148,65 @@ export class BookingStore {
     this.db
       .prepare('DELETE FROM bookings WHERE customer_uid = ? AND booking_reference = ?')
       .run(booking.uid, booking.record.bookingReference);
-    this.listCache.delete(booking.uid);
+    this.listCache.drop(booking.uid);
     this.insertIfAbsent(booking);
     this.save(booking);
     return this.findByReference(booking.uid, booking.record.bookingReference);
   }
 
   /**
-   * The reply of `listBookings`, `{"bookings":[…]}` newest first, as encoded bytes: built from the
-   * stored JSON without parsing it, and kept until one of the customer's bookings changes, with
-   * its gzip form made the first time a client asks for it.
+   * The reply of `listBookings`: every current booking and the newest page of past ones, newest
+   * first, with a cursor to the older past ones when there are any. Built from the stored JSON
+   * without parsing it, and kept between polls.
    */
-  listReply(uid: string): { json: Buffer; gzipped: () => Buffer } {
-    let cached = this.listCache.get(uid);
-    if (cached) {
-      // Re-inserted so the map's order is least recently used first.
-      this.listCache.delete(uid);
-    } else {
-      const rows = this.db
-        .prepare('SELECT record_json FROM bookings WHERE customer_uid = ? ORDER BY created_at DESC, rowid DESC')
-        .pluck()
-        .all(uid) as string[];
-      cached = { json: Buffer.from(`{"bookings":[${rows.join(',')}]}`) };
-      if (this.listCache.size >= LIST_CACHE_SIZE) this.listCache.delete(this.listCache.keys().next().value as string);
-    }
-    this.listCache.set(uid, cached);
-    const entry = cached;
-    return { json: entry.json, gzipped: () => (entry.gzipped ??= gzipSync(entry.json)) };
+  listReply(uid: string): { json: Buffer; gzipped: () => Promise<Buffer> } {
+    const reply = this.listCache.reply(uid, () => this.firstPage(uid));
+    return { json: reply.json, gzipped: () => reply.gzip() };
+  }
+
+  /** The reply of `listOlderBookings`: the page of past bookings after the cursor's, newest first. */
+  olderPastReply(uid: string, cursor: string): Buffer {
+    const anchor = this.db
+      .prepare(
+        `SELECT created_at, rowid AS position FROM bookings WHERE id = ? AND customer_uid = ? AND ${ENDED_BOOKING}`,
+      )
+      .get(bookingIdOf(cursor), uid) as { created_at: string; position: number } | undefined;
+    if (!anchor) throw badRequest(STALE_CURSOR);
+    const rows = this.db
+      .prepare(
+        `SELECT id, record_json, created_at, rowid AS position FROM bookings
+         WHERE customer_uid = ? AND ${ENDED_BOOKING} AND (created_at, rowid) < (?, ?)
+         ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+      )
+      .all(uid, anchor.created_at, anchor.position, PAST_BOOKINGS_PAGE_SIZE + 1) as ListedRow[];
+    return encodePage(this.pastPage(rows, []));
+  }
+
+  private firstPage(uid: string): BookingPage {
+    const current = this.db
+      .prepare(
+        `SELECT id, record_json, created_at, rowid AS position FROM bookings
+         WHERE customer_uid = ? AND ${CURRENT_BOOKING} ORDER BY created_at DESC, rowid DESC`,
+      )
+      .all(uid) as ListedRow[];
+    const past = this.db
+      .prepare(
+        `SELECT id, record_json, created_at, rowid AS position FROM bookings
+         WHERE customer_uid = ? AND ${ENDED_BOOKING} ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+      )
+      .all(uid, PAST_BOOKINGS_PAGE_SIZE + 1) as ListedRow[];
+    return this.pastPage(past, current);
+  }
+
+  /** A page of past rows (one more than a page when more exist) merged with the current ones. */
+  private pastPage(past: ListedRow[], current: ListedRow[]): BookingPage {
+    const page = past.slice(0, PAST_BOOKINGS_PAGE_SIZE);
+    const rows = [...current.map((row) => ({ row, ended: false })), ...page.map((row) => ({ row, ended: true }))];
+    rows.sort((a, b) => newestFirst(a.row, b.row));
+    const bookings = rows.map(({ row, ended }) => listed(row, ended));
+    return past.length > PAST_BOOKINGS_PAGE_SIZE
+      ? { bookings, olderPastCursor: cursorOf(page[page.length - 1].id) }
+      : { bookings };
   }
 
   /** Gives every ride still under way a next move at `at` (bookings left by a manual-pace run). */
@@ -166,30 +252,43 @@ export class BookingStore {
   findDueForWarning(reportingBy: string, limit: number): StoredBooking[] {
     const rows = this.db
       .prepare(
-        `SELECT * FROM bookings WHERE status IN ('requested', 'matching')
-           AND json_extract(record_json, '$.arrivalAt') <> '' AND json_extract(record_json, '$.arrivalAt') <= ?
-           AND IFNULL(json_extract(record_json, '$.assignmentSla.stage'), '') <> 'final_warning'
-         ORDER BY json_extract(record_json, '$.arrivalAt') LIMIT ?`,
+        `SELECT * FROM bookings WHERE warning_due_at IS NOT NULL AND warning_due_at <= ?
+         ORDER BY warning_due_at LIMIT ?`,
       )
       .all(reportingBy, limit) as Row[];
     return rows.map(fromRow);
   }
 
+  /** Bookings with a refund under way whose delay counts from `by` or earlier. */
+  findRefundsDue(by: string, limit: number): StoredBooking[] {
+    const rows = this.db
+      .prepare(
+        'SELECT * FROM bookings WHERE refund_due_from IS NOT NULL AND refund_due_from <= ? ORDER BY refund_due_from LIMIT ?',
+      )
+      .all(by, limit) as Row[];
+    return rows.map(fromRow);
+  }
+
   save(booking: StoredBooking): void {
+    const json = JSON.stringify(booking.record);
+    const due = dueWork(booking.record);
     this.db
       .prepare(
-        `UPDATE bookings SET status = ?, ride_start_otp = ?, record_json = ?, driver_profile_json = ?, sim_json = ?, sim_next_at = ?
+        `UPDATE bookings SET status = ?, ride_start_otp = ?, record_json = ?, driver_profile_json = ?, sim_json = ?, sim_next_at = ?,
+           warning_due_at = ?, refund_due_from = ?
          WHERE id = ?`,
       )
       .run(
         booking.record.status satisfies BookingStatus,
         booking.rideStartOtp,
-        JSON.stringify(booking.record),
+        json,
         booking.driverProfile ? JSON.stringify(booking.driverProfile) : null,
         JSON.stringify(booking.simulation),
         booking.nextStepAt ?? null,
+        due.warningDueAt,
+        due.refundDueFrom,
         booking.record.id,
       );
-    this.listCache.delete(booking.uid);
+    this.listCache.changed(booking.uid, { id: booking.record.id, json, ended: hasEnded(booking.record.status) });
   }
 }

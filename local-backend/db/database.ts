@@ -46,9 +46,13 @@ CREATE TABLE IF NOT EXISTS bookings (
   driver_profile_json TEXT,
   sim_json TEXT NOT NULL,
   sim_next_at INTEGER,
+  -- Copied out of record_json so the simulator's due-work queries read an index, not every record.
+  -- The reporting time of an open request that has not had its final warning yet.
+  warning_due_at TEXT,
+  -- The earliest instant from which a refund of this booking under way counts its delay.
+  refund_due_from TEXT,
   UNIQUE (customer_uid, booking_reference)
 );
-CREATE INDEX IF NOT EXISTS bookings_by_customer ON bookings (customer_uid, created_at);
 CREATE INDEX IF NOT EXISTS bookings_by_next_step ON bookings (sim_next_at) WHERE sim_next_at IS NOT NULL;
 
 -- One current conversation per customer; earlier ones stay for the record.
@@ -93,6 +97,7 @@ CREATE TABLE IF NOT EXISTS ride_chat_replies (
   prompt TEXT NOT NULL,
   due_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS ride_chat_replies_by_due ON ride_chat_replies (due_at);
 
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
@@ -106,7 +111,50 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addDueWorkColumns(db);
+  db.exec(DUE_WORK_INDEXES);
   return db;
+}
+
+const ENDED_STATUSES = `('completed', 'cancelled', 'customer_cancelled', 'driver_cancelled', 'unfulfilled_by_platform')`;
+/** The SQL condition of a booking that has ended; the store's list queries use these very words. */
+export const ENDED_BOOKING = `status IN ${ENDED_STATUSES}`;
+export const CURRENT_BOOKING = `status NOT IN ${ENDED_STATUSES}`;
+
+// Current bookings and past ones are listed apart: every current one, and a page of past ones.
+const DUE_WORK_INDEXES = `
+CREATE INDEX IF NOT EXISTS bookings_current_by_customer ON bookings (customer_uid, created_at) WHERE ${CURRENT_BOOKING};
+CREATE INDEX IF NOT EXISTS bookings_past_by_customer ON bookings (customer_uid, created_at) WHERE ${ENDED_BOOKING};
+CREATE INDEX IF NOT EXISTS bookings_by_warning_due ON bookings (warning_due_at) WHERE warning_due_at IS NOT NULL;
+CREATE INDEX IF NOT EXISTS bookings_by_refund_due ON bookings (refund_due_from) WHERE refund_due_from IS NOT NULL;
+DROP INDEX IF EXISTS bookings_by_customer;
+DROP INDEX IF EXISTS bookings_refund_processing;
+`;
+
+/**
+ * A database made before the due-work columns gets them, filled from each record the way the
+ * store fills them on every save.
+ */
+function addDueWorkColumns(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('bookings')").pluck().all() as string[];
+  if (columns.includes('warning_due_at')) return;
+  db.transaction(() => {
+    db.exec(
+      'ALTER TABLE bookings ADD COLUMN warning_due_at TEXT; ALTER TABLE bookings ADD COLUMN refund_due_from TEXT;',
+    );
+    db.exec(`UPDATE bookings SET
+      warning_due_at = CASE
+        WHEN status IN ('requested', 'matching')
+          AND IFNULL(json_extract(record_json, '$.arrivalAt'), '') <> ''
+          AND IFNULL(json_extract(record_json, '$.assignmentSla.stage'), '') <> 'final_warning'
+        THEN json_extract(record_json, '$.arrivalAt') END,
+      refund_due_from = (SELECT MIN(due) FROM (
+        SELECT json_extract(record_json, '$.cancelledAt') AS due
+          WHERE json_extract(record_json, '$.refundStatus') = 'processing'
+        UNION ALL
+        SELECT json_extract(refund.value, '$.requestedAt') FROM json_each(record_json, '$.partialRefunds') AS refund
+          WHERE json_extract(refund.value, '$.status') = 'processing'))`);
+  })();
 }
 
 /** Empties every table; the control API's reset. */

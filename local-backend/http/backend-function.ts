@@ -28,7 +28,7 @@ export interface FunctionCall<Body = unknown> {
 export class RawJson {
   constructor(
     readonly json: string | Buffer,
-    readonly gzipped?: () => Buffer,
+    readonly gzipped?: () => Buffer | Promise<Buffer>,
   ) {}
 }
 
@@ -119,7 +119,7 @@ const plainFunction = (fn: BackendFunction): RoutedFunction => ({
   },
 });
 
-function send(request: FastifyRequest, reply: FastifyReply, result: FunctionReply) {
+async function send(request: FastifyRequest, reply: FastifyReply, result: FunctionReply) {
   if (result instanceof ImageReply) {
     // The address names the booking, not the customer: a cached copy belongs to its token.
     return addVary(reply, 'Authorization')
@@ -133,7 +133,8 @@ function send(request: FastifyRequest, reply: FastifyReply, result: FunctionRepl
     if (!result.gzipped) return reply.send(result.json);
     addVary(reply, 'Accept-Encoding');
     if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(result.json);
-    return reply.header('Content-Encoding', 'gzip').send(result.gzipped());
+    const gzipped = await result.gzipped();
+    return reply.header('Content-Encoding', 'gzip').send(gzipped);
   }
   return result;
 }

@@ -4,7 +4,6 @@
 // "processing" first and "refunded" once the refund has gone through.
 import type { BookingRecord, PartialRefundReason, PartialRefundRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
-import type { Db } from '@/local-backend/db/database';
 import { refundCompletedNotification } from '@/local-backend/notifications/feed-messages';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 
@@ -32,17 +31,11 @@ export function beginPartialRefund(
 }
 
 interface Dependencies {
-  db: Db;
   bookings: BookingStore;
   notifications: Pick<NotificationStore, 'add'>;
   now: () => Date;
   delayMs?: number;
 }
-
-// Bookings whose refund is under way, by the instant they ended; kept small by its condition.
-const INDEX = `CREATE INDEX IF NOT EXISTS bookings_refund_processing
-  ON bookings (json_extract(record_json, '$.cancelledAt'))
-  WHERE json_extract(record_json, '$.refundStatus') = 'processing'`;
 
 const MAX_REFUNDS_PER_RUN = 200;
 
@@ -51,59 +44,34 @@ export class Refunds {
 
   constructor(private readonly deps: Dependencies) {
     this.delayMs = deps.delayMs ?? REFUND_DELAY_MS;
-    deps.db.exec(INDEX);
   }
 
   /** Completes every refund that has been processing for the delay; run inside a transaction. */
   completeDue(): void {
-    const endedBy = new Date(this.deps.now().getTime() - this.delayMs).toISOString();
-    const due = this.deps.db
-      .prepare(
-        `SELECT customer_uid AS uid, booking_reference AS reference FROM bookings
-         WHERE json_extract(record_json, '$.refundStatus') = 'processing'
-           AND json_extract(record_json, '$.cancelledAt') <= ?
-         LIMIT ?`,
-      )
-      .all(endedBy, MAX_REFUNDS_PER_RUN) as { uid: string; reference: string }[];
-    for (const { uid, reference } of due) {
-      const booking = this.deps.bookings.findByReference(uid, reference);
-      if (!booking || booking.record.refundStatus !== 'processing') continue;
-      this.deps.bookings.save({ ...booking, record: { ...booking.record, refundStatus: 'refunded' } });
-      this.deps.notifications.add(
-        uid,
-        refundCompletedNotification(reference, booking.record.paymentAmount),
-        this.deps.now().toISOString(),
-      );
-    }
-    this.completeDuePartial(endedBy);
-  }
-
-  private completeDuePartial(requestedBy: string): void {
-    const due = this.deps.db
-      .prepare(
-        `SELECT customer_uid AS uid, booking_reference AS reference FROM bookings
-         WHERE EXISTS (SELECT 1 FROM json_each(record_json, '$.partialRefunds') AS refund
-           WHERE json_extract(refund.value, '$.status') = 'processing'
-             AND json_extract(refund.value, '$.requestedAt') <= ?)
-         LIMIT ?`,
-      )
-      .all(requestedBy, MAX_REFUNDS_PER_RUN) as { uid: string; reference: string }[];
-    for (const { uid, reference } of due) {
-      const booking = this.deps.bookings.findByReference(uid, reference);
-      if (!booking) continue;
-      const isDue = (refund: PartialRefundRecord) =>
-        refund.status === 'processing' && refund.requestedAt <= requestedBy;
-      const completed = (booking.record.partialRefunds ?? []).filter(isDue);
-      const partialRefunds = (booking.record.partialRefunds ?? []).map(
+    const dueBy = new Date(this.deps.now().getTime() - this.delayMs).toISOString();
+    const at = () => this.deps.now().toISOString();
+    for (const booking of this.deps.bookings.findRefundsDue(dueBy, MAX_REFUNDS_PER_RUN)) {
+      const { record } = booking;
+      const fullRefundDue = record.refundStatus === 'processing' && record.cancelledAt && record.cancelledAt <= dueBy;
+      const isDue = (refund: PartialRefundRecord) => refund.status === 'processing' && refund.requestedAt <= dueBy;
+      const partialsDue = (record.partialRefunds ?? []).filter(isDue);
+      const partialRefunds = record.partialRefunds?.map(
         (refund): PartialRefundRecord => (isDue(refund) ? { ...refund, status: 'refunded' } : refund),
       );
-      this.deps.bookings.save({ ...booking, record: { ...booking.record, partialRefunds } });
-      for (const refund of completed) {
-        this.deps.notifications.add(
-          uid,
-          refundCompletedNotification(reference, refund.amount),
-          this.deps.now().toISOString(),
-        );
+      this.deps.bookings.save({
+        ...booking,
+        record: {
+          ...record,
+          ...(fullRefundDue ? { refundStatus: 'refunded' } : {}),
+          ...(partialRefunds ? { partialRefunds } : {}),
+        },
+      });
+      const { uid } = booking;
+      if (fullRefundDue) {
+        this.deps.notifications.add(uid, refundCompletedNotification(record.bookingReference, record.paymentAmount), at());
+      }
+      for (const refund of partialsDue) {
+        this.deps.notifications.add(uid, refundCompletedNotification(record.bookingReference, refund.amount), at());
       }
     }
   }
