@@ -22,6 +22,7 @@ import { RideChatStore } from '@/local-backend/chat/ride-chat-store';
 import type { ConnectionLimits, ServerConfig } from '@/local-backend/config';
 import { createFirebaseAccountProfiles } from '@/local-backend/customers/account-profile';
 import { customerFunctions, PHOTO_ROUTE_PREFIX } from '@/local-backend/customers/customer-functions';
+import { CustomerQuotas } from '@/local-backend/customers/customer-quotas';
 import { CustomerStore } from '@/local-backend/customers/customer-store';
 import { clearDatabase, type Db, openDatabase } from '@/local-backend/db/database';
 import { isolatedSteps } from '@/local-backend/db/isolated-step';
@@ -35,6 +36,7 @@ import { BODY_SCHEMA_OPTIONS } from '@/local-backend/http/body-schema';
 import { limitConnections } from '@/local-backend/http/connection-limits';
 import { HttpError } from '@/local-backend/http/http-error';
 import { decodeBody, unreadableTextFault } from '@/local-backend/http/readable-body';
+import { limitOpenRequests } from '@/local-backend/http/open-request-limit';
 import {
   answerCors,
   authenticateBeforeBody,
@@ -88,7 +90,8 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const now = clock.now;
   const db = openDatabase(config.dbPath);
   const customers = new CustomerStore(db);
-  const notifications = new NotificationStore(db);
+  const notifications = new NotificationStore(db, config.limits.notificationsKept);
+  const quotas = new CustomerQuotas(db, config.limits, now);
   const bookings = new BookingStore(db, new BookingListCache(config.limits.listCacheBytes));
   const pricing = new PricingSettings(db);
   const photos = new PhotoStore(config.dataDir);
@@ -128,6 +131,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   });
   const supportDesk = new SupportDesk({
     support: new SupportStore(db),
+    quotas,
     bookings,
     notifications,
     transaction,
@@ -164,18 +168,20 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     void reply.code(404).send({ error: 'There is no backend function at this address.' });
   });
 
-  const authenticate = createAuthenticate(verifier);
+  const authenticate = limitOpenRequests(app, createAuthenticate(verifier), config.limits.openRequests);
   authenticateBeforeBody(app, authenticate);
   registerBackendFunctions(app, authenticate, [
     ...customerFunctions({ customers, notifications, photos, accounts, publicBaseUrl: config.publicBaseUrl, now }),
     ...notificationFunctions(notifications),
-    ...bookingFunctions({ bookings, pricing, simulator, now }),
+    ...bookingFunctions({ bookings, quotas, pricing, simulator, now }),
     ...bookingActionFunctions({ bookings, notifications, pricing, simulator, transaction, now }),
     ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
     ...driverFunctions({ bookings }),
     ...supportFunctions(supportDesk),
     ...paymentFunctions({
       payments,
+      quotas,
+      ordersPerReference: config.limits.ordersPerReference,
       bookings,
       pricing,
       simulator,

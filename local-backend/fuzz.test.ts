@@ -144,7 +144,11 @@ describe('fuzzing every function', () => {
   let customer: TestCustomer;
   before(async () => {
     // The drafts book in March 2030, a few days ahead of this clock.
-    server = await startTestBackend({ now: () => new Date('2030-02-27T04:30:00.000Z') });
+    // One customer sends thousands of bodies here, far past a customer's bookings an hour.
+    server = await startTestBackend({
+      now: () => new Date('2030-02-27T04:30:00.000Z'),
+      customerLimits: { bookingsPerHour: 100_000 },
+    });
     customer = await signUpCustomer();
     await seedEngagedBooking();
   });

@@ -9,6 +9,7 @@ import {
 } from '@/local-backend/bookings/booking-draft-input';
 import { type BookingRecord, createBookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
+import type { CustomerQuotas } from '@/local-backend/customers/customer-quotas';
 import {
   type BackendFunction,
   RawJson,
@@ -24,6 +25,7 @@ import { isValidGstin } from '@/pricing/taxes';
 
 interface Dependencies {
   bookings: BookingStore;
+  quotas: CustomerQuotas;
   pricing: PricingSettings;
   simulator: FleetSimulator;
   now: () => Date;
@@ -46,12 +48,11 @@ export function findCustomerBooking(bookings: BookingStore, uid: string, referen
 
 /** Stores a booking just made, with its ride-start code, for the simulator to move on. */
 export function insertNewBooking(
-  bookings: BookingStore,
-  simulator: FleetSimulator,
+  { bookings, simulator, quotas }: Pick<Dependencies, 'bookings' | 'simulator' | 'quotas'>,
   uid: string,
   record: BookingRecord,
 ): StoredBooking {
-  return bookings.insertIfAbsent(
+  const inserted = bookings.insertIfAbsent(
     simulator.schedule({
       uid,
       record,
@@ -60,11 +61,13 @@ export function insertNewBooking(
       simulation: { approachStep: 0 },
       nextStepAt: undefined,
     }),
-  ).booking;
+  );
+  if (inserted.created) quotas.record(uid, 'booking');
+  return inserted.booking;
 }
 
 export function bookingFunctions(deps: Dependencies): (BackendFunction | RoutedFunction)[] {
-  const { bookings, pricing, simulator } = deps;
+  const { bookings, pricing, quotas } = deps;
   const price = (draft: BookingDraftInput) => {
     const { configuration, version } = pricing.current();
     return estimateFare(draft, configuration, version);
@@ -94,6 +97,7 @@ export function bookingFunctions(deps: Dependencies): (BackendFunction | RoutedF
         const existing = bookings.findByReference(uid, draft.bookingReference);
         if (existing) return { booking: existing.record };
 
+        quotas.check(uid, 'booking');
         if (draft.paymentMethod !== 'cash') {
           throw badRequest('Only cash bookings are created here; online bookings are created after payment.');
         }
@@ -102,7 +106,7 @@ export function bookingFunctions(deps: Dependencies): (BackendFunction | RoutedF
         }
         const now = deps.now().toISOString();
         const record = createBookingRecord(draft, price(draft), { id: `BKG-${randomUUID()}`, now });
-        return { booking: insertNewBooking(bookings, simulator, uid, record).record };
+        return { booking: insertNewBooking(deps, uid, record).record };
       },
     },
     {

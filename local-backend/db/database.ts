@@ -99,6 +99,14 @@ CREATE TABLE IF NOT EXISTS ride_chat_replies (
 );
 CREATE INDEX IF NOT EXISTS ride_chat_replies_by_due ON ride_chat_replies (due_at);
 
+-- What each customer started when, for the limits per hour and per day.
+CREATE TABLE IF NOT EXISTS customer_actions (
+  customer_uid TEXT NOT NULL,
+  action TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS customer_actions_by_customer ON customer_actions (customer_uid, action, at);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value_json TEXT NOT NULL
@@ -160,7 +168,7 @@ function addDueWorkColumns(db: Db): void {
 /** Empties every table; the control API's reset. */
 export function clearDatabase(db: Db): void {
   db.exec(
-    'DELETE FROM customers; DELETE FROM notifications; DELETE FROM bookings; DELETE FROM settings;' +
+    'DELETE FROM customers; DELETE FROM notifications; DELETE FROM bookings; DELETE FROM settings; DELETE FROM customer_actions;' +
       ' DELETE FROM support_messages; DELETE FROM support_threads; DELETE FROM ride_chat_messages; DELETE FROM ride_chat_replies;',
   );
 }

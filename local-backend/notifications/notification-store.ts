@@ -27,7 +27,11 @@ interface Row {
 const LIST_LIMIT = 200;
 
 export class NotificationStore {
-  constructor(private readonly db: Db) {}
+  /** `kept`: the newest entries each customer keeps; older ones are removed as new ones arrive. */
+  constructor(
+    private readonly db: Db,
+    private readonly kept: number,
+  ) {}
 
   /** Without createdAt the entry is listed without one (last, as the oldest). */
   add(
@@ -53,7 +57,21 @@ export class NotificationStore {
         notification.bookingReference ?? null,
         notification.data ? JSON.stringify(notification.data) : null,
       );
+    this.keepNewest(uid);
     return { id, isRead, ...(createdAt === undefined ? {} : { createdAt }), ...notification };
+  }
+
+  /** Removes the customer's entries past the newest `kept`, in the order the feed lists them. */
+  private keepNewest(uid: string): void {
+    const oldestKept = this.db
+      .prepare(
+        'SELECT created_at, rowid AS position FROM notifications WHERE customer_uid = ? ORDER BY created_at DESC, rowid DESC LIMIT 1 OFFSET ?',
+      )
+      .get(uid, this.kept - 1) as { created_at: string; position: number } | undefined;
+    if (!oldestKept) return;
+    this.db
+      .prepare('DELETE FROM notifications WHERE customer_uid = ? AND (created_at, rowid) < (?, ?)')
+      .run(uid, oldestKept.created_at, oldestKept.position);
   }
 
   list(uid: string): SentCustomerNotification[] {

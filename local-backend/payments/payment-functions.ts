@@ -7,9 +7,10 @@ import { insertNewBooking } from '@/local-backend/bookings/booking-functions';
 import { createBookingRecord } from '@/local-backend/bookings/booking-record';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import { checkDraftBounds } from '@/local-backend/bookings/draft-bounds';
+import type { CustomerQuotas } from '@/local-backend/customers/customer-quotas';
 import type { BackendFunction } from '@/local-backend/http/backend-function';
 import { readBodyObject, readText } from '@/local-backend/http/body-fields';
-import { badRequest, conflict, HttpError, notFound } from '@/local-backend/http/http-error';
+import { badRequest, conflict, HttpError, notFound, tooManyRequests } from '@/local-backend/http/http-error';
 import { type CaptureRefunds, isOrderExpired } from '@/local-backend/payments/capture-refunds';
 import { isValidPaymentSignature, providerId } from '@/local-backend/payments/payment-signature';
 import type { PaymentOrder, PaymentStore } from '@/local-backend/payments/payment-store';
@@ -26,6 +27,9 @@ export interface PaymentKeys {
 
 interface Dependencies {
   payments: PaymentStore;
+  quotas: CustomerQuotas;
+  /** Payment orders one booking reference may have. */
+  ordersPerReference: number;
   bookings: BookingStore;
   pricing: PricingSettings;
   simulator: FleetSimulator;
@@ -46,11 +50,12 @@ export const PAYMENT_NOT_RECEIVED = 'This payment was not received, so no bookin
 export const PAYMENT_RETURNED = 'This payment has already been refunded, so no booking was made.';
 export const UNBOOKABLE_REFUNDED =
   'This booking can no longer be made as it was paid for, so your payment will be refunded automatically.';
+export const TOO_MANY_ORDERS = 'There have been too many payment attempts for this booking. Please book again.';
 const NOT_SET_UP = 'Online payment is not set up on this server. Please choose Pay in cash.';
 const ID_LIMIT = 80;
 
 export function paymentFunctions(deps: Dependencies): BackendFunction[] {
-  const { payments, bookings, pricing, simulator, keys } = deps;
+  const { payments, bookings, pricing, keys } = deps;
   const requireKeys = () => {
     if (!keys.keyId || !keys.keySecret) throw new HttpError(503, NOT_SET_UP);
   };
@@ -75,6 +80,9 @@ export function paymentFunctions(deps: Dependencies): BackendFunction[] {
         }
         // A capture still waiting to be verified would be a second charge for the same ride.
         if (payments.findUnsettledCapture(uid, draft.bookingReference)) throw conflict(PAYMENT_PENDING);
+        if (payments.countOrders(uid, draft.bookingReference) >= deps.ordersPerReference)
+          throw tooManyRequests(TOO_MANY_ORDERS);
+        deps.quotas.check(uid, 'booking');
         const { configuration, version } = pricing.current();
         const pricingSnapshot = estimateFare(draft, configuration, version);
         if (!pricingSnapshot || pricingSnapshot.customerPayablePaise <= 0) {
@@ -160,7 +168,7 @@ export function paymentFunctions(deps: Dependencies): BackendFunction[] {
               paymentMethod: 'online' as const,
               paymentAmount: order.amountPaise / 100,
             };
-            insertNewBooking(bookings, simulator, uid, record);
+            insertNewBooking(deps, uid, record);
             return { verified };
           },
         );

@@ -108,6 +108,14 @@ export class PaymentStore {
     db.exec(SCHEMA);
   }
 
+  /** How many payment orders the customer has made for this booking reference. */
+  countOrders(uid: string, bookingReference: string): number {
+    return this.db
+      .prepare('SELECT COUNT(*) FROM payment_orders WHERE customer_uid = ? AND booking_reference = ?')
+      .pluck()
+      .get(uid, bookingReference) as number;
+  }
+
   addOrder(order: PaymentOrder): void {
     this.db
       .prepare(

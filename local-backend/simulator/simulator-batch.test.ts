@@ -12,8 +12,12 @@ import {
 let clock = Date.parse('2030-03-01T02:00:00.000Z');
 let server: TestBackend;
 before(async () => {
-  // Demo pace, with the ticks run by the test on its own clock.
-  server = await startTestBackend({ pace: 'demo', now: () => new Date(clock) });
+  // Demo pace, with the ticks run by the test on its own clock; one customer makes all the bookings.
+  server = await startTestBackend({
+    pace: 'demo',
+    now: () => new Date(clock),
+    customerLimits: { bookingsPerHour: 10_000, openRequests: 100 },
+  });
   server.backend.simulator.stop();
 });
 after(() => server.close());

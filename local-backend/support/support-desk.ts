@@ -4,6 +4,7 @@
 import type { SentSupportThread, SupportActiveBooking } from '@/contract/support-thread';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { SimulatorPace } from '@/local-backend/config';
+import type { CustomerQuotas } from '@/local-backend/customers/customer-quotas';
 import type { IsolatedStep } from '@/local-backend/db/isolated-step';
 import { conflict, notFound } from '@/local-backend/http/http-error';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
@@ -34,6 +35,7 @@ export interface CustomerMessage {
 
 interface Dependencies {
   support: SupportStore;
+  quotas: CustomerQuotas;
   bookings: BookingStore;
   notifications: NotificationStore;
   transaction: <T>(work: () => T) => T;
@@ -81,7 +83,7 @@ export class SupportDesk {
     const at = now.toISOString();
     const thread = this.deps.transaction(() => {
       const { support } = this.deps;
-      const current = support.current(uid) ?? support.startThread(uid, at);
+      const current = support.current(uid) ?? this.startThread(uid, at);
       if (current.status === 'resolved') {
         throw conflict('This conversation has been resolved. Start a new chat to get more help.');
       }
@@ -118,8 +120,16 @@ export class SupportDesk {
     const thread =
       current && current.messages.length === 0 && current.status === 'assistant'
         ? current
-        : support.startThread(uid, this.deps.now().toISOString());
+        : this.startThread(uid, this.deps.now().toISOString());
     return this.reply(uid, thread, undefined);
+  }
+
+  /** A new conversation, within the customer's conversations a day. */
+  private startThread(uid: string, at: string): StoredThread {
+    this.deps.quotas.check(uid, 'support_thread');
+    const thread = this.deps.support.startThread(uid, at);
+    this.deps.quotas.record(uid, 'support_thread');
+    return thread;
   }
 
   /** The agent answers now (the control API); with no text, with the simulated agent's words. */

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { BookingDraft } from '@/contract/booking-draft';
 import { type Backend, buildBackend } from '@/local-backend/app';
 import { createFirebaseTokenVerifier } from '@/local-backend/auth/token-verifier';
-import { type ConnectionLimits, readServerConfig, type SimulatorPace } from '@/local-backend/config';
+import { type ConnectionLimits, type CustomerLimits, readServerConfig, type SimulatorPace } from '@/local-backend/config';
 import { getPlaceCatalogue } from '@/local-backend/maps/place-catalogue';
 import { isCovered } from '@/local-backend/maps/place-locator';
 import { ROAD_DISTANCE_FACTOR } from '@/local-backend/maps/road-model';
@@ -55,6 +55,7 @@ interface StartOptions {
   pace?: SimulatorPace;
   timings?: SimulatorTimings;
   limits?: Partial<ConnectionLimits>;
+  customerLimits?: Partial<CustomerLimits>;
 }
 
 export async function startTestBackend(options: StartOptions = {}): Promise<TestBackend> {
@@ -69,7 +70,7 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
     TAROVAN_SIMULATOR_PACE: options.pace ?? 'manual',
   });
   const backend = await buildBackend({
-    config,
+    config: { ...config, limits: { ...config.limits, ...options.customerLimits } },
     verifier: createFirebaseTokenVerifier(config.projectId),
     now: options.now ?? runningClockFrom(DEFAULT_CLOCK_START),
     simulatorTimings: options.timings,
