@@ -1,179 +1,135 @@
-// Load check of the booking list: one customer with 200 bookings, polled by 50 clients every
-// 2 seconds (as the app's booking store does), against the local backend on loopback.
-// Prints the bytes of one reply on the wire (plain, and gzip as every platform's HTTP stack asks
-// for it), requests per second and p99 latency of the polling run beside a single client's
-// baseline from the same run, and a short bounded saturation run for headroom.
+// Load check of the booking list as many apps meet it: 500 distinct customers of 2,000 bookings
+// each (a couple of rides under way, the rest past), every one polling listBookings every 2 s
+// on its own keep-alive connection (250 requests a second), against the backend at the demo
+// pace, so rides move on and their customers' lists change while they are polled. Far more lists
+// than the list cache holds, so polls miss it. Beside it, in the same run, a bare Fastify route
+// serves one customer's reply bytes from memory to the same clients.
+// Goals: every request of the 250 a second served, p99 at most 10× the bare route's.
 //
-//   node bench/list-bookings-load.mjs [--seconds 20]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
+//   node bench/list-bookings-load.mjs [--seconds 30] [--customers 500] [--bookings 2000]
+// Ports: BENCH_BACKEND_PORT (5099), BENCH_REFERENCE_PORT (5098), BENCH_EMULATOR_PORT (9099).
+import { Buffer } from 'node:buffer';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
-
 import { startAuthEmulator } from '../scripts/lib/auth-emulator.mjs';
-import { startLocalBackend } from '../scripts/lib/local-backend.mjs';
-import { projectRoot } from '../scripts/lib/paths.mjs';
+import {
+  appClient,
+  EMULATOR_PORT,
+  everyInterval,
+  goal,
+  ms,
+  numberArg,
+  saveResults,
+  seedBookings,
+  signUpCustomers,
+  startBenchBackend,
+  startReferenceRoute,
+  summarise,
+  timedRequest,
+} from './lib/bench-stack.mjs';
 
-const BOOKINGS = 200;
-const CLIENTS = 50;
-const POLL_INTERVAL_S = 2;
-const secondsArg = process.argv.indexOf('--seconds');
-const POLL_SECONDS = secondsArg > 0 ? Math.min(120, Number(process.argv[secondsArg + 1]) || 20) : 20;
-const PORT = 5099;
+const SECONDS = numberArg('seconds', 30);
+const CUSTOMERS = numberArg('customers', 500);
+const BOOKINGS = numberArg('bookings', 2000);
+const CURRENT = 2;
+const POLL_MS = 2000;
 
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarovan-bench-'));
-const emulator = await startAuthEmulator({ port: 9099 });
-const backend = await startLocalBackend({
-  port: PORT,
-  emulatorUrl: emulator.url,
-  dbPath: path.join(dataDir, 'bench.sqlite'),
-  pace: 'manual',
-});
-
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarovan-bench-list-'));
+const dbPath = path.join(dataDir, 'bench.sqlite');
+const emulator = await startAuthEmulator({ port: EMULATOR_PORT });
+let backend;
+let reference;
 try {
-  const signUp = await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=bench`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ returnSecureToken: true }),
-  });
-  const { idToken } = await signUp.json();
-  const headers = { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' };
-
-  for (let index = 0; index < BOOKINGS; index += 1) {
-    const response = await fetch(`${backend.url}/createBooking`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(draft(index)),
-    });
-    if (!response.ok) throw new Error(`createBooking failed: ${response.status} ${await response.text()}`);
-  }
-  // Some bookings with drivers, positions and invoices, as a real list has.
-  for (let index = 0; index < BOOKINGS; index += 4) {
-    await fetch(`${backend.url}/__dev/advanceBooking`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        bookingReference: reference(index),
-        status: index % 8 === 0 ? 'completed' : 'driver_on_way',
-      }),
-    });
-  }
-  const listing = await (await fetch(`${backend.url}/listBookings`, { headers })).text();
-  const listed = JSON.parse(listing).bookings.length;
-  if (listed !== BOOKINGS) throw new Error(`expected ${BOOKINGS} bookings, listed ${listed}`);
-
-  const plainBytes = await wireBytes(`${backend.url}/listBookings`, headers);
-  const gzipBytes = await wireBytes(`${backend.url}/listBookings`, {
-    ...headers,
-    'Accept-Encoding': 'gzip, deflate, br',
-  });
-
-  // The app's HTTP stacks (browser fetch, OkHttp, NSURLSession) all ask for gzip by themselves.
-  const target = { url: `${backend.url}/listBookings`, headers: { ...headers, 'Accept-Encoding': 'gzip' } };
-  const baseline = await run({ ...target, connections: 1, amount: 200 });
-  const polling = await run({
-    ...target,
-    connections: CLIENTS,
-    overallRate: CLIENTS / POLL_INTERVAL_S,
-    duration: POLL_SECONDS,
-  });
-  const saturation = await run({ ...target, connections: 10, duration: 5 });
-
-  const rows = [
-    ['single client, back to back', baseline],
-    [`${CLIENTS} clients polling every ${POLL_INTERVAL_S} s`, polling],
-    ['saturation, 10 clients back to back', saturation],
-  ];
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  console.log(`\nlistBookings, ${BOOKINGS} bookings, loopback`);
+  const customers = await signUpCustomers(emulator.url, CUSTOMERS);
   console.log(
-    `bytes per reply on the wire: ${kb(gzipBytes)} gzip (goal ≤ 40 KB), ${kb(plainBytes)} without compression`,
-  );
-  console.log('run'.padEnd(40), 'req/s'.padStart(8), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8), 'errors'.padStart(8));
-  for (const [name, result] of rows) {
-    console.log(
-      name.padEnd(40),
-      result.requests.average.toFixed(1).padStart(8),
-      String(result.latency.p50).padStart(8),
-      String(result.latency.p99).padStart(8),
-      String(result.errors + result.non2xx).padStart(8),
-    );
-  }
-  const ratio = polling.latency.p99 / Math.max(1, baseline.latency.p99);
-  console.log(`\npolling p99 is ${ratio.toFixed(2)}× the single-client p99 (the run's own reference).`);
-
-  const resultsDir = path.join(projectRoot, 'bench', 'results');
-  mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(
-    path.join(resultsDir, 'list-bookings-load.json'),
-    JSON.stringify(
+    seedBookings(
       {
-        bytesPerReply: { gzip: gzipBytes, plain: plainBytes },
-        ...Object.fromEntries(
-          rows.map(([name, r]) => [
-            name,
-            { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx },
-          ]),
-        ),
+        dbPath,
+        customers: customers.map(({ uid }) => ({ uid, current: CURRENT, past: BOOKINGS - CURRENT })),
+        // The rides under way move on soon after the start, at the demo pace.
+        nextStepAt: Date.now(),
       },
-      null,
-      2,
+      path.join(dataDir, 'plan.json'),
     ),
   );
-  if (polling.errors + polling.non2xx > 0) process.exitCode = 1;
+  backend = await startBenchBackend({ emulatorUrl: emulator.url, dbPath, pace: 'demo' });
+
+  const clients = customers.map((customer) => appClient(customer));
+  const sample = await timedRequest(appClient(customers[0]), { url: `${backend.url}/listBookings` });
+  const plain = await fetch(`${backend.url}/listBookings`, {
+    headers: { Authorization: `Bearer ${customers[0].idToken}` },
+  });
+  const body = Buffer.from(await plain.arrayBuffer());
+  const listed = JSON.parse(body.toString()).bookings.length;
+  writeFileSync(path.join(dataDir, 'reply.json'), body);
+  reference = await startReferenceRoute({ bodyPath: path.join(dataDir, 'reply.json') });
+
+  const referenceClients = customers.map(() => appClient(undefined));
+  const bare = summarise(
+    await everyInterval(referenceClients, POLL_MS, SECONDS * 1000, (client) =>
+      timedRequest(client, { url: `${reference.url}/listBookings` }),
+    ),
+  );
+  const started = performance.now();
+  const polled = summarise(
+    await everyInterval(clients, POLL_MS, SECONDS * 1000, (client) =>
+      timedRequest(client, { url: `${backend.url}/listBookings` }),
+    ),
+  );
+  const elapsedS = (performance.now() - started) / 1000;
+
+  const offered = CUSTOMERS / (POLL_MS / 1000);
+  // Each client sends one request per interval of the run unless its replies come late.
+  const servedPerS = (polled.count - polled.connectionErrors - polled.refused) / SECONDS;
+  const bareServedPerS = (bare.count - bare.connectionErrors - bare.refused) / SECONDS;
+  console.log(
+    `\nlistBookings: ${CUSTOMERS} customers × ${BOOKINGS} bookings, each polling every ${POLL_MS / 1000} s (${offered} req/s offered), demo pace, ${SECONDS} s`,
+  );
+  console.log(`one reply: ${listed} bookings listed, ${(sample.bytes / 1024).toFixed(1)} KB gzip on the wire`);
+  console.log(
+    'run'.padEnd(24),
+    'served/s'.padStart(9),
+    'p50 ms'.padStart(9),
+    'p99 ms'.padStart(9),
+    'conn err'.padStart(9),
+    'non-200'.padStart(9),
+  );
+  for (const [name, result, perS] of [
+    ['bare route', bare, bareServedPerS],
+    ['backend', polled, servedPerS],
+  ]) {
+    console.log(
+      name.padEnd(24),
+      perS.toFixed(1).padStart(9),
+      ms(result.p50).padStart(9),
+      ms(result.p99).padStart(9),
+      String(result.connectionErrors).padStart(9),
+      String(result.refused).padStart(9),
+    );
+  }
+  console.log('');
+  goal(
+    `all ${offered} req/s served (${servedPerS.toFixed(1)}/s; the last reply came ${elapsedS.toFixed(0)} s after the start; ${polled.connectionErrors + polled.refused} failed)`,
+    polled.connectionErrors + polled.refused === 0 && servedPerS >= 0.97 * offered,
+  );
+  goal(
+    `p99 ≤ 10× the bare route's (${ms(polled.p99)} against ${ms(bare.p99)} ms: ${(polled.p99 / bare.p99).toFixed(1)}×)`,
+    polled.p99 <= 10 * bare.p99,
+  );
+  saveResults('list-bookings-load', {
+    customers: CUSTOMERS,
+    bookings: BOOKINGS,
+    seconds: SECONDS,
+    listed,
+    gzipBytes: sample.bytes,
+    bare: { ...bare, servedPerS: bareServedPerS },
+    backend: { ...polled, servedPerS, elapsedS },
+  });
 } finally {
-  await backend.stop();
+  await reference?.stop();
+  await backend?.stop();
   await emulator.stop();
   rmSync(dataDir, { recursive: true, force: true });
-}
-
-/** Bytes of the reply body as sent, before any decoding. */
-function wireBytes(url, headers) {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { headers }, (response) => {
-        let bytes = 0;
-        response.on('data', (chunk) => (bytes += chunk.length));
-        response.on('end', () => resolve(bytes));
-      })
-      .on('error', reject);
-  });
-}
-
-function run(options) {
-  return autocannon({ ...options, method: 'GET' });
-}
-
-function reference(index) {
-  return `TX-${String(10_000_000 + index)}`;
-}
-
-function draft(index) {
-  const arrival = new Date(Date.now() + (index + 1) * 3_600_000);
-  return {
-    bookingReference: reference(index),
-    service: index % 3 === 0 ? 'outstation' : 'hourly',
-    serviceName: index % 3 === 0 ? 'Outstation One-way Drop' : 'In-city hourly driver',
-    tripType: index % 3 === 0 ? 'one-way' : 'round-trip',
-    pickupAddress: `${index + 1}, 4th Cross, Indiranagar, Bengaluru, Karnataka 560038`,
-    pickupCity: 'Bengaluru Urban',
-    pickupState: 'Karnataka',
-    pickupPinCode: '560038',
-    destination: index % 3 === 0 ? 'Mysuru Palace, Mysuru, Karnataka' : '',
-    pickupLatitude: '12.9719',
-    pickupLongitude: '77.6412',
-    packageId: 'flexible-hours',
-    packageName: '3 hours · Flexible timing',
-    startDate: arrival.toISOString().slice(0, 10),
-    dateSummary: 'Soon',
-    arrivalTime: '10:00 AM',
-    arrivalAt: arrival.toISOString(),
-    customHours: '3',
-    distanceKm: index % 3 === 0 ? '145' : '',
-    paymentMethod: 'cash',
-    paymentAmount: 0,
-    tripStops: [],
-  };
 }
