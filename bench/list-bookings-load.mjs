@@ -82,7 +82,7 @@ try {
 
   const offered = CUSTOMERS / (POLL_MS / 1000);
   // Each client sends one request per interval of the run unless its replies come late.
-  const servedPerS = (polled.count - polled.connectionErrors - polled.refused) / SECONDS;
+  const servedPerS = (polled.count - polled.connectionErrors - polled.unanswered - polled.refused) / SECONDS;
   const bareServedPerS = (bare.count - bare.connectionErrors - bare.refused) / SECONDS;
   console.log(
     `\nlistBookings: ${CUSTOMERS} customers × ${BOOKINGS} bookings, each polling every ${POLL_MS / 1000} s (${offered} req/s offered), demo pace, ${SECONDS} s`,
@@ -94,6 +94,7 @@ try {
     'p50 ms'.padStart(9),
     'p99 ms'.padStart(9),
     'conn err'.padStart(9),
+    'no reply'.padStart(9),
     'non-200'.padStart(9),
   );
   for (const [name, result, perS] of [
@@ -106,13 +107,14 @@ try {
       ms(result.p50).padStart(9),
       ms(result.p99).padStart(9),
       String(result.connectionErrors).padStart(9),
+      String(result.unanswered).padStart(9),
       String(result.refused).padStart(9),
     );
   }
   console.log('');
   goal(
-    `all ${offered} req/s served (${servedPerS.toFixed(1)}/s; the last reply came ${elapsedS.toFixed(0)} s after the start; ${polled.connectionErrors + polled.refused} failed)`,
-    polled.connectionErrors + polled.refused === 0 && servedPerS >= 0.97 * offered,
+    `all ${offered} req/s served (${servedPerS.toFixed(1)}/s; the last reply came ${elapsedS.toFixed(0)} s after the start; ${polled.connectionErrors + polled.unanswered + polled.refused} failed)`,
+    polled.connectionErrors + polled.unanswered + polled.refused === 0 && servedPerS >= 0.97 * offered,
   );
   goal(
     `p99 ≤ 10× the bare route's (${ms(polled.p99)} against ${ms(bare.p99)} ms: ${(polled.p99 / bare.p99).toFixed(1)}×)`,

@@ -153,6 +153,7 @@ try {
     'p50 ms'.padStart(9),
     'p99 ms'.padStart(9),
     'conn err'.padStart(9),
+    'no reply'.padStart(9),
     'non-200'.padStart(9),
   );
   for (const [name, row] of Object.entries(rows)) {
@@ -162,6 +163,7 @@ try {
       ms(row.p50).padStart(9),
       ms(row.p99).padStart(9),
       String(row.connectionErrors).padStart(9),
+      String(row.unanswered).padStart(9),
       String(row.refused).padStart(9),
     );
   }

@@ -131,42 +131,63 @@ export function timedRequest(client, { method = 'GET', url, body }) {
   });
 }
 
+// Replies still outstanding this long after a run's end are counted as unanswered.
+const DRAIN_MS = 20_000;
+
+/**
+ * Runs `runOne(client, record)` for every client; `record` awaits one request and keeps its
+ * outcome. Waits for every run, but at most DRAIN_MS past `durationMs` for replies still to come.
+ */
+async function drained(clients, durationMs, runOne) {
+  const outcomes = [];
+  let outstanding = 0;
+  const record = async (request) => {
+    outstanding += 1;
+    outcomes.push(await request);
+    outstanding -= 1;
+  };
+  const finished = await Promise.race([
+    Promise.all(clients.map((client) => runOne(client, record))).then(() => true),
+    new Promise((resolve) => setTimeout(() => resolve(false), durationMs + DRAIN_MS).unref()),
+  ]);
+  if (!finished) {
+    for (let index = 0; index < outstanding; index += 1) outcomes.push({ ms: NaN, error: 'unanswered' });
+    for (const client of clients) client.agent.destroy();
+  }
+  return outcomes;
+}
+
 /**
  * Runs `act(client)` for every client every `intervalMs` (each at its own random phase) for
  * `durationMs`; answers the outcomes. A client whose reply is late starts its next request
  * when the reply has come, as the app's poll does.
  */
-export async function everyInterval(clients, intervalMs, durationMs, act) {
-  const outcomes = [];
+export function everyInterval(clients, intervalMs, durationMs, act) {
   const endAt = performance.now() + durationMs;
-  await Promise.all(
-    clients.map(async (client) => {
-      await sleep(Math.random() * intervalMs);
-      while (performance.now() < endAt) {
-        const started = performance.now();
-        outcomes.push(await act(client));
-        await sleep(Math.max(0, intervalMs - (performance.now() - started)));
-      }
-    }),
-  );
-  return outcomes;
+  return drained(clients, durationMs, async (client, record) => {
+    await sleep(Math.random() * intervalMs);
+    while (performance.now() < endAt) {
+      const started = performance.now();
+      await record(act(client));
+      await sleep(Math.max(0, intervalMs - (performance.now() - started)));
+    }
+  });
 }
 
 /** Runs `act(client)` back to back on every client for `durationMs`. */
-export async function backToBack(clients, durationMs, act) {
-  const outcomes = [];
+export function backToBack(clients, durationMs, act) {
   const endAt = performance.now() + durationMs;
-  await Promise.all(
-    clients.map(async (client) => {
-      while (performance.now() < endAt) outcomes.push(await act(client));
-    }),
-  );
-  return outcomes;
+  return drained(clients, durationMs, async (client, record) => {
+    while (performance.now() < endAt) await record(act(client));
+  });
 }
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Count, p50 and p99 of the replies, and errors: connections that failed, statuses other than 200. */
+/**
+ * Count, p50 and p99 of the replies, and the failures: connections that failed, replies that did
+ * not come within 20 s of the run's end, statuses other than 200.
+ */
 export function summarise(outcomes) {
   const times = outcomes
     .filter((outcome) => !outcome.error)
@@ -174,9 +195,10 @@ export function summarise(outcomes) {
     .sort((a, b) => a - b);
   const at = (fraction) =>
     times.length === 0 ? NaN : times[Math.min(times.length - 1, Math.floor(fraction * times.length))];
-  const connectionErrors = outcomes.filter((outcome) => outcome.error).length;
+  const unanswered = outcomes.filter((outcome) => outcome.error === 'unanswered').length;
+  const connectionErrors = outcomes.filter((outcome) => outcome.error).length - unanswered;
   const refused = outcomes.filter((outcome) => !outcome.error && outcome.status !== 200).length;
-  return { count: outcomes.length, p50: at(0.5), p99: at(0.99), connectionErrors, refused };
+  return { count: outcomes.length, p50: at(0.5), p99: at(0.99), connectionErrors, unanswered, refused };
 }
 
 export const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : '-');
