@@ -35,8 +35,8 @@ import { DEFAULT_BODY_LIMIT, registerBackendFunctions } from '@/local-backend/ht
 import { BODY_SCHEMA_OPTIONS } from '@/local-backend/http/body-schema';
 import { limitConnections } from '@/local-backend/http/connection-limits';
 import { HttpError } from '@/local-backend/http/http-error';
-import { decodeBody, unreadableTextFault } from '@/local-backend/http/readable-body';
 import { limitOpenRequests } from '@/local-backend/http/open-request-limit';
+import { decodeBody, unreadableTextFault } from '@/local-backend/http/readable-body';
 import {
   answerCors,
   authenticateBeforeBody,

@@ -96,7 +96,7 @@ const LIMIT_VARIABLES: Record<keyof CustomerLimits, string> = {
 };
 
 /** Whole-number settings above 0, each from its variable or its default. */
-function readWholeNumbers<Settings extends Record<string, number>>(
+function readWholeNumbers<Settings extends { [Key in keyof Settings]: number }>(
   env: Environment,
   defaults: Settings,
   variables: Record<keyof Settings, string>,

@@ -14,7 +14,8 @@ const LOCAL_SECRET = 'tarovan-local-test-key-secret';
 
 describe('online payment', () => {
   let clock = Date.parse('2030-02-27T04:30:00.000Z');
-  const server = suiteBackend({ now: () => new Date(clock) });
+  // Fifty verifications at once must all be answered, so one customer may have them all open.
+  const server = suiteBackend({ now: () => new Date(clock), customerLimits: { openRequests: 64 } });
   const customer = suiteCustomer();
 
   const onlineDraft = (overrides: Record<string, unknown> = {}) =>
