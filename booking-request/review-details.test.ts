@@ -14,6 +14,7 @@ import {
   formatVehicleLine,
 } from '@/booking-request/review-details';
 import { formatInr, gstinFieldText } from '@/pricing/taxes';
+import { ConnectionFailure } from '@/services/backend-request';
 
 const reviewParams = (overrides: Partial<ReviewParams> = {}): ReviewParams => ({
   ...(Object.fromEntries(REVIEW_PARAM_KEYS.map((key) => [key, ''])) as ReviewParams),
@@ -85,9 +86,12 @@ describe('confirm button', () => {
   });
 });
 
-test('a failed connection reads as a sentence; a failure without a message gets the fallback', () => {
-  expect(failureSentence(new TypeError('Failed to fetch'))).toBe(
+test('only a failed connection asks to check the internet; a failure without a sentence gets the fallback', () => {
+  expect(failureSentence(new ConnectionFailure(new TypeError('Failed to fetch')))).toBe(
     'We could not reach Tarovan. Check your internet connection and try again.',
+  );
+  expect(failureSentence(new TypeError("Cannot read properties of undefined (reading 'amount')"))).toBe(
+    'We could not complete the online payment. Please try again.',
   );
   expect(failureSentence(new Error('Bookings are paused in your area.'))).toBe('Bookings are paused in your area.');
   expect(failureSentence(new Error(''))).toBe('We could not complete the online payment. Please try again.');

@@ -5,6 +5,7 @@ import { checkGstDetails, type GstDetails, type GstDetailsFault } from '@/contra
 import { formatPlainRupees } from '@/contract/schedule-texts';
 import type { IoniconName } from '@/home/service-catalogue';
 import { formatInr } from '@/pricing/taxes';
+import { ConnectionFailure } from '@/services/backend-request';
 
 const CAR_CATEGORIES: Record<string, string> = {
   standard: 'Hatchback/Sedan',
@@ -87,9 +88,9 @@ const NETWORK_FAILURE = 'We could not reach Tarovan. Check your internet connect
 
 /** The sentence of a failed booking or payment; a failed connection gets a sentence of its own. */
 export function failureSentence(error: unknown): string {
-  // fetch fails with a TypeError ("Failed to fetch", "Network request failed"), never a sentence.
-  if (error instanceof TypeError) return NETWORK_FAILURE;
-  const message = error instanceof Error ? error.message.trim() : '';
+  if (error instanceof ConnectionFailure) return NETWORK_FAILURE;
+  // Any other TypeError is a fault in the app, and its message is not a sentence for a customer.
+  const message = error instanceof Error && !(error instanceof TypeError) ? error.message.trim() : '';
   return message || FAILURE_FALLBACK;
 }
 

@@ -24,6 +24,7 @@ export function AssignmentWarningSheet({ warning, onChooseLaterPickup }: Props) 
       visible={booking !== undefined}
       onClose={warning.close}
       title="Pickup is approaching"
+      titleInCapitals
       closeLabel="Close assignment options"
       closeDisabled={busy}
       testID="assignment-warning"

@@ -51,16 +51,16 @@ describe('sections by the record', () => {
     [
       'refund on the way when not refunded',
       { status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'processing' },
-      /Your full refund is being processed automatically\./,
+      'Your full refund is being processed automatically.',
       true,
     ],
     [
       'refunded',
       { status: 'unfulfilled_by_platform', paymentMethod: 'online', refundStatus: 'refunded' },
-      /Your full online payment has been refunded\./,
+      'Your full online payment has been refunded.',
       true,
     ],
-    ['nothing due for cash', { status: 'unfulfilled_by_platform' }, /No payment is due for this booking\./, true],
+    ['nothing due for cash', { status: 'unfulfilled_by_platform' }, 'No payment is due for this booking.', true],
     [
       'extended search while matching',
       { customerExtendedSearch: true, extendedUntil: '2026-12-24T04:40:00.000Z' },

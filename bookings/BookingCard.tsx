@@ -106,15 +106,24 @@ export const BookingCard = memo(function BookingCard({
       {isEndedWithoutRideStatus(booking.status) ? null : <BookingProgressTracker booking={booking} />}
 
       {booking.customerExtendedSearch && booking.extendedUntil && isOpenRequestStatus(booking.status) ? (
-        <Notice tone="info" title="Search extended by 10 minutes">
-          {`We’ll keep urgently matching drivers until ${formatBookingSchedule(booking.extendedUntil)}. You can still reschedule or cancel without a fee.`}
-        </Notice>
+        <Notice
+          tone="info"
+          title="Search extended by 10 minutes"
+          lines={[
+            `We’ll keep urgently matching drivers until ${formatBookingSchedule(booking.extendedUntil)}. You can still reschedule or cancel without a fee.`,
+          ]}
+        />
       ) : null}
 
       {booking.status === 'unfulfilled_by_platform' ? (
-        <Notice tone="warning" title="We’re sorry we couldn’t fulfil this request">
-          {`No driver was assigned before your requested pickup deadline. There is no cancellation fee and no driver or platform charge. ${unfulfilledPaymentLine(booking)}`}
-        </Notice>
+        <Notice
+          tone="warning"
+          title="We’re sorry we couldn’t fulfil this request"
+          lines={[
+            'No driver was assigned before your requested pickup deadline. There is no cancellation fee and no driver or platform charge.',
+            unfulfilledPaymentLine(booking),
+          ]}
+        />
       ) : null}
 
       {booking.tripType !== 'one-way' && isStopEditingStatus(booking.status) ? (
@@ -221,11 +230,16 @@ function InfoLine({ icon, title, children }: { icon: IconName; title?: string; c
   );
 }
 
-function Notice({ tone, title, children }: { tone: 'info' | 'warning'; title: string; children: string }) {
+// Each line is its own paragraph: the fee sentence and the payment sentence say different things.
+function Notice({ tone, title, lines }: { tone: 'info' | 'warning'; title: string; lines: string[] }) {
   return (
     <View style={[styles.notice, tone === 'info' ? styles.noticeInfo : styles.noticeWarning]}>
       <Text style={styles.sectionTitle}>{title}</Text>
-      <Text style={styles.noticeText}>{children}</Text>
+      {lines.map((line) => (
+        <Text key={line} style={styles.noticeText}>
+          {line}
+        </Text>
+      ))}
     </View>
   );
 }

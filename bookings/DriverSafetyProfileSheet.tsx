@@ -19,6 +19,7 @@ export function DriverSafetyProfileSheet({ sheet, onClose }: { sheet: DriverProf
       visible={sheet.booking !== undefined}
       onClose={onClose}
       title="Driver safety profile"
+      titleInCapitals
       subtitle="Your assigned driver"
       closeLabel="Close driver profile"
     >

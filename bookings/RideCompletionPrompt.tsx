@@ -80,6 +80,7 @@ export function RideCompletionPrompt() {
     <BottomSheet
       visible={shown !== undefined}
       onClose={close}
+      eyebrow="RIDE COMPLETED"
       title="Thank you for choosing Tarovan"
       closeLabel="Close completed ride summary"
       testID="ride-completion-prompt"
@@ -87,7 +88,6 @@ export function RideCompletionPrompt() {
         <PrimaryButton label="Submit rating" disabled={stars < 1} busy={submitting} onPress={() => void submit()} />
       }
     >
-      <Text style={styles.eyebrow}>RIDE COMPLETED</Text>
       <View style={styles.panel}>
         <Text style={styles.panelEyebrow}>{shown && isPaidOnline(shown) ? 'PAID ONLINE' : 'FINAL PAYABLE AMOUNT'}</Text>
         <Text style={styles.panelAmount}>{payable}</Text>
@@ -165,7 +165,6 @@ export function RideCompletionPrompt() {
 }
 
 const styles = StyleSheet.create({
-  eyebrow: { ...type.eyebrow, color: colors.accentDeep },
   panel: { backgroundColor: colors.brand, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.xs },
   panelEyebrow: { ...type.eyebrow, color: colors.accent },
   panelAmount: { ...font(32, 'extrabold'), color: colors.white },

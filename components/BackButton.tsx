@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
@@ -8,10 +9,14 @@ export interface BackButtonProps {
   onPress?: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The "‹" chevron of the step screens, or the `arrow-back` icon of the notifications screen. */
+  glyph?: BackGlyph;
 }
 
-// The circular "‹" button at the top left of a step screen.
-export function BackButton({ onPress, disabled = false, style }: BackButtonProps) {
+export type BackGlyph = 'chevron' | 'arrow';
+
+// The circular back button at the top left of a step screen.
+export function BackButton({ onPress, disabled = false, style, glyph = 'chevron' }: BackButtonProps) {
   const router = useRouter();
   return (
     <Pressable
@@ -25,9 +30,13 @@ export function BackButton({ onPress, disabled = false, style }: BackButtonProps
     >
       {/* The chevron is a drawn arrow, not words, in a fixed 44-point circle: like the icons it keeps
           about its size, growing only as far as the circle holds it. The button is named "Go back". */}
-      <Text style={styles.chevron} maxFontSizeMultiplier={1.3}>
-        ‹
-      </Text>
+      {glyph === 'arrow' ? (
+        <Ionicons name="arrow-back" size={22} color={colors.ink} />
+      ) : (
+        <Text style={styles.chevron} maxFontSizeMultiplier={1.3}>
+          ‹
+        </Text>
+      )}
     </Pressable>
   );
 }

@@ -16,6 +16,8 @@ export interface MessageComposerProps {
   /** False while the screen cannot send at all; a blank draft is never sent either way. */
   canSend?: boolean;
   onFocus?: () => void;
+  /** The ride chat sends with an up arrow; the support chat keeps the paper plane. */
+  sendIcon?: 'send' | 'arrow-up';
 }
 
 // The text field and round send button at the foot of a conversation.
@@ -28,6 +30,7 @@ export function MessageComposer({
   onSend,
   canSend = true,
   onFocus,
+  sendIcon = 'send',
 }: MessageComposerProps) {
   const disabled = !canSend || sending || value.trim() === '';
   const { focused, focusHandlers } = useFocusRing({ onFocus });
@@ -55,7 +58,7 @@ export function MessageComposer({
         {sending ? (
           <ActivityIndicator color={colors.white} accessibilityLabel="Sending" />
         ) : (
-          <Ionicons name="send" size={20} color={colors.white} />
+          <Ionicons name={sendIcon} size={20} color={colors.white} />
         )}
       </Pressable>
     </View>

@@ -28,6 +28,10 @@ export interface SheetProps {
   onClose: () => void;
   /** The sheet's heading, also the accessible name of the dialog. */
   title: string;
+  /** Shows the title in capitals; its accessible name stays as written. */
+  titleInCapitals?: boolean;
+  /** A short line in capitals above the title, for example "RIDE COMPLETED". */
+  eyebrow?: string;
   subtitle?: string;
   /** Accessibility label of the close button and the backdrop, for example "Close GST details". */
   closeLabel: string;
@@ -56,6 +60,8 @@ export function SheetFrame({
   visible,
   onClose,
   title,
+  titleInCapitals = false,
+  eyebrow,
   subtitle,
   closeLabel,
   closeDisabled = false,
@@ -148,7 +154,8 @@ export function SheetFrame({
             {motion === 'slide' ? <View style={styles.handle} /> : null}
             <View style={styles.header}>
               <View style={styles.headings}>
-                <Text accessibilityRole="header" style={styles.title}>
+                {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
+                <Text accessibilityRole="header" style={[styles.title, titleInCapitals && styles.capitals]}>
                   {title}
                 </Text>
                 {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -213,7 +220,9 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   headings: { flex: 1, gap: spacing.xs },
+  eyebrow: { ...type.eyebrow, color: colors.accentDeep },
   title: { ...type.heading, color: colors.ink },
+  capitals: { textTransform: 'uppercase' },
   subtitle: { ...type.body, color: colors.inkSoft },
   close: {
     width: 40,

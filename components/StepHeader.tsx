@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
+import { BackButton,type BackGlyph } from '@/components/BackButton';
 import { colors, font, spacing, type } from '@/components/theme';
 
 export interface StepHeaderProps {
@@ -10,16 +10,17 @@ export interface StepHeaderProps {
   subtitle?: string;
   onBack: () => void;
   backDisabled?: boolean;
+  backGlyph?: BackGlyph;
   /** Shown at the right end: a status chip or an icon. */
   trailing?: ReactNode;
 }
 
 // The fixed header of a booking step: the back button, the step's title and a line under it.
-export function StepHeader({ title, subtitle, onBack, backDisabled = false, trailing }: StepHeaderProps) {
+export function StepHeader({ title, subtitle, onBack, backDisabled = false, backGlyph, trailing }: StepHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
-      <BackButton onPress={onBack} disabled={backDisabled} />
+      <BackButton onPress={onBack} disabled={backDisabled} glyph={backGlyph} />
       <View style={styles.titles}>
         <Text style={styles.title} accessibilityRole="header">
           {title}

@@ -40,6 +40,14 @@ describe.each(SHEETS)('%s', (_name, Sheet) => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
+  test('the eyebrow stands above the title, and a title in capitals keeps its written name', () => {
+    renderSheet({ eyebrow: 'RIDE COMPLETED', titleInCapitals: true });
+    const header = screen.getByRole('header', { name: 'Select arrival time' });
+    const texts = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
+    expect(texts.indexOf('RIDE COMPLETED')).toBeLessThan(texts.indexOf('Select arrival time'));
+    expect(header).toHaveStyle({ textTransform: 'uppercase' });
+  });
+
   test('closeDisabled ignores taps on the close button and the backdrop', () => {
     const { onClose } = renderSheet({ closeDisabled: true });
     screen.getAllByRole('button', { name: 'Close time selector' }).forEach((button) => fireEvent.press(button));

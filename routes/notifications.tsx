@@ -30,7 +30,12 @@ export default function NotificationsScreen() {
 
   return (
     <View style={styles.screen}>
-      <StepHeader title="Notifications" subtitle="Booking and driver updates" onBack={() => router.back()} />
+      <StepHeader
+        title="Notifications"
+        subtitle="Booking and driver updates"
+        backGlyph="arrow"
+        onBack={() => router.back()}
+      />
       {pullToRefresh.supported ? null : (
         <Pressable
           accessibilityRole="button"

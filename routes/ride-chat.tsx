@@ -112,6 +112,7 @@ export default function CustomerRideChat() {
               onChangeText={setDraft}
               label="Message your driver"
               maxLength={RIDE_CHAT_MAX_LENGTH}
+              sendIcon="arrow-up"
               sending={sending}
               canSend={bookingReference !== ''}
               onSend={() => void send()}

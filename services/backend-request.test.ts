@@ -9,7 +9,7 @@ import {
 } from '@/pricing/configured-fares';
 import { calculateOutstationOneWayFare, calculateOutstationRoundTripFare } from '@/pricing/fares';
 import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile } from '@/services/assigned-driver';
-import { backendFunctionUrl } from '@/services/backend-request';
+import { backendFunctionUrl, ConnectionFailure } from '@/services/backend-request';
 import {
   cancelCustomerBooking,
   rateCompletedRide,
@@ -189,10 +189,12 @@ describe('request frame', () => {
     await expect(listCustomerBookings()).rejects.toThrow(new Error('The booking service is unavailable.'));
   });
 
-  it('passes a transport failure through unchanged', async () => {
+  it('marks a transport failure as a failed connection, keeping the fetch error as its cause', async () => {
     const offline = new TypeError('Network request failed');
     fetchMock.mockRejectedValue(offline);
-    await expect(getCustomerProfile()).rejects.toBe(offline);
+    const failure: unknown = await getCustomerProfile().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ConnectionFailure);
+    expect(failure).toMatchObject({ message: 'Network request failed', cause: offline });
   });
 });
 

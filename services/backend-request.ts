@@ -1,6 +1,6 @@
 // The request frame shared by every backend call: the address, the bearer token, and the one
 // sentence a failed call gives. No timeout, retry or cache: a transport failure reaches the
-// caller unchanged.
+// caller as a `ConnectionFailure` carrying the fetch's own error.
 import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { auth } from '@/platform/auth';
 import { buildSettings } from '@/platform/settings';
@@ -37,6 +37,14 @@ const CLIENTS: Record<BackendService, BackendClient> = {
     emptyErrorFallsBack: false,
   },
 };
+
+/** The backend could not be reached at all (offline, refused, DNS): fetch itself rejected. */
+export class ConnectionFailure extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'The connection failed.', { cause });
+    this.name = 'ConnectionFailure';
+  }
+}
 
 /** The sentence a service fails with when the backend gives no readable reason. */
 export const unavailableMessage = (service: BackendService): string => CLIENTS[service].fallbackMessage;
@@ -103,7 +111,12 @@ export async function callBackend(
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
   };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
-  const response = await fetch(backendFunctionUrl(path), init);
+  let response: Response;
+  try {
+    response = await fetch(backendFunctionUrl(path), init);
+  } catch (error) {
+    throw new ConnectionFailure(error);
+  }
   const reply = await readReplyObject(response);
   if (response.status >= 200 && response.status <= 299) return reply;
   throw new Error(failureMessage(CLIENTS[service], reply));

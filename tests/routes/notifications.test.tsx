@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { CustomerNotification } from '@/contract/notification';
 import { alert } from '@/platform/alert';
@@ -76,6 +76,9 @@ describe('NotificationsScreen', () => {
     fakeBackend.answer('listCustomerNotifications', listed([]));
     await renderNotifications();
     expect(screen.getByText("You're all caught up")).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Go back' })).UNSAFE_getByProps({ name: 'arrow-back' }),
+    ).toBeTruthy();
     expect(markingsRead()).toHaveLength(0);
   });
 

@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { ScrollView, Text } from 'react-native';
 
 import * as rideChatModule from '@/bookings/ride-chat';
@@ -168,6 +168,7 @@ describe('CustomerRideChat sending', () => {
     await flush();
     fireEvent.changeText(composer(), '    ');
     expect(sendButton()).toBeDisabled();
+    expect(within(sendButton()).UNSAFE_getByProps({ name: 'arrow-up' })).toBeTruthy();
     fireEvent.press(sendButton());
     expect(sentMessages()).toHaveLength(0);
   });
