@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton,type BackGlyph } from '@/components/BackButton';
+import { BackButton, type BackGlyph } from '@/components/BackButton';
 import { colors, font, spacing, type } from '@/components/theme';
 
 export interface StepHeaderProps {

@@ -1,15 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
-import { CheckboxRow } from '@/components/CheckboxRow';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
-import { colors, font, fontWeights } from '@/components/theme';
 import { getPhoneAuthErrorMessage, requestPhoneOtp } from '@/services/phone-sign-in';
 import { isValidIndianMobile, keepMobileDigits } from '@/sign-in/input-rules';
 import { SignInStep } from '@/sign-in/SignInStep';
+import { TermsConsentRow } from '@/sign-in/TermsConsentRow';
 
 export default function PhoneScreen() {
   const router = useRouter();
@@ -71,17 +69,7 @@ export default function PhoneScreen() {
         invalidMessage={number !== '' && !numberValid ? 'Enter a valid 10-digit Indian mobile number.' : undefined}
       />
       <FormError message={error} />
-      <CheckboxRow checked={termsAccepted} onToggle={() => setTermsAccepted((accepted) => !accepted)}>
-        <Text style={styles.consent}>
-          I agree to the <Text style={styles.emphasis}>Terms of Service</Text> and{' '}
-          <Text style={styles.emphasis}>Privacy Policy</Text>.
-        </Text>
-      </CheckboxRow>
+      <TermsConsentRow accepted={termsAccepted} onToggle={() => setTermsAccepted((accepted) => !accepted)} />
     </SignInStep>
   );
 }
-
-const styles = StyleSheet.create({
-  consent: { ...font(14, 'regular', 20), color: colors.inkSoft },
-  emphasis: { fontWeight: fontWeights.bold, color: colors.brand },
-});

@@ -29,6 +29,9 @@ describe('decideSessionRedirect', () => {
     [true, true, '(tabs)', null],
     [true, true, 'profile-setup', null],
     [true, true, 'ride-chat', null],
+    [false, false, 'terms', null],
+    [false, false, 'privacy', null],
+    [true, false, 'terms', null],
   ])('signed in %s, complete %s, on %s -> %s', (signedIn, profileComplete, firstSegment, target) => {
     const decision = decide({ signedIn, profileComplete, firstSegment, lastRedirect: '/somewhere' });
     expect(decision.replaceWith).toBe(target);

@@ -3,6 +3,8 @@ import type { SessionRoute } from '@/session/replace-route';
 
 /** First route segments a signed-out user may stay on (besides the splash, which is left alone). */
 const SIGNED_OUT_ROUTES: readonly string[] = ['welcome', 'phone', 'otp'];
+/** Pages anyone may read, signed in or not: the terms and the privacy policy. */
+const OPEN_ROUTES: readonly string[] = ['terms', 'privacy'];
 
 const PROFILE_SETUP: SessionRoute = '/profile-setup';
 
@@ -34,6 +36,7 @@ export function getRedirectTarget(
   profileComplete: boolean,
   firstSegment: string,
 ): SessionRoute | null {
+  if (OPEN_ROUTES.includes(firstSegment)) return null;
   const onSignInRoute = SIGNED_OUT_ROUTES.includes(firstSegment);
   if (!signedIn) return onSignInRoute ? null : '/welcome';
   if (onSignInRoute) return profileComplete ? '/(tabs)' : PROFILE_SETUP;

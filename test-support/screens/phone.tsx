@@ -3,6 +3,8 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import PhoneScreen from '@/routes/phone';
+import PrivacyScreen from '@/routes/privacy';
+import TermsScreen from '@/routes/terms';
 
 function renderPhone() {
   return renderRouter(
@@ -11,6 +13,8 @@ function renderPhone() {
       welcome: () => <Text>Welcome</Text>,
       phone: PhoneScreen,
       otp: () => <Text>Code step</Text>,
+      terms: TermsScreen,
+      privacy: PrivacyScreen,
     },
     { initialUrl: '/welcome' },
   );

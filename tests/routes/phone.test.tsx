@@ -54,6 +54,24 @@ describe('PhoneScreen', () => {
     expect(screen.queryByText(INVALID)).toBeNull();
   });
 
+  test.each([
+    ['Terms of Service', '/terms', 'Bookings and fares'],
+    ['Privacy Policy', '/privacy', 'What we collect'],
+  ])('"%s" opens its page without ticking the box, and back returns to the number', (title, pathname, section) => {
+    const view = openPhone();
+    fireEvent.changeText(field(), '9876543210');
+    fireEvent.press(screen.getByRole('link', { name: title }));
+    expect(view.getPathname()).toBe(pathname);
+    expect(screen.getByRole('header', { name: section })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(view.getPathname()).toBe('/phone');
+    expect(field().props.value).toBe('9876543210');
+    expect(consent().props.accessibilityState).toMatchObject({ checked: false });
+    // The rest of the sentence still ticks it.
+    fireEvent.press(screen.getByText(/^I agree to the/));
+    expect(consent().props.accessibilityState).toMatchObject({ checked: true });
+  });
+
   test('sends the international number once and opens the code step with the ten digits', async () => {
     const view = openPhone();
     const request = pendingRequest();

@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Link } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, fontWeights, radii, spacing } from '@/components/theme';
+
+export interface TermsConsentRowProps {
+  accepted: boolean;
+  onToggle: () => void;
+}
+
+const CONSENT_SENTENCE = 'I agree to the Terms of Service and Privacy Policy.';
+
+// The tick box names the whole sentence; the two titles are links of their own beside it, so
+// opening them never ticks the box, and a tap on the rest of the sentence still does.
+export function TermsConsentRow({ accepted, onToggle }: TermsConsentRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: accepted }}
+        // react-native-web reads the state only from aria-* props.
+        aria-checked={accepted}
+        accessibilityLabel={CONSENT_SENTENCE}
+        hitSlop={spacing.sm}
+        onPress={onToggle}
+        style={({ pressed }) => [styles.box, accepted && styles.boxChecked, pressed && styles.pressed]}
+      >
+        {accepted ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
+      </Pressable>
+      <Text style={styles.consent} onPress={onToggle} accessible={false}>
+        I agree to the{' '}
+        <Link href="/terms" style={styles.link}>
+          Terms of Service
+        </Link>{' '}
+        and{' '}
+        <Link href="/privacy" style={styles.link}>
+          Privacy Policy
+        </Link>
+        .
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, paddingVertical: spacing.xs },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: radii.sm - 2,
+    borderWidth: 1.5,
+    borderColor: colors.muted,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 1,
+  },
+  boxChecked: { backgroundColor: colors.brand, borderColor: colors.brand },
+  pressed: { opacity: 0.75 },
+  consent: { flex: 1, ...font(14, 'regular', 20), color: colors.inkSoft },
+  link: { fontWeight: fontWeights.bold, color: colors.brand, textDecorationLine: 'underline' },
+});
