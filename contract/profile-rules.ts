@@ -9,6 +9,8 @@ export const EMERGENCY_PHONE_LENGTH = 10;
 export const INVALID_NAME = 'Enter a valid name with at least 2 letters.';
 export const INVALID_EMAIL = 'Enter a valid email address.';
 export const INVALID_EMERGENCY_PHONE = 'Enter an exact 10-digit emergency number.';
+export const OWN_NUMBER_AS_EMERGENCY =
+  'Add someone else’s number. Your emergency contact cannot be your own mobile number.';
 export const INVALID_GST_DETAILS = 'Enter a valid business name and 15-character GSTIN.';
 
 /**
@@ -22,6 +24,12 @@ export const isValidEmail = (email: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@
 
 /** An emergency number as kept: exactly ten digits, without country code. */
 export const isValidEmergencyPhone = (phone: string): boolean => /^[0-9]{10}$/.test(phone);
+
+/** An emergency number that is the customer's own verified mobile, kept as "+91" and ten digits. */
+export function isOwnMobileNumber(emergencyPhone: string, ownPhoneNumber: string): boolean {
+  const own = ownPhoneNumber.replace(/\D/g, '').slice(-EMERGENCY_PHONE_LENGTH);
+  return own.length === EMERGENCY_PHONE_LENGTH && emergencyPhone === own;
+}
 
 export interface GstDetails {
   businessName: string;

@@ -1,4 +1,5 @@
 import type { CustomerProfile } from '@/contract/customer-profile';
+import { OWN_NUMBER_AS_EMERGENCY } from '@/contract/profile-rules';
 import { gstinFieldText } from '@/pricing/taxes';
 import {
   checkEmergencyPhone,
@@ -61,8 +62,9 @@ describe('emergency number and GST details', () => {
     ['98765 43210', { changes: { emergencyPhone: '9876543210' } }],
     ['987654321', { error: INVALID_EMERGENCY_PHONE }],
     ['', { error: INVALID_EMERGENCY_PHONE }],
+    ['98765 43211', { error: OWN_NUMBER_AS_EMERGENCY }],
   ])('the emergency draft %j', (draft, result) => {
-    expect(checkEmergencyPhone(draft)).toEqual(result);
+    expect(checkEmergencyPhone(draft, '+919876543211')).toEqual(result);
   });
 
   test('a spaced or lower-case GSTIN keeps all fifteen characters', () => {

@@ -9,8 +9,10 @@ import {
   INVALID_NAME,
   isValidCustomerName,
   isValidEmail,
+  isOwnMobileNumber,
   isValidEmergencyPhone,
   NAME_MAX_LENGTH,
+  OWN_NUMBER_AS_EMERGENCY,
 } from '@/contract/profile-rules';
 
 export {
@@ -41,9 +43,11 @@ export function checkPersonalDetails(nameDraft: string, emailDraft: string): Edi
   return { changes: { displayName, email } };
 }
 
-export function checkEmergencyPhone(draft: string): EditorCheck {
+/** `ownPhoneNumber` is the customer's verified mobile, which cannot be their emergency contact. */
+export function checkEmergencyPhone(draft: string, ownPhoneNumber: string): EditorCheck {
   const emergencyPhone = draft.replace(/\D/g, '');
   if (!isValidEmergencyPhone(emergencyPhone)) return { error: INVALID_EMERGENCY_PHONE };
+  if (isOwnMobileNumber(emergencyPhone, ownPhoneNumber)) return { error: OWN_NUMBER_AS_EMERGENCY };
   return { changes: { emergencyPhone } };
 }
 

@@ -73,6 +73,14 @@ describe('customer profile', () => {
       profile: expected,
     });
 
+    // The customer's own number is refused as their emergency contact.
+    const own = await server.call('updateCustomerProfile', {
+      token: customer.idToken,
+      body: { ...VALID_PROFILE, emergencyPhone: phoneNumber.slice(3) },
+    });
+    assert.equal(own.status, 400);
+    assert.equal(own.json.error, 'Add someone else’s number. Your emergency contact cannot be your own mobile number.');
+
     // Saving again (as sign-up does on a second run) sends no second welcome.
     await server.call('updateCustomerProfile', { token: customer.idToken, body: VALID_PROFILE });
     const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as {

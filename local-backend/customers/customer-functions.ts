@@ -55,7 +55,10 @@ export function customerFunctions(deps: Dependencies): (BackendFunction | Routed
       method: 'POST',
       body: ProfileUpdateBody,
       handle: async ({ uid, phoneNumber, body }) => {
-        const update = parseProfileUpdate(body);
+        const update = parseProfileUpdate(body, {
+          ownPhoneNumber: phoneNumber,
+          savedEmergencyPhone: customers.find(uid)?.emergencyPhone ?? '',
+        });
         const now = deps.now().toISOString();
         const firstSave = customers.saveProfile(uid, update, now);
         if (firstSave) notifications.add(uid, welcomePromotion(update.displayName), now);

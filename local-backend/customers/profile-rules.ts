@@ -7,7 +7,9 @@ import {
   INVALID_NAME,
   isValidCustomerName,
   isValidEmail,
+  isOwnMobileNumber,
   isValidEmergencyPhone,
+  OWN_NUMBER_AS_EMERGENCY,
 } from '@/contract/profile-rules';
 import { withoutUnsafeCharacters } from '@/contract/text-rules';
 import type { BodyOf } from '@/local-backend/http/backend-function';
@@ -31,7 +33,17 @@ export const ProfileUpdateBody = bodySchema({
   gstin: textField(60),
 });
 
-export function parseProfileUpdate(body: BodyOf<typeof ProfileUpdateBody>): EditableProfile {
+export interface ProfileUpdateContext {
+  /** The verified number of the sign-in token. */
+  ownPhoneNumber: string;
+  /** The emergency number saved before, '' when none. */
+  savedEmergencyPhone: string;
+}
+
+export function parseProfileUpdate(
+  body: BodyOf<typeof ProfileUpdateBody>,
+  { ownPhoneNumber, savedEmergencyPhone }: ProfileUpdateContext,
+): EditableProfile {
   const displayName = withoutUnsafeCharacters(body.displayName ?? '').trim();
   const email = (body.email ?? '').trim().toLowerCase();
   const emergencyPhone = body.emergencyPhone ?? '';
@@ -41,6 +53,10 @@ export function parseProfileUpdate(body: BodyOf<typeof ProfileUpdateBody>): Edit
   if (!isValidCustomerName(displayName)) throw badRequest(INVALID_NAME);
   if (email !== '' && !isValidEmail(email)) throw badRequest(INVALID_EMAIL);
   if (emergencyPhone !== '' && !isValidEmergencyPhone(emergencyPhone)) throw badRequest(INVALID_EMERGENCY_PHONE);
+  // One saved before this rule existed is kept, so the customer's other edits still save.
+  if (emergencyPhone !== savedEmergencyPhone && isOwnMobileNumber(emergencyPhone, ownPhoneNumber)) {
+    throw badRequest(OWN_NUMBER_AS_EMERGENCY);
+  }
   // Sign-up saves the profile with no GST details, so both empty is allowed; otherwise both
   // must be valid together.
   const noGstDetails = gstBusinessName === '' && gstin === '';

@@ -33,12 +33,12 @@ const draftsOf = (profile: CustomerProfile): ProfileDrafts => ({
   gstin: profile.gstin,
 });
 
-function checkEditor(editor: ProfileEditor, drafts: ProfileDrafts): EditorCheck {
+function checkEditor(editor: ProfileEditor, drafts: ProfileDrafts, ownPhoneNumber: string): EditorCheck {
   switch (editor) {
     case 'personal':
       return checkPersonalDetails(drafts.name, drafts.email);
     case 'emergency':
-      return checkEmergencyPhone(drafts.emergency);
+      return checkEmergencyPhone(drafts.emergency, ownPhoneNumber);
     case 'gst':
       return checkGstEditor(drafts.businessName, drafts.gstin);
   }
@@ -70,7 +70,7 @@ export default function ProfileScreen() {
 
   const saveEditor = async () => {
     if (!editor || saving) return;
-    const check = checkEditor(editor, shownDrafts);
+    const check = checkEditor(editor, shownDrafts, profile.phoneNumber);
     if ('error' in check) {
       setError(check.error);
       return;

@@ -11,7 +11,7 @@ import { ServerStateProvider } from '@/session/ServerStateProvider';
 export const SAVED_PROFILE: CustomerProfile = {
   displayName: 'Asha Rao',
   email: 'asha@example.com',
-  phoneNumber: '+919876543210',
+  phoneNumber: '+919000012345',
   photoUrl: '',
   emergencyPhone: '9123456780',
   gstBusinessName: 'Rao Traders',

@@ -133,12 +133,24 @@ describe('ProfileScreen', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  test('the customer’s own mobile is refused as the emergency contact, and the draft stays', async () => {
+    await renderProfile();
+    fireEvent.press(row('Emergency SOS number'));
+    fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '90000 12345');
+    await pressSave();
+    expect(saves()).toHaveLength(0);
+    expect(
+      screen.getByText('Add someone else’s number. Your emergency contact cannot be your own mobile number.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Emergency mobile number').props.value).toBe('9000012345');
+  });
+
   test('nothing is saved over details that never loaded', async () => {
     fakeBackend.fail('getCustomerProfile', 'offline');
     await renderProfile();
     expect(warn).toHaveBeenCalledWith('Customer profile could not be loaded', 'offline');
     fireEvent.press(row('Emergency SOS number'));
-    fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '9811122233');
     await pressSave();
     expect(saves()).toHaveLength(0);
     expect(screen.getByText(PROFILE_NOT_LOADED)).toBeTruthy();
