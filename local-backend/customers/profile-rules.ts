@@ -5,9 +5,9 @@ import {
   INVALID_EMERGENCY_PHONE,
   INVALID_GST_DETAILS,
   INVALID_NAME,
+  isOwnMobileNumber,
   isValidCustomerName,
   isValidEmail,
-  isOwnMobileNumber,
   isValidEmergencyPhone,
   OWN_NUMBER_AS_EMERGENCY,
 } from '@/contract/profile-rules';
