@@ -18,6 +18,7 @@ export const links = {
       return false;
     }
   },
+  opensAppLinks: true,
   async openSettings() {
     try {
       await Linking.openSettings();

@@ -7,6 +7,11 @@ export interface LinksPlatform {
    * not allowed or could not be opened (no app for it); it never rejects.
    */
   open(url: string): Promise<boolean>;
+  /**
+   * Whether another app's own scheme can be opened and its failure seen (phones). A browser takes
+   * any link without telling whether an app answered it.
+   */
+  opensAppLinks: boolean;
   /** Opens the phone's settings page of this app; false where there is none (the browser). */
   openSettings(): Promise<boolean>;
 }

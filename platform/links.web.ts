@@ -15,6 +15,7 @@ export const links = {
     window.open(url, '_blank', 'noopener');
     return true;
   },
+  opensAppLinks: false,
   // A browser has no settings page for the app.
   async openSettings() {
     return false;

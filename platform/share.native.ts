@@ -14,4 +14,8 @@ export const share = {
       return 'unavailable';
     }
   },
+  // The app carries no clipboard module on phones; their share sheet always offers a copy.
+  async copy(_text: string) {
+    return false;
+  },
 } satisfies SharePlatform;

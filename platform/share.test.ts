@@ -48,6 +48,18 @@ describe('sharing in the browser', () => {
     await webShare.share(CONTENT);
     expect(writeText).toHaveBeenCalledWith(CONTENT.message);
   });
+
+  test.each([
+    ['the clipboard takes it', { clipboard: { writeText: done } }, true],
+    [
+      'a refused clipboard and no page to select on',
+      { clipboard: { writeText: async (): Promise<void> => Promise.reject(new Error('denied')) } },
+      false,
+    ],
+  ])('copying: %s', async (_case, browser, copied) => {
+    useNavigator(browser);
+    await expect(webShare.copy('TAROVAN')).resolves.toBe(copied);
+  });
 });
 
 describe('sharing on a phone', () => {

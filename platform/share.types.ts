@@ -13,4 +13,6 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 export interface SharePlatform {
   /** Never rejects: every way it can end is an outcome. */
   share(content: ShareContent): Promise<ShareOutcome>;
+  /** Puts the text on the clipboard; false where there is none or it was refused. Never rejects. */
+  copy(text: string): Promise<boolean>;
 }

@@ -73,12 +73,15 @@ describe('notifications and sharing', () => {
     ['shared', []],
     ['dismissed', []],
     ['copied', ['Referral message copied']],
-    ['unavailable', ['Sharing unavailable']],
+    ['unavailable', []],
   ] as const)('a share that ends %s', async (outcome, titles) => {
     jest.mocked(share.share).mockResolvedValue(outcome);
-    await shareReferral();
+    const showCode = jest.fn();
+    await shareReferral(showCode);
     expect(share.share).toHaveBeenCalledWith(REFERRAL_SHARE);
     expect(shown.mock.calls.map(([title]) => title)).toEqual(titles);
+    // Only when nothing could take the message does the code itself show.
+    expect(showCode).toHaveBeenCalledTimes(outcome === 'unavailable' ? 1 : 0);
   });
 });
 

@@ -9,10 +9,12 @@ import { buildSettings } from '@/platform/settings';
 import { share } from '@/platform/share';
 import { registerForBookingNotifications } from '@/services/notifications';
 
+/** The same code for every customer. */
+export const REFERRAL_CODE = 'TAROVAN';
+
 export const REFERRAL_SHARE = {
   title: 'Refer Tarovan',
-  message:
-    'Book a verified driver for your own car with Tarovan. Join using my referral code TAROVAN and earn rewards.',
+  message: `Book a verified driver for your own car with Tarovan. Join using my referral code ${REFERRAL_CODE} and earn rewards.`,
 };
 
 export async function enableNotifications(): Promise<void> {
@@ -41,12 +43,13 @@ export async function openPartnerApp(): Promise<void> {
   alert.show('Tarovan Partner', 'The Partner App could not be opened. Please install Tarovan Partner and try again.');
 }
 
-export async function shareReferral(): Promise<void> {
+/** Where neither a share sheet nor the clipboard works, `showCode` puts the code on screen instead. */
+export async function shareReferral(showCode: () => void): Promise<void> {
   const outcome = await share.share(REFERRAL_SHARE);
   if (outcome === 'copied') {
     alert.show('Referral message copied', 'Paste it into a chat or message to invite your friends.');
   } else if (outcome === 'unavailable') {
-    alert.show('Sharing unavailable', 'This device could not share the referral message. Please try again.');
+    showCode();
   }
 }
 

@@ -22,6 +22,7 @@ import {
 import { type ProfileDrafts, ProfileEditorSheet } from '@/profile/ProfileEditorSheet';
 import { ProfileHeaderCard } from '@/profile/ProfileHeaderCard';
 import { ProfileRow, ProfileRowGroup } from '@/profile/ProfileRows';
+import { ReferralCodeSheet } from '@/profile/ReferralCodeSheet';
 import { useCustomerProfile } from '@/profile/use-customer-profile';
 import { replaceRoute } from '@/session/replace-route';
 
@@ -52,6 +53,7 @@ export default function ProfileScreen() {
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
+  const [referralCodeShown, setReferralCodeShown] = useState(false);
   // A load while an editor is open leaves what the customer is typing alone.
   const { profile, loading, save, showPhoto } = useCustomerProfile((loaded) => {
     if (editor === null) setDrafts(draftsOf(loaded));
@@ -188,7 +190,7 @@ export default function ProfileScreen() {
             icon="car-outline"
             title="Earn by driving with Tarovan"
             subtitle="Join as a driver partner and start your onboarding"
-            onPress={() => void openPartnerApp()}
+            onPress={() => (links.opensAppLinks ? void openPartnerApp() : router.push('/driver-partner'))}
           />
           <ProfileRow
             divided
@@ -202,7 +204,7 @@ export default function ProfileScreen() {
             icon="gift-outline"
             title="Refer and earn"
             subtitle="Invite friends and share your referral code"
-            onPress={() => void shareReferral()}
+            onPress={() => void shareReferral(() => setReferralCodeShown(true))}
           />
         </ProfileRowGroup>
 
@@ -227,6 +229,7 @@ export default function ProfileScreen() {
         onClose={() => setEditor(null)}
         onCallSavedContact={callLink ? () => void links.open(callLink) : undefined}
       />
+      <ReferralCodeSheet visible={referralCodeShown} onClose={() => setReferralCodeShown(false)} />
     </View>
   );
 }

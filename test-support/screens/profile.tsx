@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { CustomerProfile } from '@/contract/customer-profile';
 import ProfileScreen from '@/routes/(tabs)/profile';
+import DriverPartnerScreen from '@/routes/driver-partner';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 /** A profile with every detail saved. */
@@ -31,6 +32,7 @@ export async function renderProfile(client?: QueryClient) {
       'profile-setup': () => <Text>Profile setup</Text>,
       welcome: () => <Text>Welcome</Text>,
       'customer-support': () => <Text>Support</Text>,
+      'driver-partner': DriverPartnerScreen,
     },
     { initialUrl: '/profile' },
   );

@@ -4,6 +4,8 @@ import type { CustomerProfile } from '@/contract/customer-profile';
 import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { alert } from '@/platform/alert';
 import { links } from '@/platform/links';
+import { buildSettings } from '@/platform/settings';
+import { share } from '@/platform/share';
 import { customerProfileQueryKey, PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
 import { createServerStateClient } from '@/services/server-state';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
@@ -11,7 +13,7 @@ import { fakeBackend } from '@/test-support/fake-backend';
 import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
-jest.mock('@/platform/links', () => ({ links: { open: jest.fn(), openSettings: jest.fn() } }));
+jest.mock('@/platform/links', () => ({ links: { open: jest.fn(), openSettings: jest.fn(), opensAppLinks: true } }));
 jest.mock('@/services/notifications', () => ({ registerForBookingNotifications: jest.fn() }));
 
 const storedProfile = (profile: CustomerProfile) => ({ exists: true, profile });
@@ -143,6 +145,41 @@ describe('ProfileScreen', () => {
       screen.getByText('Add someone else’s number. Your emergency contact cannot be your own mobile number.'),
     ).toBeTruthy();
     expect(screen.getByLabelText('Emergency mobile number').props.value).toBe('9000012345');
+  });
+
+  test.each([
+    ['a phone opens the partner app', true, '/profile', null],
+    ['a browser explains how to apply', false, '/driver-partner', 'How to apply'],
+  ])('earning by driving: %s', async (_case, opensAppLinks, pathname, heading) => {
+    jest.mocked(links.open).mockResolvedValue(true);
+    Object.assign(links, { opensAppLinks });
+    Object.assign(buildSettings, { partnerAppStoreUrl: 'https://store.example/partner' });
+    const view = await renderProfile();
+    fireEvent.press(row('Earn by driving with Tarovan'));
+    await act(async () => undefined);
+    expect(view.getPathname()).toBe(pathname);
+    if (heading) {
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Get the Tarovan Partner app' }));
+    }
+    expect(jest.mocked(links.open).mock.calls.map(([url]) => url)).toEqual(
+      opensAppLinks ? ['zozuvoderoveze://'] : ['https://store.example/partner'],
+    );
+  });
+
+  test.each([
+    [true, 'Referral message copied. Paste it into a chat to invite your friends.'],
+    [false, 'Copying is not available here. Select the code to copy it.'],
+  ])('where sharing is unavailable the code shows with a copy action (copied %p)', async (copied, line) => {
+    jest.spyOn(share, 'share').mockResolvedValue('unavailable');
+    const copy = jest.spyOn(share, 'copy').mockResolvedValue(copied);
+    await renderProfile();
+    await act(async () => fireEvent.press(row('Refer and earn')));
+    expect(screen.getByLabelText('Referral code TAROVAN')).toBeTruthy();
+    expect(alert.show).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy referral message' })));
+    expect(copy).toHaveBeenCalledWith(expect.stringContaining('referral code TAROVAN'));
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   test('nothing is saved over details that never loaded', async () => {

@@ -1,0 +1,49 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { DocumentPage } from '@/components/DocumentPage';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { colors, type } from '@/components/theme';
+import { links } from '@/platform/links';
+import { buildSettings } from '@/platform/settings';
+
+const SECTIONS = [
+  {
+    heading: 'Drive with Tarovan',
+    paragraphs: [
+      'Driver partners drive customers’ own cars on hourly, outstation, weekly and monthly bookings. You choose when you are available.',
+    ],
+  },
+  {
+    heading: 'How to apply',
+    paragraphs: [
+      '1. Install the Tarovan Partner app on your phone.',
+      '2. Sign in with your mobile number and fill in your details.',
+      '3. Add your driving licence and identity proof, and the cars and trips you can drive.',
+      '4. Confirm your health declaration.',
+      'Our team verifies your documents. Once you are verified, booking requests that fit your licence start to reach you in the app.',
+    ],
+  },
+];
+
+// The browser cannot tell whether the partner app opened, so it explains how to apply instead.
+export default function DriverPartnerScreen() {
+  const storeUrl = buildSettings.partnerAppStoreUrl;
+  return (
+    <DocumentPage
+      title="Earn by driving with Tarovan"
+      subtitle="Join as a driver partner and start your onboarding"
+      sections={SECTIONS}
+      fallbackHref="/(tabs)/profile"
+    >
+      {storeUrl ? (
+        <PrimaryButton label="Get the Tarovan Partner app" onPress={() => void links.open(storeUrl)} />
+      ) : (
+        <Text style={styles.note}>Look for Tarovan Partner in your phone’s app store.</Text>
+      )}
+    </DocumentPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { ...type.body, color: colors.inkSoft },
+});
