@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BillRow } from '@/bookings/BillRow';
 import type { Booking } from '@/bookings/booking';
+import { RATING_THANKS } from '@/bookings/booking-alert-actions';
 import { closingAmountLabel, isPaidOnline } from '@/bookings/booking-bill';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { failureMessage } from '@/bookings/failure-message';
@@ -21,6 +22,7 @@ import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextArea } from '@/components/TextArea';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { showToast } from '@/components/toast';
 import { rateCompletedRide } from '@/services/booking-actions';
 
 const CHOSEN_STAR = '#F4B740';
@@ -65,6 +67,7 @@ export function RideCompletionPrompt() {
     try {
       upsertBooking(await rateCompletedRide(shown.bookingReference, stars, feedback.trim()));
       close();
+      showToast(RATING_THANKS);
     } catch (failure) {
       setError(failureMessage(failure, 'We could not save your rating. Please try again.'));
     } finally {

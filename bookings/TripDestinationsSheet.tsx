@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TripStop } from '@/bookings/booking';
+import { confirmStopRemoval } from '@/bookings/booking-alert-actions';
 import { stopTimestamp } from '@/bookings/booking-timeline';
 import type { TripDestinations } from '@/bookings/use-trip-destinations';
 import { BottomSheet } from '@/components/BottomSheet';
@@ -76,6 +77,7 @@ function StopRow({
 }) {
   const completed = stop.status === 'completed';
   const title = stop.type === 'return_to_pickup' ? 'Return to pickup' : `Stop ${position + 1}`;
+  const address = stop.address || title;
   return (
     <View style={styles.stop}>
       <Ionicons
@@ -100,7 +102,7 @@ function StopRow({
           accessibilityState={{ disabled }}
           disabled={disabled}
           hitSlop={spacing.sm}
-          onPress={onRemove}
+          onPress={() => confirmStopRemoval(title, address, onRemove)}
           style={({ pressed }) => [styles.remove, pressed && styles.pressed, disabled && styles.disabled]}
         >
           <Ionicons name="trash-outline" size={18} color={colors.danger} />

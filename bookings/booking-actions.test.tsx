@@ -11,6 +11,7 @@ import { RideCompletionPrompt } from '@/bookings/RideCompletionPrompt';
 import { TripDestinationsSheet } from '@/bookings/TripDestinationsSheet';
 import { useAssignmentWarning } from '@/bookings/use-assignment-warning';
 import { useTripDestinations } from '@/bookings/use-trip-destinations';
+import { ToastHost } from '@/components/ToastHost';
 import { alert } from '@/platform/alert';
 import { bookingFixture, invoiceFixture } from '@/test-support/booking-fixtures';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -30,6 +31,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockStore.bookings = [];
 });
+
+const pressInAlert = (label: string) =>
+  jest
+    .mocked(alert.show)
+    .mock.lastCall?.[2]?.find((button) => button.text === label)
+    ?.onPress?.();
 
 function WarningHarness({ bookings, upsert }: { bookings: Booking[]; upsert: (booking: Booking | undefined) => void }) {
   return <AssignmentWarningSheet warning={useAssignmentWarning(bookings, upsert)} onChooseLaterPickup={jest.fn()} />;
@@ -93,11 +100,6 @@ describe('the assignment warning', () => {
 });
 
 describe('cancelling and rating from a card', () => {
-  const pressInAlert = (label: string) =>
-    jest
-      .mocked(alert.show)
-      .mock.lastCall?.[2]?.find((button) => button.text === label)
-      ?.onPress?.();
   const cancel = (upsert: (booking: Booking | undefined) => void) => {
     confirmCancellation(waiting(), upsert);
     pressInAlert('Cancel booking');
@@ -107,16 +109,32 @@ describe('cancelling and rating from a card', () => {
     submitRating(bookingFixture({ status: 'completed' }), 4, upsert);
 
   test.each([
-    ['cancel', cancel, 'cancelBooking', { status: 'customer_cancelled' }, 'Could not cancel booking'],
-    ['rating', rate, 'rateCompletedRide', { status: 'completed', customerRating: 4 }, 'Rating not saved'],
+    [
+      'cancel',
+      cancel,
+      'cancelBooking',
+      { status: 'customer_cancelled' },
+      'Could not cancel booking',
+      'Booking TX-12345678 cancelled.',
+    ],
+    [
+      'rating',
+      rate,
+      'rateCompletedRide',
+      { status: 'completed', customerRating: 4 },
+      'Rating not saved',
+      'Thank you for rating your ride.',
+    ],
   ] as const)(
-    'a %s answer goes to the store; a failure alerts with its sentence, else "Please try again."',
-    async (_action, perform, name, answered, title) => {
+    'a %s answer goes to the store with a toast; a failure alerts with its sentence, else "Please try again."',
+    async (_action, perform, name, answered, title, toast) => {
+      render(<ToastHost />);
       const upsert = jest.fn();
       fakeBackend.answerOnce(name, { booking: bookingFixture(answered) });
-      await perform(upsert);
+      await act(async () => perform(upsert));
       await waitFor(() => expect(upsert).toHaveBeenCalledWith(expect.objectContaining(answered)));
       expect(showAlert).not.toHaveBeenCalled();
+      expect(screen.getByText(toast)).toBeTruthy();
 
       fakeBackend.failOnce(name, 'This booking can no longer be changed.');
       await perform(upsert);
@@ -250,13 +268,26 @@ describe('the trip destinations sheet', () => {
 
   test('a change goes to the store and the sheet; a failure without a sentence shows the sheet’s own', async () => {
     render(<DestinationsHarness booking={waiting({ tripStops: stops })} />);
+    const removeStop = (answer: 'Keep stop' | 'Remove stop') => {
+      fireEvent.press(screen.getByLabelText('Remove Return to pickup'));
+      expect(showAlert).toHaveBeenLastCalledWith(
+        'Remove return to pickup?',
+        '12, 4th Cross, Indiranagar will be taken off your trip.',
+        expect.any(Array),
+      );
+      act(() => pressInAlert(answer));
+    };
+    // Kept: nothing is sent.
+    removeStop('Keep stop');
+    expect(fakeBackend.bodies('updateCustomerTripRoute')).toEqual([]);
+
     fakeBackend.failOnce('updateCustomerTripRoute', '');
-    fireEvent.press(screen.getByLabelText('Remove Return to pickup'));
+    removeStop('Remove stop');
     expect(await screen.findByText('Unable to update the trip route.')).toBeTruthy();
     expect(mockStore.upsertBooking).not.toHaveBeenCalled();
 
     fakeBackend.answerOnce('updateCustomerTripRoute', { booking: waiting({ tripStops: [stops[0]] }) });
-    fireEvent.press(screen.getByLabelText('Remove Return to pickup'));
+    removeStop('Remove stop');
     await waitFor(() => expect(mockStore.upsertBooking).toHaveBeenCalledTimes(1));
     expect(screen.queryByLabelText('Remove Return to pickup')).toBeNull();
     expect(mockStore.upsertBooking).toHaveBeenCalledWith(
@@ -314,7 +345,12 @@ describe('the completion prompt', () => {
   test('shows the invoice in rupees and paise, and sends feedback of spaces only as empty', async () => {
     mockStore.bookings = [justCompleted()];
     fakeBackend.answer('rateCompletedRide', { booking: justCompleted({ customerRating: 4 }) });
-    render(<RideCompletionPrompt />);
+    render(
+      <>
+        <RideCompletionPrompt />
+        <ToastHost />
+      </>,
+    );
     expect(screen.getAllByText('₹379.00')).toHaveLength(2);
     expect(screen.getByText('₹361.00')).toBeTruthy();
     expect(screen.getByText('GST @ 5%')).toBeTruthy();
@@ -330,6 +366,7 @@ describe('the completion prompt', () => {
     expect(fakeBackend.bodies('rateCompletedRide')).toEqual([
       { bookingReference: 'TX-12345678', rating: 4, feedback: '' },
     ]);
+    expect(screen.getByText('Thank you for rating your ride.')).toBeTruthy();
   });
 
   test.each([

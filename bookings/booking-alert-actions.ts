@@ -1,6 +1,8 @@
-// The booking actions answered with a system alert: cancelling a request, and a rating from a card.
+// The booking actions answered with a system alert: cancelling a request, removing a stop, and a
+// rating from a card. What went through is confirmed with a short toast.
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
+import { showToast } from '@/components/toast';
 import { alert } from '@/platform/alert';
 import { cancelCustomerBooking, rateCompletedRide } from '@/services/booking-actions';
 
@@ -12,7 +14,9 @@ export function cancellationMessage(booking: Booking): string {
   return `The driver request ${booking.bookingReference} will be cancelled.${refund}`;
 }
 
-/** Asks first; a cancelled request shows no message of its own: its card turns into the cancelled form. */
+export const RATING_THANKS = 'Thank you for rating your ride.';
+
+/** Asks first; once cancelled, its card turns into the cancelled form and a toast says so. */
 export function confirmCancellation(booking: Booking, upsertBooking: (booking: Booking | undefined) => void): void {
   alert.show('Cancel this booking?', cancellationMessage(booking), [
     { text: 'Keep booking', style: 'cancel' },
@@ -20,8 +24,12 @@ export function confirmCancellation(booking: Booking, upsertBooking: (booking: B
       text: 'Cancel booking',
       style: 'destructive',
       onPress: () => {
-        cancelCustomerBooking(booking.bookingReference).then(upsertBooking, (failure: unknown) =>
-          alert.show('Could not cancel booking', failureMessage(failure, 'Please try again.')),
+        cancelCustomerBooking(booking.bookingReference).then(
+          (cancelled) => {
+            upsertBooking(cancelled);
+            showToast(`Booking ${booking.bookingReference} cancelled.`);
+          },
+          (failure: unknown) => alert.show('Could not cancel booking', failureMessage(failure, 'Please try again.')),
         );
       },
     },
@@ -36,7 +44,16 @@ export async function submitRating(
 ): Promise<void> {
   try {
     upsertBooking(await rateCompletedRide(booking.bookingReference, stars, ''));
+    showToast(RATING_THANKS);
   } catch (failure) {
     alert.show('Rating not saved', failureMessage(failure, 'Please try again.'));
   }
+}
+
+/** A stop leaves the driver's route at once, so the customer confirms it first. */
+export function confirmStopRemoval(title: string, address: string, remove: () => void): void {
+  alert.show(`Remove ${title.toLowerCase()}?`, `${address} will be taken off your trip.`, [
+    { text: 'Keep stop', style: 'cancel' },
+    { text: 'Remove stop', style: 'destructive', onPress: remove },
+  ]);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { showToast, UNDO_TOAST_DURATION_MS } from '@/components/toast';
 import type { CustomerNotification } from '@/contract/notification';
 import { putBack } from '@/notifications/notification-list';
 import { alert } from '@/platform/alert';
@@ -20,7 +21,8 @@ export interface NotificationList {
   refreshing: boolean;
   error: string;
   load(kind: LoadKind): Promise<void>;
-  remove(entry: CustomerNotification): Promise<void>;
+  /** Hides the row at once; the backend deletes it only once the toast's Undo has gone. */
+  remove(entry: CustomerNotification): void;
 }
 
 // The customer's notifications as the screen shows them: loaded, marked read, removed one by one.
@@ -35,6 +37,9 @@ export function useNotificationList(): NotificationList {
     shown.current = list;
   }, [list]);
 
+  // Removed but still undoable: a load meanwhile must not bring them back.
+  const pendingRemovals = useRef(new Set<string>());
+
   // Only the latest load may change the screen; an older answer arriving late is dropped.
   const latestLoad = useRef(0);
 
@@ -47,7 +52,7 @@ export function useNotificationList(): NotificationList {
     try {
       const entries = await listCustomerNotifications();
       if (!current()) return;
-      setList(entries);
+      setList(entries.filter((entry) => !pendingRemovals.current.has(entry.id)));
       if (entries.some((entry) => !entry.isRead)) {
         await markCustomerNotificationsRead();
         if (current()) setList((held) => held.map((entry) => ({ ...entry, isRead: true })));
@@ -62,15 +67,31 @@ export function useNotificationList(): NotificationList {
     }
   }, []);
 
-  const remove = useCallback(async (entry: CustomerNotification) => {
+  const remove = useCallback((entry: CustomerNotification) => {
     const index = shown.current.findIndex((held) => held.id === entry.id);
+    const restore = () => setList((held) => putBack(held, entry, index));
+    pendingRemovals.current.add(entry.id);
     setList((held) => held.filter((item) => item.id !== entry.id));
-    try {
-      await deleteCustomerNotification(entry.id);
-    } catch (failure) {
-      setList((held) => putBack(held, entry, index));
-      alert.show('Could not remove notification', messageOf(failure, 'Please try again.'));
-    }
+    showToast('Notification removed.', {
+      durationMs: UNDO_TOAST_DURATION_MS,
+      action: {
+        label: 'Undo',
+        onPress: () => {
+          pendingRemovals.current.delete(entry.id);
+          restore();
+        },
+      },
+      onExpire: () => {
+        deleteCustomerNotification(entry.id).then(
+          () => pendingRemovals.current.delete(entry.id),
+          (failure: unknown) => {
+            pendingRemovals.current.delete(entry.id);
+            restore();
+            alert.show('Could not remove notification', messageOf(failure, 'Please try again.'));
+          },
+        );
+      },
+    });
   }, []);
 
   return { list, loading, refreshing, error, load, remove };

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import { RideCompletionPrompt } from '@/bookings/RideCompletionPrompt';
 import { ReadableColumn } from '@/components/ReadableColumn';
+import { ToastHost } from '@/components/ToastHost';
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { AlertHost } from '@/platform/alert';
 import { NotificationHost } from '@/platform/notifications';
@@ -29,6 +30,7 @@ export default function RootLayout() {
             <BookingSyncProvider>
               <ReadableColumn>
                 <AppRoutes />
+                <ToastHost />
                 <NotificationHost />
               </ReadableColumn>
               <AlertHost />

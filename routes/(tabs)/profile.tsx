@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing, type } from '@/components/theme';
+import { showToast } from '@/components/toast';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { alert } from '@/platform/alert';
 import type { PhotoSource } from '@/platform/image-picker.types';
@@ -83,6 +84,7 @@ export default function ProfileScreen() {
       await save(check.changes);
       setDrafts(draftsOf({ ...profile, ...check.changes }));
       setEditor(null);
+      showToast('Your profile is saved.');
     } catch (failure) {
       setError(failure instanceof Error && failure.message ? failure.message : 'Unable to save your profile.');
     } finally {

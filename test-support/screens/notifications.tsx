@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ToastHost } from '@/components/ToastHost';
 import type { CustomerNotification } from '@/contract/notification';
 import NotificationsScreen from '@/routes/notifications';
 
@@ -17,7 +18,12 @@ export const notificationEntry = (id: string, fields: Partial<CustomerNotificati
 export async function renderNotifications() {
   const view = renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <>
+          <Stack screenOptions={{ headerShown: false }} />
+          <ToastHost />
+        </>
+      ),
       index: () => <Text>Home</Text>,
       notifications: NotificationsScreen,
       'ride-chat': () => <Text>Ride chat</Text>,

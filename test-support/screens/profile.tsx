@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ToastHost } from '@/components/ToastHost';
 import type { CustomerProfile } from '@/contract/customer-profile';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import DriverPartnerScreen from '@/routes/driver-partner';
@@ -26,6 +27,7 @@ export async function renderProfile(client?: QueryClient) {
       _layout: () => (
         <ServerStateProvider client={client}>
           <Stack screenOptions={{ headerShown: false }} />
+          <ToastHost />
         </ServerStateProvider>
       ),
       '(tabs)/profile': ProfileScreen,

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
+import { UNDO_TOAST_DURATION_MS } from '@/components/toast';
 import type { CustomerNotification } from '@/contract/notification';
 import { alert } from '@/platform/alert';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -99,27 +101,48 @@ describe('NotificationsScreen', () => {
     expect(view.getSearchParams()).toEqual(params);
   });
 
-  test('a removed row leaves at once; a failed removal puts it back in place with the alert', async () => {
+  test('a removed row leaves at once and is deleted only once its Undo has gone; a failed deletion puts it back', async () => {
+    jest.useFakeTimers();
     const show = jest.spyOn(alert, 'show').mockImplementation(() => undefined);
     fakeBackend.answer(
       'listCustomerNotifications',
       listed(['a', 'b', 'c', 'd', 'e'].map((id) => notificationEntry(id))),
     );
+    const deletions = () => fakeBackend.bodies('deleteCustomerNotification');
     const removals = fakeBackend.hold('deleteCustomerNotification');
     await renderNotifications();
 
+    // Undone: back in its place, and nothing is ever deleted, not even by a reload meanwhile.
     await removeRow('Title c');
     expect(rowTitles()).toEqual(['Title a', 'Title b', 'Title d', 'Title e']);
-    expect(fakeBackend.bodies('deleteCustomerNotification')).toEqual([{ notificationId: 'c' }]);
+    expect(screen.getByText('Notification removed.')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(listings()).toHaveLength(2);
+    expect(rowTitles()).toEqual(['Title a', 'Title b', 'Title d', 'Title e']);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(rowTitles()).toEqual(['Title a', 'Title b', 'Title c', 'Title d', 'Title e']);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(deletions()).toEqual([]);
+    expect(screen.queryByText('Notification removed.')).toBeNull();
 
+    // Left alone: deleted when the toast goes; a failure brings it back with the alert.
+    await removeRow('Title c');
+    await act(async () => jest.advanceTimersByTime(UNDO_TOAST_DURATION_MS - 1));
+    expect(deletions()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(deletions()).toEqual([{ notificationId: 'c' }]);
     await act(async () => removals[0].fail(''));
-    fakeBackend.answer('deleteCustomerNotification', {});
     expect(rowTitles()).toEqual(['Title a', 'Title b', 'Title c', 'Title d', 'Title e']);
     expect(show).toHaveBeenCalledWith('Could not remove notification', 'Please try again.');
 
+    // A second removal ends the first one's Undo, which is then deleted.
+    fakeBackend.answer('deleteCustomerNotification', {});
     await removeRow('Title a');
-    expect(rowTitles()).toEqual(['Title b', 'Title c', 'Title d', 'Title e']);
+    await removeRow('Title b');
+    expect(deletions()).toEqual([{ notificationId: 'c' }, { notificationId: 'a' }]);
+    expect(rowTitles()).toEqual(['Title c', 'Title d', 'Title e']);
     expect(show).toHaveBeenCalledTimes(1);
     show.mockRestore();
+    jest.useRealTimers();
   });
 });

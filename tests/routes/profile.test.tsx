@@ -110,6 +110,7 @@ describe('ProfileScreen', () => {
     ]);
     expect(fakeAuthCalls.reloads).toBe(1);
     expect(warn).toHaveBeenCalledWith('Signed-in account could not be reloaded', 'offline');
+    expect(screen.getByText('Your profile is saved.')).toBeTruthy();
     // The sheet closes once its exit has played.
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('Save details')).toBeNull();
