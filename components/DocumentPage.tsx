@@ -32,7 +32,8 @@ export function DocumentPage({ title, subtitle, sections, fallbackHref, children
         subtitle={subtitle}
         onBack={() => (router.canGoBack() ? router.back() : router.replace(fallbackHref))}
       />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
+      {/* Focusable, so a keyboard can scroll a page that has nothing else to focus. */}
+      <ScrollView focusable contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
         {sections.map((section) => (
           <View key={section.heading} style={styles.section}>
             <Text accessibilityRole="header" style={styles.heading}>

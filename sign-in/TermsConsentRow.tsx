@@ -11,8 +11,8 @@ export interface TermsConsentRowProps {
 
 const CONSENT_SENTENCE = 'I agree to the Terms of Service and Privacy Policy.';
 
-// The tick box names the whole sentence; the two titles are links of their own beside it, so
-// opening them never ticks the box, and a tap on the rest of the sentence still does.
+// The tick box names the whole sentence; the two titles are links of their own beside it. Only
+// the plain words tick the box, so a click on a link never reaches a toggle.
 export function TermsConsentRow({ accepted, onToggle }: TermsConsentRowProps) {
   return (
     <View style={styles.row}>
@@ -28,16 +28,16 @@ export function TermsConsentRow({ accepted, onToggle }: TermsConsentRowProps) {
       >
         {accepted ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
       </Pressable>
-      <Text style={styles.consent} onPress={onToggle} accessible={false}>
-        I agree to the{' '}
+      <Text style={styles.consent}>
+        <Text onPress={onToggle}>I agree to the </Text>
         <Link href="/terms" style={styles.link}>
           Terms of Service
-        </Link>{' '}
-        and{' '}
+        </Link>
+        <Text onPress={onToggle}> and </Text>
         <Link href="/privacy" style={styles.link}>
           Privacy Policy
         </Link>
-        .
+        <Text onPress={onToggle}>.</Text>
       </Text>
     </View>
   );

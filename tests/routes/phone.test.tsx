@@ -68,7 +68,7 @@ describe('PhoneScreen', () => {
     expect(field().props.value).toBe('9876543210');
     expect(consent().props.accessibilityState).toMatchObject({ checked: false });
     // The rest of the sentence still ticks it.
-    fireEvent.press(screen.getByText(/^I agree to the/));
+    fireEvent.press(screen.getByText('I agree to the'));
     expect(consent().props.accessibilityState).toMatchObject({ checked: true });
   });
 
