@@ -18,6 +18,20 @@ const date = new Date(ARRIVAL);
 
 describe('bookingSearchText', () => {
   test.each([
+    ['a service day in the list', { weeklyServiceDates: ['2026-12-24', '2026-12-26', '2026-12-25'] }, '26 dec', true],
+    [
+      'a service day from selectedDates',
+      { weeklyServiceDates: [], selectedDates: '2026-12-27,2026-12-26' },
+      '26 dec',
+      true,
+    ],
+    ['a day outside the week', { weeklyServiceDates: ['2026-12-24', '2026-12-25'] }, '26 dec', false],
+  ])('a weekly booking found by %s', (_case, fields, query, found) => {
+    const weekly = bookingFixture({ service: 'weekly', arrivalAt: ARRIVAL, schedule: '', ...fields });
+    expect(bookingSearchText(weekly).includes(bookingSearchQuery(query))).toBe(found);
+  });
+
+  test.each([
     ['reference', 'tx-87654321'],
     ['service code', 'outstation'],
     ['service name', 'one-way drop'],

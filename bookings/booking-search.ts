@@ -1,6 +1,6 @@
 // The bookings tab's search and its two sections.
 import { type Booking, BOOKING_STATUS_BADGES, type BookingStatusCode, isActiveBookingStatus } from '@/bookings/booking';
-import { formatBookingSchedule } from '@/bookings/booking-format';
+import { bookingScheduleLabel, formatBookingSchedule } from '@/bookings/booking-format';
 
 const lowerCase = (text: string) => text.toLocaleLowerCase('en-IN');
 
@@ -37,6 +37,8 @@ export function bookingSearchText(booking: Booking): string {
       booking.status,
       badge,
       booking.schedule,
+      // A weekly booking names each of its service days, so any of them finds it.
+      booking.service === 'weekly' ? bookingScheduleLabel(booking) : undefined,
       booking.pickupAddress,
       booking.destination,
       booking.driverName,
