@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { assignmentCancelLabel } from '@/bookings/assignment-warning';
+import { assignmentCancelLabel, assignmentWarningSubject, assignmentWarningTitle } from '@/bookings/assignment-warning';
 import type { Booking } from '@/bookings/booking';
 import type { AssignmentWarning } from '@/bookings/use-assignment-warning';
 import { FadeSheet } from '@/components/FadeSheet';
@@ -23,8 +23,9 @@ export function AssignmentWarningSheet({ warning, onChooseLaterPickup }: Props) 
     <FadeSheet
       visible={booking !== undefined}
       onClose={warning.close}
-      title="Pickup is approaching"
+      title={assignmentWarningTitle(booking)}
       titleInCapitals
+      subtitle={booking ? assignmentWarningSubject(booking) : undefined}
       closeLabel="Close assignment options"
       closeDisabled={busy}
       testID="assignment-warning"

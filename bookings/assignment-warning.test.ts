@@ -1,4 +1,10 @@
-import { assignmentActionAlert, findAssignmentWarning, nextAssignmentWarning } from '@/bookings/assignment-warning';
+import {
+  assignmentActionAlert,
+  assignmentWarningSubject,
+  assignmentWarningTitle,
+  findAssignmentWarning,
+  nextAssignmentWarning,
+} from '@/bookings/assignment-warning';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 
 const NOW = Date.parse('2026-12-24T04:00:00.000Z');
@@ -107,5 +113,22 @@ describe('the alert after an answer', () => {
   test('a cancelled cash request, or a reply without the record, gets no alert', () => {
     expect(assignmentActionAlert('cancel', request('TX-00000001', { status: 'customer_cancelled' }))).toBeUndefined();
     expect(assignmentActionAlert('cancel', undefined)).toBeUndefined();
+  });
+});
+
+describe('what the warning says about its booking', () => {
+  test.each([
+    ['an hourly request', { service: 'hourly', serviceName: 'In-city hourly driver' }, 'Pickup is approaching'],
+    [
+      'a monthly hiring request',
+      { service: 'monthly', serviceName: 'Monthly regular driver' },
+      'Driver start is approaching',
+    ],
+  ])('%s', (_case, fields, title) => {
+    const booking = bookingFixture({ bookingReference: 'TX-22223333', schedule: 'Sat, 26 Dec, 9:00 am', ...fields });
+    expect(assignmentWarningTitle(booking)).toBe(title);
+    expect(assignmentWarningSubject(booking)).toBe(
+      `Booking TX-22223333 · ${fields.serviceName} · Sat, 26 Dec, 9:00 am`,
+    );
   });
 });

@@ -1,5 +1,6 @@
 // When the bookings tab warns that no driver is assigned yet, and what it says after an answer.
 import { type Booking, isOpenRequestStatus } from '@/bookings/booking';
+import { bookingScheduleLabel } from '@/bookings/booking-format';
 import type { BookingAssignmentAction } from '@/services/booking-actions';
 
 /** A request this close to its reporting time, in minutes, raises the warning by itself. */
@@ -76,3 +77,13 @@ export function assignmentActionAlert(
 /** The cancel button's words: a request paid online is refunded in full. */
 export const assignmentCancelLabel = (booking: Booking): string =>
   booking.paymentMethod === 'online' ? 'Cancel & get full refund' : 'Cancel with no fee';
+
+/** A monthly hiring request has no pickup: its reporting time is when the driver starts work. */
+export const assignmentWarningTitle = (booking: Booking | undefined): string =>
+  booking?.service === 'monthly' ? 'Driver start is approaching' : 'Pickup is approaching';
+
+/** Names the booking the warning is about, so a customer with several knows which one. */
+export const assignmentWarningSubject = (booking: Booking): string =>
+  [`Booking ${booking.bookingReference}`, booking.serviceName, bookingScheduleLabel(booking)]
+    .filter((part) => part !== undefined && part !== '')
+    .join(' · ');
