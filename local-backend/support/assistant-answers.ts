@@ -1,5 +1,6 @@
 // What the support assistant and the simulated agent say. The assistant answers the app's
 // four quick questions by their exact text, and anything else with one general answer.
+import { isOpenRequestStatus, isStopEditingStatus } from '@/contract/booking-status';
 import type { SupportActiveBooking } from '@/contract/support-thread';
 
 const STATUS_PHRASES: Record<string, string> = {
@@ -34,9 +35,20 @@ const ANSWERS: Record<string, (booking: SupportActiveBooking | undefined) => str
     `Sorry for the wait. Your booking on the Bookings tab shows where your driver is and lets you call them. If the driver is more than 15 minutes late or does not answer, connect to a live support agent and we will step in.`,
   [PAYMENT_OR_REFUND]: () =>
     `Online payments for a cancelled or unfulfilled booking go back to the way you paid within 5 to 7 working days. Cash is paid to the driver at the end of the ride, and the bill on your booking shows every charge including GST. ${ASK_FOR_AGENT}`,
-  [CHANGE_OR_CANCEL]: () =>
-    `Before the ride starts you can move the reporting time, add or remove trip stops, or cancel, all from the booking's card on the Bookings tab. ${ASK_FOR_AGENT}`,
+  [CHANGE_OR_CANCEL]: (booking) => changeOrCancelAnswer(booking),
 };
+
+// The card offers Cancel and a new reporting time only until a driver is assigned, and stops
+// until the ride ends, so the answer names only what this booking's card shows.
+function changeOrCancelAnswer(booking: SupportActiveBooking | undefined): string {
+  if (!booking || isOpenRequestStatus(booking.status)) {
+    return `Before a driver is assigned you can move the reporting time, add or remove trip stops, or cancel, all from the booking's card on the Bookings tab. ${ASK_FOR_AGENT}`;
+  }
+  const stops = isStopEditingStatus(booking.status)
+    ? ' You can still add or remove trip stops from its card on the Bookings tab.'
+    : '';
+  return `Your booking ${booking.bookingReference} is ${readableStatus(booking.status)}, so it can no longer be cancelled or moved in the app.${stops} To cancel or change it, connect to a live support agent: tap "Connect to a live support agent".`;
+}
 
 const GENERAL_ANSWER =
   'Thanks for your message. I can help with bookings, drivers, payments and changes: choose one of the common questions, or tap "Connect to a live support agent" to talk to a person.';

@@ -1,0 +1,31 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assistantAnswer } from '@/local-backend/support/assistant-answers';
+
+describe('the change-or-cancel answer', () => {
+  const ask = (status?: string) =>
+    assistantAnswer(
+      'I need to change or cancel my booking',
+      status === undefined ? undefined : { bookingReference: 'TX-12345678', status },
+    );
+
+  test('offers the card’s Cancel only while the card shows it', () => {
+    for (const status of [undefined, 'requested', 'matching']) assert.match(ask(status), /or cancel, all from/, status);
+    for (const status of ['driver_assigned', 'driver_on_way', 'in_progress', 'completed']) {
+      const answer = ask(status);
+      assert.doesNotMatch(answer, /or cancel, all from/, status);
+      assert.match(
+        answer,
+        /^Your booking TX-12345678 is .*, so it can no longer be cancelled or moved in the app\./,
+        status,
+      );
+      assert.match(answer, /connect to a live support agent/, status);
+    }
+  });
+
+  test('names stop changes only where the card still offers them', () => {
+    assert.match(ask('driver_assigned'), /add or remove trip stops/);
+    assert.doesNotMatch(ask('completed'), /trip stops/);
+  });
+});
