@@ -152,6 +152,22 @@ export const CITY_LANDMARKS: readonly CityLandmarks[] = [
     ],
   },
   {
+    city: 'Madikeri',
+    stateCode: 'KA',
+    places: [
+      {
+        name: 'Raja Seat',
+        kind: 'landmark',
+        category: ATTRACTION,
+        aliases: ["Raja's Seat"],
+        road: 'Stuart Hill Road',
+        latitude: 12.4189,
+        longitude: 75.7352,
+        postcode: '571201',
+      },
+    ],
+  },
+  {
     city: 'Mysuru',
     stateCode: 'KA',
     places: [

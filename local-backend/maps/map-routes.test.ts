@@ -59,6 +59,7 @@ async function coordinatesOf(input: string) {
 
 const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
+const MADIKERI = { latitude: 12.4244, longitude: 75.7382 };
 
 describe('maps functions', () => {
   test('answer only a signed-in customer', async () => {
@@ -79,6 +80,9 @@ describe('maps functions', () => {
       ['MG Road', 'in-mh-pune-mg-road', PUNE],
       ['Mahatma Gandhi Road, Mumbai', 'in-mh-mumbai-mg-road'],
       ['Chēlakara', 'in-kl-chelakara'],
+      // A stop searched near a trip in Kodagu finds the viewpoint there, not towns of the north.
+      ['Raja Seat', 'in-ka-madikeri-raja-seat', MADIKERI],
+      ['Raja', 'in-ka-madikeri-raja-seat', MADIKERI],
     ];
     for (const [input, placeId, bias] of cases) {
       const [first] = await suggest(input, bias);
