@@ -52,7 +52,7 @@ async function drawJpeg(page: Page): Promise<string> {
 
 test.describe('profile tab', () => {
   test('the name and the emergency number are saved and still there after a reload of the page', async ({ page }) => {
-    await signInAsNewCustomer(page, { name: 'Asha Verma' });
+    const { mobile } = await signInAsNewCustomer(page, { name: 'Asha Verma' });
     await openProfileTab(page);
     await expect(visibleText(page, 'Add a trusted 10-digit contact')).toBeVisible();
     await screenshot(page, 'profile');
@@ -68,8 +68,17 @@ test.describe('profile tab', () => {
     await saveEditor(page);
     await expect(visibleText(page, "Asha D'Souza-Verma")).toBeVisible();
     await expect(visibleText(page, 'asha.verma@example.com')).toBeVisible();
+    await expect(visibleText(page, 'Your profile is saved.')).toBeVisible();
+    await screenshot(page, 'profile-saved-toast');
 
     await row(page, 'Emergency SOS number').click();
+    // The customer's own number is refused, and the draft stays.
+    await field(page, 'Emergency mobile number').fill(mobile);
+    await dialogButton(page, 'Save details').click();
+    await expect(
+      visibleText(page, 'Add someone else’s number. Your emergency contact cannot be your own mobile number.'),
+    ).toBeVisible();
+    await screenshot(page, 'profile-emergency-own-number');
     // A pasted number with a space in the middle keeps its ten digits.
     await field(page, 'Emergency mobile number').fill('98765 43210');
     await expect(field(page, 'Emergency mobile number')).toHaveValue('9876543210');
@@ -170,5 +179,34 @@ test.describe('profile tab', () => {
     // Signed out for good: opening the profile again lands on the welcome screen.
     await openApp(page, '/profile');
     await expect(visibleText(page, 'Continue with mobile number')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('where the browser can neither share nor write the clipboard, the referral code shows with a copy action', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'clipboard', { value: undefined }));
+    await signInAsNewCustomer(page, { name: 'Farah Khan' });
+    await openProfileTab(page);
+    await row(page, 'Refer and earn').click();
+    await expect(visible(page.getByLabel('Referral code TAROVAN'))).toBeVisible();
+    await screenshot(page, 'profile-referral-code');
+    // The selected-text copy still works inside the tap.
+    await dialogButton(page, 'Copy referral message').click();
+    await expect(
+      visibleText(page, 'Referral message copied. Paste it into a chat to invite your friends.'),
+    ).toBeVisible();
+    await screenshot(page, 'profile-referral-code-copied');
+  });
+
+  test('earning by driving opens a page on how to apply, and back returns to the profile', async ({ page }) => {
+    await signInAsNewCustomer(page, { name: 'Arjun Rao' });
+    await openProfileTab(page);
+    await row(page, 'Earn by driving with Tarovan').click();
+    await waitForPath(page, '/driver-partner');
+    await expect(visible(page.getByRole('heading', { name: 'How to apply' }))).toBeVisible();
+    await expect(dialogButton(page, 'Get the Tarovan Partner app')).toBeVisible();
+    await screenshot(page, 'driver-partner');
+    await dialogButton(page, 'Go back').click();
+    await waitForPath(page, '/profile');
   });
 });
