@@ -96,17 +96,39 @@ test.describe('notifications', () => {
     await expect(visible(page.getByRole('button', { name: 'Notifications', exact: true }))).toBeVisible();
   });
 
-  test('a swipe removes a row; a failing removal puts it back with the alert', async ({ page, stack }) => {
+  test('a swipe removes a row with an Undo; undone it stays, left alone it is deleted, and a failed deletion puts it back', async ({
+    page,
+    stack,
+  }) => {
     const { mobile } = await signedInCustomer(page);
     await notify(mobile, { type: 'ride_completed', title: 'Ride completed', body: 'Your bill is ready.' });
     await notify(mobile, { type: 'driver_on_way', title: 'Driver on the way', body: 'Ravi is on the way.' });
+    const undo = () => visible(page.getByRole('button', { name: 'Undo', exact: true }));
+    const refresh = () => visible(page.getByRole('button', { name: 'Refresh notifications' })).click();
 
     await page.goto(new URL('/notifications', page.url()).toString());
     await expect(row(page, 'Driver on the way')).toBeVisible();
     await swipeLeft(page, row(page, 'Driver on the way'), 'notifications-swiping');
     await expect(row(page, 'Driver on the way')).toHaveCount(0);
     assert.equal(new URL(page.url()).pathname, '/notifications', 'the swipe did not also open the row');
-    await visible(page.getByRole('button', { name: 'Refresh notifications' })).click();
+    await expect(visibleText(page, 'Notification removed.')).toBeVisible();
+    await screenshot(page, 'notifications-undo-toast');
+
+    // Undone: back at once, and still there on the backend after the toast's time.
+    await undo().click();
+    await expect(row(page, 'Driver on the way')).toBeVisible();
+    await page.waitForTimeout(6500);
+    await refresh();
+    await expect(row(page, 'Ride completed')).toBeVisible();
+    await expect(row(page, 'Driver on the way')).toBeVisible();
+
+    // Left alone: deleted once the toast has gone.
+    await swipeLeft(page, row(page, 'Driver on the way'));
+    await expect(row(page, 'Driver on the way')).toHaveCount(0);
+    await expect(visibleText(page, 'Notification removed.')).toBeVisible();
+    await expect(visibleText(page, 'Notification removed.')).toBeHidden({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await refresh();
     await expect(row(page, 'Ride completed')).toBeVisible();
     assert.equal(await row(page, 'Driver on the way').count(), 0, 'the removal reached the backend');
     await screenshot(page, 'notifications-after-swipe');
@@ -118,7 +140,7 @@ test.describe('notifications', () => {
       count: 1,
     });
     await swipeLeft(page, row(page, 'Ride completed'));
-    await expect(visibleText(page, 'Could not remove notification')).toBeVisible();
+    await expect(visibleText(page, 'Could not remove notification')).toBeVisible({ timeout: 10_000 });
     await expect(visibleText(page, 'Notifications are busy. Please try again shortly.')).toBeVisible();
     await expect(row(page, 'Ride completed')).toBeVisible();
     await screenshot(page, 'notifications-remove-failed');
