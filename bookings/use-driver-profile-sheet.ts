@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { Booking } from '@/bookings/booking';
+import { type Booking, isDriverEngagedStatus } from '@/bookings/booking';
+import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import type { AssignedDriverSafetyProfile } from '@/contract/driver-profile';
 import {
   type AuthorizedImageSource,
@@ -56,6 +57,14 @@ export function useDriverProfileSheet() {
     request.current += 1;
     setState(CLOSED);
   }, []);
+
+  // Once the store shows the ride over (or the driver gone), the sheet closes by itself, so the
+  // completed-ride prompt never opens over a driver who is no longer on the booking.
+  const { bookings } = useBookingSync();
+  const shownReference = state.booking?.bookingReference;
+  const latest = shownReference ? bookings.find((booking) => booking.bookingReference === shownReference) : undefined;
+  const driverLeft = latest !== undefined && !isDriverEngagedStatus(latest.status);
+  if (driverLeft) setState(CLOSED);
 
   return { ...state, openDriverProfile, closeDriverProfile };
 }

@@ -153,6 +153,20 @@ describe('driver safety profile sheet', () => {
     expect(screen.getByText('Unable to load the driver profile.')).toBeTruthy();
   });
 
+  test('the sheet closes by itself once the ride is over, before the completed-ride prompt', async () => {
+    fakeBackend.answer('getAssignedDriverSafetyProfile', driverReply());
+    await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
+    fireEvent.press(screen.getByLabelText('View Selvam Arumugam safety profile'));
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: 'Driver safety profile' })).toBeTruthy();
+
+    const [matching, onTheWay, completed] = BOOKINGS_IN_BOTH_SECTIONS;
+    fakeBookingSync.answer = async () => [matching, { ...onTheWay, status: 'completed' }, completed];
+    await act(async () => fakeBookingSync.announceUpdate());
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.queryByRole('header', { name: 'Driver safety profile' })).toBeNull();
+  });
+
   test('an answer that comes after the sheet was closed and reopened is dropped', async () => {
     let first!: (reply: WireObject) => void;
     fakeBackend.answerOnce('getAssignedDriverSafetyProfile', () => new Promise((resolve) => (first = resolve)));
