@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef } from 'react';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { MessageComposer } from '@/components/MessageComposer';
 import { QuickReplies } from '@/components/QuickReplies';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, radii, spacing, type } from '@/components/theme';
+import { markRideChatOpen } from '@/services/notifications';
 
 export default function CustomerRideChat() {
   const params = readRouteParams(useLocalSearchParams(), ['bookingReference', 'participantName']);
@@ -21,6 +22,7 @@ export default function CustomerRideChat() {
   // Opened first (from a notification or a link), back leads to the bookings tab.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/explore'));
   const { chat, draft, loading, sending, error, setDraft, send } = useRideChat(bookingReference);
+  useFocusEffect(useCallback(() => markRideChatOpen(bookingReference), [bookingReference]));
 
   const scroll = useRef<ScrollView>(null);
   const contentHeight = useRef(0);

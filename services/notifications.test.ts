@@ -13,6 +13,7 @@ import {
   listenForForegroundBookingUpdates,
   listenForInAppCustomerNotifications,
   listenForNotificationNavigation,
+  markRideChatOpen,
   registerForBookingNotifications,
   subscribeToBookingUpdates,
 } from '@/services/notifications';
@@ -228,6 +229,27 @@ describe('in-app sync', () => {
       { title: 'Title r', body: 'Body r', data: {}, sound: 'default' },
       { title: 'Title q', body: 'Body q', data: { screen: 'customer_support' }, sound: 'default' },
     ]);
+    stop();
+  });
+
+  test('a chat message gets no banner while its own chat is on screen, and one again once it is left', async () => {
+    signIn();
+    const chatEntry = (id: string, bookingReference: string) =>
+      entry(id, { type: 'ride_chat_message', data: { screen: 'ride_chat', bookingReference } });
+    listing.mockResolvedValueOnce([]);
+    listing.mockResolvedValueOnce([chatEntry('a', 'TX-11111111'), chatEntry('b', 'TX-22222222')]);
+    listing.mockResolvedValue([
+      chatEntry('c', 'TX-11111111'),
+      chatEntry('a', 'TX-11111111'),
+      chatEntry('b', 'TX-22222222'),
+    ]);
+    const leaveChat = markRideChatOpen('TX-11111111');
+    const stop = listenForInAppCustomerNotifications(client);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(shownTitles()).toEqual(['Title b']);
+    leaveChat();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(shownTitles()).toEqual(['Title b', 'Title c']);
     stop();
   });
 

@@ -153,6 +153,23 @@ export function pickWelcomePromotion(entries: CustomerNotification[], now: numbe
   });
 }
 
+// The ride chat on screen, if any: its own messages need no banner over it.
+let openRideChatReference: string | undefined;
+
+/** Marks a booking's ride chat as on screen; the returned function marks it gone. */
+export function markRideChatOpen(bookingReference: string): () => void {
+  openRideChatReference = bookingReference;
+  return () => {
+    if (openRideChatReference === bookingReference) openRideChatReference = undefined;
+  };
+}
+
+const isForOpenChat = (entry: CustomerNotification): boolean =>
+  entry.type === 'ride_chat_message' &&
+  openRideChatReference !== undefined &&
+  entry.data !== undefined &&
+  readNotificationTarget(entry.data).bookingReference === openRideChatReference;
+
 const show = (entry: CustomerNotification, data: NotificationPayload) =>
   notifications.showNow({ title: entry.title, body: entry.body, data, sound: 'default' });
 
@@ -186,6 +203,7 @@ export function listenForInAppCustomerNotifications(client: QueryClient): () => 
     entries.forEach((entry) => seen.add(entry.id));
     for (const entry of fresh.reverse()) {
       if (!stillSignedIn(uid)) return;
+      if (isForOpenChat(entry)) continue;
       await show(entry, shownData(entry, {}));
     }
   }
