@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { share } from '@/platform/share';
 import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
 import * as assignedDriver from '@/services/assigned-driver';
 import { getCurrentPickupLocation } from '@/services/places';
@@ -69,6 +70,14 @@ const SCREENS: ScreenState[] = [
       fireEvent.changeText(screen.getByLabelText('Mobile number'), '5876543210');
     },
     shows: 'Enter a valid 10-digit Indian mobile number.',
+  },
+  {
+    state: 'terms of service, opened from the number step',
+    open: async () => {
+      openPhone();
+      fireEvent.press(screen.getByRole('link', { name: 'Terms of Service' }));
+    },
+    shows: 'Cancellations and refunds',
   },
   {
     state: 'OTP, three digits in',
@@ -308,6 +317,17 @@ const SCREENS: ScreenState[] = [
       return openSupport('/customer-support?bookingReference=TX-12345678');
     },
     shows: 'My driver has not arrived',
+  },
+  {
+    state: 'profile, the referral code where sharing is unavailable',
+    open: async () => {
+      jest.spyOn(share, 'share').mockResolvedValue('unavailable');
+      fakeBackend.answer('getCustomerProfile', { exists: true, profile: SAVED_PROFILE });
+      setFakeUser(makeUser({ uid: 'u1', displayName: 'Asha Rao' }));
+      await renderProfile();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Refer and earn, / })));
+    },
+    shows: 'YOUR REFERRAL CODE',
   },
   {
     state: 'customer support, resolved',
