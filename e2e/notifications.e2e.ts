@@ -83,7 +83,8 @@ test.describe('notifications', () => {
     await page.getByRole('button', { name: 'Book Driver Now' }).click();
     await waitForPath(page, '/book-driver');
     await page.goBack();
-    await visible(page.getByRole('button', { name: 'Notifications, 4 unread' })).click();
+    // The welcome, once shown as a banner, counts as read.
+    await visible(page.getByRole('button', { name: 'Notifications, 3 unread' })).click();
     await waitForPath(page, '/notifications');
     await expect(row(page, 'Ride started')).toBeVisible();
     for (const text of ['Just now', '10 Mar, 5:05 pm', 'Recently']) await expect(visibleText(page, text)).toBeVisible();
@@ -108,6 +109,9 @@ test.describe('notifications', () => {
 
     await page.goto(new URL('/notifications', page.url()).toString());
     await expect(row(page, 'Driver on the way')).toBeVisible();
+    // Seen once, the welcome does not come back over the screen after the reload.
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('button', { name: 'Dismiss notification' }).filter({ visible: true })).toHaveCount(0);
     await swipeLeft(page, row(page, 'Driver on the way'), 'notifications-swiping');
     await expect(row(page, 'Driver on the way')).toHaveCount(0);
     assert.equal(new URL(page.url()).pathname, '/notifications', 'the swipe did not also open the row');

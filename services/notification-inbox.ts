@@ -12,6 +12,10 @@ export async function markCustomerNotificationsRead(): Promise<void> {
   await callBackend('customer', 'markCustomerNotificationsRead', { method: 'POST' });
 }
 
+export async function markCustomerNotificationRead(notificationId: string): Promise<void> {
+  await callBackend('customer', 'markCustomerNotificationRead', { method: 'POST', body: { notificationId } });
+}
+
 export async function deleteCustomerNotification(notificationId: string): Promise<void> {
   await callBackend('customer', 'deleteCustomerNotification', { method: 'POST', body: { notificationId } });
 }

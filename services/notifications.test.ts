@@ -207,6 +207,10 @@ describe('in-app sync', () => {
     const stop = listenForInAppCustomerNotifications(client);
     await flush();
     expect(shownTitles()).toEqual(shown);
+    // A shown welcome is marked read, so a reload does not show it again.
+    expect(fakeBackend.bodies('markCustomerNotificationRead')).toEqual(
+      shown.length > 0 ? [{ notificationId: shown[0].replace('Title ', '') }] : [],
+    );
 
     // Nothing of the first list is shown later either.
     await jest.advanceTimersByTimeAsync(5000);

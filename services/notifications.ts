@@ -19,7 +19,7 @@ import type {
 } from '@/platform/notifications.types';
 import { buildSettings } from '@/platform/settings';
 import { registerCustomerPushToken } from '@/services/customer-profile';
-import { listCustomerNotifications } from '@/services/notification-inbox';
+import { listCustomerNotifications, markCustomerNotificationRead } from '@/services/notification-inbox';
 import { userQueryKey } from '@/services/server-state';
 
 notifications.presentInForeground();
@@ -196,7 +196,13 @@ export function listenForInAppCustomerNotifications(client: QueryClient): () => 
       entries.forEach((entry) => seen.add(entry.id));
       initialised = true;
       const promotion = pickWelcomePromotion(entries, Date.now());
-      if (promotion) await show(promotion, shownData(promotion, { screen: 'home' }));
+      if (promotion) {
+        await show(promotion, shownData(promotion, { screen: 'home' }));
+        // Seen once is enough: a reload must not bring the welcome back over the screen.
+        await markCustomerNotificationRead(promotion.id).catch((error: unknown) =>
+          log.warn('Welcome promotion could not be marked read', error),
+        );
+      }
       return;
     }
     const fresh = entries.filter((entry) => !seen.has(entry.id));

@@ -35,6 +35,32 @@ describe('notification feed', () => {
     assert.equal('createdAt' in feed[2], false);
   });
 
+  test('one entry is marked read alone, and only by its own customer', async () => {
+    const [customer, stranger] = [await signUpCustomer(), await signUpCustomer()];
+    const notify = (title: string) =>
+      server.control('notify', { customerUid: customer.uid, type: 'support_reply', title });
+    await notify('First');
+    await notify('Second');
+    const feed = async () =>
+      (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as (FeedEntry & {
+        id: string;
+      })[];
+    const [second] = await feed();
+    const mark = (idToken: string, notificationId: string) =>
+      server.call('markCustomerNotificationRead', { token: idToken, body: { notificationId } });
+
+    assert.equal((await mark(stranger.idToken, second.id)).status, 404);
+    assert.equal((await mark(customer.idToken, 'missing')).status, 404);
+    assert.equal((await mark(customer.idToken, second.id)).status, 200);
+    assert.deepEqual(
+      (await feed()).map(({ title, isRead }) => ({ title, isRead })),
+      [
+        { title: 'Second', isRead: true },
+        { title: 'First', isRead: false },
+      ],
+    );
+  });
+
   test('a push token belongs to the customer who registered it last', async () => {
     const [first, second] = [await signUpCustomer(), await signUpCustomer()];
     const register = (idToken: string, pushToken: string) =>

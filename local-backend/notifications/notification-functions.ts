@@ -18,6 +18,16 @@ export function notificationFunctions(notifications: NotificationStore): (Backen
         return { ok: true };
       },
     },
+    // One entry the app has shown by itself (the welcome), so it is not shown again.
+    schemaFunction({
+      name: 'markCustomerNotificationRead',
+      method: 'POST',
+      body: bodySchema({ notificationId: requiredTextField(100) }),
+      handle: ({ uid, body }) => {
+        if (!notifications.markRead(uid, body.notificationId)) throw notFound('This notification was not found.');
+        return { ok: true };
+      },
+    }),
     schemaFunction({
       name: 'deleteCustomerNotification',
       method: 'POST',

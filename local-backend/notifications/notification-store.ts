@@ -95,6 +95,13 @@ export class NotificationStore {
   }
 
   /** False when the customer has no notification with that id. */
+  markRead(uid: string, id: string): boolean {
+    return (
+      this.db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND customer_uid = ?').run(id, uid).changes > 0
+    );
+  }
+
+  /** False when the customer has no notification with that id. */
   delete(uid: string, id: string): boolean {
     return this.db.prepare('DELETE FROM notifications WHERE id = ? AND customer_uid = ?').run(id, uid).changes > 0;
   }
