@@ -109,9 +109,16 @@ test.describe('notifications', () => {
 
     await page.goto(new URL('/notifications', page.url()).toString());
     await expect(row(page, 'Driver on the way')).toBeVisible();
-    // Seen once, the welcome does not come back over the screen after the reload.
-    await page.waitForTimeout(1000);
-    await expect(page.getByRole('button', { name: 'Dismiss notification' }).filter({ visible: true })).toHaveCount(0);
+    // Seen once, the welcome does not come back over the screen after the reload: watched through
+    // the first sync and the next.
+    for (let look = 0; look < 14; look += 1) {
+      assert.equal(
+        await page.getByRole('button', { name: 'Dismiss notification' }).filter({ visible: true }).count(),
+        0,
+        'no welcome banner after a reload',
+      );
+      await page.waitForTimeout(500);
+    }
     await swipeLeft(page, row(page, 'Driver on the way'), 'notifications-swiping');
     await expect(row(page, 'Driver on the way')).toHaveCount(0);
     assert.equal(new URL(page.url()).pathname, '/notifications', 'the swipe did not also open the row');

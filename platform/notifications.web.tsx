@@ -122,7 +122,9 @@ export const NotificationHost: NotificationHostComponent = () => {
 
   if (current.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.stack, { top: insets.top + spacing.sm }]}>
+    // Above the screen in the layout, not over it: the screen moves down while a banner shows,
+    // so no header control is covered.
+    <View pointerEvents="box-none" style={[styles.stack, { paddingTop: insets.top + spacing.sm }]}>
       {current.map((banner) => (
         <BannerCard key={banner.id} banner={banner} />
       ))}
@@ -175,7 +177,7 @@ function BannerCard({ banner }: { banner: Banner }) {
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', left: spacing.md, right: spacing.md, gap: spacing.sm, zIndex: 1000 },
+  stack: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm, backgroundColor: colors.canvas },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -29,9 +29,9 @@ export default function RootLayout() {
           <ServerStateProvider>
             <BookingSyncProvider>
               <ReadableColumn>
+                <NotificationHost />
                 <AppRoutes />
                 <ToastHost />
-                <NotificationHost />
               </ReadableColumn>
               <AlertHost />
             </BookingSyncProvider>

@@ -207,7 +207,7 @@ describe('in-app sync', () => {
     const stop = listenForInAppCustomerNotifications(client);
     await flush();
     expect(shownTitles()).toEqual(shown);
-    // A shown welcome is marked read, so a reload does not show it again.
+    // A shown promotion is marked read, so a reload does not show it again.
     expect(fakeBackend.bodies('markCustomerNotificationRead')).toEqual(
       shown.length > 0 ? [{ notificationId: shown[0].replace('Title ', '') }] : [],
     );
@@ -232,6 +232,11 @@ describe('in-app sync', () => {
       { title: 'Title p', body: 'Body p', data: { screen: 'home' }, sound: 'default' },
       { title: 'Title r', body: 'Body r', data: {}, sound: 'default' },
       { title: 'Title q', body: 'Body q', data: { screen: 'customer_support' }, sound: 'default' },
+    ]);
+    // Each promotion shown, first list or later, is marked read; other entries are left alone.
+    expect(fakeBackend.bodies('markCustomerNotificationRead')).toEqual([
+      { notificationId: 'p' },
+      { notificationId: 'q' },
     ]);
     stop();
   });

@@ -170,8 +170,15 @@ const isForOpenChat = (entry: CustomerNotification): boolean =>
   entry.data !== undefined &&
   readNotificationTarget(entry.data).bookingReference === openRideChatReference;
 
-const show = (entry: CustomerNotification, data: NotificationPayload) =>
-  notifications.showNow({ title: entry.title, body: entry.body, data, sound: 'default' });
+async function show(entry: CustomerNotification, data: NotificationPayload): Promise<void> {
+  await notifications.showNow({ title: entry.title, body: entry.body, data, sound: 'default' });
+  // A promotion seen once is enough: a reload must not bring it back over the screen.
+  if (entry.type === 'customer_promotion' && !entry.isRead) {
+    await markCustomerNotificationRead(entry.id).catch((error: unknown) =>
+      log.warn('Promotion could not be marked read', error),
+    );
+  }
+}
 
 // Only the keys the app acts on travel into a shown notification.
 const shownData = (entry: CustomerNotification, fallback: NotificationTarget): NotificationPayload =>
@@ -196,13 +203,7 @@ export function listenForInAppCustomerNotifications(client: QueryClient): () => 
       entries.forEach((entry) => seen.add(entry.id));
       initialised = true;
       const promotion = pickWelcomePromotion(entries, Date.now());
-      if (promotion) {
-        await show(promotion, shownData(promotion, { screen: 'home' }));
-        // Seen once is enough: a reload must not bring the welcome back over the screen.
-        await markCustomerNotificationRead(promotion.id).catch((error: unknown) =>
-          log.warn('Welcome promotion could not be marked read', error),
-        );
-      }
+      if (promotion) await show(promotion, shownData(promotion, { screen: 'home' }));
       return;
     }
     const fresh = entries.filter((entry) => !seen.has(entry.id));
