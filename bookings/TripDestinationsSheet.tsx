@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TripStop } from '@/bookings/booking';
-import { confirmStopRemoval } from '@/bookings/booking-alert-actions';
 import { stopTimestamp } from '@/bookings/booking-timeline';
 import type { TripDestinations } from '@/bookings/use-trip-destinations';
 import { BottomSheet } from '@/components/BottomSheet';
@@ -75,38 +75,64 @@ function StopRow({
   disabled: boolean;
   onRemove: () => void;
 }) {
+  const [confirming, setConfirming] = useState(false);
   const completed = stop.status === 'completed';
   const title = stop.type === 'return_to_pickup' ? 'Return to pickup' : `Stop ${position + 1}`;
-  const address = stop.address || title;
   return (
     <View style={styles.stop}>
-      <Ionicons
-        name={completed ? 'checkmark-circle' : 'location'}
-        size={22}
-        color={completed ? colors.accentDeep : colors.brand}
-      />
-      <View style={styles.stopText}>
-        <Text style={styles.stopTitle}>{title}</Text>
-        <Text style={styles.address}>{stop.address}</Text>
-        <Text style={styles.small}>{`Added ${stopTimestamp(stop.createdAt)}`}</Text>
-        <Text style={styles.small}>
-          {stop.completedAt
-            ? `Driver reached ${stopTimestamp(stop.completedAt)}`
-            : 'Driver has not reached this stop yet'}
-        </Text>
+      <View style={styles.stopRow}>
+        <Ionicons
+          name={completed ? 'checkmark-circle' : 'location'}
+          size={22}
+          color={completed ? colors.accentDeep : colors.brand}
+        />
+        <View style={styles.stopText}>
+          <Text style={styles.stopTitle}>{title}</Text>
+          <Text style={styles.address}>{stop.address}</Text>
+          <Text style={styles.small}>{`Added ${stopTimestamp(stop.createdAt)}`}</Text>
+          <Text style={styles.small}>
+            {stop.completedAt
+              ? `Driver reached ${stopTimestamp(stop.completedAt)}`
+              : 'Driver has not reached this stop yet'}
+          </Text>
+        </View>
+        {stop.status === 'pending' && !confirming ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${title}`}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            hitSlop={spacing.sm}
+            onPress={() => setConfirming(true)}
+            style={({ pressed }) => [styles.remove, pressed && styles.pressed, disabled && styles.disabled]}
+          >
+            <Ionicons name="trash-outline" size={18} color={colors.danger} />
+          </Pressable>
+        ) : null}
       </View>
-      {stop.status === 'pending' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${title}`}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          hitSlop={spacing.sm}
-          onPress={() => confirmStopRemoval(title, address, onRemove)}
-          style={({ pressed }) => [styles.remove, pressed && styles.pressed, disabled && styles.disabled]}
-        >
-          <Ionicons name="trash-outline" size={18} color={colors.danger} />
-        </Pressable>
+      {/* The stop leaves the driver's route at once, so the customer confirms it here first. */}
+      {stop.status === 'pending' && confirming ? (
+        <View style={styles.confirm} accessibilityLiveRegion="polite">
+          <Text style={styles.confirmText}>{`Remove ${title.toLowerCase()} from your trip?`}</Text>
+          <View style={styles.confirmButtons}>
+            <OutlineButton
+              label="Keep stop"
+              disabled={disabled}
+              onPress={() => setConfirming(false)}
+              style={styles.confirmButton}
+            />
+            <OutlineButton
+              label="Remove stop"
+              danger
+              disabled={disabled}
+              onPress={() => {
+                setConfirming(false);
+                onRemove();
+              }}
+              style={styles.confirmButton}
+            />
+          </View>
+        </View>
       ) : null}
     </View>
   );
@@ -114,14 +140,12 @@ function StopRow({
 
 const styles = StyleSheet.create({
   eyebrow: { ...type.eyebrow, color: colors.inkSoft, marginTop: spacing.sm },
-  stop: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    alignItems: 'flex-start',
-    backgroundColor: colors.canvas,
-    borderRadius: radii.md,
-    padding: spacing.md,
-  },
+  stop: { backgroundColor: colors.canvas, borderRadius: radii.md, padding: spacing.md, gap: spacing.md },
+  stopRow: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  confirm: { gap: spacing.sm },
+  confirmText: { ...type.label, color: colors.ink },
+  confirmButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  confirmButton: { flexGrow: 1, flexBasis: 120 },
   stopText: { flex: 1, gap: 2 },
   stopTitle: { ...type.label, color: colors.ink },
   address: { ...font(14, 'regular', 21), color: colors.ink },

@@ -270,12 +270,8 @@ describe('the trip destinations sheet', () => {
     render(<DestinationsHarness booking={waiting({ tripStops: stops })} />);
     const removeStop = (answer: 'Keep stop' | 'Remove stop') => {
       fireEvent.press(screen.getByLabelText('Remove Return to pickup'));
-      expect(showAlert).toHaveBeenLastCalledWith(
-        'Remove return to pickup?',
-        '12, 4th Cross, Indiranagar will be taken off your trip.',
-        expect.any(Array),
-      );
-      act(() => pressInAlert(answer));
+      expect(screen.getByText('Remove return to pickup from your trip?')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: answer }));
     };
     // Kept: nothing is sent.
     removeStop('Keep stop');

@@ -1,5 +1,5 @@
-// The booking actions answered with a system alert: cancelling a request, removing a stop, and a
-// rating from a card. What went through is confirmed with a short toast.
+// The booking actions answered with a system alert: cancelling a request, and a rating from a
+// card. What went through is confirmed with a short toast.
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
 import { showToast } from '@/components/toast';
@@ -48,12 +48,4 @@ export async function submitRating(
   } catch (failure) {
     alert.show('Rating not saved', failureMessage(failure, 'Please try again.'));
   }
-}
-
-/** A stop leaves the driver's route at once, so the customer confirms it first. */
-export function confirmStopRemoval(title: string, address: string, remove: () => void): void {
-  alert.show(`Remove ${title.toLowerCase()}?`, `${address} will be taken off your trip.`, [
-    { text: 'Keep stop', style: 'cancel' },
-    { text: 'Remove stop', style: 'destructive', onPress: remove },
-  ]);
 }

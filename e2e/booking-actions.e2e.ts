@@ -73,6 +73,7 @@ test.describe('booking actions', () => {
     await button(page, 'Cancel booking').click();
     await expect(visible(page, 'You have no active driver bookings.')).toBeVisible({ timeout: 8000 });
     assert.equal(await visible(page, 'Could not cancel booking').count(), 0);
+    await expect(visible(page, `Booking ${reference} cancelled.`)).toBeVisible();
     await screenshot(page, 'actions-cancelled');
     await page.getByLabel('Expand past bookings').click();
     await expect(visible(page, 'Cancelled')).toBeVisible();
@@ -165,7 +166,14 @@ test.describe('booking actions', () => {
     await expect(visible(page, 'Driver has not reached this stop yet')).toBeVisible();
     await screenshot(page, 'actions-destination-added');
 
+    // Removing asks first: kept, the stop stays; confirmed, it goes.
     await button(page, 'Remove Stop 1').click();
+    await expect(visible(page, 'Remove stop 1 from your trip?')).toBeVisible();
+    await screenshot(page, 'actions-destination-remove-confirm');
+    await button(page, 'Keep stop').click();
+    await expect(button(page, 'Remove Stop 1')).toBeVisible();
+    await button(page, 'Remove Stop 1').click();
+    await button(page, 'Remove stop').click();
     await expect(page.getByLabel('Remove Stop 1')).toHaveCount(0, { timeout: 8000 });
     await screenshot(page, 'actions-destination-removed');
 
@@ -268,6 +276,8 @@ test.describe('booking actions', () => {
     await screenshot(page, 'actions-completion-prompt-rated');
     await button(page, 'Submit rating').click();
     await expect(page.getByLabel('Feedback about the driver')).toHaveCount(0, { timeout: 8000 });
+    await expect(visible(page, 'Thank you for rating your ride.')).toBeVisible();
+    await screenshot(page, 'actions-rating-thanks');
 
     await openBookingsTab(page);
     await page.getByLabel('Expand past bookings').click();
