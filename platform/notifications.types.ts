@@ -46,5 +46,9 @@ export interface NotificationsPlatform {
   readLaunchTap(): Promise<NotificationPayload | null>;
 }
 
-/** Mounted once by the root layout; draws notifications where the platform has no system ones. */
-export type NotificationHostComponent = ComponentType<object>;
+/**
+ * Mounted once by the root layout; draws notifications where the platform has no system ones.
+ * `screenKey` names the screen on show: a banner drawn over one screen goes when another opens,
+ * so it never lingers over the next screen's header.
+ */
+export type NotificationHostComponent = ComponentType<{ screenKey: string }>;

@@ -4,12 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationHost, notifications } from '@/platform/notifications.web';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const renderHost = () =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NotificationHost />
-    </SafeAreaProvider>,
-  );
+const hostOn = (screenKey: string) => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <NotificationHost screenKey={screenKey} />
+  </SafeAreaProvider>
+);
+const renderHost = (screenKey = '/') => render(hostOn(screenKey));
 
 const content = (title: string) => ({
   title,
@@ -43,6 +43,16 @@ describe('browser notifications', () => {
 
     receipts.remove();
     taps.remove();
+    view.unmount();
+  });
+
+  test('a banner drawn over one screen goes when another screen opens, and not before', async () => {
+    const view = renderHost('/');
+    await act(() => notifications.showNow(content('Welcome')));
+    view.rerender(hostOn('/'));
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    view.rerender(hostOn('/booking-schedule'));
+    expect(screen.queryByText('Welcome')).toBeNull();
     view.unmount();
   });
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -109,9 +109,22 @@ const subscribe = (notify: () => void) => {
   };
 };
 
-export const NotificationHost: NotificationHostComponent = () => {
+function dismissAll() {
+  if (banners.length === 0) return;
+  banners = [];
+  publish();
+}
+
+export const NotificationHost: NotificationHostComponent = ({ screenKey }) => {
   const current = useSyncExternalStore(subscribe, () => banners);
   const insets = useSafeAreaInsets();
+  const shownOn = useRef(screenKey);
+
+  useEffect(() => {
+    if (shownOn.current === screenKey) return;
+    shownOn.current = screenKey;
+    dismissAll();
+  }, [screenKey]);
 
   useEffect(() => {
     hostsMounted += 1;
@@ -122,9 +135,7 @@ export const NotificationHost: NotificationHostComponent = () => {
 
   if (current.length === 0) return null;
   return (
-    // Above the screen in the layout, not over it: the screen moves down while a banner shows,
-    // so no header control is covered.
-    <View pointerEvents="box-none" style={[styles.stack, { paddingTop: insets.top + spacing.sm }]}>
+    <View pointerEvents="box-none" style={[styles.stack, { top: insets.top + spacing.sm }]}>
       {current.map((banner) => (
         <BannerCard key={banner.id} banner={banner} />
       ))}
@@ -177,7 +188,7 @@ function BannerCard({ banner }: { banner: Banner }) {
 }
 
 const styles = StyleSheet.create({
-  stack: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm, backgroundColor: colors.canvas },
+  stack: { position: 'absolute', left: spacing.md, right: spacing.md, gap: spacing.sm, zIndex: 1000 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

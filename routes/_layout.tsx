@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,9 +29,9 @@ export default function RootLayout() {
           <ServerStateProvider>
             <BookingSyncProvider>
               <ReadableColumn>
-                <NotificationHost />
                 <AppRoutes />
                 <ToastHost />
+                <ScreenNotificationHost />
               </ReadableColumn>
               <AlertHost />
             </BookingSyncProvider>
@@ -75,3 +75,7 @@ function AppRoutes() {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+function ScreenNotificationHost() {
+  return <NotificationHost screenKey={usePathname()} />;
+}
