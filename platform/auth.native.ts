@@ -2,16 +2,20 @@ import {
   connectAuthEmulator,
   getAuth,
   onAuthStateChanged,
+  PhoneAuthProvider,
   reload,
+  signInWithCredential,
   signInWithPhoneNumber,
   signOut,
   updateProfile,
   type User,
+  type UserCredential,
+  verifyPhoneNumber,
 } from '@react-native-firebase/auth';
 
 import { buildSettings } from '@/platform/settings';
 
-import type { AuthPlatform, AuthUser } from './auth.types';
+import type { AuthPlatform, AuthUser, PhoneConfirmation } from './auth.types';
 
 let emulatorConnected = false;
 
@@ -23,6 +27,30 @@ function firebaseAuth() {
     emulatorConnected = true;
   }
   return current;
+}
+
+const confirmationOf = (confirm: (code: string) => Promise<UserCredential | null>): PhoneConfirmation => ({
+  async confirm(code: string) {
+    const credential = await confirm(code);
+    const user = credential?.user ?? firebaseAuth().currentUser;
+    if (!user) throw new Error('auth/user-not-found');
+    return toAuthUser(user);
+  },
+});
+
+// The modular sign-in drops the resend flag, so a resend goes through the verification listener,
+// which passes it on and makes the native module send the resend token of the last request.
+function resendCode(phoneNumber: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    verifyPhoneNumber(firebaseAuth(), phoneNumber, true).on(
+      'state_changed',
+      (snapshot) => {
+        if (snapshot.state === 'sent' || snapshot.state === 'verified') resolve(snapshot.verificationId);
+        if (snapshot.state === 'error') reject(snapshot.error ?? new Error('auth/internal-error'));
+      },
+      (failure) => reject(Object.assign(new Error(failure.message ?? ''), { code: failure.code ?? '' })),
+    );
+  });
 }
 
 const toAuthUser = (user: User): AuthUser => ({
@@ -46,16 +74,15 @@ export const auth = {
     // The Auth emulator cannot verify a real app; it accepts only the SDK's testing path.
     firebaseAuth().settings.appVerificationDisabledForTesting = buildSettings.authEmulatorUrl ? true : disabled;
   },
-  async signInWithPhoneNumber(phoneNumber) {
+  async signInWithPhoneNumber(phoneNumber, { resend }) {
+    if (resend) {
+      const verificationId = await resendCode(phoneNumber);
+      return confirmationOf((code) =>
+        signInWithCredential(firebaseAuth(), PhoneAuthProvider.credential(verificationId, code)),
+      );
+    }
     const confirmation = await signInWithPhoneNumber(firebaseAuth(), phoneNumber);
-    return {
-      async confirm(code: string) {
-        const credential = await confirmation.confirm(code);
-        const user = credential?.user ?? firebaseAuth().currentUser;
-        if (!user) throw new Error('auth/user-not-found');
-        return toAuthUser(user);
-      },
-    };
+    return confirmationOf((code) => confirmation.confirm(code));
   },
   async updateDisplayName(displayName) {
     const user = firebaseAuth().currentUser;

@@ -18,7 +18,8 @@ export interface AuthPlatform {
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
   currentUser(): AuthUser | null;
   setAppVerificationDisabledForTesting(disabled: boolean): void;
-  signInWithPhoneNumber(phoneNumber: string): Promise<PhoneConfirmation>;
+  /** Sends a code by SMS; `resend` asks again for the number of the latest request. */
+  signInWithPhoneNumber(phoneNumber: string, options: { resend: boolean }): Promise<PhoneConfirmation>;
   updateDisplayName(displayName: string): Promise<void>;
   reloadCurrentUser(): Promise<void>;
   signOut(): Promise<void>;

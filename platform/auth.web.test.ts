@@ -1,15 +1,52 @@
+/**
+ * @jest-environment jsdom
+ */
 import type { AuthUser } from '@/platform/auth.types';
 import { createWebAuth } from '@/platform/auth.web';
+
+// The emulator's mocked invisible widget: reset deletes it, and a deleted widget never answers again.
+class StandInVerifier {
+  static made: StandInVerifier[] = [];
+  widgetDeleted = false;
+  cleared = false;
+  constructor(
+    readonly auth: unknown,
+    readonly host: HTMLElement,
+  ) {
+    StandInVerifier.made.push(this);
+  }
+  verify(): Promise<string> {
+    return this.widgetDeleted ? new Promise(() => undefined) : Promise.resolve('token');
+  }
+  _reset() {
+    this.widgetDeleted = true;
+  }
+  clear() {
+    this.cleared = true;
+  }
+}
 
 // The browser adapter over a stand-in SDK whose download can fail, as a chunk does on a dropped network.
 function standInSdk() {
   const sdk = {
     loads: 0,
+    sent: [] as string[],
     failNextLoads: 0,
     listeners: [] as ((user: unknown) => void)[],
     auth: { currentUser: null as unknown, settings: { appVerificationDisabledForTesting: false } },
   };
   const module = {
+    RecaptchaVerifier: StandInVerifier,
+    // Like the SDK: verify, send, then reset the verifier's widget whatever the outcome.
+    signInWithPhoneNumber: async (_auth: unknown, phoneNumber: string, verifier: StandInVerifier) => {
+      try {
+        await verifier.verify();
+        sdk.sent.push(phoneNumber);
+        return { confirm: async () => ({ user: firebaseUser }) };
+      } finally {
+        verifier._reset();
+      }
+    },
     getApps: () => [],
     getApp: () => ({}),
     initializeApp: () => ({}),
@@ -98,4 +135,25 @@ test('the test-only verification switch set before the SDK arrives is applied wh
   auth.onAuthStateChanged(() => undefined);
   await settle();
   expect(sdk.auth.settings.appVerificationDisabledForTesting).toBe(true);
+});
+
+test('every code request gets a verifier of its own, so a resend and a second send answer like the first', async () => {
+  const { sdk, auth } = standInSdk();
+  const outcomes: string[] = [];
+  const send = (resend: boolean) =>
+    auth.signInWithPhoneNumber('+919876543210', { resend }).then(() => outcomes.push(resend ? 'resent' : 'sent'));
+
+  await send(false);
+  void send(true);
+  await settle();
+  void send(false);
+  await settle();
+
+  expect(outcomes).toEqual(['sent', 'resent', 'sent']);
+  expect(sdk.sent).toHaveLength(3);
+  expect(new Set(StandInVerifier.made).size).toBe(3);
+  expect(StandInVerifier.made.slice(0, 2).every((verifier) => verifier.cleared)).toBe(true);
+  // One host element at a time, the latest verifier's.
+  expect(document.querySelectorAll('#phone-sign-in-recaptcha')).toHaveLength(1);
+  expect(StandInVerifier.made[2]?.host.isConnected).toBe(true);
 });

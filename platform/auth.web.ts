@@ -26,16 +26,17 @@ const toAuthUser = (user: User): AuthUser => ({
   getIdToken: () => user.getIdToken(),
 });
 
-// The invisible reCAPTCHA needs a host element outside React's tree, created once.
+// Each code request gets a verifier and host element of its own. After a send the SDK resets the
+// verifier's widget, and the emulator's mocked widget is deleted by that reset: a reused verifier
+// would wait for a token that never comes, so the second send would hang.
+const RECAPTCHA_HOST_ID = 'phone-sign-in-recaptcha';
 let verifier: RecaptchaVerifier | null = null;
-function recaptchaVerifier({ sdk, auth }: LoadedAuth): RecaptchaVerifier {
-  if (verifier) return verifier;
-  let host = document.getElementById('phone-sign-in-recaptcha');
-  if (!host) {
-    host = document.createElement('div');
-    host.id = 'phone-sign-in-recaptcha';
-    document.body.appendChild(host);
-  }
+function freshRecaptchaVerifier({ sdk, auth }: LoadedAuth): RecaptchaVerifier {
+  verifier?.clear();
+  document.getElementById(RECAPTCHA_HOST_ID)?.remove();
+  const host = document.createElement('div');
+  host.id = RECAPTCHA_HOST_ID;
+  document.body.appendChild(host);
   verifier = new sdk.RecaptchaVerifier(auth, host, { size: 'invisible' });
   return verifier;
 }
@@ -104,12 +105,13 @@ export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlat
       verificationDisabledForTesting = disabled;
       if (loaded) applyVerificationSetting(loaded.auth);
     },
+    // The browser has no resend token: every request is verified afresh.
     async signInWithPhoneNumber(phoneNumber) {
       const current = await loadFirebaseAuth();
       const confirmation = await current.sdk.signInWithPhoneNumber(
         current.auth,
         phoneNumber,
-        recaptchaVerifier(current),
+        freshRecaptchaVerifier(current),
       );
       return {
         async confirm(code: string) {

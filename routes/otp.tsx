@@ -6,7 +6,7 @@ import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, font, fontWeights, spacing, type } from '@/components/theme';
 import { getCustomerProfile } from '@/services/customer-profile';
-import { confirmPhoneOtp, getPhoneAuthErrorMessage, requestPhoneOtp } from '@/services/phone-sign-in';
+import { confirmPhoneOtp, getPhoneAuthErrorMessage, resendPhoneOtp } from '@/services/phone-sign-in';
 import { replaceRoute } from '@/session/replace-route';
 import { isCompleteOtp } from '@/sign-in/input-rules';
 import { OtpBoxes } from '@/sign-in/OtpBoxes';
@@ -64,7 +64,7 @@ export default function OtpScreen() {
     setError('');
     setResending(true);
     try {
-      await requestPhoneOtp(`+91${phone}`);
+      await resendPhoneOtp(`+91${phone}`);
       setCode('');
       setSecondsLeft(RESEND_WAIT_SECONDS);
       input.current?.focus();

@@ -1,16 +1,33 @@
 import { auth } from '@/platform/auth';
 import type { AuthUser, PhoneConfirmation } from '@/platform/auth.types';
+import { within } from '@/platform/time-limit';
 import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 
 // The handle of the latest code request. One sign-in attempt at a time: a new request replaces
 // it, a successful confirmation empties it, and it dies with the app process.
 let pendingConfirmation: PhoneConfirmation | null = null;
 
+// A send that has not answered by then ends with a sentence instead of a spinner that never stops.
+export const SEND_TIME_LIMIT_MS = 30_000;
+
 /** Has Firebase send a code by SMS to `phoneNumber` ("+91" and ten digits). */
-export async function requestPhoneOtp(phoneNumber: string): Promise<void> {
+export function requestPhoneOtp(phoneNumber: string): Promise<void> {
+  return sendCode(phoneNumber, false);
+}
+
+/** Asks for another code for the number of the latest request. */
+export function resendPhoneOtp(phoneNumber: string): Promise<void> {
+  return sendCode(phoneNumber, true);
+}
+
+async function sendCode(phoneNumber: string, resend: boolean): Promise<void> {
   // Platform app verification always runs for real sign-ins.
   auth.setAppVerificationDisabledForTesting(false);
-  pendingConfirmation = await auth.signInWithPhoneNumber(phoneNumber);
+  pendingConfirmation = await within(
+    auth.signInWithPhoneNumber(phoneNumber, { resend }),
+    SEND_TIME_LIMIT_MS,
+    'auth/timeout',
+  );
 }
 
 /** Confirms a six-digit code against the latest request and returns the signed-in user. */
@@ -57,6 +74,7 @@ const MESSAGES_BY_CODE: ReadonlyMap<string, string> = new Map([
   ['auth/code-expired', CODE_EXPIRED],
   ['auth/session-expired', CODE_EXPIRED],
   ['auth/network-request-failed', 'Check your internet connection and try again.'],
+  ['auth/timeout', 'Sending the OTP took too long. Please try again.'],
   ['auth/internal-error', 'Firebase could not start phone verification. Please try again in a moment.'],
   ['auth/user-not-found', 'Your login session has expired. Please verify your number again.'],
 ]);

@@ -18,6 +18,8 @@ let current: AuthUser | null = null;
 export const fakeAuthCalls = {
   appVerificationDisabledForTesting: [] as boolean[],
   signInWithPhoneNumber: [] as string[],
+  /** Whether each of those requests was a resend. */
+  resends: [] as boolean[],
   updateDisplayName: [] as string[],
   reloads: 0,
   signOuts: 0,
@@ -56,6 +58,7 @@ export function resetFakeAuth(): void {
   current = null;
   fakeAuthCalls.appVerificationDisabledForTesting = [];
   fakeAuthCalls.signInWithPhoneNumber = [];
+  fakeAuthCalls.resends = [];
   fakeAuthCalls.updateDisplayName = [];
   fakeAuthCalls.reloads = 0;
   fakeAuthCalls.signOuts = 0;
@@ -78,8 +81,9 @@ export const auth = {
   setAppVerificationDisabledForTesting(disabled) {
     fakeAuthCalls.appVerificationDisabledForTesting.push(disabled);
   },
-  async signInWithPhoneNumber(phoneNumber) {
+  async signInWithPhoneNumber(phoneNumber, { resend }) {
     fakeAuthCalls.signInWithPhoneNumber.push(phoneNumber);
+    fakeAuthCalls.resends.push(resend);
     return fakePhoneSignIn.next(phoneNumber);
   },
   async updateDisplayName(displayName) {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { PhoneConfirmation } from '@/platform/auth.types';
 import OtpScreen from '@/routes/otp';
 import ProfileSetupScreen from '@/routes/profile-setup';
-import { requestPhoneOtp } from '@/services/phone-sign-in';
+import { requestPhoneOtp, SEND_TIME_LIMIT_MS } from '@/services/phone-sign-in';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { fakeAuthCalls, fakePhoneSignIn, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -96,6 +96,7 @@ describe('OtpScreen', () => {
     await act(async () => answer({ confirm: async () => makeUser({}) }));
 
     expect(fakeAuthCalls.signInWithPhoneNumber).toEqual(['+919876543210']);
+    expect(fakeAuthCalls.resends).toEqual([true]);
     expect(boxDigits()).toEqual(['', '', '', '', '', '']);
     expect(resendLink()).toHaveTextContent('Resend OTP in 00:30');
     act(() => jest.advanceTimersByTime(1_000));
@@ -113,6 +114,20 @@ describe('OtpScreen', () => {
     expect(screen.getByText('SMS limit reached. Please try again later.')).toBeTruthy();
     expect(input().props.value).toBe('123');
     expect(resendLink()).toHaveTextContent(/^Resend OTP$/);
+  });
+
+  test('a resend that never answers ends its spinner with a sentence and the link open again', async () => {
+    renderOtp();
+    act(() => jest.advanceTimersByTime(30_000));
+    fakePhoneSignIn.next = () => new Promise(() => undefined);
+    fireEvent.press(resendLink());
+    expect(resendLink()).toHaveTextContent('Sending new OTP...');
+
+    await act(async () => jest.advanceTimersByTime(SEND_TIME_LIMIT_MS));
+
+    expect(screen.getByText('Sending the OTP took too long. Please try again.')).toBeTruthy();
+    expect(resendLink()).toHaveTextContent(/^Resend OTP$/);
+    expect(resendLink()).toBeEnabled();
   });
 
   test('without a phone parameter the line has no number and the resend does nothing', () => {
