@@ -1,4 +1,4 @@
-import { readReverseAnswer, readSearchAnswer } from '@/platform/location.web';
+import { location, readReverseAnswer, readSearchAnswer } from '@/platform/location.web';
 
 test('a geocoder reverse answer maps field by field onto the phone geocoder shape', () => {
   const [address] = readReverseAnswer({
@@ -63,4 +63,41 @@ test('search answers keep their order and drop unreadable points', () => {
     { latitude: 28.6, longitude: 77.2 },
   ]);
   expect(readSearchAnswer({ error: 'x' })).toEqual([]);
+});
+
+describe('the position behind the permission question, without a permissions API', () => {
+  const fix = { coords: { latitude: 12.9716, longitude: 77.5946 } };
+  let requests = 0;
+  function browserAnswers(outcome: { fix: typeof fix } | { errorCode: number }) {
+    requests = 0;
+    const geolocation = {
+      getCurrentPosition: (resolve: (position: typeof fix) => void, reject: (error: { code: number }) => void) => {
+        requests += 1;
+        if ('fix' in outcome) resolve(outcome.fix);
+        else reject({ code: outcome.errorCode });
+      },
+    };
+    Object.defineProperty(globalThis, 'navigator', { value: { geolocation }, configurable: true });
+  }
+
+  test.each([
+    ['a fix', { fix }, 'granted', { latitude: 12.9716, longitude: 77.5946 }],
+    ['an unavailable position', { errorCode: 2 }, 'granted', 'location/unavailable'],
+    ['a timeout', { errorCode: 3 }, 'granted', 'location/unavailable'],
+  ] as const)('%s: asked once, and only a refusal reads as one', async (_label, outcome, permission, position) => {
+    browserAnswers(outcome);
+    await expect(location.requestWhenInUsePermission()).resolves.toBe(permission);
+    const point = location.getCurrentPosition();
+    if (typeof position === 'string') await expect(point).rejects.toThrow(position);
+    else await expect(point).resolves.toEqual(position);
+    expect(requests).toBe(1);
+  });
+
+  test('a refusal is a denied permission, and a later position is asked afresh', async () => {
+    browserAnswers({ errorCode: 1 });
+    await expect(location.requestWhenInUsePermission()).resolves.toBe('denied');
+    browserAnswers({ fix });
+    await expect(location.getCurrentPosition()).resolves.toEqual({ latitude: 12.9716, longitude: 77.5946 });
+    expect(requests).toBe(1);
+  });
 });

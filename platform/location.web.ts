@@ -86,10 +86,21 @@ function positionNow(): Promise<GeolocationPosition> {
 }
 
 const isRefusal = (error: unknown): boolean =>
-  typeof error === 'object' && error !== null && (error as GeolocationPositionError).code === 1;
+  typeof error === 'object' && error !== null && 'code' in error && error.code === 1;
+
+const toPoint = (fix: GeolocationPosition): MapCoordinates => ({
+  latitude: fix.coords.latitude,
+  longitude: fix.coords.longitude,
+});
+
+// Asking for the permission without the permissions API means asking for a position. That
+// position is kept for the getCurrentPosition that follows, so the customer waits for one
+// request, not two.
+let askedPosition: Promise<GeolocationPosition> | null = null;
 
 export const location = {
   async requestWhenInUsePermission(): Promise<LocationPermission> {
+    askedPosition = null;
     try {
       const state = (await navigator.permissions?.query({ name: 'geolocation' }))?.state;
       if (state === 'granted') return 'granted';
@@ -97,17 +108,22 @@ export const location = {
     } catch {
       // No permissions API: asking for a position asks the customer.
     }
+    const asking = positionNow();
     try {
-      await positionNow();
-      return 'granted';
+      await asking;
     } catch (error) {
-      return isRefusal(error) ? 'denied' : 'undetermined';
+      // Only a refusal is about the permission; a position that could not be found (no fix,
+      // a timeout) comes after the customer allowed it.
+      if (isRefusal(error)) return 'denied';
     }
+    askedPosition = asking;
+    return 'granted';
   },
   async getCurrentPosition() {
+    const asking = askedPosition ?? positionNow();
+    askedPosition = null;
     try {
-      const fix = await positionNow();
-      return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+      return toPoint(await asking);
     } catch (error) {
       throw new Error(isRefusal(error) ? 'location/permission-denied' : 'location/unavailable');
     }
