@@ -40,13 +40,30 @@ export async function confirmPhoneOtp(code: string): Promise<AuthUser> {
   return user;
 }
 
+// Customers whose name was saved in this run. The session reads it so that the profile counts as
+// complete the moment the name is saved, before any new profile check could say so.
+const namedCustomers = new Set<string>();
+const namingListeners = new Set<() => void>();
+
+/** Whether `uid` saved a name through profile setup in this run. */
+export const hasSavedName = (uid: string): boolean => namedCustomers.has(uid);
+
+/** Calls `listener` whenever a customer saves a name; returns the unsubscribe. */
+export function onNameSaved(listener: () => void): () => void {
+  namingListeners.add(listener);
+  return () => {
+    namingListeners.delete(listener);
+  };
+}
+
 /**
  * Saves the first profile of a signed-in customer and gives the Firebase user the same name.
  * Contact and invoice details already saved on the backend are kept: writing the profile
  * whole with blanks would wipe them for a customer who reaches this step again.
  */
 export async function completeCustomerProfile(name: string): Promise<AuthUser | null> {
-  if (!auth.currentUser()) throw new Error('auth/user-not-found');
+  const customer = auth.currentUser();
+  if (!customer) throw new Error('auth/user-not-found');
   const displayName = name.trim();
   const saved = await getCustomerProfile();
   await updateCustomerProfile({
@@ -56,6 +73,8 @@ export async function completeCustomerProfile(name: string): Promise<AuthUser | 
     gstBusinessName: saved?.gstBusinessName ?? '',
     gstin: saved?.gstin ?? '',
   });
+  namedCustomers.add(customer.uid);
+  namingListeners.forEach((listener) => listener());
   await auth.updateDisplayName(displayName);
   await auth.reloadCurrentUser();
   return auth.currentUser();

@@ -2,6 +2,7 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { completeCustomerProfile } from '@/services/phone-sign-in';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -86,34 +87,41 @@ describe('AuthSessionGuard', () => {
     expect(view.getPathname()).toBe('/profile-setup');
   });
 
-  test('a new customer stays on the tabs after profile setup replaces itself', async () => {
+  test('once the name is saved the tabs stay open, however profile setup was reached', async () => {
+    for (const firstUrl of ['/otp', '/']) {
+      fakeBackend.answer('getCustomerProfile', NO_PROFILE);
+      act(() => setFakeUser(makeUser({ uid: `named-from-${firstUrl}` })));
+      const view = renderGuarded(firstUrl);
+      await settle();
+      if (firstUrl === '/') act(() => router.replace('/profile-setup'));
+      await settle();
+      expect(view.getPathname()).toBe('/profile-setup');
+
+      // The profile check from sign-in still says there is no name; the save itself counts.
+      await act(() => completeCustomerProfile('Asha').then(() => undefined));
+      act(() => router.replace('/(tabs)'));
+      await settle();
+      expect(screen.getByText('Home screen')).toBeTruthy();
+      act(() => router.push('/book-driver'));
+      await settle();
+      expect(view.getPathname()).toBe('/book-driver');
+      view.unmount();
+    }
+  });
+
+  test('without a name, leaving profile setup for the tabs or a sign-in step leads back to it', async () => {
     fakeBackend.answer('getCustomerProfile', NO_PROFILE);
     setFakeUser(makeUser({}));
     const view = renderGuarded('/otp');
     await settle();
     expect(view.getPathname()).toBe('/profile-setup');
 
-    // The name is saved, but the guard's check from sign-in still says incomplete.
-    act(() => router.replace('/(tabs)'));
-    await settle();
-    expect(screen.getByText('Home screen')).toBeTruthy();
-    act(() => router.push('/book-driver'));
-    await settle();
-    expect(view.getPathname()).toBe('/book-driver');
-  });
-
-  test('a customer whom the splash sent to profile setup is not sent back after saving the name', async () => {
-    fakeBackend.answer('getCustomerProfile', NO_PROFILE);
-    setFakeUser(makeUser({}));
-    const view = renderGuarded('/');
-    await settle();
-    act(() => router.replace('/profile-setup'));
-    await settle();
-    expect(view.getPathname()).toBe('/profile-setup');
-
-    act(() => router.replace('/(tabs)'));
-    await settle();
-    expect(screen.getByText('Home screen')).toBeTruthy();
+    for (const elsewhere of ['/(tabs)', '/phone', '/welcome', '/book-driver'] as const) {
+      act(() => router.replace(elsewhere));
+      await settle();
+      expect(view.getPathname()).toBe('/profile-setup');
+    }
+    expect(screen.getByText('Profile setup screen')).toBeTruthy();
   });
 
   test('a signed-out customer on a protected screen is sent to welcome every time, even across a sign-out', async () => {

@@ -1,5 +1,5 @@
 import { useRouter, useSegments } from 'expo-router';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { decideSessionRedirect, firstRouteSegment } from '@/session/redirect-decision';
 import { replaceRoute } from '@/session/replace-route';
@@ -11,20 +11,11 @@ export function AuthSessionGuard({ children }: { children: ReactNode }) {
   const { ready, user, profileComplete } = useSessionState();
   const segments = useSegments();
   const router = useRouter();
-  // Kept for the guard's whole life, across sign-out and sign-in.
-  const lastRedirect = useRef('');
   const firstSegment = firstRouteSegment(segments);
 
   useEffect(() => {
-    const decision = decideSessionRedirect({
-      ready,
-      signedIn: user !== null,
-      profileComplete,
-      firstSegment,
-      lastRedirect: lastRedirect.current,
-    });
-    lastRedirect.current = decision.lastRedirect;
-    if (decision.replaceWith !== null) replaceRoute(router, decision.replaceWith);
+    const target = decideSessionRedirect({ ready, signedIn: user !== null, profileComplete, firstSegment });
+    if (target !== null) replaceRoute(router, target);
   }, [ready, user, profileComplete, firstSegment, router]);
 
   return <>{children}</>;

@@ -1,14 +1,7 @@
 import { decideSessionRedirect, firstRouteSegment, type RedirectInputs } from '@/session/redirect-decision';
 
 const decide = (inputs: Partial<RedirectInputs>) =>
-  decideSessionRedirect({
-    ready: true,
-    signedIn: false,
-    profileComplete: false,
-    firstSegment: 'welcome',
-    lastRedirect: '',
-    ...inputs,
-  });
+  decideSessionRedirect({ ready: true, signedIn: false, profileComplete: false, firstSegment: 'welcome', ...inputs });
 
 describe('decideSessionRedirect', () => {
   test.each([
@@ -33,38 +26,13 @@ describe('decideSessionRedirect', () => {
     [false, false, 'privacy', null],
     [true, false, 'terms', null],
   ])('signed in %s, complete %s, on %s -> %s', (signedIn, profileComplete, firstSegment, target) => {
-    const decision = decide({ signedIn, profileComplete, firstSegment, lastRedirect: '/somewhere' });
-    expect(decision.replaceWith).toBe(target);
-    if (target) expect(decision.lastRedirect).toBe(target);
+    expect(decide({ signedIn, profileComplete, firstSegment })).toBe(target);
   });
 
   test('nothing happens before the state is known or on the splash', () => {
-    expect(decide({ ready: false, firstSegment: '(tabs)' })).toEqual({ replaceWith: null, lastRedirect: '' });
-    expect(decide({ signedIn: true, firstSegment: 'index' })).toEqual({ replaceWith: null, lastRedirect: '' });
+    expect(decide({ ready: false, firstSegment: '(tabs)' })).toBeNull();
+    expect(decide({ signedIn: true, firstSegment: 'index' })).toBeNull();
     expect(firstRouteSegment([])).toBe('index');
     expect(firstRouteSegment(['(tabs)', 'explore'])).toBe('(tabs)');
-  });
-
-  test('the last redirect only stops the profile setup bounce, never a signed-out visitor', () => {
-    for (const firstSegment of ['(tabs)', 'book-driver', 'booking-review', 'profile-setup']) {
-      expect(decide({ firstSegment, lastRedirect: '/welcome' })).toEqual({
-        replaceWith: '/welcome',
-        lastRedirect: '/welcome',
-      });
-    }
-    expect(
-      decide({ signedIn: true, profileComplete: true, firstSegment: 'phone', lastRedirect: '/(tabs)' }).replaceWith,
-    ).toBe('/(tabs)');
-    expect(decide({ firstSegment: '(tabs)', lastRedirect: '/profile-setup' }).replaceWith).toBe('/welcome');
-    // A new customer whose stale check still says incomplete stays on the tabs after profile setup.
-    expect(decide({ signedIn: true, firstSegment: '(tabs)', lastRedirect: '/profile-setup' }).replaceWith).toBeNull();
-  });
-
-  test('an incomplete customer on profile setup counts as sent there, whoever opened it', () => {
-    const onSetup = decide({ signedIn: true, firstSegment: 'profile-setup', lastRedirect: '' });
-    expect(onSetup).toEqual({ replaceWith: null, lastRedirect: '/profile-setup' });
-    expect(
-      decide({ signedIn: true, firstSegment: '(tabs)', lastRedirect: onSetup.lastRedirect }).replaceWith,
-    ).toBeNull();
   });
 });

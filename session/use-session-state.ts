@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { auth } from '@/platform/auth';
 import type { AuthUser } from '@/platform/auth.types';
 import { getCustomerProfile } from '@/services/customer-profile';
+import { hasSavedName, onNameSaved } from '@/services/phone-sign-in';
 
 export interface SessionState {
   /** The signed-in state is known and, for a signed-in user, the profile check has finished. */
   ready: boolean;
   user: AuthUser | null;
-  /** The signed-in customer's profile has a display name that is not blank. */
+  /** The signed-in customer's profile has a display name that is not blank, or one was just saved. */
   profileComplete: boolean;
 }
 
@@ -55,5 +56,9 @@ export function useSessionState(): SessionState {
     };
   }, []);
 
-  return state;
+  // Read while rendering, so the render that follows a saved name already counts it.
+  const uid = state.user?.uid;
+  const nameSaved = useSyncExternalStore(onNameSaved, () => uid !== undefined && hasSavedName(uid));
+  if (!nameSaved || state.profileComplete) return state;
+  return { ...state, profileComplete: true };
 }
