@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDrivingTime, oneWayFareBasis, type PickupDerived, type PickupForm } from '@/booking-request/pickup-form';
+import {
+  formatDrivingTime,
+  oneWayFareBasis,
+  oneWayFareGap,
+  oneWayMaximumText,
+  type PickupDerived,
+  type PickupForm,
+} from '@/booking-request/pickup-form';
 import { TextField } from '@/components/TextField';
 import { colors, font, fontWeights, radii, spacing, type } from '@/components/theme';
 
@@ -14,7 +21,8 @@ export interface DropSectionProps {
 }
 
 function DistanceBox({ form, derived, routeBusy }: Pick<DropSectionProps, 'form' | 'derived' | 'routeBusy'>) {
-  const maximum = derived.outstationOneWay ? '5,000' : '500';
+  const maximum = oneWayMaximumText(derived);
+  const fareGap = oneWayFareGap(derived);
   // After a failed estimate the distance text is empty: the held drop then reads 0 km.
   const distanceLine = form.dropPoint
     ? `${Number.isFinite(derived.distance) ? derived.distance : 0} km`
@@ -47,9 +55,9 @@ function DistanceBox({ form, derived, routeBusy }: Pick<DropSectionProps, 'form'
       <View style={styles.fareBar}>
         <View style={styles.fareText}>
           <Text style={styles.fareTitle}>One-way fare</Text>
-          <Text style={styles.fareBasis}>{oneWayFareBasis(form.service, derived.distance)}</Text>
+          <Text style={styles.fareBasis}>{fareGap || oneWayFareBasis(form.service, derived.distance)}</Text>
         </View>
-        <Text style={styles.fareAmount}>₹{derived.oneWayFare}</Text>
+        {fareGap ? null : <Text style={styles.fareAmount}>₹{derived.oneWayFare}</Text>}
       </View>
     </View>
   );

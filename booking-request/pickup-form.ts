@@ -1,5 +1,6 @@
 // The pickup details form: its held values, the values derived from them, and the route
 // parameters it hands to the schedule step.
+import { pickerStartParams } from '@/booking-request/map-regions';
 import type { CarType, PowerType, Transmission, TripType } from '@/contract/booking-codes';
 import type { ServiceId } from '@/contract/services';
 import {
@@ -137,6 +138,26 @@ export function derivePickup(form: PickupForm): PickupDerived {
     complete,
   };
 }
+
+/** The supported one-way range's upper end, as the form writes it. */
+export const oneWayMaximumText = (derived: PickupDerived): string => (derived.outstationOneWay ? '5,000' : '500');
+
+/**
+ * Why a one-way trip has no fare yet, or empty text when it has one. A fare is never shown for a
+ * distance outside the supported range, so no trip is offered at ₹0.
+ */
+export function oneWayFareGap(derived: PickupDerived): string {
+  if (derived.distanceValid) return '';
+  // An empty distance follows a failed estimate for the chosen drop.
+  if (!Number.isFinite(derived.distance)) return 'Select the drop location again to see the fare.';
+  return `This drop is ${derived.distance} km away. Choose a drop within ${oneWayMaximumText(derived)} km.`;
+}
+
+/** The drop picker opens on the chosen drop, else on the pickup's pin. */
+export const dropPickerParams = (form: PickupForm) => ({
+  mode: 'booking',
+  ...pickerStartParams(form.dropPoint ?? form.pickupPin),
+});
 
 /** "1 hr 5 min" for 65 minutes, "45 min" for 45. */
 export function formatDrivingTime(minutes: number): string {

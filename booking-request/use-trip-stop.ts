@@ -11,6 +11,7 @@ import {
   type Coordinates,
   createPlacesSessionToken,
   getCurrentPickupLocation,
+  getCurrentPoint,
   getPlaceLocation,
   type PlaceSuggestion,
   readableAddress,
@@ -36,12 +37,15 @@ export type TripStopMode = { kind: 'booking' } | { kind: 'update'; bookingRefere
  * The drop search and pin of the trip stop screen. Searches are numbered: only the latest may
  * change the list, the message or the searching mark.
  */
-export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle | null>) {
+export function useTripStop(
+  mode: TripStopMode,
+  mapHandle: RefObject<MapHandle | null>,
+  startPoint: Coordinates | undefined,
+) {
   const router = useRouter();
-  const [pin, setPinState] = useState<Coordinates>({
-    latitude: PICKER_START_REGION.latitude,
-    longitude: PICKER_START_REGION.longitude,
-  });
+  const [pin, setPinState] = useState<Coordinates>(
+    () => startPoint ?? { latitude: PICKER_START_REGION.latitude, longitude: PICKER_START_REGION.longitude },
+  );
   const [query, setQuery] = useState('');
   const [searching, setSearching] = useState(false);
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
@@ -50,6 +54,8 @@ export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle |
   const [error, setError] = useState('');
 
   const pinRef = useRef(pin);
+  // Set once the customer moves the pin, so a late position never takes it back.
+  const pinMoved = useRef(false);
   const searchNumber = useRef(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const sessionToken = useRef(createPlacesSessionToken());
@@ -68,6 +74,21 @@ export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle |
       stopPendingSearch();
     };
   }, []);
+
+  // With neither a chosen drop nor a pickup to start from, the pin starts at the customer's
+  // position when it can be found; a failure here is not an error the customer asked for.
+  const startsAnywhere = startPoint === undefined;
+  useEffect(() => {
+    if (!startsAnywhere) return;
+    getCurrentPoint().then(
+      (coordinates) => {
+        if (!mounted.current || pinMoved.current) return;
+        movePinTo(coordinates);
+        mapHandle.current?.animateToRegion(regionAround(coordinates, 0.015), 500);
+      },
+      () => undefined,
+    );
+  }, [startsAnywhere, mapHandle]);
 
   const runSearch = useCallback(async (text: string, explicit: boolean) => {
     const number = ++searchNumber.current;
@@ -120,6 +141,7 @@ export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle |
   };
 
   const tapMap = (point: Coordinates) => {
+    pinMoved.current = true;
     movePinTo(point);
     setChosenAddress('');
     setSuggestions([]);
@@ -128,6 +150,7 @@ export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle |
   };
 
   const dragPin = (point: Coordinates) => {
+    pinMoved.current = true;
     movePinTo(point);
     setChosenAddress('');
     scheduleSearch(query);
@@ -157,6 +180,7 @@ export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle |
           : undefined;
       if (!place) throw new Error('places/details-invalid');
       if (!mounted.current || number !== searchNumber.current) return;
+      pinMoved.current = true;
       movePinTo(place.coordinate);
       setChosenAddress(place.address);
       setQuery(place.address);
@@ -177,6 +201,7 @@ export function useTripStop(mode: TripStopMode, mapHandle: RefObject<MapHandle |
     try {
       const place = await getCurrentPickupLocation();
       if (!mounted.current) return;
+      pinMoved.current = true;
       movePinTo(place.coordinates);
       setChosenAddress(readableAddress(place));
       mapHandle.current?.animateToRegion(regionAround(place.coordinates, 0.015), 500);

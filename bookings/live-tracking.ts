@@ -37,6 +37,12 @@ function placeOf(latitude: WireNumber | undefined, longitude: WireNumber | undef
     : { latitude: lat, longitude: lng };
 }
 
+/** Where the trip ends so far: the last stop with a place, else the pickup. */
+export function routeEndPlace(booking: Booking): MapCoordinates | undefined {
+  const stops = booking.tripStops.map((stop) => placeOf(stop.latitude, stop.longitude)).filter((place) => !!place);
+  return stops.at(-1) ?? placeOf(booking.pickupLatitude, booking.pickupLongitude);
+}
+
 /**
  * Where the map opens: the driver's position, else the pickup pin. A pickup missing either
  * coordinate (or at 0) gives the whole default point, never half of each.

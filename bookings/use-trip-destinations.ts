@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
+import { routeEndPlace } from '@/bookings/live-tracking';
 import { MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
 import { type TripRouteChange, updateCustomerTripRoute } from '@/services/booking-actions';
 
@@ -73,7 +74,12 @@ export function useTripDestinations(upsertBooking: (booking: Booking | undefined
     chooseOnMap: useCallback(() => {
       if (!booking) return;
       setBooking(undefined);
-      router.push({ pathname: '/trip-stop-location', params: { bookingReference: booking.bookingReference } });
+      const start = routeEndPlace(booking);
+      const startParams = start ? { latitude: String(start.latitude), longitude: String(start.longitude) } : {};
+      router.push({
+        pathname: '/trip-stop-location',
+        params: { bookingReference: booking.bookingReference, ...startParams },
+      });
     }, [booking, router]),
   };
 }

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dropPickerParams } from '@/booking-request/pickup-form';
 import { PickupAddressFieldsSection } from '@/booking-request/pickup-address-fields';
 import { ParkingQuestion, TripTypeChoice, VehicleChoices } from '@/booking-request/pickup-choices';
 import { DropSection } from '@/booking-request/pickup-drop-section';
@@ -107,7 +108,7 @@ export default function PickupDetailsScreen() {
             form={form}
             derived={derived}
             routeBusy={pickup.routeBusy}
-            onOpenDropSearch={() => router.push({ pathname: '/trip-stop-location', params: { mode: 'booking' } })}
+            onOpenDropSearch={() => router.push({ pathname: '/trip-stop-location', params: dropPickerParams(form) })}
             onTypeOutstationDestination={pickup.typeOutstationDestination}
           />
 

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapPickerHeader, MapPickerSheet, mapPickerText, RoundMapButton } from '@/booking-request/map-picker-parts';
-import { PICKER_START_REGION } from '@/booking-request/map-regions';
+import { PICKER_START_REGION, readPickerStart, regionAround } from '@/booking-request/map-regions';
+import { readRouteParams } from '@/booking-request/route-params';
 import { type TripStopMode, useTripStop } from '@/booking-request/use-trip-stop';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -19,15 +20,20 @@ const { MapView } = map;
 
 const INSETS = { top: 92, left: 16, right: 16, bottom: 180 };
 const SEARCH_TOP = 88;
+const START_SPAN = 0.02;
 
 export default function TripStopLocationScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ mode?: string; bookingReference?: string }>();
+  const params = readRouteParams(useLocalSearchParams(), ['mode', 'bookingReference', 'latitude', 'longitude']);
   const mode: TripStopMode =
-    params.mode === 'booking' ? { kind: 'booking' } : { kind: 'update', bookingReference: params.bookingReference };
+    params.mode === 'booking'
+      ? { kind: 'booking' }
+      : { kind: 'update', bookingReference: params.bookingReference || undefined };
+  // The chosen drop, else the pickup: the caller passes whichever it has.
+  const [startPoint] = useState(() => readPickerStart(params.latitude, params.longitude));
   const mapHandle = useRef<MapHandle>(null);
-  const stop = useTripStop(mode, mapHandle);
+  const stop = useTripStop(mode, mapHandle, startPoint);
   const searchTop = insets.top + SEARCH_TOP;
   const { focused: searchFocused, focusHandlers: searchFocusHandlers } = useFocusRing();
 
@@ -37,7 +43,7 @@ export default function TripStopLocationScreen() {
       <MapView
         ref={mapHandle}
         accessibilityLabel="Map of the trip destination"
-        initialRegion={PICKER_START_REGION}
+        initialRegion={startPoint ? regionAround(startPoint, START_SPAN) : PICKER_START_REGION}
         insets={INSETS}
         showsCompass
         showsUserLocation

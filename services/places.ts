@@ -107,10 +107,15 @@ export async function reverseGeocodePickup(coordinates: Coordinates): Promise<Pi
   };
 }
 
-export async function getCurrentPickupLocation(): Promise<PickupLocation> {
+/** The customer's position, once they allow it. */
+export async function getCurrentPoint(): Promise<Coordinates> {
   const permission = await location.requestWhenInUsePermission();
   if (permission !== 'granted') throw new Error('location/permission-denied');
-  return reverseGeocodePickup(await location.getCurrentPosition());
+  return location.getCurrentPosition();
+}
+
+export async function getCurrentPickupLocation(): Promise<PickupLocation> {
+  return reverseGeocodePickup(await getCurrentPoint());
 }
 
 // ---- Map pick hand-off ------------------------------------------------------------------

@@ -105,6 +105,28 @@ describe('PickupDetailsScreen', () => {
     await chooseDrop(place(28.45, 'Cyber City, Gurugram'));
     screen.getByText('We could not calculate the route distance. Please select the drop location again.');
     screen.getByText('0 km');
+    screen.getByText('Select the drop location again to see the fare.');
+    expect(screen.queryByText('₹0')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue to date & time' })).toBeDisabled();
+  });
+
+  test('the drop row opens the picker on the chosen drop, else the pickup pin; a drop out of range shows no fare', async () => {
+    const view = await openPickupDetails('/pickup-details?service=hourly');
+    await fillAddress();
+    fireEvent.press(screen.getByRole('radio', { name: 'One-way drop' }));
+    const openDrop = async () => {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: /drop location/ })));
+      const params = { ...view.getSearchParams() };
+      await act(async () => router.back());
+      return params;
+    };
+    expect(await openDrop()).toEqual({ mode: 'booking', latitude: '28.59', longitude: '77.1' });
+
+    estimate.mockResolvedValueOnce(route(2087, 1900));
+    await chooseDrop(place(13.2, 'Kempegowda International Airport'));
+    expect(await openDrop()).toEqual({ mode: 'booking', latitude: '13.2', longitude: '77.1' });
+    screen.getByText('This drop is 2087 km away. Choose a drop within 500 km.');
+    expect(screen.queryByText('₹0')).toBeNull();
     expect(screen.getByRole('button', { name: 'Continue to date & time' })).toBeDisabled();
   });
 

@@ -256,3 +256,43 @@ describe('TripStopLocationScreen confirm', () => {
     expect(fakeMap.props?.markers?.[0].coordinate).toEqual({ latitude: 28.6139, longitude: 77.209 });
   });
 });
+
+describe('TripStopLocationScreen start point', () => {
+  const JAYANAGAR = { latitude: 12.925, longitude: 77.5938 };
+
+  test.each([
+    [
+      'a passed point opens the map and pin there, without asking for a position',
+      '?latitude=13.1986&longitude=77.7066',
+    ],
+    ['an unreadable point falls back to the position', '?latitude=north&longitude=77.7'],
+    ['no point starts at the position', ''],
+  ])('%s', async (_label, query) => {
+    platform.requestWhenInUsePermission.mockResolvedValue('granted');
+    platform.getCurrentPosition.mockResolvedValue(JAYANAGAR);
+    await openTripStop(`/trip-stop-location?mode=booking${query.replace('?', '&')}`);
+    await act(async () => undefined);
+
+    const expected = query.includes('13.1986') ? { latitude: 13.1986, longitude: 77.7066 } : JAYANAGAR;
+    expect(fakeMap.props?.markers?.[0].coordinate).toEqual(expected);
+    if (query.includes('13.1986')) {
+      expect(fakeMap.props?.initialRegion).toMatchObject(expected);
+      expect(platform.getCurrentPosition).not.toHaveBeenCalled();
+    } else {
+      expect(fakeMap.moves).toHaveBeenCalledWith(
+        expect.objectContaining({ region: expect.objectContaining(JAYANAGAR) }),
+      );
+    }
+  });
+
+  test('a position that arrives after the customer moved the pin leaves the pin alone', async () => {
+    let answer!: (point: typeof JAYANAGAR) => void;
+    platform.requestWhenInUsePermission.mockResolvedValue('granted');
+    platform.getCurrentPosition.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openTripStop();
+    const tapped = { latitude: 12.97, longitude: 77.64 };
+    act(() => fakeMap.props?.onPress?.(tapped));
+    await act(async () => answer(JAYANAGAR));
+    expect(fakeMap.props?.markers?.[0].coordinate).toEqual(tapped);
+  });
+});
