@@ -83,7 +83,8 @@ export function useTripStop(
     getCurrentPoint().then(
       (coordinates) => {
         if (!mounted.current || pinMoved.current) return;
-        movePinTo(coordinates);
+        pinRef.current = coordinates;
+        setPinState(coordinates);
         mapHandle.current?.animateToRegion(regionAround(coordinates, 0.015), 500);
       },
       () => undefined,

@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dropPickerParams } from '@/booking-request/pickup-form';
 import { PickupAddressFieldsSection } from '@/booking-request/pickup-address-fields';
 import { ParkingQuestion, TripTypeChoice, VehicleChoices } from '@/booking-request/pickup-choices';
 import { DropSection } from '@/booking-request/pickup-drop-section';
+import { dropPickerParams } from '@/booking-request/pickup-form';
 import { usePickupDetails } from '@/booking-request/use-pickup-details';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
