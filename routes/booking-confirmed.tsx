@@ -14,9 +14,11 @@ import {
   statusLine,
   whatHappensNext,
 } from '@/booking-request/booking-confirmation';
+import { readRouteParams } from '@/booking-request/route-params';
 import type { Booking } from '@/bookings/booking';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { Card } from '@/components/Card';
+import { DeadEndScreen } from '@/components/DeadEndScreen';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
@@ -30,6 +32,7 @@ export default function BookingConfirmedScreen() {
   const insets = useSafeAreaInsets();
   const raw = useLocalSearchParams();
   const params = useMemo(() => readConfirmationParams(raw), [raw]);
+  const hasReference = readRouteParams(raw, ['bookingReference']).bookingReference.trim() !== '';
   const { bookings, refreshBookings } = useBookingSync();
   const reference = params.bookingReference;
   const booking = reference ? bookings.find((entry) => entry.bookingReference === reference) : undefined;
@@ -56,6 +59,19 @@ export default function BookingConfirmedScreen() {
   );
 
   const charges = conditionalCharges(booking?.pricingSnapshot?.pricingPolicy, params);
+
+  // Opened by its address alone, there is no request to confirm: say so rather than show one.
+  if (!hasReference) {
+    return (
+      <DeadEndScreen
+        icon="document-text-outline"
+        title="No booking to show"
+        text="This page confirms a booking just after it is made. Your bookings are in the Bookings tab."
+        primary={{ label: 'View my bookings', onPress: () => leaveTo('/(tabs)/explore') }}
+        secondary={{ label: 'Back to home', onPress: () => leaveTo('/(tabs)') }}
+      />
+    );
+  }
 
   return (
     <ScrollView

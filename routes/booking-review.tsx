@@ -38,6 +38,7 @@ import {
   ServiceCard,
 } from '@/booking-request/review-sections';
 import { readRouteParams } from '@/booking-request/route-params';
+import { SCHEDULE_PARAM_KEYS } from '@/booking-request/schedule-handoff';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { StepHeader } from '@/components/StepHeader';
@@ -84,10 +85,13 @@ export default function BookingReviewScreen() {
     [navigation],
   );
 
+  // Back leads to the schedule. After a reload the schedule is no longer beneath this screen,
+  // so it opens again with the details it was given.
   const goBack = () => {
     if (submittingRef.current) return;
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
+    const { routes, index } = navigation.getState() ?? { routes: [], index: 0 };
+    if (routes[index - 1]?.name === 'booking-schedule') router.back();
+    else router.replace({ pathname: '/booking-schedule', params: readRouteParams(params, SCHEDULE_PARAM_KEYS) });
   };
 
   const openConfirmation = (details: Omit<ConfirmationDetails, 'bookingReference' | 'serviceName'>) => {

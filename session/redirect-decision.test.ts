@@ -29,9 +29,10 @@ describe('decideSessionRedirect', () => {
     expect(decide({ signedIn, profileComplete, firstSegment })).toBe(target);
   });
 
-  test('nothing happens before the state is known or on the splash', () => {
+  test('nothing happens before the state is known, on the splash or on an unknown address', () => {
     expect(decide({ ready: false, firstSegment: '(tabs)' })).toBeNull();
     expect(decide({ signedIn: true, firstSegment: 'index' })).toBeNull();
+    expect(decide({ firstSegment: '+not-found' })).toBeNull();
     expect(firstRouteSegment([])).toBe('index');
     expect(firstRouteSegment(['(tabs)', 'explore'])).toBe('(tabs)');
   });

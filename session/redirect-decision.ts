@@ -27,8 +27,8 @@ export function decideSessionRedirect({
   profileComplete,
   firstSegment,
 }: RedirectInputs): SessionRoute | null {
-  // The splash route makes its own launch decision.
-  if (!ready || firstSegment === 'index') return null;
+  // The splash route makes its own launch decision; an unknown address shows its own way home.
+  if (!ready || firstSegment === 'index' || firstSegment === '+not-found') return null;
   if (OPEN_ROUTES.includes(firstSegment)) return null;
   const onSignInRoute = SIGNED_OUT_ROUTES.includes(firstSegment);
   if (!signedIn) return onSignInRoute ? null : '/welcome';

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { share } from '@/platform/share';
+import NotFoundScreen from '@/routes/+not-found';
 import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
 import * as assignedDriver from '@/services/assigned-driver';
 import { getCurrentPickupLocation } from '@/services/places';
@@ -210,6 +211,15 @@ const SCREENS: ScreenState[] = [
       return openConfirmation();
     },
     shows: 'Ride start OTP',
+  },
+  { state: 'booking confirmed, without a booking', open: () => openConfirmation({}), shows: 'No booking to show' },
+  {
+    state: 'an unknown address',
+    open: async () => {
+      renderRouter({ '+not-found': NotFoundScreen }, { initialUrl: '/no/such/page' });
+      await settle();
+    },
+    shows: 'Page not found',
   },
   {
     state: 'bookings tab, cards in five statuses',

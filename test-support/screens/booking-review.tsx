@@ -23,6 +23,21 @@ export async function openReview(params: Record<string, string> = HOURLY_REVIEW_
   return view;
 }
 
+/** The review opened by its address alone, as after a reload: nothing of the request beneath it. */
+export async function openReloadedReview(params: Record<string, string> = HOURLY_REVIEW_PARAMS) {
+  const view = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/index': () => <Text>Home tab</Text>,
+      'booking-schedule': () => <Text>Schedule screen</Text>,
+      'booking-review': BookingReviewScreen,
+    },
+    { initialUrl: `/booking-review?${new URLSearchParams(params).toString()}` },
+  );
+  await act(async () => {});
+  return view;
+}
+
 /** Adds and saves valid GST details (Asha Traders, 19AAKCT4821M1Z3) on the open review. */
 export function saveGstDetails() {
   fireEvent.press(screen.getByRole('button', { name: 'Add GST details' }));

@@ -146,4 +146,17 @@ describe('BookingConfirmedScreen', () => {
     expect(view.getPathname()).toBe('/');
     expect(screen.queryByText('Schedule screen', { includeHiddenElements: true })).toBeNull();
   });
+
+  test('opened without a booking it says there is none, shows no made-up reference, and leads to the bookings', async () => {
+    const { bookingReference: _dropped, ...rest } = CONFIRMATION_PARAMS;
+    for (const params of [{}, { ...rest, bookingReference: ' ' }]) {
+      const view = await openConfirmation(params);
+      expect(screen.getByRole('header', { name: 'No booking to show' })).toBeTruthy();
+      expect(screen.queryByText('Booking request confirmed')).toBeNull();
+      expect(screen.queryByText('TX-PENDING')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: /View my bookings/ })));
+      expect(view.getPathname()).toBe('/explore');
+      view.unmount();
+    }
+  });
 });

@@ -5,7 +5,7 @@ import type { BookingDraft } from '@/contract/booking-draft';
 import { alert } from '@/platform/alert';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { HOURLY_REVIEW_PARAMS, MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
-import { openReview, saveGstDetails } from '@/test-support/screens/booking-review';
+import { openReloadedReview, openReview, saveGstDetails } from '@/test-support/screens/booking-review';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
@@ -197,5 +197,29 @@ describe('BookingReviewScreen', () => {
     const online = screen.getByRole('radio', { name: /Pay online\. Available after the final fare is calculated/ });
     expect(online.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.queryByText(/GST \(5%, included in total\)/)).toBeNull();
+  });
+});
+
+describe('back from the review', () => {
+  test('returns to the schedule beneath it', async () => {
+    const view = await openReview();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+    expect(view.getPathname()).toBe('/booking-schedule');
+    expect(screen.queryByText('Schedule screen')).toBeTruthy();
+  });
+
+  test('after a reload opens the schedule again with the request’s details, not home', async () => {
+    const view = await openReloadedReview();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+    expect(view.getPathname()).toBe('/booking-schedule');
+    expect(screen.getByText('Schedule screen')).toBeTruthy();
+    expect(view.getSearchParams()).toMatchObject({
+      service: 'hourly',
+      tripType: 'round-trip',
+      pickupAddress: '12, MG Road, Bengaluru',
+      recipientName: 'Asha',
+    });
+    // What only the schedule fills is not handed back to it.
+    expect(view.getSearchParams()).not.toHaveProperty('packageId');
   });
 });
