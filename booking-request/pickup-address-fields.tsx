@@ -73,12 +73,14 @@ export function PickupAddressFieldsSection({ values, onChange }: PickupAddressFi
           placeholder={field.placeholder}
           accessibilityLabel={field.accessibilityLabel}
           autoCapitalize={field.capitalize}
+          required
           value={values[field.key]}
           onChangeText={(text) => onChange(field.key, text)}
         />
       ))}
       <TextField
         label="PIN code"
+        required
         placeholder="6-digit PIN code"
         accessibilityLabel="Six-digit PIN code"
         keyboardType="number-pad"

@@ -1,9 +1,11 @@
 import {
+  continueReason,
   derivePickup,
   filterPinCode,
   formatDrivingTime,
   initialPickupForm,
   oneWayFareBasis,
+  oneWayFareGap,
   type PickupForm,
   scheduleParams,
 } from '@/booking-request/pickup-form';
@@ -119,20 +121,45 @@ describe('the schedule parameters', () => {
 
 describe('the form rules', () => {
   test.each([
-    ['a one-letter field', { locality: 'D' }],
-    ['a five-digit PIN', { pinCode: '11007' }],
-    ['no parking answer', { parking: undefined }],
-    ['a one-way drop without a point', { tripType: 'one-way', destination: 'Cyber City' }],
+    ['a one-letter field', { locality: 'D' }, ['Locality or neighborhood']],
+    ['a five-digit PIN', { pinCode: '11007' }, ['PIN code']],
+    ['no parking answer', { parking: undefined }, ['Parking question']],
+    ['a one-way drop without a point', { tripType: 'one-way', destination: 'Cyber City' }, ['Drop location']],
     [
       'a one-way drop of 501 km',
       { tripType: 'one-way', destination: 'Far away', dropPoint: DROP, distanceText: '501' },
+      ['Drop location'],
     ],
     [
       'an empty distance after a failed estimate',
       { tripType: 'one-way', destination: 'Cyber City', dropPoint: DROP, distanceText: '' },
+      ['Drop location'],
     ],
-  ] as const)('%s leaves the form incomplete', (_case, changes) => {
-    expect(derivePickup(filled('hourly', changes as Partial<PickupForm>)).complete).toBe(false);
+    [
+      'an empty form, in the order of the form',
+      { recipientName: ' ', houseAndBuilding: '', stateRegion: 'D', pinCode: '', parking: undefined },
+      ['Recipient name', 'House/flat and building number', 'State', 'PIN code', 'Parking question'],
+    ],
+  ] as const)('%s leaves the form incomplete and names what is missing', (_case, changes, missing) => {
+    const derived = derivePickup(filled('hourly', changes as Partial<PickupForm>));
+    expect(derived.complete).toBe(false);
+    expect(derived.missing).toEqual(missing);
+    expect(continueReason(derived.missing)).toBe(`To continue, complete: ${missing.join(', ')}.`);
+  });
+
+  test('an outstation round trip without a destination names it', () => {
+    const derived = derivePickup(filled('outstation', { tripType: 'round-trip', destination: 'Ja' }));
+    expect(derived.missing).toEqual(['Outstation destination']);
+  });
+
+  test.each([
+    ['a supported distance', 'hourly', '230', ''],
+    ['a failed estimate', 'hourly', '', 'Select the drop location again to see the fare.'],
+    ['an in-city drop too far', 'hourly', '2087', 'This drop is 2087 km away. Choose a drop within 500 km.'],
+    ['an outstation drop too far', 'outstation', '5001', 'This drop is 5001 km away. Choose a drop within 5,000 km.'],
+  ] as const)('a one-way fare with %s: %p', (_case, service, distanceText, gap) => {
+    const derived = derivePickup(filled(service, { tripType: 'one-way', dropPoint: DROP, distanceText }));
+    expect(oneWayFareGap(derived)).toBe(gap);
   });
 
   test.each([

@@ -85,6 +85,8 @@ export interface PickupDerived {
   distanceValid: boolean;
   oneWayFare: number;
   pickupAddressText: string;
+  /** What still keeps Continue disabled, by the names the form shows, in the form's order. */
+  missing: string[];
   complete: boolean;
 }
 
@@ -99,6 +101,32 @@ const ADDRESS_ORDER: readonly (keyof PickupAddressFields)[] = [
 ];
 
 const hasAtLeast = (text: string, length: number): boolean => text.trim().length >= length;
+
+// The names the form's labels give the required address fields, in the form's order.
+const ADDRESS_LABELS: Readonly<Record<keyof PickupAddressFields, string>> = {
+  recipientName: 'Recipient name',
+  houseAndBuilding: 'House/flat and building number',
+  streetAndSector: 'Street, block or sector',
+  locality: 'Locality or neighborhood',
+  cityDistrict: 'City or district',
+  stateRegion: 'State',
+  pinCode: 'PIN code',
+};
+
+function missingForContinue(
+  form: PickupForm,
+  { needsDestination, oneWay, distanceValid }: Pick<PickupDerived, 'needsDestination' | 'oneWay' | 'distanceValid'>,
+): string[] {
+  const missing = ADDRESS_ORDER.slice(0, 6)
+    .filter((key) => !hasAtLeast(form[key], 2))
+    .map((key) => ADDRESS_LABELS[key]);
+  if (!/^\d{6}$/.test(form.pinCode)) missing.push(ADDRESS_LABELS.pinCode);
+  const destinationMissing = needsDestination && !hasAtLeast(form.destination, 3);
+  if (oneWay && (destinationMissing || form.dropPoint === undefined || !distanceValid)) missing.push('Drop location');
+  else if (destinationMissing) missing.push('Outstation destination');
+  if (form.parking === undefined) missing.push('Parking question');
+  return missing;
+}
 
 export function derivePickup(form: PickupForm): PickupDerived {
   const tripChoice = offersTripType(form.service);
@@ -120,12 +148,7 @@ export function derivePickup(form: PickupForm): PickupDerived {
   const pickupAddressText = ADDRESS_ORDER.map((key) => form[key].trim())
     .filter((part) => part !== '')
     .join(', ');
-  const complete =
-    ADDRESS_ORDER.slice(0, 6).every((key) => hasAtLeast(form[key], 2)) &&
-    /^\d{6}$/.test(form.pinCode) &&
-    (!needsDestination || hasAtLeast(form.destination, 3)) &&
-    (!oneWay || (form.dropPoint !== undefined && distanceValid)) &&
-    form.parking !== undefined;
+  const missing = missingForContinue(form, { needsDestination, oneWay, distanceValid });
   return {
     offersTripType: tripChoice,
     oneWay,
@@ -135,7 +158,8 @@ export function derivePickup(form: PickupForm): PickupDerived {
     distanceValid,
     oneWayFare,
     pickupAddressText,
-    complete,
+    missing,
+    complete: missing.length === 0,
   };
 }
 
@@ -151,6 +175,11 @@ export function oneWayFareGap(derived: PickupDerived): string {
   // An empty distance follows a failed estimate for the chosen drop.
   if (!Number.isFinite(derived.distance)) return 'Select the drop location again to see the fare.';
   return `This drop is ${derived.distance} km away. Choose a drop within ${oneWayMaximumText(derived)} km.`;
+}
+
+/** The line under a disabled Continue, or empty text once nothing is missing. */
+export function continueReason(missing: readonly string[]): string {
+  return missing.length === 0 ? '' : `To continue, complete: ${missing.join(', ')}.`;
 }
 
 /** The drop picker opens on the chosen drop, else on the pickup's pin. */

@@ -12,18 +12,25 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placehol
   prefix?: string;
   /** When set, the border turns red and this line shows under the field. */
   invalidMessage?: string;
+  /** Marks the label as a field that must be filled. */
+  required?: boolean;
 }
 
 // A single-line input with an optional label, a fixed prefix and a red line for invalid input.
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, prefix, invalidMessage, onFocus, onBlur, ...inputProps },
+  { label, prefix, invalidMessage, required = false, onFocus, onBlur, ...inputProps },
   ref,
 ) {
   const { focused, focusHandlers } = useFocusRing({ onFocus, onBlur });
   const invalid = Boolean(invalidMessage);
   return (
     <View style={styles.wrapper}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <View style={styles.labelRow}>
+          <Text style={styles.label}>{label}</Text>
+          {required ? <Text style={styles.required}>Required</Text> : null}
+        </View>
+      ) : null}
       <View style={[styles.field, focused && styles.focused, invalid && styles.invalid]}>
         {prefix ? (
           <View style={styles.prefix}>
@@ -45,7 +52,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 
 const styles = StyleSheet.create({
   wrapper: { gap: spacing.sm },
+  labelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: spacing.sm },
   label: { ...type.label, color: colors.ink },
+  required: { ...type.small, color: colors.muted },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

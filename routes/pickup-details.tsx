@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PickupAddressFieldsSection } from '@/booking-request/pickup-address-fields';
 import { ParkingQuestion, TripTypeChoice, VehicleChoices } from '@/booking-request/pickup-choices';
 import { DropSection } from '@/booking-request/pickup-drop-section';
-import { dropPickerParams } from '@/booking-request/pickup-form';
+import { continueReason, dropPickerParams } from '@/booking-request/pickup-form';
 import { usePickupDetails } from '@/booking-request/use-pickup-details';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -134,6 +134,11 @@ export default function PickupDetailsScreen() {
       </KeyboardAvoidingView>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+        {pickup.routeBusy || derived.complete ? null : (
+          <Text style={styles.missing} accessibilityLiveRegion="polite">
+            {continueReason(derived.missing)}
+          </Text>
+        )}
         <PrimaryButton
           label="Continue to date & time"
           icon="arrow-forward"
@@ -179,9 +184,11 @@ const styles = StyleSheet.create({
   infoText: { ...type.label, color: colors.ink },
   infoPin: { ...font(13, 'medium', 16), color: colors.inkSoft },
   infoHint: { ...font(13, 'medium', 16), color: colors.inkSoft },
+  missing: { ...font(13, 'medium', 18), color: colors.inkSoft },
   footer: {
     paddingHorizontal: spacing.lg + 4,
     paddingTop: spacing.md,
+    gap: spacing.sm,
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.line,

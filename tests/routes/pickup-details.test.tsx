@@ -110,6 +110,19 @@ describe('PickupDetailsScreen', () => {
     expect(screen.getByRole('button', { name: 'Continue to date & time' })).toBeDisabled();
   });
 
+  test('required fields are marked, and a disabled Continue says what is still missing until nothing is', async () => {
+    await openPickupDetails('/pickup-details?service=weekly');
+    expect(screen.getAllByText('Required')).toHaveLength(7);
+    screen.getByText(/^To continue, complete: Recipient name, House\/flat and building number, .*Parking question\.$/);
+
+    await fillAddress();
+    expect(screen.queryByText(/^To continue, complete/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue to date & time' })).toBeEnabled();
+    fireEvent.changeText(screen.getByLabelText('Six-digit PIN code'), '1100');
+    screen.getByText('To continue, complete: PIN code.');
+    expect(screen.getByRole('button', { name: 'Continue to date & time' })).toBeDisabled();
+  });
+
   test('the drop row opens the picker on the chosen drop, else the pickup pin; a drop out of range shows no fare', async () => {
     const view = await openPickupDetails('/pickup-details?service=hourly');
     await fillAddress();
