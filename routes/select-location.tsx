@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapPickerHeader, MapPickerSheet, mapPickerText, RoundMapButton } from '@/booking-request/map-picker-parts';
 import { PICKER_START_REGION, regionAround } from '@/booking-request/map-regions';
+import { type PinAddress, usePinAddress } from '@/booking-request/use-pin-address';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, spacing } from '@/components/theme';
+import { colors, font, spacing } from '@/components/theme';
 import { map } from '@/platform/map';
 import type { MapHandle } from '@/platform/map.types';
 import {
@@ -45,24 +46,31 @@ export default function SelectLocationScreen() {
   const [error, setError] = useState('');
   const confirmInFlight = useRef(false);
   const mounted = useRef(true);
+  const pinAddress = usePinAddress(pin);
+  const { knowPlace } = pinAddress;
 
   // Locating is on from the start, so the lookup on opening begins without a state change.
-  const showPosition = useCallback((lookup: Promise<PickupLocation>) => {
-    lookup
-      .then(({ coordinates }) => {
-        if (!mounted.current) return;
-        setPin(coordinates);
-        mapHandle.current?.animateToRegion(regionAround(coordinates, LOCATE_SPAN), LOCATE_ANIMATION_MS);
-      })
-      .catch((failure: unknown) => {
-        if (!mounted.current) return;
-        const denied = failure instanceof Error && failure.message === 'location/permission-denied';
-        setError(denied ? MESSAGES.permissionDenied : MESSAGES.locateFailed);
-      })
-      .finally(() => {
-        if (mounted.current) setLocating(false);
-      });
-  }, []);
+  const showPosition = useCallback(
+    (lookup: Promise<PickupLocation>) => {
+      lookup
+        .then((place) => {
+          if (!mounted.current) return;
+          const { coordinates } = place;
+          knowPlace(place);
+          setPin(coordinates);
+          mapHandle.current?.animateToRegion(regionAround(coordinates, LOCATE_SPAN), LOCATE_ANIMATION_MS);
+        })
+        .catch((failure: unknown) => {
+          if (!mounted.current) return;
+          const denied = failure instanceof Error && failure.message === 'location/permission-denied';
+          setError(denied ? MESSAGES.permissionDenied : MESSAGES.locateFailed);
+        })
+        .finally(() => {
+          if (mounted.current) setLocating(false);
+        });
+    },
+    [knowPlace],
+  );
 
   const locate = () => {
     setError('');
@@ -90,7 +98,7 @@ export default function SelectLocationScreen() {
     setError('');
     setConfirming(true);
     try {
-      saveMapPickupSelection(await reverseGeocodePickup(pin));
+      saveMapPickupSelection(pinAddress.placeAt(pin) ?? (await reverseGeocodePickup(pin)));
       // The guard stays set: the screen is on its way out and must not save again.
       router.back();
     } catch {
@@ -138,7 +146,8 @@ export default function SelectLocationScreen() {
       />
       <MapPickerSheet>
         <Text style={mapPickerText.sheetTitle}>Driver will arrive at this pin</Text>
-        <Text style={mapPickerText.sheetValue}>
+        <PinAddressLine found={pinAddress.found} />
+        <Text style={styles.coordinates}>
           {pin.latitude.toFixed(6)}, {pin.longitude.toFixed(6)}
         </Text>
         <FormError message={error} />
@@ -148,7 +157,23 @@ export default function SelectLocationScreen() {
   );
 }
 
+const PIN_ADDRESS_TEXTS = {
+  looking: 'Finding the address of this pin…',
+  none: 'No address is known at this pin. The driver will be sent to these coordinates.',
+};
+
+// The address at the pin; the coordinates stay under it, and alone only when no address is known.
+function PinAddressLine({ found }: { found: PinAddress }) {
+  if (found.kind === 'found') return <Text style={mapPickerText.sheetValue}>{found.address}</Text>;
+  return (
+    <Text style={mapPickerText.sheetHint} accessibilityLiveRegion="polite">
+      {PIN_ADDRESS_TEXTS[found.kind]}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
+  coordinates: { ...font(14, 'semibold', 20), color: colors.inkSoft },
   locate: { position: 'absolute', right: spacing.lg },
 });
