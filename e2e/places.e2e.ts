@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
+import { waitForMap } from './support/map';
 import { signInAsNewCustomer } from './support/sign-in';
 
 const KORAMANGALA = { latitude: 12.9352, longitude: 77.6245 };
@@ -15,18 +16,6 @@ const visibleText = (page: Page, text: string | RegExp) =>
     .first();
 const waitForPath = (page: Page, pathname: string) =>
   expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
-
-// The map is drawn once Leaflet has loaded and its tiles have arrived from the local basemap.
-async function waitForMap(page: Page) {
-  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(
-    () => document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length === 0,
-    undefined,
-    {
-      timeout: 20_000,
-    },
-  );
-}
 
 async function openPickupDetails(
   page: Page,

@@ -5,6 +5,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { openApp, screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { PHONE_VIEWPORTS } from './support/phone';
+import { signInToProfileSetup } from './support/sign-in';
 import { latestSmsCode, uniqueMobileNumber } from './support/stack';
 
 const waitForPath = (page: Page, pathname: string) =>
@@ -105,14 +106,7 @@ for (const viewport of PHONE_VIEWPORTS)
     }) => {
       const mobile = uniqueMobileNumber();
 
-      await openApp(page, '/phone');
-      await page.getByLabel('Mobile number').fill(mobile);
-      await page.getByRole('checkbox').click();
-      await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
-      await waitForPath(page, '/otp');
-      await page.getByLabel('One-time password').fill(await latestSmsCode(mobile));
-      await page.getByRole('button', { name: 'Verify & continue', exact: true }).click();
-      await waitForPath(page, '/profile-setup');
+      await signInToProfileSetup(page, mobile);
 
       await page.reload();
       await waitForPath(page, '/profile-setup');

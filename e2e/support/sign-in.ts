@@ -22,3 +22,15 @@ export async function signInAsNewCustomer(
   await expect(page.getByText('Home', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   return { mobile, name };
 }
+
+/** A new customer's phone and code steps from `/phone`, up to profile setup, where the name is asked. */
+export async function signInToProfileSetup(page: Page, mobile: string): Promise<void> {
+  await openApp(page, '/phone');
+  await page.getByLabel('Mobile number').fill(mobile);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/otp', { timeout: 15_000 });
+  await page.getByLabel('One-time password').fill(await latestSmsCode(mobile));
+  await page.getByRole('button', { name: 'Verify & continue', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/profile-setup', { timeout: 15_000 });
+}
