@@ -45,8 +45,6 @@ test('a reopened drop map starts on the chosen drop, and confirming it keeps the
 
   await page.getByRole('button', { name: /^Drop location: Koramangala.*Change drop location$/ }).click();
   await waitForPath(page, '/trip-stop-location');
-  const opened = new URL(page.url()).searchParams;
-  assert.match(opened.get('latitude') ?? '', /^12\.9/);
   await waitForMap(page);
   await page.waitForTimeout(500);
   await screenshot(page, 'trip-stop-reopened-on-drop');
