@@ -11,7 +11,7 @@ import {
 } from '@/bookings/booking-sync-store';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
-import { listCustomerBookings } from '@/services/bookings';
+import { createBookingPageReader, listCustomerBookings, listOlderCustomerBookings } from '@/services/bookings';
 import { subscribeToBookingUpdates } from '@/services/notifications';
 
 export interface BookingSyncValue extends BookingSyncState {
@@ -19,30 +19,37 @@ export interface BookingSyncValue extends BookingSyncState {
   refreshBookings(mode?: BookingRefreshMode): Promise<void>;
   /** Takes in the booking an action answered with; without one, reloads silently instead. */
   upsertBooking(booking: Booking | undefined): void;
+  /** Loads the next page of older past bookings; never fails towards its caller. */
+  loadOlderBookings(): Promise<void>;
 }
 
 // The context carries the store itself, which never changes: a new list reaches only the
 // components that read the store, without React searching the whole tree for readers.
 const BookingSyncContext = createContext<BookingSyncStore | null>(null);
 
-const appDependencies: BookingSyncDependencies = {
-  currentUserId: () => auth.currentUser()?.uid,
-  onUserChange: (listener) => auth.onAuthStateChanged((user) => listener(user?.uid)),
-  listBookings: listCustomerBookings,
-  onBookingUpdate: subscribeToBookingUpdates,
-  log: (message, detail) => log.warn(message, detail),
-};
+// Each store reads its list replies with a reader of its own, which remembers the last reply.
+function appDependencies(): BookingSyncDependencies {
+  const reader = createBookingPageReader();
+  return {
+    currentUserId: () => auth.currentUser()?.uid,
+    onUserChange: (listener) => auth.onAuthStateChanged((user) => listener(user?.uid)),
+    listBookings: () => listCustomerBookings(reader),
+    listOlderBookings: listOlderCustomerBookings,
+    onBookingUpdate: subscribeToBookingUpdates,
+    log: (message, detail) => log.warn(message, detail),
+  };
+}
 
 /** Holds the signed-in customer's bookings for every screen inside it and keeps them fresh. */
 export function BookingSyncProvider({
   children,
-  dependencies = appDependencies,
+  dependencies,
 }: {
   children: ReactNode;
   dependencies?: BookingSyncDependencies;
 }) {
   const client = useQueryClient();
-  const [store] = useState(() => createBookingSyncStore(client, dependencies));
+  const [store] = useState(() => createBookingSyncStore(client, dependencies ?? appDependencies()));
   useEffect(() => store.start(), [store]);
   return <BookingSyncContext.Provider value={store}>{children}</BookingSyncContext.Provider>;
 }
@@ -52,7 +59,12 @@ export function useBookingSync(): BookingSyncValue {
   if (!store) throw new Error('useBookingSync must be used inside BookingSyncProvider.');
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return useMemo(
-    () => ({ ...state, refreshBookings: store.refreshBookings, upsertBooking: store.upsertBooking }),
+    () => ({
+      ...state,
+      refreshBookings: store.refreshBookings,
+      upsertBooking: store.upsertBooking,
+      loadOlderBookings: store.loadOlderBookings,
+    }),
     [state, store],
   );
 }

@@ -5,6 +5,7 @@ import {
   type BookingSyncDependencies,
   createBookingSyncStore,
 } from '@/bookings/booking-sync-store';
+import type { BookingPage } from '@/services/bookings';
 import { createServerStateClient, followAppFocus, keepOnlyUser } from '@/services/server-state';
 import { setFakeAppFocused } from '@/test-support/fake-app-focus';
 
@@ -12,7 +13,7 @@ const booking = (id: string, fields: Record<string, unknown> = {}): Booking =>
   readBooking({ id, bookingReference: `TX-${id.padStart(8, '0')}`, status: 'matching', ...fields });
 
 interface PendingList {
-  resolve(bookings: Booking[]): void;
+  resolve(page: BookingPage): void;
   reject(error: Error): void;
 }
 
@@ -30,6 +31,7 @@ function setUp(options: { userId?: string; active?: boolean } = {}) {
   const userListeners = new Set<(id: string | undefined) => void>();
   const updateListeners = new Set<() => void>();
   const requests: PendingList[] = [];
+  const olderRequests: (PendingList & { cursor: string })[] = [];
   const deps: BookingSyncDependencies = {
     currentUserId: () => userId,
     onUserChange(listener) {
@@ -37,7 +39,9 @@ function setUp(options: { userId?: string; active?: boolean } = {}) {
       listener(userId);
       return () => userListeners.delete(listener);
     },
-    listBookings: () => new Promise<Booking[]>((resolve, reject) => requests.push({ resolve, reject })),
+    listBookings: () => new Promise<BookingPage>((resolve, reject) => requests.push({ resolve, reject })),
+    listOlderBookings: (cursor) =>
+      new Promise<BookingPage>((resolve, reject) => olderRequests.push({ cursor, resolve, reject })),
     onBookingUpdate(listener) {
       updateListeners.add(listener);
       return () => updateListeners.delete(listener);
@@ -59,8 +63,13 @@ function setUp(options: { userId?: string; active?: boolean } = {}) {
     requests,
     settle,
     state: () => store.getState(),
-    async answer(index: number, bookings: Booking[]) {
-      requests[index].resolve(bookings);
+    olderRequests,
+    async answer(index: number, bookings: Booking[], olderPastCursor?: string) {
+      requests[index].resolve(olderPastCursor === undefined ? { bookings } : { bookings, olderPastCursor });
+      await settle();
+    },
+    async answerOlder(index: number, bookings: Booking[], olderPastCursor?: string) {
+      olderRequests[index].resolve(olderPastCursor === undefined ? { bookings } : { bookings, olderPastCursor });
       await settle();
     },
     async fail(index: number, message: string) {
@@ -174,7 +183,15 @@ describe('users', () => {
     void t.store.refreshBookings('silent');
     await t.answer(1, [booking('1')]);
     t.signIn(undefined);
-    expect(t.state()).toEqual({ bookings: [], errorMessage: '', isLoading: false, isRefreshing: false });
+    expect(t.state()).toEqual({
+      bookings: [],
+      errorMessage: '',
+      isLoading: false,
+      isRefreshing: false,
+      hasOlderBookings: false,
+      olderLoading: false,
+      olderErrorMessage: '',
+    });
   });
 
   test('a list that answers after sign-out is discarded', async () => {
@@ -326,5 +343,112 @@ describe('structural sharing', () => {
     expect(after[0]).not.toBe(first);
     expect(after[0].status).toBe('driver_assigned');
     expect(after[1]).toBe(second);
+  });
+
+  test('a load that changes nothing keeps the list and notifies nobody', async () => {
+    const t = setUp();
+    await t.answer(0, [booking('1'), booking('2')], 'c-1');
+    const before = t.state();
+    const notify = jest.fn();
+    t.store.subscribe(notify);
+    void t.store.refreshBookings('silent');
+    await t.answer(1, [booking('1'), booking('2')], 'c-1');
+    expect(t.state()).toBe(before);
+    expect(notify).not.toHaveBeenCalled();
+  });
+});
+
+describe('older past bookings', () => {
+  const past = (id: string) => booking(id, { status: 'completed' });
+  const ids = (t: ReturnType<typeof setUp>) => t.state().bookings.map((entry) => entry.id);
+
+  test('load page by page after the polled list; polls keep them; the last page ends the paging', async () => {
+    const t = setUp();
+    await t.answer(0, [booking('a'), past('p1')], 'c-1');
+    expect(t.state().hasOlderBookings).toBe(true);
+
+    void t.store.loadOlderBookings();
+    void t.store.loadOlderBookings();
+    expect(t.olderRequests.map((request) => request.cursor)).toEqual(['c-1']);
+    expect(t.state().olderLoading).toBe(true);
+    await t.answerOlder(0, [past('p2'), past('p3')], 'c-2');
+    expect(ids(t)).toEqual(['a', 'p1', 'p2', 'p3']);
+
+    void t.store.refreshBookings('silent');
+    await t.answer(1, [booking('a', { status: 'driver_assigned' }), past('p1')], 'c-1');
+    expect(ids(t)).toEqual(['a', 'p1', 'p2', 'p3']);
+
+    void t.store.loadOlderBookings();
+    expect(t.olderRequests[1].cursor).toBe('c-2');
+    await t.answerOlder(1, [past('p4')]);
+    expect(ids(t)).toEqual(['a', 'p1', 'p2', 'p3', 'p4']);
+    expect(t.state()).toMatchObject({ hasOlderBookings: false, olderLoading: false });
+    void t.store.loadOlderBookings();
+    expect(t.olderRequests).toHaveLength(2);
+  });
+
+  test('a list without a cursor has nothing older to load', async () => {
+    const t = setUp();
+    await t.answer(0, [past('p1')]);
+    void t.store.loadOlderBookings();
+    expect(t.state().hasOlderBookings).toBe(false);
+    expect(t.olderRequests).toHaveLength(0);
+  });
+
+  test('a failed page shows its sentence and is asked again with its cursor; a pull drops the pages and a late one', async () => {
+    const t = setUp();
+    await t.answer(0, [past('p1')], 'c-1');
+    void t.store.loadOlderBookings();
+    t.olderRequests[0].reject(new Error('This list of bookings is out of date. Please refresh.'));
+    await t.settle();
+    expect(t.state()).toMatchObject({
+      olderLoading: false,
+      olderErrorMessage: 'This list of bookings is out of date. Please refresh.',
+    });
+
+    void t.store.loadOlderBookings();
+    expect(t.olderRequests[1].cursor).toBe('c-1');
+    expect(t.state().olderErrorMessage).toBe('');
+    await t.answerOlder(1, [past('p2')], 'c-2');
+
+    void t.store.loadOlderBookings();
+    void t.store.refreshBookings('refresh');
+    expect(ids(t)).toEqual(['p1']);
+    await t.answerOlder(2, [past('p3')]);
+    await t.answer(1, [past('p1')], 'c-9');
+    expect(ids(t)).toEqual(['p1']);
+    void t.store.loadOlderBookings();
+    expect(t.olderRequests[3].cursor).toBe('c-9');
+  });
+
+  test('a past booking pushed out of the polled window by a newer one stays listed, once', async () => {
+    const t = setUp();
+    await t.answer(0, [past('p1'), past('p2')], 'c-1');
+    void t.store.loadOlderBookings();
+    await t.answerOlder(0, [past('p3')], 'c-2');
+    void t.store.refreshBookings('silent');
+    await t.answer(1, [past('new'), past('p1')], 'c-1b');
+    expect(ids(t)).toEqual(['new', 'p1', 'p2', 'p3']);
+  });
+
+  test('an action on an older booking replaces it where it is', async () => {
+    const t = setUp();
+    await t.answer(0, [past('p1')], 'c-1');
+    void t.store.loadOlderBookings();
+    await t.answerOlder(0, [past('p2'), past('p3')]);
+    t.store.upsertBooking(booking('p2', { status: 'completed', customerRating: 5 }));
+    expect(ids(t)).toEqual(['p1', 'p2', 'p3']);
+    expect(t.state().bookings[1].customerRating).toBe(5);
+    expect(t.requests).toHaveLength(1);
+  });
+
+  test('another customer signing in starts without the older pages', async () => {
+    const t = setUp();
+    await t.answer(0, [past('p1')], 'c-1');
+    void t.store.loadOlderBookings();
+    await t.answerOlder(0, [past('p2')]);
+    t.signIn('customer-2');
+    await t.answer(1, [past('q1')]);
+    expect(ids(t)).toEqual(['q1']);
   });
 });

@@ -1,13 +1,23 @@
 // The app-wide holder of the signed-in customer's bookings, without React. The list lives in the
 // server-state client under the customer's key; the client polls it while the app is in front
 // and reloads it on return. This store adds what the screens show about each load: the first
-// load's spinner, the pull spinner and the failure sentence. The provider in
+// load's spinner, the pull spinner and the failure sentence; and the older past bookings loaded
+// page by page beside the polled list, which a poll never drops. The provider in
 // BookingSyncProvider.tsx wires it to the platform and to the screens.
 import { CancelledError, type QueryClient, type QueryKey, QueryObserver } from '@tanstack/react-query';
 
 import type { Booking } from '@/bookings/booking';
+import {
+  keepPastLeavingWindow,
+  NO_OLDER_PAGES,
+  type OlderPages,
+  replacedById,
+  withOlderBookings,
+  withOlderPage,
+} from '@/bookings/older-bookings';
 import { shareUnchangedRecords } from '@/bookings/record-sharing';
 import { within } from '@/platform/time-limit';
+import type { BookingPage } from '@/services/bookings';
 import { userQueryKey, writeOverRunningLoad } from '@/services/server-state';
 
 export type BookingRefreshMode = 'initial' | 'refresh' | 'silent';
@@ -17,6 +27,11 @@ export interface BookingSyncState {
   errorMessage: string;
   isLoading: boolean;
   isRefreshing: boolean;
+  /** Whether older past bookings are there to load. */
+  hasOlderBookings: boolean;
+  olderLoading: boolean;
+  /** Why the last older page did not load; empty when it did. */
+  olderErrorMessage: string;
 }
 
 export interface BookingSyncDependencies {
@@ -24,7 +39,8 @@ export interface BookingSyncDependencies {
   currentUserId(): string | undefined;
   /** Reports the signed-in user now and on every change; returns the remover. */
   onUserChange(listener: (userId: string | undefined) => void): () => void;
-  listBookings(): Promise<Booking[]>;
+  listBookings(): Promise<BookingPage>;
+  listOlderBookings(cursor: string): Promise<BookingPage>;
   onBookingUpdate(listener: () => void): () => void;
   log(message: string, detail?: unknown): void;
 }
@@ -33,6 +49,7 @@ export const BOOKING_POLL_INTERVAL_MS = 2000;
 // A list request that never answers must not hold the store: it is given up after this long.
 export const BOOKING_LOAD_TIMEOUT_MS = 20_000;
 export const BOOKING_LOAD_FAILED_MESSAGE = 'We could not load your bookings.';
+export const OLDER_BOOKINGS_FAILED_MESSAGE = 'We could not load your older bookings.';
 
 const NO_BOOKINGS: Booking[] = [];
 const INITIAL_STATE: BookingSyncState = {
@@ -40,6 +57,9 @@ const INITIAL_STATE: BookingSyncState = {
   errorMessage: '',
   isLoading: true,
   isRefreshing: false,
+  hasOlderBookings: false,
+  olderLoading: false,
+  olderErrorMessage: '',
 };
 
 export const bookingsQueryKey = (userId: string): QueryKey => userQueryKey(userId, 'bookings');
@@ -47,11 +67,24 @@ export const bookingsQueryKey = (userId: string): QueryKey => userQueryKey(userI
 const failureMessage = (error: unknown): string =>
   error instanceof Error && error.message ? error.message : BOOKING_LOAD_FAILED_MESSAGE;
 
-/** The held list with `booking` in place of the held one of its id, or first when it is new. */
-function withBooking(held: Booking[] | undefined, booking: Booking): Booking[] {
-  const list = held ?? NO_BOOKINGS;
-  const position = list.findIndex((entry) => entry.id === booking.id);
-  return position < 0 ? [booking, ...list] : list.map((entry, index) => (index === position ? booking : entry));
+/** The held page with `booking` in place of the held one of its id, or first when it is new. */
+function withBooking(held: BookingPage | undefined, booking: Booking): BookingPage {
+  const list = held?.bookings ?? NO_BOOKINGS;
+  return { ...held, bookings: replacedById(list, booking) ?? [booking, ...list] };
+}
+
+/**
+ * The page a load gives: the held page itself when nothing in it changed, so an unchanged poll
+ * notifies nobody; otherwise the listed page, unchanged records keeping their held objects.
+ */
+function sharedPage(held: BookingPage | undefined, listed: BookingPage): BookingPage {
+  if (!held) return listed;
+  const bookings = shareUnchangedRecords(held.bookings, listed.bookings);
+  const unchanged =
+    held.olderPastCursor === listed.olderPastCursor &&
+    bookings.length === held.bookings.length &&
+    bookings.every((booking, index) => booking === held.bookings[index]);
+  return unchanged ? held : { ...listed, bookings };
 }
 
 export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDependencies) {
@@ -63,18 +96,23 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
   // The first-load spinner shows while an "initial" load runs or is owed.
   let initialsRunning = 0;
   const subscribers = new Set<() => void>();
+  // The polled page last shown and the older pages beside it; a new customer starts without any.
+  let shownPage: BookingPage | undefined;
+  let older: OlderPages = NO_OLDER_PAGES;
+  // Counts the times the older pages were dropped, so a page asked for before is not taken in.
+  let olderGeneration = 0;
 
   const listOptions = (userId: string) => ({
     queryKey: bookingsQueryKey(userId),
-    queryFn: async (): Promise<Booking[]> => {
+    queryFn: async (): Promise<BookingPage> => {
       const listed = await within(deps.listBookings(), BOOKING_LOAD_TIMEOUT_MS, BOOKING_LOAD_FAILED_MESSAGE);
       // Unchanged records keep their objects, so their cards are not drawn again.
-      return shareUnchangedRecords(client.getQueryData<Booking[]>(bookingsQueryKey(userId)) ?? NO_BOOKINGS, listed);
+      return sharedPage(client.getQueryData<BookingPage>(bookingsQueryKey(userId)), listed);
     },
     structuralSharing: false,
     refetchInterval: BOOKING_POLL_INTERVAL_MS,
   });
-  const poll = new QueryObserver<Booking[]>(client, { ...listOptions(''), enabled: false });
+  const poll = new QueryObserver<BookingPage>(client, { ...listOptions(''), enabled: false });
 
   function update(change: Partial<BookingSyncState>) {
     if (!mounted) return;
@@ -83,7 +121,10 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
       next.bookings === state.bookings &&
       next.errorMessage === state.errorMessage &&
       next.isLoading === state.isLoading &&
-      next.isRefreshing === state.isRefreshing;
+      next.isRefreshing === state.isRefreshing &&
+      next.hasOlderBookings === state.hasOlderBookings &&
+      next.olderLoading === state.olderLoading &&
+      next.olderErrorMessage === state.olderErrorMessage;
     if (same) return;
     state = next;
     subscribers.forEach((notify) => notify());
@@ -111,7 +152,11 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
       initialsRunning += 1;
       update({ isLoading: true, errorMessage: '' });
     }
-    if (mode === 'refresh') update({ isRefreshing: true, errorMessage: '' });
+    if (mode === 'refresh') {
+      // A pulled list starts over: the older pages load again from its own cursor.
+      dropOlderPages();
+      update({ isRefreshing: true, errorMessage: '' });
+    }
     let outcome: { ok: true } | { ok: false; message: string } | undefined;
     try {
       await client.fetchQuery(listOptions(userId));
@@ -142,8 +187,55 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
     else void refreshBookings('initial');
   }
 
+  const nextOlderCursor = (): string | undefined => (older.loaded ? older.cursor : shownPage?.olderPastCursor);
+
   function showList(userId: string) {
-    update({ bookings: client.getQueryData<Booking[]>(bookingsQueryKey(userId)) ?? NO_BOOKINGS });
+    const page = client.getQueryData<BookingPage>(bookingsQueryKey(userId));
+    const previous = shownPage;
+    if (page !== previous) {
+      older = keepPastLeavingWindow(older, previous?.bookings ?? NO_BOOKINGS, page?.bookings ?? NO_BOOKINGS);
+      shownPage = page;
+    }
+    showBookings();
+  }
+
+  // The list is made again only when the polled page or the older pages changed.
+  let shownFrom: { page: BookingPage | undefined; older: OlderPages } | undefined;
+  function showBookings() {
+    if (shownFrom?.page !== shownPage || shownFrom?.older !== older) {
+      shownFrom = { page: shownPage, older };
+      update({ bookings: withOlderBookings(shownPage?.bookings ?? NO_BOOKINGS, older) });
+    }
+    update({ hasOlderBookings: nextOlderCursor() !== undefined });
+  }
+
+  function dropOlderPages() {
+    olderGeneration += 1;
+    older = NO_OLDER_PAGES;
+    update({ olderLoading: false, olderErrorMessage: '' });
+    showBookings();
+  }
+
+  /** Loads the next page of older past bookings; a call while one loads, or with none left, does nothing. */
+  async function loadOlderBookings(): Promise<void> {
+    const cursor = nextOlderCursor();
+    if (deps.currentUserId() === undefined || cursor === undefined || state.olderLoading) return;
+    const generation = olderGeneration;
+    update({ olderLoading: true, olderErrorMessage: '' });
+    try {
+      const page = await within(deps.listOlderBookings(cursor), BOOKING_LOAD_TIMEOUT_MS, OLDER_BOOKINGS_FAILED_MESSAGE);
+      if (generation !== olderGeneration) return;
+      older = withOlderPage(older, page.bookings, page.olderPastCursor);
+      update({ olderLoading: false });
+      showBookings();
+    } catch (error) {
+      if (generation !== olderGeneration) return;
+      deps.log('Older bookings failed to load', error);
+      update({
+        olderLoading: false,
+        olderErrorMessage: error instanceof Error && error.message ? error.message : OLDER_BOOKINGS_FAILED_MESSAGE,
+      });
+    }
   }
 
   /**
@@ -157,9 +249,15 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
       return;
     }
     const key = bookingsQueryKey(userId);
+    const inOlderPages = replacedById(older.bookings, booking);
+    if (inOlderPages && !shownPage?.bookings.some((entry) => entry.id === booking.id)) {
+      older = { ...older, bookings: inOlderPages };
+      showBookings();
+      return;
+    }
     const wasLoading = loadRunning(userId);
     const firstLoad = client.getQueryData(key) === undefined;
-    writeOverRunningLoad<Booking[]>(client, key, (held) => withBooking(held, booking));
+    writeOverRunningLoad<BookingPage>(client, key, (held) => withBooking(held, booking));
     // The load given up for it may have carried news of the other bookings: ask again, as the
     // first load when it was that one.
     if (wasLoading) void refreshBookings(firstLoad || initialOwed ? 'initial' : 'silent');
@@ -168,6 +266,8 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
   function onUserChange(userId: string | undefined) {
     shownUser = userId;
     initialOwed = false;
+    shownPage = undefined;
+    dropOlderPages();
     if (userId === undefined) {
       poll.setOptions({ ...listOptions(''), enabled: false });
       update({ bookings: NO_BOOKINGS, errorMessage: '', isLoading: false, isRefreshing: false });
@@ -187,7 +287,8 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
     const stopCache = client.getQueryCache().subscribe((event) => {
       if (shownUser === undefined || event.query.queryHash !== poll.getCurrentQuery().queryHash) return;
       if (event.type === 'removed') {
-        update({ bookings: NO_BOOKINGS });
+        shownPage = undefined;
+        dropOlderPages();
         return;
       }
       if (event.type !== 'updated') return;
@@ -219,6 +320,7 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
     start,
     refreshBookings,
     upsertBooking,
+    loadOlderBookings,
   };
 }
 

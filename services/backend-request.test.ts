@@ -18,7 +18,12 @@ import {
   updateBookingReportingTime,
   updateCustomerTripRoute,
 } from '@/services/booking-actions';
-import { createCashBooking, listCustomerBookings } from '@/services/bookings';
+import {
+  createBookingPageReader,
+  createCashBooking,
+  listCustomerBookings,
+  listOlderCustomerBookings,
+} from '@/services/bookings';
 import {
   getCustomerProfile,
   registerCustomerPushToken,
@@ -301,7 +306,7 @@ describe('ride-start code refresh', () => {
         : { status: 500, body: { error: 'Code service down.' } };
     });
 
-    const bookings = await listCustomerBookings();
+    const { bookings } = await listCustomerBookings();
 
     expect(bookings.map((booking) => [booking.bookingReference, booking.rideStartOtp])).toEqual([
       ['TX-A', '4321'],
@@ -323,10 +328,47 @@ describe('ride-start code refresh', () => {
     answer((request) =>
       request.url.endsWith('/listBookings') ? { body: { bookings: [listed[0]] } } : { body: { rideStartOtp: '' } },
     );
-    await listCustomerBookings();
-    const [booking] = await listCustomerBookings();
+    // The same reply twice: a booking still owed its code is read again, not kept.
+    const reader = createBookingPageReader();
+    await listCustomerBookings(reader);
+    const {
+      bookings: [booking],
+    } = await listCustomerBookings(reader);
     expect(booking.rideStartOtp).toBe('');
     expect(sent.filter((request) => request.url.endsWith('/getRideStartOtp'))).toHaveLength(2);
+  });
+});
+
+describe('booking list replies', () => {
+  const record = (id: string, status = 'completed') => ({ id, bookingReference: `TX-${id}`, status });
+
+  it('an unchanged reply gives the same page; a changed one keeps the unchanged records and reads the cursor', async () => {
+    let reply: object = { bookings: [record('1'), record('2')] };
+    answer(() => ({ body: reply }));
+    const reader = createBookingPageReader();
+    const first = await listCustomerBookings(reader);
+    expect(await listCustomerBookings(reader)).toBe(first);
+
+    reply = { bookings: [record('1'), record('2', 'customer_cancelled'), record('3')], olderPastCursor: 'c-1' };
+    const second = await listCustomerBookings(reader);
+    expect(second.bookings[0]).toBe(first.bookings[0]);
+    expect(second.bookings.map((booking) => booking.status)).toEqual(['completed', 'customer_cancelled', 'completed']);
+    expect(second.olderPastCursor).toBe('c-1');
+
+    reply = { bookings: [record('1')], olderPastCursor: 7 };
+    expect(await listCustomerBookings(reader)).toEqual({ bookings: [first.bookings[0]] });
+  });
+
+  it('older pages are asked for with their cursor; a refused cursor and a reply without a list fail with sentences', async () => {
+    answer({ body: { bookings: [record('9')] } });
+    await expect(listOlderCustomerBookings('c-1')).resolves.toMatchObject({ bookings: [record('9')] });
+    expect(sent[0]).toMatchObject({ method: 'POST', url: `${BASE}/listOlderBookings`, body: { cursor: 'c-1' } });
+
+    const outOfDate = 'This list of bookings is out of date. Please refresh.';
+    answer({ status: 400, body: { error: outOfDate } });
+    await expect(listOlderCustomerBookings('forged')).rejects.toThrow(outOfDate);
+    answer({ body: { olderPastCursor: 'c-2' } });
+    await expect(listOlderCustomerBookings('c-1')).rejects.toThrow('The booking service is unavailable.');
   });
 });
 

@@ -78,12 +78,19 @@ export async function signedInToken(service: BackendService): Promise<string> {
   return user.getIdToken();
 }
 
-async function readReplyObject(response: Response): Promise<WireObject> {
+/** A reply's text and the object read from it (empty when the text is not a JSON object). */
+export interface BackendReply {
+  text: string;
+  body: WireObject;
+}
+
+async function readReply(response: Response): Promise<BackendReply> {
+  let text = '';
   try {
-    const text = await response.text();
-    return text.trim() === '' ? {} : asWireObject(JSON.parse(text));
+    text = await response.text();
+    return { text, body: text.trim() === '' ? {} : asWireObject(JSON.parse(text)) };
   } catch {
-    return {};
+    return { text, body: {} };
   }
 }
 
@@ -99,12 +106,15 @@ export interface RequestOptions {
   body?: object;
 }
 
-/** Calls one backend function and gives its reply object, or fails with one sentence. */
-export async function callBackend(
+/**
+ * Calls one backend function and gives its reply with the text it came as, so a caller may tell
+ * an unchanged reply without reading it again; or fails with one sentence.
+ */
+export async function callBackendForReply(
   service: BackendService,
   path: string,
   options: RequestOptions = {},
-): Promise<WireObject> {
+): Promise<BackendReply> {
   const token = await signedInToken(service);
   const init: RequestInit = {
     method: options.method ?? 'GET',
@@ -117,7 +127,16 @@ export async function callBackend(
   } catch (error) {
     throw new ConnectionFailure(error);
   }
-  const reply = await readReplyObject(response);
+  const reply = await readReply(response);
   if (response.status >= 200 && response.status <= 299) return reply;
-  throw new Error(failureMessage(CLIENTS[service], reply));
+  throw new Error(failureMessage(CLIENTS[service], reply.body));
+}
+
+/** Calls one backend function and gives its reply object, or fails with one sentence. */
+export async function callBackend(
+  service: BackendService,
+  path: string,
+  options: RequestOptions = {},
+): Promise<WireObject> {
+  return (await callBackendForReply(service, path, options)).body;
 }

@@ -104,11 +104,18 @@ const callBackend: Frame['callBackend'] = async (_service, path, options = {}) =
   return typeof reply === 'function' ? reply(call) : reply;
 };
 
+// The reply's text is its JSON, as the backend would send it.
+const callBackendForReply: Frame['callBackendForReply'] = async (service, path, options) => {
+  const body = await callBackend(service, path, options);
+  return { body, text: JSON.stringify(body) };
+};
+
 const FAKE_ID_TOKEN = 'fake-id-token';
 
 /** The frame jest-setup.ts installs; built on first import, so a test may still mock its settings. */
 export const createFakeRequestFrame = (): Frame => ({
   ...jest.requireActual<Frame>('@/services/backend-request'),
   callBackend,
+  callBackendForReply,
   signedInToken: async () => FAKE_ID_TOKEN,
 });

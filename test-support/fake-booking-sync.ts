@@ -3,15 +3,24 @@ import type { BookingSyncDependencies } from '@/bookings/booking-sync-store';
 import { auth, makeUser, setFakeUser } from '@/test-support/fake-auth';
 
 // The booking store's outside world, driven by tests: the fake signed-in customer, a list that
-// answers what the test sets and an update the test announces.
-export const fakeBookingSync = {
-  answer: async (): Promise<Booking[]> => [],
+// answers what the test sets (with the older pages' cursor the test sets) and an update the test
+// announces. Older pages are asked of the fake backend's `listOlderBookings`.
+interface FakeBookingSync {
+  answer(): Promise<Booking[]>;
+  olderPastCursor?: string;
+  listCalls: number;
+  announceUpdate(): void;
+}
+
+export const fakeBookingSync: FakeBookingSync = {
+  answer: async () => [],
   listCalls: 0,
-  announceUpdate: (): void => undefined,
+  announceUpdate: () => undefined,
 };
 
 export function resetFakeBookingSync(): void {
   fakeBookingSync.answer = async () => [];
+  fakeBookingSync.olderPastCursor = undefined;
   fakeBookingSync.listCalls = 0;
   fakeBookingSync.announceUpdate = () => undefined;
 }
@@ -19,10 +28,14 @@ export function resetFakeBookingSync(): void {
 export const fakeBookingSyncDependencies: BookingSyncDependencies = {
   currentUserId: () => auth.currentUser()?.uid,
   onUserChange: (listener) => auth.onAuthStateChanged((user) => listener(user?.uid)),
-  listBookings: () => {
+  listBookings: async () => {
     fakeBookingSync.listCalls += 1;
-    return fakeBookingSync.answer();
+    const bookings = await fakeBookingSync.answer();
+    const cursor = fakeBookingSync.olderPastCursor;
+    return cursor === undefined ? { bookings } : { bookings, olderPastCursor: cursor };
   },
+  // Loaded on first use: this module is set up before any test file mocks the frame's settings.
+  listOlderBookings: async (cursor) => (await import('@/services/bookings')).listOlderCustomerBookings(cursor),
   onBookingUpdate: (listener) => {
     fakeBookingSync.announceUpdate = listener;
     return () => undefined;
