@@ -1,4 +1,9 @@
-import { bookingSearchQuery, bookingSearchText, bookingSections } from '@/bookings/booking-search';
+import {
+  bookingSearchQuery,
+  bookingSearchText,
+  matchingSections,
+  sortedBookingSections,
+} from '@/bookings/booking-search';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 
 const ARRIVAL = '2026-12-24T04:30:00.000Z';
@@ -75,7 +80,7 @@ describe('bookingSearchText', () => {
   });
 });
 
-describe('bookingSections', () => {
+describe('sections and the search within them', () => {
   const list = [
     bookingFixture({ id: 'later', status: 'matching', arrivalAt: '2026-12-26T04:30:00.000Z' }),
     bookingFixture({ id: 'done-old', status: 'completed', arrivalAt: '2026-12-01T04:30:00.000Z' }),
@@ -85,7 +90,7 @@ describe('bookingSections', () => {
     bookingFixture({ id: 'unknown', status: 'paused_by_ops', arrivalAt: '2026-12-10T04:30:00.000Z' }),
   ];
   const ids = (query: string) => {
-    const { current, past } = bookingSections(list, query);
+    const { current, past } = matchingSections(sortedBookingSections(list), query);
     return { current: current.map((entry) => entry.id), past: past.map((entry) => entry.id) };
   };
 

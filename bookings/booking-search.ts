@@ -62,21 +62,31 @@ const arrivalTime = (booking: Booking): number | undefined => {
   return Number.isFinite(time) ? time : undefined;
 };
 
-// Bookings without a readable reporting time go last in either section, in list order.
-function byArrival(direction: 1 | -1) {
-  return (a: Booking, b: Booking): number => {
-    const left = arrivalTime(a);
-    const right = arrivalTime(b);
-    if (left === undefined || right === undefined) return left === right ? 0 : left === undefined ? 1 : -1;
-    return (left - right) * direction;
-  };
+// Bookings without a readable reporting time go last in either section, in list order. Each
+// time is read once per sort, not once per comparison.
+function byArrival(bookings: readonly Booking[], direction: 1 | -1): Booking[] {
+  const timed = bookings.map((booking) => ({ booking, time: arrivalTime(booking) }));
+  timed.sort((a, b) => {
+    if (a.time === undefined || b.time === undefined) return a.time === b.time ? 0 : a.time === undefined ? 1 : -1;
+    return (a.time - b.time) * direction;
+  });
+  return timed.map((entry) => entry.booking);
 }
 
 /** Current bookings by reporting time, nearest first; past ones most recent first. */
-export function bookingSections(bookings: readonly Booking[], query: string): BookingSections {
-  const matching = query === '' ? bookings : bookings.filter((booking) => bookingSearchText(booking).includes(query));
-  const current = matching.filter((booking) => isActiveBookingStatus(booking.status));
+export function sortedBookingSections(bookings: readonly Booking[]): BookingSections {
+  const current = bookings.filter((booking) => isActiveBookingStatus(booking.status));
   const currentIds = new Set(current.map((booking) => booking.id));
-  const past = matching.filter((booking) => !currentIds.has(booking.id));
-  return { current: [...current].sort(byArrival(1)), past: [...past].sort(byArrival(-1)) };
+  const past = bookings.filter((booking) => !currentIds.has(booking.id));
+  return { current: byArrival(current, 1), past: byArrival(past, -1) };
+}
+
+/**
+ * The sections narrowed to the bookings that match `query`, in their order: sorting is stable,
+ * so narrowing the sorted sections gives what sorting the narrowed list would.
+ */
+export function matchingSections(sections: BookingSections, query: string): BookingSections {
+  if (query === '') return sections;
+  const matches = (booking: Booking) => bookingSearchText(booking).includes(query);
+  return { current: sections.current.filter(matches), past: sections.past.filter(matches) };
 }

@@ -34,8 +34,9 @@ export const fakeBookingSyncDependencies: BookingSyncDependencies = {
     const cursor = fakeBookingSync.olderPastCursor;
     return cursor === undefined ? { bookings } : { bookings, olderPastCursor: cursor };
   },
-  // Loaded on first use: this module is set up before any test file mocks the frame's settings.
-  listOlderBookings: async (cursor) => (await import('@/services/bookings')).listOlderCustomerBookings(cursor),
+  // Required on first use: this module is set up before a test file mocks the frame's settings.
+  listOlderBookings: (cursor) =>
+    jest.requireActual<typeof import('@/services/bookings')>('@/services/bookings').listOlderCustomerBookings(cursor),
   onBookingUpdate: (listener) => {
     fakeBookingSync.announceUpdate = listener;
     return () => undefined;

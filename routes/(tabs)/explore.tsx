@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ReportingTimeEditor } from '@/booking-request/ReportingTimeEditor';
@@ -10,8 +10,11 @@ import { useReportingTimeEditor } from '@/booking-request/use-reporting-time-edi
 import { AssignmentWarningSheet } from '@/bookings/AssignmentWarningSheet';
 import { type Booking, isOpenRequestStatus, isStopEditingStatus } from '@/bookings/booking';
 import { confirmCancellation, submitRating } from '@/bookings/booking-alert-actions';
-import { bookingSearchQuery, bookingSections } from '@/bookings/booking-search';
+import { type BookingRow, bookingRows } from '@/bookings/booking-list-rows';
+import { bookingSearchQuery, matchingSections, sortedBookingSections } from '@/bookings/booking-search';
 import { BookingCard } from '@/bookings/BookingCard';
+import { BookingSearchBox } from '@/bookings/BookingSearchBox';
+import { CurrentSectionHeader, EmptySection, OlderBookingsRow, PastSectionHeader } from '@/bookings/BookingSectionRows';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { DriverSafetyProfileSheet } from '@/bookings/DriverSafetyProfileSheet';
 import { TripDestinationsSheet } from '@/bookings/TripDestinationsSheet';
@@ -19,24 +22,41 @@ import { useAssignmentWarning } from '@/bookings/use-assignment-warning';
 import { useDriverProfileSheet } from '@/bookings/use-driver-profile-sheet';
 import { useTripDestinations } from '@/bookings/use-trip-destinations';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, focusRing, font, inputInFrame, radii, spacing, type } from '@/components/theme';
-import { useFocusRing } from '@/components/use-focus-ring';
-import { WrappingPlaceholderInput } from '@/components/WrappingPlaceholderInput';
+import { colors, spacing, type } from '@/components/theme';
+
+const rowKey = (row: BookingRow) => row.key;
 
 export default function BookingsScreen() {
   const router = useRouter();
   const isFocused = useIsFocused();
-  const { bookings, errorMessage, isLoading, isRefreshing, refreshBookings, upsertBooking } = useBookingSync();
+  const {
+    bookings,
+    errorMessage,
+    isLoading,
+    isRefreshing,
+    refreshBookings,
+    upsertBooking,
+    hasOlderBookings,
+    olderLoading,
+    olderErrorMessage,
+    loadOlderBookings,
+  } = useBookingSync();
+  // Set by the search box in a transition, so typing never waits for the list.
   const [searchText, setSearchText] = useState('');
   const [pastOpen, setPastOpen] = useState(false);
-  const { focused: searchFocused, focusHandlers: searchFocusHandlers } = useFocusRing();
   const driverSheet = useDriverProfileSheet();
   const { openDriverProfile } = driverSheet;
 
-  // Typing stays responsive with many bookings: the lists follow a moment later.
-  const query = bookingSearchQuery(useDeferredValue(searchText));
-  const { current, past } = useMemo(() => bookingSections(bookings, query), [bookings, query]);
+  const query = bookingSearchQuery(searchText);
+  // Sorted once per new list; a search only narrows the sorted sections.
+  const sections = useMemo(() => sortedBookingSections(bookings), [bookings]);
+  const shown = useMemo(() => matchingSections(sections, query), [sections, query]);
   const pastShown = pastOpen || query !== '';
+  const olderRowShown = hasOlderBookings && (olderLoading || olderErrorMessage !== '' || query !== '');
+  const rows = useMemo(
+    () => (isLoading || errorMessage || bookings.length === 0 ? [] : bookingRows(shown, { pastShown, olderRowShown })),
+    [isLoading, errorMessage, bookings.length, shown, pastShown, olderRowShown],
+  );
 
   const openSupport = useCallback(
     (booking: Booking) =>
@@ -52,11 +72,110 @@ export default function BookingsScreen() {
     (booking: Booking, stars: number) => submitRating(booking, stars, upsertBooking),
     [upsertBooking],
   );
+  const togglePast = useCallback(() => setPastOpen((open) => !open), []);
+  const loadOlder = useCallback(() => void loadOlderBookings(), [loadOlderBookings]);
+  // The end of the expanded past section loads the next older page; a search asks for it instead.
+  const onEndReached = useCallback(() => {
+    if (pastShown && query === '' && hasOlderBookings && !olderLoading && olderErrorMessage === '') loadOlder();
+  }, [pastShown, query, hasOlderBookings, olderLoading, olderErrorMessage, loadOlder]);
+
+  const renderRow: ListRenderItem<BookingRow> = useCallback(
+    ({ item: row }) => {
+      switch (row.kind) {
+        case 'section-header':
+          return <CurrentSectionHeader count={row.count} />;
+        case 'past-header':
+          return <PastSectionHeader count={row.count} shown={row.shown} onToggle={togglePast} />;
+        case 'empty-section':
+          return <EmptySection past={row.section === 'past'} searching={query !== ''} />;
+        case 'older-bookings':
+          return (
+            <OlderBookingsRow
+              loading={olderLoading}
+              errorMessage={olderErrorMessage}
+              searching={query !== ''}
+              onLoad={loadOlder}
+            />
+          );
+        case 'booking': {
+          const { booking } = row;
+          if (row.section === 'past') return <BookingCard booking={booking} onHelp={openSupport} onRate={rate} />;
+          const open = isOpenRequestStatus(booking.status);
+          return (
+            <BookingCard
+              booking={booking}
+              onViewDriver={viewDriver}
+              onHelp={openSupport}
+              onCancel={open ? cancel : undefined}
+              onEdit={open ? editor.open : undefined}
+              onManageRoute={isStopEditingStatus(booking.status) ? destinations.open : undefined}
+            />
+          );
+        }
+      }
+    },
+    [
+      togglePast,
+      query,
+      olderLoading,
+      olderErrorMessage,
+      loadOlder,
+      openSupport,
+      rate,
+      viewDriver,
+      cancel,
+      editor.open,
+      destinations.open,
+    ],
+  );
+
+  const listHeader = useMemo(
+    () => (
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          My bookings
+        </Text>
+        <Text style={styles.subtitle}>Track current trips and review your booking history.</Text>
+        <BookingSearchBox onSearch={setSearchText} />
+      </View>
+    ),
+    [],
+  );
+
+  const listState = isLoading ? (
+    <View style={styles.state}>
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading your bookings" />
+      <Text style={styles.stateText}>Loading your bookings…</Text>
+    </View>
+  ) : errorMessage ? (
+    <View style={styles.state} accessibilityLiveRegion="polite">
+      <Ionicons name="cloud-offline-outline" size={40} color={colors.inkSoft} />
+      <Text style={styles.stateText}>{errorMessage}</Text>
+      <PrimaryButton label="Try again" onPress={() => void refreshBookings('initial')} style={styles.stateButton} />
+    </View>
+  ) : (
+    <View style={styles.state}>
+      <Ionicons name="calendar-outline" size={40} color={colors.inkSoft} />
+      <Text style={styles.stateTitle}>No bookings yet</Text>
+      <Text style={styles.stateText}>Book a verified driver for your first journey anywhere in India.</Text>
+      <PrimaryButton label="Book a driver" onPress={() => router.push('/book-driver')} style={styles.stateButton} />
+    </View>
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       {isFocused ? <StatusBar style="dark" /> : null}
-      <ScrollView
+      <FlatList
+        data={rows}
+        testID="bookings-list"
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={listState}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        // Cards are tall: a few screens around the visible one are enough to scroll smoothly.
+        windowSize={7}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -66,121 +185,7 @@ export default function BookingsScreen() {
             tintColor={colors.brand}
           />
         }
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          My bookings
-        </Text>
-        <Text style={styles.subtitle}>Track current trips and review your booking history.</Text>
-
-        <View style={[styles.search, searchFocused && focusRing]}>
-          <Ionicons name="search" size={18} color={colors.inkSoft} />
-          <WrappingPlaceholderInput
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder="Search date, time, driver or booking ID"
-            accessibilityLabel="Search bookings"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            style={styles.searchField}
-            textStyle={styles.searchInput}
-            {...searchFocusHandlers}
-          />
-          {searchText !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear booking search"
-              hitSlop={spacing.sm}
-              onPress={() => setSearchText('')}
-            >
-              <Ionicons name="close-circle" size={20} color={colors.inkSoft} />
-            </Pressable>
-          ) : null}
-        </View>
-
-        {isLoading ? (
-          <View style={styles.state}>
-            <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading your bookings" />
-            <Text style={styles.stateText}>Loading your bookings…</Text>
-          </View>
-        ) : errorMessage ? (
-          <View style={styles.state} accessibilityLiveRegion="polite">
-            <Ionicons name="cloud-offline-outline" size={40} color={colors.inkSoft} />
-            <Text style={styles.stateText}>{errorMessage}</Text>
-            <PrimaryButton
-              label="Try again"
-              onPress={() => void refreshBookings('initial')}
-              style={styles.stateButton}
-            />
-          </View>
-        ) : bookings.length === 0 ? (
-          <View style={styles.state}>
-            <Ionicons name="calendar-outline" size={40} color={colors.inkSoft} />
-            <Text style={styles.stateTitle}>No bookings yet</Text>
-            <Text style={styles.stateText}>Book a verified driver for your first journey anywhere in India.</Text>
-            <PrimaryButton
-              label="Book a driver"
-              onPress={() => router.push('/book-driver')}
-              style={styles.stateButton}
-            />
-          </View>
-        ) : (
-          <>
-            <View style={styles.sectionHeader}>
-              <Text style={styles.sectionTitle} accessibilityRole="header">
-                Current bookings
-              </Text>
-              <View style={styles.count} accessibilityLabel={`${current.length} current`}>
-                <Text style={styles.countText}>{current.length}</Text>
-              </View>
-            </View>
-            {current.length > 0 ? (
-              current.map((booking) => (
-                <BookingCard
-                  key={booking.id}
-                  booking={booking}
-                  onViewDriver={viewDriver}
-                  onHelp={openSupport}
-                  onCancel={isOpenRequestStatus(booking.status) ? cancel : undefined}
-                  onEdit={isOpenRequestStatus(booking.status) ? editor.open : undefined}
-                  onManageRoute={isStopEditingStatus(booking.status) ? destinations.open : undefined}
-                />
-              ))
-            ) : (
-              <Text style={styles.emptySection}>
-                {query ? 'No current bookings match your search.' : 'You have no active driver bookings.'}
-              </Text>
-            )}
-
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${pastShown ? 'Collapse' : 'Expand'} past bookings`}
-              accessibilityState={{ expanded: pastShown }}
-              aria-expanded={pastShown}
-              onPress={() => setPastOpen((open) => !open)}
-              style={({ pressed }) => [styles.pastHeader, pressed && styles.pressed]}
-            >
-              <Ionicons name="archive-outline" size={20} color={colors.brand} />
-              <View style={styles.pastText}>
-                <Text style={styles.sectionTitle}>Past bookings</Text>
-                <Text style={styles.small}>{`${past.length} ${past.length === 1 ? 'booking' : 'bookings'}`}</Text>
-              </View>
-              <Ionicons name={pastShown ? 'chevron-up' : 'chevron-down'} size={20} color={colors.inkSoft} />
-            </Pressable>
-            {pastShown ? (
-              past.length > 0 ? (
-                past.map((booking) => (
-                  <BookingCard key={booking.id} booking={booking} onHelp={openSupport} onRate={rate} />
-                ))
-              ) : (
-                <Text style={styles.emptySection}>
-                  {query ? 'No past bookings match your search.' : 'Completed and cancelled bookings will appear here.'}
-                </Text>
-              )
-            ) : null}
-          </>
-        )}
-      </ScrollView>
+      />
       <AssignmentWarningSheet warning={warning} onChooseLaterPickup={editor.open} />
       <DriverSafetyProfileSheet sheet={driverSheet} onClose={driverSheet.closeDriverProfile} />
       <TripDestinationsSheet sheet={destinations} />
@@ -192,50 +197,11 @@ export default function BookingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  header: { gap: spacing.md },
   title: { ...type.title, color: colors.ink },
   subtitle: { ...type.body, color: colors.inkSoft, marginTop: -spacing.sm },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.line,
-    paddingHorizontal: spacing.md,
-    minHeight: 50,
-  },
-  searchField: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  searchInput: { ...type.body, color: colors.ink, paddingVertical: spacing.sm, ...inputInFrame },
   state: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
   stateTitle: { ...type.heading, color: colors.ink },
   stateText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
   stateButton: { alignSelf: 'stretch', marginTop: spacing.sm },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
-  sectionTitle: { ...font(16, 'semibold'), color: colors.ink },
-  count: {
-    minWidth: 24,
-    minHeight: 24,
-    borderRadius: 12,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  countText: { ...font(12, 'extrabold'), color: colors.white },
-  emptySection: { ...type.body, color: colors.inkSoft, paddingVertical: spacing.sm },
-  pastHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: spacing.md,
-    marginTop: spacing.sm,
-  },
-  pastText: { flex: 1, gap: 2 },
-  small: { ...type.small, color: colors.inkSoft },
-  pressed: { opacity: 0.8 },
 });

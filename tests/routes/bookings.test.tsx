@@ -87,6 +87,72 @@ describe('BookingsScreen', () => {
   });
 });
 
+describe('older past bookings', () => {
+  const olderRecord = (index: number) => ({
+    id: `old-${index}`,
+    bookingReference: `TX-0000010${index}`,
+    status: 'completed',
+    serviceName: 'In-city hourly driver',
+    arrivalAt: `2026-0${index}-01T04:30:00.000Z`,
+  });
+  const reachEnd = () => fireEvent(screen.getByTestId('bookings-list'), 'endReached');
+  const olderReferences = () => screen.queryAllByText(/^TX-0000010\d$/).map((node) => node.props.children);
+
+  test('the end of the expanded past section loads the next page; a failure shows its sentence and Retry', async () => {
+    fakeBookingSync.olderPastCursor = 'c-1';
+    const held = fakeBackend.hold('listOlderBookings');
+    await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
+    reachEnd();
+    expect(held).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText('Expand past bookings'));
+    reachEnd();
+    expect(screen.getByText('Loading older bookings…')).toBeTruthy();
+    reachEnd();
+    await act(async () => undefined);
+    expect(fakeBackend.bodies('listOlderBookings')).toEqual([{ cursor: 'c-1' }]);
+    await act(async () => held[0].fail('This list of bookings is out of date. Please refresh.'));
+    expect(screen.getByText('This list of bookings is out of date. Please refresh.')).toBeTruthy();
+    expect(screen.queryByText('Loading older bookings…')).toBeNull();
+    reachEnd();
+    expect(held).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(fakeBackend.bodies('listOlderBookings')).toEqual([{ cursor: 'c-1' }, { cursor: 'c-1' }]);
+    await act(async () => held[1].resolve({ bookings: [olderRecord(2), olderRecord(1)], olderPastCursor: 'c-2' }));
+    expect(olderReferences()).toEqual(['TX-00000102', 'TX-00000101']);
+    expect(screen.getByText('3 bookings')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  test('a search offers to search older bookings, which loads the next page into the results', async () => {
+    fakeBookingSync.olderPastCursor = 'c-1';
+    fakeBackend.answer('listOlderBookings', { bookings: [olderRecord(1), olderRecord(2)] });
+    await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
+    fireEvent.changeText(screen.getByLabelText('Search bookings'), 'TX-00000102');
+    await act(async () => undefined);
+    expect(screen.getByText('No past bookings match your search.')).toBeTruthy();
+    reachEnd();
+    expect(fakeBackend.calls('listOlderBookings')).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('Search older bookings'));
+    await act(async () => undefined);
+    expect(olderReferences()).toEqual(['TX-00000102']);
+    // The last page came without a cursor: nothing older is left to search.
+    expect(screen.queryByText('Search older bookings')).toBeNull();
+  });
+
+  test('a list without a cursor offers nothing older', async () => {
+    await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS);
+    fireEvent.changeText(screen.getByLabelText('Search bookings'), 'TX');
+    await act(async () => undefined);
+    reachEnd();
+    expect(screen.queryByText('Search older bookings')).toBeNull();
+    expect(fakeBackend.calls('listOlderBookings')).toHaveLength(0);
+  });
+});
+
 describe('driver safety profile sheet', () => {
   beforeEach(() => {
     photoCall.mockReset();
