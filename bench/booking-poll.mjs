@@ -1,16 +1,26 @@
-// The bookings tab under its 2-second poll, in the production web build in headless Chromium,
-// with 200 bookings on screen (current and past sections open). Prints, beside their goals:
+// The bookings tab at 200 and 2,000 bookings, in the production web build in headless Chromium,
+// each size in a fresh page of its own. Prints for each size, beside their goals:
+// - the first render of the expanded tab: main-thread time from tapping the tab until its
+//   current cards are painted, plus from tapping "Expand past bookings" until the past ones are
+//   (and the same as wall time);
+// - the JavaScript heap after garbage collection and the DOM nodes of the expanded tab;
 // - booking cards drawn again by a poll that changes nothing (goal 0) and by one that changes
 //   one booking (goal 1), counted from React's commits through the devtools hook;
-// - main-thread time per poll (Chromium's busy time from the poll's timer firing to the painted
-//   frame: the reply's handling, the store, React and the browser's style, layout and paint),
-//   median and p95 against the 16.7 ms frame;
+// - main-thread time per unchanged poll (Chromium's busy time from the poll's timer firing until
+//   the page is idle again: the reply's handling, the store, React and the browser's style,
+//   layout and paint), median and p95 against the 16.7 ms frame;
+// - main-thread time per keystroke in the search box (until the list has followed and the page
+//   is idle), the first keystroke on its own, and clearing the search;
 // - list requests sent while the page is hidden (goal 0), and on coming back (goal 1);
-// - the JavaScript heap after garbage collection, after warm-up and after 900 polls.
-// The page's clock is driven by Playwright, so 900 polls take a minute or two, not 30 minutes;
-// every request and every render is real. Prints figures only; it never fails on a number.
+// - the heap after a longer run of polls.
+// Then the goals across sizes: 2,000 against 200 for first render (≤ 1.2×), heap (≤ 1.5×) and
+// DOM nodes (≤ 1.2×); and per poll (≤ 16.7 ms) and per keystroke (≤ 50 ms) at both sizes.
+// The page's clock is driven by Playwright, so polls take no real waiting; every request and
+// every render is real. Prints figures only; it never fails on a number.
 //
-//   node bench/booking-poll.mjs [--polls 900] [--cpu-slowdown 1]    (BENCH_SKIP_BUILD=1 reuses the build)
+//   node bench/booking-poll.mjs [--sizes 200,2000] [--polls 100] [--cpu-slowdown 1]
+//   (BENCH_SKIP_BUILD=1 reuses the build; BENCH_APP_PORT, BENCH_BACKEND_PORT and
+//   BENCH_EMULATOR_PORT move it off its default ports)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,22 +34,29 @@ import { projectRoot } from '../scripts/lib/paths.mjs';
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { exportWebBuild } from '../scripts/lib/web-build.mjs';
 
-const APP_PORT = 8305;
-const BACKEND_PORT = 5305;
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 8305);
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 5305);
 const EMULATOR_PORT = Number(process.env.BENCH_EMULATOR_PORT || 9105);
-const BOOKINGS = 200;
 const POLL_MS = 2000;
 const FRAME_MS = 1000 / 60;
-const WARM_UP_POLLS = 30;
-const TIMED_POLLS = 60;
+const KEYSTROKE_MS = 50;
+const WARM_UP_POLLS = 10;
+const TIMED_POLLS = 30;
+const SEARCH_TEXT = 'selvam';
 
 function option(name, fallback, max) {
   const index = process.argv.indexOf(name);
   const value = index > 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isFinite(value) && value >= 1 ? Math.min(max, Math.round(value)) : fallback;
+  return Number.isFinite(value) && value >= 0 ? Math.min(max, Math.round(value)) : fallback;
 }
-const LONG_RUN_POLLS = option('--polls', 900, 5000);
-const CPU_SLOWDOWN = option('--cpu-slowdown', 1, 8);
+function sizesOption() {
+  const index = process.argv.indexOf('--sizes');
+  const sizes = index > 0 ? process.argv[index + 1].split(',').map(Number) : [200, 2000];
+  return sizes.filter((size) => Number.isInteger(size) && size >= 2);
+}
+const SIZES = sizesOption();
+const LONG_RUN_POLLS = option('--polls', 100, 5000);
+const CPU_SLOWDOWN = Math.max(1, option('--cpu-slowdown', 1, 8));
 
 // Runs in the page before its scripts. The devtools hook sees every React commit, also in a
 // production build: a card was drawn again when the fiber of its root view is another object
@@ -47,12 +64,25 @@ const CPU_SLOWDOWN = option('--cpu-slowdown', 1, 8);
 // forced to "hidden", which React Native Web's AppState reads; list requests are counted.
 function instrumentPage() {
   const lastFiber = new Map();
-  window.__bench = { countRenders: false, cardRenders: 0, commits: 0, hidden: false, listRequests: 0, listAnswers: 0 };
+  window.__bench = {
+    countRenders: false,
+    cardRenders: 0,
+    cardMounts: 0,
+    listedCount: undefined,
+    countListed: false,
+    commits: 0,
+    hidden: false,
+    listRequests: 0,
+    listAnswers: 0,
+  };
   const visit = (fiber) => {
     for (let node = fiber; node; node = node.sibling) {
       const testId = node.memoizedProps && node.memoizedProps.testID;
       if (typeof testId === 'string' && testId.startsWith('booking-card-')) {
-        if (lastFiber.get(testId) !== node && (node.flags & 1) === 1) window.__bench.cardRenders += 1;
+        // A card first seen (a virtualised list drawing one that came near) is counted apart
+        // from a card drawn again.
+        if (!lastFiber.has(testId)) window.__bench.cardMounts += 1;
+        else if (lastFiber.get(testId) !== node && (node.flags & 1) === 1) window.__bench.cardRenders += 1;
         lastFiber.set(testId, node);
       }
       if (node.child) visit(node.child);
@@ -92,6 +122,8 @@ function instrumentPage() {
       const text = response.text.bind(response);
       response.text = async () => {
         const body = await text();
+        // Read only while the benchmark waits for the seeded list, never while it times a poll.
+        if (window.__bench.countListed) window.__bench.listedCount = JSON.parse(body).bookings?.length;
         // Not a timer: the page's timers only run when the benchmark moves the clock.
         queueMicrotask(() => {
           window.__bench.listAnswers += 1;
@@ -120,9 +152,13 @@ async function post(url, body, headers = {}) {
   return text ? JSON.parse(text) : {};
 }
 
-function seededBooking(index, now) {
+// A customer's history is mostly past: a few current bookings, nearest first, then the past
+// ones, most recent first. TX-30000000 is the first current card, TX-30000010 the first past one.
+const CURRENT_BOOKINGS = 10;
+
+function seededBooking(index, now, total) {
   const hour = 3_600_000;
-  const current = index % 2 === 0;
+  const current = index < CURRENT_BOOKINGS;
   const statuses = current
     ? ['matching', 'driver_assigned', 'driver_on_way', 'in_progress']
     : ['completed', 'customer_cancelled', 'completed'];
@@ -144,7 +180,7 @@ function seededBooking(index, now) {
     paymentAmount: 379,
     arrivalAt: new Date(now + (current ? index + 1 : -(index + 1)) * hour).toISOString(),
     arrivalTime: '10:00 AM',
-    createdAt: new Date(now - (BOOKINGS - index) * 60_000).toISOString(),
+    createdAt: new Date(now - (total - index) * 60_000).toISOString(),
     ...(engaged ? { driverId: 'DRV-1003', driverName: 'Selvam Arumugam', driverPhone: '+919000010003' } : {}),
     ...(status === 'driver_assigned' || status === 'driver_on_way' ? { rideStartOtp: '4821' } : {}),
     ...(status === 'completed'
@@ -180,8 +216,310 @@ async function signIn(page, appUrl, emulatorUrl, mobile) {
   await page.getByText('Home', { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function seedBookings(backendUrl, mobile, total, now) {
+  const batch = 16;
+  for (let start = 0; start < total; start += batch) {
+    const indices = Array.from({ length: Math.min(batch, total - start) }, (_, offset) => start + offset);
+    await Promise.all(
+      indices.map((index) =>
+        post(`${backendUrl}/__dev/seedBooking`, {
+          phoneNumber: `+91${mobile}`,
+          booking: seededBooking(index, now, total),
+        }),
+      ),
+    );
+  }
+}
+
+/** Every figure of the tab with `total` bookings, in a page of its own. */
+async function measureTab({ browser, appUrl, backendUrl, emulatorUrl, total }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+  try {
+    await context.addInitScript(instrumentPage);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // The page's timers are Playwright's from the start (flowing with real time until paused
+    // below), so the store's 2-second poll is one of them.
+    await page.clock.install();
+    const mobile = `8${String((Date.now() + total) % 1_000_000_000).padStart(9, '0')}`;
+    await signIn(page, appUrl, emulatorUrl, mobile);
+    const now = Date.now();
+    await seedBookings(backendUrl, mobile, total, now);
+    // Until a list reply holds every seeded booking, or as many as a list that carries only the
+    // newest 50 past ones gives.
+    await page.evaluate(() => (window.__bench.countListed = true));
+    await page.waitForFunction(
+      (count) => (window.__bench.listedCount ?? 0) >= count,
+      Math.min(total, CURRENT_BOOKINGS + 50),
+      { timeout: 120_000 },
+    );
+    await page.evaluate(() => (window.__bench.countListed = false));
+
+    if (CPU_SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    const bench = (expression) => page.evaluate(expression);
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration').value;
+    };
+    // The page is idle once its main thread has done nothing for two looks 40 ms apart.
+    const idleTaskSeconds = async () => {
+      let last = await taskSeconds();
+      for (let quiet = 0; quiet < 2; ) {
+        await page.waitForTimeout(40);
+        const current = await taskSeconds();
+        quiet = current - last < 0.0005 ? quiet + 1 : 0;
+        last = current;
+      }
+      return last;
+    };
+    // Main-thread time of `work` and all it sets off, until the page is idle again.
+    const busyMs = async (work) => {
+      const before = await idleTaskSeconds();
+      const started = Date.now();
+      await work();
+      const wallMs = Date.now() - started;
+      return { busy: ((await idleTaskSeconds()) - before) * 1000, wallMs };
+    };
+    // The clock stands still between moves, so nothing but what a move fires runs on the page's
+    // timers (the home tab keeps its carousel, which would otherwise animate in between).
+    await page.clock.pauseAt(new Date(Date.now() + 1000));
+    // A list that renders in batches draws on the page's timers, which stand still here: the
+    // clock moves a frame at a time until the reference is on the page.
+    const referenceShown = async (reference) => {
+      for (let frames = 0; frames < 600; frames += 1) {
+        if (await page.evaluate((text) => document.body.innerText.includes(text), reference)) return;
+        await page.clock.runFor(16);
+      }
+      throw new Error(`${reference} did not show within 10 s of the page's clock.`);
+    };
+
+    const opened = await busyMs(async () => {
+      await page.getByText('Bookings', { exact: true }).filter({ visible: true }).first().click();
+      await referenceShown('TX-30000000');
+      await page.clock.runFor(500);
+    });
+    // The past section's header is below the current cards: scrolled to, as a customer would.
+    const expandButton = page.getByLabel('Expand past bookings');
+    await page.mouse.move(195, 500);
+    for (let tries = 0; (await expandButton.count()) === 0 && tries < 200; tries += 1) {
+      await page.mouse.wheel(0, 800);
+      await page.clock.runFor(100);
+    }
+    const expanded = await busyMs(async () => {
+      await expandButton.click();
+      await referenceShown('TX-30000010');
+      // What the page draws in its first half second, as a list that renders in batches does.
+      await page.clock.runFor(500);
+    });
+
+    let replyWaiters = [];
+    await page.exposeFunction('__benchAnswered', () => {
+      const waiters = replyWaiters;
+      replyWaiters = [];
+      waiters.forEach((resolve) => resolve());
+    });
+    const nextReply = () =>
+      new Promise((resolve, reject) => {
+        const asked = new Error('No list reply within 20 s.');
+        const timer = setTimeout(() => reject(asked), 20_000);
+        replyWaiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    // One poll: the 2-second timer fires, the list comes back, the tab renders and settles.
+    const poll = async () => {
+      const reply = nextReply();
+      await page.clock.runFor(POLL_MS);
+      await reply;
+      await idleTaskSeconds();
+    };
+    // Only the poll's own work is timed: from just before its timer fires until the page is idle.
+    const timedPoll = async () => {
+      const { now: pageNow, last } = await bench(() => ({ now: Date.now(), last: window.__bench.lastListAt }));
+      await page.clock.runFor(Math.max(0, last + POLL_MS - pageNow - 10));
+      const { busy } = await busyMs(async () => {
+        const reply = nextReply();
+        await page.clock.runFor(20);
+        await reply;
+      });
+      return busy;
+    };
+    const heapAfterGc = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+
+    // Warm-up polls also let a list that draws in batches fill its window.
+    for (let index = 0; index < WARM_UP_POLLS; index += 1) await poll();
+    const warmHeap = await heapAfterGc();
+    const domNodes = await bench(() => document.getElementsByTagName('*').length);
+    const cardsInPage = await bench(() => document.querySelectorAll('[data-testid^="booking-card-"]').length);
+
+    const rendersOf = async (work) => {
+      await bench(() => Object.assign(window.__bench, { countRenders: true, cardRenders: 0, cardMounts: 0 }));
+      await work();
+      return bench(() => {
+        window.__bench.countRenders = false;
+        return { renders: window.__bench.cardRenders, mounts: window.__bench.cardMounts };
+      });
+    };
+    // The first counted commit only records each card's fiber.
+    await rendersOf(poll);
+    const unchangedRenders = await rendersOf(poll);
+    const oneChangeRenders = await rendersOf(async () => {
+      await post(`${backendUrl}/__dev/patchBooking`, {
+        phoneNumber: `+91${mobile}`,
+        bookingReference: seededBooking(2, now, total).bookingReference,
+        fields: {
+          driverLocation: { latitude: 12.97, longitude: 77.6, heading: 90, updatedAt: new Date().toISOString() },
+        },
+      });
+      await poll();
+    });
+
+    const pollTimes = [];
+    for (let index = 0; index < TIMED_POLLS; index += 1) pollTimes.push(await timedPoll());
+
+    await page.getByLabel('Search bookings').click();
+    await idleTaskSeconds();
+    const keystrokes = [];
+    for (const key of SEARCH_TEXT) {
+      const { busy } = await busyMs(() => page.keyboard.type(key));
+      keystrokes.push(busy);
+    }
+    const cleared = await busyMs(async () => {
+      await page.getByLabel('Clear booking search').click();
+      await referenceShown('TX-30000000');
+    });
+
+    // Hidden: the timer still ticks but sends nothing; coming back loads once at once.
+    const requestsBefore = await bench(() => window.__bench.listRequests);
+    await bench(() => {
+      window.__bench.hidden = true;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.clock.runFor(POLL_MS * 15);
+    await page.waitForTimeout(300);
+    const hiddenRequests = (await bench(() => window.__bench.listRequests)) - requestsBefore;
+    await bench(() => {
+      window.__bench.hidden = false;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(300);
+    const returnRequests = (await bench(() => window.__bench.listRequests)) - requestsBefore - hiddenRequests;
+    await page.waitForFunction(() => window.__bench.listAnswers >= window.__bench.listRequests, null, {
+      timeout: 20_000,
+    });
+
+    for (let index = 0; index < LONG_RUN_POLLS; index += 1) await poll();
+    const finalHeap = await heapAfterGc();
+
+    return {
+      total,
+      firstRenderMs: opened.busy + expanded.busy,
+      firstRenderWallMs: opened.wallMs + expanded.wallMs,
+      openTabMs: opened.busy,
+      expandPastMs: expanded.busy,
+      warmHeapBytes: warmHeap,
+      finalHeapBytes: finalHeap,
+      domNodes,
+      cardsInPage,
+      unchangedRenders,
+      oneChangeRenders,
+      pollMedianMs: percentile(pollTimes, 50),
+      pollP95Ms: percentile(pollTimes, 95),
+      firstKeystrokeMs: keystrokes[0],
+      keystrokeMedianMs: percentile(keystrokes, 50),
+      keystrokeMaxMs: Math.max(...keystrokes),
+      clearSearchMs: cleared.busy,
+      clearSearchWallMs: cleared.wallMs,
+      hiddenRequests,
+      returnRequests,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function printSize(figures) {
+  const rows = [
+    ['first render of the expanded tab (main thread)', ms(figures.firstRenderMs), ''],
+    ['  opening the tab / expanding the past', `${ms(figures.openTabMs)} / ${ms(figures.expandPastMs)}`, ''],
+    ['  the same as wall time', ms(figures.firstRenderWallMs), ''],
+    ['JS heap after GC', mb(figures.warmHeapBytes), ''],
+    ['DOM nodes (booking cards in the page)', `${figures.domNodes} (${figures.cardsInPage})`, ''],
+    [
+      'card renders (mounts), unchanged poll',
+      `${figures.unchangedRenders.renders} (${figures.unchangedRenders.mounts})`,
+      '0',
+    ],
+    [
+      'card renders (mounts), one booking changed',
+      `${figures.oneChangeRenders.renders} (${figures.oneChangeRenders.mounts})`,
+      '1',
+    ],
+    [`main thread per unchanged poll, median (${TIMED_POLLS})`, ms(figures.pollMedianMs), ms(FRAME_MS)],
+    ['main thread per unchanged poll, p95', ms(figures.pollP95Ms), ms(FRAME_MS)],
+    [`main thread per keystroke, median ("${SEARCH_TEXT}")`, ms(figures.keystrokeMedianMs), ms(KEYSTROKE_MS)],
+    ['main thread per keystroke, slowest', ms(figures.keystrokeMaxMs), ms(KEYSTROKE_MS)],
+    ['  first keystroke', ms(figures.firstKeystrokeMs), ''],
+    ['clearing the search (main thread / wall)', `${ms(figures.clearSearchMs)} / ${ms(figures.clearSearchWallMs)}`, ''],
+    ['list requests while hidden (30 s)', String(figures.hiddenRequests), '0'],
+    ['list requests on coming back', String(figures.returnRequests), '1'],
+    [`heap after ${LONG_RUN_POLLS} more polls`, mb(figures.finalHeapBytes), '≈ after GC'],
+  ];
+  console.log(
+    `\nbookings tab, ${figures.total} bookings, production web build${CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}×` : ''}`,
+  );
+  console.log('figure'.padEnd(50), 'measured'.padStart(20), 'goal'.padStart(10));
+  for (const [name, value, goal] of rows) console.log(name.padEnd(50), value.padStart(20), goal.padStart(10));
+}
+
+function printGoals(results) {
+  const small = results[0];
+  const large = results[results.length - 1];
+  const lines = [];
+  if (results.length > 1) {
+    const ratio = (key) => large[key] / small[key];
+    for (const [name, key, goal] of [
+      ['first render', 'firstRenderMs', 1.2],
+      ['JS heap after GC', 'warmHeapBytes', 1.5],
+      ['DOM nodes', 'domNodes', 1.2],
+    ]) {
+      const value = ratio(key);
+      lines.push([`${name}, ${large.total} vs ${small.total}`, `${value.toFixed(2)}×`, `≤ ${goal}×`, value <= goal]);
+    }
+  }
+  for (const figures of results) {
+    lines.push([
+      `unchanged poll p95, ${figures.total}`,
+      ms(figures.pollP95Ms),
+      `≤ ${ms(FRAME_MS)}`,
+      figures.pollP95Ms <= FRAME_MS,
+    ]);
+    lines.push([
+      `slowest keystroke, ${figures.total}`,
+      ms(figures.keystrokeMaxMs),
+      `≤ ${ms(KEYSTROKE_MS)}`,
+      figures.keystrokeMaxMs <= KEYSTROKE_MS,
+    ]);
+  }
+  console.log('\ngoals');
+  for (const [name, value, goal, met] of lines)
+    console.log(name.padEnd(40), value.padStart(12), goal.padStart(12), (met ? 'met' : 'NOT met').padStart(10));
+}
+
 async function main() {
-  const outDir = path.join(os.tmpdir(), 'tarovan-bench-booking-poll');
+  const outDir = path.join(os.tmpdir(), `tarovan-bench-booking-poll-${APP_PORT}`);
   const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
   const stops = [];
   try {
@@ -205,209 +543,23 @@ async function main() {
     stops.push(backend.stop);
     const app = await serveStatic({ dir: outDir, port: APP_PORT });
     stops.push(app.stop);
-
     const browser = await chromium.launch(await chromiumLaunchOptions());
     stops.push(() => browser.close());
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'en-IN',
-      timezoneId: 'Asia/Kolkata',
-    });
-    await context.addInitScript(instrumentPage);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    // The page's timers are Playwright's from the start (flowing with real time until paused
-    // below), so the store's 2-second poll is one of them.
-    await page.clock.install();
-    const mobile = `8${String(Date.now() % 1_000_000_000).padStart(9, '0')}`;
-    await signIn(page, app.url, emulator.url, mobile);
 
-    const now = Date.now();
-    for (let index = 0; index < BOOKINGS; index += 1) {
-      await post(`${backendUrl}/__dev/seedBooking`, {
-        phoneNumber: `+91${mobile}`,
-        booking: seededBooking(index, now),
-      });
+    const results = [];
+    for (const total of SIZES) {
+      console.log(`booking-poll: measuring ${total} bookings...`);
+      const figures = await measureTab({ browser, appUrl: app.url, backendUrl, emulatorUrl, total });
+      printSize(figures);
+      results.push(figures);
     }
-
-    await page.getByText('Bookings', { exact: true }).filter({ visible: true }).first().click();
-    await page.getByLabel('Expand past bookings').click();
-    const cards = page.locator('[data-testid^="booking-card-"]');
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid^="booking-card-"]').length === count,
-      BOOKINGS,
-      {
-        timeout: 60_000,
-      },
-    );
-    if (CPU_SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Performance.enable');
-
-    const bench = (expression) => page.evaluate(expression);
-    const taskSeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'TaskDuration').value;
-    };
-    // The clock stands still between moves, so nothing but what a move fires runs on the page's
-    // timers (the home tab below keeps its carousel, which would otherwise animate in between).
-    await page.clock.pauseAt(new Date(Date.now() + 1000));
-    // React schedules through MessageChannel and the browser paints on its own frames, neither of
-    // which the clock holds: a short real wait lets both finish.
-    const settle = () => page.waitForTimeout(60);
-    // The page reports each handled reply through a binding, so no polling of the page runs
-    // inside a timed window.
-    let replyWaiters = [];
-    await page.exposeFunction('__benchAnswered', () => {
-      const waiters = replyWaiters;
-      replyWaiters = [];
-      waiters.forEach((resolve) => resolve());
-    });
-    const nextReply = () =>
-      new Promise((resolve, reject) => {
-        const asked = new Error('No list reply within 20 s.');
-        const timer = setTimeout(() => reject(asked), 20_000);
-        replyWaiters.push(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    // One poll: the 2-second timer fires, the list comes back, the tab renders and paints.
-    const poll = async () => {
-      const reply = nextReply();
-      await page.clock.runFor(POLL_MS);
-      await reply;
-      await settle();
-    };
-    // Only the poll's own work is timed: from just before its timer fires to the painted frame.
-    const timedPoll = async () => {
-      const { now, last } = await bench(() => ({ now: Date.now(), last: window.__bench.lastListAt }));
-      await page.clock.runFor(Math.max(0, last + POLL_MS - now - 10));
-      await settle();
-      const reply = nextReply();
-      const before = await taskSeconds();
-      await page.clock.runFor(20);
-      await reply;
-      await settle();
-      return ((await taskSeconds()) - before) * 1000;
-    };
-    // The same steps with no poll due: what the measuring itself costs the page.
-    const idleWindow = async () => {
-      const before = await taskSeconds();
-      await page.clock.runFor(20);
-      await settle();
-      return ((await taskSeconds()) - before) * 1000;
-    };
-    const heapAfterGc = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-
-    for (let index = 0; index < WARM_UP_POLLS; index += 1) await poll();
-    const warmHeap = await heapAfterGc();
-
-    // Card renders: an unchanged poll, then a poll after one booking changed.
-    const rendersOf = async (work) => {
-      await bench(() => Object.assign(window.__bench, { countRenders: true, cardRenders: 0 }));
-      await work();
-      return bench(() => {
-        window.__bench.countRenders = false;
-        return window.__bench.cardRenders;
-      });
-    };
-    // The first counted commit only records each card's fiber.
-    await rendersOf(poll);
-    const unchangedRenders = await rendersOf(poll);
-    const changed = seededBooking(2, now);
-    const oneChangeRenders = await rendersOf(async () => {
-      await post(`${backendUrl}/__dev/patchBooking`, {
-        phoneNumber: `+91${mobile}`,
-        bookingReference: changed.bookingReference,
-        fields: {
-          driverLocation: { latitude: 12.97, longitude: 77.6, heading: 90, updatedAt: new Date().toISOString() },
-        },
-      });
-      await poll();
-    });
-
-    const times = [];
-    const idle = [];
-    for (let index = 0; index < TIMED_POLLS; index += 1) {
-      times.push(await timedPoll());
-      idle.push(await idleWindow());
-    }
-
-    // Hidden: the timer still ticks but sends nothing; coming back loads once at once.
-    const requestsBefore = await bench(() => window.__bench.listRequests);
-    await bench(() => {
-      window.__bench.hidden = true;
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    await page.clock.runFor(POLL_MS * 15);
-    await page.waitForTimeout(300);
-    const hiddenRequests = (await bench(() => window.__bench.listRequests)) - requestsBefore;
-    await bench(() => {
-      window.__bench.hidden = false;
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    await page.waitForTimeout(300);
-    const returnRequests = (await bench(() => window.__bench.listRequests)) - requestsBefore - hiddenRequests;
-    await page.waitForFunction(() => window.__bench.listAnswers >= window.__bench.listRequests, null, {
-      timeout: 20_000,
-    });
-
-    const longRunStart = Date.now();
-    for (let index = 0; index < LONG_RUN_POLLS; index += 1) await poll();
-    const longRunSeconds = (Date.now() - longRunStart) / 1000;
-    const finalHeap = await heapAfterGc();
-    const cardCount = await cards.count();
-
-    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-    const rows = [
-      ['cards on screen', String(cardCount), String(BOOKINGS)],
-      ['card renders, unchanged poll', String(unchangedRenders), '0'],
-      ['card renders, one booking changed', String(oneChangeRenders), '1'],
-      [
-        `main thread per poll, median (${TIMED_POLLS} polls)`,
-        `${percentile(times, 50).toFixed(1)} ms`,
-        `${FRAME_MS.toFixed(1)} ms`,
-      ],
-      ['main thread per poll, p95', `${percentile(times, 95).toFixed(1)} ms`, `${FRAME_MS.toFixed(1)} ms`],
-      ['  the same window with no poll, median', `${percentile(idle, 50).toFixed(1)} ms`, ''],
-      ['list requests while hidden (30 s)', String(hiddenRequests), '0'],
-      ['list requests on coming back', String(returnRequests), '1'],
-      ['heap after warm-up', mb(warmHeap), ''],
-      [`heap after ${LONG_RUN_POLLS} more polls`, mb(finalHeap), `≈ warm-up`],
-    ];
-    console.log(
-      `\nbookings tab, ${BOOKINGS} bookings, production web build${CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}×` : ''}`,
-    );
-    console.log('figure'.padEnd(46), 'measured'.padStart(12), 'goal'.padStart(12));
-    for (const [name, value, goal] of rows) console.log(name.padEnd(46), value.padStart(12), goal.padStart(12));
-    console.log(
-      `\nheap grew ${(((finalHeap - warmHeap) / warmHeap) * 100).toFixed(1)}% over ${LONG_RUN_POLLS} polls (${longRunSeconds.toFixed(0)} s of real time).`,
-    );
+    printGoals(results);
 
     const resultsDir = path.join(projectRoot, 'bench', 'results');
     mkdirSync(resultsDir, { recursive: true });
     writeFileSync(
       path.join(resultsDir, 'booking-poll.json'),
-      JSON.stringify(
-        {
-          cards: cardCount,
-          unchangedRenders,
-          oneChangeRenders,
-          mainThreadMedianMs: percentile(times, 50),
-          mainThreadP95Ms: percentile(times, 95),
-          idleWindowMedianMs: percentile(idle, 50),
-          hiddenRequests,
-          returnRequests,
-          warmHeapBytes: warmHeap,
-          finalHeapBytes: finalHeap,
-          longRunPolls: LONG_RUN_POLLS,
-        },
-        null,
-        2,
-      ),
+      JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, results }, null, 2),
     );
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

@@ -15,18 +15,29 @@ const parseInstant = (instant: string | undefined): Date | undefined => {
   return Number.isFinite(date.getTime()) ? date : undefined;
 };
 
+/**
+ * A formatter made on first use and kept: making one costs far more than formatting with it,
+ * and a list formats every booking. Made lazily, so it takes the phone's zone as it is then.
+ */
+export function keptDateFormat(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => (format ??= new Intl.DateTimeFormat('en-IN', options));
+}
+
+const scheduleFormat = keptDateFormat({
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+});
+
 /** Weekday, day, month, hour and minutes in the phone's zone; "Schedule unavailable" without one. */
 export function formatBookingSchedule(instant: string | undefined): string {
   const date = parseInstant(instant);
   if (!date) return 'Schedule unavailable';
-  return date.toLocaleString('en-IN', {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-  });
+  return scheduleFormat().format(date);
 }
 
 /** Hour and two-digit minutes ("en-IN"), in the phone's zone unless a zone is given. */

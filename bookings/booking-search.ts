@@ -1,11 +1,15 @@
 // The bookings tab's search and its two sections.
 import { type Booking, BOOKING_STATUS_BADGES, type BookingStatusCode, isActiveBookingStatus } from '@/bookings/booking';
-import { bookingScheduleLabel, formatBookingSchedule } from '@/bookings/booking-format';
+import { bookingScheduleLabel, formatBookingSchedule, keptDateFormat } from '@/bookings/booking-format';
 
 const lowerCase = (text: string) => text.toLocaleLowerCase('en-IN');
 
 /** The search text with surrounding spaces removed, lower-cased. */
 export const bookingSearchQuery = (text: string): string => lowerCase(text.trim());
+
+const fullFormat = keptDateFormat({ dateStyle: 'full', timeStyle: 'short' });
+const numericDateFormat = keptDateFormat({ year: 'numeric', month: 'numeric', day: 'numeric' });
+const timeFormat = keptDateFormat({ hour: 'numeric', minute: '2-digit' });
 
 function arrivalRenderings(arrivalAt: string | undefined): string[] {
   if (!arrivalAt) return [];
@@ -13,9 +17,9 @@ function arrivalRenderings(arrivalAt: string | undefined): string[] {
   if (!Number.isFinite(date.getTime())) return [];
   return [
     formatBookingSchedule(arrivalAt),
-    date.toLocaleString('en-IN', { dateStyle: 'full', timeStyle: 'short' }),
-    date.toLocaleDateString('en-IN'),
-    date.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' }),
+    fullFormat().format(date),
+    numericDateFormat().format(date),
+    timeFormat().format(date),
   ];
 }
 
