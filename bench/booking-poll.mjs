@@ -156,7 +156,7 @@ async function post(url, body, headers = {}) {
 // ones, most recent first. TX-30000000 is the first current card, TX-30000010 the first past one.
 const CURRENT_BOOKINGS = 10;
 
-function seededBooking(index, now, total) {
+function seededBooking(index, now) {
   const hour = 3_600_000;
   const current = index < CURRENT_BOOKINGS;
   const statuses = current
@@ -180,7 +180,9 @@ function seededBooking(index, now, total) {
     paymentAmount: 379,
     arrivalAt: new Date(now + (current ? index + 1 : -(index + 1)) * hour).toISOString(),
     arrivalTime: '10:00 AM',
-    createdAt: new Date(now - (total - index) * 60_000).toISOString(),
+    // Made in the order of their reporting times, latest first, as a backend that sends only the
+    // newest past bookings picks them by when they were made.
+    createdAt: new Date(now - index * 60_000).toISOString(),
     ...(engaged ? { driverId: 'DRV-1003', driverName: 'Selvam Arumugam', driverPhone: '+919000010003' } : {}),
     ...(status === 'driver_assigned' || status === 'driver_on_way' ? { rideStartOtp: '4821' } : {}),
     ...(status === 'completed'
@@ -227,7 +229,7 @@ async function seedBookings(backendUrl, mobile, total, now) {
       indices.map((index) =>
         post(`${backendUrl}/__dev/seedBooking`, {
           phoneNumber: `+91${mobile}`,
-          booking: seededBooking(index, now, total),
+          booking: seededBooking(index, now),
         }),
       ),
     );
@@ -378,7 +380,7 @@ async function measureTab({ browser, appUrl, backendUrl, emulatorUrl, total }) {
     const oneChangeRenders = await rendersOf(async () => {
       await post(`${backendUrl}/__dev/patchBooking`, {
         phoneNumber: `+91${mobile}`,
-        bookingReference: seededBooking(2, now, total).bookingReference,
+        bookingReference: seededBooking(2, now).bookingReference,
         fields: {
           driverLocation: { latitude: 12.97, longitude: 77.6, heading: 90, updatedAt: new Date().toISOString() },
         },
