@@ -79,6 +79,22 @@ describe('BookingsScreen', () => {
     expect(references()).toEqual(['TX-00000002', 'TX-00000001']);
   });
 
+  test('a long history draws only the rows near the screen, not a card per booking', async () => {
+    const history = Array.from({ length: 80 }, (_, index) =>
+      bookingFixture({
+        id: `past-${index}`,
+        bookingReference: `TX-${String(50_000_000 + index)}`,
+        status: 'completed',
+        arrivalAt: new Date(Date.UTC(2026, 10, 30) - index * 86_400_000).toISOString(),
+      }),
+    );
+    await renderBookingsTab(history);
+    fireEvent.press(screen.getByLabelText('Expand past bookings'));
+    expect(screen.getByText('80 bookings')).toBeTruthy();
+    expect(screen.getByText('TX-50000000')).toBeTruthy();
+    expect(screen.queryAllByText(/^TX-5\d{7}$/).length).toBeLessThan(20);
+  });
+
   test('"Need help?" opens support with the booking reference, from either section', async () => {
     await renderBookingsTab([BOOKINGS_IN_BOTH_SECTIONS[2]]);
     fireEvent.press(screen.getByLabelText('Expand past bookings'));
