@@ -174,8 +174,9 @@ export default function BookingsScreen() {
         ListEmptyComponent={listState}
         onEndReached={onEndReached}
         onEndReachedThreshold={1}
-        // Cards are tall: a few screens around the visible one are enough to scroll smoothly.
-        windowSize={7}
+        // Cards are tall: two screens either side of the visible one are enough to scroll
+        // smoothly, and a search that changes the results draws only those few cards anew.
+        windowSize={5}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
