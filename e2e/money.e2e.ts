@@ -211,12 +211,14 @@ test.describe('money on the bookings tab', () => {
     await expect(checkoutDialog(page)).toHaveCount(0);
     await button(page, 'OK').click();
 
-    // The earliest reporting time was half an hour away. A new order is opened 34 minutes on,
-    // within the few minutes' slack for a phone clock running behind; paid 3 minutes later, the
-    // order still lives but the reporting time has gone by.
-    await stack.control('clock', { aheadMs: 34 * 60_000 });
+    // A new order opened 3 minutes past the reporting time is within the few minutes' slack for a
+    // phone clock running behind; paid 5 minutes later, the order still lives but the reporting
+    // time has gone by.
+    const arrival = Date.parse(new URL(page.url()).searchParams.get('arrivalAt') ?? '');
+    const pastArrival = (minutes: number) => ({ aheadMs: Math.round(arrival - Date.now() + minutes * 60_000) });
+    await stack.control('clock', pastArrival(3));
     await openCheckout(page);
-    await stack.control('clock', { aheadMs: 37 * 60_000 });
+    await stack.control('clock', pastArrival(8));
     await payInCheckout(page);
     await expect(visible(page, /refunded automatically/)).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL((url) => url.pathname === '/booking-review');

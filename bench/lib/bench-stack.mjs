@@ -97,9 +97,17 @@ export async function signUpCustomers(emulatorUrl, count) {
   return customers;
 }
 
-/** One app: its own keep-alive connection, one request at a time unless `sockets` says more. */
+let appsMade = 0;
+
+/**
+ * One app: its own keep-alive connection, one request at a time unless `sockets` says more. Each
+ * app connects from an address of its own on the loopback network (127.1.x.y), as phones on their
+ * own networks do, so the backend's per-address connection limit sees one app per address.
+ */
 export function appClient(customer, sockets = 1) {
-  return { customer, agent: new http.Agent({ keepAlive: true, maxSockets: sockets }) };
+  appsMade += 1;
+  const localAddress = `127.1.${(appsMade >> 8) & 255}.${(appsMade & 255) || 1}`;
+  return { customer, agent: new http.Agent({ keepAlive: true, maxSockets: sockets, localAddress }) };
 }
 
 /** One request, its body read whole: { ms, status, bytes } or { ms, error }. */
