@@ -106,7 +106,7 @@ let appsMade = 0;
  */
 export function appClient(customer, sockets = 1) {
   appsMade += 1;
-  const localAddress = `127.1.${(appsMade >> 8) & 255}.${(appsMade & 255) || 1}`;
+  const localAddress = `127.1.${(appsMade >> 8) & 255}.${appsMade & 255 || 1}`;
   return { customer, agent: new http.Agent({ keepAlive: true, maxSockets: sockets, localAddress }) };
 }
 

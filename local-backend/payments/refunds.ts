@@ -68,7 +68,11 @@ export class Refunds {
       });
       const { uid } = booking;
       if (fullRefundDue) {
-        this.deps.notifications.add(uid, refundCompletedNotification(record.bookingReference, record.paymentAmount), at());
+        this.deps.notifications.add(
+          uid,
+          refundCompletedNotification(record.bookingReference, record.paymentAmount),
+          at(),
+        );
       }
       for (const refund of partialsDue) {
         this.deps.notifications.add(uid, refundCompletedNotification(record.bookingReference, refund.amount), at());

@@ -8,7 +8,12 @@ import path from 'node:path';
 import type { BookingDraft } from '@/contract/booking-draft';
 import { type Backend, buildBackend } from '@/local-backend/app';
 import { createFirebaseTokenVerifier } from '@/local-backend/auth/token-verifier';
-import { type ConnectionLimits, type CustomerLimits, readServerConfig, type SimulatorPace } from '@/local-backend/config';
+import {
+  type ConnectionLimits,
+  type CustomerLimits,
+  readServerConfig,
+  type SimulatorPace,
+} from '@/local-backend/config';
 import { getPlaceCatalogue } from '@/local-backend/maps/place-catalogue';
 import { isCovered } from '@/local-backend/maps/place-locator';
 import { ROAD_DISTANCE_FACTOR } from '@/local-backend/maps/road-model';
