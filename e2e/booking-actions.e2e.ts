@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from '@playwright/test';
-
 import { openApp, screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
+import { button, openBookingsTab, visible } from './support/screen';
 import { hourlyCashBooking, type Json, minutesFromNow, seedBooking } from './support/seed-bookings';
 
 const base = (fields: Json): Json => hourlyCashBooking({ status: 'matching', ...fields });
@@ -27,26 +26,6 @@ const COMPLETED = {
   },
   quickInvoice: { paymentMethod: 'cash', amountCollectable: 1894.2, totalAmount: 1894.2 },
 };
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
-    .filter({ visible: true })
-    .first();
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-
-async function openBookingsTab(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: /Bookings/ })
-    .or(page.getByText('Bookings', { exact: true }))
-    .first()
-    .click();
-  await expect(visible(page, 'My bookings')).toBeVisible();
-}
 
 /** The reporting time `minutes` from now as the editor's fields take it, on the phone's clock in India. */
 function indiaTimeFields(minutes: number): { hour: string; minute: string; meridiem: 'AM' | 'PM' } {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { screenshot } from './support/browser';
 import { expect, type Stack, test } from './support/fixtures';
 import { PHONE_VIEWPORTS } from './support/phone';
+import { openBookingsTab, visible } from './support/screen';
 import { hourlyCashBooking, type Json, minutesFromNow, seedBooking } from './support/seed-bookings';
 
 const hoursFromNow = (hours: number) => minutesFromNow(hours * 60);
@@ -46,21 +47,6 @@ const COMPLETED_BILL = {
   },
   quickInvoice: { paymentMethod: 'cash', amountCollectable: 1894.2, totalAmount: 1894.2 },
 };
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
-    .filter({ visible: true })
-    .first();
-
-async function openBookingsTab(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: /Bookings/ })
-    .or(page.getByText('Bookings', { exact: true }))
-    .first()
-    .click();
-  await expect(visible(page, 'My bookings')).toBeVisible();
-}
 
 /** Opens the tab on the open request, then has the simulator assign its driver; answers the booking. */
 async function assignDriverOnScreen(page: Page, stack: Stack, reference: string): Promise<Json> {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openApp, screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { checkoutDialog, openCheckout, openReviewPayingOnline, payInCheckout } from './support/online-payment';
+import { button, openBookingsTab, visible } from './support/screen';
 import { hourlyCashBooking, type Json, seedBooking } from './support/seed-bookings';
 
 // What the backend's fare rules give a 3-hour package by day (₹379) and from 10 PM (₹578, with the
@@ -46,17 +47,6 @@ const dayBooking = (fields: Json): Json =>
     ...fields,
   });
 
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
-    .filter({ visible: true })
-    .first();
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-
 /** The booking's card: the innermost block holding its reference and its help link. */
 const card = (page: Page, reference: string) =>
   page
@@ -64,15 +54,6 @@ const card = (page: Page, reference: string) =>
     .filter({ has: page.getByText(reference, { exact: true }) })
     .filter({ has: page.getByText('Need help?') })
     .last();
-
-async function openBookingsTab(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: /Bookings/ })
-    .or(page.getByText('Bookings', { exact: true }))
-    .first()
-    .click();
-  await expect(visible(page, 'My bookings')).toBeVisible();
-}
 
 /** Opens the card's reporting-time editor and asks for tomorrow at 11:00 PM. */
 async function moveToTomorrowNight(page: Page): Promise<void> {
