@@ -23,12 +23,13 @@ import { projectRoot } from './lib/paths.mjs';
 const run = promisify(execFile);
 const readManifest = AndroidConfig.Manifest.readAndroidManifestAsync;
 
-const packageFile: { version: string; buildNumber: number } = JSON.parse(
+const packageFile: { version: string; buildNumber: number; dependencies: Record<string, string> } = JSON.parse(
   readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
 );
 
 const expected: Expected = {
   scheme: 'tarovan',
+  devClientScheme: 'exp+tarovan-customer',
   shareLinkHost: PLACEHOLDER_SETTINGS.TAROVAN_SHARE_LINK_HOST,
   androidMapsKey: PLACEHOLDER_SETTINGS.TAROVAN_GOOGLE_MAPS_ANDROID_KEY,
   iosMapsKey: PLACEHOLDER_SETTINGS.TAROVAN_GOOGLE_MAPS_IOS_KEY,
@@ -160,4 +161,28 @@ describe('a release build', { concurrency: true }, () => {
       });
     });
   }
+});
+
+type BuildProfile = { developmentClient?: boolean; env?: Record<string, string> };
+const buildProfiles: Record<string, BuildProfile> = JSON.parse(
+  readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'),
+).build;
+
+describe('the build profiles', () => {
+  test('are development, preview and production, each naming itself to the config', () => {
+    assert.deepEqual(Object.keys(buildProfiles).sort(), ['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(buildProfiles)) {
+      assert.equal(profile.env?.TAROVAN_BUILD_PROFILE, name, `${name} must set TAROVAN_BUILD_PROFILE`);
+    }
+  });
+
+  test('only development is a dev client, and the launcher is installed for it', () => {
+    assert.equal(buildProfiles.development.developmentClient, true);
+    assert.ok(packageFile.dependencies['expo-dev-client'], 'the development profile needs expo-dev-client');
+    assert.ok(!buildProfiles.preview.developmentClient && !buildProfiles.production.developmentClient);
+  });
+
+  test('production never signs in against the Auth emulator', () => {
+    assert.equal(buildProfiles.production.env?.TAROVAN_AUTH_EMULATOR_URL, '');
+  });
 });

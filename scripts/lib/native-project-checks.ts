@@ -97,6 +97,8 @@ function viewFilters(app: Manifest): ViewFilter[] {
 
 export type Expected = {
   scheme: string;
+  /** The scheme the development build's launcher opens (`exp+` and the slug). */
+  devClientScheme: string;
   shareLinkHost: string;
   androidMapsKey: string;
   iosMapsKey: string;
@@ -146,6 +148,11 @@ export function androidProblems(app: Manifest, projects: NativeProjects, expecte
   const filters = viewFilters(app);
   if (!filters.some((filter) => filter.scheme === expected.scheme && !filter.host)) {
     problems.push(`The Android manifest opens no "${expected.scheme}://" links.`);
+  }
+  if (!filters.some((filter) => filter.scheme === expected.devClientScheme)) {
+    problems.push(
+      `The Android manifest opens no "${expected.devClientScheme}://" links: is expo-dev-client installed?`,
+    );
   }
   if (!filters.some((f) => f.scheme === 'https' && f.host === expected.shareLinkHost && f.autoVerify)) {
     problems.push(`The Android manifest has no verified app link for https://${expected.shareLinkHost}.`);
@@ -204,7 +211,9 @@ export function iosProblems(projects: NativeProjects, expected: Expected): strin
   const urlSchemes = (Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : []).flatMap((type) =>
     strings(plistObject(type, 'A URL type').CFBundleURLSchemes),
   );
-  if (!urlSchemes.includes(expected.scheme)) problems.push(`Info.plist's URL types lack "${expected.scheme}".`);
+  for (const scheme of [expected.scheme, expected.devClientScheme]) {
+    if (!urlSchemes.includes(scheme)) problems.push(`Info.plist's URL types lack "${scheme}".`);
+  }
   if (!strings(entitlements['com.apple.developer.associated-domains']).includes(`applinks:${expected.shareLinkHost}`)) {
     problems.push(`The iOS entitlements lack the associated domain applinks:${expected.shareLinkHost}.`);
   }
