@@ -1,7 +1,5 @@
 // The backend's booking record as the app receives it: one schema per record gives both its type
 // and the defensive reader that turns any JSON value into a `Booking`.
-import * as v from 'valibot';
-
 import {
   flag,
   instant,
@@ -15,6 +13,7 @@ import {
   text,
   wireRecord,
 } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 /**
  * A number as the backend sends it: a number or numeric text. Shown unchanged; converted with

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { readRecordOf, text, wireRecord } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 // The customer's own profile, as the backend keeps it.
 const CustomerProfileSchema = wireRecord({

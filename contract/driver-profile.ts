@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { flag, listOf, number, readRecordOf, text, wireRecord } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 // The assigned driver's verified profile, as much of it as the backend lets the customer see.
 const AssignedDriverSafetyProfileSchema = wireRecord({

@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import {
   flag,
   isWireObject,
@@ -9,6 +7,7 @@ import {
   type WireObject,
   wireRecord,
 } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 export const NOTIFICATION_SCREENS = ['bookings', 'home', 'customer_support'] as const;
 

@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import { chatMessageEntries } from '@/contract/chat-message';
 import { flag, listOf, readRecordOf, wireRecord } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 export type ChatAuthor = 'customer' | 'driver';
 

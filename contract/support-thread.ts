@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import { chatMessageEntries } from '@/contract/chat-message';
 import { listOf, optionalRecord, readRecordOf, text, wireRecord } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 /** "assistant" until a live agent is asked for; then the agent's two states, and the end. */
 export type SupportStatus = 'assistant' | 'waiting_for_admin' | 'admin_replied' | 'resolved';

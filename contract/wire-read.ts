@@ -1,7 +1,7 @@
 // Field kinds for JSON that came over the wire. A record from the backend may miss a field or
 // carry one of the wrong type; every field kind gives its fallback instead of failing, so a
 // record schema built from them reads any object.
-import * as v from 'valibot';
+import * as v from '@/contract/wire-schema';
 
 export type WireObject = Record<string, unknown>;
 

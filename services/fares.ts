@@ -1,6 +1,4 @@
 // The backend's fare settings and its trusted fare estimate for a draft.
-import * as v from 'valibot';
-
 import { type PricingSnapshot, readPricingSnapshot } from '@/contract/booking';
 import type { BookingDraft } from '@/contract/booking-draft';
 import {
@@ -11,6 +9,7 @@ import {
   readRecordOf,
   wireRecord,
 } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 import type { PricingConfiguration } from '@/pricing/configured-fares';
 import { callBackend } from '@/services/backend-request';
 

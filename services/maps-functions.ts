@@ -1,6 +1,4 @@
 // The backend's maps functions: their bodies, their replies each read by its schema, and the one call.
-import * as v from 'valibot';
-
 import {
   listOf,
   optionalNumber,
@@ -11,6 +9,7 @@ import {
   type WireObject,
   wireRecord,
 } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 import { callBackend } from '@/services/backend-request';
 
 /** A pair of decimal degrees; without both it is no place. */

@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import type { BookingDraft } from '@/contract/booking-draft';
 import { number, readRecordOf, text, wireRecord } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 /** Body of `createRazorpayOrder`. */
 export interface RazorpayOrderRequest {
