@@ -8,7 +8,7 @@ export function SplashBrand() {
     <View style={styles.brand}>
       <View style={styles.logoFrame}>
         <Image
-          source={require('@/assets/images/tarovan-logo-mark.png')}
+          source={require('@/assets/images/tarovan-logo-mark.jpg')}
           style={styles.logo}
           resizeMode="cover"
           accessibilityLabel="Tarovan logo"

@@ -14,7 +14,7 @@ import { completeCustomerProfile, getPhoneAuthErrorMessage } from '@/services/ph
 import { replaceRoute } from '@/session/replace-route';
 import { SignInStep } from '@/sign-in/SignInStep';
 
-const logo = require('@/assets/images/tarovan-logo-mark.png');
+const logo = require('@/assets/images/tarovan-logo-mark.jpg');
 
 export default function ProfileSetupScreen() {
   const router = useRouter();

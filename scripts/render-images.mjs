@@ -23,7 +23,7 @@ const PICTURES = {
   // The app icon and favicon, and the in-app mark (splash 128 px, profile setup 56 px).
   'tarovan-logo': [
     { file: 'tarovan-logo.png', width: 1024 },
-    { file: 'tarovan-logo-mark.png', width: 384 },
+    { file: 'tarovan-logo-mark.jpg', width: 384 },
   ],
   // Fills the welcome card: up to 1240 px wide in a desktop browser.
   'customer-welcome-hero-v2': [{ file: '.jpg', width: 1200 }],
