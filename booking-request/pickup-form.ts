@@ -2,6 +2,7 @@
 // parameters it hands to the schedule step.
 import { pickerStartParams } from '@/booking-request/map-regions';
 import type { CarType, PowerType, Transmission, TripType } from '@/contract/booking-codes';
+import { composePickupAddress, missingPickupAddressFields } from '@/contract/pickup-address-rules';
 import type { ServiceId } from '@/contract/services';
 import {
   calculateIncityOneWayFare,
@@ -90,37 +91,13 @@ export interface PickupDerived {
   complete: boolean;
 }
 
-const ADDRESS_ORDER: readonly (keyof PickupAddressFields)[] = [
-  'recipientName',
-  'houseAndBuilding',
-  'streetAndSector',
-  'locality',
-  'cityDistrict',
-  'stateRegion',
-  'pinCode',
-];
-
 const hasAtLeast = (text: string, length: number): boolean => text.trim().length >= length;
-
-// The names the form's labels give the required address fields, in the form's order.
-const ADDRESS_LABELS: Readonly<Record<keyof PickupAddressFields, string>> = {
-  recipientName: 'Recipient name',
-  houseAndBuilding: 'House/flat and building number',
-  streetAndSector: 'Street, block or sector',
-  locality: 'Locality or neighborhood',
-  cityDistrict: 'City or district',
-  stateRegion: 'State',
-  pinCode: 'PIN code',
-};
 
 function missingForContinue(
   form: PickupForm,
   { needsDestination, oneWay, distanceValid }: Pick<PickupDerived, 'needsDestination' | 'oneWay' | 'distanceValid'>,
 ): string[] {
-  const missing = ADDRESS_ORDER.slice(0, 6)
-    .filter((key) => !hasAtLeast(form[key], 2))
-    .map((key) => ADDRESS_LABELS[key]);
-  if (!/^\d{6}$/.test(form.pinCode)) missing.push(ADDRESS_LABELS.pinCode);
+  const missing = missingPickupAddressFields(form, { recipientOptional: false });
   const destinationMissing = needsDestination && !hasAtLeast(form.destination, 3);
   if (oneWay && (destinationMissing || form.dropPoint === undefined || !distanceValid)) missing.push('Drop location');
   else if (destinationMissing) missing.push('Outstation destination');
@@ -145,9 +122,7 @@ export function derivePickup(form: PickupForm): PickupDerived {
     : outstationOneWay
       ? calculateOutstationOneWayFare(distance)
       : calculateIncityOneWayFare(distance);
-  const pickupAddressText = ADDRESS_ORDER.map((key) => form[key].trim())
-    .filter((part) => part !== '')
-    .join(', ');
+  const pickupAddressText = composePickupAddress(form);
   const missing = missingForContinue(form, { needsDestination, oneWay, distanceValid });
   return {
     offersTripType: tripChoice,

@@ -53,6 +53,8 @@ import { paymentFunctions } from '@/local-backend/payments/payment-functions';
 import { PaymentStore } from '@/local-backend/payments/payment-store';
 import { Refunds } from '@/local-backend/payments/refunds';
 import { PhotoStore } from '@/local-backend/photos/photo-store';
+import { placeFunctions } from '@/local-backend/places/place-functions';
+import { PlaceStore } from '@/local-backend/places/place-store';
 import { PricingSettings } from '@/local-backend/pricing/pricing-settings';
 import { FleetSimulator, type SimulatorTimings } from '@/local-backend/simulator/fleet-simulator';
 import { SupportDesk } from '@/local-backend/support/support-desk';
@@ -96,6 +98,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const pricing = new PricingSettings(db);
   const photos = new PhotoStore(config.dataDir);
   const payments = new PaymentStore(db);
+  const places = new PlaceStore(db);
   const faults = new FaultInjection();
   const transaction = <T>(work: () => T): T => db.transaction(work)();
   // Logged through the app's logger, which exists by the time any background step runs.
@@ -177,6 +180,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     ...bookingActionFunctions({ bookings, notifications, pricing, simulator, transaction, now }),
     ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
     ...driverFunctions({ bookings }),
+    ...placeFunctions({ places, bookings, now }),
     ...supportFunctions(supportDesk),
     ...paymentFunctions({
       payments,
@@ -224,6 +228,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
       reset: async () => {
         clearDatabase(db);
         payments.clear();
+        places.clear();
         bookings.forgetCachedLists();
         pricing.forget();
         faults.clear();

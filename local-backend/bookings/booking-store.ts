@@ -231,6 +231,15 @@ export class BookingStore {
     return row && fromRow(row);
   }
 
+  /** The customer's newest records, newest first, for the addresses they booked lately. */
+  newestRecords(uid: string, limit: number): BookingRecord[] {
+    const rows = this.db
+      .prepare('SELECT record_json FROM bookings WHERE customer_uid = ? ORDER BY created_at DESC LIMIT ?')
+      .pluck()
+      .all(uid, limit) as string[];
+    return rows.map((json) => JSON.parse(json) as BookingRecord);
+  }
+
   /** Every customer's bookings with this reference, for the control API. */
   findAllByReference(bookingReference: string): StoredBooking[] {
     const rows = this.db.prepare('SELECT * FROM bookings WHERE booking_reference = ?').all(bookingReference) as Row[];
