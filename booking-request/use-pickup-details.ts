@@ -10,6 +10,7 @@ import {
   scheduleParams,
   type TripType,
 } from '@/booking-request/pickup-form';
+import { type PlaceChoice, withChosenPlace } from '@/booking-request/place-choices';
 import type { ServiceId } from '@/contract/services';
 import { auth } from '@/platform/auth';
 import {
@@ -61,6 +62,8 @@ export function usePickupDetails(service: ServiceId) {
   const [error, setError] = useState('');
   const [routeBusy, setRouteBusy] = useState(false);
   const [continuing, setContinuing] = useState(false);
+  // Set by a saved or recent place; the offer of places steps aside once one fills the form.
+  const [placeChosen, setPlaceChosen] = useState(false);
 
   // The latest form for answers that arrive later; kept in step with every change.
   const latest = useRef(form);
@@ -135,6 +138,16 @@ export function usePickupDetails(service: ServiceId) {
       // The pickup values are not read here: a change of them is what runs the hand-off again.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [applyPickupPlace, estimateDrop, pickupAddressText, pickupPin]),
+  );
+
+  const choosePlace = useCallback(
+    (choice: PlaceChoice) => {
+      setForm((current) => withChosenPlace(current, choice.place));
+      setPlaceChosen(true);
+      setError('');
+      setInfo(`Address filled from ${choice.title}.`);
+    },
+    [setForm],
   );
 
   const locateCustomer = useCallback(async () => {
@@ -235,7 +248,9 @@ export function usePickupDetails(service: ServiceId) {
     error,
     routeBusy,
     continuing,
+    placeChosen,
     update,
+    choosePlace,
     locateCustomer,
     chooseTripType,
     typeOutstationDestination,

@@ -4,12 +4,14 @@ import { Keyboard } from 'react-native';
 
 import { searchDestinations } from '@/booking-request/destination-search';
 import { PICKER_START_REGION, regionAround } from '@/booking-request/map-regions';
+import { type PlaceChoice, pointOf } from '@/booking-request/place-choices';
 import { MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
 import type { MapHandle } from '@/platform/map.types';
 import { updateCustomerTripRoute } from '@/services/booking-actions';
 import {
   type Coordinates,
   createPlacesSessionToken,
+  EMPTY_PICKUP_ADDRESS,
   getCurrentPickupLocation,
   getCurrentPoint,
   getPlaceLocation,
@@ -61,6 +63,8 @@ export function useTripStop(
   const sessionToken = useRef(createPlacesSessionToken());
   const saveInFlight = useRef(false);
   const mounted = useRef(true);
+  // A saved or recent place the pin stands on: its address needs no lookup.
+  const knownPlace = useRef<{ point: Coordinates; address: string } | undefined>(undefined);
 
   const stopPendingSearch = () => {
     if (debounce.current !== undefined) clearTimeout(debounce.current);
@@ -129,6 +133,7 @@ export function useTripStop(
   );
 
   const movePinTo = (point: Coordinates) => {
+    knownPlace.current = undefined;
     pinRef.current = point;
     setPinState(point);
   };
@@ -197,6 +202,23 @@ export function useTripStop(
     }
   };
 
+  const choosePlace = (choice: PlaceChoice) => {
+    const point = pointOf(choice.place);
+    if (!point) return;
+    stopPendingSearch();
+    searchNumber.current += 1;
+    pinMoved.current = true;
+    movePinTo(point);
+    knownPlace.current = { point, address: choice.line };
+    setChosenAddress(choice.line);
+    setQuery(choice.line);
+    setSuggestions([]);
+    setSearching(false);
+    setError('');
+    Keyboard.dismiss();
+    mapHandle.current?.animateToRegion(regionAround(point, 0.012), 550);
+  };
+
   const locate = async () => {
     setError('');
     try {
@@ -220,7 +242,10 @@ export function useTripStop(
     setError('');
     try {
       const point = pinRef.current;
-      const place = await reverseGeocodePickup(point);
+      const known = knownPlace.current;
+      const place = known
+        ? { coordinates: point, address: { ...EMPTY_PICKUP_ADDRESS, formattedAddress: known.address } }
+        : await reverseGeocodePickup(point);
       const address = readableAddress(place);
       if (address.length < MIN_STOP_ADDRESS_LENGTH) throw new Error('places/no-address');
       if (mode.kind === 'booking') {
@@ -252,6 +277,7 @@ export function useTripStop(
     dragPin,
     searchNow,
     chooseSuggestion,
+    choosePlace,
     locate,
     confirm,
   };

@@ -15,6 +15,7 @@ import {
   whatHappensNext,
 } from '@/booking-request/booking-confirmation';
 import { readRouteParams } from '@/booking-request/route-params';
+import { SaveBookedPickup } from '@/booking-request/SavePlacePrompt';
 import type { Booking } from '@/bookings/booking';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { Card } from '@/components/Card';
@@ -127,6 +128,8 @@ export default function BookingConfirmedScreen() {
           </View>
         ) : null}
       </Card>
+
+      <SaveBookedPickup pickupAddress={params.pickupAddress} />
 
       <Notice
         icon="information-circle-outline"

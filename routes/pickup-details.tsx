@@ -18,7 +18,9 @@ import { ParkingQuestion, TripTypeChoice, VehicleChoices } from '@/booking-reque
 import { DropSection } from '@/booking-request/pickup-drop-section';
 import { continueReason, dropPickerParams } from '@/booking-request/pickup-form';
 import { usePickupDetails } from '@/booking-request/use-pickup-details';
+import { usePlaceChoices } from '@/booking-request/use-place-choices';
 import { FormError } from '@/components/FormError';
+import { PlaceChoiceList } from '@/components/PlaceChoiceList';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { StepHeader } from '@/components/StepHeader';
 import { StepIntro } from '@/components/StepIntro';
@@ -36,6 +38,11 @@ export default function PickupDetailsScreen() {
   const service = getServiceId(params.service);
   const pickup = usePickupDetails(service);
   const { form, derived } = pickup;
+  const places = usePlaceChoices(
+    'pickup',
+    `${form.houseAndBuilding} ${form.streetAndSector} ${form.locality}`,
+    pickup.choosePlace,
+  );
 
   return (
     <View style={styles.screen}>
@@ -57,6 +64,9 @@ export default function PickupDetailsScreen() {
             Enter the address from specific to general details. All fields marked required help the driver reach the
             correct doorstep.
           </Text>
+
+          {pickup.placeChosen ? null : <PlaceChoiceList title="Your places" {...places.listProps} />}
+          <FormError message={places.error} />
 
           <View style={styles.locateButtons}>
             <Pressable

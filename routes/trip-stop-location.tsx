@@ -2,14 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapPickerHeader, MapPickerSheet, mapPickerText, RoundMapButton } from '@/booking-request/map-picker-parts';
 import { PICKER_START_REGION, readPickerStart, regionAround } from '@/booking-request/map-regions';
 import { readRouteParams } from '@/booking-request/route-params';
+import { usePlaceChoices } from '@/booking-request/use-place-choices';
 import { type TripStopMode, useTripStop } from '@/booking-request/use-trip-stop';
 import { FormError } from '@/components/FormError';
+import { PlaceChoiceList } from '@/components/PlaceChoiceList';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, focusRing, font, inputInFrame, radii, spacing } from '@/components/theme';
 import { useFocusRing } from '@/components/use-focus-ring';
@@ -36,6 +38,8 @@ export default function TripStopLocationScreen() {
   const stop = useTripStop(mode, mapHandle, startPoint);
   const searchTop = insets.top + SEARCH_TOP;
   const { focused: searchFocused, focusHandlers: searchFocusHandlers } = useFocusRing();
+  const places = usePlaceChoices('drop', stop.query, stop.choosePlace);
+  const offersPlaces = stop.suggestions.length === 0 && stop.chosenAddress === '' && places.listProps.rows.length > 0;
 
   return (
     <View style={styles.screen}>
@@ -119,7 +123,12 @@ export default function TripStopLocationScreen() {
               </Pressable>
             )}
           />
+        ) : offersPlaces ? (
+          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+            <PlaceChoiceList title="Your places" {...places.listProps} />
+          </ScrollView>
         ) : null}
+        <FormError message={places.error} />
         <RoundMapButton
           icon="locate"
           accessibilityLabel="Use my current location"

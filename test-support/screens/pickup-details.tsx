@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import PickupDetailsScreen from '@/routes/pickup-details';
 import { getCurrentPickupLocation, type PickupLocation, saveMapDropSelection } from '@/services/places';
 import type { RouteEstimate } from '@/services/route-estimate';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 export const place = (
   latitude: number,
@@ -42,7 +43,11 @@ export const route = (distanceKm: number, durationMinutes: number, trafficAware 
 export async function openPickupDetails(url = '/pickup-details') {
   const view = renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <ServerStateProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ServerStateProvider>
+      ),
       'pickup-details': PickupDetailsScreen,
       'trip-stop-location': () => <Text>Trip stop</Text>,
       'select-location': () => <Text>Select location</Text>,

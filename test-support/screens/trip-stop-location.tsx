@@ -3,6 +3,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import TripStopLocationScreen from '@/routes/trip-stop-location';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 /** A place suggestion as the places search answers it. */
 export const placeSuggestion = (placeId: string, text: string) => ({
@@ -17,7 +18,11 @@ export const placeSuggestion = (placeId: string, text: string) => ({
 export async function openTripStop(url = '/trip-stop-location?mode=booking') {
   const view = renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <ServerStateProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ServerStateProvider>
+      ),
       index: () => <Text>Before</Text>,
       'trip-stop-location': TripStopLocationScreen,
     },

@@ -1,0 +1,92 @@
+// "Save this address as…": names an address the customer just used and keeps it among their
+// places. What was chosen or typed stays when a save fails.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { savedPlaceLine } from '@/booking-request/place-choices';
+import { FormError } from '@/components/FormError';
+import { OutlineButton } from '@/components/OutlineButton';
+import { PlaceLabelPicker } from '@/components/PlaceLabelPicker';
+import { colors, font, radii, spacing, type } from '@/components/theme';
+import { checkedPlaceLabel, PLACE_LABEL_SENTENCE } from '@/contract/customer-place';
+import { composePickupAddress } from '@/contract/pickup-address-rules';
+import { type PlaceToSave, useCustomerPlaces } from '@/services/customer-places';
+
+export const SAVE_PLACE_FAILED = 'We could not save this place. Please try again.';
+
+export function SavePlacePrompt({ place }: { place: Omit<PlaceToSave, 'label'> }) {
+  const { save } = useCustomerPlaces();
+  const [label, setLabel] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const [savedAs, setSavedAs] = useState('');
+
+  const submit = async () => {
+    const checked = checkedPlaceLabel(label);
+    if (checked === undefined) {
+      setError(PLACE_LABEL_SENTENCE);
+      return;
+    }
+    setSaving(true);
+    setError('');
+    try {
+      const saved = await save({ ...place, label: checked });
+      setSavedAs(saved.label);
+    } catch (failure) {
+      setError(failure instanceof Error && failure.message ? failure.message : SAVE_PLACE_FAILED);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  if (savedAs !== '') {
+    return (
+      <View style={styles.box} accessibilityLiveRegion="polite">
+        <Text style={styles.title}>Saved as {savedAs}.</Text>
+        <Text style={styles.hint}>Choose it next time on the pickup and drop screens.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title} accessibilityRole="header">
+        Save this address as…
+      </Text>
+      <PlaceLabelPicker label={label} onChange={setLabel} disabled={saving} />
+      <FormError message={error} />
+      <OutlineButton
+        label={saving ? 'Saving place…' : 'Save place'}
+        icon="bookmark-outline"
+        disabled={saving || label.trim() === ''}
+        onPress={() => void submit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    gap: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    padding: spacing.lg,
+  },
+  title: { ...type.label, color: colors.ink },
+  hint: { ...font(13, 'medium', 18), color: colors.inkSoft },
+});
+
+/**
+ * The offer on the confirmation: the pickup just booked, read back from the recent places once
+ * the backend lists it; nothing when it is already a saved place or cannot fill the form again.
+ */
+export function SaveBookedPickup({ pickupAddress }: { pickupAddress: string }) {
+  const { places } = useCustomerPlaces();
+  const booked = places.recent.find((place) => place.kind === 'pickup' && place.address === pickupAddress);
+  if (!booked) return null;
+  const line = composePickupAddress({ ...booked, recipientName: '' });
+  if (places.saved.some((place) => savedPlaceLine(place) === line)) return null;
+  const { id: _id, kind: _kind, address: _address, usedAt: _usedAt, ...fields } = booked;
+  return <SavePlacePrompt place={fields} />;
+}
