@@ -30,7 +30,7 @@ const iconOf = (label: string): PlaceChoiceIcon =>
 /** A saved place's address on one line, without the name of who waits there. */
 export const savedPlaceLine = (place: SavedPlace): string => composePickupAddress({ ...place, recipientName: '' });
 
-const savedChoice = (place: SavedPlace): PlaceChoice => ({
+export const savedChoice = (place: SavedPlace): PlaceChoice => ({
   id: place.id,
   kind: 'saved',
   icon: iconOf(place.label),

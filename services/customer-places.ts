@@ -54,9 +54,12 @@ export function useCustomerPlaces() {
     async (place: PlaceToSave) => {
       const saved = await saveCustomerPlace(place);
       const held = client.getQueryData<CustomerPlaces>(queryKey) ?? EMPTY_PLACES;
-      const others = held.saved.filter((entry) => entry.id !== saved.id);
-      keep({ ...held, saved: [...others, saved] });
-      void client.invalidateQueries({ queryKey, exact: true });
+      // A place saved under a name in use replaced that place, which kept its id and its turn.
+      const known = held.saved.some((entry) => entry.id === saved.id);
+      keep({
+        ...held,
+        saved: known ? held.saved.map((entry) => (entry.id === saved.id ? saved : entry)) : [...held.saved, saved],
+      });
       return saved;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -162,6 +162,13 @@ export default function ProfileScreen() {
             subtitle={profile.phoneNumber || 'Phone verified'}
             onPress={() => alert.show('Verified mobile', 'Your login mobile number cannot be changed here.')}
           />
+          <ProfileRow
+            divided
+            icon="bookmark-outline"
+            title="Saved places"
+            subtitle="Home, Work and your own places"
+            onPress={() => router.push('/saved-places')}
+          />
         </ProfileRowGroup>
 
         <ProfileRowGroup title="Support and safety">

@@ -8,6 +8,7 @@ import { resetFakeLocation } from '@/test-support/fake-location';
 import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
 import { CONFIRMATION_PARAMS, openConfirmation } from '@/test-support/screens/booking-confirmed';
 import { openPickupDetails } from '@/test-support/screens/pickup-details';
+import { openSavedPlaces } from '@/test-support/screens/saved-places';
 import { openTripStop } from '@/test-support/screens/trip-stop-location';
 
 jest.mock('@/platform/map', () => jest.requireActual('@/test-support/fake-map'));
@@ -159,5 +160,47 @@ describe('saving the booked pickup on the confirmation', () => {
     await openConfirmation({ ...CONFIRMATION_PARAMS, pickupAddress: RECENT_PICKUP.address });
     await act(async () => {});
     expect(screen.queryByRole('header', { name: 'Save this address as…' })).toBeNull();
+  });
+});
+
+describe('saved places in the profile', () => {
+  const WORK = { ...SAVED_HOME, id: 'PL-work', label: 'Work', houseAndBuilding: 'Tower 3' };
+
+  test('a place is renamed and corrected with its point kept; a refusal keeps what was typed', async () => {
+    answerPlaces([SAVED_HOME, WORK], []);
+    await openSavedPlaces();
+    fireEvent.press(await screen.findByRole('button', { name: /^Home,/ }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Another name' }));
+    fireEvent.changeText(screen.getByLabelText('Place name'), 'Work');
+    fireEvent.changeText(screen.getByLabelText('House/flat and building number'), 'Flat 14C');
+    fakeBackend.failOnce('saveCustomerPlace', 'You already have a place called Work. Choose another name.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    screen.getByText('You already have a place called Work. Choose another name.');
+    expect(screen.getByLabelText('House/flat and building number').props.value).toBe('Flat 14C');
+
+    fireEvent.changeText(screen.getByLabelText('Place name'), 'Old home');
+    fakeBackend.answerOnce('saveCustomerPlace', {
+      place: { ...SAVED_HOME, label: 'Old home', houseAndBuilding: 'Flat 14C' },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+    expect(fakeBackend.bodies('saveCustomerPlace')[1]).toMatchObject({
+      id: 'PL-home',
+      label: 'Old home',
+      houseAndBuilding: 'Flat 14C',
+      latitude: 12.9719,
+      longitude: 77.6412,
+    });
+    expect(await screen.findByRole('button', { name: /^Old home, Flat 14C/ })).toBeTruthy();
+  });
+
+  test('a place is removed from the list', async () => {
+    answerPlaces([SAVED_HOME, WORK], []);
+    await openSavedPlaces();
+    fireEvent.press(await screen.findByRole('button', { name: /^Work,/ }));
+    fakeBackend.answerOnce('deleteCustomerPlace', { saved: [SAVED_HOME], recent: [] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove this place' })));
+    expect(fakeBackend.bodies('deleteCustomerPlace')).toEqual([{ id: 'PL-work' }]);
+    expect(screen.queryByRole('button', { name: /^Work,/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Home,/ })).toBeTruthy();
   });
 });
