@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 import { searchDestinations } from '@/booking-request/destination-search';
 import { PICKER_START_REGION, regionAround } from '@/booking-request/map-regions';
 import { type PlaceChoice, pointOf } from '@/booking-request/place-choices';
+import { usePinAddress } from '@/booking-request/use-pin-address';
 import { MIN_STOP_ADDRESS_LENGTH } from '@/contract/input-limits';
 import type { MapHandle } from '@/platform/map.types';
 import { updateCustomerTripRoute } from '@/services/booking-actions';
@@ -54,6 +55,7 @@ export function useTripStop(
   const [chosenAddress, setChosenAddress] = useState('');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
+  const pinAddress = usePinAddress(pin);
 
   const pinRef = useRef(pin);
   // Set once the customer moves the pin, so a late position never takes it back.
@@ -245,7 +247,7 @@ export function useTripStop(
       const known = knownPlace.current;
       const place = known
         ? { coordinates: point, address: { ...EMPTY_PICKUP_ADDRESS, formattedAddress: known.address } }
-        : await reverseGeocodePickup(point);
+        : (pinAddress.placeAt(point) ?? (await reverseGeocodePickup(point)));
       const address = readableAddress(place);
       if (address.length < MIN_STOP_ADDRESS_LENGTH) throw new Error('places/no-address');
       if (mode.kind === 'booking') {
@@ -266,6 +268,7 @@ export function useTripStop(
 
   return {
     pin,
+    pinAddress: pinAddress.found,
     query,
     searching,
     suggestions,

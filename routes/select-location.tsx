@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapPickerHeader, MapPickerSheet, mapPickerText, RoundMapButton } from '@/booking-request/map-picker-parts';
 import { PICKER_START_REGION, regionAround } from '@/booking-request/map-regions';
-import { type PinAddress, usePinAddress } from '@/booking-request/use-pin-address';
+import { PinnedPointLines } from '@/booking-request/PinnedPointLines';
+import { usePinAddress } from '@/booking-request/use-pin-address';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, font, spacing } from '@/components/theme';
+import { colors, spacing } from '@/components/theme';
 import { map } from '@/platform/map';
 import type { MapHandle } from '@/platform/map.types';
 import {
@@ -146,10 +147,12 @@ export default function SelectLocationScreen() {
       />
       <MapPickerSheet>
         <Text style={mapPickerText.sheetTitle}>Driver will arrive at this pin</Text>
-        <PinAddressLine found={pinAddress.found} />
-        <Text style={styles.coordinates}>
-          {pin.latitude.toFixed(6)}, {pin.longitude.toFixed(6)}
-        </Text>
+        <PinnedPointLines found={pinAddress.found} pin={pin} lookingText={PIN_ADDRESS_TEXTS.looking} />
+        {pinAddress.found.kind === 'none' ? (
+          <Text style={mapPickerText.sheetHint} accessibilityLiveRegion="polite">
+            {PIN_ADDRESS_TEXTS.none}
+          </Text>
+        ) : null}
         <FormError message={error} />
         <PrimaryButton label="Confirm pickup point" busy={confirming} onPress={() => void confirm()} />
       </MapPickerSheet>
@@ -162,18 +165,7 @@ const PIN_ADDRESS_TEXTS = {
   none: 'No address is known at this pin. The driver will be sent to these coordinates.',
 };
 
-// The address at the pin; the coordinates stay under it, and alone only when no address is known.
-function PinAddressLine({ found }: { found: PinAddress }) {
-  if (found.kind === 'found') return <Text style={mapPickerText.sheetValue}>{found.address}</Text>;
-  return (
-    <Text style={mapPickerText.sheetHint} accessibilityLiveRegion="polite">
-      {PIN_ADDRESS_TEXTS[found.kind]}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  coordinates: { ...font(14, 'semibold', 20), color: colors.inkSoft },
   locate: { position: 'absolute', right: spacing.lg },
 });

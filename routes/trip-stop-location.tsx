@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapPickerHeader, MapPickerSheet, mapPickerText, RoundMapButton } from '@/booking-request/map-picker-parts';
 import { PICKER_START_REGION, readPickerStart, regionAround } from '@/booking-request/map-regions';
+import { PinnedPointLines } from '@/booking-request/PinnedPointLines';
 import { readRouteParams } from '@/booking-request/route-params';
 import { usePlaceChoices } from '@/booking-request/use-place-choices';
 import { type TripStopMode, useTripStop } from '@/booking-request/use-trip-stop';
@@ -139,9 +140,13 @@ export default function TripStopLocationScreen() {
 
       <MapPickerSheet>
         <Text style={mapPickerText.sheetTitle}>Selected destination pin</Text>
-        <Text style={stop.chosenAddress ? mapPickerText.sheetValue : mapPickerText.sheetHint}>
-          {stop.chosenAddress || 'The complete address will be filled automatically.'}
-        </Text>
+        {stop.chosenAddress ? (
+          <Text style={mapPickerText.sheetValue}>{stop.chosenAddress}</Text>
+        ) : stop.pinAddress.kind === 'looking' ? (
+          <Text style={mapPickerText.sheetHint}>The complete address will be filled automatically.</Text>
+        ) : (
+          <PinnedPointLines found={stop.pinAddress} pin={stop.pin} />
+        )}
         <FormError message={stop.error} />
         <PrimaryButton
           label={mode.kind === 'booking' ? 'Confirm drop location' : 'Add this destination'}

@@ -65,7 +65,7 @@ describe('saved places', () => {
     ],
     ['a point in the sea', { latitude: 10, longitude: 65 }, 400, OUTSIDE_INDIA],
     ['a point in another country', { latitude: 51.5, longitude: -0.12 }, 400, OUTSIDE_INDIA],
-    ['no point', { latitude: undefined }, 400, /needs its point on the map/],
+    ['half a point', { latitude: undefined }, 400, /both its latitude and its longitude/],
   ];
   for (const [name, change, status, sentence] of refusals) {
     test(`refused: ${name}`, async () => {
@@ -78,9 +78,11 @@ describe('saved places', () => {
     });
   }
 
-  test('a place without a recipient is kept; a one-letter recipient is refused', async () => {
+  test('a place without a recipient or a point is kept; a one-letter recipient is refused', async () => {
     const customer = await signUpCustomer();
-    assert.equal((await save(customer, { ...HOME, recipientName: '' })).status, 200);
+    const bare = await save(customer, { ...HOME, recipientName: '', latitude: undefined, longitude: undefined });
+    assert.equal(bare.status, 200, bare.text);
+    assert.equal((bare.json.place as { latitude?: number }).latitude, undefined);
     assert.equal(
       (await save(customer, { ...HOME, recipientName: 'A' })).json.error,
       'To save this place, complete: Recipient name.',

@@ -1,5 +1,5 @@
 // A saved place as a client sends it: the label's rule, the pickup form's rules for each
-// address field, and a point on the covered map of India.
+// address field, and a point, when it has one, on the covered map of India.
 import { checkedPlaceLabel, PLACE_LABEL_SENTENCE } from '@/contract/customer-place';
 import { missingPickupAddressFields, type PickupAddressParts } from '@/contract/pickup-address-rules';
 import { withoutUnsafeCharacters } from '@/contract/text-rules';
@@ -28,12 +28,13 @@ export const SavePlaceBody = bodySchema({
 export interface PlaceFields extends PickupAddressParts {
   label: string;
   landmark: string;
-  latitude: number;
-  longitude: number;
+  /** A pickup typed without a pin has no point; a place chosen on the map has one. */
+  latitude?: number;
+  longitude?: number;
 }
 
 export const OUTSIDE_INDIA = 'This point is outside the areas we serve in India. Choose a point in India.';
-export const PLACE_NEEDS_POINT = 'This place needs its point on the map. Choose it on the map and try again.';
+export const HALF_A_POINT = 'A point on the map needs both its latitude and its longitude.';
 
 const clean = (value: string | undefined): string => withoutUnsafeCharacters(value ?? '').trim();
 
@@ -51,8 +52,10 @@ export function parsePlaceFields(body: BodyOf<typeof SavePlaceBody>): PlaceField
   };
   const missing = missingPickupAddressFields(address, { recipientOptional: true });
   if (missing.length > 0) throw badRequest(`To save this place, complete: ${missing.join(', ')}.`);
+  const fields = { label, ...address, landmark: clean(body.landmark) };
   const { latitude, longitude } = body;
-  if (!isLatitude(latitude) || !isLongitude(longitude)) throw badRequest(PLACE_NEEDS_POINT);
+  if (latitude === undefined && longitude === undefined) return fields;
+  if (!isLatitude(latitude) || !isLongitude(longitude)) throw badRequest(HALF_A_POINT);
   if (!isCovered(getPlaceCatalogue(), { latitude, longitude })) throw badRequest(OUTSIDE_INDIA);
-  return { label, ...address, landmark: clean(body.landmark), latitude, longitude };
+  return { ...fields, latitude, longitude };
 }
