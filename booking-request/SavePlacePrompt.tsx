@@ -1,6 +1,6 @@
 // "Save this address as…": names an address the customer just used and keeps it among their
 // places. What was chosen or typed stays when a save fails.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { savedPlaceLine } from '@/booking-request/place-choices';
@@ -84,9 +84,14 @@ const styles = StyleSheet.create({
 export function SaveBookedPickup({ pickupAddress }: { pickupAddress: string }) {
   const { places } = useCustomerPlaces();
   const booked = places.recent.find((place) => place.kind === 'pickup' && place.address === pickupAddress);
-  if (!booked) return null;
-  const line = composePickupAddress({ ...booked, recipientName: '' });
-  if (places.saved.some((place) => savedPlaceLine(place) === line)) return null;
+  const line = booked ? composePickupAddress({ ...booked, recipientName: '' }) : '';
+  const alreadySaved = places.saved.some((place) => savedPlaceLine(place) === line);
+  // Decided once the pickup is listed, so the prompt stays to say it was saved.
+  const [offer, setOffer] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (booked && offer === undefined) setOffer(!alreadySaved);
+  }, [alreadySaved, booked, offer]);
+  if (!booked || !offer) return null;
   const { id: _id, kind: _kind, address: _address, usedAt: _usedAt, ...fields } = booked;
   return <SavePlacePrompt place={fields} />;
 }

@@ -126,7 +126,9 @@ describe('saving the booked pickup on the confirmation', () => {
     screen.getByText('You can save up to 20 places. Remove one to save another.');
     expect(screen.getByLabelText('Place name').props.value).toBe("Mum's home");
 
-    fakeBackend.answerOnce('saveCustomerPlace', { place: { ...SAVED_HOME, id: 'PL-2', label: "Mum's home" } });
+    // The place as saved reads like the pickup booked, so the prompt must stay to say so.
+    const { kind: _kind, address: _address, usedAt: _usedAt, ...booked } = RECENT_PICKUP;
+    fakeBackend.answerOnce('saveCustomerPlace', { place: { ...booked, id: 'PL-2', label: "Mum's home" } });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save place' })));
     screen.getByText("Saved as Mum's home.");
     expect(fakeBackend.bodies('saveCustomerPlace')[1]).toEqual({

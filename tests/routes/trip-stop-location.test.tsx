@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { asWireObject, type WireObject } from '@/contract/wire-read';
+import { PIN_LOOKUP_DELAY_MS } from '@/booking-request/use-pin-address';
 import { location } from '@/platform/location';
 import { consumeMapDropSelection } from '@/services/places';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -294,5 +295,23 @@ describe('TripStopLocationScreen start point', () => {
     act(() => fakeMap.props?.onPress?.(tapped));
     await act(async () => answer(JAYANAGAR));
     expect(fakeMap.props?.markers?.[0].coordinate).toEqual(tapped);
+  });
+});
+
+describe('TripStopLocationScreen point on the map', () => {
+  test.each([
+    ['a known place shows its address', [KORAMANGALA], 'Koramangala, Bengaluru, Karnataka 560034'],
+    ['a point nothing is known of shows "Pinned location"', [], 'Pinned location'],
+  ])('%s over its coordinates in small print, and Confirm asks no second time', async (_case, answer, line) => {
+    platform.reverseGeocode.mockResolvedValue(answer);
+    await openTripStop('/trip-stop-location?mode=booking&latitude=12.93&longitude=77.62');
+    act(() => fakeMap.props?.onPress?.({ latitude: 12.9352, longitude: 77.6245 }));
+    screen.getByText('The complete address will be filled automatically.');
+    await act(async () => jest.advanceTimersByTime(PIN_LOOKUP_DELAY_MS));
+    screen.getByText(line);
+    screen.getByText('12.935200, 77.624500');
+    const calls = platform.reverseGeocode.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm drop location' })));
+    expect(platform.reverseGeocode.mock.calls.length).toBe(calls);
   });
 });
