@@ -1,6 +1,6 @@
 // "Save this address as…": names an address the customer just used and keeps it among their
 // places. What was chosen or typed stays when a save fails.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { savedPlaceLine } from '@/booking-request/place-choices';
@@ -88,9 +88,7 @@ export function SaveBookedPickup({ pickupAddress }: { pickupAddress: string }) {
   const alreadySaved = places.saved.some((place) => savedPlaceLine(place) === line);
   // Decided once the pickup is listed, so the prompt stays to say it was saved.
   const [offer, setOffer] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    if (booked && offer === undefined) setOffer(!alreadySaved);
-  }, [alreadySaved, booked, offer]);
+  if (booked && offer === undefined) setOffer(!alreadySaved);
   if (!booked || !offer) return null;
   const { id: _id, kind: _kind, address: _address, usedAt: _usedAt, ...fields } = booked;
   return <SavePlacePrompt place={fields} />;
