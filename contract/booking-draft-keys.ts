@@ -3,6 +3,10 @@
 
 /** The pickup's details that pickup details fills. */
 export const PICKUP_DETAIL_KEYS = [
+  // The parts the pickup line is written from, kept so a later booking can fill them again.
+  'houseAndBuilding',
+  'streetAndSector',
+  'locality',
   'landmark',
   'recipientName',
   'pickupLatitude',

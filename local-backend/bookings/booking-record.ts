@@ -77,6 +77,10 @@ export interface BookingRecord {
   monthlySalaryOffer?: number;
 
   pickupAddress: string;
+  /** The parts of the pickup line as typed; absent on bookings made before they were kept. */
+  houseAndBuilding?: string;
+  streetAndSector?: string;
+  locality?: string;
   pickupCity: string;
   pickupState: string;
   pickupPinCode: string;
@@ -156,6 +160,9 @@ export function createBookingRecord(
     monthlyWorkingHours: readNumber(draft.monthlyWorkingHours),
     monthlySalaryOffer: readNumber(draft.monthlySalaryOffer),
     pickupAddress: draft.pickupAddress,
+    houseAndBuilding: draft.houseAndBuilding,
+    streetAndSector: draft.streetAndSector,
+    locality: draft.locality,
     pickupCity: draft.pickupCity,
     pickupState: draft.pickupState,
     pickupPinCode: draft.pickupPinCode,

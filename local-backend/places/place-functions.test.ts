@@ -158,6 +158,7 @@ describe('recent places', () => {
       kind: string;
       address: string;
       houseAndBuilding: string;
+      streetAndSector: string;
       latitude?: number;
     }[];
 
@@ -220,6 +221,31 @@ describe('recent places', () => {
     assert.deepEqual(
       (await recents(customer)).map((place) => place.address),
       [pickupAt('House 1').pickupAddress, 'MG Road'],
+    );
+  });
+
+  test('a pickup booked with commas inside its fields comes back with the fields as typed', async () => {
+    const customer = await signUpCustomer();
+    const fields = {
+      houseAndBuilding: 'Flat 12, Residency Towers',
+      streetAndSector: 'Block C, Sector 5',
+      locality: 'Indiranagar',
+    };
+    const made = await server.call('createBooking', {
+      token: customer.idToken,
+      body: bookingDraft({
+        ...fields,
+        recipientName: 'Asha Rao',
+        pickupAddress:
+          'Asha Rao, Flat 12, Residency Towers, Block C, Sector 5, Indiranagar, Bengaluru, Karnataka, 560038',
+        pickupCity: 'Bengaluru',
+      }),
+    });
+    assert.equal(made.status, 200, made.text);
+    const [pickup] = await recents(customer);
+    assert.deepEqual(
+      [pickup.houseAndBuilding, pickup.streetAndSector],
+      [fields.houseAndBuilding, fields.streetAndSector],
     );
   });
 });

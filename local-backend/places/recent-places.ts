@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import { MAX_RECENT_PLACES, type RecentPlace } from '@/contract/customer-place';
-import { splitPickupAddress } from '@/contract/pickup-address-rules';
+import { composePickupAddress, type PickupAddressParts, splitPickupAddress } from '@/contract/pickup-address-rules';
 import type { BookingRecord } from '@/local-backend/bookings/booking-record';
 
 /** Bookings read for recents: enough for ten distinct places from a customer who repeats trips. */
@@ -35,17 +35,33 @@ const point = (latitude: number | undefined, longitude: number | undefined) =>
 // Records seeded by hand may leave fields out.
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function placesOf(record: BookingRecord): RecentPlace[] {
-  const usedAt = record.createdAt;
-  const destination = textOf(record.destination);
-  const places: RecentPlace[] = [];
-  // Only a pickup written from the form's fields can fill them again.
-  const pickup = splitPickupAddress(textOf(record.pickupAddress), {
+/**
+ * The pickup's fields as booked; a booking made before they were kept is read back from its
+ * line. Only a pickup written from the form's fields can fill them again.
+ */
+function pickupPartsOf(record: BookingRecord): PickupAddressParts | undefined {
+  const known = {
     recipientName: textOf(record.recipientName),
     cityDistrict: textOf(record.pickupCity),
     stateRegion: textOf(record.pickupState),
     pinCode: textOf(record.pickupPinCode),
-  });
+  };
+  const parts = {
+    ...known,
+    houseAndBuilding: textOf(record.houseAndBuilding),
+    streetAndSector: textOf(record.streetAndSector),
+    locality: textOf(record.locality),
+  };
+  if (parts.houseAndBuilding === '' && parts.streetAndSector === '' && parts.locality === '')
+    return splitPickupAddress(textOf(record.pickupAddress), known);
+  return composePickupAddress(parts) === textOf(record.pickupAddress).trim() ? parts : undefined;
+}
+
+function placesOf(record: BookingRecord): RecentPlace[] {
+  const usedAt = record.createdAt;
+  const destination = textOf(record.destination);
+  const places: RecentPlace[] = [];
+  const pickup = pickupPartsOf(record);
   if (pickup) {
     places.push({
       id: recentPlaceId('pickup', textOf(record.pickupAddress)),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { PIN_LOOKUP_DELAY_MS } from '@/booking-request/use-pin-address';
+import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { location } from '@/platform/location';
 import { consumeMapDropSelection } from '@/services/places';
 import { fakeBackend } from '@/test-support/fake-backend';
