@@ -151,3 +151,23 @@ test.describe('a customer who books the same trip again', () => {
     assert.ok(after.taps < before.taps, `${after} is less than ${before}`);
   });
 });
+
+test.describe('a point tapped on the drop map', () => {
+  test('shows its named locality with the coordinates in small print under it', async ({ customer }) => {
+    const { page } = customer;
+    await startBooking(page, new Effort());
+    await openDropSearch(page, new Effort());
+    const map = page.getByRole('region', { name: 'Map of the trip destination' });
+    const box = await map.boundingBox();
+    assert.ok(box);
+    // On the "Cubbon Park" mark of the basemap, north of the centre the map opens on.
+    await page.mouse.click(box.x + box.width * 0.39, box.y + box.height * 0.315);
+    const coordinates = visible(page, /^\d{1,2}\.\d{6}, \d{2}\.\d{6}$/);
+    await expect(coordinates).toBeVisible();
+    assert.notEqual(await coordinates.textContent(), '12.971600, 77.594600', 'the pin moved');
+    // The address the backend's geocoder gives, down to the locality, never bare coordinates.
+    await expect(visible(page, /Sampangi Rama Nagar, Bengaluru/)).toBeVisible();
+    await expect(visible(page, 'Pinned location')).toHaveCount(0);
+    await screenshot(page, 'saved-places-pin-address');
+  });
+});
