@@ -150,6 +150,25 @@ test.describe('a customer who books the same trip again', () => {
     assert.equal(after.typed, 0);
     assert.ok(after.taps < before.taps, `${after} is less than ${before}`);
   });
+
+  test('the profile lists Home under "Saved places", where it can be renamed', async () => {
+    await button(page, /Back to home/).click();
+    await page
+      .getByRole('tab', { name: /Profile/ })
+      .first()
+      .click();
+    await button(page, /^Saved places, /).click();
+    await waitForPath(page, '/saved-places');
+    const home = button(page, /^Home, Flat 12, Residency Towers/);
+    await expect(home).toBeVisible();
+    await screenshot(page, 'saved-places-profile');
+    await home.click();
+    await expect(button(page, 'Remove this place')).toBeVisible();
+    await expect(page.getByLabel('House/flat and building number', { exact: true })).toHaveValue(
+      'Flat 12, Residency Towers',
+    );
+    await screenshot(page, 'saved-places-edit');
+  });
 });
 
 test.describe('a point tapped on the drop map', () => {

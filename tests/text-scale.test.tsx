@@ -7,6 +7,7 @@ import * as assignedDriver from '@/services/assigned-driver';
 import { getCurrentPickupLocation } from '@/services/places';
 import { getRoadRouteEstimate } from '@/services/route-estimate';
 import { bookingFixture } from '@/test-support/booking-fixtures';
+import { answerPlaces } from '@/test-support/customer-places';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { fakeBookingSync } from '@/test-support/fake-booking-sync';
@@ -30,6 +31,7 @@ import { chooseDrop, fillAddress, openPickupDetails, place, route } from '@/test
 import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
 import { renderProfileSetup } from '@/test-support/screens/profile-setup';
 import { chatMessage, chatOf, renderChat } from '@/test-support/screens/ride-chat';
+import { openSavedPlaces } from '@/test-support/screens/saved-places';
 import { openSelectLocation } from '@/test-support/screens/select-location';
 import { renderSplash } from '@/test-support/screens/splash';
 import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-location';
@@ -124,6 +126,24 @@ const SCREENS: ScreenState[] = [
       await chooseDrop(place(28.45, 'Cyber City, DLF Phase 2, Sector 24, Gurugram, Haryana 122002'));
     },
     shows: 'Cyber City, DLF Phase 2, Sector 24, Gurugram, Haryana 122002',
+  },
+  {
+    state: 'pickup details, saved and recent places offered',
+    open: async () => {
+      answerPlaces();
+      await openPickupDetails('/pickup-details?service=hourly');
+      await screen.findByText('Your places');
+    },
+    shows: 'Flat 12B, 4th Cross, Indiranagar, Bengaluru, Karnataka, 560038',
+  },
+  {
+    state: 'saved places, one opened to edit',
+    open: async () => {
+      answerPlaces();
+      await openSavedPlaces();
+      fireEvent.press(await screen.findByRole('button', { name: /^Home,/ }));
+    },
+    shows: 'Remove this place',
   },
   {
     state: 'pickup map, a point found',
