@@ -9,8 +9,9 @@ import { OutlineButton } from '@/components/OutlineButton';
 import { PlaceLabelPicker } from '@/components/PlaceLabelPicker';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { checkedPlaceLabel, PLACE_LABEL_SENTENCE } from '@/contract/customer-place';
-import { composePickupAddress } from '@/contract/pickup-address-rules';
+import { composePickupAddress, missingPickupAddressFields } from '@/contract/pickup-address-rules';
 import { type PlaceToSave, useCustomerPlaces } from '@/services/customer-places';
+import type { PickupLocation } from '@/services/places';
 
 export const SAVE_PLACE_FAILED = 'We could not save this place. Please try again.';
 
@@ -91,5 +92,25 @@ export function SaveBookedPickup({ pickupAddress }: { pickupAddress: string }) {
   if (booked && offer === undefined) setOffer(!alreadySaved);
   if (!booked || !offer) return null;
   const { id: _id, kind: _kind, address: _address, usedAt: _usedAt, ...fields } = booked;
+  return <SavePlacePrompt place={fields} />;
+}
+
+/** A point's address as a place to save, when it fills every field the pickup form asks for. */
+export function placeOfPoint(place: PickupLocation): Omit<PlaceToSave, 'label'> | undefined {
+  const { address, coordinates } = place;
+  const parts = { ...address, recipientName: '' };
+  if (missingPickupAddressFields(parts, { recipientOptional: true }).length > 0) return undefined;
+  const { formattedAddress: _formatted, ...fields } = parts;
+  return { ...fields, landmark: '', ...coordinates };
+}
+
+/** On a map sheet: a link that opens the prompt, so the map stays in view until it is asked for. */
+export function SavePointPrompt({ place }: { place: PickupLocation }) {
+  const [open, setOpen] = useState(false);
+  const fields = placeOfPoint(place);
+  if (!fields) return null;
+  if (!open) {
+    return <OutlineButton label="Save this address as…" icon="bookmark-outline" onPress={() => setOpen(true)} />;
+  }
   return <SavePlacePrompt place={fields} />;
 }

@@ -187,6 +187,11 @@ test.describe('a point tapped on the drop map', () => {
     // The address the backend's geocoder gives, down to the locality, never bare coordinates.
     await expect(visible(page, /Sampangi Rama Nagar, Bengaluru/)).toBeVisible();
     await expect(visible(page, 'Pinned location')).toHaveCount(0);
+    // A point with a full address can be kept among the places from here.
+    await button(page, 'Save this address as…').click();
+    await page.getByRole('radio', { name: 'Work' }).click();
+    await button(page, 'Save place').click();
+    await expect(visible(page, 'Saved as Work.')).toBeVisible();
     await screenshot(page, 'saved-places-pin-address');
   });
 });

@@ -9,6 +9,7 @@ import { MapPickerHeader, MapPickerSheet, mapPickerText, RoundMapButton } from '
 import { PICKER_START_REGION, readPickerStart, regionAround } from '@/booking-request/map-regions';
 import { PinnedPointLines } from '@/booking-request/PinnedPointLines';
 import { readRouteParams } from '@/booking-request/route-params';
+import { SavePointPrompt } from '@/booking-request/SavePlacePrompt';
 import { usePlaceChoices } from '@/booking-request/use-place-choices';
 import { type TripStopMode, useTripStop } from '@/booking-request/use-trip-stop';
 import { FormError } from '@/components/FormError';
@@ -147,6 +148,9 @@ export default function TripStopLocationScreen() {
         ) : (
           <PinnedPointLines found={stop.pinAddress} pin={stop.pin} />
         )}
+        {stop.pinAddress.kind === 'found' ? (
+          <SavePointPrompt key={stop.pinAddress.address} place={stop.pinAddress.place} />
+        ) : null}
         <FormError message={stop.error} />
         <PrimaryButton
           label={mode.kind === 'booking' ? 'Confirm drop location' : 'Add this destination'}

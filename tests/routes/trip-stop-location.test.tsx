@@ -4,6 +4,7 @@ import { PIN_LOOKUP_DELAY_MS } from '@/booking-request/use-pin-address';
 import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { location } from '@/platform/location';
 import { consumeMapDropSelection } from '@/services/places';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { NO_ADDRESS as NONE, resetFakeLocation } from '@/test-support/fake-location';
 import { fakeMap, resetFakeMap } from '@/test-support/fake-map';
@@ -313,5 +314,51 @@ describe('TripStopLocationScreen point on the map', () => {
     const calls = platform.reverseGeocode.mock.calls.length;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm drop location' })));
     expect(platform.reverseGeocode.mock.calls.length).toBe(calls);
+  });
+});
+
+describe('TripStopLocationScreen saving the point', () => {
+  const CUBBON_PARK = {
+    ...NONE,
+    name: 'Cubbon Park',
+    street: 'Kasturba Road',
+    district: 'Sampangi Rama Nagar',
+    city: 'Bengaluru',
+    region: 'Karnataka',
+    postalCode: '560001',
+    formattedAddress: 'Cubbon Park, Kasturba Road, Sampangi Rama Nagar, Bengaluru, Karnataka 560001',
+  };
+
+  test.each([
+    ['a point with a full address is offered and saved with its fields and point', CUBBON_PARK, true],
+    ['a point the geocoder knows only by its area is not offered', KORAMANGALA, false],
+  ])('%s', async (_case, answer, offered) => {
+    setFakeUser(makeUser({ uid: 'customer-1' }));
+    platform.reverseGeocode.mockResolvedValue([answer]);
+    await openTripStop('/trip-stop-location?mode=booking&latitude=12.9763&longitude=77.5929');
+    await act(async () => jest.advanceTimersByTime(PIN_LOOKUP_DELAY_MS));
+    const offer = screen.queryByRole('button', { name: 'Save this address as…' });
+    expect(offer !== null).toBe(offered);
+    if (!offer) return;
+    fireEvent.press(offer);
+    fireEvent.press(screen.getByRole('radio', { name: 'Work' }));
+    fakeBackend.answerOnce('saveCustomerPlace', { place: { id: 'PL-1', label: 'Work' } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save place' })));
+    screen.getByText('Saved as Work.');
+    expect(fakeBackend.bodies('saveCustomerPlace')).toEqual([
+      {
+        label: 'Work',
+        recipientName: '',
+        houseAndBuilding: 'Cubbon Park',
+        streetAndSector: 'Kasturba Road',
+        locality: 'Sampangi Rama Nagar',
+        cityDistrict: 'Bengaluru',
+        stateRegion: 'Karnataka',
+        pinCode: '560001',
+        landmark: '',
+        latitude: 12.9763,
+        longitude: 77.5929,
+      },
+    ]);
   });
 });
