@@ -56,6 +56,8 @@ export function useTripStop(
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const pinAddress = usePinAddress(pin);
+  // Set while the customer picks on the map, so the offer of places leaves the pin in view.
+  const [pickingOnMap, setPickingOnMap] = useState(false);
 
   const pinRef = useRef(pin);
   // Set once the customer moves the pin, so a late position never takes it back.
@@ -141,6 +143,7 @@ export function useTripStop(
   };
 
   const changeQuery = (text: string) => {
+    setPickingOnMap(false);
     setQuery(text);
     setChosenAddress('');
     setSuggestions([]);
@@ -149,6 +152,7 @@ export function useTripStop(
   };
 
   const tapMap = (point: Coordinates) => {
+    setPickingOnMap(true);
     pinMoved.current = true;
     movePinTo(point);
     setChosenAddress('');
@@ -158,6 +162,7 @@ export function useTripStop(
   };
 
   const dragPin = (point: Coordinates) => {
+    setPickingOnMap(true);
     pinMoved.current = true;
     movePinTo(point);
     setChosenAddress('');
@@ -269,6 +274,7 @@ export function useTripStop(
   return {
     pin,
     pinAddress: pinAddress.found,
+    pickingOnMap,
     query,
     searching,
     suggestions,

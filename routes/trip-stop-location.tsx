@@ -41,7 +41,11 @@ export default function TripStopLocationScreen() {
   const searchTop = insets.top + SEARCH_TOP;
   const { focused: searchFocused, focusHandlers: searchFocusHandlers } = useFocusRing();
   const places = usePlaceChoices('drop', stop.query, stop.choosePlace);
-  const offersPlaces = stop.suggestions.length === 0 && stop.chosenAddress === '' && places.listProps.rows.length > 0;
+  const offersPlaces =
+    !stop.pickingOnMap &&
+    stop.suggestions.length === 0 &&
+    stop.chosenAddress === '' &&
+    places.listProps.rows.length > 0;
 
   return (
     <View style={styles.screen}>

@@ -95,6 +95,17 @@ describe('places offered on the drop search', () => {
     });
   });
 
+  test('a tap on the map puts the offer away so the pin stays in view; typing brings it back, narrowed', async () => {
+    answerPlaces();
+    await openTripStop();
+    await screen.findByRole('button', { name: /^Home,/ });
+    act(() => fakeMap.props?.onPress?.({ latitude: 12.95, longitude: 77.6 }));
+    expect(screen.queryByRole('header', { name: 'Your places' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search building, landmark or area'), 'indira');
+    expect(screen.getByRole('button', { name: /^Home,/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Kempegowda/ })).toBeNull();
+  });
+
   test('a pin moved after choosing a place is looked up again', async () => {
     answerPlaces();
     platform.reverseGeocode.mockResolvedValue([]);
