@@ -1,8 +1,7 @@
 // The customer's saved places (Home, Work, a name of their own) and recent addresses, as the
 // backend keeps them and the pickup and drop screens offer them.
-import * as v from 'valibot';
-
 import { listOf, optionalNumber, readRecordOf, text, wireRecord } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 export const MAX_SAVED_PLACES = 20;
 export const MAX_RECENT_PLACES = 10;
