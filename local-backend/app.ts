@@ -60,6 +60,8 @@ import { FleetSimulator, type SimulatorTimings } from '@/local-backend/simulator
 import { SupportDesk } from '@/local-backend/support/support-desk';
 import { supportFunctions } from '@/local-backend/support/support-functions';
 import { SupportStore } from '@/local-backend/support/support-store';
+import { ShareLinkStore } from '@/local-backend/trip-sharing/share-link-store';
+import { registerSharedTripRoutes, tripShareFunctions } from '@/local-backend/trip-sharing/trip-share-functions';
 
 export interface BackendOptions {
   config: ServerConfig;
@@ -143,6 +145,14 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     pace: config.simulatorPace,
   });
 
+  const tripSharing = {
+    bookings,
+    links: new ShareLinkStore(db),
+    settings: config.tripSharing,
+    publicBaseUrl: config.publicBaseUrl,
+    now,
+  };
+
   const limits = { ...config.connectionLimits, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
@@ -182,6 +192,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     ...driverFunctions({ bookings }),
     ...placeFunctions({ places, bookings, now }),
     ...supportFunctions(supportDesk),
+    ...tripShareFunctions(tripSharing),
     ...paymentFunctions({
       payments,
       quotas,
@@ -205,6 +216,8 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
       .header('Cache-Control', 'private, max-age=31536000, immutable')
       .send(photo.bytes);
   });
+
+  registerSharedTripRoutes(app, tripSharing);
 
   // Fastify runs async and callback preHandlers alike; the maps module types only the latter.
   await registerMapRoutes(app, { authenticate: authenticate as unknown as preHandlerHookHandler });

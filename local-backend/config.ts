@@ -59,7 +59,24 @@ export interface ServerConfig {
   paymentKeySecret: string;
   connectionLimits: ConnectionLimits;
   limits: CustomerLimits;
+  tripSharing: TripSharingSettings;
 }
+
+/** How long a live-trip link outlives its trip, and how often one address may read shared trips. */
+export interface TripSharingSettings {
+  /** Minutes after the trip ends or is cancelled until its link ends. */
+  minutesAfterTrip: number;
+  /** Reads of shared trips (page and photo) one address makes in a minute. */
+  readsPerMinute: number;
+}
+
+// A page polls every 5 seconds: 12 reads a minute, and a few family phones behind one address.
+export const DEFAULT_TRIP_SHARING: TripSharingSettings = { minutesAfterTrip: 120, readsPerMinute: 60 };
+
+const TRIP_SHARING_VARIABLES: Record<keyof TripSharingSettings, string> = {
+  minutesAfterTrip: 'TAROVAN_TRIP_LINK_MINUTES_AFTER_TRIP',
+  readsPerMinute: 'TAROVAN_TRIP_LINK_READS_PER_MINUTE',
+};
 
 /** What one customer may use, so that no customer can slow or fill the service for the others. */
 export interface CustomerLimits {
@@ -179,6 +196,7 @@ export function readServerConfig(env: Environment): ServerConfig {
     paymentKeySecret: env.TAROVAN_PAYMENT_KEY_SECRET || (localMode ? LOCAL_PAYMENT_KEY_SECRET : ''),
     connectionLimits: readConnectionLimits(env),
     limits: readWholeNumbers(env, DEFAULT_CUSTOMER_LIMITS, LIMIT_VARIABLES),
+    tripSharing: readWholeNumbers(env, DEFAULT_TRIP_SHARING, TRIP_SHARING_VARIABLES),
   };
 }
 

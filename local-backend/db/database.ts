@@ -107,6 +107,30 @@ CREATE TABLE IF NOT EXISTS customer_actions (
 );
 CREATE INDEX IF NOT EXISTS customer_actions_by_customer ON customer_actions (customer_uid, action, at);
 
+-- Live-trip links: only the SHA-256 of each token is kept, so a copy of this table opens no trip.
+CREATE TABLE IF NOT EXISTS trip_share_links (
+  token_hash TEXT PRIMARY KEY,
+  customer_uid TEXT NOT NULL,
+  booking_reference TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  revoked_at TEXT
+);
+CREATE INDEX IF NOT EXISTS trip_share_links_by_booking ON trip_share_links (customer_uid, booking_reference);
+
+-- Every SOS alert with where the driver was last seen, kept for the record.
+CREATE TABLE IF NOT EXISTS safety_alerts (
+  id TEXT PRIMARY KEY,
+  customer_uid TEXT NOT NULL,
+  booking_id TEXT NOT NULL,
+  booking_reference TEXT NOT NULL,
+  support_thread_id TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  driver_latitude REAL,
+  driver_longitude REAL,
+  driver_seen_at TEXT
+);
+CREATE INDEX IF NOT EXISTS safety_alerts_by_thread ON safety_alerts (support_thread_id);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value_json TEXT NOT NULL
@@ -169,6 +193,7 @@ function addDueWorkColumns(db: Db): void {
 export function clearDatabase(db: Db): void {
   db.exec(
     'DELETE FROM customers; DELETE FROM notifications; DELETE FROM bookings; DELETE FROM settings; DELETE FROM customer_actions;' +
-      ' DELETE FROM support_messages; DELETE FROM support_threads; DELETE FROM ride_chat_messages; DELETE FROM ride_chat_replies;',
+      ' DELETE FROM support_messages; DELETE FROM support_threads; DELETE FROM ride_chat_messages; DELETE FROM ride_chat_replies;' +
+      ' DELETE FROM trip_share_links; DELETE FROM safety_alerts;',
   );
 }

@@ -13,6 +13,7 @@ import {
   type CustomerLimits,
   readServerConfig,
   type SimulatorPace,
+  type TripSharingSettings,
 } from '@/local-backend/config';
 import { getPlaceCatalogue } from '@/local-backend/maps/place-catalogue';
 import { isCovered } from '@/local-backend/maps/place-locator';
@@ -61,6 +62,7 @@ interface StartOptions {
   timings?: SimulatorTimings;
   limits?: Partial<ConnectionLimits>;
   customerLimits?: Partial<CustomerLimits>;
+  tripSharing?: Partial<TripSharingSettings>;
 }
 
 export async function startTestBackend(options: StartOptions = {}): Promise<TestBackend> {
@@ -75,7 +77,11 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
     TAROVAN_SIMULATOR_PACE: options.pace ?? 'manual',
   });
   const backend = await buildBackend({
-    config: { ...config, limits: { ...config.limits, ...options.customerLimits } },
+    config: {
+      ...config,
+      limits: { ...config.limits, ...options.customerLimits },
+      tripSharing: { ...config.tripSharing, ...options.tripSharing },
+    },
     verifier: createFirebaseTokenVerifier(config.projectId),
     now: options.now ?? runningClockFrom(DEFAULT_CLOCK_START),
     simulatorTimings: options.timings,
