@@ -37,6 +37,8 @@ export const buildSettings = {
   mapTileUrl: env('TAROVAN_MAP_TILE_URL', `${localBackend}/basemap/{z}/{x}/{y}.png`),
   mapTileAttribution: env('TAROVAN_MAP_TILE_ATTRIBUTION', 'Natural Earth · country-state-city (ODbL)'),
   checkoutScriptUrl: env('TAROVAN_CHECKOUT_SCRIPT_URL', `${localBackend}/checkout/checkout.js`),
+  // Where a shared live trip opens: the browser build's own address (`npm start` serves it on 8080).
+  shareLinkBaseUrl: env('TAROVAN_SHARE_LINK_BASE_URL', 'http://127.0.0.1:8080'),
 };
 
 export type BuildSettings = typeof buildSettings;
@@ -47,8 +49,13 @@ const androidGoogleServicesFile = process.env.TAROVAN_ANDROID_GOOGLE_SERVICES_FI
 const iosGoogleServicesFile = process.env.TAROVAN_IOS_GOOGLE_SERVICES_FILE || undefined;
 const androidGoogleMapsKey = env('TAROVAN_GOOGLE_MAPS_ANDROID_KEY', '');
 const iosGoogleMapsKey = env('TAROVAN_GOOGLE_MAPS_IOS_KEY', '');
-// The https host of the live-trip share links, opened in the app when it is installed.
-const shareLinkHost = env('TAROVAN_SHARE_LINK_HOST', 'trips.tarovan.in');
+// The https host of the live-trip share links, opened in the app when it is installed: the host
+// of the share-link base when that is https, so the links shared and the links the app claims agree.
+const shareLinkBase = new URL(buildSettings.shareLinkBaseUrl);
+const shareLinkHost = env(
+  'TAROVAN_SHARE_LINK_HOST',
+  shareLinkBase.protocol === 'https:' ? shareLinkBase.host : 'trips.tarovan.in',
+);
 
 // The version and build number live in package.json only ("version", "buildNumber").
 const packageFile: unknown = JSON.parse(readFileSync(`${__dirname}/package.json`, 'utf8'));
@@ -99,6 +106,11 @@ function checkReleaseSettings(): void {
   ];
   if (missing.length > 0) {
     throw new Error(`The ${profile} build cannot be made without these build settings: ${missing.join(', ')}.`);
+  }
+  if (shareLinkBase.protocol !== 'https:' || shareLinkBase.host !== shareLinkHost) {
+    throw new Error(
+      `The ${profile} build shares trips over https on its app-link host: set TAROVAN_SHARE_LINK_BASE_URL to https://${shareLinkHost}.`,
+    );
   }
   if (buildSettings.authEmulatorUrl) {
     throw new Error(`The ${profile} build must not use the Auth emulator: set TAROVAN_AUTH_EMULATOR_URL to empty.`);

@@ -4,19 +4,24 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
-import type { AuthorizedImageSource } from '@/services/assigned-driver';
+
+/** An image address, with the request headers the image view sends along (none for a public one). */
+export interface DriverPhotoSource {
+  uri: string;
+  headers?: Record<string, string>;
+}
 
 export interface DriverPhotoProps {
-  source: AuthorizedImageSource | undefined;
+  source: DriverPhotoSource | undefined;
   size: number;
   /** Read by screen readers for the photo; the person icon stands in without one. */
   accessibilityLabel: string;
 }
 
-/** The driver's photo, loaded with the bearer header; no photo, or a failed one, shows a person icon. */
+/** The driver's photo, loaded with its headers; no photo, or a failed one, shows a person icon. */
 export function DriverPhoto({ source, size, accessibilityLabel }: DriverPhotoProps) {
   // Remembers which source failed, so a new source is tried again without an effect.
-  const [failedSource, setFailedSource] = useState<AuthorizedImageSource | undefined>();
+  const [failedSource, setFailedSource] = useState<DriverPhotoSource | undefined>();
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (!source || failedSource === source) {
     return (

@@ -15,6 +15,7 @@ import {
   TRACKING_SPAN_DEGREES,
   trackingView,
 } from '@/bookings/live-tracking';
+import { useClock } from '@/bookings/use-clock';
 import { Badge } from '@/components/Badge';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, font, radii, spacing, type } from '@/components/theme';
@@ -27,15 +28,6 @@ const CARD_BOTTOM = spacing.lg;
 
 // The age line counts on between the store's loads too.
 const AGE_CLOCK_MS = 1000;
-
-function useClock(intervalMs: number): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), intervalMs);
-    return () => clearInterval(timer);
-  }, [intervalMs]);
-  return now;
-}
 
 interface TrackingMapProps {
   initialRegion: MapRegion;

@@ -117,6 +117,8 @@ const releaseSettings = {
   TAROVAN_AUTH_EMULATOR_URL: '',
   TAROVAN_ANDROID_GOOGLE_SERVICES_FILE: './secrets/google-services.json',
   TAROVAN_GOOGLE_MAPS_ANDROID_KEY: PLACEHOLDER_SETTINGS.TAROVAN_GOOGLE_MAPS_ANDROID_KEY,
+  TAROVAN_SHARE_LINK_HOST: PLACEHOLDER_SETTINGS.TAROVAN_SHARE_LINK_HOST,
+  TAROVAN_SHARE_LINK_BASE_URL: `https://${PLACEHOLDER_SETTINGS.TAROVAN_SHARE_LINK_HOST}`,
 };
 
 const releaseCases: [string, Record<string, string>, RegExp][] = [
@@ -134,6 +136,16 @@ const releaseCases: [string, Record<string, string>, RegExp][] = [
     'with the Auth emulator left on',
     { TAROVAN_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' },
     /must not use the Auth emulator: set TAROVAN_AUTH_EMULATOR_URL to empty/,
+  ],
+  [
+    'with trips shared on the local stack',
+    { TAROVAN_SHARE_LINK_BASE_URL: 'http://127.0.0.1:8080' },
+    /shares trips over https on its app-link host: set TAROVAN_SHARE_LINK_BASE_URL to https:\/\/trips\.example\.test/,
+  ],
+  [
+    'with trips shared on another host than the app links',
+    { TAROVAN_SHARE_LINK_BASE_URL: 'https://elsewhere.example.test' },
+    /set TAROVAN_SHARE_LINK_BASE_URL to https:\/\/trips\.example\.test/,
   ],
 ];
 

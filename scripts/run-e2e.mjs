@@ -42,7 +42,12 @@ async function main() {
       ? Promise.resolve()
       : exportWebBuild({
           outDir,
-          env: { TAROVAN_BACKEND_URL: backendUrl, TAROVAN_AUTH_EMULATOR_URL: emulatorUrl },
+          env: {
+            TAROVAN_BACKEND_URL: backendUrl,
+            TAROVAN_AUTH_EMULATOR_URL: emulatorUrl,
+            // Shared trips open on this run's own app.
+            TAROVAN_SHARE_LINK_BASE_URL: `http://127.0.0.1:${APP_PORT}`,
+          },
         }),
     // Unpacked once here, while the build runs; the config takes it from E2E_CHROMIUM.
     chromiumLaunchOptions(),

@@ -29,6 +29,7 @@ async function main() {
   const env = {
     TAROVAN_BACKEND_URL: `http://127.0.0.1:${BACKEND_PORT}`,
     TAROVAN_AUTH_EMULATOR_URL: `http://127.0.0.1:${EMULATOR_PORT}`,
+    TAROVAN_SHARE_LINK_BASE_URL: `http://127.0.0.1:${APP_PORT}`,
   };
   const [emulator] = await Promise.all([
     startAuthEmulator({ port: EMULATOR_PORT }).then((started) => {

@@ -132,6 +132,23 @@ export async function callBackendForReply(
   throw new Error(failureMessage(CLIENTS[service], reply.body));
 }
 
+/**
+ * Reads a public address of the backend, without a token (a shared trip opened by anyone); gives
+ * its reply object, or fails with the backend's sentence or `fallbackMessage`.
+ */
+export async function callPublicBackend(path: string, fallbackMessage: string): Promise<WireObject> {
+  let response: Response;
+  try {
+    response = await fetch(backendFunctionUrl(path));
+  } catch (error) {
+    throw new ConnectionFailure(error);
+  }
+  const reply = await readReply(response);
+  if (response.status >= 200 && response.status <= 299) return reply.body;
+  const error = reply.body.error;
+  throw new Error(typeof error === 'string' && error !== '' ? error : fallbackMessage);
+}
+
 /** Calls one backend function and gives its reply object, or fails with one sentence. */
 export async function callBackend(
   service: BackendService,

@@ -11,6 +11,11 @@ export function userQueryKey(userId: string, ...parts: readonly string[]): Query
   return [USER_SCOPE, userId, ...parts];
 }
 
+/** A key of a record anyone may read (a shared trip); it belongs to no customer. */
+export function publicQueryKey(...parts: readonly string[]): QueryKey {
+  return ['public', ...parts];
+}
+
 const belongsToAnotherUser = (key: QueryKey, userId: string | undefined) => key[0] === USER_SCOPE && key[1] !== userId;
 
 export function createServerStateClient(): QueryClient {

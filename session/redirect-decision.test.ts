@@ -25,6 +25,8 @@ describe('decideSessionRedirect', () => {
     [false, false, 'terms', null],
     [false, false, 'privacy', null],
     [true, false, 'terms', null],
+    [false, false, 'trip', null],
+    [true, false, 'trip', null],
   ])('signed in %s, complete %s, on %s -> %s', (signedIn, profileComplete, firstSegment, target) => {
     expect(decide({ signedIn, profileComplete, firstSegment })).toBe(target);
   });

@@ -3,8 +3,8 @@ import type { SessionRoute } from '@/session/replace-route';
 
 /** First route segments a signed-out user may stay on (besides the splash, which is left alone). */
 const SIGNED_OUT_ROUTES: readonly string[] = ['welcome', 'phone', 'otp'];
-/** Pages anyone may read, signed in or not: the terms and the privacy policy. */
-const OPEN_ROUTES: readonly string[] = ['terms', 'privacy'];
+/** Pages anyone may read, signed in or not: the terms, the privacy policy and a shared live trip. */
+const OPEN_ROUTES: readonly string[] = ['terms', 'privacy', 'trip'];
 
 export interface RedirectInputs {
   /** The signed-in state is known and, when signed in, the profile check has finished. */

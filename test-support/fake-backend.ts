@@ -110,6 +110,9 @@ const callBackendForReply: Frame['callBackendForReply'] = async (service, path, 
   return { body, text: JSON.stringify(body) };
 };
 
+// A public read is answered like any function; its name is the path without the query.
+const callPublicBackend: Frame['callPublicBackend'] = (path) => callBackend('booking', path);
+
 const FAKE_ID_TOKEN = 'fake-id-token';
 
 /** The frame jest-setup.ts installs; built on first import, so a test may still mock its settings. */
@@ -117,5 +120,6 @@ export const createFakeRequestFrame = (): Frame => ({
   ...jest.requireActual<Frame>('@/services/backend-request'),
   callBackend,
   callBackendForReply,
+  callPublicBackend,
   signedInToken: async () => FAKE_ID_TOKEN,
 });

@@ -33,6 +33,7 @@ import { renderProfileSetup } from '@/test-support/screens/profile-setup';
 import { chatMessage, chatOf, renderChat } from '@/test-support/screens/ride-chat';
 import { openSavedPlaces } from '@/test-support/screens/saved-places';
 import { openSelectLocation } from '@/test-support/screens/select-location';
+import { renderSharedTrip, SHARED_TOKEN } from '@/test-support/screens/shared-trip';
 import { renderSplash } from '@/test-support/screens/splash';
 import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-location';
 import { renderWelcome } from '@/test-support/screens/welcome';
@@ -284,6 +285,33 @@ const SCREENS: ScreenState[] = [
       await act(async () => jest.advanceTimersByTime(2000));
     },
     shows: 'Ravindra Kulkarni is sharing location',
+  },
+  {
+    state: 'shared trip, driver on the way',
+    open: async () => {
+      fakeBackend.answer(`sharedTrip/${SHARED_TOKEN}`, {
+        trip: {
+          status: 'driver_on_way',
+          driverFirstName: 'Ravindra',
+          driverLocation: { latitude: 12.98, longitude: 77.63, heading: 0, updatedAt: new Date().toISOString() },
+          driverEta: { target: 'pickup', seconds: 420, meters: 2300, computedAt: new Date().toISOString() },
+          pickupArea: 'Indiranagar, Bengaluru',
+          dropArea: 'Kempegowda International Airport, Bengaluru',
+        },
+      });
+      renderSharedTrip();
+      await settle();
+    },
+    shows: 'Arriving in 7 min · 2.3 km',
+  },
+  {
+    state: 'shared trip, link ended',
+    open: async () => {
+      fakeBackend.fail(`sharedTrip/${SHARED_TOKEN}`, 'This trip link has ended.');
+      renderSharedTrip();
+      await settle();
+    },
+    shows: 'This trip link has ended.',
   },
   {
     state: 'ride chat, open',

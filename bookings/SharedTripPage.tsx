@@ -1,0 +1,192 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DriverPhoto, type DriverPhotoSource } from '@/bookings/DriverPhoto';
+import {
+  CAMERA_MOVE,
+  DEFAULT_MAP_CENTRE,
+  locationAgeSeconds,
+  locationAgeText,
+  TRACKING_SPAN_DEGREES,
+} from '@/bookings/live-tracking';
+import { arrivalText, rideStartText, sharedStatusLabel, sharedTripMarkers } from '@/bookings/shared-trip';
+import { useClock } from '@/bookings/use-clock';
+import { Badge } from '@/components/Badge';
+import { colors, font, radii, spacing, type } from '@/components/theme';
+import type { SharedTrip } from '@/contract/shared-trip';
+import { map } from '@/platform/map';
+import type { MapHandle, MapMarker, MapRegion } from '@/platform/map.types';
+
+const AGE_CLOCK_MS = 1000;
+
+const SharedTripMap = memo(function SharedTripMap({
+  initialRegion,
+  markers,
+  handle,
+}: {
+  initialRegion: MapRegion;
+  markers: MapMarker[];
+  handle: RefObject<MapHandle | null>;
+}) {
+  return (
+    <map.MapView
+      ref={handle}
+      initialRegion={initialRegion}
+      accessibilityLabel="Map of the driver's live location"
+      markers={markers}
+    />
+  );
+});
+
+function PageHeader({ trip }: { trip: SharedTrip | undefined }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+      <View style={styles.headerText}>
+        <Text style={styles.eyebrow}>TAROVAN</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Live trip
+        </Text>
+      </View>
+      {trip ? <Badge label={sharedStatusLabel(trip)} tone="accent" /> : null}
+    </View>
+  );
+}
+
+/** The page a live-trip link opens: the trip as its sharer's family follows it. */
+export function SharedTripPage({ trip }: { trip: SharedTrip }) {
+  const now = useClock(AGE_CLOCK_MS);
+  const position = trip.driverLocation;
+  const markers = useMemo(() => sharedTripMarkers(trip), [trip]);
+  const [initialRegion] = useState<MapRegion>(() => ({
+    ...(position ? { latitude: position.latitude, longitude: position.longitude } : DEFAULT_MAP_CENTRE),
+    latitudeDelta: TRACKING_SPAN_DEGREES,
+    longitudeDelta: TRACKING_SPAN_DEGREES,
+  }));
+  const mapHandle = useRef<MapHandle>(null);
+  const positionKey = position ? `${position.latitude},${position.longitude}` : undefined;
+  const cameraAt = useRef(positionKey);
+  useEffect(() => {
+    if (!position || cameraAt.current === positionKey) return;
+    cameraAt.current = positionKey;
+    mapHandle.current?.animateCamera({
+      center: { latitude: position.latitude, longitude: position.longitude },
+      zoom: CAMERA_MOVE.zoom,
+      durationMs: CAMERA_MOVE.durationMs,
+    });
+  }, [position, positionKey]);
+  const photo = useMemo<DriverPhotoSource | undefined>(
+    () => (trip.driverPhotoUrl ? { uri: trip.driverPhotoUrl } : undefined),
+    [trip.driverPhotoUrl],
+  );
+  const arrival = arrivalText(trip);
+  const driver = trip.driverFirstName ?? 'The driver';
+
+  return (
+    <View style={styles.screen}>
+      <PageHeader trip={trip} />
+      <View style={styles.mapArea}>
+        <SharedTripMap initialRegion={initialRegion} markers={markers} handle={mapHandle} />
+      </View>
+      <View style={styles.card}>
+        <View style={styles.driverRow}>
+          <DriverPhoto source={photo} size={56} accessibilityLabel={`Photo of ${driver}`} />
+          <View style={styles.driverText}>
+            <Text style={styles.driverName}>{trip.driverFirstName ? `Driver: ${trip.driverFirstName}` : 'Driver'}</Text>
+            <Text style={styles.detail}>{rideStartText(trip)}</Text>
+          </View>
+        </View>
+        {arrival ? <Text style={styles.arrival}>{arrival}</Text> : null}
+        <Text style={styles.detail}>
+          {position ? locationAgeText(locationAgeSeconds(position, now)) : 'Waiting for the driver location'}
+        </Text>
+        <View style={styles.areas}>
+          <AreaLine icon="radio-button-on" label="From" area={trip.pickupArea} />
+          <AreaLine icon="flag" label="To" area={trip.dropArea} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function AreaLine({ icon, label, area }: { icon: 'radio-button-on' | 'flag'; label: string; area?: string }) {
+  if (!area) return null;
+  return (
+    <View style={styles.areaRow}>
+      <Ionicons name={icon} size={16} color={colors.brand} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text style={styles.detail}>
+        {label}: <Text style={styles.area}>{area}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** The first load: a spinner, or its failure sentence while the next poll tries again. */
+export function SharedTripLoading({ error }: { error: string }) {
+  return (
+    <View style={styles.screen}>
+      <PageHeader trip={undefined} />
+      <View style={styles.centre}>
+        {error ? (
+          <Text style={styles.detail} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : (
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading the trip" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** A link that was revoked, has passed its time, or never was. */
+export function SharedTripEnded() {
+  return (
+    <View style={styles.screen}>
+      <PageHeader trip={undefined} />
+      <View style={styles.centre}>
+        <Ionicons name="time-outline" size={48} color={colors.brand} />
+        <Text style={styles.endedTitle} accessibilityRole="header">
+          This trip link has ended.
+        </Text>
+        <Text style={styles.endedText}>The trip is over, or the person who shared it stopped sharing.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.brand,
+  },
+  headerText: { flex: 1 },
+  eyebrow: { ...type.eyebrow, color: colors.accent },
+  title: { ...type.heading, color: colors.white },
+  mapArea: { flex: 1, minHeight: 240 },
+  card: {
+    margin: spacing.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+  },
+  driverRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  driverText: { flex: 1, gap: 2 },
+  driverName: { ...font(16, 'semibold'), color: colors.ink },
+  arrival: { ...font(16, 'bold'), color: colors.brand },
+  detail: { ...type.body, color: colors.inkSoft },
+  areas: { gap: spacing.xs, marginTop: spacing.xs },
+  areaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  area: { ...type.label, color: colors.ink },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  endedTitle: { ...type.heading, color: colors.ink, textAlign: 'center' },
+  endedText: { ...type.body, color: colors.inkSoft, textAlign: 'center' },
+});
