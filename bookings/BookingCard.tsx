@@ -18,6 +18,7 @@ import { BookingDriverBlock } from '@/bookings/BookingDriverBlock';
 import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressTracker';
 import { FinalTripBill } from '@/bookings/FinalTripBill';
 import { OneWayRouteBlock } from '@/bookings/OneWayRouteBlock';
+import { TripSafetyActions } from '@/bookings/TripSafetyActions';
 import { OutlineButton } from '@/components/OutlineButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 
@@ -102,6 +103,8 @@ export const BookingCard = memo(function BookingCard({
       {booking.driverName && isDriverShownStatus(booking.status) ? (
         <BookingDriverBlock booking={booking} onViewDriver={bind(onViewDriver)} />
       ) : null}
+
+      {engaged ? <TripSafetyActions booking={booking} /> : null}
 
       {isEndedWithoutRideStatus(booking.status) ? null : <BookingProgressTracker booking={booking} />}
 

@@ -103,7 +103,7 @@ export function SharedTripPage({ trip }: { trip: SharedTrip }) {
           {position ? locationAgeText(locationAgeSeconds(position, now)) : 'Waiting for the driver location'}
         </Text>
         <View style={styles.areas}>
-          <AreaLine icon="radio-button-on" label="From" area={trip.pickupArea} />
+          <AreaLine icon="location-outline" label="From" area={trip.pickupArea} />
           <AreaLine icon="flag" label="To" area={trip.dropArea} />
         </View>
       </View>
@@ -111,7 +111,7 @@ export function SharedTripPage({ trip }: { trip: SharedTrip }) {
   );
 }
 
-function AreaLine({ icon, label, area }: { icon: 'radio-button-on' | 'flag'; label: string; area?: string }) {
+function AreaLine({ icon, label, area }: { icon: 'location-outline' | 'flag'; label: string; area?: string }) {
   if (!area) return null;
   return (
     <View style={styles.areaRow}>

@@ -23,6 +23,9 @@ export const isValidCustomerName = (name: string): boolean => /^[A-Za-z][A-Za-z 
 export const isValidEmail = (email: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 
 /** An emergency number as kept: exactly ten digits, without country code. */
+/** The digits of a typed emergency number, cut to its length only after filtering. */
+export const keepEmergencyDigits = (text: string): string => text.replace(/\D/g, '').slice(0, EMERGENCY_PHONE_LENGTH);
+
 export const isValidEmergencyPhone = (phone: string): boolean => /^[0-9]{10}$/.test(phone);
 
 /** An emergency number that is the customer's own verified mobile, kept as "+91" and ten digits. */

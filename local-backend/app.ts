@@ -57,6 +57,7 @@ import { placeFunctions } from '@/local-backend/places/place-functions';
 import { PlaceStore } from '@/local-backend/places/place-store';
 import { PricingSettings } from '@/local-backend/pricing/pricing-settings';
 import { FleetSimulator, type SimulatorTimings } from '@/local-backend/simulator/fleet-simulator';
+import { SafetyAlertStore } from '@/local-backend/support/safety-alerts';
 import { SupportDesk } from '@/local-backend/support/support-desk';
 import { supportFunctions } from '@/local-backend/support/support-functions';
 import { SupportStore } from '@/local-backend/support/support-store';
@@ -136,6 +137,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   });
   const supportDesk = new SupportDesk({
     support: new SupportStore(db),
+    safetyAlerts: new SafetyAlertStore(db),
     quotas,
     bookings,
     notifications,

@@ -1,4 +1,4 @@
-import { callLink, isAllowedLink, PARTNER_APP_LINK } from '@/platform/link-rules';
+import { callLink, isAllowedLink, messageLink, PARTNER_APP_LINK } from '@/platform/link-rules';
 
 describe('isAllowedLink', () => {
   test.each([
@@ -18,6 +18,11 @@ describe('isAllowedLink', () => {
     ['intent://scan#Intent;end', false],
     ['https://example.in/\n', false],
     ['', false],
+    ['sms:9876543210?body=I%20need%20help%20https%3A%2F%2Ft.example%2Ftrip%2Fab', true],
+    ['sms:+919876543210', true],
+    ['sms:9876543210?body=two words', false],
+    ['sms:9876543210?body=a&cc=1', false],
+    ['sms:*#06#', false],
   ])('%s -> %s', (url, allowed) => {
     expect(isAllowedLink(url)).toBe(allowed);
   });
@@ -39,5 +44,14 @@ describe('callLink', () => {
 
   test('every call link it builds is one the adapter opens', () => {
     expect(isAllowedLink(callLink('+91 98765 43210') ?? '')).toBe(true);
+  });
+});
+
+describe('messageLink', () => {
+  test('encodes the words so the adapter opens the link, and needs a whole number', () => {
+    const link = messageLink('98765 43210', 'Help me: https://trips.example/trip/a-b_c & more');
+    expect(link).toBe('sms:9876543210?body=Help%20me%3A%20https%3A%2F%2Ftrips.example%2Ftrip%2Fa-b_c%20%26%20more');
+    expect(isAllowedLink(link ?? '')).toBe(true);
+    expect(messageLink('12345', 'Hi')).toBeUndefined();
   });
 });

@@ -9,12 +9,14 @@ const MINIMUM_CALL_DIGITS = 10;
 // A telephone link is a number only: an optional "+" and digits, so no dialler codes ride along.
 const TELEPHONE_LINK = /^tel:\+?\d+$/;
 const HTTPS_LINK = /^https:\/\/[^\s/?#]+[^\s]*$/i;
+// A text message to one number, with an encoded body: nothing but the number and the words.
+const MESSAGE_LINK = /^sms:\+?\d+(\?body=[A-Za-z0-9%._~!*'()-]*)?$/;
 
 export function isAllowedLink(url: string): boolean {
   if (typeof url !== 'string') return false;
   // Control characters and spaces never belong in a link the app opens.
   if (/[\u0000-\u0020\u007f]/.test(url)) return false;
-  return TELEPHONE_LINK.test(url) || HTTPS_LINK.test(url) || url.startsWith(PARTNER_APP_LINK);
+  return TELEPHONE_LINK.test(url) || MESSAGE_LINK.test(url) || HTTPS_LINK.test(url) || url.startsWith(PARTNER_APP_LINK);
 }
 
 /**
@@ -27,4 +29,12 @@ export function callLink(phoneNumber: string | undefined): string | undefined {
   if (digits.length < MINIMUM_CALL_DIGITS) return undefined;
   const international = phoneNumber.trim().startsWith('+');
   return `tel:${international ? '+' : ''}${digits}`;
+}
+
+/** The "sms:" link of a text message to a ten-digit Indian number, its words encoded. */
+export function messageLink(phoneNumber: string, body: string): string | undefined {
+  const digits = phoneNumber.replace(/\D/g, '');
+  if (digits.length < MINIMUM_CALL_DIGITS) return undefined;
+  const international = phoneNumber.trim().startsWith('+');
+  return `sms:${international ? '+' : ''}${digits}?body=${encodeURIComponent(body)}`;
 }

@@ -11,6 +11,7 @@ import {
   isValidCustomerName,
   isValidEmail,
   isValidEmergencyPhone,
+  keepEmergencyDigits,
   NAME_MAX_LENGTH,
   OWN_NUMBER_AS_EMERGENCY,
 } from '@/contract/profile-rules';
@@ -21,6 +22,7 @@ export {
   INVALID_EMERGENCY_PHONE,
   INVALID_GST_DETAILS,
   INVALID_NAME,
+  keepEmergencyDigits,
   NAME_MAX_LENGTH,
 };
 
@@ -30,10 +32,6 @@ export type ProfileEditor = 'personal' | 'emergency' | 'gst';
 export type ProfileChanges = Partial<CustomerProfileFields>;
 
 export type EditorCheck = { changes: ProfileChanges } | { error: string };
-
-// A paste is filtered first and cut after, so "98765 43210" keeps its ten digits.
-/** The digits of a typed or pasted emergency number, at most ten. */
-export const keepEmergencyDigits = (text: string): string => text.replace(/\D/g, '').slice(0, EMERGENCY_PHONE_LENGTH);
 
 export function checkPersonalDetails(nameDraft: string, emailDraft: string): EditorCheck {
   const displayName = nameDraft.trim();

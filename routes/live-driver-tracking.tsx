@@ -15,10 +15,12 @@ import {
   TRACKING_SPAN_DEGREES,
   trackingView,
 } from '@/bookings/live-tracking';
+import { TripSafetyActions } from '@/bookings/TripSafetyActions';
 import { useClock } from '@/bookings/use-clock';
 import { Badge } from '@/components/Badge';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { isDriverEngagedStatus } from '@/contract/booking-status';
 import { links } from '@/platform/links';
 import { map } from '@/platform/map';
 import type { MapHandle, MapInsets, MapMarker, MapPolyline, MapRegion } from '@/platform/map.types';
@@ -156,6 +158,7 @@ export default function LiveDriverTrackingScreen() {
               <Text style={styles.mapsButtonText}>Open in Google Maps</Text>
             </Pressable>
           ) : null}
+          {booking && isDriverEngagedStatus(booking.status) ? <TripSafetyActions booking={booking} /> : null}
           {linkFailed ? (
             <Text style={styles.linkError} accessibilityRole="alert">
               The map could not be opened on this device.

@@ -127,7 +127,9 @@ CREATE TABLE IF NOT EXISTS safety_alerts (
   created_at TEXT NOT NULL,
   driver_latitude REAL,
   driver_longitude REAL,
-  driver_seen_at TEXT
+  driver_seen_at TEXT,
+  -- When support first answered it.
+  answered_at TEXT
 );
 CREATE INDEX IF NOT EXISTS safety_alerts_by_thread ON safety_alerts (support_thread_id);
 

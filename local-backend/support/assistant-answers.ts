@@ -68,6 +68,14 @@ export function agentReply(firstReply: boolean, booking: SupportActiveBooking | 
   return `Hello, this is Tarovan support. I have read your messages${about} and I am looking into it now.`;
 }
 
+/** The customer's words of an SOS alert, as the conversation shows them. */
+export const safetyAlertMessage = (bookingReference: string) =>
+  `SOS: I need help now during my ride ${bookingReference}.`;
+
+/** The safety agent's first answer to an SOS alert. */
+export const safetyAgentReply = (bookingReference: string) =>
+  `This is Tarovan safety support. We have your SOS alert for booking ${bookingReference} and your driver's last location, and we are calling you now. If you are in danger, call 112.`;
+
 export const SUPPORT_REPLY_TITLE = 'Support replied';
 export const SUPPORT_RESOLVED_TITLE = 'Support conversation resolved';
 export const SUPPORT_RESOLVED_BODY =

@@ -1,6 +1,7 @@
 // The support conversation of each customer: the assistant's answers, the hand-over to a live
 // agent, and the simulated agent who answers a waiting thread a few seconds later (at the demo
 // pace by itself, at the manual pace only when the control API ticks or replies).
+import { isDriverEngagedStatus } from '@/contract/booking-status';
 import type { SentSupportThread, SupportActiveBooking } from '@/contract/support-thread';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { SimulatorPace } from '@/local-backend/config';
@@ -12,13 +13,18 @@ import {
   AGENT_REQUESTED_ANSWER,
   agentReply,
   assistantAnswer,
+  safetyAgentReply,
+  safetyAlertMessage,
   SUPPORT_REPLY_TITLE,
   SUPPORT_RESOLVED_BODY,
   SUPPORT_RESOLVED_TITLE,
 } from '@/local-backend/support/assistant-answers';
+import type { SafetyAlertStore } from '@/local-backend/support/safety-alerts';
 import { LIVE_STATUSES, type StoredThread, type SupportStore } from '@/local-backend/support/support-store';
 
 export const AGENT_REPLY_DELAY_MS = 4_000;
+// An SOS is answered first, ahead of every other conversation.
+export const SAFETY_REPLY_DELAY_MS = 1_500;
 // A thread this long takes no more messages until support answers or resolves it.
 export const MAX_THREAD_MESSAGES = 500;
 const AGENT_TICK_MS = 1_000;
@@ -35,6 +41,7 @@ export interface CustomerMessage {
 
 interface Dependencies {
   support: SupportStore;
+  safetyAlerts: SafetyAlertStore;
   quotas: CustomerQuotas;
   bookings: BookingStore;
   notifications: NotificationStore;
@@ -113,6 +120,37 @@ export class SupportDesk {
     return this.reply(uid, thread, context);
   }
 
+  /**
+   * An SOS during a ride: stored with the driver's last position, and put to a live agent at once in
+   * the current conversation, or a new one when there is none to take it. No daily limit holds it back.
+   */
+  raiseSafetyAlert(uid: string, bookingReference: string): SentSupportThread {
+    const booking = this.deps.bookings.findByReference(uid, bookingReference);
+    if (!booking) throw notFound('This booking was not found.');
+    if (!isDriverEngagedStatus(booking.record.status)) {
+      throw conflict('An SOS alert can be raised while a driver is assigned to this booking, until the ride ends.');
+    }
+    const now = this.deps.now();
+    const at = now.toISOString();
+    const thread = this.deps.transaction(() => {
+      const { support } = this.deps;
+      const current = support.current(uid);
+      const open =
+        current && current.status !== 'resolved' && current.messages.length < MAX_THREAD_MESSAGES
+          ? current
+          : support.startThread(uid, at);
+      this.deps.safetyAlerts.add(booking, open.id, at);
+      support.addMessage(open.id, 'customer', safetyAlertMessage(bookingReference), at);
+      const agentReplyAt = Math.min(
+        open.agentReplyAt ?? Number.POSITIVE_INFINITY,
+        now.getTime() + (this.deps.agentReplyDelayMs ?? SAFETY_REPLY_DELAY_MS),
+      );
+      support.update({ id: open.id, status: 'waiting_for_admin', bookingReference, agentReplyAt }, at);
+      return support.current(uid) as StoredThread;
+    });
+    return this.reply(uid, thread, undefined);
+  }
+
   /** A fresh conversation; an empty current one is kept rather than piling up empty threads. */
   startNew(uid: string): SentSupportThread {
     const { support } = this.deps;
@@ -186,7 +224,12 @@ export class SupportDesk {
   private answer(thread: StoredThread, text?: string): StoredThread {
     const at = this.deps.now().toISOString();
     const firstReply = !thread.messages.some((message) => message.author === 'admin');
-    const body = text ?? agentReply(firstReply, this.storedContext(thread.uid, thread.bookingReference));
+    const safety = this.deps.safetyAlerts.takeUnanswered(thread.id, at);
+    const body =
+      text ??
+      (safety
+        ? safetyAgentReply(thread.bookingReference)
+        : agentReply(firstReply, this.storedContext(thread.uid, thread.bookingReference)));
     this.deps.support.addMessage(thread.id, 'admin', body, at);
     this.deps.support.update({ ...thread, status: 'admin_replied', agentReplyAt: undefined }, at);
     this.deps.notifications.add(thread.uid, this.feedEntry('support_reply', SUPPORT_REPLY_TITLE, body, thread), at);

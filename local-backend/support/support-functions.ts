@@ -1,7 +1,13 @@
 // The customer's support chat: read the current thread, send a message, start afresh.
 import { SUPPORT_MESSAGE_MAX_LENGTH } from '@/contract/input-limits';
 import { BOOKING_REFERENCE_PATTERN } from '@/local-backend/bookings/booking-draft-input';
-import { type BackendFunction, DEFAULT_BODY_LIMIT } from '@/local-backend/http/backend-function';
+import { BookingReferenceBody } from '@/local-backend/bookings/booking-functions';
+import {
+  type BackendFunction,
+  DEFAULT_BODY_LIMIT,
+  type RoutedFunction,
+  schemaFunction,
+} from '@/local-backend/http/backend-function';
 import { readBodyObject, readFreeText, readOptionalBoolean, readText } from '@/local-backend/http/body-fields';
 import { badRequest } from '@/local-backend/http/http-error';
 import type { SupportDesk } from '@/local-backend/support/support-desk';
@@ -15,7 +21,7 @@ function readOptionalBookingReference(value: string | undefined): string {
   return reference;
 }
 
-export function supportFunctions(desk: SupportDesk): BackendFunction[] {
+export function supportFunctions(desk: SupportDesk): (BackendFunction | RoutedFunction)[] {
   return [
     {
       name: 'getCustomerSupportThread',
@@ -45,6 +51,12 @@ export function supportFunctions(desk: SupportDesk): BackendFunction[] {
         return { thread: desk.send(uid, { message, liveAgent, bookingReference }) };
       },
     },
+    schemaFunction({
+      name: 'raiseSafetyAlert',
+      method: 'POST',
+      body: BookingReferenceBody,
+      handle: ({ uid, body }) => ({ thread: desk.raiseSafetyAlert(uid, body.bookingReference) }),
+    }),
     {
       name: 'startNewCustomerSupportConversation',
       method: 'POST',

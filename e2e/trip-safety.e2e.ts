@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from '@playwright/test';
+
+import { newPhoneContext, screenshot } from './support/browser';
+import { expect, test } from './support/fixtures';
+import { button, openBookingsTab, visible } from './support/screen';
+import { hourlyCashBooking, seedBooking } from './support/seed-bookings';
+
+// The page's share sheet and opened links are caught here, so the journey reads what was handed on.
+const CATCH_SHARES_AND_LINKS = () => {
+  const caught = { shared: [] as string[], opened: [] as string[] };
+  Object.assign(window, { caught });
+  Object.defineProperty(navigator, 'share', {
+    value: async ({ text }: { text: string }) => {
+      caught.shared.push(text);
+    },
+  });
+  window.open = (url?: string | URL) => {
+    caught.opened.push(String(url));
+    return null;
+  };
+};
+
+const caught = (page: Page) =>
+  page.evaluate(() => (window as unknown as { caught: { shared: string[]; opened: string[] } }).caught);
+
+/** A booking whose driver, Ravindra, is on the way to the pickup. */
+async function driverOnTheWay(mobile: string): Promise<string> {
+  return seedBooking(
+    mobile,
+    hourlyCashBooking({
+      status: 'driver_on_way',
+      driverId: 'DRV-1001',
+      driverName: 'Ravindra Kulkarni',
+      driverPhone: '+919000010001',
+      destination: 'MG Road, Bengaluru',
+      destinationLatitude: 12.9756,
+      destinationLongitude: 77.605,
+    }),
+  );
+}
+
+const carPlace = (page: Page) =>
+  page.locator('.tarovan-map-vehicle').evaluate((element) => (element as HTMLElement).style.transform);
+
+test.describe('trip safety', () => {
+  test('a shared live trip: a signed-out visitor follows the driver until sharing stops', async ({
+    customer: { page, mobile },
+    browser,
+    stack,
+  }) => {
+    await page.addInitScript(CATCH_SHARES_AND_LINKS);
+    await page.reload();
+    const reference = await driverOnTheWay(mobile);
+    await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9762, longitude: 77.6399 });
+    await openBookingsTab(page);
+    await button(page, 'Share live trip').click();
+    await expect(button(page, 'Stop sharing')).toBeVisible();
+    const [message] = (await caught(page)).shared;
+    const link = /https?:\/\/\S+\/trip\/[\w-]+/.exec(message)?.[0];
+    assert.ok(link, `a trip link in "${message}"`);
+    assert.equal(new URL(link).origin, new URL(stack.appUrl).origin);
+
+    const visitorContext = await newPhoneContext(browser);
+    const visitor = await visitorContext.newPage();
+    await visitor.goto(link);
+    await expect(visible(visitor, 'Driver: Ravindra')).toBeVisible({ timeout: 15_000 });
+    await expect(visible(visitor, 'Driver on the way')).toBeVisible();
+    await expect(visible(visitor, 'The ride has not started yet.')).toBeVisible();
+    await expect(visible(visitor, 'Indiranagar, Bengaluru')).toBeVisible();
+    await expect(visitor).toHaveURL(/\/trip\//);
+    assert.ok(!(await visitor.content()).includes('4th Cross'), 'no street address on the page');
+    await expect(visitor.locator('.tarovan-map-vehicle')).toBeVisible();
+    const before = await carPlace(visitor);
+    await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9741, longitude: 77.6372 });
+    await expect.poll(() => carPlace(visitor), { timeout: 12_000 }).not.toBe(before);
+    await visitor.waitForTimeout(1000);
+    await screenshot(visitor, 'shared-trip-page');
+
+    await button(page, 'Stop sharing').click();
+    await expect(button(page, 'Stop sharing')).toBeHidden();
+    await expect(visible(visitor, 'This trip link has ended.')).toBeVisible({ timeout: 12_000 });
+    await screenshot(visitor, 'shared-trip-ended');
+    await visitorContext.close();
+  });
+
+  test('SOS: a confirm step, then 112, a message to the emergency contact and an alert support answers', async ({
+    customer: { page, mobile },
+    stack,
+  }) => {
+    await page.addInitScript(CATCH_SHARES_AND_LINKS);
+    await page.reload();
+    await driverOnTheWay(mobile);
+    await openBookingsTab(page);
+
+    await button(page, 'SOS').click();
+    const sheet = page.getByRole('dialog', { name: 'SOS' });
+    await expect(
+      sheet.getByText('Use SOS only if you feel unsafe or need urgent help during this ride.'),
+    ).toBeVisible();
+    await screenshot(page, 'sos-confirm');
+    await button(page, /^I need help/).click();
+
+    await button(page, /^Call 112/).click();
+    await expect.poll(async () => (await caught(page)).opened).toEqual(['tel:112']);
+
+    // No emergency contact yet: the sheet offers to add one there.
+    await expect(sheet.getByText('Add an emergency contact to send them your live trip.')).toBeVisible();
+    await page.getByLabel('Emergency SOS number').filter({ visible: true }).fill('9876501234');
+    await button(page, 'Save emergency contact').click();
+    await expect(button(page, 'Message 9876501234 with my live trip')).toBeVisible();
+    await screenshot(page, 'sos-sheet');
+    await button(page, 'Message 9876501234 with my live trip').click();
+    await expect
+      .poll(async () => (await caught(page)).shared.at(-1) ?? '')
+      .toMatch(
+        /^I need help during my Tarovan ride\. Follow my Tarovan trip live: http\S+\/trip\/[\w-]+ \(to 9876501234\)$/,
+      );
+
+    await button(page, 'Alert Tarovan support').click();
+    await expect(page).toHaveURL(/customer-support/);
+    await expect(visible(page, /^SOS: I need help now during my ride TX-\d{8}\.$/)).toBeVisible();
+    await page.waitForTimeout(1600);
+    await stack.control('tick');
+    await expect(visible(page, /^This is Tarovan safety support\./)).toBeVisible({ timeout: 12_000 });
+    await screenshot(page, 'sos-support-answer');
+  });
+});
