@@ -71,9 +71,9 @@ export function SharedTripPage({ trip }: { trip: SharedTrip }) {
   useEffect(() => {
     if (!position || cameraAt.current === positionKey) return;
     cameraAt.current = positionKey;
+    // Only the centre follows the car: a zoom the visitor chose is kept.
     mapHandle.current?.animateCamera({
       center: { latitude: position.latitude, longitude: position.longitude },
-      zoom: CAMERA_MOVE.zoom,
       durationMs: CAMERA_MOVE.durationMs,
     });
   }, [position, positionKey]);

@@ -41,8 +41,19 @@ async function driverOnTheWay(mobile: string): Promise<string> {
   );
 }
 
-const carPlace = (page: Page) =>
-  page.locator('.tarovan-map-vehicle').evaluate((element) => (element as HTMLElement).style.transform);
+/**
+ * Where the car stands on the ground: its marker's offset from one map tile (the first one, or the
+ * tile of `tileSource`), so a camera that follows the car does not hide that it moved.
+ */
+const carOnGround = (page: Page, tileSource?: string) =>
+  page.evaluate((source) => {
+    const car = document.querySelector('.tarovan-map-vehicle');
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+    const tile = tiles.find((image) => (source ? image.src === source : image.complete));
+    if (!car || !tile) return undefined;
+    const [carBox, tileBox] = [car.getBoundingClientRect(), tile.getBoundingClientRect()];
+    return { tile: tile.src, dx: Math.round(carBox.left - tileBox.left), dy: Math.round(carBox.top - tileBox.top) };
+  }, tileSource);
 
 test.describe('trip safety', () => {
   test('a shared live trip: a signed-out visitor follows the driver until sharing stops', async ({
@@ -57,6 +68,7 @@ test.describe('trip safety', () => {
     await openBookingsTab(page);
     await button(page, 'Share live trip').click();
     await expect(button(page, 'Stop sharing')).toBeVisible();
+    await screenshot(page, 'booking-card-shared');
     const [message] = (await caught(page)).shared;
     const link = /https?:\/\/\S+\/trip\/[\w-]+/.exec(message)?.[0];
     assert.ok(link, `a trip link in "${message}"`);
@@ -72,12 +84,26 @@ test.describe('trip safety', () => {
     await expect(visitor).toHaveURL(/\/trip\//);
     assert.ok(!(await visitor.content()).includes('4th Cross'), 'no street address on the page');
     await expect(visitor.locator('.tarovan-map-vehicle')).toBeVisible();
-    const before = await carPlace(visitor);
+    await expect.poll(() => carOnGround(visitor)).toBeDefined();
+    const before = await carOnGround(visitor);
     await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9741, longitude: 77.6372 });
-    await expect.poll(() => carPlace(visitor), { timeout: 12_000 }).not.toBe(before);
+    await expect
+      .poll(
+        async () => {
+          const now = await carOnGround(visitor, before?.tile);
+          return now && Math.hypot(now.dx - (before?.dx ?? 0), now.dy - (before?.dy ?? 0));
+        },
+        { timeout: 12_000 },
+      )
+      .toBeGreaterThan(20);
     await visitor.waitForTimeout(1000);
     await screenshot(visitor, 'shared-trip-page');
 
+    // Tracking carries the same actions, and knows the trip is shared.
+    await page.getByRole('button', { name: 'Track your driver live' }).filter({ visible: true }).first().click();
+    await expect(visible(page, 'Live driver tracking')).toBeVisible();
+    await expect(button(page, 'Stop sharing')).toBeVisible();
+    await screenshot(page, 'tracking-trip-safety');
     await button(page, 'Stop sharing').click();
     await expect(button(page, 'Stop sharing')).toBeHidden();
     await expect(visible(visitor, 'This trip link has ended.')).toBeVisible({ timeout: 12_000 });
