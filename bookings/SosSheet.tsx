@@ -23,7 +23,7 @@ import { share } from '@/platform/share';
 import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-profile';
 import { raiseSafetyAlert } from '@/services/safety-alert';
 
-export const EMERGENCY_CALL_LINK = 'tel:112';
+const EMERGENCY_CALL_LINK = 'tel:112';
 
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;

@@ -47,6 +47,5 @@ const SharedTripSchema = wireRecord({
 });
 
 export type SharedTrip = v.InferOutput<typeof SharedTripSchema>;
-export type SharedDriverLocation = v.InferOutput<typeof SharedDriverLocationSchema>;
 
 export const readSharedTrip = readRecordOf(SharedTripSchema);

@@ -10,7 +10,7 @@ const UNREADABLE_TRIP = 'This trip could not be loaded. Please try again.';
 export type SharedTripRead = { kind: 'live'; trip: SharedTrip } | { kind: 'ended' };
 
 /** The page address of a token, on the build's share-link base. */
-export function tripLinkOf(token: string, baseUrl: string = buildSettings.shareLinkBaseUrl): string {
+function tripLinkOf(token: string, baseUrl: string = buildSettings.shareLinkBaseUrl): string {
   return `${baseUrl.replace(/\/$/, '')}/trip/${encodeURIComponent(token)}`;
 }
 

@@ -17,7 +17,7 @@ import { AddressRateLimit } from '@/local-backend/trip-sharing/address-rate-limi
 import type { ShareLinkStore } from '@/local-backend/trip-sharing/share-link-store';
 import { hasDriverPhoto, sharedTripOf, tripEndedAt } from '@/local-backend/trip-sharing/shared-trip-view';
 
-export const SHARED_TRIP_PREFIX = '/sharedTrip/';
+const SHARED_TRIP_PREFIX = '/sharedTrip/';
 const NOT_ENGAGED = 'A trip can be shared while a driver is assigned to it, until the ride ends.';
 const TOO_MANY_READS = 'This trip link was opened too often in the last minute. Please wait a minute.';
 
