@@ -4,6 +4,7 @@ import { BookingCard, type BookingCardHandlers } from '@/bookings/BookingCard';
 import { links } from '@/platform/links';
 import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
 import * as assignedDriver from '@/services/assigned-driver';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { bookingFixture, invoiceFixture, snapshotFixture } from '@/test-support/booking-fixtures';
 import { fakeBackend } from '@/test-support/fake-backend';
 
@@ -18,7 +19,11 @@ const DRIVER = { driverId: 'DRV-1001', driverName: 'Ravindra Kulkarni', driverPh
 
 async function renderCard(fields: Record<string, unknown>, handlers: BookingCardHandlers = {}) {
   const booking = bookingFixture(fields);
-  render(<BookingCard booking={booking} {...handlers} />);
+  render(
+    <ServerStateProvider>
+      <BookingCard booking={booking} {...handlers} />
+    </ServerStateProvider>,
+  );
   await act(async () => undefined);
   return booking;
 }

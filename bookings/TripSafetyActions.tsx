@@ -10,7 +10,7 @@ import { colors, spacing, type } from '@/components/theme';
 
 /** "Share live trip" and "SOS" while a driver is engaged: on the booking card and on tracking. */
 export function TripSafetyActions({ booking }: { booking: Booking }) {
-  const { link, busy, note, error, shareTrip, stopSharing, makeLink } = useTripShare(booking);
+  const { shared, busy, note, error, shareTrip, stopSharing, makeLink } = useTripShare(booking);
   const [sosOpen, setSosOpen] = useState(false);
   return (
     <View style={styles.block}>
@@ -24,7 +24,7 @@ export function TripSafetyActions({ booking }: { booking: Booking }) {
         />
         <OutlineButton label="SOS" icon="warning" onPress={() => setSosOpen(true)} danger style={styles.sos} />
       </View>
-      {link ? (
+      {shared ? (
         <OutlineButton
           label={busy === 'stopping' ? 'Stopping…' : 'Stop sharing'}
           icon="close-circle-outline"

@@ -1,10 +1,14 @@
-// Sharing a booking's live trip: makes the link, hands it to the share sheet, and ends it.
+// Sharing a booking's live trip: makes the link, hands it to the share sheet, and ends it. Whether
+// the trip is shared is held under the customer, so the card and tracking agree, and asked of the
+// backend once, so a link made before the app restarted can still be stopped.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import type { Booking } from '@/bookings/booking';
-import { tripShareStore, useTripShareLink } from '@/bookings/trip-share-store';
+import { auth } from '@/platform/auth';
 import { share } from '@/platform/share';
-import { createTripShareLink, revokeTripShareLink } from '@/services/trip-sharing';
+import { userQueryKey, writeOverRunningLoad } from '@/services/server-state';
+import { createTripShareLink, isTripShared, revokeTripShareLink } from '@/services/trip-sharing';
 
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
@@ -13,15 +17,25 @@ const messageOf = (error: unknown, fallback: string) =>
 export const tripShareMessage = (link: string) => `Follow my Tarovan trip live: ${link}`;
 
 export function useTripShare(booking: Booking) {
-  const link = useTripShareLink(booking.id);
+  const client = useQueryClient();
+  const userId = auth.currentUser()?.uid ?? '';
+  const queryKey = userQueryKey(userId, 'trip-shared', booking.bookingReference);
+  const shared =
+    useQuery({
+      queryKey,
+      queryFn: () => isTripShared(booking.bookingReference),
+      enabled: userId !== '',
+      staleTime: Infinity,
+    }).data === true;
   const [busy, setBusy] = useState<'' | 'sharing' | 'stopping'>('');
   const [note, setNote] = useState('');
   const [error, setError] = useState('');
+  const setShared = (value: boolean) => writeOverRunningLoad<boolean>(client, queryKey, () => value);
 
-  /** A fresh link (any earlier one ends), kept for "Stop sharing". */
+  /** A fresh link (any earlier one ends). */
   const makeLink = async (): Promise<string> => {
     const made = await createTripShareLink(booking.bookingReference);
-    tripShareStore.set(booking.id, made);
+    setShared(true);
     return made;
   };
 
@@ -46,7 +60,7 @@ export function useTripShare(booking: Booking) {
     setError('');
     try {
       await revokeTripShareLink(booking.bookingReference);
-      tripShareStore.forget(booking.id);
+      setShared(false);
       setNote('Your trip is no longer shared.');
     } catch (caught) {
       setError(messageOf(caught, 'Sharing could not be stopped. Please try again.'));
@@ -55,5 +69,5 @@ export function useTripShare(booking: Booking) {
     }
   };
 
-  return { link, busy, note, error, shareTrip, stopSharing, makeLink };
+  return { shared, busy, note, error, shareTrip, stopSharing, makeLink };
 }

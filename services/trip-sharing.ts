@@ -21,6 +21,12 @@ export async function createTripShareLink(bookingReference: string): Promise<str
   return tripLinkOf(reply.token);
 }
 
+/** Whether the booking has a live link (made on this phone or another). */
+export async function isTripShared(bookingReference: string): Promise<boolean> {
+  const reply = await callBackend('booking', 'getTripShareState', { method: 'POST', body: { bookingReference } });
+  return reply.shared === true;
+}
+
 export async function revokeTripShareLink(bookingReference: string): Promise<void> {
   await callBackend('booking', 'revokeTripShareLink', { method: 'POST', body: { bookingReference } });
 }

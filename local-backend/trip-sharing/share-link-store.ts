@@ -48,6 +48,17 @@ export class ShareLinkStore {
     return result.changes > 0;
   }
 
+  /** Whether the booking has a link that has not been revoked. */
+  isShared(uid: string, bookingReference: string): boolean {
+    return (
+      this.db
+        .prepare(
+          'SELECT 1 FROM trip_share_links WHERE customer_uid = ? AND booking_reference = ? AND revoked_at IS NULL',
+        )
+        .get(uid, bookingReference) !== undefined
+    );
+  }
+
   /** The link of a token that has not been revoked; undefined for any other text. */
   find(token: string): ShareLink | undefined {
     if (!TOKEN_PATTERN.test(token)) return undefined;

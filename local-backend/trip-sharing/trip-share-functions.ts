@@ -41,6 +41,16 @@ export function tripShareFunctions({ bookings, links, now }: Dependencies): Rout
         return { token: links.create(uid, booking.record.bookingReference, now().toISOString()) };
       },
     }),
+    // The token itself is never kept, so only whether a link is live can be told again.
+    schemaFunction({
+      name: 'getTripShareState',
+      method: 'POST',
+      body: BookingReferenceBody,
+      handle: ({ uid, body }) => {
+        const booking = findCustomerBooking(bookings, uid, body.bookingReference);
+        return { shared: links.isShared(uid, booking.record.bookingReference) };
+      },
+    }),
     schemaFunction({
       name: 'revokeTripShareLink',
       method: 'POST',

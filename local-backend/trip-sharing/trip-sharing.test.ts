@@ -133,11 +133,15 @@ describe('live-trip links', () => {
       assert.deepEqual(seen(await readTrip(server, token)), ended, token);
     }
 
+    const state = async () =>
+      (await server.call('getTripShareState', { token: customer.idToken, body: { bookingReference: reference } })).json;
+    assert.deepEqual(await state(), { shared: true });
     const revoked = await server.call('revokeTripShareLink', {
       token: customer.idToken,
       body: { bookingReference: reference },
     });
     assert.deepEqual(revoked.json, { revoked: true });
+    assert.deepEqual(await state(), { shared: false });
     assert.deepEqual(seen(await readTrip(server, second)), ended);
     assert.equal((await server.call(`sharedTrip/${second}/driverPhoto`)).status, 404);
 
@@ -170,6 +174,11 @@ describe('live-trip links', () => {
       body: { bookingReference: reference },
     });
     assert.equal(revokedByStranger.status, 404);
+    const stateForStranger = await server.call('getTripShareState', {
+      token: stranger.idToken,
+      body: { bookingReference: reference },
+    });
+    assert.equal(stateForStranger.status, 404);
     assert.equal((await server.call('createTripShareLink', { body: { bookingReference: reference } })).status, 401);
 
     const waiting = bookingDraft();

@@ -53,6 +53,15 @@ describe('trip safety on the booking card', () => {
     expect(screen.getByText('Your trip is no longer shared.')).toBeOnTheScreen();
   });
 
+  test('a trip shared before the app started can be stopped', async () => {
+    fakeBackend.answer('getTripShareState', { shared: true });
+    await renderBookingsTab([onTheWay]);
+    expect(fakeBackend.bodies('getTripShareState')).toEqual([{ bookingReference: 'TX-12345678' }]);
+    await press('Stop sharing');
+    expect(fakeBackend.bodies('revokeTripShareLink')).toEqual([{ bookingReference: 'TX-12345678' }]);
+    expect(screen.queryByText('Stop sharing')).toBeNull();
+  });
+
   test('a link that cannot be made says why, and nothing is shared', async () => {
     fakeBackend.fail(
       'createTripShareLink',
