@@ -7,10 +7,21 @@ import { expect, test } from './support/fixtures';
 import { button, openBookingsTab, visible } from './support/screen';
 import { hourlyCashBooking, seedBooking } from './support/seed-bookings';
 
+interface Caught {
+  shared: string[];
+  opened: string[];
+}
+
+declare global {
+  interface Window {
+    caught?: Caught;
+  }
+}
+
 // The page's share sheet and opened links are caught here, so the journey reads what was handed on.
 const CATCH_SHARES_AND_LINKS = () => {
-  const caught = { shared: [] as string[], opened: [] as string[] };
-  Object.assign(window, { caught });
+  const caught: Caught = { shared: [], opened: [] };
+  window.caught = caught;
   Object.defineProperty(navigator, 'share', {
     value: async ({ text }: { text: string }) => {
       caught.shared.push(text);
@@ -22,8 +33,7 @@ const CATCH_SHARES_AND_LINKS = () => {
   };
 };
 
-const caught = (page: Page) =>
-  page.evaluate(() => (window as unknown as { caught: { shared: string[]; opened: string[] } }).caught);
+const caught = (page: Page) => page.evaluate(() => window.caught ?? { shared: [], opened: [] });
 
 /** A booking whose driver, Ravindra, is on the way to the pickup. */
 async function driverOnTheWay(mobile: string): Promise<string> {
