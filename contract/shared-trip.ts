@@ -1,7 +1,5 @@
 // The live trip as a shared link shows it to anyone holding the link: no phone number, no full
 // address, no customer name, never the ride-start code.
-import * as v from 'valibot';
-
 import {
   flag,
   instant,
@@ -13,6 +11,7 @@ import {
   text,
   wireRecord,
 } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 /** The one answer to a token that is unknown, revoked or past its time. */
 export const SHARED_TRIP_ENDED = 'This trip link has ended.';

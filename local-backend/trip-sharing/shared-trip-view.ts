@@ -1,9 +1,8 @@
 // What a live-trip link shows of a booking: its status, the driver's first name and photo, whether
 // the ride has started, the driver's last position and arrival time, and the areas of the trip.
-import * as v from 'valibot';
-
 import { isDriverEngagedStatus, isDriverShownStatus, isEndedWithoutRideStatus } from '@/contract/booking-status';
 import type { SharedTrip } from '@/contract/shared-trip';
+import * as v from '@/contract/wire-schema';
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import type { PlaceCatalogue } from '@/local-backend/maps/place-catalogue';
 import { findDriver } from '@/local-backend/simulator/driver-roster';
