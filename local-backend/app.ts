@@ -44,6 +44,9 @@ import {
   requireHost,
   routePreflights,
 } from '@/local-backend/http/request-frame';
+import { documentFunctions } from '@/local-backend/invoices/document-functions';
+import { DocumentStore } from '@/local-backend/invoices/document-store';
+import { TaxDocuments } from '@/local-backend/invoices/tax-documents';
 import { registerMapRoutes } from '@/local-backend/maps/index';
 import { notificationFunctions } from '@/local-backend/notifications/notification-functions';
 import { NotificationStore } from '@/local-backend/notifications/notification-store';
@@ -117,7 +120,14 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     pace: config.simulatorPace,
     isolate,
   });
-  const refunds = new Refunds({ bookings, notifications, now });
+  const documentStore = new DocumentStore(db);
+  const documents = new TaxDocuments({ store: documentStore, customers, payments, supplier: config.supplier, now });
+  const refunds = new Refunds({
+    bookings,
+    notifications,
+    now,
+    refunded: (booking, refund) => documents.creditNoteFor(booking, refund),
+  });
   const captureRefunds = new CaptureRefunds({ payments, bookings, notifications, now });
   const simulator = new FleetSimulator({
     bookings,
@@ -128,6 +138,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     pace: config.simulatorPace,
     timings: options.simulatorTimings,
     driverChat,
+    documents,
     refunds: {
       completeDue: () => {
         captureRefunds.refundUnverified();
@@ -193,6 +204,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
     ...driverFunctions({ bookings }),
     ...placeFunctions({ places, bookings, now }),
+    ...documentFunctions({ bookings, documents }),
     ...supportFunctions(supportDesk),
     ...tripShareFunctions(tripSharing),
     ...paymentFunctions({
@@ -244,6 +256,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
         clearDatabase(db);
         payments.clear();
         places.clear();
+        documentStore.clear();
         bookings.forgetCachedLists();
         pricing.forget();
         faults.clear();

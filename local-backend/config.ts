@@ -1,6 +1,8 @@
 // Settings of the local backend, read once from the environment at start.
 import path from 'node:path';
 
+import { readSupplierSettings, type SupplierSettings } from '@/local-backend/invoices/supplier-settings';
+
 export type SimulatorPace = 'demo' | 'manual';
 
 /**
@@ -57,6 +59,8 @@ export interface ServerConfig {
   paymentKeyId: string;
   /** Empty outside local mode unless set, and then no payment is taken. */
   paymentKeySecret: string;
+  /** Who issues the tax documents. */
+  supplier: SupplierSettings;
   connectionLimits: ConnectionLimits;
   limits: CustomerLimits;
   tripSharing: TripSharingSettings;
@@ -194,6 +198,7 @@ export function readServerConfig(env: Environment): ServerConfig {
     corsOrigins: localMode && listedOrigins.length === 0 ? DEFAULT_LOCAL_ORIGINS : listedOrigins,
     paymentKeyId: env.TAROVAN_PAYMENT_KEY_ID || (localMode ? LOCAL_PAYMENT_KEY_ID : ''),
     paymentKeySecret: env.TAROVAN_PAYMENT_KEY_SECRET || (localMode ? LOCAL_PAYMENT_KEY_SECRET : ''),
+    supplier: readSupplierSettings(env),
     connectionLimits: readConnectionLimits(env),
     limits: readWholeNumbers(env, DEFAULT_CUSTOMER_LIMITS, LIMIT_VARIABLES),
     tripSharing: readWholeNumbers(env, DEFAULT_TRIP_SHARING, TRIP_SHARING_VARIABLES),

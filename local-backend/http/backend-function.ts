@@ -51,7 +51,15 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
   });
 }
 
-type FunctionReply = object | RawJson | ImageReply;
+/** A document to save: its PDF bytes and the file name offered for them. */
+export class PdfReply {
+  constructor(
+    readonly bytes: Buffer,
+    readonly fileName: string,
+  ) {}
+}
+
+type FunctionReply = object | RawJson | ImageReply | PdfReply;
 
 interface FunctionSettings {
   name: string;
@@ -126,6 +134,14 @@ async function send(request: FastifyRequest, reply: FastifyReply, result: Functi
       .type(result.contentType)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'private, max-age=300')
+      .send(result.bytes);
+  }
+  if (result instanceof PdfReply) {
+    return addVary(reply, 'Authorization')
+      .type('application/pdf')
+      .header('Content-Disposition', `attachment; filename="${result.fileName}"`)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, no-store')
       .send(result.bytes);
   }
   if (result instanceof RawJson) {

@@ -3,7 +3,8 @@
 // for a booking already paid goes back whole; each is
 // "processing" first and "refunded" once the refund has gone through.
 import type { BookingRecord, PartialRefundReason, PartialRefundRecord } from '@/local-backend/bookings/booking-record';
-import type { BookingStore } from '@/local-backend/bookings/booking-store';
+import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
+import type { Refund } from '@/local-backend/invoices/tax-documents';
 import { refundCompletedNotification } from '@/local-backend/notifications/feed-messages';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 
@@ -35,7 +36,15 @@ interface Dependencies {
   notifications: Pick<NotificationStore, 'add'>;
   now: () => Date;
   delayMs?: number;
+  /** Told of each refund that has gone through (its credit note), in the same transaction. */
+  refunded?: (booking: StoredBooking, refund: Refund) => void;
 }
+
+const PARTIAL_REFUND_REASON: Record<PartialRefundReason, string> = {
+  fare_lowered: 'Refund of the difference after the fare was lowered',
+  second_payment: 'Refund of a second payment for this booking',
+};
+const toPaise = (rupees: number) => Math.round(rupees * 100);
 
 const MAX_REFUNDS_PER_RUN = 200;
 
@@ -67,6 +76,20 @@ export class Refunds {
         },
       });
       const { uid } = booking;
+      const { refunded } = this.deps;
+      if (fullRefundDue)
+        refunded?.(booking, {
+          key: 'full',
+          amountPaise: toPaise(record.paymentAmount),
+          reason: "Refund of the booking's payment",
+        });
+      for (const refund of partialsDue) {
+        refunded?.(booking, {
+          key: `partial:${refund.requestedAt}`,
+          amountPaise: toPaise(refund.amount),
+          reason: refund.reason ? PARTIAL_REFUND_REASON[refund.reason] : 'Refund of part of the payment',
+        });
+      }
       if (fullRefundDue) {
         this.deps.notifications.add(
           uid,

@@ -6,6 +6,7 @@ import type { DriverChatSimulator } from '@/local-backend/chat/driver-chat-simul
 import type { SimulatorPace } from '@/local-backend/config';
 import type { IsolatedStep } from '@/local-backend/db/isolated-step';
 import { conflict } from '@/local-backend/http/http-error';
+import type { TaxDocuments } from '@/local-backend/invoices/tax-documents';
 import { bookingNotification } from '@/local-backend/notifications/feed-messages';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
 import type { Refunds } from '@/local-backend/payments/refunds';
@@ -66,6 +67,8 @@ interface Dependencies {
   driverChat?: Pick<DriverChatSimulator, 'statusEntered' | 'tick'>;
   /** Refunds of online payments, completed on the same clock. */
   refunds?: Pick<Refunds, 'completeDue'>;
+  /** The invoice of a ride, issued in the step that completes it. */
+  documents?: Pick<TaxDocuments, 'invoiceFor'>;
 }
 
 export class FleetSimulator {
@@ -200,6 +203,7 @@ export class FleetSimulator {
   private commit(move: Move): StoredBooking {
     const booking = { ...move.booking, nextStepAt: this.nextStepAt(move.booking) };
     this.deps.bookings.save(booking);
+    if (booking.record.status === 'completed') this.deps.documents?.invoiceFor(booking);
     if (move.event) {
       const { record } = booking;
       this.deps.notifications.add(
