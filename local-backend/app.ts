@@ -46,6 +46,8 @@ import {
 } from '@/local-backend/http/request-frame';
 import { documentFunctions } from '@/local-backend/invoices/document-functions';
 import { DocumentStore } from '@/local-backend/invoices/document-store';
+import { MailOutbox, type MailTransport } from '@/local-backend/invoices/mail-outbox';
+import { smtpTransport } from '@/local-backend/invoices/smtp-transport';
 import { TaxDocuments } from '@/local-backend/invoices/tax-documents';
 import { registerMapRoutes } from '@/local-backend/maps/index';
 import { notificationFunctions } from '@/local-backend/notifications/notification-functions';
@@ -74,12 +76,18 @@ export interface BackendOptions {
   simulatorTimings?: SimulatorTimings;
   logger?: FastifyServerOptions['logger'];
   limits?: Partial<ConnectionLimits>;
+  /** Sends the mails in place of the SMTP server of the settings (tests). */
+  mailTransport?: MailTransport;
+  /** How often the outbox looks for mail that is due. */
+  mailIntervalMs?: number;
 }
 
 export interface Backend {
   app: FastifyInstance;
   db: Db;
   simulator: FleetSimulator;
+  /** Mail of the documents; `runDue` sends what is due now. */
+  outbox: Pick<MailOutbox, 'runDue'>;
   /** Names of the backend functions registered at `/{name}`. */
   functionNames(): string[];
   close(): Promise<void>;
@@ -121,7 +129,27 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     isolate,
   });
   const documentStore = new DocumentStore(db);
-  const documents = new TaxDocuments({ store: documentStore, customers, payments, supplier: config.supplier, now });
+  const documents = new TaxDocuments({
+    store: documentStore,
+    customers,
+    payments,
+    supplier: config.supplier,
+    now,
+    issued: (document) => {
+      const email = customers.find(document.customerUid)?.email;
+      if (email && customers.autoEmailsInvoices(document.customerUid)) outbox.queue(document, email);
+    },
+  });
+  const outbox = new MailOutbox({
+    db,
+    transport: options.mailTransport ?? smtpTransport(config.mail, config.localMode),
+    from: config.mail.from,
+    now,
+    findDocument: (id) => documentStore.find(id),
+    pdfOf: (document) => documents.pdfOf(document),
+  });
+  const sendMailSoon = () =>
+    void outbox.runDue().catch((error: unknown) => app.log.error({ err: error }, 'mail failed'));
   const refunds = new Refunds({
     bookings,
     notifications,
@@ -204,7 +232,15 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     ...rideChatFunctions({ bookings, chats: rideChats, driver: driverChat, transaction }),
     ...driverFunctions({ bookings }),
     ...placeFunctions({ places, bookings, now }),
-    ...documentFunctions({ bookings, documents }),
+    ...documentFunctions({
+      bookings,
+      customers,
+      documents,
+      outbox,
+      now,
+      mailEnabled: Boolean(options.mailTransport || config.mail.host),
+      sendSoon: sendMailSoon,
+    }),
     ...supportFunctions(supportDesk),
     ...tripShareFunctions(tripSharing),
     ...paymentFunctions({
@@ -269,14 +305,17 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   await app.ready();
   simulator.start();
   supportDesk.start();
+  outbox.start(options.mailIntervalMs ?? 1000, (error) => app.log.error({ err: error }, 'mail round failed'));
   return {
     app,
     db,
     simulator,
+    outbox,
     functionNames: () => [...routeNames],
     async close() {
       simulator.stop();
       supportDesk.stop();
+      await outbox.stop();
       await app.close();
       db.close();
       await verifier.close();

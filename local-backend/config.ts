@@ -1,6 +1,7 @@
 // Settings of the local backend, read once from the environment at start.
 import path from 'node:path';
 
+import { type MailSettings, readMailSettings } from '@/local-backend/invoices/mail-settings';
 import { readSupplierSettings, type SupplierSettings } from '@/local-backend/invoices/supplier-settings';
 
 export type SimulatorPace = 'demo' | 'manual';
@@ -61,6 +62,8 @@ export interface ServerConfig {
   paymentKeySecret: string;
   /** Who issues the tax documents. */
   supplier: SupplierSettings;
+  /** The SMTP server the documents are mailed through. */
+  mail: MailSettings;
   connectionLimits: ConnectionLimits;
   limits: CustomerLimits;
   tripSharing: TripSharingSettings;
@@ -199,6 +202,7 @@ export function readServerConfig(env: Environment): ServerConfig {
     paymentKeyId: env.TAROVAN_PAYMENT_KEY_ID || (localMode ? LOCAL_PAYMENT_KEY_ID : ''),
     paymentKeySecret: env.TAROVAN_PAYMENT_KEY_SECRET || (localMode ? LOCAL_PAYMENT_KEY_SECRET : ''),
     supplier: readSupplierSettings(env),
+    mail: readMailSettings(env, localMode),
     connectionLimits: readConnectionLimits(env),
     limits: readWholeNumbers(env, DEFAULT_CUSTOMER_LIMITS, LIMIT_VARIABLES),
     tripSharing: readWholeNumbers(env, DEFAULT_TRIP_SHARING, TRIP_SHARING_VARIABLES),

@@ -64,6 +64,18 @@ export class CustomerStore {
     return first.changes > 0;
   }
 
+  /** Whether each new invoice of the customer is mailed to the profile's e-mail. */
+  autoEmailsInvoices(uid: string): boolean {
+    return this.db.prepare('SELECT auto_email_invoices FROM customers WHERE uid = ?').pluck().get(uid) === 1;
+  }
+
+  setAutoEmailInvoices(uid: string, on: boolean, now: string): void {
+    this.ensure(uid, now);
+    this.db
+      .prepare('UPDATE customers SET auto_email_invoices = ?, updated_at = ? WHERE uid = ?')
+      .run(on ? 1 : 0, now, uid);
+  }
+
   /** Sets the photo and answers the file it replaces ('' when none). */
   setPhotoFile(uid: string, photoFile: string, now: string): string {
     this.ensure(uid, now);

@@ -146,6 +146,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addDueWorkColumns(db);
+  addInvoiceMailingColumn(db);
   db.exec(DUE_WORK_INDEXES);
   return db;
 }
@@ -189,6 +190,13 @@ function addDueWorkColumns(db: Db): void {
         SELECT json_extract(refund.value, '$.requestedAt') FROM json_each(record_json, '$.partialRefunds') AS refund
           WHERE json_extract(refund.value, '$.status') = 'processing'))`);
   })();
+}
+
+/** A database made before invoices were mailed gets the customer's choice, off. */
+function addInvoiceMailingColumn(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('customers')").pluck().all() as string[];
+  if (!columns.includes('auto_email_invoices'))
+    db.exec('ALTER TABLE customers ADD COLUMN auto_email_invoices INTEGER NOT NULL DEFAULT 0');
 }
 
 /** Empties every table; the control API's reset. */

@@ -5,9 +5,10 @@ import { describe, test } from 'node:test';
 
 import { openDatabase } from '@/local-backend/db/database';
 import { rupeesInWords, wholeNumberInWords } from '@/local-backend/invoices/amount-in-words';
-import { DocumentStore, sha256, type StoredDocument } from '@/local-backend/invoices/document-store';
+import { DocumentStore, sha256 } from '@/local-backend/invoices/document-store';
 import { financialYearCode } from '@/local-backend/invoices/financial-year';
 import { REFUND_DELAY_MS } from '@/local-backend/payments/refunds';
+import { sampleDocumentFields } from '@/local-backend/test-support/document-fixture';
 import { readPdfPage } from '@/local-backend/test-support/pdf-text';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 import {
@@ -21,13 +22,7 @@ const NUMBER_FORM = /^[A-Za-z0-9/-]{1,16}$/;
 
 describe('the number series', () => {
   const issueAt = (store: DocumentStore, key: string, at: string) =>
-    store.issue(key, { kind: 'invoice', financialYear: financialYearCode(new Date(at)) }, () => ({
-      customerUid: 'u',
-      bookingReference: key,
-      issuedAt: at,
-      totalPaise: 100,
-      content: {} as StoredDocument['content'],
-    }));
+    store.issue(key, { kind: 'invoice', financialYear: financialYearCode(new Date(at)) }, sampleDocumentFields(at));
 
   test('numbers run on within a financial year in India and start again on 1 April, India time', () => {
     const store = new DocumentStore(openDatabase(':memory:'));

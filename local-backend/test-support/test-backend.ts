@@ -15,6 +15,7 @@ import {
   type SimulatorPace,
   type TripSharingSettings,
 } from '@/local-backend/config';
+import type { MailTransport } from '@/local-backend/invoices/mail-outbox';
 import { getPlaceCatalogue } from '@/local-backend/maps/place-catalogue';
 import { isCovered } from '@/local-backend/maps/place-locator';
 import { ROAD_DISTANCE_FACTOR } from '@/local-backend/maps/road-model';
@@ -63,7 +64,13 @@ interface StartOptions {
   limits?: Partial<ConnectionLimits>;
   customerLimits?: Partial<CustomerLimits>;
   tripSharing?: Partial<TripSharingSettings>;
+  /** Takes the backend's mail; without it every mail fails as if no server answered. */
+  mailTransport?: MailTransport;
 }
+
+const unreachableMailServer: MailTransport = {
+  sendMail: () => Promise.reject(Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' })),
+};
 
 export async function startTestBackend(options: StartOptions = {}): Promise<TestBackend> {
   if (!emulatorHost)
@@ -86,6 +93,7 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
     now: options.now ?? runningClockFrom(DEFAULT_CLOCK_START),
     simulatorTimings: options.timings,
     limits: options.limits,
+    mailTransport: options.mailTransport ?? unreachableMailServer,
   });
 
   const send = async (url: string, { token, body, payload, method, headers = {} }: CallOptions): Promise<Reply> => {
