@@ -9,6 +9,7 @@ import path from 'node:path';
 import { DEFAULT_EMULATOR_PORT, startAuthEmulator } from './lib/auth-emulator.mjs';
 import { chromiumLaunchOptions } from './lib/chromium.mjs';
 import { loopbackOrigins, startLocalBackend } from './lib/local-backend.mjs';
+import { startMailServer } from './lib/mail-server.mjs';
 import { projectRoot } from './lib/paths.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 import { exportWebBuild } from './lib/web-build.mjs';
@@ -16,6 +17,8 @@ import { exportWebBuild } from './lib/web-build.mjs';
 const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT || 5155);
 const APP_PORT = Number(process.env.E2E_APP_PORT || 8090);
 const EMULATOR_PORT = Number(process.env.E2E_EMULATOR_PORT || DEFAULT_EMULATOR_PORT);
+const MAIL_SMTP_PORT = Number(process.env.E2E_MAIL_SMTP_PORT || 1125);
+const MAIL_WEB_PORT = Number(process.env.E2E_MAIL_WEB_PORT || 1180);
 const playwrightArguments = process.argv.slice(2);
 const playwrightCli = createRequire(import.meta.url).resolve('@playwright/test/cli');
 
@@ -52,12 +55,15 @@ async function main() {
     // Unpacked once here, while the build runs; the config takes it from E2E_CHROMIUM.
     chromiumLaunchOptions(),
   ]);
+  const mail = await startMailServer({ smtpPort: MAIL_SMTP_PORT, webPort: MAIL_WEB_PORT });
+  stops.push(mail.stop);
   const backend = await startLocalBackend({
     port: BACKEND_PORT,
     emulatorUrl,
     appOrigins: loopbackOrigins(APP_PORT),
     dbPath: ':memory:',
     pace: 'manual',
+    smtpPort: mail.smtpPort,
   });
   stops.push(backend.stop);
   const app = await serveStatic({ dir: outDir, port: APP_PORT, backendUrl, authEmulatorUrl: emulatorUrl });
@@ -76,6 +82,7 @@ async function main() {
         E2E_APP_URL: app.url,
         E2E_BACKEND_URL: backend.url,
         E2E_EMULATOR_URL: emulator.url,
+        E2E_MAIL_INBOX_URL: mail.inboxUrl,
       },
     });
     child.on('exit', (status) => resolve(status ?? 1));

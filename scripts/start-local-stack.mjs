@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { DEFAULT_EMULATOR_PORT, listVerificationCodes, startAuthEmulator } from './lib/auth-emulator.mjs';
 import { loopbackOrigins, startLocalBackend } from './lib/local-backend.mjs';
+import { DEFAULT_MAIL_SMTP_PORT, DEFAULT_MAIL_WEB_PORT, startMailServer } from './lib/mail-server.mjs';
 import { projectRoot } from './lib/paths.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 import { exportWebBuild } from './lib/web-build.mjs';
@@ -10,6 +11,8 @@ import { exportWebBuild } from './lib/web-build.mjs';
 const APP_PORT = Number(process.env.APP_PORT || 8080);
 const BACKEND_PORT = Number(process.env.BACKEND_PORT || 5055);
 const EMULATOR_PORT = Number(process.env.EMULATOR_PORT || DEFAULT_EMULATOR_PORT);
+const MAIL_SMTP_PORT = Number(process.env.MAIL_SMTP_PORT || DEFAULT_MAIL_SMTP_PORT);
+const MAIL_WEB_PORT = Number(process.env.MAIL_WEB_PORT || DEFAULT_MAIL_WEB_PORT);
 
 const stops = [];
 let stopping = false;
@@ -40,10 +43,15 @@ async function main() {
   ]);
   console.log(`Auth emulator:  ${emulator.url}${emulator.reused ? ' (already running)' : ''}`);
 
+  const mail = await startMailServer({ smtpPort: MAIL_SMTP_PORT, webPort: MAIL_WEB_PORT });
+  stops.push(mail.stop);
+  console.log(`Mail inbox:     ${mail.inboxUrl} (the invoices the backend e-mails arrive here)`);
+
   const backend = await startLocalBackend({
     port: BACKEND_PORT,
     emulatorUrl: emulator.url,
     appOrigins: loopbackOrigins(APP_PORT),
+    smtpPort: mail.smtpPort,
     quiet: false,
   });
   stops.push(backend.stop);

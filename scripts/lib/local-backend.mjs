@@ -19,6 +19,7 @@ export async function startLocalBackend({
   appOrigins = [],
   dbPath,
   pace,
+  smtpPort,
   quiet = true,
 } = {}) {
   const url = `http://127.0.0.1:${port}`;
@@ -30,6 +31,7 @@ export async function startLocalBackend({
   if (appOrigins.length > 0) env.TAROVAN_CORS_ORIGINS = appOrigins.join(',');
   if (dbPath) env.TAROVAN_DB_PATH = dbPath;
   if (pace) env.TAROVAN_SIMULATOR_PACE = pace;
+  if (smtpPort) env.TAROVAN_SMTP_PORT = String(smtpPort);
   const tsx = path.join(projectRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const proc = startProcess('Local backend', process.execPath, [tsx, 'local-backend/main.ts'], {
     cwd: projectRoot,
