@@ -16,6 +16,7 @@ import {
 import { bookingScheduleLabel, formatBookingSchedule, paymentFooter, shown } from '@/bookings/booking-format';
 import { BookingDriverBlock } from '@/bookings/BookingDriverBlock';
 import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressTracker';
+import { DocumentActions } from '@/bookings/DocumentActions';
 import { FinalTripBill } from '@/bookings/FinalTripBill';
 import { OneWayRouteBlock } from '@/bookings/OneWayRouteBlock';
 import { TripSafetyActions } from '@/bookings/TripSafetyActions';
@@ -190,6 +191,8 @@ export const BookingCard = memo(function BookingCard({
         </View>
         {footer.packageLine ? <Text style={styles.package}>{footer.packageLine}</Text> : null}
       </View>
+
+      <DocumentActions booking={booking} />
 
       {onEdit || onCancel ? (
         <View style={styles.actions}>

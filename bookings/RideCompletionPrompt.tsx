@@ -7,6 +7,7 @@ import type { Booking } from '@/bookings/booking';
 import { RATING_THANKS } from '@/bookings/booking-alert-actions';
 import { closingAmountLabel, isPaidOnline } from '@/bookings/booking-bill';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
+import { DocumentActions } from '@/bookings/DocumentActions';
 import { failureMessage } from '@/bookings/failure-message';
 import { RATING_STARS } from '@/bookings/rating';
 import {
@@ -121,6 +122,7 @@ export function RideCompletionPrompt() {
           bookings.
         </Text>
       )}
+      {shown ? <DocumentActions booking={shown} /> : null}
 
       <View style={styles.rating}>
         <Text style={styles.ratingIcon} importantForAccessibility="no" aria-hidden>

@@ -149,6 +149,24 @@ export async function callPublicBackend(path: string, fallbackMessage: string): 
   throw new Error(typeof error === 'string' && error !== '' ? error : fallbackMessage);
 }
 
+/** Fetches a file a backend function answers (a document's PDF) as its bytes, or fails with one sentence. */
+export async function callBackendForFile(service: BackendService, path: string): Promise<Uint8Array<ArrayBuffer>> {
+  const token = await signedInToken(service);
+  let response: Response;
+  try {
+    response = await fetch(backendFunctionUrl(path), { headers: { Authorization: `Bearer ${token}` } });
+  } catch (error) {
+    throw new ConnectionFailure(error);
+  }
+  if (response.status < 200 || response.status > 299)
+    throw new Error(failureMessage(CLIENTS[service], (await readReply(response)).body));
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new ConnectionFailure(error);
+  }
+}
+
 /** Calls one backend function and gives its reply object, or fails with one sentence. */
 export async function callBackend(
   service: BackendService,

@@ -113,6 +113,12 @@ const callBackendForReply: Frame['callBackendForReply'] = async (service, path, 
 // A public read is answered like any function; its name is the path without the query.
 const callPublicBackend: Frame['callPublicBackend'] = (path) => callBackend('booking', path);
 
+// A file reply is the text a test answers under `fileText`.
+const callBackendForFile: Frame['callBackendForFile'] = async (service, path) => {
+  const body = await callBackend(service, path);
+  return new TextEncoder().encode(typeof body.fileText === 'string' ? body.fileText : '');
+};
+
 const FAKE_ID_TOKEN = 'fake-id-token';
 
 /** The frame jest-setup.ts installs; built on first import, so a test may still mock its settings. */
@@ -121,5 +127,6 @@ export const createFakeRequestFrame = (): Frame => ({
   callBackend,
   callBackendForReply,
   callPublicBackend,
+  callBackendForFile,
   signedInToken: async () => FAKE_ID_TOKEN,
 });

@@ -3,6 +3,7 @@
 import { Type } from 'typebox';
 
 import { INVALID_EMAIL, isValidEmail } from '@/contract/profile-rules';
+import { documentFileName } from '@/contract/tax-document';
 import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
 import { BookingReferenceBody, findCustomerBooking } from '@/local-backend/bookings/booking-functions';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
@@ -15,13 +16,13 @@ import {
 } from '@/local-backend/http/backend-function';
 import { bodySchema, requiredTextField, textField } from '@/local-backend/http/body-schema';
 import { badRequest, conflict, HttpError, notFound } from '@/local-backend/http/http-error';
-import { documentFileName } from '@/local-backend/invoices/document-file-name';
 import type { StoredDocument } from '@/local-backend/invoices/document-store';
 import type { MailOutbox, OutboxMail } from '@/local-backend/invoices/mail-outbox';
 import type { TaxDocuments } from '@/local-backend/invoices/tax-documents';
 
 export const NOT_COMPLETED = 'An invoice is issued when the ride is completed.';
 const NOTHING_TO_INVOICE = 'This ride had no amount to pay, so it has no invoice.';
+const REFUND_UNDER_WAY = 'The credit note is issued once the refund has gone through.';
 const DOCUMENT_NOT_FOUND = 'This document was not found.';
 export const NO_EMAIL = 'Enter the e-mail address to send it to.';
 const MAIL_OFF = 'E-mail is not available right now. Please download the document instead.';
@@ -41,7 +42,8 @@ interface Dependencies {
 function documentsOrRefusal(documents: TaxDocuments, booking: StoredBooking): StoredDocument[] {
   const found = documents.documentsOf(booking);
   if (found.length > 0) return found;
-  throw conflict(booking.record.status === 'completed' ? NOTHING_TO_INVOICE : NOT_COMPLETED);
+  if (booking.record.status === 'completed') throw conflict(NOTHING_TO_INVOICE);
+  throw conflict(booking.record.refundStatus === 'processing' ? REFUND_UNDER_WAY : NOT_COMPLETED);
 }
 
 /** A mail as the app shows it: a retry still counts as sending, with the last failure kept. */

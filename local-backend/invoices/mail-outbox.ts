@@ -3,8 +3,8 @@
 // twice the one before, until the last attempt fails for good with its sentence.
 import { randomUUID } from 'node:crypto';
 
+import { documentFileName } from '@/contract/tax-document';
 import type { Db } from '@/local-backend/db/database';
-import { documentFileName } from '@/local-backend/invoices/document-file-name';
 import { DOCUMENT_TITLE } from '@/local-backend/invoices/document-pdf';
 import type { StoredDocument } from '@/local-backend/invoices/document-store';
 import { mailFailureSentence } from '@/local-backend/invoices/mail-failure';

@@ -10,6 +10,7 @@ import { alert } from '@/platform/alert';
 import type { PhotoSource } from '@/platform/image-picker.types';
 import { links } from '@/platform/links';
 import { confirmLogout, enableNotifications, openPartnerApp, shareReferral } from '@/profile/account-actions';
+import { InvoiceEmailRow } from '@/profile/InvoiceEmailRow';
 import { alertPhotoUploadFailed, offerPhotoSources, pickProfilePhoto, uploadProfilePhoto } from '@/profile/photo-flow';
 import {
   checkEmergencyPhone,
@@ -208,6 +209,7 @@ export default function ProfileScreen() {
             subtitle={gstSummary(profile)}
             onPress={() => openEditor('gst')}
           />
+          <InvoiceEmailRow divided email={profile.email} />
           <ProfileRow
             divided
             icon="gift-outline"
