@@ -111,6 +111,7 @@ test('without a profile address it asks for one, refuses a wrong one keeping it,
   expect(fakeBackend.calls('emailBookingDocument')).toHaveLength(0);
 
   fireEvent.changeText(screen.getByLabelText('E-mail address'), ' Asha@Example.in ');
+  expect(screen.queryByText('Enter a valid email address.')).toBeNull();
   await press('Send');
   expect(fakeBackend.bodies('updateCustomerProfile')).toEqual([
     { displayName: 'Asha Rao', email: 'asha@example.in', emergencyPhone: '', gstBusinessName: '', gstin: '' },

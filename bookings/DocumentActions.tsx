@@ -46,7 +46,10 @@ function DocumentButtons({ booking }: { booking: Booking }) {
             label="E-mail address"
             accessibilityLabel="E-mail address"
             value={address}
-            onChangeText={setAddress}
+            onChangeText={(text) => {
+              setAddress(text);
+              actions.clearFailure();
+            }}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"

@@ -127,5 +127,16 @@ export function useDocumentActions(booking: Booking) {
     return () => clearInterval(timer);
   }, [reference, sending]);
 
-  return { busy, failure, mail, askingAddress, download, email, emailTo, cancelAddress: () => setAskingAddress(false) };
+  return {
+    busy,
+    failure,
+    mail,
+    askingAddress,
+    download,
+    email,
+    emailTo,
+    /** A sentence about what was typed goes once the customer types again. */
+    clearFailure: () => setFailure(''),
+    cancelAddress: () => setAskingAddress(false),
+  };
 }
