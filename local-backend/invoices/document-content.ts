@@ -18,8 +18,8 @@ export interface DocumentContent {
   /** First and last day of the trip in India, YYYY-MM-DD. */
   tripDates: { from: string; to: string };
   payment: { method: 'online'; paymentId: string } | { method: 'cash' };
-  /** A credit note's reason and the invoice it corrects, when there is one. */
-  creditFor?: { reason: string; invoiceNumber: string };
+  /** The invoice a credit note corrects, when the booking has one. */
+  againstInvoice?: string;
   figures: TaxFigures;
   totalInWords: string;
 }

@@ -119,7 +119,7 @@ function drawParticulars(doc: Doc, content: DocumentContent) {
   field(doc, content.kind === 'invoice' ? 'Invoice number' : 'Credit note number', content.number);
   field(doc, 'Date of issue', documentDate(content.issueDate));
   field(doc, 'Place of supply', content.placeOfSupply);
-  if (content.creditFor?.invoiceNumber) field(doc, 'Against invoice', content.creditFor.invoiceNumber);
+  if (content.againstInvoice) field(doc, 'Against invoice', content.againstInvoice);
   const leftEnd = doc.y;
   doc.y = top;
   const right = (label: string, value: string) => {
@@ -143,7 +143,6 @@ function drawParticulars(doc: Doc, content: DocumentContent) {
 function drawAmounts(doc: Doc, content: DocumentContent) {
   const { figures, supplier } = content;
   write(doc, `${content.serviceName || supplier.serviceDescription} · SAC ${supplier.sacCode}`, { bold: true });
-  if (content.creditFor) write(doc, content.creditFor.reason);
   doc.moveDown(0.3);
   for (const line of figures.lines) amountRow(doc, line.label, line.amountPaise);
   rule(doc);

@@ -264,6 +264,6 @@ describe('invoices of completed rides', () => {
     assert.ok(pdf.lines().includes('Credit Note'));
     assert.equal(pdf.below('Credit note number'), documents[0].number);
     assert.equal(pdf.beside('Total credited'), '₹379.00');
-    assert.ok(pdf.lines().includes("Refund of the booking's payment"));
+    assert.equal(pdf.beside("Refund of the booking's payment"), '₹360.95');
   });
 });

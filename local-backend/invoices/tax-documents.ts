@@ -59,11 +59,8 @@ export class TaxDocuments {
       record.customerInvoice?.gstRateBps ??
       Math.round((record.pricingSnapshot?.gstRate ?? GST_RATE_PERCENT / 100) * 10_000);
     const figures = figuresOfInclusiveAmount(refund.reason, refund.amountPaise, rateBps, this.isIntraState(record));
-    const invoiceNumber = this.deps.store.findBySource(`invoice:${record.id}`)?.number ?? '';
-    return this.issue(booking, `credit:${record.id}:${refund.key}`, 'credit_note', figures, {
-      reason: refund.reason,
-      invoiceNumber,
-    });
+    const invoiceNumber = this.deps.store.findBySource(`invoice:${record.id}`)?.number;
+    return this.issue(booking, `credit:${record.id}:${refund.key}`, 'credit_note', figures, invoiceNumber);
   }
 
   documentsOf(booking: StoredBooking): StoredDocument[] {
@@ -88,7 +85,7 @@ export class TaxDocuments {
     sourceKey: string,
     kind: DocumentKind,
     figures: TaxFigures,
-    creditFor?: DocumentContent['creditFor'],
+    againstInvoice?: string,
   ): StoredDocument {
     const now = this.deps.now();
     const { record, uid } = booking;
@@ -100,7 +97,7 @@ export class TaxDocuments {
         bookingReference: record.bookingReference,
         issuedAt: now.toISOString(),
         totalPaise: figures.totalPaise,
-        content: this.contentOf(booking, { kind, number, issueDate: indiaDate(now), figures, creditFor }),
+        content: this.contentOf(booking, { kind, number, issueDate: indiaDate(now), figures, againstInvoice }),
       };
     });
     if (fresh) this.deps.issued?.(document);
@@ -109,7 +106,7 @@ export class TaxDocuments {
 
   private contentOf(
     { record, uid }: StoredBooking,
-    head: Pick<DocumentContent, 'kind' | 'number' | 'issueDate' | 'figures' | 'creditFor'>,
+    head: Pick<DocumentContent, 'kind' | 'number' | 'issueDate' | 'figures' | 'againstInvoice'>,
   ): DocumentContent {
     const profile = this.deps.customers.find(uid);
     const paymentId = this.deps.payments.findPaidOrder(uid, record.bookingReference)?.paymentId;
