@@ -14,6 +14,9 @@ jest.mock('@/platform/auth', () => jest.requireActual('@/test-support/fake-auth'
 jest.mock('@/platform/notifications', () => jest.requireActual('@/test-support/fake-notifications'));
 jest.mock('@/platform/checkout', () => jest.requireActual('@/test-support/fake-checkout'));
 jest.mock('@/platform/document-files', () => jest.requireActual('@/test-support/fake-document-files'));
+jest.mock('@/bookings/document-actions-loader', () => ({
+  loadDocumentActions: async () => jest.requireActual('@/bookings/DocumentActions'),
+}));
 // Nor the backend: each test says what its functions answer (fake-backend.ts).
 jest.mock('@/services/backend-request', () =>
   jest.requireActual('@/test-support/fake-backend').createFakeRequestFrame(),
