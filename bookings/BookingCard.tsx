@@ -16,8 +16,8 @@ import {
 import { bookingScheduleLabel, formatBookingSchedule, paymentFooter, shown } from '@/bookings/booking-format';
 import { BookingDriverBlock } from '@/bookings/BookingDriverBlock';
 import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressTracker';
-import { DocumentActions } from '@/bookings/DocumentActions';
 import { FinalTripBill } from '@/bookings/FinalTripBill';
+import { LazyDocumentActions } from '@/bookings/LazyDocumentActions';
 import { OneWayRouteBlock } from '@/bookings/OneWayRouteBlock';
 import { TripSafetyActions } from '@/bookings/TripSafetyActions';
 import { OutlineButton } from '@/components/OutlineButton';
@@ -192,7 +192,7 @@ export const BookingCard = memo(function BookingCard({
         {footer.packageLine ? <Text style={styles.package}>{footer.packageLine}</Text> : null}
       </View>
 
-      <DocumentActions booking={booking} />
+      <LazyDocumentActions booking={booking} />
 
       {onEdit || onCancel ? (
         <View style={styles.actions}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DocumentActions } from '@/bookings/DocumentActions';
+import { LazyDocumentActions } from '@/bookings/LazyDocumentActions';
 import { MAIL_POLL_MS } from '@/bookings/use-document-actions';
 import { bookingFixture, invoiceFixture } from '@/test-support/booking-fixtures';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -25,7 +26,7 @@ const PROFILE = {
 const completed = bookingFixture({ status: 'completed', customerInvoice: invoiceFixture() });
 
 async function renderActions(fields: Record<string, unknown> = {}) {
-  render(<DocumentActions booking={bookingFixture(fields)} />);
+  render(<LazyDocumentActions booking={bookingFixture(fields)} />);
   await act(async () => undefined);
 }
 

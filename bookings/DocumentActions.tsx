@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/bookings/booking';
-import { mailStateText, offersDocument } from '@/bookings/booking-documents';
+import { mailStateText } from '@/bookings/booking-documents';
 import { useDocumentActions } from '@/bookings/use-document-actions';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { FormError } from '@/components/FormError';
@@ -12,11 +12,6 @@ import { colors, spacing, type } from '@/components/theme';
 
 /** "Download invoice" and "E-mail invoice" for a booking that has a tax document. */
 export function DocumentActions({ booking }: { booking: Booking }) {
-  if (!offersDocument(booking)) return null;
-  return <DocumentButtons booking={booking} />;
-}
-
-function DocumentButtons({ booking }: { booking: Booking }) {
   const actions = useDocumentActions(booking);
   const [address, setAddress] = useState('');
   const [saveAddress, setSaveAddress] = useState(true);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BillRow } from '@/bookings/BillRow';
@@ -7,8 +7,8 @@ import type { Booking } from '@/bookings/booking';
 import { RATING_THANKS } from '@/bookings/booking-alert-actions';
 import { closingAmountLabel, isPaidOnline } from '@/bookings/booking-bill';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
-import { loadDocumentActions } from '@/bookings/document-actions-loader';
 import { failureMessage } from '@/bookings/failure-message';
+import { LazyDocumentActions } from '@/bookings/LazyDocumentActions';
 import { RATING_STARS } from '@/bookings/rating';
 import {
   completedRideInvoiceLines,
@@ -25,8 +25,6 @@ import { TextArea } from '@/components/TextArea';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { showToast } from '@/components/toast';
 import { rateCompletedRide } from '@/services/booking-actions';
-
-const DocumentActions = lazy(() => loadDocumentActions().then((module) => ({ default: module.DocumentActions })));
 
 const CHOSEN_STAR = '#F4B740';
 const OPEN_STAR = '#C7D2CE';
@@ -124,11 +122,7 @@ export function RideCompletionPrompt() {
           bookings.
         </Text>
       )}
-      {shown ? (
-        <Suspense fallback={null}>
-          <DocumentActions booking={shown} />
-        </Suspense>
-      ) : null}
+      {shown ? <LazyDocumentActions booking={shown} /> : null}
 
       <View style={styles.rating}>
         <Text style={styles.ratingIcon} importantForAccessibility="no" aria-hidden>
