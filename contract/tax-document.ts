@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { number, optionalRecord, readRecordOf, text, wireRecord } from '@/contract/wire-read';
+import * as v from '@/contract/wire-schema';
 
 // A booking's tax document as the list shows it, with the state of its latest mail.
 const DocumentMailSchema = wireRecord({
