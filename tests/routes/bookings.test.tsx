@@ -305,7 +305,8 @@ describe('what an ended booking says about its payment', () => {
     ],
   ])('%s', async (_name, fields, shown, absent) => {
     await renderBookingsTab([ended(fields)]);
-    fireEvent.press(screen.getByLabelText('Expand past bookings'));
+    // A card with a document to offer loads its invoice buttons on first sight.
+    await act(async () => fireEvent.press(screen.getByLabelText('Expand past bookings')));
     const breakdown = screen.queryByLabelText('Show complete bill breakdown');
     if (breakdown) fireEvent.press(breakdown);
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
