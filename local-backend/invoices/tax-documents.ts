@@ -32,6 +32,9 @@ interface Dependencies {
 
 const sameState = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
+// Records written before the pickup's state was kept (and seeded ones) have none.
+const pickupStateOf = (record: BookingRecord): string => (record.pickupState ?? '').trim();
+
 export class TaxDocuments {
   constructor(private readonly deps: Dependencies) {}
 
@@ -77,7 +80,8 @@ export class TaxDocuments {
   }
 
   private isIntraState(record: BookingRecord): boolean {
-    return !record.pickupState.trim() || sameState(record.pickupState, this.deps.supplier.state);
+    const state = pickupStateOf(record);
+    return !state || sameState(state, this.deps.supplier.state);
   }
 
   private issue(
@@ -120,7 +124,7 @@ export class TaxDocuments {
         businessName: record.gstBusinessName || profile?.gstBusinessName || '',
         gstin: record.gstin || profile?.gstin || '',
       },
-      placeOfSupply: record.pickupState.trim() || this.deps.supplier.state,
+      placeOfSupply: pickupStateOf(record) || this.deps.supplier.state,
       serviceName: record.serviceName,
       bookingReference: record.bookingReference,
       tripDates: { from: indiaDate(new Date(start)), to: indiaDate(new Date(end)) },
