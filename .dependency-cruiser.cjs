@@ -2,7 +2,7 @@
 // Data flows one way: routes → feature folders → services → the lowest layer. The entry
 // (index.ts), the tests and the tooling folders sit outside the layers.
 const features = '(session|launch|sign-in|home|profile|booking-request|bookings|notifications|customer-support)';
-const lowest = '(platform|components|pricing|contract)';
+const lowest = '(platform|components|i18n|pricing|contract)';
 // Tests may reach across the layers to set a screen up; their own imports are not arrows.
 const setUp = ['\\.test\\.tsx?$', '^test-support/', '^tests/'];
 

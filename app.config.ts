@@ -39,6 +39,9 @@ export const buildSettings = {
   checkoutScriptUrl: env('TAROVAN_CHECKOUT_SCRIPT_URL', `${localBackend}/checkout/checkout.js`),
   // Where a shared live trip opens: the browser build's own address (`npm start` serves it on 8080).
   shareLinkBaseUrl: env('TAROVAN_SHARE_LINK_BASE_URL', 'http://127.0.0.1:8080'),
+  // A test build whose English texts are accented and longer, to show texts left out of the
+  // catalogue and boxes that cannot grow: TAROVAN_PSEUDO_LOCALE=1.
+  pseudoLocale: env('TAROVAN_PSEUDO_LOCALE', '') === '1',
 };
 
 export type BuildSettings = typeof buildSettings;

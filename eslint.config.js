@@ -17,7 +17,7 @@ const features = [
   'notifications',
   'customer-support',
 ];
-const lowest = ['platform', 'components', 'pricing', 'contract'];
+const lowest = ['platform', 'components', 'i18n', 'pricing', 'contract'];
 const setUpFiles = ['**/*.test.ts', '**/*.test.tsx', 'test-support/**', 'tests/**'];
 const inFolders = (folders) => folders.map((folder) => `${folder}/**`);
 const importsOf = (folders, message) => ({
@@ -96,6 +96,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'e2e/test-results/*',
       'e2e/playwright-report/*',
+      // Compiled by `npm run i18n`.
+      'i18n/locales/*',
     ],
   },
   {

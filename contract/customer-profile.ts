@@ -1,3 +1,4 @@
+import { appLanguages, DEFAULT_LANGUAGE } from '@/contract/language';
 import { readRecordOf, text, wireRecord } from '@/contract/wire-read';
 import * as v from '@/contract/wire-schema';
 
@@ -12,6 +13,8 @@ const CustomerProfileSchema = wireRecord({
   emergencyPhone: text(),
   gstBusinessName: text(),
   gstin: text(),
+  /** The language the customer reads; notifications follow it. */
+  language: v.fallback(v.picklist(appLanguages), DEFAULT_LANGUAGE),
 });
 
 export type CustomerProfile = v.InferOutput<typeof CustomerProfileSchema>;

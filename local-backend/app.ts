@@ -68,6 +68,8 @@ import { supportFunctions } from '@/local-backend/support/support-functions';
 import { SupportStore } from '@/local-backend/support/support-store';
 import { ShareLinkStore } from '@/local-backend/trip-sharing/share-link-store';
 import { registerSharedTripRoutes, tripShareFunctions } from '@/local-backend/trip-sharing/trip-share-functions';
+import { sentenceIn } from '@/local-backend/texts/hindi-sentences';
+import { requestLanguage } from '@/local-backend/texts/request-language';
 
 export interface BackendOptions {
   config: ServerConfig;
@@ -382,7 +384,7 @@ function injectFaults(app: FastifyInstance, faults: FaultInjection): void {
 
 function replyWithSentence(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof HttpError) {
-    void reply.code(error.statusCode).send({ error: error.message });
+    void reply.code(error.statusCode).send({ error: sentenceIn(requestLanguage(request), error.message) });
     return;
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

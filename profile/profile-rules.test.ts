@@ -22,6 +22,7 @@ const HELD: CustomerProfile = {
   emergencyPhone: '9123456780',
   gstBusinessName: 'Rao Traders',
   gstin: '29ABCDE1234F1Z5',
+  language: 'en',
 };
 
 describe('personal details', () => {

@@ -8,6 +8,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CustomerProfile } from '@/contract/customer-profile';
+import { languageSwitch } from '@/i18n/app-language';
 import { auth } from '@/platform/auth';
 import { log } from '@/platform/log';
 import { reloadAccount } from '@/profile/photo-flow';
@@ -33,6 +34,7 @@ export function defaultProfile(): CustomerProfile {
     emergencyPhone: '',
     gstBusinessName: '',
     gstin: '',
+    language: languageSwitch.current(),
   };
 }
 

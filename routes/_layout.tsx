@@ -7,6 +7,7 @@ import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import { RideCompletionPrompt } from '@/bookings/RideCompletionPrompt';
 import { ReadableColumn } from '@/components/ReadableColumn';
 import { ToastHost } from '@/components/ToastHost';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { AlertHost } from '@/platform/alert';
 import { NotificationHost } from '@/platform/notifications';
@@ -25,18 +26,20 @@ export default function RootLayout() {
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
-        <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-          <ServerStateProvider>
-            <BookingSyncProvider>
-              <ReadableColumn>
-                <AppRoutes />
-                <ToastHost />
-                <ScreenNotificationHost />
-              </ReadableColumn>
-              <AlertHost />
-            </BookingSyncProvider>
-          </ServerStateProvider>
-        </ThemeProvider>
+        <LanguageProvider>
+          <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+            <ServerStateProvider>
+              <BookingSyncProvider>
+                <ReadableColumn>
+                  <AppRoutes />
+                  <ToastHost />
+                  <ScreenNotificationHost />
+                </ReadableColumn>
+                <AlertHost />
+              </BookingSyncProvider>
+            </ServerStateProvider>
+          </ThemeProvider>
+        </LanguageProvider>
       </SafeAreaProvider>
     </View>
   );

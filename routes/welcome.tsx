@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -16,6 +17,7 @@ const FLOAT_HALF_CYCLE_MS = 1800;
 
 export default function WelcomeScreen() {
   const router = useRouter();
+  const { t } = useLingui();
 
   const textOpacity = useAnimatedValue(0);
   const textShift = useAnimatedValue(22);
@@ -56,13 +58,16 @@ export default function WelcomeScreen() {
       <StatusBar style="dark" />
 
       <Animated.View style={[styles.textBlock, { opacity: textOpacity, transform: [{ translateY: textShift }] }]}>
-        <Eyebrow label="TAROVAN · INDIA" />
+        <Eyebrow label={t`TAROVAN · INDIA`} />
         <Text style={styles.heading} accessibilityRole="header">
-          Your car. Your day.{'\n'}
-          <Text style={styles.headingAccent}>Our verified driver.</Text>
+          <Trans>Your car. Your day.</Trans>
+          {'\n'}
+          <Text style={styles.headingAccent}>
+            <Trans>Our verified driver.</Trans>
+          </Text>
         </Text>
         <Text style={styles.intro}>
-          Professional drivers for everyday plans, important journeys and everything in between.
+          <Trans>Professional drivers for everyday plans, important journeys and everything in between.</Trans>
         </Text>
       </Animated.View>
 
@@ -77,8 +82,14 @@ export default function WelcomeScreen() {
       </Animated.View>
 
       <Animated.View style={[styles.buttonBlock, { opacity: buttonOpacity }]}>
-        <PrimaryButton label="Continue with mobile number" icon="arrow-forward" onPress={() => router.push('/phone')} />
-        <Text style={styles.promise}>Trusted service • Clear pricing • Live booking updates</Text>
+        <PrimaryButton
+          label={t`Continue with mobile number`}
+          icon="arrow-forward"
+          onPress={() => router.push('/phone')}
+        />
+        <Text style={styles.promise}>
+          <Trans>Trusted service • Clear pricing • Live booking updates</Trans>
+        </Text>
       </Animated.View>
     </SafeAreaView>
   );

@@ -1,5 +1,6 @@
 import type { BookingDraft } from '@/contract/booking-draft';
 import type { CustomerProfile } from '@/contract/customer-profile';
+import { languageSwitch } from '@/i18n/app-language';
 import {
   resolveHourlyFare,
   resolveNightCharge,
@@ -157,7 +158,7 @@ describe('request frame', () => {
       {
         url: `${BASE}/listCustomerNotifications`,
         method: 'GET',
-        headers: { Authorization: 'Bearer id-token-1', 'Content-Type': 'application/json' },
+        headers: { Authorization: 'Bearer id-token-1', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
       },
     ]);
     expect(fetchMock.mock.calls[0][1].body).toBeUndefined();
@@ -171,9 +172,17 @@ describe('request frame', () => {
     await call();
     expect(fetchMock.mock.calls[0][1]).toEqual({
       method: 'POST',
-      headers: { Authorization: 'Bearer id-token-1', 'Content-Type': 'application/json' },
+      headers: { Authorization: 'Bearer id-token-1', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
     });
     expect(sent[0].url).toBe(`${BASE}/${name}`);
+  });
+
+  it('asks for the language on screen, from the next call on', async () => {
+    answer({ body: { notifications: [] } });
+    await listCustomerNotifications();
+    await languageSwitch.choose('hi');
+    await listCustomerNotifications();
+    expect(sent.map((request) => request.headers['Accept-Language'])).toEqual(['en', 'hi']);
   });
 
   it('takes a fresh token for each call', async () => {
@@ -261,10 +270,11 @@ describe('customer profile', () => {
       emergencyPhone: '',
       gstBusinessName: '',
       gstin: '',
+      language: 'en',
     });
   });
 
-  it('sends exactly the five editable fields, never the phone number', async () => {
+  it('sends exactly the five editable fields and the language on screen, never the phone number', async () => {
     const held: CustomerProfile = {
       displayName: 'Asha Rao',
       email: 'asha@example.in',
@@ -273,7 +283,9 @@ describe('customer profile', () => {
       emergencyPhone: '9876500000',
       gstBusinessName: 'Rao Traders',
       gstin: '29ABCDE1234F1Z5',
+      language: 'en',
     };
+    await languageSwitch.choose('hi');
     answer({ body: { profile: held } });
     await expect(updateCustomerProfile(held)).resolves.toEqual(held);
     expect(sent[0]).toMatchObject({ method: 'POST', url: `${BASE}/updateCustomerProfile` });
@@ -283,6 +295,7 @@ describe('customer profile', () => {
       emergencyPhone: '9876500000',
       gstBusinessName: 'Rao Traders',
       gstin: '29ABCDE1234F1Z5',
+      language: 'hi',
     });
   });
 });

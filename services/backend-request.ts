@@ -2,6 +2,7 @@
 // sentence a failed call gives. No timeout, retry or cache: a transport failure reaches the
 // caller as a `ConnectionFailure` carrying the fetch's own error.
 import { asWireObject, type WireObject } from '@/contract/wire-read';
+import { languageSwitch } from '@/i18n/app-language';
 import { auth } from '@/platform/auth';
 import { buildSettings } from '@/platform/settings';
 
@@ -118,7 +119,12 @@ export async function callBackendForReply(
   const token = await signedInToken(service);
   const init: RequestInit = {
     method: options.method ?? 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      // The backend answers its own sentences in the language on screen.
+      'Accept-Language': languageSwitch.current(),
+    },
   };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
   let response: Response;

@@ -1,6 +1,7 @@
 // The customer's own record: the profile, its photo and the device's push token.
 import { type CustomerProfile, type CustomerProfileFields, readCustomerProfile } from '@/contract/customer-profile';
 import { isWireObject, readOptionalText, type WireObject } from '@/contract/wire-read';
+import { languageSwitch } from '@/i18n/app-language';
 import { callBackend } from '@/services/backend-request';
 
 const readProfileField = (reply: WireObject): CustomerProfile | undefined =>
@@ -15,7 +16,8 @@ export async function updateCustomerProfile(fields: CustomerProfileFields): Prom
   const { displayName, email, emergencyPhone, gstBusinessName, gstin } = fields;
   const reply = await callBackend('customer', 'updateCustomerProfile', {
     method: 'POST',
-    body: { displayName, email, emergencyPhone, gstBusinessName, gstin },
+    // The language shown on this device is the one the customer reads their notifications in.
+    body: { displayName, email, emergencyPhone, gstBusinessName, gstin, language: languageSwitch.current() },
   });
   return readProfileField(reply);
 }

@@ -80,6 +80,7 @@ describe('completeCustomerProfile', () => {
     emergencyPhone: '9123456780',
     gstBusinessName: 'Verma Traders',
     gstin: '29ABCDE1234F1Z5',
+    language: 'en',
   };
 
   test('saves the trimmed name, keeps saved details, then names and reloads the Firebase user', async () => {
@@ -96,6 +97,7 @@ describe('completeCustomerProfile', () => {
         emergencyPhone: '9123456780',
         gstBusinessName: 'Verma Traders',
         gstin: '29ABCDE1234F1Z5',
+        language: 'en',
       },
     ]);
     expect(fakeAuthCalls.updateDisplayName).toEqual(['Asha Verma']);
@@ -110,7 +112,7 @@ describe('completeCustomerProfile', () => {
     await completeCustomerProfile('Asha');
 
     expect(profileSaves()).toEqual([
-      { displayName: 'Asha', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '' },
+      { displayName: 'Asha', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '', language: 'en' },
     ]);
   });
 

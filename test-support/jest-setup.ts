@@ -7,6 +7,7 @@ import { fakeBackend } from '@/test-support/fake-backend';
 import { resetFakeBookingSync } from '@/test-support/fake-booking-sync';
 import { resetFakeCheckout } from '@/test-support/fake-checkout';
 import { resetFakeDocumentFiles } from '@/test-support/fake-document-files';
+import { resetFakeDevice } from '@/test-support/fake-device';
 import { resetFakeNotifications } from '@/test-support/fake-notifications';
 
 // No test ever reaches the real Firebase or payment SDKs.
@@ -22,6 +23,21 @@ jest.mock('@/services/backend-request', () =>
   jest.requireActual('@/test-support/fake-backend').createFakeRequestFrame(),
 );
 jest.mock('@/platform/app-focus', () => jest.requireActual('@/test-support/fake-app-focus'));
+jest.mock('@/platform/device-store', () => jest.requireActual('@/test-support/fake-device'));
+jest.mock('@/platform/device-language', () => jest.requireActual('@/test-support/fake-device'));
+// Jest cannot run import(): the Hindi catalogue is required instead of loaded as a chunk.
+jest.mock('@/i18n/hindi-catalogue', () => ({
+  loadHindiCatalogue: () => Promise.resolve(jest.requireActual('@/i18n/locales/hi/messages').messages),
+}));
+// Every rendered tree reads its texts from the catalogue, as it does under the root layout.
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual('@testing-library/react-native');
+  const { withCatalogue } = jest.requireActual('@/test-support/catalogue-wrapper');
+  const render = (ui: unknown, options: { wrapper?: unknown } = {}) =>
+    library.render(ui, { ...options, wrapper: withCatalogue(options.wrapper) });
+  // A proxy keeps the library's live exports (`screen` follows the latest render).
+  return new Proxy(library, { get: (target, key) => (key === 'render' ? render : target[key]) });
+});
 // Icon fonts count as loaded: otherwise every icon sets state once its font "arrives", after the
 // test's act() has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -30,7 +46,9 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // test moves the clock; told at once, an answer the test awaits is on screen as in the app.
 notifyManager.setScheduler((notify) => notify());
 
-beforeEach(() => {
+beforeEach(async () => {
+  resetFakeDevice();
+  await jest.requireActual('@/i18n/app-language').languageSwitch.choose('en');
   fakeAuth.resetFakeAuth();
   resetFakeNotifications();
   resetFakeCheckout();

@@ -66,7 +66,7 @@ describe('customer profile', () => {
       },
     });
     assert.equal(saved.status, 200);
-    const expected = { ...VALID_PROFILE, email: 'asha.rao@example.com', phoneNumber, photoUrl: '' };
+    const expected = { ...VALID_PROFILE, email: 'asha.rao@example.com', phoneNumber, photoUrl: '', language: 'en' };
     assert.deepEqual(saved.json.profile, expected);
     assert.deepEqual((await server.call('getCustomerProfile', { token: customer.idToken })).json, {
       exists: true,
@@ -139,6 +139,48 @@ describe('customer profile', () => {
       string
     >;
     assert.equal(profile.gstin, '29ABCDE1234F1Z5');
+  });
+
+  test('the language is saved with the profile and kept when a save leaves it out; a wrong one is refused', async () => {
+    const customer = await signUpCustomer();
+    const save = (body: object) => server.call('updateCustomerProfile', { token: customer.idToken, body });
+    const savedLanguage = async () =>
+      ((await server.call('getCustomerProfile', { token: customer.idToken })).json.profile as { language: string })
+        .language;
+
+    assert.equal((await save({ ...VALID_PROFILE, language: 'hi' })).status, 200);
+    assert.equal(await savedLanguage(), 'hi');
+    assert.equal((await save(VALID_PROFILE)).status, 200);
+    assert.equal(await savedLanguage(), 'hi');
+    const wrong = await save({ ...VALID_PROFILE, language: 'fr' });
+    assert.deepEqual([wrong.status, wrong.json.error], [400, 'Choose English or Hindi as the language.']);
+    assert.equal((await save({ ...VALID_PROFILE, language: 'en' })).status, 200);
+    assert.equal(await savedLanguage(), 'en');
+  });
+
+  test('profile errors answer in the language the request asks for; English stays the default', async () => {
+    const customer = await signUpCustomer();
+    const cases: [Record<string, string>, string][] = [
+      [{}, 'Enter a valid email address.'],
+      [{ 'Accept-Language': 'en-IN,hi;q=0.5' }, 'Enter a valid email address.'],
+      [{ 'Accept-Language': 'hi' }, 'सही ईमेल पता लिखें।'],
+      [{ 'Accept-Language': 'hi-IN,en;q=0.8' }, 'सही ईमेल पता लिखें।'],
+    ];
+    for (const [headers, sentence] of cases) {
+      const reply = await server.call('updateCustomerProfile', {
+        token: customer.idToken,
+        headers,
+        body: { ...VALID_PROFILE, email: 'asha@example' },
+      });
+      assert.deepEqual([reply.status, reply.json.error], [400, sentence], JSON.stringify(headers));
+    }
+    // A sentence of a family not yet converted stays in English.
+    const unconverted = await server.call('noSuchFunction', {
+      token: customer.idToken,
+      headers: { 'Accept-Language': 'hi' },
+    });
+    assert.equal(typeof unconverted.json.error, 'string');
+    assert.doesNotMatch(String(unconverted.json.error), /[\u0900-\u097F]/);
   });
 
   test('a photo is stored re-encoded under a server-made name and served at its URL; a replaced one is gone', async () => {

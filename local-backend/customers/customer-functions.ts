@@ -38,6 +38,7 @@ export function customerFunctions(deps: Dependencies): (BackendFunction | Routed
       emergencyPhone: row.emergencyPhone,
       gstBusinessName: row.gstBusinessName,
       gstin: row.gstin,
+      language: row.language,
     };
   };
 
@@ -61,6 +62,7 @@ export function customerFunctions(deps: Dependencies): (BackendFunction | Routed
         });
         const now = deps.now().toISOString();
         const firstSave = customers.saveProfile(uid, update, now);
+        if (body.language) customers.setLanguage(uid, body.language, now);
         if (firstSave) notifications.add(uid, welcomePromotion(update.displayName), now);
         await accounts.update(uid, { displayName: update.displayName });
         return { profile: profileOf(uid, phoneNumber) };

@@ -1,3 +1,4 @@
+import { type AppLanguage, DEFAULT_LANGUAGE, isAppLanguage } from '@/contract/language';
 import type { EditableProfile } from '@/local-backend/customers/profile-rules';
 import type { Db } from '@/local-backend/db/database';
 
@@ -7,6 +8,7 @@ export interface CustomerRow extends EditableProfile {
   profileSaved: boolean;
   photoFile: string;
   pushToken: string;
+  language: AppLanguage;
 }
 
 interface Row {
@@ -19,6 +21,7 @@ interface Row {
   photo_file: string;
   push_token: string;
   profile_saved_at: string;
+  language: string;
 }
 
 export class CustomerStore {
@@ -37,6 +40,7 @@ export class CustomerStore {
         gstin: row.gstin,
         photoFile: row.photo_file,
         pushToken: row.push_token,
+        language: isAppLanguage(row.language) ? row.language : DEFAULT_LANGUAGE,
       }
     );
   }
@@ -74,6 +78,12 @@ export class CustomerStore {
     this.db
       .prepare('UPDATE customers SET auto_email_invoices = ?, updated_at = ? WHERE uid = ?')
       .run(on ? 1 : 0, now, uid);
+  }
+
+  /** The language the customer reads: their notifications follow it. */
+  setLanguage(uid: string, language: AppLanguage, now: string): void {
+    this.ensure(uid, now);
+    this.db.prepare('UPDATE customers SET language = ?, updated_at = ? WHERE uid = ?').run(language, now, uid);
   }
 
   /** Sets the photo and answers the file it replaces ('' when none). */

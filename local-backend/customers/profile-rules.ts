@@ -1,4 +1,6 @@
 // The profile rules the app applies, applied again here because any client can call us.
+import { Type } from 'typebox';
+
 import {
   checkGstDetails,
   INVALID_EMAIL,
@@ -13,9 +15,11 @@ import {
 } from '@/contract/profile-rules';
 import { withoutUnsafeCharacters } from '@/contract/text-rules';
 import type { BodyOf } from '@/local-backend/http/backend-function';
-import { bodySchema, textField } from '@/local-backend/http/body-schema';
+import { bodySchema, optionalChoiceField, textField } from '@/local-backend/http/body-schema';
 import { badRequest } from '@/local-backend/http/http-error';
 import { normalizeGstin } from '@/pricing/taxes';
+
+export const INVALID_LANGUAGE = 'Choose English or Hindi as the language.';
 
 export interface EditableProfile {
   displayName: string;
@@ -31,6 +35,8 @@ export const ProfileUpdateBody = bodySchema({
   emergencyPhone: textField(40),
   gstBusinessName: textField(200),
   gstin: textField(60),
+  // Left out by older apps: the saved language is then kept.
+  language: optionalChoiceField(Type.Union([Type.Literal('en'), Type.Literal('hi')]), INVALID_LANGUAGE),
 });
 
 export interface ProfileUpdateContext {

@@ -148,7 +148,14 @@ export function openDatabase(dbPath: string): Db {
   addDueWorkColumns(db);
   addInvoiceMailingColumn(db);
   db.exec(DUE_WORK_INDEXES);
+  addCustomerLanguageColumn(db);
   return db;
+}
+
+/** A database made before the language choice gets its column; every customer reads English. */
+function addCustomerLanguageColumn(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('customers')").pluck().all() as string[];
+  if (!columns.includes('language')) db.exec("ALTER TABLE customers ADD COLUMN language TEXT NOT NULL DEFAULT 'en'");
 }
 
 const ENDED_STATUSES = `('completed', 'cancelled', 'customer_cancelled', 'driver_cancelled', 'unfulfilled_by_platform')`;

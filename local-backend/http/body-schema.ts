@@ -33,6 +33,17 @@ export function choiceField<const Values extends TLiteral<string>[]>(
   return field;
 }
 
+/** A choice field a body may leave out; a text outside `values` is told `sentence`. */
+export function optionalChoiceField<const Values extends TLiteral<string>[]>(
+  values: TUnion<Values>,
+  sentence: string,
+  maxLength = DEFAULT_MAX_TEXT,
+) {
+  const field = Type.Optional(choiceField(values, sentence, maxLength));
+  choiceSentences.set(field, sentence);
+  return field;
+}
+
 export const optionalBooleanField = () => Type.Optional(Type.Boolean());
 
 /** Any JSON number is finite. */

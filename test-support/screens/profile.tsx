@@ -18,6 +18,7 @@ export const SAVED_PROFILE: CustomerProfile = {
   emergencyPhone: '9123456780',
   gstBusinessName: 'Rao Traders',
   gstin: '29ABCDE1234F1Z5',
+  language: 'en',
 };
 
 /** The profile tab, over this server-state client when one is given (what it holds shows at once). */

@@ -106,6 +106,7 @@ describe('ProfileScreen', () => {
         emergencyPhone: '9876543210',
         gstBusinessName: 'Rao Traders',
         gstin: '29ABCDE1234F1Z5',
+        language: 'en',
       },
     ]);
     expect(fakeAuthCalls.reloads).toBe(1);
