@@ -2,7 +2,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
@@ -10,6 +10,7 @@ import { Eyebrow } from '@/components/Eyebrow';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, font } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
+import { WelcomeLanguageToggle } from '@/launch/WelcomeLanguageToggle';
 import { WelcomePictureCard } from '@/launch/WelcomePictureCard';
 
 const FLOAT_RISE = -5;
@@ -59,6 +60,9 @@ export default function WelcomeScreen() {
 
       <Animated.View style={[styles.textBlock, { opacity: textOpacity, transform: [{ translateY: textShift }] }]}>
         <Eyebrow label={t`TAROVAN · INDIA`} />
+        <View style={styles.languageSlot}>
+          <WelcomeLanguageToggle />
+        </View>
         <Text style={styles.heading} accessibilityRole="header">
           <Trans>Your car. Your day.</Trans>
           {'\n'}
@@ -98,6 +102,8 @@ export default function WelcomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   textBlock: { paddingHorizontal: 24, paddingTop: 18 },
+  // Beside the eyebrow, out of the flow, so the English layout stays as it was.
+  languageSlot: { position: 'absolute', top: 10, right: 24 },
   heading: {
     marginTop: 14,
     ...font(32, 'extrabold', 38),

@@ -61,6 +61,9 @@ const LIBRARY_NAMES = new Set([
   'AnimatedComponent',
   'PressabilityDebugView',
   'CellRenderer',
+  // The catalogue that every rendered tree of the tests sits in (test-support/catalogue-wrapper.tsx).
+  'CatalogueWrapper',
+  'I18nProvider',
 ]);
 const NOT_DRAWING = /^(RCT|RNC|RNS)|Provider$/;
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,11 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { showToast } from '@/components/toast';
 import type { CustomerProfile } from '@/contract/customer-profile';
+import { useAppLanguage } from '@/i18n/app-language';
+import { languageNames } from '@/i18n/language-names';
 import { alert } from '@/platform/alert';
 import type { PhotoSource } from '@/platform/image-picker.types';
 import { links } from '@/platform/links';
 import { confirmLogout, enableNotifications, openPartnerApp, shareReferral } from '@/profile/account-actions';
 import { InvoiceEmailRow } from '@/profile/InvoiceEmailRow';
+import { LanguageSheet } from '@/profile/LanguageSheet';
 import { alertPhotoUploadFailed, offerPhotoSources, pickProfilePhoto, uploadProfilePhoto } from '@/profile/photo-flow';
 import {
   checkEmergencyPhone,
@@ -26,6 +30,7 @@ import { ProfileHeaderCard } from '@/profile/ProfileHeaderCard';
 import { ProfileRow, ProfileRowGroup } from '@/profile/ProfileRows';
 import { ReferralCodeSheet } from '@/profile/ReferralCodeSheet';
 import { useCustomerProfile } from '@/profile/use-customer-profile';
+import { useLanguageChoice } from '@/profile/use-language-choice';
 import { replaceRoute } from '@/session/replace-route';
 
 const draftsOf = (profile: CustomerProfile): ProfileDrafts => ({
@@ -56,11 +61,15 @@ export default function ProfileScreen() {
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [referralCodeShown, setReferralCodeShown] = useState(false);
+  const [languageShown, setLanguageShown] = useState(false);
+  const { t } = useLingui();
+  const shownLanguage = useAppLanguage();
   // A load while an editor is open leaves what the customer is typing alone.
   const { profile, loading, save, showPhoto } = useCustomerProfile((loaded) => {
     if (editor === null) setDrafts(draftsOf(loaded));
   });
   const shownDrafts = drafts ?? draftsOf(profile);
+  const languageChoice = useLanguageChoice(() => save({}));
 
   const openEditor = (next: ProfileEditor, clearError = true) => {
     if (clearError) setError('');
@@ -166,9 +175,16 @@ export default function ProfileScreen() {
           <ProfileRow
             divided
             icon="bookmark-outline"
-            title="Saved places"
-            subtitle="Home, Work and your own places"
+            title={t`Saved places`}
+            subtitle={t`Home, Work and your own places`}
             onPress={() => router.push('/saved-places')}
+            />
+            <ProfileRow
+              divided
+            icon="language-outline"
+            title={t`Language`}
+            subtitle={languageNames[shownLanguage]}
+            onPress={() => setLanguageShown(true)}
           />
         </ProfileRowGroup>
 
@@ -241,6 +257,16 @@ export default function ProfileScreen() {
         onCallSavedContact={callLink ? () => void links.open(callLink) : undefined}
       />
       <ReferralCodeSheet visible={referralCodeShown} onClose={() => setReferralCodeShown(false)} />
+      <LanguageSheet
+        visible={languageShown}
+        busy={languageChoice.busy}
+        error={languageChoice.error}
+        onChoose={(language) => void languageChoice.choose(language)}
+        onClose={() => {
+          languageChoice.clearError();
+          setLanguageShown(false);
+        }}
+      />
     </View>
   );
 }

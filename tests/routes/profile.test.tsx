@@ -10,6 +10,7 @@ import { customerProfileQueryKey, PROFILE_NOT_LOADED } from '@/profile/use-custo
 import { createServerStateClient } from '@/services/server-state';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
+import { deviceStore } from '@/test-support/fake-device';
 import { renderProfile, SAVED_PROFILE } from '@/test-support/screens/profile';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
@@ -217,5 +218,45 @@ describe('ProfileScreen', () => {
     fireEvent.press(row('Emergency SOS number'));
     fireEvent.press(screen.getByRole('button', { name: 'Call saved SOS contact' }));
     expect(links.open).toHaveBeenCalledWith('tel:+919123456780');
+  });
+});
+
+describe('the language row', () => {
+  const choose = (name: string) => act(async () => fireEvent.press(screen.getByRole('radio', { name })));
+
+  test('switches every text at once, keeps the choice on the phone and saves it with the profile', async () => {
+    fakeBackend.answer('updateCustomerProfile', (call) => ({
+      profile: { ...SAVED_PROFILE, ...asWireObject(call.body) },
+    }));
+    await renderProfile();
+    expect(row('Language')).toHaveTextContent(/English/);
+
+    fireEvent.press(row('Language'));
+    await choose('हिन्दी');
+
+    expect(row('भाषा')).toHaveTextContent(/हिन्दी/);
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    expect(saves()).toEqual([expect.objectContaining({ displayName: 'Asha Rao', language: 'hi' })]);
+    expect(deviceStore.read('language')).toBe('hi');
+
+    await choose('English');
+    expect(row('Language')).toHaveTextContent(/English/);
+    expect(saves().map((body) => asWireObject(body).language)).toEqual(['hi', 'en']);
+  });
+
+  test('a failed save keeps the language on the phone and says so in that language', async () => {
+    fakeBackend.fail('updateCustomerProfile', 'The customer service is unavailable.');
+    await renderProfile();
+
+    fireEvent.press(row('Language'));
+    await choose('हिन्दी');
+
+    expect(
+      screen.getByText(
+        'इस फ़ोन पर भाषा बदल गई है, पर आपकी प्रोफ़ाइल अपडेट नहीं हो सकी। थोड़ी देर बाद फिर से कोशिश करें।',
+      ),
+    ).toBeTruthy();
+    expect(row('भाषा')).toHaveTextContent(/हिन्दी/);
+    expect(deviceStore.read('language')).toBe('hi');
   });
 });

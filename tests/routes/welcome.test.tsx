@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { deviceStore } from '@/test-support/fake-device';
 import { renderWelcome } from '@/test-support/screens/welcome';
 
 // Animations run on the JS driver here so the card's position can be read between frames.
@@ -26,6 +27,19 @@ describe('WelcomeScreen', () => {
       expect(screen.getByText(label)).toBeTruthy();
     }
     expect(screen.getByText('Trusted service • Clear pricing • Live booking updates')).toBeTruthy();
+  });
+
+  test('the language button shows the screen in Hindi before sign-in, and back in English', async () => {
+    await renderWelcome();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Show the app in Hindi' })));
+    expect(screen.getByText('हमारा सत्यापित ड्राइवर।')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'मोबाइल नंबर से आगे बढ़ें' })).toBeTruthy();
+    expect(deviceStore.read('language')).toBe('hi');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ऐप अंग्रेज़ी में दिखाएँ' })));
+    expect(screen.getByText('Our verified driver.')).toBeTruthy();
+    expect(deviceStore.read('language')).toBe('en');
   });
 
   test('the button pushes the phone screen while it is still fading in', async () => {
