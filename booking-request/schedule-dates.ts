@@ -13,6 +13,7 @@ import {
   SHORT_MONTH_FORMAT,
   type TimeParts,
 } from '@/contract/schedule-texts';
+import { keptDateFormat } from '@/i18n/formatting';
 
 export interface DateOption {
   id: DateId;
@@ -30,8 +31,8 @@ export const MINIMUM_ARRIVAL_LEAD_MINUTES = 30;
 const MINUTE_MS = 60_000;
 const TIME_LABEL = /^(\d{1,2}):(\d{2})\s(AM|PM)$/;
 
-// Built once for the app's life: a formatter is costly to make and the schedule renders often.
-const WEEKDAY_FORMAT = new Intl.DateTimeFormat('en-IN', { weekday: 'short' });
+// Kept: a formatter is costly to make and the schedule renders often.
+const weekdayFormat = keptDateFormat({ weekday: 'short' });
 
 export function getMinimumHourlyArrival(now: Date = new Date()): Date {
   const start = new Date(now.getTime());
@@ -75,7 +76,7 @@ export function createArrivalDateTime(dateId: DateId, timeLabel: string): Date {
 function toDateOption(noon: Date, weekday?: string): DateOption {
   return {
     id: formatDateId(noon),
-    weekday: weekday ?? WEEKDAY_FORMAT.format(noon),
+    weekday: weekday ?? weekdayFormat().format(noon),
     day: String(noon.getDate()),
     month: SHORT_MONTH_FORMAT.format(noon),
   };

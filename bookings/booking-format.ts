@@ -2,6 +2,7 @@
 // Nothing here computes a bill: amounts are the backend's paise divided by 100.
 import { type Booking, bookingNumber, isEndedWithoutRideStatus, type WireNumber } from '@/bookings/booking';
 import { refundLines } from '@/bookings/refund-text';
+import { formatDate, formatNumber, keptDateFormat } from '@/i18n/formatting';
 import { formatInr } from '@/pricing/taxes';
 
 /** What a sentence shows for a value the record does not carry. */
@@ -14,15 +15,6 @@ const parseInstant = (instant: string | undefined): Date | undefined => {
   const date = new Date(instant);
   return Number.isFinite(date.getTime()) ? date : undefined;
 };
-
-/**
- * A formatter made on first use and kept: making one costs far more than formatting with it,
- * and a list formats every booking. Made lazily, so it takes the phone's zone as it is then.
- */
-export function keptDateFormat(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
-  let format: Intl.DateTimeFormat | undefined;
-  return () => (format ??= new Intl.DateTimeFormat('en-IN', options));
-}
 
 const scheduleFormat = keptDateFormat({
   weekday: 'short',
@@ -40,18 +32,18 @@ export function formatBookingSchedule(instant: string | undefined): string {
   return scheduleFormat().format(date);
 }
 
-/** Hour and two-digit minutes ("en-IN"), in the phone's zone unless a zone is given. */
+/** Hour and two-digit minutes, in the phone's zone unless a zone is given. */
 export function formatClockTime(instant: string | undefined, timeZone?: string): string | undefined {
   const date = parseInstant(instant);
   if (!date) return undefined;
-  return date.toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit', ...(timeZone ? { timeZone } : {}) });
+  return formatDate(date, { hour: 'numeric', minute: '2-digit', ...(timeZone ? { timeZone } : {}) });
 }
 
 // A day written as a DateId, read at noon Indian time so that no zone moves it to another date.
 function formatServiceDay(dateId: string): string | undefined {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(dateId)) return undefined;
   const date = parseInstant(`${dateId}T12:00:00+05:30`);
-  return date?.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', timeZone: INDIA_TIME_ZONE });
+  return date && formatDate(date, { day: 'numeric', month: 'short', timeZone: INDIA_TIME_ZONE });
 }
 
 /** The reporting time a card shows: the weekly service days with their time, or the schedule. */
@@ -83,10 +75,10 @@ export function formatRouteDuration(minutes: number | undefined): string {
   return hours > 0 ? `${hours} hr ${rest} min` : `${rest} min`;
 }
 
-/** A kilometre reading grouped for "en-IN" (1,23,456); "—" when it is not a number. */
+/** A kilometre reading in the Indian grouping (1,23,456); "—" when it is not a number. */
 export function formatKilometres(value: WireNumber | undefined): string {
   const km = bookingNumber(value);
-  return km === undefined ? ABSENT : km.toLocaleString('en-IN', { maximumFractionDigits: 1 });
+  return km === undefined ? ABSENT : formatNumber(km, { maximumFractionDigits: 1 });
 }
 
 /** `formatInr` of paise ÷ 100; "—" when the amount is absent. */

@@ -1,6 +1,7 @@
 // The bookings tab's search and its two sections.
 import { type Booking, BOOKING_STATUS_BADGES, type BookingStatusCode, isActiveBookingStatus } from '@/bookings/booking';
-import { bookingScheduleLabel, formatBookingSchedule, keptDateFormat } from '@/bookings/booking-format';
+import { bookingScheduleLabel, formatBookingSchedule } from '@/bookings/booking-format';
+import { keptDateFormat } from '@/i18n/formatting';
 
 const lowerCase = (text: string) => text.toLocaleLowerCase('en-IN');
 

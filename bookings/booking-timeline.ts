@@ -1,5 +1,6 @@
 // The times beside the progress steps (the phone's zone) and the trip stops (always Indian time).
 import { type Booking, BOOKING_TIMELINE_STEPS, type BookingStatusCode, timelineStage } from '@/bookings/booking';
+import { formatDate } from '@/i18n/formatting';
 
 const STEP_TIME: Intl.DateTimeFormatOptions = {
   day: 'numeric',
@@ -20,10 +21,12 @@ export function timelineTime(booking: Booking, step: BookingStatusCode): string 
   const entry = [...booking.statusHistory].reverse().find((history) => timelineStage(history.status) === step);
   const fallback = BOOKING_TIMELINE_STEPS.find((candidate) => candidate.status === step)?.fallbackInstant;
   const instant = entry?.at || (fallback ? booking[fallback] : undefined);
-  return readDate(instant)?.toLocaleString('en-IN', STEP_TIME) ?? '';
+  const date = readDate(instant);
+  return date ? formatDate(date, STEP_TIME) : '';
 }
 
 /** A stop's time in Indian time whatever the phone's zone; "Not recorded" without one. */
 export function stopTimestamp(instant: string | undefined): string {
-  return readDate(instant)?.toLocaleString('en-IN', { ...STEP_TIME, timeZone: 'Asia/Kolkata' }) ?? 'Not recorded';
+  const date = readDate(instant);
+  return date ? formatDate(date, { ...STEP_TIME, timeZone: 'Asia/Kolkata' }) : 'Not recorded';
 }

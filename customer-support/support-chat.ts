@@ -1,5 +1,6 @@
 // The support chat's fixed texts and the readings of a thread the screen shows.
 import type { SupportThread } from '@/contract/support-thread';
+import { keptDateFormat } from '@/i18n/formatting';
 
 export const SUPPORT_RELOAD_MS = 3000;
 export { SUPPORT_MESSAGE_MAX_LENGTH } from '@/contract/input-limits';
@@ -31,13 +32,13 @@ export function activeBookingLine(booking: { bookingReference: string; status: s
   return `${booking.bookingReference} · ${status}`;
 }
 
-const TIME_FORMAT = new Intl.DateTimeFormat('en-IN', { hour: 'numeric', minute: '2-digit', hour12: true });
+const timeFormat = keptDateFormat({ hour: 'numeric', minute: '2-digit', hour12: true });
 
 /** The phone's local clock time of a message, or "Now" for one without a readable time. */
 export function messageTime(createdAt: string | undefined): string {
   if (!createdAt) return 'Now';
   const instant = new Date(createdAt);
-  return Number.isNaN(instant.getTime()) ? 'Now' : TIME_FORMAT.format(instant);
+  return Number.isNaN(instant.getTime()) ? 'Now' : timeFormat().format(instant);
 }
 
 export function authorName(author: string): string {

@@ -1,8 +1,9 @@
 // The notifications screen's rules: the time text of a row, where a row tap leads, and how a
 // row whose removal failed goes back into the list.
 import type { CustomerNotification } from '@/contract/notification';
+import { keptDateFormat } from '@/i18n/formatting';
 
-const TIME_FORMAT = new Intl.DateTimeFormat('en-IN', {
+const timeFormat = keptDateFormat({
   day: 'numeric',
   month: 'short',
   hour: 'numeric',
@@ -14,7 +15,7 @@ const TIME_FORMAT = new Intl.DateTimeFormat('en-IN', {
 export function formatNotificationTime(createdAt: string | undefined): string {
   if (createdAt === undefined) return 'Just now';
   const time = Date.parse(createdAt);
-  return Number.isFinite(time) ? TIME_FORMAT.format(time) : 'Recently';
+  return Number.isFinite(time) ? timeFormat().format(time) : 'Recently';
 }
 
 export const isDriverAssignment = (notification: CustomerNotification): boolean =>

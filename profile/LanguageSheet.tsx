@@ -5,7 +5,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { FormError } from '@/components/FormError';
 import { RadioCard } from '@/components/RadioCard';
 import { colors, spacing, type } from '@/components/theme';
-import { type AppLanguage,appLanguages } from '@/contract/language';
+import { type AppLanguage, appLanguages } from '@/contract/language';
 import { useAppLanguage } from '@/i18n/app-language';
 import { languageNames } from '@/i18n/language-names';
 
