@@ -4,6 +4,8 @@ const prettierConfig = require('eslint-config-prettier/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const testingLibrary = require('eslint-plugin-testing-library');
 
+const noLiteralText = require('./scripts/eslint/no-literal-text.cjs');
+
 // Data flows one way: routes → feature folders → services → the lowest layer. Tests may reach
 // across the layers to set a screen up; scripts, bench and e2e are tooling outside them.
 const features = [
@@ -69,6 +71,15 @@ const noSecretsInLogs = [
     selector: `CallExpression[callee.object.property.name='log'] Identifier[name=${SECRET_NAME}]`,
     message: 'A log never carries a phone number, a code, a token or a secret.',
   },
+];
+
+// The screens whose texts come from the message catalogue; the list grows as screens convert.
+const convertedToCatalogue = [
+  'routes/welcome.tsx',
+  'launch/WelcomeLanguageToggle.tsx',
+  'profile/LanguageSheet.tsx',
+  'profile/use-language-choice.ts',
+  'i18n/**',
 ];
 
 // The testing-library rules that hold for React Native screens; those about DOM nodes and
@@ -153,6 +164,12 @@ module.exports = defineConfig([
     plugins: { 'testing-library': testingLibrary },
     settings: { 'testing-library/utils-module': '@testing-library/react-native' },
     rules: screenTestRules,
+  },
+  {
+    files: convertedToCatalogue,
+    ignores: setUpFiles,
+    plugins: { tarovan: { rules: { 'no-literal-text': noLiteralText } } },
+    rules: { 'tarovan/no-literal-text': 'error' },
   },
   // Last: layout is Prettier's, so no stylistic lint rule argues with it.
   prettierConfig,
