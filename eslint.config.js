@@ -76,8 +76,18 @@ const noSecretsInLogs = [
 // The screens whose texts come from the message catalogue; the list grows as screens convert.
 const convertedToCatalogue = [
   'routes/welcome.tsx',
+  'routes/phone.tsx',
+  'routes/otp.tsx',
+  'routes/profile-setup.tsx',
+  'routes/(tabs)/_layout.tsx',
+  'routes/(tabs)/profile.tsx',
   'launch/WelcomeLanguageToggle.tsx',
+  'launch/WelcomePictureCard.tsx',
+  'sign-in/**',
   'profile/LanguageSheet.tsx',
+  'profile/ProfileHeaderCard.tsx',
+  'profile/ProfileRows.tsx',
+  'profile/account-actions.ts',
   'profile/use-language-choice.ts',
   'i18n/**',
 ];

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, spacing } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 
 // The small accent dot and letter-spaced line above a screen's heading.
 export function Eyebrow({ label }: { label: string }) {
+  const spaced = useSpacedCapitals(2.4);
   return (
     <View style={styles.row}>
       <View style={styles.dot} />
-      <Text style={styles.text}>{label}</Text>
+      <Text style={[styles.text, spaced]}>{label}</Text>
     </View>
   );
 }
@@ -15,5 +17,5 @@ export function Eyebrow({ label }: { label: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentDeep },
-  text: { ...font(12, 'extrabold'), letterSpacing: 2.4, color: colors.brand },
+  text: { ...font(12, 'extrabold'), color: colors.brand },
 });

@@ -1,21 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { ComponentProps } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { colors, font } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const WELCOME_FEATURES: readonly { icon: IconName; label: string }[] = [
-  { icon: 'shield-checkmark', label: 'Verified' },
-  { icon: 'car-sport', label: 'Your car' },
-  { icon: 'location', label: 'Available across India' },
+const WELCOME_FEATURES: readonly { icon: IconName; label: MessageDescriptor }[] = [
+  { icon: 'shield-checkmark', label: msg`Verified` },
+  { icon: 'car-sport', label: msg`Your car` },
+  { icon: 'location', label: msg`Available across India` },
 ];
 
 // The welcome picture with its badge and feature strip; the picture fades in once it has loaded.
 export function WelcomePictureCard() {
+  const { t } = useLingui();
+  const spaced = useSpacedCapitals(1.4);
   const pictureOpacity = useAnimatedValue(0);
 
   const revealPicture = () => {
@@ -38,14 +44,16 @@ export function WelcomePictureCard() {
 
       <View style={styles.badge}>
         <View style={styles.badgeDot} />
-        <Text style={styles.badgeText}>READY WHEN YOU ARE</Text>
+        <Text style={[styles.badgeText, spaced]}>
+          <Trans>READY WHEN YOU ARE</Trans>
+        </Text>
       </View>
 
       <View style={styles.features}>
         {WELCOME_FEATURES.map((feature) => (
-          <View key={feature.label} style={styles.feature}>
+          <View key={feature.icon} style={styles.feature}>
             <Ionicons name={feature.icon} size={15} color={colors.accentDeep} />
-            <Text style={styles.featureLabel}>{feature.label}</Text>
+            <Text style={styles.featureLabel}>{t(feature.label)}</Text>
           </View>
         ))}
       </View>
@@ -74,7 +82,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(6, 46, 42, 0.88)',
   },
   badgeDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.accent },
-  badgeText: { ...font(10, 'extrabold'), letterSpacing: 1.4, color: colors.white },
+  badgeText: { ...font(10, 'extrabold'), color: colors.white },
   features: {
     position: 'absolute',
     left: 10,

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,12 +15,13 @@ export interface ProfileHeaderCardProps {
 
 // The photo (or the name's initial) with its camera badge, the name, the number and "EDIT PROFILE".
 export function ProfileHeaderCard({ profile, uploading, onChangePhoto, onEditProfile }: ProfileHeaderCardProps) {
+  const { t } = useLingui();
   const initial = profile.displayName.trim().charAt(0).toUpperCase();
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change profile photo"
+        accessibilityLabel={t`Change profile photo`}
         accessibilityState={{ disabled: uploading, busy: uploading }}
         disabled={uploading}
         onPress={onChangePhoto}
@@ -31,7 +33,7 @@ export function ProfileHeaderCard({ profile, uploading, onChangePhoto, onEditPro
               source={{ uri: profile.photoUrl }}
               style={styles.photo}
               contentFit="cover"
-              accessibilityLabel="Profile photo"
+              accessibilityLabel={t`Profile photo`}
               testID="profile-photo"
             />
           ) : (
@@ -40,7 +42,7 @@ export function ProfileHeaderCard({ profile, uploading, onChangePhoto, onEditPro
         </View>
         <View style={styles.badge}>
           {uploading ? (
-            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Uploading photo" />
+            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel={t`Uploading photo`} />
           ) : (
             <Ionicons name="camera" size={16} color={colors.brand} />
           )}
@@ -49,13 +51,15 @@ export function ProfileHeaderCard({ profile, uploading, onChangePhoto, onEditPro
       <Text style={styles.name} accessibilityRole="header">
         {profile.displayName}
       </Text>
-      <Text style={styles.phone}>{profile.phoneNumber || 'Verified customer'}</Text>
+      <Text style={styles.phone}>{profile.phoneNumber || t`Verified customer`}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onEditProfile}
         style={({ pressed }) => [styles.editButton, pressed && styles.pressed]}
       >
-        <Text style={styles.editLabel}>EDIT PROFILE</Text>
+        <Text style={styles.editLabel}>
+          <Trans>EDIT PROFILE</Trans>
+        </Text>
       </Pressable>
     </View>
   );

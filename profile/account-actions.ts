@@ -1,5 +1,7 @@
 // The profile's account rows that leave the screen's data alone: notifications, the partner
 // app, the referral message and logout.
+import { t } from '@lingui/core/macro';
+
 import { alert } from '@/platform/alert';
 import { auth } from '@/platform/auth';
 import { PARTNER_APP_LINK } from '@/platform/link-rules';
@@ -21,16 +23,16 @@ export async function enableNotifications(): Promise<void> {
   try {
     const token = await registerForBookingNotifications();
     if (token)
-      alert.show('Notifications enabled', 'You will receive booking and driver status updates on this device.');
+      alert.show(t`Notifications enabled`, t`You will receive booking and driver status updates on this device.`);
     else
       alert.show(
-        'Notifications unavailable',
-        'Push notifications require a physical device and permission in Settings.',
+        t`Notifications unavailable`,
+        t`Push notifications require a physical device and permission in Settings.`,
       );
   } catch (error) {
     alert.show(
-      'Could not enable notifications',
-      error instanceof Error && error.message ? error.message : 'Please try again.',
+      t`Could not enable notifications`,
+      error instanceof Error && error.message ? error.message : t`Please try again.`,
     );
   }
 }
@@ -40,14 +42,14 @@ export async function openPartnerApp(): Promise<void> {
   if (await links.open(PARTNER_APP_LINK)) return;
   const storeUrl = buildSettings.partnerAppStoreUrl;
   if (storeUrl && (await links.open(storeUrl))) return;
-  alert.show('Tarovan Partner', 'The Partner App could not be opened. Please install Tarovan Partner and try again.');
+  alert.show(t`Tarovan Partner`, t`The Partner App could not be opened. Please install Tarovan Partner and try again.`);
 }
 
 /** Where neither a share sheet nor the clipboard works, `showCode` puts the code on screen instead. */
 export async function shareReferral(showCode: () => void): Promise<void> {
   const outcome = await share.share(REFERRAL_SHARE);
   if (outcome === 'copied') {
-    alert.show('Referral message copied', 'Paste it into a chat or message to invite your friends.');
+    alert.show(t`Referral message copied`, t`Paste it into a chat or message to invite your friends.`);
   } else if (outcome === 'unavailable') {
     showCode();
   }
@@ -55,10 +57,10 @@ export async function shareReferral(showCode: () => void): Promise<void> {
 
 /** Asks first; leaves (through `onSignedOut`) only once the sign-out has gone through. */
 export function confirmLogout(onSignedOut: () => void): void {
-  alert.show('Log out?', 'You will need your mobile number and OTP to sign in again.', [
-    { text: 'Cancel', style: 'cancel' },
+  alert.show(t`Log out?`, t`You will need your mobile number and OTP to sign in again.`, [
+    { text: t`Cancel`, style: 'cancel' },
     {
-      text: 'Log out',
+      text: t`Log out`,
       style: 'destructive',
       onPress: () => {
         auth.signOut().then(
@@ -66,7 +68,7 @@ export function confirmLogout(onSignedOut: () => void): void {
           () => onSignedOut(),
           (error: unknown) => {
             log.warn('Sign-out failed', error);
-            alert.show('Logout failed', 'You are still signed in on this device. Please try again.');
+            alert.show(t`Logout failed`, t`You are still signed in on this device. Please try again.`);
           },
         );
       },

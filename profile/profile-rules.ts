@@ -1,4 +1,6 @@
 // The rules the profile editor applies to what the customer types, and the whole-profile write.
+import { t } from '@lingui/core/macro';
+
 import type { CustomerProfile, CustomerProfileFields } from '@/contract/customer-profile';
 import {
   checkGstDetails,
@@ -75,4 +77,4 @@ export function emergencyCallLink(emergencyPhone: string): string | undefined {
 
 /** The GST row's subtitle. */
 export const gstSummary = (profile: Pick<CustomerProfile, 'gstBusinessName' | 'gstin'>): string =>
-  profile.gstin ? `${profile.gstBusinessName} · ${profile.gstin}` : 'Save details for faster GST invoices';
+  profile.gstin ? `${profile.gstBusinessName} · ${profile.gstin}` : t`Save details for faster GST invoices`;

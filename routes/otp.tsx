@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
@@ -15,6 +16,7 @@ import { SignInStep } from '@/sign-in/SignInStep';
 
 export default function OtpScreen() {
   const router = useRouter();
+  const { t } = useLingui();
   const navigation = useNavigation();
   const params = useLocalSearchParams<{ phone?: string | string[] }>();
   const phone = typeof params.phone === 'string' ? params.phone : '';
@@ -78,13 +80,13 @@ export default function OtpScreen() {
   return (
     <SignInStep
       showBack
-      eyebrow="VERIFY NUMBER"
-      title="Enter the 6-digit OTP"
-      intro={`Sent to +91 ${phone}`}
+      eyebrow={t`VERIFY NUMBER`}
+      title={t`Enter the 6-digit OTP`}
+      intro={t`Sent to +91 ${phone}`}
       footerButton={
         <PrimaryButton
-          label="Verify & continue"
-          busy={verifying ? 'Verifying...' : undefined}
+          label={t`Verify & continue`}
+          busy={verifying ? t`Verifying...` : undefined}
           disabled={!canVerify}
           onPress={verify}
         />

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
@@ -11,6 +12,7 @@ import { TermsConsentRow } from '@/sign-in/TermsConsentRow';
 
 export default function PhoneScreen() {
   const router = useRouter();
+  const { t } = useLingui();
   const [number, setNumber] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [sending, setSending] = useState(false);
@@ -41,14 +43,14 @@ export default function PhoneScreen() {
   return (
     <SignInStep
       showBack
-      eyebrow="INDIA"
-      title="Enter your mobile number"
-      intro="We will send a one-time password to verify your number."
-      footerNote="Standard SMS charges may apply."
+      eyebrow={t`INDIA`}
+      title={t`Enter your mobile number`}
+      intro={t`We will send a one-time password to verify your number.`}
+      footerNote={t`Standard SMS charges may apply.`}
       footerButton={
         <PrimaryButton
-          label="Send OTP"
-          busy={sending ? 'Sending OTP...' : undefined}
+          label={t`Send OTP`}
+          busy={sending ? t`Sending OTP...` : undefined}
           disabled={!canSend}
           onPress={sendCode}
         />
@@ -58,15 +60,15 @@ export default function PhoneScreen() {
         prefix="+91"
         value={number}
         onChangeText={changeNumber}
-        placeholder="10-digit mobile number"
-        accessibilityLabel="Mobile number"
+        placeholder={t`10-digit mobile number`}
+        accessibilityLabel={t`Mobile number`}
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="telephoneNumber"
         autoComplete="tel-national"
         returnKeyType="done"
         onSubmitEditing={sendCode}
-        invalidMessage={number !== '' && !numberValid ? 'Enter a valid 10-digit Indian mobile number.' : undefined}
+        invalidMessage={number !== '' && !numberValid ? t`Enter a valid 10-digit Indian mobile number.` : undefined}
       />
       <FormError message={error} />
       <TermsConsentRow accepted={termsAccepted} onToggle={() => setTermsAccepted((accepted) => !accepted)} />

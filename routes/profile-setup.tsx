@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -18,6 +19,7 @@ const logo = require('@/assets/images/tarovan-logo-mark.jpg');
 
 export default function ProfileSetupScreen() {
   const router = useRouter();
+  const { t } = useLingui();
   const [name, setName] = useState('');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
@@ -48,26 +50,26 @@ export default function ProfileSetupScreen() {
 
   return (
     <SignInStep
-      leading={<Image source={logo} accessibilityLabel="Tarovan logo" style={styles.logo} contentFit="contain" />}
-      eyebrow="ONE LAST STEP"
-      title="Tell us your name"
-      intro="Your driver will use this name to identify you at pickup."
-      footerNote="You can update your details later from Profile."
+      leading={<Image source={logo} accessibilityLabel={t`Tarovan logo`} style={styles.logo} contentFit="contain" />}
+      eyebrow={t`ONE LAST STEP`}
+      title={t`Tell us your name`}
+      intro={t`Your driver will use this name to identify you at pickup.`}
+      footerNote={t`You can update your details later from Profile.`}
       footerButton={
         <PrimaryButton
-          label="Continue to home"
-          busy={saving ? 'Saving profile...' : undefined}
+          label={t`Continue to home`}
+          busy={saving ? t`Saving profile...` : undefined}
           disabled={!canContinue}
           onPress={saveProfile}
         />
       }
     >
       <TextField
-        label="Full name"
+        label={t`Full name`}
         value={name}
         onChangeText={changeName}
-        placeholder="Enter your full name"
-        accessibilityLabel="Full name"
+        placeholder={t`Enter your full name`}
+        accessibilityLabel={t`Full name`}
         autoFocus
         autoCapitalize="words"
         autoCorrect={false}
@@ -76,12 +78,12 @@ export default function ProfileSetupScreen() {
         maxLength={NAME_MAX_LENGTH}
         returnKeyType="done"
         onSubmitEditing={saveProfile}
-        invalidMessage={name !== '' && !nameValid ? 'Enter at least 2 letters using a valid name.' : undefined}
+        invalidMessage={name !== '' && !nameValid ? t`Enter at least 2 letters using a valid name.` : undefined}
       />
       <View style={styles.panel}>
-        <InfoRow label="Verified mobile" value={verifiedMobile} />
+        <InfoRow label={t`Verified mobile`} value={verifiedMobile} />
         <View style={styles.divider} />
-        <InfoRow label="Service area" value="All India" />
+        <InfoRow label={t`Service area`} value={t`All India`} />
       </View>
       <FormError message={error} />
     </SignInStep>

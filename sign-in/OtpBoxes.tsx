@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -18,6 +19,7 @@ export const OtpBoxes = forwardRef<TextInput, OtpBoxesProps>(function OtpBoxes(
   { code, onChangeCode, invalid = false },
   ref,
 ) {
+  const { t } = useLingui();
   const focusInput = () => {
     if (ref && typeof ref === 'object') ref.current?.focus();
   };
@@ -46,7 +48,7 @@ export const OtpBoxes = forwardRef<TextInput, OtpBoxesProps>(function OtpBoxes(
         inputMode="numeric"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        accessibilityLabel="One-time password"
+        accessibilityLabel={t`One-time password`}
         caretHidden
         style={styles.hiddenInput}
       />

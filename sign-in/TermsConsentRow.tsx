@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Link } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,11 +10,11 @@ export interface TermsConsentRowProps {
   onToggle: () => void;
 }
 
-const CONSENT_SENTENCE = 'I agree to the Terms of Service and Privacy Policy.';
-
 // The tick box names the whole sentence; the two titles are links of their own beside it. Only
-// the plain words tick the box, so a click on a link never reaches a toggle.
+// the plain words tick the box, so a click on a link never reaches a toggle. The sentence is one
+// catalogue entry with its pieces tagged, so each language orders words and links as it reads.
 export function TermsConsentRow({ accepted, onToggle }: TermsConsentRowProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.row}>
       <Pressable
@@ -21,7 +22,7 @@ export function TermsConsentRow({ accepted, onToggle }: TermsConsentRowProps) {
         accessibilityState={{ checked: accepted }}
         // react-native-web reads the state only from aria-* props.
         aria-checked={accepted}
-        accessibilityLabel={CONSENT_SENTENCE}
+        accessibilityLabel={t`I agree to the Terms of Service and Privacy Policy.`}
         hitSlop={spacing.sm}
         onPress={onToggle}
         style={({ pressed }) => [styles.box, accepted && styles.boxChecked, pressed && styles.pressed]}
@@ -29,15 +30,17 @@ export function TermsConsentRow({ accepted, onToggle }: TermsConsentRowProps) {
         {accepted ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
       </Pressable>
       <Text style={styles.consent}>
-        <Text onPress={onToggle}>I agree to the </Text>
-        <Link href="/terms" style={styles.link}>
-          Terms of Service
-        </Link>
-        <Text onPress={onToggle}> and </Text>
-        <Link href="/privacy" style={styles.link}>
-          Privacy Policy
-        </Link>
-        <Text onPress={onToggle}>.</Text>
+        <Trans>
+          <Text onPress={onToggle}>I agree to the </Text>
+          <Link href="/terms" style={styles.link}>
+            Terms of Service
+          </Link>
+          <Text onPress={onToggle}> and </Text>
+          <Link href="/privacy" style={styles.link}>
+            Privacy Policy
+          </Link>
+          <Text onPress={onToggle}>.</Text>
+        </Trans>
       </Text>
     </View>
   );

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { type ComponentProps, useState } from 'react';
@@ -39,6 +40,7 @@ function useDrawnOnceFocused(): boolean {
 }
 
 export default function TabLayout() {
+  const { t } = useLingui();
   const drawn = useDrawnOnceFocused();
   if (!drawn) return null;
   return (
@@ -51,12 +53,12 @@ export default function TabLayout() {
         tabBarButton: HapticTab,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabIcon('home', 'home-outline') }} />
+      <Tabs.Screen name="index" options={{ title: t`Home`, tabBarIcon: tabIcon('home', 'home-outline') }} />
       <Tabs.Screen
         name="explore"
-        options={{ title: 'Bookings', tabBarIcon: tabIcon('calendar', 'calendar-outline') }}
+        options={{ title: t`Bookings`, tabBarIcon: tabIcon('calendar', 'calendar-outline') }}
       />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('person', 'person-outline') }} />
+      <Tabs.Screen name="profile" options={{ title: t`Profile`, tabBarIcon: tabIcon('person', 'person-outline') }} />
     </Tabs>
   );
 }

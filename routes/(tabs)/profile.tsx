@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -94,9 +94,9 @@ export default function ProfileScreen() {
       await save(check.changes);
       setDrafts(draftsOf({ ...profile, ...check.changes }));
       setEditor(null);
-      showToast('Your profile is saved.');
+      showToast(t`Your profile is saved.`);
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : 'Unable to save your profile.');
+      setError(failure instanceof Error && failure.message ? failure.message : t`Unable to save your profile.`);
     } finally {
       setSaving(false);
     }
@@ -122,11 +122,13 @@ export default function ProfileScreen() {
     return (
       <View style={[styles.screen, styles.gate, { paddingTop: insets.top + spacing.lg }]}>
         <Text style={styles.title} accessibilityRole="header">
-          Profile
+          <Trans>Profile</Trans>
         </Text>
         <View style={styles.gateBody}>
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading your profile" />
-          <Text style={styles.gateText}>Loading your profile…</Text>
+          <ActivityIndicator color={colors.brand} accessibilityLabel={t`Loading your profile`} />
+          <Text style={styles.gateText}>
+            <Trans>Loading your profile…</Trans>
+          </Text>
         </View>
       </View>
     );
@@ -137,10 +139,10 @@ export default function ProfileScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}>
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
-            Profile
+            <Trans>Profile</Trans>
           </Text>
           {loading ? (
-            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Loading your profile" />
+            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel={t`Loading your profile`} />
           ) : null}
         </View>
 
@@ -151,26 +153,26 @@ export default function ProfileScreen() {
           onEditProfile={() => openEditor('personal')}
         />
 
-        <ProfileRowGroup title="Personal information">
+        <ProfileRowGroup title={t`Personal information`}>
           <ProfileRow
             icon="person-outline"
-            title="Name"
-            subtitle={profile.displayName || 'Add your full name'}
+            title={t`Name`}
+            subtitle={profile.displayName || t`Add your full name`}
             onPress={() => openEditor('personal', false)}
           />
           <ProfileRow
             divided
             icon="mail-outline"
-            title="Email address"
-            subtitle={profile.email || 'Add your email address'}
+            title={t`Email address`}
+            subtitle={profile.email || t`Add your email address`}
             onPress={() => openEditor('personal', false)}
           />
           <ProfileRow
             divided
             icon="phone-portrait-outline"
-            title="Mobile number"
-            subtitle={profile.phoneNumber || 'Phone verified'}
-            onPress={() => alert.show('Verified mobile', 'Your login mobile number cannot be changed here.')}
+            title={t`Mobile number`}
+            subtitle={profile.phoneNumber || t`Phone verified`}
+            onPress={() => alert.show(t`Verified mobile`, t`Your login mobile number cannot be changed here.`)}
           />
           <ProfileRow
             divided
@@ -188,40 +190,40 @@ export default function ProfileScreen() {
           />
         </ProfileRowGroup>
 
-        <ProfileRowGroup title="Support and safety">
+        <ProfileRowGroup title={t`Support and safety`}>
           <ProfileRow
             icon="chatbubbles-outline"
-            title="Customer care"
-            subtitle="Chat with Tarovan support in real time"
+            title={t`Customer care`}
+            subtitle={t`Chat with Tarovan support in real time`}
             onPress={() => router.push('/customer-support')}
           />
           <ProfileRow
             divided
             icon="shield-checkmark-outline"
-            title="Emergency SOS number"
-            subtitle={profile.emergencyPhone ? `+91 ${profile.emergencyPhone}` : 'Add a trusted 10-digit contact'}
+            title={t`Emergency SOS number`}
+            subtitle={profile.emergencyPhone ? `+91 ${profile.emergencyPhone}` : t`Add a trusted 10-digit contact`}
             onPress={() => openEditor('emergency')}
           />
           <ProfileRow
             divided
             icon="notifications-outline"
-            title="Notifications"
-            subtitle="Booking, driver and trip status alerts"
+            title={t`Notifications`}
+            subtitle={t`Booking, driver and trip status alerts`}
             onPress={() => void enableNotifications()}
           />
         </ProfileRowGroup>
 
-        <ProfileRowGroup title="Business and rewards">
+        <ProfileRowGroup title={t`Business and rewards`}>
           <ProfileRow
             icon="car-outline"
-            title="Earn by driving with Tarovan"
-            subtitle="Join as a driver partner and start your onboarding"
+            title={t`Earn by driving with Tarovan`}
+            subtitle={t`Join as a driver partner and start your onboarding`}
             onPress={() => (links.opensAppLinks ? void openPartnerApp() : router.push('/driver-partner'))}
           />
           <ProfileRow
             divided
             icon="receipt-outline"
-            title="Business GST details"
+            title={t`Business GST details`}
             subtitle={gstSummary(profile)}
             onPress={() => openEditor('gst')}
           />
@@ -229,8 +231,8 @@ export default function ProfileScreen() {
           <ProfileRow
             divided
             icon="gift-outline"
-            title="Refer and earn"
-            subtitle="Invite friends and share your referral code"
+            title={t`Refer and earn`}
+            subtitle={t`Invite friends and share your referral code`}
             onPress={() => void shareReferral(() => setReferralCodeShown(true))}
           />
         </ProfileRowGroup>
@@ -239,8 +241,8 @@ export default function ProfileScreen() {
           <ProfileRow
             warning
             icon="log-out-outline"
-            title="Logout"
-            subtitle="Sign out securely from this device"
+            title={t`Logout`}
+            subtitle={t`Sign out securely from this device`}
             onPress={() => confirmLogout(() => replaceRoute(router, '/welcome'))}
           />
         </View>

@@ -37,6 +37,15 @@ const calleeName = (callee) =>
 const elementName = (element) =>
   element?.openingElement?.name?.type === 'JSXIdentifier' ? element.openingElement.name.name : '';
 
+// Inside <Trans> every text is part of one catalogue entry, however deep its tags nest.
+function insideMarkedElement(node) {
+  for (let parent = node.parent; parent; parent = parent.parent) {
+    if (parent.type === 'JSXElement' && MARKED_ELEMENTS.has(elementName(parent))) return true;
+    if (parent.type !== 'JSXElement' && parent.type !== 'JSXFragment') return false;
+  }
+  return false;
+}
+
 module.exports = {
   meta: {
     type: 'problem',
@@ -46,7 +55,7 @@ module.exports = {
   create(context) {
     return {
       JSXText(node) {
-        if (WORDS.test(node.value) && !MARKED_ELEMENTS.has(elementName(node.parent))) {
+        if (WORDS.test(node.value) && !insideMarkedElement(node)) {
           context.report({ node, message: MESSAGE });
         }
       },

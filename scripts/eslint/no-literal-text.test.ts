@@ -16,6 +16,7 @@ const error = { message: 'A text a customer sees comes from the catalogue: mark 
 tester.run('no-literal-text', rule, {
   valid: [
     '<Text><Trans>Your car. Your day.</Trans></Text>',
+    '<Trans><Text onPress={tick}>I agree to the </Text><Link href="/terms">Terms of Service</Link></Trans>',
     '<Button label={t`Send OTP`} />',
     '<Text>{languageNames[other]}</Text>',
     '<Text>{` · `}</Text>',
@@ -25,6 +26,7 @@ tester.run('no-literal-text', rule, {
   ],
   invalid: [
     { code: '<Text>Profile</Text>', errors: [error] },
+    { code: '<Trans>Profile</Trans>; <View><Text>Logout</Text></View>', errors: [error] },
     { code: '<Text>{"Loading your profile…"}</Text>', errors: [error] },
     { code: '<Button label="Send OTP" />', errors: [error] },
     { code: '<Spinner accessibilityLabel={`Loading ${name}`} />', errors: [error] },
