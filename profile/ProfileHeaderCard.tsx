@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import type { CustomerProfile } from '@/contract/customer-profile';
 
 export interface ProfileHeaderCardProps {
@@ -16,6 +17,7 @@ export interface ProfileHeaderCardProps {
 // The photo (or the name's initial) with its camera badge, the name, the number and "EDIT PROFILE".
 export function ProfileHeaderCard({ profile, uploading, onChangePhoto, onEditProfile }: ProfileHeaderCardProps) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const initial = profile.displayName.trim().charAt(0).toUpperCase();
   return (
     <View style={styles.card}>
@@ -57,7 +59,7 @@ export function ProfileHeaderCard({ profile, uploading, onChangePhoto, onEditPro
         onPress={onEditProfile}
         style={({ pressed }) => [styles.editButton, pressed && styles.pressed]}
       >
-        <Text style={styles.editLabel}>
+        <Text style={[styles.editLabel, spaced]}>
           <Trans>EDIT PROFILE</Trans>
         </Text>
       </Pressable>
