@@ -3,10 +3,10 @@ import { useLingui } from '@lingui/react/macro';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { type ComponentProps, useState } from 'react';
-import type { ColorValue } from 'react-native';
+import { type ColorValue, Platform, StyleSheet, Text } from 'react-native';
 
 import { HapticTab } from '@/components/HapticTab';
-import { colors } from '@/components/theme';
+import { colors, font } from '@/components/theme';
 import { coveredScreens } from '@/platform/covered-screens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -39,10 +39,27 @@ function useDrawnOnceFocused(): boolean {
   return drawn || focused;
 }
 
+// The label in the app's typeface, which draws Hindi too, in a box as tall as its text needs.
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return <Text style={[styles.label, { color }]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({ label: { ...font(10, 'medium', 14), textAlign: 'center' } });
+
+const TAB_COUNT = 3;
+
 export default function TabLayout() {
   const { t } = useLingui();
   const drawn = useDrawnOnceFocused();
   if (!drawn) return null;
+  // VoiceOver hears each tab's place, as the navigator names a tab on iOS for a text label.
+  const spoken = (title: string, position: number) =>
+    Platform.OS === 'ios' ? t`${title}, tab, ${position} of ${TAB_COUNT}` : undefined;
+  const tab = (title: string, position: number) => ({
+    title,
+    tabBarLabel: TabLabel,
+    tabBarAccessibilityLabel: spoken(title, position),
+  });
   return (
     <Tabs
       screenOptions={{
@@ -53,12 +70,15 @@ export default function TabLayout() {
         tabBarButton: HapticTab,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: t`Home`, tabBarIcon: tabIcon('home', 'home-outline') }} />
+      <Tabs.Screen name="index" options={{ ...tab(t`Home`, 1), tabBarIcon: tabIcon('home', 'home-outline') }} />
       <Tabs.Screen
         name="explore"
-        options={{ title: t`Bookings`, tabBarIcon: tabIcon('calendar', 'calendar-outline') }}
+        options={{ ...tab(t`Bookings`, 2), tabBarIcon: tabIcon('calendar', 'calendar-outline') }}
       />
-      <Tabs.Screen name="profile" options={{ title: t`Profile`, tabBarIcon: tabIcon('person', 'person-outline') }} />
+      <Tabs.Screen
+        name="profile"
+        options={{ ...tab(t`Profile`, 3), tabBarIcon: tabIcon('person', 'person-outline') }}
+      />
     </Tabs>
   );
 }
