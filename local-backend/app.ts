@@ -66,10 +66,10 @@ import { SafetyAlertStore } from '@/local-backend/support/safety-alerts';
 import { SupportDesk } from '@/local-backend/support/support-desk';
 import { supportFunctions } from '@/local-backend/support/support-functions';
 import { SupportStore } from '@/local-backend/support/support-store';
-import { ShareLinkStore } from '@/local-backend/trip-sharing/share-link-store';
-import { registerSharedTripRoutes, tripShareFunctions } from '@/local-backend/trip-sharing/trip-share-functions';
 import { sentenceIn } from '@/local-backend/texts/hindi-sentences';
 import { requestLanguage } from '@/local-backend/texts/request-language';
+import { ShareLinkStore } from '@/local-backend/trip-sharing/share-link-store';
+import { registerSharedTripRoutes, tripShareFunctions } from '@/local-backend/trip-sharing/trip-share-functions';
 
 export interface BackendOptions {
   config: ServerConfig;

@@ -6,8 +6,8 @@ import * as fakeAuth from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { resetFakeBookingSync } from '@/test-support/fake-booking-sync';
 import { resetFakeCheckout } from '@/test-support/fake-checkout';
-import { resetFakeDocumentFiles } from '@/test-support/fake-document-files';
 import { resetFakeDevice } from '@/test-support/fake-device';
+import { resetFakeDocumentFiles } from '@/test-support/fake-document-files';
 import { resetFakeNotifications } from '@/test-support/fake-notifications';
 
 // No test ever reaches the real Firebase or payment SDKs.

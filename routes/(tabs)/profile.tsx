@@ -180,9 +180,9 @@ export default function ProfileScreen() {
             title={t`Saved places`}
             subtitle={t`Home, Work and your own places`}
             onPress={() => router.push('/saved-places')}
-            />
-            <ProfileRow
-              divided
+          />
+          <ProfileRow
+            divided
             icon="language-outline"
             title={t`Language`}
             subtitle={languageNames[shownLanguage]}
