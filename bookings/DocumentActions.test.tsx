@@ -115,7 +115,14 @@ test('without a profile address it asks for one, refuses a wrong one keeping it,
   expect(screen.queryByText('Enter a valid email address.')).toBeNull();
   await press('Send');
   expect(fakeBackend.bodies('updateCustomerProfile')).toEqual([
-    { displayName: 'Asha Rao', email: 'asha@example.in', emergencyPhone: '', gstBusinessName: '', gstin: '' },
+    {
+      displayName: 'Asha Rao',
+      email: 'asha@example.in',
+      emergencyPhone: '',
+      gstBusinessName: '',
+      gstin: '',
+      language: 'en',
+    },
   ]);
   expect(fakeBackend.bodies('emailBookingDocument')).toEqual([
     { bookingReference: completed.bookingReference, number: INVOICE.number, email: 'asha@example.in' },

@@ -111,7 +111,14 @@ describe('trip safety on the booking card', () => {
     fireEvent.changeText(screen.getByLabelText('Emergency SOS number'), '98765 01234');
     await press('Save emergency contact');
     expect(fakeBackend.bodies('updateCustomerProfile')).toEqual([
-      { displayName: 'Asha Rao', email: '', emergencyPhone: '9876501234', gstBusinessName: '', gstin: '' },
+      {
+        displayName: 'Asha Rao',
+        email: '',
+        emergencyPhone: '9876501234',
+        gstBusinessName: '',
+        gstin: '',
+        language: 'en',
+      },
     ]);
     expect(screen.getByText('Message 9876501234 with my live trip')).toBeOnTheScreen();
   });
