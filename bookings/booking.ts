@@ -13,6 +13,7 @@ export {
   type BillLine,
   type Booking,
   type CustomerInvoice,
+  type DriverEta,
   type DriverLocation,
   type LiveRouteSnapshot,
   type PartialRefund,

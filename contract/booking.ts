@@ -9,6 +9,7 @@ import {
   optionalRecord,
   optionalText,
   readRecordOf,
+  requiredInstant,
   requiredNumber,
   text,
   wireRecord,
@@ -56,6 +57,16 @@ const DriverLocationSchema = wireRecord({
   /** Degrees clockwise from north. */
   heading: number(0),
   updatedAt: instant,
+});
+
+export const DRIVER_ETA_TARGETS = ['pickup', 'stop', 'drop'] as const;
+
+/** The driver's road still to drive to where they are heading now: the pickup, the next stop or the drop. */
+const DriverEtaSchema = wireRecord({
+  target: v.picklist(DRIVER_ETA_TARGETS),
+  seconds: requiredNumber,
+  meters: requiredNumber,
+  computedAt: requiredInstant,
 });
 
 const LiveRouteSnapshotSchema = wireRecord({
@@ -171,6 +182,7 @@ const BookingSchema = wireRecord({
   rideStartOtp: optionalText,
   driverLocation: optionalRecord(DriverLocationSchema),
   driverLocationTrail: listOf(TrailPointSchema),
+  driverEta: optionalRecord(DriverEtaSchema),
 
   assignmentSla: optionalRecord(AssignmentSlaSchema),
   customerExtendedSearch: flag,
@@ -193,6 +205,7 @@ export type PartialRefund = v.InferOutput<typeof PartialRefundSchema>;
 export type TripStop = v.InferOutput<typeof TripStopSchema>;
 export type TrailPoint = v.InferOutput<typeof TrailPointSchema>;
 export type DriverLocation = v.InferOutput<typeof DriverLocationSchema>;
+export type DriverEta = v.InferOutput<typeof DriverEtaSchema>;
 export type LiveRouteSnapshot = v.InferOutput<typeof LiveRouteSnapshotSchema>;
 export type AssignmentSla = v.InferOutput<typeof AssignmentSlaSchema>;
 export type PricingPolicy = v.InferOutput<typeof PricingPolicySchema>;

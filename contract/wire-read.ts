@@ -53,6 +53,12 @@ export const instant = v.fallback(
   undefined,
 );
 
+/** An ISO 8601 instant; anything else leaves the whole record unreadable. */
+export const requiredInstant = v.pipe(
+  v.string(),
+  v.check((value) => Number.isFinite(Date.parse(value))),
+);
+
 /** A table of numbers by key: entries that do not read as numbers are left out. */
 export const numberTable = v.fallback(
   v.pipe(

@@ -110,6 +110,22 @@ describe('wire record fallbacks', () => {
         customerExtendedSearch: false,
       },
     ],
+    [
+      'a booking’s arrival time is read whole or left out, never half',
+      () =>
+        [
+          { target: 'drop', seconds: '600', meters: 2300, computedAt: '2026-12-24T05:00:00.000Z' },
+          { target: 'home', seconds: 600, meters: 2300, computedAt: '2026-12-24T05:00:00.000Z' },
+          { target: 'pickup', seconds: 600, computedAt: '2026-12-24T05:00:00.000Z' },
+          { target: 'stop', seconds: 600, meters: 2300, computedAt: 'soon' },
+        ].map((driverEta) => readBooking({ driverEta }).driverEta),
+      [
+        { target: 'drop', seconds: 600, meters: 2300, computedAt: '2026-12-24T05:00:00.000Z' },
+        undefined,
+        undefined,
+        undefined,
+      ],
+    ],
   ])('%s', (_label, read, expected) => {
     expect(read()).toStrictEqual(expected);
   });

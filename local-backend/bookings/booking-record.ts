@@ -1,4 +1,5 @@
 // The booking record as this backend keeps it and sends it to the app (read there by readBooking).
+import type { DriverEta } from '@/contract/booking';
 import type { DraftTripStop } from '@/contract/booking-draft';
 import type { BookingStatusCode } from '@/contract/booking-status';
 import { getServiceId, type ServiceId } from '@/contract/services';
@@ -107,6 +108,8 @@ export interface BookingRecord {
   rideStartOtp?: string;
   driverLocation?: DriverLocationRecord;
   driverLocationTrail?: LatLng[];
+  /** Present only while the driver is driving towards the pickup, a stop or the drop. */
+  driverEta?: DriverEta;
   assignmentSla?: { stage: string; finalWarningNotifiedAt?: string };
   customerExtendedSearch?: boolean;
   extendedUntil?: string;

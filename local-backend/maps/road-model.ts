@@ -19,11 +19,15 @@ export interface DriveEstimate {
   durationSeconds: number;
 }
 
-export function estimateDrive(from: Coordinates, to: Coordinates): DriveEstimate {
-  const distanceMeters = greatCircleMetres(from, to) * ROAD_DISTANCE_FACTOR;
+/** Seconds to drive a road distance: town traffic first, then highway. */
+export function driveSeconds(distanceMeters: number): number {
   const distanceKm = distanceMeters / 1000;
   const urbanKm = Math.min(distanceKm, URBAN_STRETCH_KM);
   const highwayKm = distanceKm - urbanKm;
-  const hours = urbanKm / URBAN_SPEED_KMH + highwayKm / HIGHWAY_SPEED_KMH;
-  return { distanceMeters, durationSeconds: hours * 3600 };
+  return (urbanKm / URBAN_SPEED_KMH + highwayKm / HIGHWAY_SPEED_KMH) * 3600;
+}
+
+export function estimateDrive(from: Coordinates, to: Coordinates): DriveEstimate {
+  const distanceMeters = greatCircleMetres(from, to) * ROAD_DISTANCE_FACTOR;
+  return { distanceMeters, durationSeconds: driveSeconds(distanceMeters) };
 }

@@ -5,6 +5,7 @@ import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import { conflict } from '@/local-backend/http/http-error';
 import type { BookingEvent } from '@/local-backend/notifications/feed-messages';
 import { beginRefund } from '@/local-backend/payments/refunds';
+import { etaAlong, type EtaLeg } from '@/local-backend/simulator/driver-eta';
 import { pickDriver } from '@/local-backend/simulator/driver-fit';
 import { hashText } from '@/local-backend/simulator/driver-roster';
 import { driveAlong, routeLength, streetRoute } from '@/local-backend/simulator/road-path';
@@ -59,6 +60,7 @@ export function enterStatus(booking: StoredBooking, status: BookingStatus, now: 
   // The owner's list carries the ride-start code exactly while the driver may ask for it.
   if (RIDE_START_CODE_STATUSES.includes(status)) record.rideStartOtp = booking.rideStartOtp;
   else delete record.rideStartOtp;
+  if (isEnded(status)) delete record.driverEta;
 
   switch (status) {
     case 'driver_assigned': {
@@ -83,13 +85,16 @@ export function enterStatus(booking: StoredBooking, status: BookingStatus, now: 
       Object.assign(record, approachTo(record, APPROACH_STEPS, at));
       simulation = { ...simulation, approachStep: APPROACH_STEPS };
       record.driverArrivedAt = at;
+      delete record.driverEta;
       break;
     }
-    case 'in_progress':
+    case 'in_progress': {
       record.startedAt = at;
       Object.assign(record, odometerAtStart(record));
       simulation = { ...simulation, rideStep: 0 };
+      record.driverEta = etaAlong(rideLegs(record), 0, at);
       break;
+    }
     case 'completed':
       record.completedAt = at;
       // A completed ride has reached every stop on its way.
@@ -126,24 +131,21 @@ export function approachOneStep(booking: StoredBooking, now: Date): StoredBookin
 }
 
 /** Whether a ride in progress has places to drive to; without them it waits at the pickup. */
-export const hasRideRoute = (record: BookingRecord): boolean => rideDestinations(record).length > 0;
+export const hasRideRoute = (record: BookingRecord): boolean => rideLegs(record).length > 0;
 
 /** One move of a ride in progress along the street route; stops passed on the way are reached. */
 export function rideOneStep(booking: StoredBooking, now: Date): StoredBooking {
   const step = Math.min((booking.simulation.rideStep ?? 0) + 1, RIDE_STEPS);
   const at = now.toISOString();
   const { record } = booking;
-  const pickup = pickupOf(record);
-  const legs = rideDestinations(record).map((destination, index, all) =>
-    streetRoute(index === 0 ? pickup : all[index - 1].point, destination.point, hashText(record.id) + index + 1),
-  );
-  const route = legs.flatMap((leg, index) => (index === 0 ? leg : leg.slice(1)));
+  const legs = rideLegs(record);
+  const route = legs.flatMap((leg, index) => (index === 0 ? leg.route : leg.route.slice(1)));
   const covered = (step / RIDE_STEPS) * routeLength(route);
   const reachedIds = new Set<string>();
   let legEnd = 0;
-  rideDestinations(record).forEach((destination, index) => {
-    legEnd += routeLength(legs[index]);
-    if (destination.stopId !== undefined && legEnd <= covered + 0.5) reachedIds.add(destination.stopId);
+  legs.forEach((leg) => {
+    legEnd += routeLength(leg.route);
+    if (leg.stopId !== undefined && legEnd <= covered + 0.5) reachedIds.add(leg.stopId);
   });
   // A stop without a place is reached at its share of the ride. Stops are reached in trip
   // order, one a move: the next pending stop, once the drive has got there.
@@ -160,6 +162,8 @@ export function rideOneStep(booking: StoredBooking, now: Date): StoredBooking {
       ...record,
       driverLocation: { ...position.here, heading: position.heading, updatedAt: at },
       driverLocationTrail: [...approach.driverLocationTrail!, ...position.trail.slice(1)],
+      // Left undefined (and so out of the stored record) once the drop is reached.
+      driverEta: etaAlong(legs, covered, at),
       tripStops: record.tripStops.map((stop) =>
         stop === nextStop && reachedIds.has(stop.id) ? { ...stop, status: 'completed', completedAt: at } : stop,
       ),
@@ -193,20 +197,22 @@ function approachStart(record: BookingRecord): LatLng {
   return { latitude: round6(latitude), longitude: round6(longitude) };
 }
 
-/** Location and trail after `step` of the moves along the streets: the trail keeps every corner passed. */
+/**
+ * Location, trail and the road left to the pickup after `step` of the moves along the streets:
+ * the trail keeps every corner passed.
+ */
 function approachTo(
   record: BookingRecord,
   step: number,
   at: string,
-): Pick<BookingRecord, 'driverLocation' | 'driverLocationTrail'> {
+): Pick<BookingRecord, 'driverLocation' | 'driverLocationTrail' | 'driverEta'> {
   const start = record.driverLocationTrail?.[0] ?? approachStart(record);
-  const position = driveAlong(
-    streetRoute(start, pickupOf(record), hashText(record.id)),
-    stepShares(step, APPROACH_STEPS),
-  );
+  const route = streetRoute(start, pickupOf(record), hashText(record.id));
+  const position = driveAlong(route, stepShares(step, APPROACH_STEPS));
   return {
     driverLocation: { ...position.here, heading: position.heading, updatedAt: at },
     driverLocationTrail: position.trail,
+    driverEta: etaAlong([{ route, target: 'pickup' }], (step / APPROACH_STEPS) * routeLength(route), at),
   };
 }
 
@@ -214,9 +220,8 @@ function approachTo(
 const stepShares = (step: number, steps: number): number[] =>
   Array.from({ length: step + 1 }, (_, index) => index / steps);
 
-interface RideDestination {
-  point: LatLng;
-  /** The trip stop this is; none for the booking's destination. */
+interface RideLeg extends EtaLeg {
+  /** The trip stop the leg ends at; none for the booking's destination. */
   stopId?: string;
 }
 
@@ -228,15 +233,24 @@ const placeOf = (value: { latitude?: unknown; longitude?: unknown }): LatLng | u
     ? { latitude: value.latitude, longitude: value.longitude }
     : undefined;
 
-/** Where the ride drives, in order: the stops that have a place, else the booking's destination. */
-function rideDestinations(record: BookingRecord): RideDestination[] {
+/**
+ * The legs the ride drives, in order, along the streets: to the stops that have a place, else to
+ * the booking's destination. The last place is the drop.
+ */
+function rideLegs(record: BookingRecord): RideLeg[] {
   const stops = record.tripStops.flatMap((stop) => {
     const point = placeOf(stop as { latitude?: unknown; longitude?: unknown });
     return point ? [{ point, stopId: stop.id }] : [];
   });
-  if (stops.length > 0) return stops;
   const destination = placeOf({ latitude: record.destinationLatitude, longitude: record.destinationLongitude });
-  return destination ? [{ point: destination }] : [];
+  const places: { point: LatLng; stopId?: string }[] =
+    stops.length > 0 ? stops : destination ? [{ point: destination }] : [];
+  const seed = hashText(record.id);
+  return places.map((place, index) => ({
+    route: streetRoute(index === 0 ? pickupOf(record) : places[index - 1].point, place.point, seed + index + 1),
+    target: index === places.length - 1 ? 'drop' : 'stop',
+    stopId: place.stopId,
+  }));
 }
 
 function odometerAtStart(record: BookingRecord): Pick<BookingRecord, 'startOdometerKm'> {

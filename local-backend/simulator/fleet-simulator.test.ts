@@ -102,6 +102,18 @@ describe('fleet simulator at the demo pace', () => {
       assert.ok(after.length > before.length, 'the trail grows at every move');
       assert.deepEqual(after.slice(0, before.length - 1), before.slice(0, -1), 'the corners passed stay on the trail');
     }
+    // The road left to the pickup falls at every move; no other status of this ride has a driver
+    // driving somewhere with a place to reach.
+    const etas = onWay.map((booking) => booking.driverEta);
+    assert.ok(etas.every((eta) => eta?.target === 'pickup' && Date.parse(eta.computedAt) > 0));
+    for (let index = 1; index < etas.length; index += 1) {
+      assert.ok(etas[index].meters < etas[index - 1].meters, 'fewer metres left at every move');
+      assert.ok(etas[index].seconds < etas[index - 1].seconds, 'less time left at every move');
+    }
+    assert.ok(etas[0].meters > 2500 && etas[0].seconds > 5 * 60, 'the drive starts kilometres and minutes away');
+    for (const booking of seen.filter((entry) => entry.status !== 'driver_on_way'))
+      assert.equal(booking.driverEta, undefined, `no arrival time while ${booking.status}`);
+
     // The drive keeps to streets: each stretch of the trail runs north-south or east-west.
     const trail = onWay.at(-1)!.driverLocationTrail as Booking[];
     assert.ok(trail.length > onWay.length, 'the trail turns corners between moves');
@@ -206,6 +218,19 @@ describe('fleet simulator at the demo pace', () => {
         riding[index].driverLocationTrail.length > riding[index - 1].driverLocationTrail.length,
         'the trail grows on the ride',
       );
+    }
+    // The arrival time heads for the first stop until it is reached, then for the drop, falling on
+    // each leg, and is gone at the drop.
+    const targets = riding.map((booking) => booking.driverEta?.target);
+    assert.deepEqual(
+      targets,
+      riding.map((booking, index) =>
+        index === riding.length - 1 ? undefined : booking.tripStops[0].status === 'pending' ? 'stop' : 'drop',
+      ),
+    );
+    for (let index = 1; index < riding.length - 1; index += 1) {
+      const [before, after] = [riding[index - 1].driverEta, riding[index].driverEta];
+      if (before.target === after.target) assert.ok(after.meters < before.meters, 'nearer at every move');
     }
   });
 

@@ -1,0 +1,26 @@
+// How far and how long the driver still has to go, along the streets the simulator drives them on.
+import type { DriverEta } from '@/contract/booking';
+import type { LatLng } from '@/local-backend/bookings/booking-record';
+import { driveSeconds } from '@/local-backend/maps/road-model';
+import { routeLength } from '@/local-backend/simulator/road-path';
+
+export interface EtaLeg {
+  route: readonly LatLng[];
+  target: DriverEta['target'];
+}
+
+// Within this many metres of a leg's end the driver counts as there (rounding of the corners).
+const THERE_METRES = 0.5;
+
+/** The road left to the end of the leg being driven, `covered` metres into the legs; none once all are driven. */
+export function etaAlong(legs: readonly EtaLeg[], covered: number, computedAt: string): DriverEta | undefined {
+  let legEnd = 0;
+  for (const leg of legs) {
+    legEnd += routeLength(leg.route);
+    if (covered < legEnd - THERE_METRES) {
+      const meters = Math.round(legEnd - covered);
+      return { target: leg.target, meters, seconds: Math.round(driveSeconds(meters)), computedAt };
+    }
+  }
+  return undefined;
+}
