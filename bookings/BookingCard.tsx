@@ -16,6 +16,7 @@ import {
 import { bookingScheduleLabel, formatBookingSchedule, paymentFooter, shown } from '@/bookings/booking-format';
 import { BookingDriverBlock } from '@/bookings/BookingDriverBlock';
 import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressTracker';
+import { DriverArrivalLine } from '@/bookings/DriverArrivalLine';
 import { FinalTripBill } from '@/bookings/FinalTripBill';
 import { LazyDocumentActions } from '@/bookings/LazyDocumentActions';
 import { OneWayRouteBlock } from '@/bookings/OneWayRouteBlock';
@@ -163,6 +164,7 @@ export const BookingCard = memo(function BookingCard({
           <Ionicons name="navigate" size={18} color={colors.brand} />
           <View style={styles.headerText}>
             <Text style={styles.trackingTitle}>Track your driver live</Text>
+            <DriverArrivalLine booking={booking} />
             <Text style={styles.small}>
               {booking.driverLocation
                 ? 'Movement updates automatically on the map'

@@ -1,22 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Booking, isDriverEngagedStatus } from '@/bookings/booking';
+import { DriverContactButtons } from '@/bookings/DriverContactButtons';
 import { DriverPhoto } from '@/bookings/DriverPhoto';
 import { useDriverPhotoSource } from '@/bookings/use-driver-photo-source';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { callLink } from '@/platform/link-rules';
-import { links } from '@/platform/links';
 
 /** The assigned driver on a card: photo, name, the safety profile entry, call and chat. */
 export function BookingDriverBlock({ booking, onViewDriver }: { booking: Booking; onViewDriver?: () => void }) {
-  const router = useRouter();
   const photo = useDriverPhotoSource(booking.bookingReference, booking.driverId);
   const name = booking.driverName ?? '';
   const engaged = isDriverEngagedStatus(booking.status);
   const opensProfile = engaged && onViewDriver !== undefined;
-  const call = engaged ? callLink(booking.driverPhone) : undefined;
 
   return (
     <View style={styles.block}>
@@ -37,33 +33,7 @@ export function BookingDriverBlock({ booking, onViewDriver }: { booking: Booking
         </View>
         {opensProfile ? <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} /> : null}
       </Pressable>
-      {engaged ? (
-        <View style={styles.buttons}>
-          {call ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Call ${name}`}
-              onPress={() => void links.open(call)}
-              style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-            >
-              <Ionicons name="call" size={18} color={colors.white} />
-            </Pressable>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Live chat with ${name}`}
-            onPress={() =>
-              router.push({
-                pathname: '/ride-chat',
-                params: { bookingReference: booking.bookingReference, participantName: name || 'Your driver' },
-              })
-            }
-            style={({ pressed }) => [styles.round, styles.chat, pressed && styles.pressed]}
-          >
-            <Ionicons name="chatbubble-ellipses" size={18} color={colors.brand} />
-          </Pressable>
-        </View>
-      ) : null}
+      {engaged ? <DriverContactButtons booking={booking} /> : null}
     </View>
   );
 }
@@ -84,14 +54,4 @@ const styles = StyleSheet.create({
   eyebrow: { ...type.small, color: colors.inkSoft },
   name: { ...font(16, 'semibold'), color: colors.ink },
   hint: { ...type.small, color: colors.accentDeep },
-  buttons: { flexDirection: 'row', gap: spacing.sm },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chat: { backgroundColor: colors.accent },
 });

@@ -7,7 +7,7 @@ import {
   type TrailPoint,
   type WireNumber,
 } from '@/bookings/booking';
-import type { MapCoordinates, MapMarker, MapPolyline } from '@/platform/map.types';
+import type { MapCoordinates, MapMarker, MapPolyline, MapRegion } from '@/platform/map.types';
 import { buildSettings } from '@/platform/settings';
 
 export const DEFAULT_MAP_CENTRE: MapCoordinates = { latitude: 28.6139, longitude: 77.209 };
@@ -51,6 +51,33 @@ export function firstCentre(booking: Booking | undefined): MapCoordinates {
   const position = booking?.driverLocation;
   if (position) return { latitude: position.latitude, longitude: position.longitude };
   return placeOf(booking?.pickupLatitude, booking?.pickupLongitude) ?? DEFAULT_MAP_CENTRE;
+}
+
+// Room around the driver and the pickup when both are shown, as a share of the span between them.
+const APPROACH_MARGIN = 1.6;
+
+/** While the driver heads for the pickup: a region that shows both, so the pickup is seen from the start. */
+export function approachRegion(booking: Booking | undefined): MapRegion | undefined {
+  const position = booking?.driverLocation;
+  const pickup = placeOf(booking?.pickupLatitude, booking?.pickupLongitude);
+  if (!position || !pickup || booking?.status !== 'driver_on_way') return undefined;
+  return {
+    latitude: (position.latitude + pickup.latitude) / 2,
+    longitude: (position.longitude + pickup.longitude) / 2,
+    latitudeDelta: Math.max(TRACKING_SPAN_DEGREES, Math.abs(position.latitude - pickup.latitude) * APPROACH_MARGIN),
+    longitudeDelta: Math.max(TRACKING_SPAN_DEGREES, Math.abs(position.longitude - pickup.longitude) * APPROACH_MARGIN),
+  };
+}
+
+/** Where the map opens: the driver and the pickup on the way, else around `firstCentre`. */
+export function firstRegion(booking: Booking | undefined): MapRegion {
+  return (
+    approachRegion(booking) ?? {
+      ...firstCentre(booking),
+      latitudeDelta: TRACKING_SPAN_DEGREES,
+      longitudeDelta: TRACKING_SPAN_DEGREES,
+    }
+  );
 }
 
 /** Whole seconds from the position's stamp to `now`, never below 0; none without a stamp. */

@@ -5,14 +5,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readRouteParams } from '@/booking-request/route-params';
+import { isDriverEngagedStatus } from '@/bookings/booking';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
+import { driverLiveness, lastSeenText } from '@/bookings/driver-arrival';
+import { DriverArrivalLine } from '@/bookings/DriverArrivalLine';
+import { DriverContactButtons } from '@/bookings/DriverContactButtons';
 import {
+  approachRegion,
   CAMERA_MOVE,
-  firstCentre,
-  locationAgeSeconds,
+  firstRegion,
   locationAgeText,
   mapSearchLink,
-  TRACKING_SPAN_DEGREES,
   trackingView,
 } from '@/bookings/live-tracking';
 import { TripSafetyActions } from '@/bookings/TripSafetyActions';
@@ -70,7 +73,8 @@ export default function LiveDriverTrackingScreen() {
   const { position } = view;
 
   const now = useClock(AGE_CLOCK_MS);
-  const age = locationAgeSeconds(position, now);
+  const { ageSeconds: age, stale } = driverLiveness(position, now);
+  const chip = !view.live ? 'Trip ended' : stale && age !== undefined ? lastSeenText(age) : '● Live';
 
   const mapHandle = useRef<MapHandle>(null);
   // The driver is centred in the part of the map the card leaves free.
@@ -79,33 +83,34 @@ export default function LiveDriverTrackingScreen() {
     () => ({ top: 0, left: 0, right: 0, bottom: cardHeight + CARD_BOTTOM }),
     [cardHeight],
   );
-  const [initialRegion, setInitialRegion] = useState<MapRegion | undefined>(undefined);
-  if (!initialRegion && !isLoading) {
-    setInitialRegion({
-      ...firstCentre(booking),
-      latitudeDelta: TRACKING_SPAN_DEGREES,
-      longitudeDelta: TRACKING_SPAN_DEGREES,
-    });
-  }
+  const positionKey = position ? `${position.latitude},${position.longitude},${position.heading}` : undefined;
+  // Where the map opened, and the position it opened on if it had one.
+  const [opening, setOpening] = useState<{ region: MapRegion; positionKey?: string } | undefined>(undefined);
+  if (!opening && !isLoading) setOpening({ region: firstRegion(booking), positionKey });
+  const initialRegion = opening?.region;
 
   // The camera follows the driver only when the position changes by value.
   const cameraAt = useRef<string | undefined>(undefined);
-  const positionKey = position ? `${position.latitude},${position.longitude},${position.heading}` : undefined;
   useEffect(() => {
     if (!position || !positionKey) return;
     const first = cameraAt.current === undefined;
     if (cameraAt.current === positionKey) return;
     cameraAt.current = positionKey;
     // The map opened on the first position; only the ones after it move the camera.
-    if (first && initialRegion?.latitude === position.latitude && initialRegion.longitude === position.longitude)
+    if (first && opening?.positionKey === positionKey) return;
+    // On the way the pickup stays in view beside the driver; after it the camera follows the driver.
+    const approach = approachRegion(booking);
+    if (approach) {
+      mapHandle.current?.animateToRegion(approach, CAMERA_MOVE.durationMs);
       return;
+    }
     mapHandle.current?.animateCamera({
       center: { latitude: position.latitude, longitude: position.longitude },
       zoom: CAMERA_MOVE.zoom,
       heading: position.heading,
       durationMs: CAMERA_MOVE.durationMs,
     });
-  }, [positionKey, position, initialRegion]);
+  }, [positionKey, position, booking, opening]);
 
   const searchLink = position ? mapSearchLink(position) : undefined;
   const [linkFailed, setLinkFailed] = useState(false);
@@ -119,7 +124,7 @@ export default function LiveDriverTrackingScreen() {
         onBack={goBack}
         title="Live driver tracking"
         subtitle={booking?.bookingReference ?? 'Active booking'}
-        trailing={<Badge label={view.live ? '● Live' : 'Trip ended'} tone={view.live ? 'accent' : 'neutral'} />}
+        trailing={<Badge label={chip} tone={view.live && !stale ? 'accent' : 'neutral'} />}
       />
       <View style={styles.mapArea}>
         {initialRegion ? (
@@ -144,8 +149,12 @@ export default function LiveDriverTrackingScreen() {
               <Text style={styles.cardTitle}>
                 {position ? `${view.driverName} is sharing location` : 'Waiting for driver location'}
               </Text>
+              {booking ? <DriverArrivalLine booking={booking} /> : null}
               <Text style={styles.cardSubtitle}>{locationAgeText(age)}</Text>
             </View>
+            {booking?.driverName && isDriverEngagedStatus(booking.status) ? (
+              <DriverContactButtons booking={booking} />
+            ) : null}
           </View>
           {searchLink ? (
             <Pressable

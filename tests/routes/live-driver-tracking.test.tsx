@@ -11,7 +11,7 @@ import {
   trackingView,
 } from '@/bookings/live-tracking';
 import { links } from '@/platform/links';
-import type { MapCameraMove, MapViewProps } from '@/platform/map.types';
+import type { MapCameraMove, MapRegion, MapViewProps } from '@/platform/map.types';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { onTheWay, renderTracking, secondsAgo, TRACKING_NOW } from '@/test-support/screens/live-driver-tracking';
@@ -20,14 +20,14 @@ jest.mock('@/platform/settings', () => ({ buildSettings: { mapSearchUrl: 'https:
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true), openSettings: jest.fn() } }));
 
 // A map that records what it was given and the camera moves asked of it.
-const fakeMap = { renders: [] as MapViewProps[], moves: [] as MapCameraMove[] };
+const fakeMap = { renders: [] as MapViewProps[], moves: [] as (MapCameraMove | { region: MapRegion })[] };
 jest.mock('@/platform/map', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   function MapView(props: MapViewProps) {
     fakeMap.renders.push(props);
     useImperativeHandle(props.ref, () => ({
       animateCamera: (move: MapCameraMove) => fakeMap.moves.push(move),
-      animateToRegion: () => undefined,
+      animateToRegion: (region: MapRegion) => fakeMap.moves.push({ region }),
     }));
     return null;
   }
@@ -140,12 +140,14 @@ describe('LiveDriverTrackingScreen', () => {
     expect(screen.getByText('● Live')).toBeTruthy();
     expect(screen.getByText('Ravindra Kulkarni is sharing location')).toBeTruthy();
     expect(screen.getByText('Updated just now')).toBeTruthy();
+    // On the way the map opens on the driver and the pickup together, the pickup pinned from the start.
     expect(fakeMap.renders[0].initialRegion).toEqual({
-      latitude: 12.98,
-      longitude: 77.63,
+      latitude: expect.closeTo(12.97595, 6),
+      longitude: expect.closeTo(77.6356, 6),
       latitudeDelta: 0.02,
       longitudeDelta: 0.02,
     });
+    expect(fakeMap.renders[0].markers!.map((marker) => marker.id)).toEqual(['pickup', 'driver']);
     expect(fakeMap.renders[0].showsTraffic).toBe(true);
 
     const mapDraws = fakeMap.renders.length;
@@ -167,19 +169,55 @@ describe('LiveDriverTrackingScreen', () => {
     fakeBackend.answer('listBookings', { bookings: [onTheWay({ driverLocation: moved })] });
     await poll();
     expect(fakeMap.moves).toEqual([
-      { center: { latitude: 12.975, longitude: 77.635 }, zoom: 16, heading: 135, durationMs: 900 },
+      {
+        region: {
+          latitude: expect.closeTo(12.97345, 6),
+          longitude: expect.closeTo(77.6381, 6),
+          latitudeDelta: 0.02,
+          longitudeDelta: 0.02,
+        },
+      },
     ]);
     expect(screen.getByText('Updated just now')).toBeTruthy();
     await poll();
     expect(fakeMap.moves).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('link', { name: 'Open in Google Maps' }));
-    expect(links.open).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=12.975,77.635');
+    // Once the ride is under way the camera follows the driver alone.
+    const riding = { ...moved, latitude: 12.96, updatedAt: new Date(TRACKING_NOW + 9000).toISOString() };
+    fakeBackend.answer('listBookings', { bookings: [onTheWay({ driverLocation: riding, status: 'in_progress' })] });
+    await poll();
+    expect(fakeMap.moves.at(-1)).toEqual({
+      center: { latitude: 12.96, longitude: 77.635 },
+      zoom: 16,
+      heading: 135,
+      durationMs: 900,
+    });
 
-    fakeBackend.answer('listBookings', { bookings: [onTheWay({ driverLocation: moved, status: 'completed' })] });
+    fireEvent.press(screen.getByRole('link', { name: 'Open in Google Maps' }));
+    expect(links.open).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=12.96,77.635');
+
+    fakeBackend.answer('listBookings', { bookings: [onTheWay({ driverLocation: riding, status: 'completed' })] });
     await poll();
     expect(screen.getByText('Trip ended')).toBeTruthy();
     expect(fakeMap.renders.at(-1)!.markers!.some((marker) => marker.kind === 'vehicle')).toBe(true);
+  });
+
+  test('shows the arrival time with call and chat, and stops calling the trip live once the position is old', async () => {
+    const driverEta = { target: 'pickup', seconds: 420, meters: 2300, computedAt: secondsAgo(3) };
+    fakeBackend.answer('listBookings', { bookings: [onTheWay({ driverEta, driverPhone: '+919812345678' })] });
+    renderTracking();
+    await poll();
+    expect(screen.getByText('● Live')).toBeTruthy();
+    expect(screen.getByText('Arriving in 7 min · 2.3 km')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Call Ravindra Kulkarni' }));
+    expect(links.open).toHaveBeenCalledWith('tel:+919812345678');
+    expect(screen.getByRole('button', { name: 'Live chat with Ravindra Kulkarni' })).toBeTruthy();
+
+    // The driver's phone goes quiet: the same record, ten minutes on.
+    await act(async () => jest.advanceTimersByTime(10 * 60_000));
+    expect(screen.queryByText('● Live')).toBeNull();
+    expect(screen.getByText('Last seen 10 min ago')).toBeTruthy();
+    expect(screen.getByText('Arriving in 7 min · 2.3 km (estimate)')).toBeTruthy();
   });
 
   test('a booking the store does not hold reads as waiting, on the default point', async () => {
