@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   type Booking,
-  getBookingStatusBadge,
   isDriverEngagedStatus,
   isDriverShownStatus,
   isEndedWithoutRideStatus,
@@ -16,6 +15,7 @@ import {
 import { bookingScheduleLabel, formatBookingSchedule, paymentFooter, shown } from '@/bookings/booking-format';
 import { BookingDriverBlock } from '@/bookings/BookingDriverBlock';
 import { BookingProgressTracker, TripStopRow } from '@/bookings/BookingProgressTracker';
+import { BookingStatusPill } from '@/bookings/BookingStatusPill';
 import { DriverArrivalLine } from '@/bookings/DriverArrivalLine';
 import { FinalTripBill } from '@/bookings/FinalTripBill';
 import { LazyDocumentActions } from '@/bookings/LazyDocumentActions';
@@ -56,7 +56,6 @@ export const BookingCard = memo(function BookingCard({
   onRate,
 }: BookingCardProps) {
   const router = useRouter();
-  const badge = getBookingStatusBadge(booking.status);
   const footer = paymentFooter(booking);
   const engaged = isDriverEngagedStatus(booking.status);
   const bind = (handler: ((booking: Booking) => void) | undefined) => (handler ? () => handler(booking) : undefined);
@@ -68,9 +67,7 @@ export const BookingCard = memo(function BookingCard({
           <Text style={styles.reference}>{booking.bookingReference.toUpperCase()}</Text>
           <Text style={styles.service}>{booking.serviceName || 'Driver booking'}</Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
-        </View>
+        <BookingStatusPill status={booking.status} />
       </View>
 
       <InfoLine icon="time-outline" title="Driver reporting time">
@@ -265,8 +262,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   reference: { ...type.eyebrow, ...font(11, 'bold'), color: colors.inkSoft },
   service: { ...font(17, 'bold', 26), color: colors.ink },
-  badge: { borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: font(12, 'bold'),
   info: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   infoIcon: { marginTop: 1 },
   value: { ...font(14, 'regular', 21), color: colors.ink },

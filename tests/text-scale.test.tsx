@@ -39,6 +39,8 @@ import { openTripStop, placeSuggestion } from '@/test-support/screens/trip-stop-
 import { renderWelcome } from '@/test-support/screens/welcome';
 import { describeCut, findTextCuts, setPhoneWindow } from '@/test-support/text-scale-check';
 
+const ARRIVAL = { target: 'pickup', seconds: 420, meters: 2300, computedAt: new Date(TRACKING_NOW).toISOString() };
+
 // Every screen on a 320-wide phone at the two large text settings, in the states the screen tests
 // reach, read for what would cut a text once the phone draws it that large.
 
@@ -280,11 +282,27 @@ const SCREENS: ScreenState[] = [
     open: async () => {
       jest.setSystemTime(TRACKING_NOW);
       setFakeUser(makeUser({ uid: 'customer-1' }));
-      fakeBackend.answer('listBookings', { bookings: [onTheWay()] });
+      fakeBackend.answer('listBookings', {
+        bookings: [onTheWay({ driverEta: ARRIVAL, driverPhone: '+919812345678' })],
+      });
       renderTracking();
       await act(async () => jest.advanceTimersByTime(2000));
     },
-    shows: 'Ravindra Kulkarni is sharing location',
+    shows: 'Arriving in 7 min · 2.3 km',
+  },
+  {
+    state: 'home tab, with a driver on the way',
+    open: async () => {
+      jest.setSystemTime(TRACKING_NOW);
+      setFakeUser(makeUser({ uid: 'customer-1' }));
+      fakeBackend.answer('getCustomerProfile', { exists: true, profile: profileNamed('Asha Rani Verma') });
+      fakeBackend.answer('listBookings', {
+        bookings: [onTheWay({ driverEta: ARRIVAL, driverPhone: '+919812345678' })],
+      });
+      renderHome();
+      await screen.findByText('Arriving in 7 min · 2.3 km');
+    },
+    shows: 'Driver: Ravindra Kulkarni',
   },
   {
     state: 'shared trip, driver on the way',

@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomeTripCard } from '@/bookings/HomeTripCard';
 import { Badge } from '@/components/Badge';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
@@ -74,6 +75,8 @@ export default function HomeScreen() {
           {badgeText ? <Badge label={badgeText} tone="danger" shape="count" style={styles.bellBadge} /> : null}
         </Pressable>
       </View>
+
+      <HomeTripCard />
 
       <View style={styles.mainCard}>
         <Text style={styles.pill}>ALL INDIA</Text>

@@ -1,8 +1,11 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
 import HomeScreen from '@/routes/(tabs)/index';
+import { ServerStateProvider } from '@/session/ServerStateProvider';
 
 export const profileNamed = (displayName: string) => ({
   displayName,
@@ -27,13 +30,27 @@ export const notificationsWithUnread = (unread: number) => [
   { id: 'r2', type: 'support_reply', title: 'Reply', body: 'Hi', isRead: true },
 ];
 
+/** The home tab over the app's booking store, as the root layout provides it. */
+export function HomeProviders({ children }: { children: ReactNode }) {
+  return (
+    <ServerStateProvider>
+      <BookingSyncProvider>{children}</BookingSyncProvider>
+    </ServerStateProvider>
+  );
+}
+
 export function renderHome() {
   return renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <HomeProviders>
+          <Stack screenOptions={{ headerShown: false }} />
+        </HomeProviders>
+      ),
       index: HomeScreen,
       notifications: () => <Text>Notification list</Text>,
       'book-driver': () => <Text>Service choice</Text>,
+      'live-driver-tracking': () => <Text>Live tracking</Text>,
     },
     { initialUrl: '/' },
   );

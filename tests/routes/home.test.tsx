@@ -5,9 +5,14 @@ import { StatusBar } from 'expo-status-bar';
 import { NativeModules, StatusBar as NativeStatusBar, Text } from 'react-native';
 
 import type { WireObject } from '@/contract/wire-read';
+import { links } from '@/platform/links';
 import HomeScreen from '@/routes/(tabs)/index';
+import { bookingFixture } from '@/test-support/booking-fixtures';
+import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
-import { notificationsWithUnread, profileNamed, renderHome } from '@/test-support/screens/home';
+import { HomeProviders, notificationsWithUnread, profileNamed, renderHome } from '@/test-support/screens/home';
+
+jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true), openSettings: jest.fn() } }));
 
 const storedProfile = (displayName: string) => ({ exists: true, profile: profileNamed(displayName) });
 const listed = (unread: number) => ({ notifications: notificationsWithUnread(unread) });
@@ -171,10 +176,10 @@ describe('HomeScreen status bar', () => {
     renderRouter(
       {
         _layout: () => (
-          <>
+          <HomeProviders>
             <StatusBar style="light" />
             <Stack screenOptions={{ headerShown: false }} />
-          </>
+          </HomeProviders>
         ),
         index: HomeScreen,
         notifications: () => <Text>Notification list</Text>,
@@ -200,5 +205,42 @@ describe('HomeScreen status bar', () => {
     act(() => router.back());
     await screen.findByText('Asha');
     expect(shownStyle()).toBe('dark-content');
+  });
+});
+
+describe('HomeScreen trip card', () => {
+  const NOW = Date.parse('2030-03-01T05:00:00.000Z');
+  const inMinutes = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    setFakeUser(makeUser({ uid: 'customer-1' }));
+    fakeBackend.answer('getCustomerProfile', storedProfile('Asha'));
+    fakeBackend.answer('listCustomerNotifications', { notifications: [] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('puts the ride with its driver on top: status, arrival time, Track and Call', async () => {
+    const onTheWay = bookingFixture({
+      bookingReference: 'TX-12345678',
+      status: 'driver_on_way',
+      arrivalAt: inMinutes(20),
+      driverName: 'Ravindra Kulkarni',
+      driverPhone: '+919812345678',
+      driverLocation: { latitude: 12.98, longitude: 77.63, heading: 90, updatedAt: inMinutes(0) },
+      driverEta: { target: 'pickup', seconds: 420, meters: 2300, computedAt: inMinutes(0) },
+    });
+    const later = bookingFixture({ bookingReference: 'TX-87654321', status: 'requested', arrivalAt: inMinutes(30) });
+    fakeBackend.answer('listBookings', { bookings: [later, onTheWay] });
+    const view = renderHome();
+
+    expect(await screen.findByText('TX-12345678')).toBeTruthy();
+    expect(screen.queryByText('TX-87654321')).toBeNull();
+    expect(screen.getByText('Arriving in 7 min · 2.3 km')).toBeTruthy();
+    expect(screen.getByText('Driver: Ravindra Kulkarni')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Call Ravindra Kulkarni' }));
+    expect(links.open).toHaveBeenCalledWith('tel:+919812345678');
+    fireEvent.press(screen.getByRole('button', { name: 'Track your driver live' }));
+    expect(view.getPathname()).toBe('/live-driver-tracking');
+    expect(view.getSearchParams()).toEqual({ bookingReference: 'TX-12345678' });
   });
 });

@@ -1,0 +1,90 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isDriverEngagedStatus } from '@/bookings/booking';
+import { bookingScheduleLabel } from '@/bookings/booking-format';
+import { BookingStatusPill } from '@/bookings/BookingStatusPill';
+import { useBookingSync } from '@/bookings/BookingSyncProvider';
+import { DriverArrivalLine } from '@/bookings/DriverArrivalLine';
+import { homeTripBooking } from '@/bookings/home-trip';
+import { useClock } from '@/bookings/use-clock';
+import { OutlineButton } from '@/components/OutlineButton';
+import { colors, font, radii, spacing, type } from '@/components/theme';
+import { callLink } from '@/platform/link-rules';
+import { links } from '@/platform/links';
+
+// A request comes into the two-hour window without a reload; a minute is close enough.
+const WINDOW_CLOCK_MS = 60_000;
+
+/** The booking the customer is waiting on, on top of the home tab: status, arrival, Track and Call. */
+export function HomeTripCard() {
+  const router = useRouter();
+  const { bookings } = useBookingSync();
+  const now = useClock(WINDOW_CLOCK_MS);
+  const booking = homeTripBooking(bookings, now);
+  if (!booking) return null;
+
+  const engaged = isDriverEngagedStatus(booking.status);
+  const call = engaged ? callLink(booking.driverPhone) : undefined;
+  const reference = booking.bookingReference;
+
+  return (
+    <View style={styles.card} testID="home-trip-card">
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.eyebrow}>YOUR TRIP</Text>
+          <Text style={styles.reference}>{reference.toUpperCase()}</Text>
+        </View>
+        <BookingStatusPill status={booking.status} />
+      </View>
+      {engaged && booking.driverName ? <Text style={styles.line}>{`Driver: ${booking.driverName}`}</Text> : null}
+      <DriverArrivalLine booking={booking} />
+      {engaged ? null : <Text style={styles.line}>{`Driver reporting time: ${bookingScheduleLabel(booking)}`}</Text>}
+      <View style={styles.actions}>
+        {engaged ? (
+          <OutlineButton
+            label="Track"
+            icon="navigate"
+            accessibilityLabel="Track your driver live"
+            onPress={() => router.push({ pathname: '/live-driver-tracking', params: { bookingReference: reference } })}
+            style={styles.action}
+          />
+        ) : (
+          <OutlineButton
+            label="View booking"
+            icon="calendar-outline"
+            onPress={() => router.push({ pathname: '/(tabs)/explore', params: { bookingReference: reference } })}
+            style={styles.action}
+          />
+        )}
+        {call ? (
+          <OutlineButton
+            label="Call"
+            icon="call"
+            accessibilityLabel={`Call ${booking.driverName ?? 'your driver'}`}
+            onPress={() => void links.open(call)}
+            style={styles.action}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  headerText: { flex: 1 },
+  eyebrow: { ...type.eyebrow, color: colors.inkSoft },
+  reference: { ...font(16, 'semibold'), color: colors.ink },
+  line: { ...type.body, color: colors.ink },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  action: { flexGrow: 1, flexBasis: 120 },
+});
