@@ -41,6 +41,8 @@ export interface BookingCardHandlers {
 
 export interface BookingCardProps extends BookingCardHandlers {
   booking: Booking;
+  /** Set when the card is brought into view for the customer: its live status opens. */
+  statusOpenedAt?: number;
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -54,6 +56,7 @@ export const BookingCard = memo(function BookingCard({
   onCancel,
   onHelp,
   onRate,
+  statusOpenedAt,
 }: BookingCardProps) {
   const router = useRouter();
   const footer = paymentFooter(booking);
@@ -105,7 +108,9 @@ export const BookingCard = memo(function BookingCard({
 
       {engaged ? <TripSafetyActions booking={booking} /> : null}
 
-      {isEndedWithoutRideStatus(booking.status) ? null : <BookingProgressTracker booking={booking} />}
+      {isEndedWithoutRideStatus(booking.status) ? null : (
+        <BookingProgressTracker booking={booking} openedAt={statusOpenedAt} />
+      )}
 
       {booking.customerExtendedSearch && booking.extendedUntil && isOpenRequestStatus(booking.status) ? (
         <Notice

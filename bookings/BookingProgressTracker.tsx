@@ -17,8 +17,20 @@ function stepState(index: number, current: number | undefined): StepState {
 }
 
 /** The collapsible "Live driver status" timeline of one booking. */
-export const BookingProgressTracker = memo(function BookingProgressTracker({ booking }: { booking: Booking }) {
-  const [open, setOpen] = useState(false);
+export const BookingProgressTracker = memo(function BookingProgressTracker({
+  booking,
+  openedAt,
+}: {
+  booking: Booking;
+  /** A new value opens the timeline (the card was brought into view); the customer may close it again. */
+  openedAt?: number;
+}) {
+  const [open, setOpen] = useState(openedAt !== undefined);
+  const [seenOpenedAt, setSeenOpenedAt] = useState(openedAt);
+  if (openedAt !== seenOpenedAt) {
+    setSeenOpenedAt(openedAt);
+    if (openedAt !== undefined) setOpen(true);
+  }
   const current = getBookingTimelineStepIndex(booking.status);
   const currentLabel = current === undefined ? 'View booking progress' : BOOKING_TIMELINE_STEPS[current].label;
   return (

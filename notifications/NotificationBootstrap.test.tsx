@@ -86,6 +86,10 @@ describe('NotificationBootstrap', () => {
     act(() => tapFakeNotification({ screen: 'bookings' }));
     await settle();
     expect(view.getPathname()).toBe('/explore');
+    // A booking's notification names the card to open.
+    act(() => tapFakeNotification({ screen: 'bookings', bookingReference: 'TX-12345678' }));
+    await settle();
+    expect(view.getSearchParams()).toEqual({ bookingReference: 'TX-12345678' });
     view.unmount();
   });
 });

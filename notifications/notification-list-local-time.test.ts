@@ -33,6 +33,11 @@ describe('notificationRowTarget', () => {
     ['a support reply', { type: 'support_reply', bookingReference: 'TX-12345678' }, { pathname: '/customer-support' }],
     ['a resolved support thread', { type: 'support_resolved' }, { pathname: '/customer-support' }],
     ['a driver assignment', { type: 'driver_assigned' }, { pathname: '/(tabs)/explore' }],
+    [
+      'a booking’s update, onto its card',
+      { type: 'driver_on_way', bookingReference: 'TX-12345678' },
+      { pathname: '/(tabs)/explore', params: { bookingReference: 'TX-12345678' } },
+    ],
     ['a promotion', { type: 'customer_promotion', data: { screen: 'home' } }, { pathname: '/(tabs)/explore' }],
   ])('%s', (_case, fields, target) => {
     expect(notificationRowTarget(entry('n', fields))).toEqual(target);

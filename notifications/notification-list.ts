@@ -24,14 +24,17 @@ export const isDriverAssignment = (notification: CustomerNotification): boolean 
 export type NotificationRowTarget =
   | { pathname: '/ride-chat'; params: { bookingReference: string; participantName: string } }
   | { pathname: '/customer-support' }
-  | { pathname: '/(tabs)/explore' };
+  | { pathname: '/(tabs)/explore'; params?: { bookingReference: string } };
 
 export function notificationRowTarget({ type, bookingReference }: CustomerNotification): NotificationRowTarget {
   if (type === 'ride_chat_message' && bookingReference) {
     return { pathname: '/ride-chat', params: { bookingReference, participantName: 'Your driver' } };
   }
   if (type === 'support_reply' || type === 'support_resolved') return { pathname: '/customer-support' };
-  return { pathname: '/(tabs)/explore' };
+  // A booking's entry opens its card on the bookings tab.
+  return bookingReference
+    ? { pathname: '/(tabs)/explore', params: { bookingReference } }
+    : { pathname: '/(tabs)/explore' };
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   listenForInAppCustomerNotifications,
   listenForNotificationNavigation,
   markRideChatOpen,
+  type NotificationRoute,
   registerForBookingNotifications,
   subscribeToBookingUpdates,
 } from '@/services/notifications';
@@ -144,7 +145,11 @@ describe('received and tapped notifications', () => {
   test.each([
     // data, booking update on receipt, route on tap
     [{ screen: 'bookings' }, true, '/(tabs)/explore'],
-    [{ screen: 'bookings', bookingReference: 'TX-12345678' }, true, '/(tabs)/explore'],
+    [
+      { screen: 'bookings', bookingReference: 'TX-12345678' },
+      true,
+      { pathname: '/(tabs)/explore', params: { bookingReference: 'TX-12345678' } },
+    ],
     [{ bookingReference: 'TX-12345678' }, true, null],
     [{ screen: 'home' }, false, '/(tabs)'],
     [{ screen: 'customer_support' }, false, '/customer-support'],
@@ -159,7 +164,7 @@ describe('received and tapped notifications', () => {
   ])('%j', (data, updates, route) => {
     const onUpdate = jest.fn();
     const unsubscribe = subscribeToBookingUpdates(onUpdate);
-    const opened: string[] = [];
+    const opened: NotificationRoute[] = [];
     const received = listenForForegroundBookingUpdates();
     const taps = listenForNotificationNavigation((next) => opened.push(next));
 

@@ -50,11 +50,19 @@ export const NOTIFICATION_ROUTES = {
   customer_support: '/customer-support',
 } as const satisfies Record<NotificationScreen, string>;
 
-export type NotificationRoute = (typeof NOTIFICATION_ROUTES)[NotificationScreen];
+/** The bookings tab, scrolled to one booking's card with its live status open. */
+export interface BookingCardRoute {
+  pathname: typeof NOTIFICATION_ROUTES.bookings;
+  params: { bookingReference: string };
+}
+
+export type NotificationRoute = (typeof NOTIFICATION_ROUTES)[NotificationScreen] | BookingCardRoute;
 
 /** The route a tap on a notification with this data opens, or null for none. */
 export function notificationTapRoute(data: unknown): NotificationRoute | null {
-  const { screen } = readNotificationTarget(data);
+  const { screen, bookingReference } = readNotificationTarget(data);
+  if (screen === 'bookings' && bookingReference)
+    return { pathname: NOTIFICATION_ROUTES.bookings, params: { bookingReference } };
   return screen ? NOTIFICATION_ROUTES[screen] : null;
 }
 

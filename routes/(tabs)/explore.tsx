@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useReportingTimeEditor } from '@/booking-request/use-reporting-time-edi
 import { AssignmentWarningSheet } from '@/bookings/AssignmentWarningSheet';
 import { type Booking, isOpenRequestStatus, isStopEditingStatus } from '@/bookings/booking';
 import { confirmCancellation, submitRating } from '@/bookings/booking-alert-actions';
+import { bookingFocusStep } from '@/bookings/booking-focus';
 import { type BookingRow, bookingRows } from '@/bookings/booking-list-rows';
 import { bookingSearchQuery, matchingSections, sortedBookingSections } from '@/bookings/booking-search';
 import { BookingCard } from '@/bookings/BookingCard';
@@ -28,6 +29,7 @@ const rowKey = (row: BookingRow) => row.key;
 
 export default function BookingsScreen() {
   const router = useRouter();
+  const params = useLocalSearchParams();
   const isFocused = useIsFocused();
   const {
     bookings,
@@ -56,6 +58,45 @@ export default function BookingsScreen() {
   const rows = useMemo(
     () => (isLoading || errorMessage || bookings.length === 0 ? [] : bookingRows(shown, { pastShown, olderRowShown })),
     [isLoading, errorMessage, bookings.length, shown, pastShown, olderRowShown],
+  );
+
+  // A notification tap names a booking: its card is scrolled to with its live status open.
+  const listRef = useRef<FlatList<BookingRow>>(null);
+  const focusReference = typeof params.bookingReference === 'string' ? params.bookingReference : '';
+  const [statusOpened, setStatusOpened] = useState<{ reference: string; at: number } | undefined>(undefined);
+  const focusStep = focusReference
+    ? bookingFocusStep(focusReference, {
+        isLoading,
+        rows,
+        bookings,
+        pastShown,
+        hasOlderBookings,
+        olderLoading,
+        olderErrorMessage,
+      })
+    : undefined;
+  const focusKind = focusStep?.kind;
+  const focusIndex = focusStep?.kind === 'scroll' ? focusStep.index : -1;
+  // State follows the step while rendering; the effect below does the list's own moves.
+  const [handledFocus, setHandledFocus] = useState('');
+  if (focusKind === 'show-past' && !pastOpen) setPastOpen(true);
+  if (focusKind === 'scroll' && handledFocus !== focusReference) {
+    setHandledFocus(focusReference);
+    setStatusOpened({ reference: focusReference, at: (statusOpened?.at ?? 0) + 1 });
+  }
+  if (!focusReference && handledFocus !== '') setHandledFocus('');
+  useEffect(() => {
+    if (focusKind === 'load-older') void loadOlderBookings();
+    if (focusKind === 'scroll') listRef.current?.scrollToIndex({ index: focusIndex, animated: true, viewPosition: 0 });
+    if (focusKind === 'scroll' || focusKind === 'not-found') router.setParams({ bookingReference: undefined });
+  }, [focusKind, focusIndex, loadOlderBookings, router]);
+  // Cards are of many heights: a card far down is reached by an estimate, then exactly.
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      requestAnimationFrame(() => listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 }));
+    },
+    [],
   );
 
   const openSupport = useCallback(
@@ -99,11 +140,14 @@ export default function BookingsScreen() {
           );
         case 'booking': {
           const { booking } = row;
-          if (row.section === 'past') return <BookingCard booking={booking} onHelp={openSupport} onRate={rate} />;
+          const statusOpenedAt = statusOpened?.reference === booking.bookingReference ? statusOpened.at : undefined;
+          if (row.section === 'past')
+            return <BookingCard booking={booking} statusOpenedAt={statusOpenedAt} onHelp={openSupport} onRate={rate} />;
           const open = isOpenRequestStatus(booking.status);
           return (
             <BookingCard
               booking={booking}
+              statusOpenedAt={statusOpenedAt}
               onViewDriver={viewDriver}
               onHelp={openSupport}
               onCancel={open ? cancel : undefined}
@@ -126,6 +170,7 @@ export default function BookingsScreen() {
       cancel,
       editor.open,
       destinations.open,
+      statusOpened,
     ],
   );
 
@@ -166,7 +211,9 @@ export default function BookingsScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       {isFocused ? <StatusBar style="dark" /> : null}
       <FlatList
+        ref={listRef}
         data={rows}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         testID="bookings-list"
         keyExtractor={rowKey}
         renderItem={renderRow}

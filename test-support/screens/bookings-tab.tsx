@@ -56,7 +56,7 @@ function SupportProbe() {
 }
 
 /** The bookings tab over a faked booking store that answers these bookings (or this answer). */
-export async function renderBookingsTab(bookings: Booking[] | (() => Promise<Booking[]>)) {
+export async function renderBookingsTab(bookings: Booking[] | (() => Promise<Booking[]>), initialUrl = '/') {
   fakeBookingSync.answer = typeof bookings === 'function' ? bookings : async () => bookings;
   signInBookingCustomer();
   renderRouter(
@@ -72,7 +72,7 @@ export async function renderBookingsTab(bookings: Booking[] | (() => Promise<Boo
       'customer-support': SupportProbe,
       'book-driver': () => <Text>Service choice</Text>,
     },
-    { initialUrl: '/' },
+    { initialUrl },
   );
   await act(async () => undefined);
 }

@@ -169,6 +169,35 @@ describe('older past bookings', () => {
   });
 });
 
+describe('a booking named by a notification tap', () => {
+  const timelineOpen = () => screen.queryAllByRole('button', { name: 'Hide live driver status timeline' }).length;
+
+  test('opens the live status of that card only', async () => {
+    await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS, '/?bookingReference=TX-00000002');
+    await act(async () => undefined);
+    expect(timelineOpen()).toBe(1);
+    expect(screen.getByText('Updates appear automatically')).toBeTruthy();
+  });
+
+  test('opens the past section and loads older pages until the card turns up', async () => {
+    fakeBookingSync.olderPastCursor = 'c-1';
+    const held = fakeBackend.hold('listOlderBookings');
+    await renderBookingsTab(BOOKINGS_IN_BOTH_SECTIONS, '/?bookingReference=TX-00000101');
+    await act(async () => undefined);
+    expect(fakeBackend.bodies('listOlderBookings')).toEqual([{ cursor: 'c-1' }]);
+    const older = {
+      id: 'old-1',
+      bookingReference: 'TX-00000101',
+      status: 'completed',
+      arrivalAt: '2026-01-01T04:30:00.000Z',
+    };
+    await act(async () => held[0].resolve({ bookings: [older] }));
+    await act(async () => undefined);
+    expect(screen.getByText('TX-00000101')).toBeTruthy();
+    expect(timelineOpen()).toBe(1);
+  });
+});
+
 describe('driver safety profile sheet', () => {
   beforeEach(() => {
     photoCall.mockReset();
