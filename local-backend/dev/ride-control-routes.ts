@@ -8,6 +8,7 @@ import { readChatMessage, type RideChats } from '@/local-backend/chat/ride-chat'
 import { type JsonObject, readBodyObject, readOptionalNumber, readText } from '@/local-backend/http/body-fields';
 import { badRequest, conflict } from '@/local-backend/http/http-error';
 import { isLatitude, isLongitude } from '@/local-backend/maps/geo';
+import { etaToPickup } from '@/local-backend/simulator/driver-eta';
 import { bearing } from '@/local-backend/simulator/road-path';
 
 /** Points a trail keeps; older ones drop off. */
@@ -64,12 +65,20 @@ export function registerRideControlRoutes(control: FastifyInstance, deps: Depend
           ? bearing(record.driverLocation, here)
           : 0
         : ((givenHeading % 360) + 360) % 360;
+    const pickup =
+      record.pickupLatitude !== undefined && record.pickupLongitude !== undefined
+        ? { latitude: record.pickupLatitude, longitude: record.pickupLongitude }
+        : undefined;
     const moved: StoredBooking = {
       ...booking,
       record: {
         ...record,
         driverLocation: { ...here, heading, updatedAt },
         driverLocationTrail: [...(record.driverLocationTrail ?? []), here].slice(-TRAIL_MAX_POINTS),
+        // A position placed by hand is off the simulated route: the road model estimates the
+        // way to the pickup from it, and nothing else is known.
+        driverEta:
+          record.status === 'driver_on_way' && pickup ? etaToPickup(here, pickup, deps.now().toISOString()) : undefined,
       },
     };
     deps.bookings.save(moved);

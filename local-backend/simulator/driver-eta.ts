@@ -1,7 +1,7 @@
 // How far and how long the driver still has to go, along the streets the simulator drives them on.
 import type { DriverEta } from '@/contract/booking';
 import type { LatLng } from '@/local-backend/bookings/booking-record';
-import { driveSeconds } from '@/local-backend/maps/road-model';
+import { driveSeconds, estimateDrive } from '@/local-backend/maps/road-model';
 import { routeLength } from '@/local-backend/simulator/road-path';
 
 export interface EtaLeg {
@@ -23,4 +23,15 @@ export function etaAlong(legs: readonly EtaLeg[], covered: number, computedAt: s
     }
   }
   return undefined;
+}
+
+/** The road left to the pickup from a position off the simulated route (placed by hand), by the road model. */
+export function etaToPickup(here: LatLng, pickup: LatLng, computedAt: string): DriverEta {
+  const drive = estimateDrive(here, pickup);
+  return {
+    target: 'pickup',
+    meters: Math.round(drive.distanceMeters),
+    seconds: Math.round(drive.durationSeconds),
+    computedAt,
+  };
 }
