@@ -11,9 +11,9 @@ const eta = (target: DriverEta['target'], seconds: number, meters: number): Driv
 
 describe('the arrival line', () => {
   test.each([
-    ['to the pickup, with the road distance', eta('pickup', 420, 2300), false, 'Arriving in 7 min · 2.3 km'],
-    ['under a kilometre in metres', eta('pickup', 100, 730), false, 'Arriving in 2 min · 750 m'],
-    ['never 0 min while still driving', eta('pickup', 10, 20), false, 'Arriving in 1 min · 50 m'],
+    ['to the pickup, with the road distance', eta('pickup', 420, 2300), false, 'Arriving in 7 min · 2.3\u00a0km'],
+    ['under a kilometre in metres', eta('pickup', 100, 730), false, 'Arriving in 2 min · 750\u00a0m'],
+    ['never 0 min while still driving', eta('pickup', 10, 20), false, 'Arriving in 1 min · 50\u00a0m'],
     ['to the drop', eta('drop', 1500, 9100), false, 'Reaching the drop in 25 min'],
     ['to the next stop', eta('stop', 720, 4100), false, 'Reaching the next stop in 12 min'],
     ['in hours on a long drive', eta('drop', 3.6 * 3600, 180_400), false, 'Reaching the drop in 3 h 36 min'],
@@ -22,7 +22,7 @@ describe('the arrival line', () => {
       'as an estimate when the position is old',
       eta('pickup', 420, 2300),
       true,
-      'Arriving in 7 min · 2.3 km (estimate)',
+      'Arriving in 7 min · 2.3\u00a0km (estimate)',
     ],
   ])('%s', (_label, value, stale, expected) => {
     expect(arrivalText(value, stale)).toBe(expected);

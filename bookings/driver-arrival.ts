@@ -34,9 +34,10 @@ export function durationText(seconds: number): string {
 
 /** Metres under a kilometre by the 50, then kilometres to one decimal, whole from 100 km. */
 export function distanceText(meters: number): string {
-  if (meters < 1000) return `${Math.max(50, Math.round(meters / 50) * 50)} m`;
+  // The unit stays on the line of its number.
+  if (meters < 1000) return `${Math.max(50, Math.round(meters / 50) * 50)}\u00a0m`;
   const km = meters / 1000;
-  return km >= 100 ? `${Math.round(km)} km` : `${km.toFixed(1)} km`;
+  return km >= 100 ? `${Math.round(km)}\u00a0km` : `${km.toFixed(1)}\u00a0km`;
 }
 
 /** "Arriving in 7 min · 2.3 km", "Reaching the drop in 25 min"; marked as an estimate when the position is old. */

@@ -20,7 +20,7 @@ test.describe('the trip where the customer looks', () => {
     const card = page.getByTestId('home-trip-card').filter({ visible: true });
     await expect(card).toBeVisible({ timeout: 10_000 });
     await expect(card.getByText(reference, { exact: true })).toBeVisible();
-    await expect(card.getByText(/^Arriving in \d+ min · [\d.]+ k?m$/)).toBeVisible();
+    await expect(card.getByText(/^Arriving in \d+ min · [\d.]+\s?k?m$/)).toBeVisible();
     await expect(card.getByRole('button', { name: 'Track your driver live' })).toBeVisible();
     await expect(card.getByRole('button', { name: /^Call / })).toBeVisible();
     const close = page.getByRole('button', { name: 'Dismiss notification' });

@@ -158,9 +158,9 @@ test.describe('live driver tracking and ride chat', () => {
     await expect(visible(page, `${booking.driverName} is sharing location`)).toBeVisible();
     await expect(visible(page, 'Updated just now')).toBeVisible();
     // The arrival time and the road left to the pickup, with the pickup pinned beside the car.
-    const arrival = visible(page, /^Arriving in \d+ min · \d+ m$/);
+    const arrival = visible(page, /^Arriving in \d+ min · \d+\s?m$/);
     await expect(arrival).toBeVisible();
-    const metresAtFirst = Number((await arrival.innerText()).match(/(\d+) m$/)![1]);
+    const metresAtFirst = Number((await arrival.innerText()).match(/(\d+)\s?m$/)![1]);
     await expect(page.getByRole('button', { name: `Call ${booking.driverName}` }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: `Live chat with ${booking.driverName}` }).first()).toBeVisible();
     await expect(page.locator('.tarovan-map-vehicle')).toBeVisible();
@@ -187,7 +187,7 @@ test.describe('live driver tracking and ride chat', () => {
       updatedAt: new Date(Date.now() - 20_000).toISOString(),
     });
     await expect(visible(page, /Updated 2\d seconds ago/)).toBeVisible({ timeout: 8000 });
-    const metresNearer = Number((await arrival.innerText()).match(/(\d+) m$/)![1]);
+    const metresNearer = Number((await arrival.innerText()).match(/(\d+)\s?m$/)![1]);
     assert.ok(metresNearer < metresAtFirst, `the road left falls (${metresAtFirst} m then ${metresNearer} m)`);
     await page.waitForTimeout(1200);
     assert.notEqual(await carPlace(page), before, 'the car marker moved');

@@ -288,7 +288,7 @@ const SCREENS: ScreenState[] = [
       renderTracking();
       await act(async () => jest.advanceTimersByTime(2000));
     },
-    shows: 'Arriving in 7 min · 2.3 km',
+    shows: 'Arriving in 7 min · 2.3\u00a0km',
   },
   {
     state: 'home tab, with a driver on the way',
@@ -300,7 +300,7 @@ const SCREENS: ScreenState[] = [
         bookings: [onTheWay({ driverEta: ARRIVAL, driverPhone: '+919812345678' })],
       });
       renderHome();
-      await screen.findByText('Arriving in 7 min · 2.3 km');
+      await screen.findByText('Arriving in 7 min · 2.3\u00a0km');
     },
     shows: 'Driver: Ravindra Kulkarni',
   },

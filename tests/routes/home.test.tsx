@@ -235,7 +235,7 @@ describe('HomeScreen trip card', () => {
 
     expect(await screen.findByText('TX-12345678')).toBeTruthy();
     expect(screen.queryByText('TX-87654321')).toBeNull();
-    expect(screen.getByText('Arriving in 7 min · 2.3 km')).toBeTruthy();
+    expect(screen.getByText('Arriving in 7 min · 2.3\u00a0km')).toBeTruthy();
     expect(screen.getByText('Driver: Ravindra Kulkarni')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Call Ravindra Kulkarni' }));
     expect(links.open).toHaveBeenCalledWith('tel:+919812345678');

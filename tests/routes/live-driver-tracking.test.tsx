@@ -208,7 +208,7 @@ describe('LiveDriverTrackingScreen', () => {
     renderTracking();
     await poll();
     expect(screen.getByText('● Live')).toBeTruthy();
-    expect(screen.getByText('Arriving in 7 min · 2.3 km')).toBeTruthy();
+    expect(screen.getByText('Arriving in 7 min · 2.3\u00a0km')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Call Ravindra Kulkarni' }));
     expect(links.open).toHaveBeenCalledWith('tel:+919812345678');
     expect(screen.getByRole('button', { name: 'Live chat with Ravindra Kulkarni' })).toBeTruthy();
@@ -217,7 +217,7 @@ describe('LiveDriverTrackingScreen', () => {
     await act(async () => jest.advanceTimersByTime(10 * 60_000));
     expect(screen.queryByText('● Live')).toBeNull();
     expect(screen.getByText('Last seen 10 min ago')).toBeTruthy();
-    expect(screen.getByText('Arriving in 7 min · 2.3 km (estimate)')).toBeTruthy();
+    expect(screen.getByText('Arriving in 7 min · 2.3\u00a0km (estimate)')).toBeTruthy();
   });
 
   test('a booking the store does not hold reads as waiting, on the default point', async () => {
