@@ -23,7 +23,6 @@ import { useClock } from '@/bookings/use-clock';
 import { Badge } from '@/components/Badge';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { isDriverEngagedStatus } from '@/contract/booking-status';
 import { links } from '@/platform/links';
 import { map } from '@/platform/map';
 import type { MapHandle, MapInsets, MapMarker, MapPolyline, MapRegion } from '@/platform/map.types';
