@@ -73,7 +73,9 @@ describe('live-trip links', () => {
     >[];
     const booking = owned.find((entry) => entry.bookingReference === reference);
     assert.ok(booking?.driverName && booking.driverPhone);
+    // A driver placed by hand on the way gets an arrival estimate, which the page shows too.
     assert.deepEqual(Object.keys(trip).sort(), [
+      'driverEta',
       'driverFirstName',
       'driverLocation',
       'driverPhotoUrl',
