@@ -8,13 +8,8 @@ import { formatPlainRupees } from '@/contract/schedule-texts';
 import { getServiceId, SERVICE_TITLES, type ServiceId } from '@/contract/services';
 import { calculateIncludedGst, GST_RATE_PERCENT } from '@/pricing/taxes';
 
-/** The route parameters the review reads: those the schedule step hands on, and two more. */
-export const REVIEW_PARAM_KEYS = [
-  ...SCHEDULE_PARAM_KEYS,
-  ...SCHEDULE_DRAFT_KEYS,
-  'plannedDestinations',
-  'bookingFor',
-] as const;
+/** The route parameters the review reads: those the schedule step hands on, and one more. */
+export const REVIEW_PARAM_KEYS = [...SCHEDULE_PARAM_KEYS, ...SCHEDULE_DRAFT_KEYS, 'bookingFor'] as const;
 
 export type ReviewParams = Record<(typeof REVIEW_PARAM_KEYS)[number], string>;
 

@@ -23,6 +23,8 @@ export const SCHEDULE_PARAM_KEYS = [
   ...ROUTE_ESTIMATE_KEYS,
   ...PICKUP_DETAIL_KEYS,
   'driverVehicleParking',
+  // A JSON list of stop addresses, handed on to the review as it came.
+  'plannedDestinations',
 ] as const;
 
 export type ScheduleParams = Record<(typeof SCHEDULE_PARAM_KEYS)[number], string>;

@@ -257,14 +257,21 @@ describe('driver block', () => {
 describe('handlers', () => {
   test('controls without a handler are not drawn', async () => {
     await renderCard({ status: 'matching' });
-    for (const label of ['Edit reporting time', 'Cancel', 'Add or manage destinations', 'Need help?']) {
+    for (const label of ['Edit reporting time', 'Cancel', 'Add or manage destinations', 'Need help?', 'Book again']) {
       expect(shows(label)).toBe(false);
     }
   });
 
   test('each given handler is drawn and called with the booking', async () => {
-    const handlers = { onEdit: jest.fn(), onCancel: jest.fn(), onManageRoute: jest.fn(), onHelp: jest.fn() };
+    const handlers = {
+      onEdit: jest.fn(),
+      onCancel: jest.fn(),
+      onManageRoute: jest.fn(),
+      onHelp: jest.fn(),
+      onBookAgain: jest.fn(),
+    };
     const booking = await renderCard({ status: 'matching' }, handlers);
+    fireEvent.press(screen.getByText('Book again'));
     fireEvent.press(screen.getByText('Edit reporting time'));
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByText('Add or manage destinations'));

@@ -35,6 +35,8 @@ export interface BookingCardHandlers {
   onEdit?: (booking: Booking) => void;
   onCancel?: (booking: Booking) => void;
   onHelp?: (booking: Booking) => void;
+  /** Starts a new booking of the same trip; the bookings tab gives it to past bookings. */
+  onBookAgain?: (booking: Booking) => void;
   /** Saves a completed ride's stars; the card's stars send nothing more while it runs. */
   onRate?: (booking: Booking, stars: number) => Promise<void> | void;
 }
@@ -55,6 +57,7 @@ export const BookingCard = memo(function BookingCard({
   onEdit,
   onCancel,
   onHelp,
+  onBookAgain,
   onRate,
   statusOpenedAt,
 }: BookingCardProps) {
@@ -206,6 +209,8 @@ export const BookingCard = memo(function BookingCard({
           ) : null}
         </View>
       ) : null}
+
+      {onBookAgain ? <OutlineButton label="Book again" icon="refresh" onPress={bind(onBookAgain)!} /> : null}
 
       {onHelp ? (
         <Pressable

@@ -5,7 +5,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { REPEAT_UNAVAILABLE } from '@/booking-request/repeat-booking';
 import { Badge } from '@/components/Badge';
+import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { RadioCard } from '@/components/RadioCard';
 import { StepHeader } from '@/components/StepHeader';
@@ -18,7 +20,9 @@ import { DRIVER_SERVICES } from '@/home/service-catalogue';
 export default function BookDriverScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ service?: string }>();
+  const params = useLocalSearchParams<{ service?: string; repeat?: string }>();
+  // "Book again" lands here when the past trip no longer fits the booking steps.
+  const repeatRefused = params.repeat === REPEAT_UNAVAILABLE;
   const [selected, setSelected] = useState<ServiceId | undefined>(() =>
     isServiceId(params.service) ? params.service : undefined,
   );
@@ -44,6 +48,14 @@ export default function BookDriverScreen() {
           title="How long do you need a driver?"
           lead="Choose the option that best matches your journey or routine. You can review every detail before confirming."
         />
+
+        {repeatRefused ? (
+          <Notice
+            icon="information-circle-outline"
+            tone="warning"
+            text="This trip can't be repeated as it was. Please choose the details again."
+          />
+        ) : null}
 
         <View style={styles.tip}>
           <View style={styles.tipIcon}>

@@ -32,14 +32,9 @@ import {
   OneWayNote,
   PackageSection,
 } from '@/booking-request/schedule-package-section';
+import { createPresetScheduleState, SCHEDULE_PRESET_KEYS } from '@/booking-request/schedule-preset';
 import { usePricingConfiguration } from '@/booking-request/schedule-pricing';
-import {
-  checkBeforeReview,
-  createInitialScheduleState,
-  getServiceDate,
-  scheduleReducer,
-  WEEKLY_DAY_COUNT,
-} from '@/booking-request/schedule-state';
+import { checkBeforeReview, getServiceDate, scheduleReducer, WEEKLY_DAY_COUNT } from '@/booking-request/schedule-state';
 import { StepHeader } from '@/components/StepHeader';
 import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
@@ -56,8 +51,9 @@ export default function BookingScheduleScreen() {
   const service = getServiceId(received.service);
   const mode = getServiceMode(service, received.tripType);
   const [dateOptions] = useState(() => createDateOptions(service === 'outstation' ? 30 : 10));
+  // A repeated booking opens on its own package and time of day; a new one on the defaults.
   const [state, dispatch] = useReducer(scheduleReducer, mode, (initialMode) =>
-    createInitialScheduleState(initialMode, new Date()),
+    createPresetScheduleState(initialMode, new Date(), readRouteParams(rawParams, SCHEDULE_PRESET_KEYS)),
   );
   const configuration = usePricingConfiguration();
 

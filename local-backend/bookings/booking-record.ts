@@ -62,6 +62,9 @@ export interface BookingRecord {
   service: ServiceId;
   serviceName: string;
   packageName: string;
+  /** The schedule's package choice and its hours, kept so the trip can be booked again. */
+  packageId?: string;
+  customHours?: number;
   tripType: string;
   dateSummary: string;
   startDate: string;
@@ -150,6 +153,8 @@ export function createBookingRecord(
     service: getServiceId(draft.service),
     serviceName: draft.serviceName,
     packageName: texts.packageName,
+    packageId: draft.packageId || undefined,
+    customHours: readNumber(draft.customHours),
     tripType: draft.tripType === 'one-way' ? 'one-way' : 'round-trip',
     dateSummary: texts.dateSummary,
     startDate: draft.startDate,

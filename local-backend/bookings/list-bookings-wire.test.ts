@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
+import { readBooking } from '@/contract/booking';
 import { acceptsGzip } from '@/local-backend/http/backend-function';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
-import { nextBookingReference } from '@/local-backend/test-support/test-backend';
+import { bookingDraft, nextBookingReference, oneWayDropTo } from '@/local-backend/test-support/test-backend';
 
 describe('listBookings on the wire', () => {
   const server = suiteBackend();
@@ -39,6 +40,85 @@ describe('listBookings on the wire', () => {
       bookings: { status: string }[];
     };
     assert.equal(changed.bookings[0].status, 'driver_assigned');
+  });
+});
+
+describe('what booking the same trip again reads from the list', () => {
+  // The draft books for 1 March 2030, within the week after this clock.
+  const server = suiteBackend({ now: () => new Date('2030-02-24T04:30:00.000Z') });
+  const customer = suiteCustomer();
+
+  test('pickup parts, drop point, car details, package and stops come back as booked', async () => {
+    const draft = bookingDraft({
+      tripType: 'one-way',
+      packageId: 'one-way-distance',
+      customHours: '',
+      destination: 'Cubbon Park',
+      distanceKm: '12',
+      houseAndBuilding: 'Flat 4B, Lake View',
+      streetAndSector: '4th Cross',
+      locality: 'Indiranagar',
+      recipientName: 'Asha',
+      carType: 'suv',
+      transmission: 'automatic',
+      powerType: 'electric',
+      driverVehicleParkingAvailable: false,
+      tripStops: [{ id: 'PLANNED-1', type: 'drop', address: 'MG Road Metro', status: 'pending' }],
+      ...oneWayDropTo(12),
+    });
+    const created = await server.call('createBooking', { token: customer.idToken, body: draft });
+    assert.equal(created.status, 200, String(created.json.error));
+    const listed = (await server.call('listBookings', { token: customer.idToken })).json.bookings as unknown[];
+    const booking = readBooking(listed[0]);
+    assert.deepEqual(
+      {
+        houseAndBuilding: booking.houseAndBuilding,
+        streetAndSector: booking.streetAndSector,
+        locality: booking.locality,
+        pickupCity: booking.pickupCity,
+        pickupState: booking.pickupState,
+        pickupPinCode: booking.pickupPinCode,
+        landmark: booking.landmark,
+        recipientName: booking.recipientName,
+        destination: booking.destination,
+        destinationLatitude: booking.destinationLatitude,
+        destinationLongitude: booking.destinationLongitude,
+        carType: booking.carType,
+        transmission: booking.transmission,
+        powerType: booking.powerType,
+        driverVehicleParkingAvailable: booking.driverVehicleParkingAvailable,
+        packageId: booking.packageId,
+        stops: booking.tripStops.map((stop) => stop.address),
+      },
+      {
+        houseAndBuilding: 'Flat 4B, Lake View',
+        streetAndSector: '4th Cross',
+        locality: 'Indiranagar',
+        pickupCity: 'Bengaluru Urban',
+        pickupState: 'Karnataka',
+        pickupPinCode: '560038',
+        landmark: 'Near the park',
+        recipientName: 'Asha',
+        destination: 'Cubbon Park',
+        destinationLatitude: Number(draft.destinationLatitude),
+        destinationLongitude: Number(draft.destinationLongitude),
+        carType: 'suv',
+        transmission: 'automatic',
+        powerType: 'electric',
+        driverVehicleParkingAvailable: false,
+        packageId: 'one-way-distance',
+        stops: ['MG Road Metro'],
+      },
+    );
+  });
+
+  test('the hours of a flexible package are kept with it', async () => {
+    await server.call('createBooking', { token: customer.idToken, body: bookingDraft({ customHours: '6' }) });
+    const listed = (await server.call('listBookings', { token: customer.idToken })).json.bookings as unknown[];
+    assert.deepEqual(
+      { packageId: readBooking(listed[0]).packageId, customHours: readBooking(listed[0]).customHours },
+      { packageId: 'flexible-hours', customHours: 6 },
+    );
   });
 });
 

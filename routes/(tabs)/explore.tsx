@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { repeatBookingRoute } from '@/booking-request/repeat-booking';
 import { ReportingTimeEditor } from '@/booking-request/ReportingTimeEditor';
 import { useReportingTimeEditor } from '@/booking-request/use-reporting-time-editor';
 import { AssignmentWarningSheet } from '@/bookings/AssignmentWarningSheet';
@@ -104,6 +105,7 @@ export default function BookingsScreen() {
       router.push({ pathname: '/customer-support', params: { bookingReference: booking.bookingReference } }),
     [router],
   );
+  const bookAgain = useCallback((booking: Booking) => router.push(repeatBookingRoute(booking)), [router]);
   const viewDriver = useCallback((booking: Booking) => void openDriverProfile(booking), [openDriverProfile]);
   const warning = useAssignmentWarning(bookings, upsertBooking);
   const editor = useReportingTimeEditor(upsertBooking);
@@ -142,7 +144,15 @@ export default function BookingsScreen() {
           const { booking } = row;
           const statusOpenedAt = statusOpened?.reference === booking.bookingReference ? statusOpened.at : undefined;
           if (row.section === 'past')
-            return <BookingCard booking={booking} statusOpenedAt={statusOpenedAt} onHelp={openSupport} onRate={rate} />;
+            return (
+              <BookingCard
+                booking={booking}
+                statusOpenedAt={statusOpenedAt}
+                onHelp={openSupport}
+                onRate={rate}
+                onBookAgain={bookAgain}
+              />
+            );
           const open = isOpenRequestStatus(booking.status);
           return (
             <BookingCard
@@ -166,6 +176,7 @@ export default function BookingsScreen() {
       loadOlder,
       openSupport,
       rate,
+      bookAgain,
       viewDriver,
       cancel,
       editor.open,

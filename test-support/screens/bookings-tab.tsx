@@ -55,6 +55,12 @@ function SupportProbe() {
   return <Text>{`Support for ${bookingReference}`}</Text>;
 }
 
+function ScheduleProbe() {
+  const { useLocalSearchParams } = jest.requireActual('expo-router');
+  const { service, houseAndBuilding, carType } = useLocalSearchParams();
+  return <Text>{`Schedule for ${service} from ${houseAndBuilding} in a ${carType}`}</Text>;
+}
+
 /** The bookings tab over a faked booking store that answers these bookings (or this answer). */
 export async function renderBookingsTab(bookings: Booking[] | (() => Promise<Booking[]>), initialUrl = '/') {
   fakeBookingSync.answer = typeof bookings === 'function' ? bookings : async () => bookings;
@@ -71,6 +77,7 @@ export async function renderBookingsTab(bookings: Booking[] | (() => Promise<Boo
       index: BookingsScreen,
       'customer-support': SupportProbe,
       'book-driver': () => <Text>Service choice</Text>,
+      'booking-schedule': ScheduleProbe,
     },
     { initialUrl },
   );

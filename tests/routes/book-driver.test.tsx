@@ -35,6 +35,16 @@ describe('BookDriverScreen', () => {
     expect(view.getPathname()).toBe('/book-driver');
   });
 
+  test('"Book again" of a trip that no longer fits says so, keeps its service and nothing more', async () => {
+    const sentence = "This trip can't be repeated as it was. Please choose the details again.";
+    await renderServiceChoice('/book-driver?repeat=unavailable&service=outstation');
+    expect(screen.getByText(sentence)).toBeTruthy();
+    expect(checkedTitles()).toEqual(['Outstation & intercity driver']);
+
+    await renderServiceChoice('/book-driver?service=outstation');
+    expect(screen.queryByText(sentence)).toBeNull();
+  });
+
   test('a tap changes the choice freely, and the choice survives a trip back from pickup', async () => {
     const view = await renderServiceChoice('/book-driver');
 

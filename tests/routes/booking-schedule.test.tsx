@@ -51,6 +51,24 @@ describe('BookingScheduleScreen', () => {
     });
   });
 
+  test('a repeated trip opens on its package, its hours and tomorrow at its time, and hands its stops on', async () => {
+    const stops = encodeURIComponent(JSON.stringify(['MG Road Metro']));
+    const view = await openSchedule(
+      `service=hourly&tripType=round-trip&pickupAddress=MG%20Road&packageId=flexible-hours&customHours=6&arrivalTime=9%3A00%20AM&plannedDestinations=${stops}`,
+    );
+    expect(screen.getByRole('radio', { name: 'Sun, 2 Mar' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByText('6 hours · Flexible timing')).toBeTruthy();
+    review();
+    expect(view.getSearchParams()).toMatchObject({
+      startDate: '2025-03-02',
+      arrivalTime: '9:00 AM',
+      customHours: '6',
+      plannedDestinations: JSON.stringify(['MG Road Metro']),
+    });
+  });
+
   test('a package starting at night counts the night charge in every total it shows and hands on', async () => {
     // 10:50 PM in India: the first time on offer, 11:20 PM there, is inside the night window.
     jest.setSystemTime(new Date(Date.UTC(2025, 2, 1, 17, 20)));

@@ -103,6 +103,39 @@ describe('BookingsScreen', () => {
   });
 });
 
+describe('book again', () => {
+  const pickup = {
+    recipientName: 'Asha',
+    houseAndBuilding: '12',
+    streetAndSector: '4th Cross',
+    locality: 'Indiranagar',
+    pickupCity: 'Bengaluru',
+    pickupState: 'Karnataka',
+    pickupPinCode: '560038',
+    carType: 'suv',
+    driverVehicleParkingAvailable: true,
+  };
+
+  test('only past cards offer it; a readable trip opens the schedule with it filled in', async () => {
+    const [matching, , completed] = BOOKINGS_IN_BOTH_SECTIONS;
+    await renderBookingsTab([
+      { ...matching, ...pickup },
+      { ...completed, ...pickup },
+    ]);
+    expect(screen.queryByText('Book again')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Expand past bookings'));
+    fireEvent.press(screen.getByText('Book again'));
+    expect(await screen.findByText('Schedule for hourly from 12 in a suv')).toBeTruthy();
+  });
+
+  test('a cancelled trip whose pickup lacks its parts goes to the first step', async () => {
+    await renderBookingsTab([{ ...BOOKINGS_IN_BOTH_SECTIONS[2], status: 'cancelled' }]);
+    fireEvent.press(screen.getByLabelText('Expand past bookings'));
+    fireEvent.press(screen.getByText('Book again'));
+    expect(await screen.findByText('Service choice')).toBeTruthy();
+  });
+});
+
 describe('older past bookings', () => {
   const olderRecord = (index: number) => ({
     id: `old-${index}`,
