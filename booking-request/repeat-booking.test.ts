@@ -7,6 +7,7 @@ import { createPresetScheduleState, SCHEDULE_PRESET_KEYS } from '@/booking-reque
 import { readBooking } from '@/bookings/booking';
 import { getServiceId } from '@/contract/services';
 import { calculateIncityOneWayFare } from '@/pricing/fares';
+import { PICKUP_PARTS } from '@/test-support/booking-fixtures';
 
 // Local times, so the case reads the same in every time zone the suite runs in.
 const NOW = new Date(2026, 11, 25, 10, 7, 45);
@@ -26,13 +27,7 @@ const pastBooking = (fields: Record<string, unknown> = {}) =>
     packageName: '6 hours · Flexible timing',
     arrivalAt: localIso(2026, 12, 1, 9, 0),
     pickupAddress: 'Asha, 12, 4th Cross, Indiranagar, Bengaluru, Karnataka, 560038',
-    recipientName: 'Asha',
-    houseAndBuilding: '12',
-    streetAndSector: '4th Cross',
-    locality: 'Indiranagar',
-    pickupCity: 'Bengaluru',
-    pickupState: 'Karnataka',
-    pickupPinCode: '560038',
+    ...PICKUP_PARTS,
     landmark: 'Near the park',
     pickupLatitude: 12.9719,
     pickupLongitude: 77.6412,

@@ -17,6 +17,17 @@ export const bookingFixture = (fields: Record<string, unknown> = {}): Booking =>
     ...fields,
   });
 
+/** The pickup form's fields as a booking keeps them, enough for the trip to be booked again. */
+export const PICKUP_PARTS = {
+  recipientName: 'Asha',
+  houseAndBuilding: '12',
+  streetAndSector: '4th Cross',
+  locality: 'Indiranagar',
+  pickupCity: 'Bengaluru',
+  pickupState: 'Karnataka',
+  pickupPinCode: '560038',
+} as const;
+
 export const invoiceFixture = (fields: Record<string, unknown> = {}) => ({
   invoiceNumber: 'INV-20261224-12345678',
   lineItems: [

@@ -4,7 +4,7 @@ import type { Booking } from '@/bookings/booking';
 import type { WireObject } from '@/contract/wire-read';
 import { getAssignedDriverPhotoSource } from '@/services/assigned-driver';
 import * as assignedDriver from '@/services/assigned-driver';
-import { bookingFixture, invoiceFixture } from '@/test-support/booking-fixtures';
+import { bookingFixture, invoiceFixture, PICKUP_PARTS } from '@/test-support/booking-fixtures';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { fakeBookingSync } from '@/test-support/fake-booking-sync';
 import {
@@ -105,13 +105,7 @@ describe('BookingsScreen', () => {
 
 describe('book again', () => {
   const pickup = {
-    recipientName: 'Asha',
-    houseAndBuilding: '12',
-    streetAndSector: '4th Cross',
-    locality: 'Indiranagar',
-    pickupCity: 'Bengaluru',
-    pickupState: 'Karnataka',
-    pickupPinCode: '560038',
+    ...PICKUP_PARTS,
     carType: 'suv',
     driverVehicleParkingAvailable: true,
   };
