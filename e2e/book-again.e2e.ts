@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { continueToReview } from './support/schedule-step';
@@ -64,19 +66,29 @@ const PAST_TRIP = {
   ],
 };
 
+/** The bookings tab with the past booking `reference` and its "Book again" in view. */
+async function openBookAgain(page: Page, reference: string): Promise<void> {
+  await openBookingsTab(page);
+  await page.getByLabel('Expand past bookings').click();
+  await expect(visible(page, reference)).toBeVisible();
+  await button(page, 'Book again').scrollIntoViewIfNeeded();
+}
+
+async function confirmInCash(page: Page): Promise<string> {
+  await page.getByRole('radio', { name: /^Pay in cash\./ }).click();
+  await button(page, /Confirm · Pay after trip/).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/booking-confirmed', { timeout: 15_000 });
+  return (await visible(page, /^TX-\d{8}$/).textContent())?.trim() ?? '';
+}
+
 test('"Book again" on a completed trip reaches the review with the same trip on a fresh date', async ({
   customer: { page, mobile, name },
 }) => {
   // The pickup line starts with who waits at the pickup, as the form writes it.
   const pickupAddress = `${name}, ${PAST_TRIP.pickupAddress}`;
-  const reference = await seedBooking(mobile, { ...PAST_TRIP, pickupAddress, recipientName: name });
-  await openBookingsTab(page);
-  await page.getByLabel('Expand past bookings').click();
-  await expect(visible(page, reference)).toBeVisible();
-  const again = button(page, 'Book again');
-  await again.scrollIntoViewIfNeeded();
+  await openBookAgain(page, await seedBooking(mobile, { ...PAST_TRIP, pickupAddress, recipientName: name }));
   await screenshot(page, 'book-again-card');
-  await again.click();
+  await button(page, 'Book again').click();
 
   await expect(page).toHaveURL((url) => url.pathname === '/booking-schedule', { timeout: 15_000 });
   await expect(visible(page, /^One-way drop$/)).toBeVisible();
@@ -98,7 +110,49 @@ test('"Book again" on a completed trip reaches the review with the same trip on 
   await arrival.scrollIntoViewIfNeeded();
   await screenshot(page, 'book-again-review-schedule');
 
-  await page.getByRole('radio', { name: /^Pay in cash\./ }).click();
-  await button(page, /Confirm · Pay after trip/).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/booking-confirmed', { timeout: 15_000 });
+  await confirmInCash(page);
+});
+
+test('a cancelled hourly trip is booked again with its package hours and its stops', async ({
+  customer: { page, mobile, name },
+  stack,
+}) => {
+  const past = {
+    ...PAST_TRIP,
+    status: 'customer_cancelled',
+    serviceName: 'In-city hourly driver',
+    tripType: 'round-trip',
+    packageId: 'flexible-hours',
+    customHours: 6,
+    packageName: '6 hours · Flexible timing',
+    pickupAddress: `${name}, ${PAST_TRIP.pickupAddress}`,
+    recipientName: name,
+    destination: '',
+    destinationLatitude: undefined,
+    destinationLongitude: undefined,
+    tripStops: ['MG Road Metro Station', 'Cubbon Park'].map((address, index) => ({
+      id: `PLANNED-${index + 1}`,
+      type: 'drop',
+      address,
+      status: 'pending',
+      createdAt: PAST_TRIP.arrivalAt,
+    })),
+  };
+  await openBookAgain(page, await seedBooking(mobile, past));
+  await button(page, 'Book again').click();
+  await expect(page).toHaveURL((url) => url.pathname === '/booking-schedule', { timeout: 15_000 });
+  await expect(visible(page, '6 hours · Flexible timing')).toBeVisible();
+  await continueToReview(page);
+  await expect(visible(page, '6 hours · Flexible timing')).toBeVisible();
+  const reference = await confirmInCash(page);
+
+  // The stops went with the new booking: its card lists them once it is looking for a driver.
+  await stack.control('advanceBooking', {
+    bookingReference: reference,
+    status: 'matching',
+    phoneNumber: `+91${mobile}`,
+  });
+  await button(page, /View my bookings/).click();
+  await expect(visible(page, reference)).toBeVisible();
+  for (const stop of ['MG Road Metro Station', 'Cubbon Park']) await expect(visible(page, stop)).toBeVisible();
 });
