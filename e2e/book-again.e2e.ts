@@ -66,7 +66,7 @@ const PAST_TRIP = {
   ],
 };
 
-/** The bookings tab with the past booking `reference` and its "Book again" in view. */
+/** The bookings tab with the past booking `reference` and its "Book again" in view: two taps. */
 async function openBookAgain(page: Page, reference: string): Promise<void> {
   await openBookingsTab(page);
   await page.getByLabel('Expand past bookings').click();
@@ -74,6 +74,7 @@ async function openBookAgain(page: Page, reference: string): Promise<void> {
   await button(page, 'Book again').scrollIntoViewIfNeeded();
 }
 
+/** Two taps: cash, then confirm. */
 async function confirmInCash(page: Page): Promise<string> {
   await page.getByRole('radio', { name: /^Pay in cash\./ }).click();
   await button(page, /Confirm · Pay after trip/).click();
@@ -86,13 +87,17 @@ test('"Book again" on a completed trip reaches the review with the same trip on 
 }) => {
   // The pickup line starts with who waits at the pickup, as the form writes it.
   const pickupAddress = `${name}, ${PAST_TRIP.pickupAddress}`;
+  // The taps of the repeat from the home tab to the confirmation; nothing is typed on the way.
+  let taps = 0;
   await openBookAgain(page, await seedBooking(mobile, { ...PAST_TRIP, pickupAddress, recipientName: name }));
+  taps += 2;
   await screenshot(page, 'book-again-card');
   await button(page, 'Book again').click();
+  taps += 1;
 
   await expect(page).toHaveURL((url) => url.pathname === '/booking-schedule', { timeout: 15_000 });
   await expect(visible(page, /^One-way drop$/)).toBeVisible();
-  await continueToReview(page);
+  await continueToReview(page, () => (taps += 1));
 
   // The time of day is kept; the day is the first on which it is still at least 30 minutes away.
   const today = nineAmInIndia(0);
@@ -111,6 +116,8 @@ test('"Book again" on a completed trip reaches the review with the same trip on 
   await screenshot(page, 'book-again-review-schedule');
 
   await confirmInCash(page);
+  taps += 2;
+  console.log(`Book again from a past card: ${taps} taps, 0 typed characters`);
 });
 
 test('a cancelled hourly trip is booked again with its package hours and its stops', async ({
