@@ -1,6 +1,6 @@
 import { createBookingDraft, REVIEW_PARAM_KEYS } from '@/booking-request/booking-draft';
-import { REPEAT_UNAVAILABLE, repeatBookingRoute } from '@/booking-request/repeat-booking';
-import { readRouteParams } from '@/booking-request/route-params';
+import { repeatBookingRoute } from '@/booking-request/repeat-booking';
+import { readRouteParams, REPEAT_UNAVAILABLE } from '@/booking-request/route-params';
 import { computeScheduleFares, getServiceMode } from '@/booking-request/schedule-forms';
 import { buildReviewParams } from '@/booking-request/schedule-handoff';
 import { createPresetScheduleState, SCHEDULE_PRESET_KEYS } from '@/booking-request/schedule-preset';

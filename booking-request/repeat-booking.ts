@@ -2,13 +2,12 @@
 // and handed to the schedule as pickup details would hand it. The fare is never copied; the
 // schedule and the backend price the trip afresh.
 import { derivePickup, type PickupForm, scheduleParams } from '@/booking-request/pickup-form';
+import { REPEAT_UNAVAILABLE } from '@/booking-request/route-params';
 import { formatArrivalTime } from '@/booking-request/schedule-dates';
 import type { SchedulePreset } from '@/booking-request/schedule-preset';
 import { type Booking, bookingNumber } from '@/bookings/booking';
 import { CAR_TYPES, POWER_TYPES, TRANSMISSIONS } from '@/contract/booking-codes';
 import { isServiceId } from '@/contract/services';
-
-export const REPEAT_UNAVAILABLE = 'unavailable';
 
 export type RepeatRoute =
   | { pathname: '/booking-schedule'; params: ReturnType<typeof scheduleParams> & SchedulePreset & StopParams }

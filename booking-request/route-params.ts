@@ -6,3 +6,6 @@ export function readRouteParams<K extends string>(raw: RouteParamValues, keys: r
   const read = (value: string | string[] | undefined) => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
   return Object.fromEntries(keys.map((key) => [key, read(raw[key])])) as Record<K, string>;
 }
+
+/** The `repeat` value with which "Book again" opens the first step when the past trip no longer fits. */
+export const REPEAT_UNAVAILABLE = 'unavailable';

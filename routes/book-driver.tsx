@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { REPEAT_UNAVAILABLE } from '@/booking-request/repeat-booking';
+import { REPEAT_UNAVAILABLE } from '@/booking-request/route-params';
 import { Badge } from '@/components/Badge';
 import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
