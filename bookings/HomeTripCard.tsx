@@ -8,8 +8,9 @@ import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { DriverArrivalLine } from '@/bookings/DriverArrivalLine';
 import { homeTripBooking } from '@/bookings/home-trip';
 import { useClock } from '@/bookings/use-clock';
+import { Card } from '@/components/Card';
 import { OutlineButton } from '@/components/OutlineButton';
-import { colors, font, radii, spacing, type } from '@/components/theme';
+import { colors, font, spacing, type } from '@/components/theme';
 import { callLink } from '@/platform/link-rules';
 import { links } from '@/platform/links';
 
@@ -29,7 +30,7 @@ export function HomeTripCard() {
   const reference = booking.bookingReference;
 
   return (
-    <View style={styles.card} testID="home-trip-card">
+    <Card style={styles.card} testID="home-trip-card">
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={styles.eyebrow}>YOUR TRIP</Text>
@@ -67,19 +68,12 @@ export function HomeTripCard() {
           />
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  card: { gap: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   headerText: { flex: 1 },
   eyebrow: { ...type.eyebrow, color: colors.inkSoft },
