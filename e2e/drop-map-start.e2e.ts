@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { waitForMap } from './support/map';
+import { openPickupDetails } from './support/screen';
 
 const MG_ROAD = { latitude: 12.9716, longitude: 77.5946 };
 
@@ -21,10 +22,7 @@ test('a reopened drop map starts on the chosen drop, and confirming it keeps the
 }) => {
   const { page } = customer;
   await context.setGeolocation(MG_ROAD);
-  await page.getByRole('button', { name: /Book Driver Now/ }).click();
-  await page.getByRole('radio', { name: 'In-city hourly driver', exact: true }).click();
-  await page.getByRole('button', { name: /Continue with/ }).click();
-  await waitForPath(page, '/pickup-details');
+  await openPickupDetails(page);
   await page.getByRole('button', { name: 'Use current location' }).click();
   await expect(visibleText(page, /^Address found: /)).toBeVisible();
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { waitForMap } from './support/map';
+import { openPickupDetails } from './support/screen';
 
 const MG_ROAD = { latitude: 12.973571, longitude: 77.596951 };
 
@@ -14,10 +15,7 @@ test('pickup details says what Continue still needs, and a map pin reads as an a
 }) => {
   const { page } = customer;
   await context.setGeolocation(MG_ROAD);
-  await page.getByRole('button', { name: /Book Driver Now/ }).click();
-  await page.getByRole('radio', { name: 'In-city hourly driver', exact: true }).click();
-  await page.getByRole('button', { name: /Continue with/ }).click();
-  await expect(page).toHaveURL((url) => url.pathname === '/pickup-details');
+  await openPickupDetails(page);
 
   await expect(visibleText(page, /^To continue, complete: House\/flat and building number, /)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue to date & time' })).toBeDisabled();

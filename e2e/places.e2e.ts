@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { screenshot } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { waitForMap } from './support/map';
+import { openPickupDetails } from './support/screen';
 import { signInAsNewCustomer } from './support/sign-in';
 
 const KORAMANGALA = { latitude: 12.9352, longitude: 77.6245 };
@@ -17,17 +18,12 @@ const visibleText = (page: Page, text: string | RegExp) =>
 const waitForPath = (page: Page, pathname: string) =>
   expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
 
-async function openPickupDetails(
+async function signInToPickupDetails(
   page: Page,
   service: 'In-city hourly driver' | 'Outstation & intercity driver' = 'In-city hourly driver',
 ) {
   await signInAsNewCustomer(page, { name: 'Asha Verma' });
-  await page.getByRole('button', { name: /Book Driver Now/ }).click();
-  await waitForPath(page, '/book-driver');
-  await page.getByRole('radio', { name: service, exact: true }).click();
-  await page.getByRole('button', { name: /Continue with/ }).click();
-  await waitForPath(page, '/pickup-details');
-  await expect(visibleText(page, 'Where should your driver arrive?')).toBeVisible();
+  await openPickupDetails(page, service);
 }
 
 async function useCurrentLocation(page: Page) {
@@ -58,7 +54,7 @@ test.describe('pickup, map pin and drop', () => {
 
   test('"Use current location" fills the address and PIN from the browser position', async ({ page, context }) => {
     await context.setGeolocation(KORAMANGALA);
-    await openPickupDetails(page);
+    await signInToPickupDetails(page);
     await useCurrentLocation(page);
 
     await expect(page.getByLabel('Six-digit PIN code')).toHaveValue('560034');
@@ -70,7 +66,7 @@ test.describe('pickup, map pin and drop', () => {
 
   test('a pickup pin dragged on the map and confirmed comes back to pickup details', async ({ page, context }) => {
     await context.setGeolocation(KORAMANGALA);
-    await openPickupDetails(page);
+    await signInToPickupDetails(page);
     await page.getByRole('button', { name: 'Choose pickup point on map' }).click();
     await waitForPath(page, '/select-location');
     await expect(visibleText(page, '12.935200, 77.624500')).toBeVisible();
@@ -103,7 +99,7 @@ test.describe('pickup, map pin and drop', () => {
     context,
   }) => {
     await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-    await openPickupDetails(page);
+    await signInToPickupDetails(page);
     await useCurrentLocation(page);
     await chooseDropByName(page, 'Koramangala');
     await screenshot(page, 'trip-stop-location');
@@ -149,7 +145,7 @@ test.describe('pickup, map pin and drop', () => {
     stack,
   }) => {
     await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-    await openPickupDetails(page);
+    await signInToPickupDetails(page);
     await useCurrentLocation(page);
     await stack.control('faults', { functionName: 'googleRouteEstimate', mode: 'http_500' });
     await stack.control('faults', { functionName: 'osrmPrimary', mode: 'non_json' });
@@ -169,7 +165,7 @@ test.describe('pickup, map pin and drop', () => {
     test('with location refused, pickup details and the map picker say so and the pin can still be placed', async ({
       page,
     }) => {
-      await openPickupDetails(page);
+      await signInToPickupDetails(page);
       await page.getByRole('button', { name: 'Use current location' }).click();
       await expect(
         visibleText(

@@ -27,3 +27,17 @@ export async function openBookingsTab(page: Page): Promise<void> {
     .click();
   await expect(visible(page, 'My bookings')).toBeVisible();
 }
+
+/** From the home tab through the service choice to pickup details, for one service. */
+export async function openPickupDetails(
+  page: Page,
+  service: 'In-city hourly driver' | 'Outstation & intercity driver' = 'In-city hourly driver',
+): Promise<void> {
+  const onPath = (pathname: string) => expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
+  await page.getByRole('button', { name: /Book Driver Now/ }).click();
+  await onPath('/book-driver');
+  await page.getByRole('radio', { name: service, exact: true }).click();
+  await page.getByRole('button', { name: /Continue with/ }).click();
+  await onPath('/pickup-details');
+  await expect(visible(page, 'Where should your driver arrive?')).toBeVisible();
+}
