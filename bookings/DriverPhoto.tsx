@@ -1,18 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
-
-/** An image address, with the request headers the image view sends along (none for a public one). */
-export interface DriverPhotoSource {
-  uri: string;
-  headers?: Record<string, string>;
-}
+import { remotePhoto } from '@/platform/remote-photo';
+import type { RemotePhotoSource } from '@/platform/remote-photo.types';
 
 export interface DriverPhotoProps {
-  source: DriverPhotoSource | undefined;
+  source: RemotePhotoSource | undefined;
   size: number;
   /** Read by screen readers for the photo; the person icon stands in without one. */
   accessibilityLabel: string;
@@ -21,7 +16,7 @@ export interface DriverPhotoProps {
 /** The driver's photo, loaded with its headers; no photo, or a failed one, shows a person icon. */
 export function DriverPhoto({ source, size, accessibilityLabel }: DriverPhotoProps) {
   // Remembers which source failed, so a new source is tried again without an effect.
-  const [failedSource, setFailedSource] = useState<DriverPhotoSource | undefined>();
+  const [failedSource, setFailedSource] = useState<RemotePhotoSource | undefined>();
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (!source || failedSource === source) {
     return (
@@ -31,12 +26,10 @@ export function DriverPhoto({ source, size, accessibilityLabel }: DriverPhotoPro
     );
   }
   return (
-    <Image
+    <remotePhoto.RemotePhoto
       source={source}
       style={[styles.photo, round]}
-      contentFit="cover"
       accessibilityLabel={accessibilityLabel}
-      accessible
       onError={() => setFailedSource(source)}
     />
   );

@@ -3,7 +3,7 @@ import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'reac
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DriverPhoto, type DriverPhotoSource } from '@/bookings/DriverPhoto';
+import { DriverPhoto } from '@/bookings/DriverPhoto';
 import {
   CAMERA_MOVE,
   DEFAULT_MAP_CENTRE,
@@ -18,6 +18,7 @@ import { colors, font, radii, spacing, type } from '@/components/theme';
 import type { SharedTrip } from '@/contract/shared-trip';
 import { map } from '@/platform/map';
 import type { MapHandle, MapMarker, MapRegion } from '@/platform/map.types';
+import type { RemotePhotoSource } from '@/platform/remote-photo.types';
 
 const AGE_CLOCK_MS = 1000;
 
@@ -77,7 +78,7 @@ export function SharedTripPage({ trip }: { trip: SharedTrip }) {
       durationMs: CAMERA_MOVE.durationMs,
     });
   }, [position, positionKey]);
-  const photo = useMemo<DriverPhotoSource | undefined>(
+  const photo = useMemo<RemotePhotoSource | undefined>(
     () => (trip.driverPhotoUrl ? { uri: trip.driverPhotoUrl } : undefined),
     [trip.driverPhotoUrl],
   );

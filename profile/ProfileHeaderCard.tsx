@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import type { CustomerProfile } from '@/contract/customer-profile';
+import { remotePhoto } from '@/platform/remote-photo';
 
 export interface ProfileHeaderCardProps {
   profile: CustomerProfile;
@@ -31,10 +31,9 @@ export function ProfileHeaderCard({ profile, uploading, onChangePhoto, onEditPro
       >
         <View style={styles.avatar}>
           {profile.photoUrl ? (
-            <Image
+            <remotePhoto.RemotePhoto
               source={{ uri: profile.photoUrl }}
               style={styles.photo}
-              contentFit="cover"
               accessibilityLabel={t`Profile photo`}
               testID="profile-photo"
             />

@@ -1,8 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -50,7 +49,7 @@ export default function ProfileSetupScreen() {
 
   return (
     <SignInStep
-      leading={<Image source={logo} accessibilityLabel={t`Tarovan logo`} style={styles.logo} contentFit="contain" />}
+      leading={<Image source={logo} accessibilityLabel={t`Tarovan logo`} style={styles.logo} resizeMode="contain" />}
       eyebrow={t`ONE LAST STEP`}
       title={t`Tell us your name`}
       intro={t`Your driver will use this name to identify you at pickup.`}
