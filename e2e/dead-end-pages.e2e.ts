@@ -22,6 +22,19 @@ test.describe('pages with nothing to show', () => {
     await expect(shown(page, 'Book Driver Now')).toBeVisible();
   });
 
+  test('a screen whose texts cannot be downloaded says so, and shows once they can', async ({ customer }) => {
+    const { page } = customer;
+    const appTexts = '**/_expo/static/js/web/messages-*.js';
+    await page.route(appTexts, (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/');
+    await expect(shown(page, 'This screen could not load')).toBeVisible();
+    await expect(shown(page, 'Check your internet connection and try again.')).toBeVisible();
+    await screenshot(page, 'app-texts-offline');
+    await page.unroute(appTexts);
+    await button(page, /Try again/).click();
+    await expect(shown(page, 'Book Driver Now')).toBeVisible();
+  });
+
   test('the confirmation opened without a booking says there is none and leads to the bookings', async ({
     customer,
   }) => {

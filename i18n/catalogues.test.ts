@@ -1,7 +1,12 @@
 import type { Messages } from '@lingui/core';
 
-import { messages as english } from '@/i18n/locales/en/messages';
-import { messages as hindi } from '@/i18n/locales/hi/messages';
+import { messages as englishApp } from '@/i18n/locales/en/messages';
+import { messages as englishStart } from '@/i18n/locales/en/start';
+import { messages as hindiApp } from '@/i18n/locales/hi/messages';
+import { messages as hindiStart } from '@/i18n/locales/hi/start';
+
+const english: Messages = { ...englishStart, ...englishApp };
+const hindi: Messages = { ...hindiStart, ...hindiApp };
 
 // Texts that read the same in Hindi: names and codes, which are never translated.
 const SAME_IN_BOTH = new Set<string>(['Tarovan', 'GSTIN', 'PIN', 'OTP', 'UPI', 'OK']);
@@ -18,9 +23,12 @@ describe('the catalogues', () => {
     expect(ids.length).toBeGreaterThan(0);
   });
 
-  it('give every English text a Hindi one', () => {
-    expect(ids.filter((id) => !(id in hindi))).toEqual([]);
-    expect(Object.keys(hindi).filter((id) => !(id in english))).toEqual([]);
+  it.each([
+    ['start', englishStart, hindiStart],
+    ['app', englishApp, hindiApp],
+  ])('give every English text of the %s part a Hindi one in the same part', (_part, englishPart, hindiPart) => {
+    expect(Object.keys(englishPart).filter((id) => !(id in hindiPart))).toEqual([]);
+    expect(Object.keys(hindiPart).filter((id) => !(id in englishPart))).toEqual([]);
   });
 
   it('leave no Hindi text in English, apart from names and codes', () => {

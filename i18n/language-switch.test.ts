@@ -1,29 +1,45 @@
 import { type Messages, setupI18n } from '@lingui/core';
 
-import { createLanguageSwitch, LANGUAGE_STORE_KEY } from '@/i18n/language-switch';
+import type { AppLanguage } from '@/contract/language';
+import { type CataloguePart, createLanguageSwitch, LANGUAGE_STORE_KEY } from '@/i18n/language-switch';
 
 const english: Messages = { greet: ['Hello'] };
 const hindi: Messages = { greet: ['नमस्ते'] };
+const englishApp: Messages = { book: ['Book a driver'] };
+const hindiApp: Messages = { book: ['ड्राइवर बुक करें'] };
 
 function switchOn({
   kept,
   tags = ['en-IN'],
   loadHindi = () => Promise.resolve(hindi),
+  loadEnglishApp = () => Promise.resolve(englishApp),
 }: {
   kept?: string;
   tags?: string[];
   loadHindi?: () => Promise<Messages>;
+  loadEnglishApp?: () => Promise<Messages>;
 }) {
   const store = new Map<string, string>(kept === undefined ? [] : [[LANGUAGE_STORE_KEY, kept]]);
   const i18n = setupI18n();
+  const loadCatalogue = jest.fn((language: AppLanguage, part: CataloguePart) => {
+    if (language === 'hi') return part === 'start' ? loadHindi() : Promise.resolve(hindiApp);
+    return part === 'app' ? loadEnglishApp() : Promise.reject(new Error('The English start texts are at hand'));
+  });
   const languages = createLanguageSwitch({
     i18n,
-    english,
-    loadHindi,
+    englishStart: english,
+    loadCatalogue,
     store: { read: (key) => store.get(key) ?? null, write: (key, value) => void store.set(key, value) },
     deviceTags: () => tags,
   });
-  return { languages, i18n, store, greeting: () => i18n._('greet') };
+  return {
+    languages,
+    i18n,
+    store,
+    loadCatalogue,
+    greeting: () => i18n._('greet'),
+    booking: () => i18n._('book'),
+  };
 }
 
 describe('the language switch', () => {
@@ -89,5 +105,57 @@ describe('the language switch', () => {
     expect(languages.current()).toBe('en');
     expect(greeting()).toBe('Hello');
     expect(store.get(LANGUAGE_STORE_KEY)).toBe('en');
+  });
+
+  it('loads the English texts past sign-in only when asked, and shows them once they arrive', async () => {
+    let deliver: (messages: Messages) => void = () => undefined;
+    const { languages, loadCatalogue, booking } = switchOn({
+      loadEnglishApp: () => new Promise<Messages>((resolve) => (deliver = resolve)),
+    });
+    const listener = jest.fn();
+    languages.subscribe(listener);
+    await languages.start();
+    expect(loadCatalogue).not.toHaveBeenCalled();
+
+    const loading = languages.loadAppTexts();
+    expect(languages.appTextsReady()).toBe(false);
+    deliver(englishApp);
+    await loading;
+
+    expect(languages.appTextsReady()).toBe(true);
+    expect(booking()).toBe('Book a driver');
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it('brings Hindi whole, and the English texts past sign-in before English is shown again', async () => {
+    const { languages, loadCatalogue, greeting, booking } = switchOn({ tags: ['hi-IN'] });
+    await languages.start();
+    expect(languages.appTextsReady()).toBe(true);
+    expect(booking()).toBe('ड्राइवर बुक करें');
+    await languages.loadAppTexts();
+
+    await languages.choose('en');
+
+    expect([greeting(), booking()]).toEqual(['Hello', 'Book a driver']);
+    expect(languages.appTextsReady()).toBe(true);
+    expect(loadCatalogue.mock.calls).toEqual([
+      ['hi', 'start'],
+      ['hi', 'app'],
+      ['en', 'app'],
+    ]);
+  });
+
+  it('asks again after a failed load of the texts past sign-in', async () => {
+    const loadEnglishApp = jest
+      .fn<Promise<Messages>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(englishApp);
+    const { languages, booking } = switchOn({ loadEnglishApp });
+
+    await expect(languages.loadAppTexts()).rejects.toThrow('offline');
+    expect(languages.appTextsReady()).toBe(false);
+    await languages.loadAppTexts();
+
+    expect(booking()).toBe('Book a driver');
   });
 });

@@ -1,12 +1,14 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactElement } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BookingSyncProvider } from '@/bookings/BookingSyncProvider';
-import { RideCompletionPrompt } from '@/bookings/RideCompletionPrompt';
+import { LazyRideCompletionPrompt } from '@/bookings/LazyRideCompletionPrompt';
 import { ReadableColumn } from '@/components/ReadableColumn';
 import { ToastHost } from '@/components/ToastHost';
+import { AppTextsGate, useAppTextsReady } from '@/i18n/AppTextsGate';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { NotificationBootstrap } from '@/notifications/NotificationBootstrap';
 import { AlertHost } from '@/platform/alert';
@@ -14,6 +16,14 @@ import { NotificationHost } from '@/platform/notifications';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { useNextScreensPrefetch } from '@/session/use-next-screens-prefetch';
+
+// The screens a customer meets before signing in, whose texts the first download carries (the
+// "start" catalogue in lingui.config.js); every other screen waits for the rest of the texts.
+const START_SCREENS = new Set(['index', 'welcome', 'phone', 'otp', 'profile-setup', 'terms', 'privacy', '+not-found']);
+
+function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
+  return START_SCREENS.has(route.name) ? children : <AppTextsGate>{children}</AppTextsGate>;
+}
 
 // A route opened directly gets the tabs beneath it, so back from it leads home.
 export const unstable_settings = {
@@ -48,12 +58,13 @@ export default function RootLayout() {
 // Everything the session guard encloses: the app-wide pieces without a screen, then the stack.
 function AppRoutes() {
   useNextScreensPrefetch();
+  const appTextsReady = useAppTextsReady();
   return (
     <AuthSessionGuard>
       <NotificationBootstrap />
-      <RideCompletionPrompt />
+      {appTextsReady ? <LazyRideCompletionPrompt /> : null}
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }} screenLayout={screenLayout}>
         <Stack.Screen name="index" options={{ animation: 'fade' }} />
         <Stack.Screen name="welcome" />
         <Stack.Screen name="phone" />

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { loadAppTextsAhead } from '@/i18n/AppTextsGate';
 import { auth } from '@/platform/auth';
 import { prefetchScreens } from '@/platform/screen-prefetch';
 
@@ -15,5 +16,12 @@ export const SIGNED_IN_SCREENS = [
 
 /** Loads ahead the screens the current signed-in state leads to, once that state is known. */
 export function useNextScreensPrefetch() {
-  useEffect(() => auth.onAuthStateChanged((user) => prefetchScreens(user ? SIGNED_IN_SCREENS : SIGN_IN_SCREENS)), []);
+  useEffect(
+    () =>
+      auth.onAuthStateChanged((user) => {
+        prefetchScreens(user ? SIGNED_IN_SCREENS : SIGN_IN_SCREENS);
+        if (user) loadAppTextsAhead();
+      }),
+    [],
+  );
 }

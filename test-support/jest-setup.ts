@@ -18,6 +18,9 @@ jest.mock('@/platform/document-files', () => jest.requireActual('@/test-support/
 jest.mock('@/bookings/document-actions-loader', () => ({
   loadDocumentActions: async () => jest.requireActual('@/bookings/DocumentActions'),
 }));
+jest.mock('@/bookings/ride-completion-prompt-loader', () => ({
+  loadRideCompletionPrompt: async () => jest.requireActual('@/bookings/RideCompletionPrompt'),
+}));
 // Nor the backend: each test says what its functions answer (fake-backend.ts).
 jest.mock('@/services/backend-request', () =>
   jest.requireActual('@/test-support/fake-backend').createFakeRequestFrame(),
@@ -25,10 +28,15 @@ jest.mock('@/services/backend-request', () =>
 jest.mock('@/platform/app-focus', () => jest.requireActual('@/test-support/fake-app-focus'));
 jest.mock('@/platform/device-store', () => jest.requireActual('@/test-support/fake-device'));
 jest.mock('@/platform/device-language', () => jest.requireActual('@/test-support/fake-device'));
-// Jest cannot run import(): the Hindi catalogue is required instead of loaded as a chunk.
-jest.mock('@/i18n/hindi-catalogue', () => ({
-  loadHindiCatalogue: () => Promise.resolve(jest.requireActual('@/i18n/locales/hi/messages').messages),
-}));
+// Jest cannot run import(): the catalogues are required instead of loaded as chunks.
+jest.mock('@/i18n/catalogue-loader', () => {
+  const file = { start: 'start', app: 'messages' };
+  return {
+    englishStartTexts: jest.requireActual('@/i18n/locales/en/start').messages,
+    loadCatalogue: (language: string, part: 'start' | 'app') =>
+      Promise.resolve(jest.requireActual(`@/i18n/locales/${language}/${file[part]}`).messages),
+  };
+});
 // Every rendered tree reads its texts from the catalogue, as it does under the root layout.
 jest.mock('@testing-library/react-native', () => {
   const library = jest.requireActual('@testing-library/react-native');
@@ -48,7 +56,10 @@ notifyManager.setScheduler((notify) => notify());
 
 beforeEach(async () => {
   resetFakeDevice();
-  await jest.requireActual('@/i18n/app-language').languageSwitch.choose('en');
+  const { languageSwitch } = jest.requireActual('@/i18n/app-language');
+  await languageSwitch.choose('en');
+  // Screens render without the root layout, which loads every screen's texts before showing one.
+  await languageSwitch.loadAppTexts();
   fakeAuth.resetFakeAuth();
   resetFakeNotifications();
   resetFakeCheckout();
