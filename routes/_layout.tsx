@@ -15,11 +15,8 @@ import { AlertHost } from '@/platform/alert';
 import { NotificationHost } from '@/platform/notifications';
 import { AuthSessionGuard } from '@/session/AuthSessionGuard';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
+import { START_SCREENS } from '@/session/start-screens';
 import { useNextScreensPrefetch } from '@/session/use-next-screens-prefetch';
-
-// The screens a customer meets before signing in, whose texts the first download carries (the
-// "start" catalogue in lingui.config.js); every other screen waits for the rest of the texts.
-const START_SCREENS = new Set(['index', 'welcome', 'phone', 'otp', 'profile-setup', 'terms', 'privacy', '+not-found']);
 
 function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
   return START_SCREENS.has(route.name) ? children : <AppTextsGate>{children}</AppTextsGate>;
