@@ -70,6 +70,11 @@ export function font(size: number, weight: FontWeightName = 'regular', lineHeigh
   return style;
 }
 
+/** A language's own name, in semibold: the label of a language choice. */
+export function languageNameFont(size: number, lineHeight: number): TextStyle {
+  return { ...font(size, 'semibold', lineHeight), fontFamily: typeface.languageNameFamily };
+}
+
 export const type = {
   eyebrow: { ...font(12, 'bold'), letterSpacing: 1.6 },
   title: font(28, 'extrabold', 34),

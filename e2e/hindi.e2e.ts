@@ -15,8 +15,20 @@ test.describe('the app in Hindi', () => {
     page,
   }) => {
     const mobile = uniqueMobileNumber();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/fonts/')) fonts.push(new URL(request.url()).pathname);
+    });
     await openApp(page, '/');
-    await button(page, 'Show the app in Hindi').click();
+    const toggle = button(page, 'Show the app in Hindi');
+    await expect(toggle).toHaveText('हिन्दी');
+    // English on screen: the offer of Hindi draws from the language names' small face alone.
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check("600 13px 'Noto Sans Language Names'", 'हिन्दी')))
+      .toBe(true);
+    expect(fonts).toContain('/fonts/noto-sans-devanagari-600-language-names.woff2');
+    expect(fonts.filter((font) => /devanagari-\d+-normal/.test(font))).toEqual([]);
+    await toggle.click();
     await expect(visible(page.getByText('हमारा सत्यापित ड्राइवर।'))).toBeVisible();
     await screenshot(page, 'hindi-welcome');
 

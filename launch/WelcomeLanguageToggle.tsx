@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font, radii, spacing } from '@/components/theme';
+import { colors, languageNameFont, radii, spacing } from '@/components/theme';
 import { languageSwitch, useAppLanguage } from '@/i18n/app-language';
 import { languageNames } from '@/i18n/language-names';
 import { alert } from '@/platform/alert';
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.canvas },
-  label: { ...font(13, 'semibold', 20), color: colors.brand },
+  label: { ...languageNameFont(13, 20), color: colors.brand },
 });

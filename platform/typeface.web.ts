@@ -14,5 +14,7 @@ function rootFontScale(): number {
 // the generic family stands in while they load.
 export const typeface = {
   family: "'Noto Sans', 'Noto Emoji', sans-serif",
+  // A few letters cut from the Devanagari face, so an English page naming Hindi stays light.
+  languageNameFamily: "'Noto Sans Language Names', 'Noto Sans', sans-serif",
   readerScale: rootFontScale(),
 } satisfies TypefacePlatform;

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fontWeights } from '@/components/theme';
+import { languageNames } from '@/i18n/language-names';
 
 // The page declares the typeface's faces; the build copies the files it names from their packages.
 const root = path.resolve(__dirname, '..');
@@ -63,7 +64,24 @@ describe('the web typeface', () => {
     }
   });
 
-  test.each(faces.map((face) => [face.file, face] as const))('%s swaps in and its file exists', (file, face) => {
+  test('the language names draw from a face cut to their letters', () => {
+    const names = faces.filter((face) => face.family === 'Noto Sans Language Names');
+    expect(names.map((face) => [face.weight, face.file])).toEqual([
+      ['600', 'noto-sans-devanagari-600-language-names.woff2'],
+    ]);
+    const inRange = (letter: string) =>
+      names[0].range.split(',').some((part) => {
+        const [from, to = from] = part.trim().replace(/U\+/g, '').split('-');
+        const codePoint = letter.codePointAt(0) ?? 0;
+        return parseInt(from, 16) <= codePoint && codePoint <= parseInt(to, 16);
+      });
+    const letters = [...languageNames.hi];
+    expect(letters.filter((letter) => !inRange(letter))).toEqual([]);
+  });
+
+  test.each(
+    faces.filter((face) => !face.file.endsWith('-language-names.woff2')).map((face) => [face.file, face] as const),
+  )('%s swaps in and its file exists', (file, face) => {
     expect(face.display).toBe('swap');
     const family = file.startsWith('noto-emoji-') ? 'noto-emoji' : 'noto-sans';
     expect(() => readFileSync(path.join(packageDir(family), 'files', file))).not.toThrow();

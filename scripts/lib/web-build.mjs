@@ -33,8 +33,8 @@ export function exportWebBuild({ outDir, env = {}, root = projectRoot, sourceMap
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`The web build failed:\n${output.slice(-6000)}`));
       // The blank reference app of the benchmarks has no typeface of its own.
-      if (root === projectRoot) copyWebFonts(outDir);
-      resolve(outDir);
+      if (root !== projectRoot) return resolve(outDir);
+      copyWebFonts(outDir).then(() => resolve(outDir), reject);
     });
   });
 }
