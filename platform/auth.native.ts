@@ -70,6 +70,8 @@ export const auth = {
     const user = firebaseAuth().currentUser;
     return user ? toAuthUser(user) : null;
   },
+  // The native SDK is part of the app.
+  prepareSignIn() {},
   setAppVerificationDisabledForTesting(disabled) {
     // The Auth emulator cannot verify a real app; it accepts only the SDK's testing path.
     firebaseAuth().settings.appVerificationDisabledForTesting = buildSettings.authEmulatorUrl ? true : disabled;

@@ -18,6 +18,8 @@ export interface AuthPlatform {
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
   currentUser(): AuthUser | null;
   setAppVerificationDisabledForTesting(disabled: boolean): void;
+  /** Starts bringing what a code request needs, while the number is typed; never fails. */
+  prepareSignIn(): void;
   /** Sends a code by SMS; `resend` asks again for the number of the latest request. */
   signInWithPhoneNumber(phoneNumber: string, options: { resend: boolean }): Promise<PhoneConfirmation>;
   updateDisplayName(displayName: string): Promise<void>;

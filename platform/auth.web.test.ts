@@ -67,7 +67,12 @@ function standInSdk() {
     }
     return module as unknown as typeof import('@/platform/firebase-web-sdk');
   };
-  return { sdk, auth: createWebAuth(load) };
+  return { sdk, load };
+}
+
+function standInAuth(maySession?: () => Promise<boolean>) {
+  const { sdk, load } = standInSdk();
+  return { sdk, auth: createWebAuth(load, maySession) };
 }
 
 const firebaseUser = { uid: 'u1', displayName: 'Asha', phoneNumber: '+919876543210', email: null, photoURL: null };
@@ -80,7 +85,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('the SDK loads on first use; the signed-in state is reported once it has, and currentUser follows', async () => {
-  const { sdk, auth } = standInSdk();
+  const { sdk, auth } = standInAuth();
   expect(sdk.loads).toBe(0);
   expect(auth.currentUser()).toBeNull();
 
@@ -97,7 +102,7 @@ test('the SDK loads on first use; the signed-in state is reported once it has, a
 });
 
 test('a failed download is tried again while someone listens, and no more once they stop', async () => {
-  const { sdk, auth } = standInSdk();
+  const { sdk, auth } = standInAuth();
   sdk.failNextLoads = 1;
   const reports: (AuthUser | null)[] = [];
   auth.onAuthStateChanged((user) => reports.push(user));
@@ -110,7 +115,7 @@ test('a failed download is tried again while someone listens, and no more once t
   sdk.listeners.forEach((listener) => listener(null));
   expect(reports).toEqual([null]);
 
-  const other = standInSdk();
+  const other = standInAuth();
   other.sdk.failNextLoads = 1;
   const stop = other.auth.onAuthStateChanged(() => undefined);
   await settle();
@@ -121,7 +126,7 @@ test('a failed download is tried again while someone listens, and no more once t
 });
 
 test('a listener that stops before the SDK arrives is never registered', async () => {
-  const { sdk, auth } = standInSdk();
+  const { sdk, auth } = standInAuth();
   const stop = auth.onAuthStateChanged(() => undefined);
   stop();
   await settle();
@@ -129,7 +134,7 @@ test('a listener that stops before the SDK arrives is never registered', async (
 });
 
 test('the test-only verification switch set before the SDK arrives is applied when it does', async () => {
-  const { sdk, auth } = standInSdk();
+  const { sdk, auth } = standInAuth();
   auth.setAppVerificationDisabledForTesting(true);
   expect(sdk.loads).toBe(0);
   auth.onAuthStateChanged(() => undefined);
@@ -138,7 +143,7 @@ test('the test-only verification switch set before the SDK arrives is applied wh
 });
 
 test('every code request gets a verifier of its own, so a resend and a second send answer like the first', async () => {
-  const { sdk, auth } = standInSdk();
+  const { sdk, auth } = standInAuth();
   const outcomes: string[] = [];
   const send = (resend: boolean) =>
     auth.signInWithPhoneNumber('+919876543210', { resend }).then(() => outcomes.push(resend ? 'resent' : 'sent'));
@@ -156,4 +161,20 @@ test('every code request gets a verifier of its own, so a resend and a second se
   // One host element at a time, the latest verifier's.
   expect(document.querySelectorAll('#phone-sign-in-recaptcha')).toHaveLength(1);
   expect(StandInVerifier.made[2]?.host.isConnected).toBe(true);
+});
+
+test('a browser that never held a session is signed out at once, without the SDK, until sign-in brings it', async () => {
+  const { sdk, auth } = standInAuth(async () => false);
+  const reports: (AuthUser | null)[] = [];
+  auth.onAuthStateChanged((user) => reports.push(user));
+  await settle();
+  expect(reports).toEqual([null]);
+  expect(sdk.loads).toBe(0);
+
+  auth.prepareSignIn();
+  await settle();
+  expect(sdk.loads).toBe(1);
+  expect(sdk.listeners).toHaveLength(1);
+  sdk.listeners.forEach((listener) => listener(firebaseUser));
+  expect(reports.map((user) => user?.uid ?? null)).toEqual([null, 'u1']);
 });

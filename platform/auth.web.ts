@@ -1,6 +1,7 @@
 import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
 
 import { afterNextPaint } from '@/platform/first-paint.web';
+import { mayHaveSavedSession } from '@/platform/saved-web-session';
 import { buildSettings } from '@/platform/settings';
 
 import type { AuthPlatform, AuthUser } from './auth.types';
@@ -8,6 +9,8 @@ import type { AuthPlatform, AuthUser } from './auth.types';
 // The Firebase SDK is the largest part of the app's code a browser would otherwise download before
 // the first screen; it loads on first use instead, while the splash shows. Until it has loaded and
 // restored the session, currentUser() is null, as it is in Firebase until its first state report.
+// A browser that has never held a session is reported signed out at once, and the SDK comes when
+// the phone step asks for it.
 type FirebaseAuthSdk = typeof import('./firebase-web-sdk');
 interface LoadedAuth {
   sdk: FirebaseAuthSdk;
@@ -42,10 +45,15 @@ function freshRecaptchaVerifier({ sdk, auth }: LoadedAuth): RecaptchaVerifier {
 }
 
 /** The adapter over the SDK that `loadSdk` brings; the app's loads it as a chunk of its own. */
-export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlatform {
+export function createWebAuth(
+  loadSdk: () => Promise<FirebaseAuthSdk>,
+  maySession: () => Promise<boolean> = () => Promise.resolve(true),
+): AuthPlatform {
   let loading: Promise<LoadedAuth> | null = null;
   let loaded: LoadedAuth | null = null;
   let verificationDisabledForTesting: boolean | null = null;
+  let announceLoaded: () => void = () => undefined;
+  const sdkLoaded = new Promise<void>((resolve) => (announceLoaded = resolve));
 
   function applyVerificationSetting(current: Auth) {
     if (verificationDisabledForTesting === null) return;
@@ -65,6 +73,7 @@ export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlat
         }
         applyVerificationSetting(auth);
         loaded = { sdk, auth };
+        announceLoaded();
         return loaded;
       },
       (error: unknown) => {
@@ -90,7 +99,15 @@ export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlat
           },
         );
       };
-      subscribe();
+      maySession().then((may) => {
+        if (!listening) return;
+        if (may) return subscribe();
+        listener(null);
+        // Signed out for now; the SDK's own reports follow once something has brought it.
+        void sdkLoaded.then(() => {
+          if (listening) subscribe();
+        });
+      });
       return () => {
         listening = false;
         clearTimeout(retry);
@@ -104,6 +121,11 @@ export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlat
     setAppVerificationDisabledForTesting(disabled) {
       verificationDisabledForTesting = disabled;
       if (loaded) applyVerificationSetting(loaded.auth);
+    },
+    prepareSignIn() {
+      loadFirebaseAuth().catch(() => {
+        // Asked for again by the code request itself.
+      });
     },
     // The browser has no resend token: every request is verified afresh.
     async signInWithPhoneNumber(phoneNumber) {
@@ -136,4 +158,4 @@ export function createWebAuth(loadSdk: () => Promise<FirebaseAuthSdk>): AuthPlat
 }
 
 // Asked for on the splash's mount, the SDK would download and compile in the way of its first paint.
-export const auth = createWebAuth(() => afterNextPaint().then(() => import('./firebase-web-sdk')));
+export const auth = createWebAuth(() => afterNextPaint().then(() => import('./firebase-web-sdk')), mayHaveSavedSession);

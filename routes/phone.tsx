@@ -6,14 +6,17 @@ import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { loadAppTextsAhead } from '@/i18n/AppTextsGate';
-import { getPhoneAuthErrorMessage, requestPhoneOtp } from '@/services/phone-sign-in';
+import { getPhoneAuthErrorMessage, preparePhoneSignIn, requestPhoneOtp } from '@/services/phone-sign-in';
 import { isValidIndianMobile, keepMobileDigits } from '@/sign-in/input-rules';
 import { SignInStep } from '@/sign-in/SignInStep';
 import { TermsConsentRow } from '@/sign-in/TermsConsentRow';
 
 export default function PhoneScreen() {
-  // While the number is typed, the texts of the screens after sign-in arrive.
-  useEffect(loadAppTextsAhead, []);
+  // While the number is typed, what sending the code needs and the later screens' texts arrive.
+  useEffect(() => {
+    preparePhoneSignIn();
+    loadAppTextsAhead();
+  }, []);
   const router = useRouter();
   const { t } = useLingui();
   const [number, setNumber] = useState('');

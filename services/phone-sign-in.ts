@@ -7,6 +7,9 @@ import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-p
 // it, a successful confirmation empties it, and it dies with the app process.
 let pendingConfirmation: PhoneConfirmation | null = null;
 
+/** Brings what a code request needs ahead of it, while the number is typed. */
+export const preparePhoneSignIn = (): void => auth.prepareSignIn();
+
 // A send that has not answered by then ends with a sentence instead of a spinner that never stops.
 export const SEND_TIME_LIMIT_MS = 30_000;
 

@@ -78,6 +78,7 @@ export const auth = {
     };
   },
   currentUser: () => current,
+  prepareSignIn() {},
   setAppVerificationDisabledForTesting(disabled) {
     fakeAuthCalls.appVerificationDisabledForTesting.push(disabled);
   },
