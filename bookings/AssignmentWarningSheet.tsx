@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { assignmentCancelLabel, assignmentWarningSubject, assignmentWarningTitle } from '@/bookings/assignment-warning';
@@ -18,6 +19,7 @@ interface Props {
 
 /** The warning that no driver is assigned yet, close to the pickup, with the customer's three choices. */
 export function AssignmentWarningSheet({ warning, onChooseLaterPickup }: Props) {
+  const { t } = useLingui();
   const { booking, busy, error } = warning;
   return (
     <FadeSheet
@@ -26,31 +28,35 @@ export function AssignmentWarningSheet({ warning, onChooseLaterPickup }: Props) 
       title={assignmentWarningTitle(booking)}
       titleInCapitals
       subtitle={booking ? assignmentWarningSubject(booking) : undefined}
-      closeLabel="Close assignment options"
+      closeLabel={t`Close assignment options`}
       closeDisabled={busy}
       testID="assignment-warning"
     >
       {booking ? (
         <>
-          <Text style={styles.lead}>We’re sorry—a driver hasn’t been assigned yet.</Text>
+          <Text style={styles.lead}>
+            <Trans>We’re sorry—a driver hasn’t been assigned yet.</Trans>
+          </Text>
           <Text style={styles.body}>
-            We’re urgently searching, but we don’t want your pickup time to pass without giving you control.
+            <Trans>
+              We’re urgently searching, but we don’t want your pickup time to pass without giving you control.
+            </Trans>
           </Text>
           <Notice
             icon="timer-outline"
             tone="warning"
-            title="Keep searching for 10 more minutes"
-            text="Matching stays urgent until 10 minutes after your original pickup time."
+            title={t`Keep searching for 10 more minutes`}
+            text={t`Matching stays urgent until 10 minutes after your original pickup time.`}
           />
           <FormError message={error} />
           <View style={styles.actions}>
             <PrimaryButton
-              label="Extend urgent search +10 min"
+              label={t`Extend urgent search +10 min`}
               busy={busy}
               onPress={() => void warning.run('keep_searching')}
             />
             <OutlineButton
-              label="Choose a later pickup"
+              label={t`Choose a later pickup`}
               icon="calendar-outline"
               disabled={busy}
               onPress={() => {
@@ -67,7 +73,7 @@ export function AssignmentWarningSheet({ warning, onChooseLaterPickup }: Props) 
             />
           </View>
           <Text style={styles.small}>
-            No platform commission or driver charge applies if we cannot fulfil your request.
+            <Trans>No platform commission or driver charge applies if we cannot fulfil your request.</Trans>
           </Text>
         </>
       ) : null}

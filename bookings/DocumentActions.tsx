@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import { colors, spacing, type } from '@/components/theme';
 
 /** "Download invoice" and "E-mail invoice" for a booking that has a tax document. */
 export function DocumentActions({ booking }: { booking: Booking }) {
+  const { t } = useLingui();
   const actions = useDocumentActions(booking);
   const [address, setAddress] = useState('');
   const [saveAddress, setSaveAddress] = useState(true);
@@ -20,26 +22,30 @@ export function DocumentActions({ booking }: { booking: Booking }) {
     <View style={styles.block}>
       <View style={styles.buttons}>
         <OutlineButton
-          label="Download invoice"
+          label={t`Download invoice`}
           icon="download-outline"
           onPress={actions.download}
           disabled={!idle}
           style={styles.button}
         />
         <OutlineButton
-          label="E-mail invoice"
+          label={t`E-mail invoice`}
           icon="mail-outline"
           onPress={actions.email}
           disabled={!idle || actions.askingAddress}
           style={styles.button}
         />
       </View>
-      {actions.busy === 'download' ? <Text style={styles.state}>Preparing the PDF…</Text> : null}
+      {actions.busy === 'download' ? (
+        <Text style={styles.state}>
+          <Trans>Preparing the PDF…</Trans>
+        </Text>
+      ) : null}
       {actions.askingAddress ? (
         <View style={styles.address}>
           <TextField
-            label="E-mail address"
-            accessibilityLabel="E-mail address"
+            label={t`E-mail address`}
+            accessibilityLabel={t`E-mail address`}
             value={address}
             onChangeText={(text) => {
               setAddress(text);
@@ -54,18 +60,18 @@ export function DocumentActions({ booking }: { booking: Booking }) {
           <ChoiceChip
             checked={saveAddress}
             onPress={() => setSaveAddress((value) => !value)}
-            label="Save this address to my profile"
+            label={t`Save this address to my profile`}
             disabled={!idle}
           />
           <View style={styles.buttons}>
             <OutlineButton
-              label="Send"
+              label={t`Send`}
               icon="send-outline"
               onPress={() => void actions.emailTo(address, saveAddress)}
               disabled={!idle}
               style={styles.button}
             />
-            <OutlineButton label="Not now" onPress={actions.cancelAddress} disabled={!idle} style={styles.button} />
+            <OutlineButton label={t`Not now`} onPress={actions.cancelAddress} disabled={!idle} style={styles.button} />
           </View>
         </View>
       ) : null}
@@ -74,7 +80,9 @@ export function DocumentActions({ booking }: { booking: Booking }) {
           {mailStateText(actions.mail)}
         </Text>
       ) : actions.busy === 'email' ? (
-        <Text style={styles.state}>Sending…</Text>
+        <Text style={styles.state}>
+          <Trans>Sending…</Trans>
+        </Text>
       ) : null}
       {actions.failure ? <FormError message={actions.failure} /> : null}
     </View>

@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { plural } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -14,24 +16,27 @@ const RESTRICTED_TEXT = '#8A4A16';
 
 /** The assigned driver's verified safety profile, over the bookings tab. */
 export function DriverSafetyProfileSheet({ sheet, onClose }: { sheet: DriverProfileSheetState; onClose: () => void }) {
+  const { t } = useLingui();
   return (
     <BottomSheet
       visible={sheet.booking !== undefined}
       onClose={onClose}
-      title="Driver safety profile"
+      title={t`Driver safety profile`}
       titleInCapitals
-      subtitle="Your assigned driver"
-      closeLabel="Close driver profile"
+      subtitle={t`Your assigned driver`}
+      closeLabel={t`Close driver profile`}
     >
       {sheet.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading driver profile" />
-          <Text style={styles.muted}>Loading verified details…</Text>
+          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t`Loading driver profile`} />
+          <Text style={styles.muted}>
+            <Trans>Loading verified details…</Trans>
+          </Text>
         </View>
       ) : sheet.error || !sheet.profile ? (
         <View style={styles.centre}>
           <Ionicons name="alert-circle-outline" size={28} color={colors.danger} />
-          <Text style={styles.error}>{sheet.error || 'Driver profile unavailable.'}</Text>
+          <Text style={styles.error}>{sheet.error || t`Driver profile unavailable.`}</Text>
         </View>
       ) : (
         <ProfileDetails profile={sheet.profile} sheet={sheet} />
@@ -41,18 +46,17 @@ export function DriverSafetyProfileSheet({ sheet, onClose }: { sheet: DriverProf
 }
 
 function ProfileDetails({ profile, sheet }: { profile: AssignedDriverSafetyProfile; sheet: DriverProfileSheetState }) {
+  const { t } = useLingui();
   const verified = profile.verificationStatus === 'verified';
+  const { displayName } = profile;
   const years = profile.experienceYears;
+  const status = verified ? t`Identity verified` : t`Record restricted`;
+  const notRecorded = t`Not recorded`;
   return (
     <View style={styles.details}>
       {/* A keyboard stop inside the sheet's scrolling area, so it can be reached and scrolled without a pointer. */}
-      <View
-        style={styles.identity}
-        focusable
-        role="group"
-        aria-label={`${profile.displayName}, ${verified ? 'Identity verified' : 'Record restricted'}`}
-      >
-        <DriverPhoto source={sheet.photo} size={84} accessibilityLabel={`${profile.displayName} profile photo`} />
+      <View style={styles.identity} focusable role="group" aria-label={`${displayName}, ${status}`}>
+        <DriverPhoto source={sheet.photo} size={84} accessibilityLabel={t`${displayName} profile photo`} />
         <Text style={styles.name}>{profile.displayName}</Text>
         <View style={[styles.badge, verified ? styles.badgeVerified : styles.badgeRestricted]}>
           <Ionicons
@@ -60,28 +64,28 @@ function ProfileDetails({ profile, sheet }: { profile: AssignedDriverSafetyProfi
             size={14}
             color={verified ? colors.brand : RESTRICTED_TEXT}
           />
-          <Text style={[styles.badgeText, { color: verified ? colors.brand : RESTRICTED_TEXT }]}>
-            {verified ? 'Identity verified' : 'Record restricted'}
-          </Text>
+          <Text style={[styles.badgeText, { color: verified ? colors.brand : RESTRICTED_TEXT }]}>{status}</Text>
         </View>
       </View>
 
       <View style={styles.figures}>
-        <Figure label="Driver ID" value={profile.publicDriverId || '—'} />
-        <Figure label="Rating" value={profile.rating > 0 ? `${profile.rating.toFixed(1)} ★` : 'New'} />
-        <Figure label="Trips" value={String(profile.completedTrips)} />
+        <Figure label={t`Driver ID`} value={profile.publicDriverId || '—'} />
+        <Figure label={t`Rating`} value={profile.rating > 0 ? `${profile.rating.toFixed(1)} ★` : t`New`} />
+        <Figure label={t`Trips`} value={String(profile.completedTrips)} />
       </View>
 
-      <Group title="Verified credentials">
-        <Row label="Driving licence" value={profile.licenseNumberMasked || '—'} />
-        <Row label="Aadhaar reference" value={profile.aadhaarNumberMasked || '—'} />
+      <Group title={t`Verified credentials`}>
+        <Row label={t`Driving licence`} value={profile.licenseNumberMasked || '—'} />
+        <Row label={t`Aadhaar reference`} value={profile.aadhaarNumberMasked || '—'} />
       </Group>
 
-      <Group title="Skills & safety">
-        <Row label="Languages" value={profile.languages.length > 0 ? profile.languages.join(', ') : 'Not recorded'} />
-        <Row label="Driving experience" value={`${years} ${years === 1 ? 'year' : 'years'}`} />
+      <Group title={t`Skills & safety`}>
+        <Row label={t`Languages`} value={profile.languages.length > 0 ? profile.languages.join(', ') : notRecorded} />
+        <Row label={t`Driving experience`} value={plural(years, { one: '# year', other: '# years' })} />
         <View style={styles.row}>
-          <Text style={styles.rowLabel}>Driving capabilities</Text>
+          <Text style={styles.rowLabel}>
+            <Trans>Driving capabilities</Trans>
+          </Text>
           {profile.drivingCapabilities.length > 0 ? (
             <View style={styles.chips}>
               {profile.drivingCapabilities.map((code) => (
@@ -91,18 +95,20 @@ function ProfileDetails({ profile, sheet }: { profile: AssignedDriverSafetyProfi
               ))}
             </View>
           ) : (
-            <Text style={styles.rowValue}>Not recorded</Text>
+            <Text style={styles.rowValue}>{notRecorded}</Text>
           )}
         </View>
         <View style={styles.row}>
-          <Text style={styles.rowLabel}>Health / fitness declaration</Text>
+          <Text style={styles.rowLabel}>
+            <Trans>Health / fitness declaration</Trans>
+          </Text>
           <View style={styles.declaration}>
             <Ionicons
               name={profile.healthFitnessDeclared ? 'checkmark-circle' : 'alert-circle'}
               size={16}
               color={profile.healthFitnessDeclared ? colors.accentDeep : colors.danger}
             />
-            <Text style={styles.rowValue}>{profile.healthFitnessDeclared ? 'Confirmed' : 'Not confirmed'}</Text>
+            <Text style={styles.rowValue}>{profile.healthFitnessDeclared ? t`Confirmed` : t`Not confirmed`}</Text>
           </View>
         </View>
       </Group>
@@ -110,8 +116,10 @@ function ProfileDetails({ profile, sheet }: { profile: AssignedDriverSafetyProfi
       <View style={styles.note}>
         <Ionicons name="lock-closed" size={14} color={colors.inkSoft} />
         <Text style={styles.noteText}>
-          Sensitive identity and residential details remain protected. Tarovan retains verified records and can assist
-          an authorized safety investigation.
+          <Trans>
+            Sensitive identity and residential details remain protected. Tarovan retains verified records and can assist
+            an authorized safety investigation.
+          </Trans>
         </Text>
       </View>
     </View>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,21 +17,26 @@ export function FinalTripBill({
   booking: Booking;
   onRate?: (stars: number) => Promise<void> | void;
 }) {
+  const { t } = useLingui();
   const [open, setOpen] = useState(false);
   const bill = finalBill(booking);
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>Final trip bill</Text>
+      <Text style={styles.title}>
+        <Trans>Final trip bill</Trans>
+      </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${open ? 'Hide' : 'Show'} complete bill breakdown`}
+        accessibilityLabel={open ? t`Hide complete bill breakdown` : t`Show complete bill breakdown`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
       >
         <View style={styles.summaryText}>
-          <Text style={styles.totalLabel}>Total amount</Text>
+          <Text style={styles.totalLabel}>
+            <Trans>Total amount</Trans>
+          </Text>
           <Text style={styles.note}>{bill.note}</Text>
         </View>
         <Text style={styles.total}>{bill.total}</Text>
@@ -49,7 +55,7 @@ export function FinalTripBill({
           {bill.source === 'none' ? null : (
             <>
               <View style={styles.rule} />
-              <BillRow label="Platform fee" amountPaise={undefined} valueText="Not charged" />
+              <BillRow label={t`Platform fee`} amountPaise={undefined} valueText={t`Not charged`} />
               <BillRow label={closingAmountLabel(booking)} amountPaise={bill.payablePaise} emphasis />
             </>
           )}

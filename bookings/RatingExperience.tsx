@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -46,6 +47,7 @@ function playRatingAnimation(stars: number, scale: Animated.Value, bounce: Anima
 
 /** The stars that close a completed ride's bill: rated once, then shown as saved. */
 export function RatingExperience({ booking, onRate }: Props) {
+  const { t } = useLingui();
   const saved = booking.customerRating ?? 0;
   const [selected, setSelected] = useState(saved);
   const [shownSaved, setShownSaved] = useState(saved);
@@ -93,13 +95,15 @@ export function RatingExperience({ booking, onRate }: Props) {
       >
         {ratingEmoji(selected)}
       </Animated.Text>
-      <Text style={styles.title}>Rate your driver</Text>
+      <Text style={styles.title}>
+        <Trans>Rate your driver</Trans>
+      </Text>
       <View style={styles.stars}>
         {RATING_STARS.map((star) => (
           <Pressable
             key={star}
             accessibilityRole="button"
-            accessibilityLabel={`Rate driver ${star} stars`}
+            accessibilityLabel={t`Rate driver ${star} stars`}
             accessibilityState={{ disabled: saved !== 0, selected: star <= selected, busy: saving }}
             disabled={saved !== 0}
             hitSlop={4}

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BillRow } from '@/bookings/BillRow';
 import type { Booking } from '@/bookings/booking';
-import { RATING_THANKS } from '@/bookings/booking-alert-actions';
+import { ratingThanks } from '@/bookings/booking-alert-actions';
 import { closingAmountLabel, isPaidOnline } from '@/bookings/booking-bill';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { failureMessage } from '@/bookings/failure-message';
@@ -34,6 +35,7 @@ const OPEN_STAR = '#C7D2CE';
  * invoice with the stars and a written feedback. Each ride is offered once while the app runs.
  */
 export function RideCompletionPrompt() {
+  const { t } = useLingui();
   const { bookings, upsertBooking } = useBookingSync();
   const [shown, setShown] = useState<Booking | undefined>();
   const [stars, setStars] = useState(0);
@@ -68,9 +70,9 @@ export function RideCompletionPrompt() {
     try {
       upsertBooking(await rateCompletedRide(shown.bookingReference, stars, feedback.trim()));
       close();
-      showToast(RATING_THANKS);
+      showToast(ratingThanks());
     } catch (failure) {
-      setError(failureMessage(failure, 'We could not save your rating. Please try again.'));
+      setError(failureMessage(failure, t`We could not save your rating. Please try again.`));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);
@@ -79,26 +81,31 @@ export function RideCompletionPrompt() {
 
   const payable = shown ? formatPaiseWithDecimals(completedRidePayablePaise(shown)) : formatPaiseWithDecimals(0);
   const lines = shown ? completedRideInvoiceLines(shown) : [];
+  const bookingReference = shown?.bookingReference ?? '';
 
   return (
     <BottomSheet
       visible={shown !== undefined}
       onClose={close}
-      eyebrow="RIDE COMPLETED"
-      title="Thank you for choosing Tarovan"
-      closeLabel="Close completed ride summary"
+      eyebrow={t`RIDE COMPLETED`}
+      title={t`Thank you for choosing Tarovan`}
+      closeLabel={t`Close completed ride summary`}
       testID="ride-completion-prompt"
       footer={
-        <PrimaryButton label="Submit rating" disabled={stars < 1} busy={submitting} onPress={() => void submit()} />
+        <PrimaryButton label={t`Submit rating`} disabled={stars < 1} busy={submitting} onPress={() => void submit()} />
       }
     >
       <View style={styles.panel}>
-        <Text style={styles.panelEyebrow}>{shown && isPaidOnline(shown) ? 'PAID ONLINE' : 'FINAL PAYABLE AMOUNT'}</Text>
+        <Text style={styles.panelEyebrow}>
+          {shown && isPaidOnline(shown) ? t`PAID ONLINE` : t`FINAL PAYABLE AMOUNT`}
+        </Text>
         <Text style={styles.panelAmount}>{payable}</Text>
-        <Text style={styles.panelNote}>{`Booking ${shown?.bookingReference ?? ''} · Authoritative final invoice`}</Text>
+        <Text style={styles.panelNote}>{t`Booking ${bookingReference} · Authoritative final invoice`}</Text>
       </View>
 
-      <Text style={styles.heading}>Complete invoice</Text>
+      <Text style={styles.heading}>
+        <Trans>Complete invoice</Trans>
+      </Text>
       {shown && lines.length > 0 ? (
         <View>
           {lines.map((line, index) => (
@@ -118,8 +125,10 @@ export function RideCompletionPrompt() {
         </View>
       ) : (
         <Text style={styles.body}>
-          Your final payable amount has been confirmed by Tarovan. The detailed invoice remains available in My
-          bookings.
+          <Trans>
+            Your final payable amount has been confirmed by Tarovan. The detailed invoice remains available in My
+            bookings.
+          </Trans>
         </Text>
       )}
       {shown ? <LazyDocumentActions booking={shown} /> : null}
@@ -128,17 +137,21 @@ export function RideCompletionPrompt() {
         <Text style={styles.ratingIcon} importantForAccessibility="no" aria-hidden>
           ⭐
         </Text>
-        <Text style={styles.heading}>Your rating matters to us</Text>
+        <Text style={styles.heading}>
+          <Trans>Your rating matters to us</Trans>
+        </Text>
         <Text style={styles.bodyCentered}>
-          Please rate your Tarovan partner. Your feedback helps us recognise excellent service and maintain professional
-          standards.
+          <Trans>
+            Please rate your Tarovan partner. Your feedback helps us recognise excellent service and maintain
+            professional standards.
+          </Trans>
         </Text>
         <View style={styles.stars}>
           {RATING_STARS.map((star) => (
             <Pressable
               key={star}
               accessibilityRole="button"
-              accessibilityLabel={`${star} star rating`}
+              accessibilityLabel={t`${star} star rating`}
               accessibilityState={{ selected: star <= stars }}
               hitSlop={4}
               onPress={() => {
@@ -161,8 +174,8 @@ export function RideCompletionPrompt() {
         value={feedback}
         onChangeText={setFeedback}
         maxLength={MAX_FEEDBACK_LENGTH}
-        placeholder="Share feedback about the driver’s driving, behaviour and professionalism (optional)"
-        accessibilityLabel="Feedback about the driver"
+        placeholder={t`Share feedback about the driver’s driving, behaviour and professionalism (optional)`}
+        accessibilityLabel={t`Feedback about the driver`}
       />
       <FormError message={error} />
     </BottomSheet>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,14 +15,15 @@ import { colors, font, radii, spacing, type } from '@/components/theme';
 
 /** The trip's ordered stops: remove one the driver has not reached, add a typed or mapped one, or return to the pickup. */
 export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
+  const { t } = useLingui();
   const stops = sheet.booking?.tripStops ?? [];
   return (
     <BottomSheet
       visible={sheet.booking !== undefined}
       onClose={sheet.close}
-      title="Trip destinations"
-      subtitle="Add up to 8 ordered stops. Updates appear automatically in the Driver app."
-      closeLabel="Close trip destinations"
+      title={t`Trip destinations`}
+      subtitle={t`Add up to 8 ordered stops. Updates appear automatically in the Driver app.`}
+      closeLabel={t`Close trip destinations`}
       testID="trip-destinations"
     >
       {stops.map((stop, position) => (
@@ -34,28 +36,30 @@ export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
         />
       ))}
 
-      <Text style={styles.eyebrow}>NEW DROP LOCATION</Text>
+      <Text style={styles.eyebrow}>
+        <Trans>NEW DROP LOCATION</Trans>
+      </Text>
       <TextArea
         value={sheet.stopText}
         onChangeText={sheet.setStopText}
-        placeholder="Enter building, street, locality, city and PIN code"
-        accessibilityLabel="New drop location"
+        placeholder={t`Enter building, street, locality, city and PIN code`}
+        accessibilityLabel={t`New drop location`}
       />
       <OutlineButton
-        label="Choose on map · auto-fill address"
+        label={t`Choose on map · auto-fill address`}
         icon="map-outline"
         onPress={sheet.chooseOnMap}
         disabled={sheet.saving}
       />
       <FormError message={sheet.error} />
       <PrimaryButton
-        label="Add destination"
-        busy={sheet.saving ? 'Updating route…' : false}
+        label={t`Add destination`}
+        busy={sheet.saving ? t`Updating route…` : false}
         disabled={!sheet.canAdd}
         onPress={() => void sheet.addTypedStop()}
       />
       <OutlineButton
-        label="Let’s go back to pickup point"
+        label={t`Let’s go back to pickup point`}
         icon="return-down-back"
         disabled={sheet.saving}
         onPress={() => void sheet.apply({ action: 'return_to_pickup' })}
@@ -75,9 +79,14 @@ function StopRow({
   disabled: boolean;
   onRemove: () => void;
 }) {
+  const { t } = useLingui();
   const [confirming, setConfirming] = useState(false);
   const completed = stop.status === 'completed';
-  const title = stop.type === 'return_to_pickup' ? 'Return to pickup' : `Stop ${position + 1}`;
+  const returning = stop.type === 'return_to_pickup';
+  const stopNumber = position + 1;
+  const title = returning ? t`Return to pickup` : t`Stop ${stopNumber}`;
+  const added = stopTimestamp(stop.createdAt);
+  const reached = stop.completedAt ? stopTimestamp(stop.completedAt) : undefined;
   return (
     <View style={styles.stop}>
       <View style={styles.stopRow}>
@@ -89,17 +98,15 @@ function StopRow({
         <View style={styles.stopText}>
           <Text style={styles.stopTitle}>{title}</Text>
           <Text style={styles.address}>{stop.address}</Text>
-          <Text style={styles.small}>{`Added ${stopTimestamp(stop.createdAt)}`}</Text>
+          <Text style={styles.small}>{t`Added ${added}`}</Text>
           <Text style={styles.small}>
-            {stop.completedAt
-              ? `Driver reached ${stopTimestamp(stop.completedAt)}`
-              : 'Driver has not reached this stop yet'}
+            {reached ? t`Driver reached ${reached}` : t`Driver has not reached this stop yet`}
           </Text>
         </View>
         {stop.status === 'pending' && !confirming ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${title}`}
+            accessibilityLabel={t`Remove ${title}`}
             accessibilityState={{ disabled }}
             disabled={disabled}
             hitSlop={spacing.sm}
@@ -113,16 +120,18 @@ function StopRow({
       {/* The stop leaves the driver's route at once, so the customer confirms it here first. */}
       {stop.status === 'pending' && confirming ? (
         <View style={styles.confirm} accessibilityLiveRegion="polite">
-          <Text style={styles.confirmText}>{`Remove ${title.toLowerCase()} from your trip?`}</Text>
+          <Text style={styles.confirmText}>
+            {returning ? t`Remove return to pickup from your trip?` : t`Remove stop ${stopNumber} from your trip?`}
+          </Text>
           <View style={styles.confirmButtons}>
             <OutlineButton
-              label="Keep stop"
+              label={t`Keep stop`}
               disabled={disabled}
               onPress={() => setConfirming(false)}
               style={styles.confirmButton}
             />
             <OutlineButton
-              label="Remove stop"
+              label={t`Remove stop`}
               danger
               disabled={disabled}
               onPress={() => {

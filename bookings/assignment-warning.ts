@@ -1,4 +1,6 @@
 // When the bookings tab warns that no driver is assigned yet, and what it says after an answer.
+import { t } from '@lingui/core/macro';
+
 import { type Booking, isOpenRequestStatus } from '@/bookings/booking';
 import { bookingScheduleLabel } from '@/bookings/booking-format';
 import type { BookingAssignmentAction } from '@/services/booking-actions';
@@ -60,30 +62,32 @@ export function assignmentActionAlert(
 ): ActionAlert | undefined {
   if (action === 'keep_searching') {
     return {
-      title: 'Urgent search extended',
-      message: 'We’ll keep searching until 10 minutes after your original pickup time.',
+      title: t`Urgent search extended`,
+      message: t`We’ll keep searching until 10 minutes after your original pickup time.`,
     };
   }
   if (booking?.paymentMethod !== 'online') return undefined;
   return {
-    title: 'Booking cancelled',
+    title: t`Booking cancelled`,
     message:
       booking.refundStatus === 'refunded'
-        ? 'Your full payment has been refunded.'
-        : 'Your complete refund is being processed automatically.',
+        ? t`Your full payment has been refunded.`
+        : t`Your complete refund is being processed automatically.`,
   };
 }
 
 /** The cancel button's words: a request paid online is refunded in full. */
 export const assignmentCancelLabel = (booking: Booking): string =>
-  booking.paymentMethod === 'online' ? 'Cancel & get full refund' : 'Cancel with no fee';
+  booking.paymentMethod === 'online' ? t`Cancel & get full refund` : t`Cancel with no fee`;
 
 /** A monthly hiring request has no pickup: its reporting time is when the driver starts work. */
 export const assignmentWarningTitle = (booking: Booking | undefined): string =>
-  booking?.service === 'monthly' ? 'Driver start is approaching' : 'Pickup is approaching';
+  booking?.service === 'monthly' ? t`Driver start is approaching` : t`Pickup is approaching`;
 
 /** Names the booking the warning is about, so a customer with several knows which one. */
-export const assignmentWarningSubject = (booking: Booking): string =>
-  [`Booking ${booking.bookingReference}`, booking.serviceName, bookingScheduleLabel(booking)]
+export function assignmentWarningSubject(booking: Booking): string {
+  const { bookingReference } = booking;
+  return [t`Booking ${bookingReference}`, booking.serviceName, bookingScheduleLabel(booking)]
     .filter((part) => part !== undefined && part !== '')
     .join(' · ');
+}

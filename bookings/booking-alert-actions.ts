@@ -1,5 +1,7 @@
 // The booking actions answered with a system alert: cancelling a request, and a rating from a
 // card. What went through is confirmed with a short toast.
+import { t } from '@lingui/core/macro';
+
 import type { Booking } from '@/bookings/booking';
 import { failureMessage } from '@/bookings/failure-message';
 import { showToast } from '@/components/toast';
@@ -7,29 +9,30 @@ import { alert } from '@/platform/alert';
 import { cancelCustomerBooking, rateCompletedRide } from '@/services/booking-actions';
 
 export function cancellationMessage(booking: Booking): string {
-  const refund =
-    booking.paymentMethod === 'online'
-      ? ' Your complete online payment will be refunded automatically because no driver has been assigned.'
-      : '';
-  return `The driver request ${booking.bookingReference} will be cancelled.${refund}`;
+  const { bookingReference } = booking;
+  return booking.paymentMethod === 'online'
+    ? t`The driver request ${bookingReference} will be cancelled. Your complete online payment will be refunded automatically because no driver has been assigned.`
+    : t`The driver request ${bookingReference} will be cancelled.`;
 }
 
-export const RATING_THANKS = 'Thank you for rating your ride.';
+/** The toast once stars are saved, from a card or from the completion prompt. */
+export const ratingThanks = (): string => t`Thank you for rating your ride.`;
 
 /** Asks first; once cancelled, its card turns into the cancelled form and a toast says so. */
 export function confirmCancellation(booking: Booking, upsertBooking: (booking: Booking | undefined) => void): void {
-  alert.show('Cancel this booking?', cancellationMessage(booking), [
-    { text: 'Keep booking', style: 'cancel' },
+  const { bookingReference } = booking;
+  alert.show(t`Cancel this booking?`, cancellationMessage(booking), [
+    { text: t`Keep booking`, style: 'cancel' },
     {
-      text: 'Cancel booking',
+      text: t`Cancel booking`,
       style: 'destructive',
       onPress: () => {
-        cancelCustomerBooking(booking.bookingReference).then(
+        cancelCustomerBooking(bookingReference).then(
           (cancelled) => {
             upsertBooking(cancelled);
-            showToast(`Booking ${booking.bookingReference} cancelled.`);
+            showToast(t`Booking ${bookingReference} cancelled.`);
           },
-          (failure: unknown) => alert.show('Could not cancel booking', failureMessage(failure, 'Please try again.')),
+          (failure: unknown) => alert.show(t`Could not cancel booking`, failureMessage(failure, t`Please try again.`)),
         );
       },
     },
@@ -44,8 +47,8 @@ export async function submitRating(
 ): Promise<void> {
   try {
     upsertBooking(await rateCompletedRide(booking.bookingReference, stars, ''));
-    showToast(RATING_THANKS);
+    showToast(ratingThanks());
   } catch (failure) {
-    alert.show('Rating not saved', failureMessage(failure, 'Please try again.'));
+    alert.show(t`Rating not saved`, failureMessage(failure, t`Please try again.`));
   }
 }

@@ -1,4 +1,6 @@
 // Which document a card's buttons stand for, and what its mail's state reads as.
+import { t } from '@lingui/core/macro';
+
 import type { Booking } from '@/bookings/booking';
 import type { DocumentMail, TaxDocument } from '@/contract/tax-document';
 
@@ -14,7 +16,8 @@ export function documentToOffer(documents: TaxDocument[]): TaxDocument | undefin
 }
 
 export function mailStateText(mail: DocumentMail): string {
-  if (mail.state === 'sent') return `Sent to ${mail.recipient}`;
-  if (mail.state === 'failed') return `Could not send: ${mail.failure}`;
-  return 'Sending…';
+  const { recipient, failure } = mail;
+  if (mail.state === 'sent') return t`Sent to ${recipient}`;
+  if (mail.state === 'failed') return t`Could not send: ${failure}`;
+  return t`Sending…`;
 }

@@ -1,4 +1,6 @@
 // The words and colours of the card's rating block.
+import { t } from '@lingui/core/macro';
+
 import { getRatingColour, NO_RATING_COLOUR } from '@/bookings/booking';
 
 export const RATING_STARS = [1, 2, 3, 4, 5] as const;
@@ -13,11 +15,11 @@ export function ratingEmoji(selected: number): string {
 
 /** The caption under the stars: the saved rating first, else what the selection says. */
 export function ratingCaption(saved: number, selected: number): string {
-  if (saved !== 0) return `Thank you — you rated this ride ${saved}/5`;
-  if (selected === 1) return 'We’re sorry this ride disappointed you.';
-  if (selected === 5) return 'Excellent! Thanks for recognising your driver.';
-  if (selected >= 2 && selected <= 4) return `${selected}/5 selected`;
-  return 'Rate driving skill and behaviour';
+  if (saved !== 0) return t`Thank you — you rated this ride ${saved}/5`;
+  if (selected === 1) return t`We’re sorry this ride disappointed you.`;
+  if (selected === 5) return t`Excellent! Thanks for recognising your driver.`;
+  if (selected >= 2 && selected <= 4) return t`${selected}/5 selected`;
+  return t`Rate driving skill and behaviour`;
 }
 
 const channel = (hex: string, index: number) => parseInt(hex.slice(1 + index * 2, 3 + index * 2), 16);

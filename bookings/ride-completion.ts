@@ -1,4 +1,6 @@
 // Which completed ride the app asks the customer to rate, and the amounts its summary shows.
+import { t } from '@lingui/core/macro';
+
 import { type BillLine, type Booking, bookingNumber } from '@/bookings/booking';
 import { formatInr } from '@/pricing/taxes';
 
@@ -52,4 +54,7 @@ export function formatPaiseWithDecimals(paise: number | undefined): string {
 export const completedRideInvoiceLines = (booking: Booking): BillLine[] =>
   (booking.customerInvoice?.lineItems ?? []).filter((line) => line.amountPaise !== 0);
 
-export const gstRateLabel = (booking: Booking): string => `GST @ ${(booking.customerInvoice?.gstRateBps ?? 0) / 100}%`;
+export function gstRateLabel(booking: Booking): string {
+  const rate = (booking.customerInvoice?.gstRateBps ?? 0) / 100;
+  return t`GST @ ${rate}%`;
+}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import { assignmentActionAlert, nextAssignmentWarning } from '@/bookings/assignment-warning';
@@ -71,7 +72,7 @@ export function useAssignmentWarning(
         const message = assignmentActionAlert(action, updated);
         if (message) alert.show(message.title, message.message);
       } catch (failure) {
-        setError(failureMessage(failure, 'Please try again.'));
+        setError(failureMessage(failure, t`Please try again.`));
       } finally {
         busyRef.current = false;
         setBusy(false);

@@ -1,10 +1,12 @@
 // The state behind a card's "Download invoice" and "E-mail invoice": the document is looked up
 // when first needed, a mail's state is followed until it is sent or has failed, and every
 // failure is a sentence. The address typed for a mail stays when sending it fails.
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Booking } from '@/bookings/booking';
 import { documentToOffer } from '@/bookings/booking-documents';
+import { sharedRuleSentence } from '@/bookings/shared-rule-sentences';
 import { INVALID_EMAIL, isValidEmail } from '@/contract/profile-rules';
 import { documentFileName, type DocumentMail, type TaxDocument } from '@/contract/tax-document';
 import { documentFiles } from '@/platform/document-files';
@@ -15,7 +17,7 @@ export const MAIL_POLL_MS = 2_000;
 
 type Busy = 'download' | 'email' | undefined;
 
-const sentenceOf = (error: unknown) => (error instanceof Error ? error.message : 'Something went wrong.');
+const sentenceOf = (error: unknown) => (error instanceof Error ? error.message : t`Something went wrong.`);
 
 export function useDocumentActions(booking: Booking) {
   const reference = booking.bookingReference;
@@ -35,7 +37,7 @@ export function useDocumentActions(booking: Booking) {
   const currentDocument = useCallback(async (): Promise<TaxDocument> => {
     const documents = await listBookingDocuments(reference);
     const found = documentToOffer(documents);
-    if (!found) throw new Error('There is no document for this booking yet.');
+    if (!found) throw new Error(t`There is no document for this booking yet.`);
     document.current = found;
     return found;
   }, [reference]);
@@ -90,7 +92,7 @@ export function useDocumentActions(booking: Booking) {
     async (typed: string, saveToProfile: boolean): Promise<boolean> => {
       const address = typed.trim().toLowerCase();
       if (!isValidEmail(address)) {
-        setFailure(INVALID_EMAIL);
+        setFailure(sharedRuleSentence(INVALID_EMAIL));
         return false;
       }
       let sent = false;

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import { type Booking, isDriverEngagedStatus } from '@/bookings/booking';
@@ -8,8 +9,6 @@ import {
   getAssignedDriverPhotoSource,
   getAssignedDriverSafetyProfile,
 } from '@/services/assigned-driver';
-
-export const DRIVER_PROFILE_FAILED = 'Unable to load the driver profile.';
 
 export interface DriverProfileSheetState {
   booking?: Booking;
@@ -41,7 +40,7 @@ export function useDriverProfileSheet() {
     if (request.current !== id) return;
     if (profile.status === 'rejected') {
       const message = profile.reason instanceof Error ? profile.reason.message : '';
-      setState({ booking, loading: false, error: message || DRIVER_PROFILE_FAILED });
+      setState({ booking, loading: false, error: message || t`Unable to load the driver profile.` });
       return;
     }
     setState({

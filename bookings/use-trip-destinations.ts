@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
@@ -43,7 +44,7 @@ export function useTripDestinations(upsertBooking: (booking: Booking | undefined
         if (updated) setBooking(updated);
         setText('');
       } catch (failure) {
-        setError(failureMessage(failure, 'Unable to update the trip route.'));
+        setError(failureMessage(failure, t`Unable to update the trip route.`));
       } finally {
         savingRef.current = false;
         setSaving(false);

@@ -1,5 +1,6 @@
 // Phones: the PDF is written to the app's cache and opened in the share sheet, from where the
 // customer saves, prints or sends it.
+import { t } from '@lingui/core/macro';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
@@ -11,7 +12,7 @@ export const documentFiles = {
     if (file.exists) file.delete();
     file.create();
     file.write(bytes);
-    if (!(await Sharing.isAvailableAsync())) throw new Error('This phone cannot share files.');
+    if (!(await Sharing.isAvailableAsync())) throw new Error(t`This phone cannot share files.`);
     await Sharing.shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: fileName });
   },
 } satisfies DocumentFilesPlatform;
