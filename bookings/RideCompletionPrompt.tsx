@@ -25,6 +25,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextArea } from '@/components/TextArea';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { showToast } from '@/components/toast';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { rateCompletedRide } from '@/services/booking-actions';
 
 const CHOSEN_STAR = '#F4B740';
@@ -36,6 +37,7 @@ const OPEN_STAR = '#C7D2CE';
  */
 export function RideCompletionPrompt() {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const { bookings, upsertBooking } = useBookingSync();
   const [shown, setShown] = useState<Booking | undefined>();
   const [stars, setStars] = useState(0);
@@ -96,7 +98,7 @@ export function RideCompletionPrompt() {
       }
     >
       <View style={styles.panel}>
-        <Text style={styles.panelEyebrow}>
+        <Text style={[styles.panelEyebrow, spaced]}>
           {shown && isPaidOnline(shown) ? t`PAID ONLINE` : t`FINAL PAYABLE AMOUNT`}
         </Text>
         <Text style={styles.panelAmount}>{payable}</Text>

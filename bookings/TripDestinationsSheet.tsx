@@ -12,10 +12,12 @@ import { OutlineButton } from '@/components/OutlineButton';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextArea } from '@/components/TextArea';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 
 /** The trip's ordered stops: remove one the driver has not reached, add a typed or mapped one, or return to the pickup. */
 export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const stops = sheet.booking?.tripStops ?? [];
   return (
     <BottomSheet
@@ -36,7 +38,7 @@ export function TripDestinationsSheet({ sheet }: { sheet: TripDestinations }) {
         />
       ))}
 
-      <Text style={styles.eyebrow}>
+      <Text style={[styles.eyebrow, spaced]}>
         <Trans>NEW DROP LOCATION</Trans>
       </Text>
       <TextArea
