@@ -73,8 +73,8 @@ test.describe('the booking actions in Hindi', () => {
     await screenshot(page, 'hindi-actions-destinations-typed');
     await button(page, 'मंज़िल जोड़ें').click();
     await expect(visible(page, 'स्टॉप 1')).toBeVisible({ timeout: 8000 });
-    // The stop's time with the Hindi month name, in Indian time.
-    await expect(visible(page, /^\d{1,2} दिस॰, \d{1,2}:\d{2} (am|pm) को जोड़ा गया$/)).toBeVisible();
+    // The stop's time with the Hindi month name ("24 दिस॰, 9:35 am"), in Indian time.
+    await expect(visible(page, /^\d{1,2} [\u0900-\u097F]+, \d{1,2}:\d{2} (am|pm) को जोड़ा गया$/)).toBeVisible();
     await expect(visible(page, 'ड्राइवर अभी इस स्टॉप पर नहीं पहुँचे हैं')).toBeVisible();
     await button(page, 'स्टॉप 1 हटाएँ').click();
     await expect(visible(page, 'स्टॉप 1 को अपनी यात्रा से हटाएँ?')).toBeVisible();
