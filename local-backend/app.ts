@@ -66,8 +66,7 @@ import { SafetyAlertStore } from '@/local-backend/support/safety-alerts';
 import { SupportDesk } from '@/local-backend/support/support-desk';
 import { supportFunctions } from '@/local-backend/support/support-functions';
 import { SupportStore } from '@/local-backend/support/support-store';
-import { sentenceIn } from '@/local-backend/texts/hindi-sentences';
-import { requestLanguage } from '@/local-backend/texts/request-language';
+import { answerInRequestLanguage } from '@/local-backend/texts/reply-language';
 import { ShareLinkStore } from '@/local-backend/trip-sharing/share-link-store';
 import { registerSharedTripRoutes, tripShareFunctions } from '@/local-backend/trip-sharing/trip-share-functions';
 
@@ -205,6 +204,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   });
   limitConnections(app, limits);
   requireHost(app);
+  answerInRequestLanguage(app);
   const accounts = createFirebaseAccountProfiles(config.projectId, (message) => app.log.warn(message));
   const routeNames = new Set<string>();
   app.addHook('onRoute', (route) => {
@@ -384,7 +384,7 @@ function injectFaults(app: FastifyInstance, faults: FaultInjection): void {
 
 function replyWithSentence(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof HttpError) {
-    void reply.code(error.statusCode).send({ error: sentenceIn(requestLanguage(request), error.message) });
+    void reply.code(error.statusCode).send({ error: error.message });
     return;
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -158,7 +158,7 @@ describe('customer profile', () => {
     assert.equal(await savedLanguage(), 'en');
   });
 
-  test('profile errors answer in the language the request asks for; English stays the default', async () => {
+  test('errors answer in the language the request asks for; English stays the default', async () => {
     const customer = await signUpCustomer();
     const cases: [Record<string, string>, string][] = [
       [{}, 'Enter a valid email address.'],
@@ -174,13 +174,25 @@ describe('customer profile', () => {
       });
       assert.deepEqual([reply.status, reply.json.error], [400, sentence], JSON.stringify(headers));
     }
-    // A sentence of a family not yet converted stays in English.
-    const unconverted = await server.call('noSuchFunction', {
+    // Replies sent before any function runs read Hindi too: an unknown address, a refused token.
+    const unknown = await server.call('noSuchFunction', {
       token: customer.idToken,
       headers: { 'Accept-Language': 'hi' },
     });
-    assert.equal(typeof unconverted.json.error, 'string');
-    assert.doesNotMatch(String(unconverted.json.error), /[\u0900-\u097F]/);
+    const refused = await server.call('updateCustomerProfile', {
+      token: 'not-a-token',
+      headers: { 'Accept-Language': 'hi' },
+      body: VALID_PROFILE,
+    });
+    assert.deepEqual(
+      [unknown.status, unknown.json.error, refused.status, refused.json.error],
+      [
+        404,
+        'इस पते पर कोई सेवा नहीं है।',
+        401,
+        'आपका साइन इन पुराना हो गया है या सही नहीं है। कृपया फिर से साइन इन करें।',
+      ],
+    );
   });
 
   test('a photo is stored re-encoded under a server-made name and served at its URL; a replaced one is gone', async () => {

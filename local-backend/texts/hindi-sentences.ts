@@ -1,25 +1,24 @@
 import type { AppLanguage } from '@/contract/language';
-import {
-  INVALID_EMAIL,
-  INVALID_EMERGENCY_PHONE,
-  INVALID_GST_DETAILS,
-  INVALID_NAME,
-  OWN_NUMBER_AS_EMERGENCY,
-} from '@/contract/profile-rules';
-import { INVALID_LANGUAGE } from '@/local-backend/customers/profile-rules';
+import { HINDI_BOOKINGS } from '@/local-backend/texts/hindi-bookings';
+import { HINDI_MAPS } from '@/local-backend/texts/hindi-maps';
+import { HINDI_PAYMENTS } from '@/local-backend/texts/hindi-payments';
+import { HINDI_PROFILE } from '@/local-backend/texts/hindi-profile';
+import { HINDI_REQUEST_FRAME } from '@/local-backend/texts/hindi-request-frame';
+import { HINDI_SUPPORT_CHAT } from '@/local-backend/texts/hindi-support-chat';
+import { SentenceBook } from '@/local-backend/texts/sentence-book';
 
 // The backend's own sentences in Hindi, by their English text, which stays the default answer.
-// A family of sentences is converted by adding its entries here.
-const HINDI: ReadonlyMap<string, string> = new Map([
-  [INVALID_NAME, 'कम से कम 2 अक्षरों वाला सही नाम लिखें।'],
-  [INVALID_EMAIL, 'सही ईमेल पता लिखें।'],
-  [INVALID_EMERGENCY_PHONE, 'आपातकालीन नंबर पूरे 10 अंकों का लिखें।'],
-  [OWN_NUMBER_AS_EMERGENCY, 'किसी और का नंबर जोड़ें। आपका आपातकालीन संपर्क आपका अपना मोबाइल नंबर नहीं हो सकता।'],
-  [INVALID_GST_DETAILS, 'सही कारोबार का नाम और 15 अक्षरों वाला GSTIN लिखें।'],
-  [INVALID_LANGUAGE, 'भाषा के लिए English या हिन्दी चुनें।'],
+// A family of sentences is converted by adding its module here.
+const HINDI = new SentenceBook([
+  HINDI_PROFILE,
+  HINDI_BOOKINGS,
+  HINDI_PAYMENTS,
+  HINDI_SUPPORT_CHAT,
+  HINDI_REQUEST_FRAME,
+  HINDI_MAPS,
 ]);
 
 /** `sentence` in `language`; a sentence not yet converted stays in English. */
 export function sentenceIn(language: AppLanguage, sentence: string): string {
-  return language === 'hi' ? (HINDI.get(sentence) ?? sentence) : sentence;
+  return language === 'hi' ? (HINDI.find(sentence) ?? sentence) : sentence;
 }
