@@ -9,6 +9,7 @@ import Fastify, {
   type preHandlerHookHandler,
 } from 'fastify';
 
+import { DEFAULT_LANGUAGE } from '@/contract/language';
 import { createAuthenticate } from '@/local-backend/auth/authenticate';
 import type { TokenVerifier } from '@/local-backend/auth/token-verifier';
 import { bookingActionFunctions } from '@/local-backend/bookings/booking-actions';
@@ -107,7 +108,11 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const now = clock.now;
   const db = openDatabase(config.dbPath);
   const customers = new CustomerStore(db);
-  const notifications = new NotificationStore(db, config.limits.notificationsKept);
+  const notifications = new NotificationStore(
+    db,
+    config.limits.notificationsKept,
+    (uid) => customers.find(uid)?.language ?? DEFAULT_LANGUAGE,
+  );
   const quotas = new CustomerQuotas(db, config.limits, now);
   const bookings = new BookingStore(db, new BookingListCache(config.limits.listCacheBytes));
   const pricing = new PricingSettings(db);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { suiteBackend } from '@/local-backend/test-support/suite-backend';
-import { signUpCustomer } from '@/local-backend/test-support/test-backend';
+import { bookingDraft, signUpCustomer } from '@/local-backend/test-support/test-backend';
 
 interface FeedEntry {
   title: string;
@@ -79,5 +79,62 @@ describe('notification feed', () => {
     await register(first.idToken, 'ExponentPushToken[own-phone]');
     assert.equal(tokenOf(second.uid), 'ExponentPushToken[shared-phone]');
     assert.equal(tokenOf(first.uid), 'ExponentPushToken[own-phone]');
+  });
+});
+
+describe('the feed in the customer’s language', () => {
+  const server = suiteBackend();
+  const RIDE = ['driver_assigned', 'driver_on_way', 'driver_arrived', 'in_progress', 'completed'];
+
+  /** The feed of a customer who saved `language`, after one booking's whole ride, oldest first. */
+  async function feedAfterRide(language: 'en' | 'hi'): Promise<{ titles: string[]; bodies: string[] }> {
+    const customer = await signUpCustomer();
+    await server.call('updateCustomerProfile', {
+      token: customer.idToken,
+      body: { displayName: 'Asha Rao', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '', language },
+    });
+    const draft = bookingDraft();
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    for (const status of RIDE) {
+      await server.control('advanceBooking', { bookingReference: draft.bookingReference, status });
+    }
+    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json
+      .notifications as (FeedEntry & { body: string; type: string })[];
+    // Only the booking's entries: the driver's chat words have their own test.
+    const entries = feed.filter((entry) => entry.type !== 'ride_chat_message').reverse();
+    const reference = String(draft.bookingReference);
+    return {
+      titles: entries.map((entry) => entry.title),
+      bodies: entries.map((entry) => entry.body.replaceAll(reference, 'TX-REF')),
+    };
+  }
+
+  test('a Hindi customer’s feed reads Hindi through a ride, keeping names and references; English is unchanged', async () => {
+    const [english, hindi] = [await feedAfterRide('en'), await feedAfterRide('hi')];
+    assert.deepEqual(english.titles, [
+      'Welcome to Tarovan, Asha',
+      'Driver assigned',
+      'Driver on the way',
+      'Driver reached pickup',
+      'Ride started',
+      'Ride completed',
+    ]);
+    assert.match(english.bodies[1], /^.+ will drive for booking TX-REF\. Share the ride-start code at pickup\.$/);
+    assert.deepEqual(hindi.titles, [
+      'Tarovan में आपका स्वागत है, Asha',
+      'ड्राइवर तय हो गया',
+      'ड्राइवर रास्ते में है',
+      'ड्राइवर पिकअप पर पहुँच गए',
+      'यात्रा शुरू हो गई',
+      'यात्रा पूरी हुई',
+    ]);
+    const driver = /^(.+) will drive/.exec(english.bodies[1])?.[1] ?? '';
+    assert.deepEqual(hindi.bodies.slice(1), [
+      `बुकिंग TX-REF के लिए ${driver} गाड़ी चलाएँगे। पिकअप पर यात्रा शुरू करने का कोड बताएँ।`,
+      `बुकिंग TX-REF के लिए ${driver} आपके पिकअप की ओर आ रहे हैं।`,
+      `बुकिंग TX-REF के लिए ${driver} आपके पिकअप पर पहुँच गए हैं।`,
+      'बुकिंग TX-REF की आपकी यात्रा शुरू हो गई है। आपकी यात्रा सुरक्षित रहे।',
+      'बुकिंग TX-REF पूरी हो गई। आपका बिल तैयार है; कृपया अपने ड्राइवर को रेटिंग दें।',
+    ]);
   });
 });

@@ -1,8 +1,10 @@
 // The customer's notification feed, newest first.
 import { randomUUID } from 'node:crypto';
 
+import type { AppLanguage } from '@/contract/language';
 import type { NotificationTarget, SentCustomerNotification } from '@/contract/notification';
 import type { Db } from '@/local-backend/db/database';
+import { sentenceIn } from '@/local-backend/texts/hindi-sentences';
 
 export interface NewNotification {
   type: string;
@@ -27,19 +29,27 @@ interface Row {
 const LIST_LIMIT = 200;
 
 export class NotificationStore {
-  /** `kept`: the newest entries each customer keeps; older ones are removed as new ones arrive. */
+  /**
+   * `kept`: the newest entries each customer keeps; older ones are removed as new ones arrive.
+   * `languageOf`: the language the customer saved, read when an entry is written.
+   */
   constructor(
     private readonly db: Db,
     private readonly kept: number,
+    private readonly languageOf: (uid: string) => AppLanguage,
   ) {}
 
-  /** Without createdAt the entry is listed without one (last, as the oldest). */
-  add(
-    uid: string,
-    notification: NewNotification,
-    createdAt: string | undefined,
-    isRead = false,
-  ): SentCustomerNotification {
+  /**
+   * Without createdAt the entry is listed without one (last, as the oldest). The entry is given in
+   * English and kept in the customer's language: no request is there to ask for one.
+   */
+  add(uid: string, english: NewNotification, createdAt: string | undefined, isRead = false): SentCustomerNotification {
+    const language = this.languageOf(uid);
+    const notification = {
+      ...english,
+      title: sentenceIn(language, english.title),
+      body: sentenceIn(language, english.body),
+    };
     const id = `NTF-${randomUUID()}`;
     this.db
       .prepare(

@@ -1,6 +1,6 @@
 // Reads the backend's sources for every sentence it sends the app: the first text given to a
-// failure (badRequest, conflict, new HttpError…), every `{ error }` reply, and each rule's
-// `sentence`. A sentence built with values comes back with a sample value in each place, so a
+// failure (badRequest, conflict, new HttpError…), every `{ error }` reply, each rule's
+// `sentence`, and each feed entry's `title` and `body`. A sentence built with values comes back with a sample value in each place, so a
 // test can check both that it has a translation and that the translation keeps the values.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -54,6 +54,11 @@ function sentTexts(node: ts.Node): ts.Expression[] {
   if (ts.isConditionalExpression(node) && node.parent && sentTexts(node.parent).includes(node)) return [];
   if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name)) {
     if (node.name.text === 'error' || node.name.text === 'sentence') return [node.initializer];
+    // A feed entry's texts, or the function of its values that writes them.
+    if (node.name.text === 'title' || node.name.text === 'body') {
+      const { initializer } = node;
+      return [ts.isArrowFunction(initializer) && !ts.isBlock(initializer.body) ? initializer.body : initializer];
+    }
   }
   return [];
 }

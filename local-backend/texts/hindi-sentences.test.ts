@@ -65,12 +65,16 @@ describe('the backend’s sentences in Hindi', () => {
     assert.equal(sentenceIn('hi', 'Something new.'), 'Something new.');
   });
 
-  test('every sentence the backend sends the app has a Hindi entry that keeps its values', () => {
+  test('every sentence and feed text the backend sends the app has a Hindi entry that keeps its values', () => {
     const sent = sentencesSent(
       [backend, path.join(root, 'contract')],
-      CONTROL_ONLY_FILES.map((folder) => path.join(backend, folder)),
+      [
+        ...CONTROL_ONLY_FILES.map((folder) => path.join(backend, folder)),
+        // The app's own schedule labels, which the app translates.
+        path.join(root, 'contract/schedule-texts.ts'),
+      ],
     ).filter((sentence) => !CONTROL_ONLY.has(sentence.english));
-    assert.ok(sent.length > 150, `only ${sent.length} sentences were found; the source walk is broken`);
+    assert.ok(sent.length > 200, `only ${sent.length} sentences were found; the source walk is broken`);
     const faults = sent.flatMap(({ file, english, samples }) => {
       const hindi = sentenceIn('hi', english);
       const where = `${path.relative(root, file)}: ${english}`;
