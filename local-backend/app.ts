@@ -108,11 +108,9 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
   const now = clock.now;
   const db = openDatabase(config.dbPath);
   const customers = new CustomerStore(db);
-  const notifications = new NotificationStore(
-    db,
-    config.limits.notificationsKept,
-    (uid) => customers.find(uid)?.language ?? DEFAULT_LANGUAGE,
-  );
+  // What the backend writes with no request to ask (the feed, later answers) is in the saved language.
+  const languageOf = (uid: string) => customers.find(uid)?.language ?? DEFAULT_LANGUAGE;
+  const notifications = new NotificationStore(db, config.limits.notificationsKept, languageOf);
   const quotas = new CustomerQuotas(db, config.limits, now);
   const bookings = new BookingStore(db, new BookingListCache(config.limits.listCacheBytes));
   const pricing = new PricingSettings(db);
@@ -190,6 +188,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     isolate,
     now,
     pace: config.simulatorPace,
+    languageOf,
   });
 
   const tripSharing = {

@@ -12,14 +12,18 @@ import type {
 } from 'fastify';
 import type { TObject } from 'typebox';
 
+import type { AppLanguage } from '@/contract/language';
 import { bodyFault, dropNullFields } from '@/local-backend/http/body-schema';
 import { addVary } from '@/local-backend/http/vary';
+import { requestLanguage } from '@/local-backend/texts/request-language';
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 export interface FunctionCall<Body = unknown> {
   uid: string;
   phoneNumber: string;
+  /** The language the request asks its answer in. */
+  language: AppLanguage;
   body: Body;
   query: Record<string, string | undefined>;
 }
@@ -95,6 +99,7 @@ export interface RoutedFunction {
 const callOf = <Body>(request: FastifyRequest, body: Body): FunctionCall<Body> => ({
   uid: request.customerUid,
   phoneNumber: request.customerPhoneNumber,
+  language: requestLanguage(request),
   body,
   query: (request.query ?? {}) as Record<string, string | undefined>,
 });

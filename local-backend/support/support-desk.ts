@@ -2,6 +2,7 @@
 // agent, and the simulated agent who answers a waiting thread a few seconds later (at the demo
 // pace by itself, at the manual pace only when the control API ticks or replies).
 import { isDriverEngagedStatus } from '@/contract/booking-status';
+import type { AppLanguage } from '@/contract/language';
 import type { SentSupportThread, SupportActiveBooking } from '@/contract/support-thread';
 import type { BookingStore } from '@/local-backend/bookings/booking-store';
 import type { SimulatorPace } from '@/local-backend/config';
@@ -21,6 +22,7 @@ import {
 } from '@/local-backend/support/assistant-answers';
 import type { SafetyAlertStore } from '@/local-backend/support/safety-alerts';
 import { LIVE_STATUSES, type StoredThread, type SupportStore } from '@/local-backend/support/support-store';
+import { sentenceIn } from '@/local-backend/texts/hindi-sentences';
 
 export const AGENT_REPLY_DELAY_MS = 4_000;
 // An SOS is answered first, ahead of every other conversation.
@@ -51,6 +53,8 @@ interface Dependencies {
   now: () => Date;
   pace: SimulatorPace;
   agentReplyDelayMs?: number;
+  /** The customer's saved language, for answers that come later than the request. */
+  languageOf: (uid: string) => AppLanguage;
 }
 
 const NEW_THREAD: Pick<StoredThread, 'status' | 'messages'> = { status: 'assistant', messages: [] };
@@ -84,7 +88,8 @@ export class SupportDesk {
     return this.reply(uid, this.deps.support.current(uid) ?? NEW_THREAD, context);
   }
 
-  send(uid: string, input: CustomerMessage): SentSupportThread {
+  /** The assistant answers in `language`, the language of the request that carried the message. */
+  send(uid: string, input: CustomerMessage, language: AppLanguage): SentSupportThread {
     const context = input.bookingReference ? this.bookingContext(uid, input.bookingReference) : undefined;
     const now = this.deps.now();
     const at = now.toISOString();
@@ -102,7 +107,9 @@ export class SupportDesk {
       // Once live, every later message waits for the agent; the assistant never takes over again.
       const live = input.liveAgent || LIVE_STATUSES.includes(current.status);
       if (live) {
-        if (current.status === 'assistant') support.addMessage(current.id, 'bot', AGENT_REQUESTED_ANSWER, at);
+        if (current.status === 'assistant') {
+          support.addMessage(current.id, 'bot', sentenceIn(language, AGENT_REQUESTED_ANSWER), at);
+        }
         const agentReplyAt =
           current.agentReplyAt ?? now.getTime() + (this.deps.agentReplyDelayMs ?? AGENT_REPLY_DELAY_MS);
         support.update({ id: current.id, status: 'waiting_for_admin', bookingReference, agentReplyAt }, at);
@@ -110,7 +117,7 @@ export class SupportDesk {
         support.addMessage(
           current.id,
           'bot',
-          assistantAnswer(input.message, context ?? this.storedContext(uid, bookingReference)),
+          sentenceIn(language, assistantAnswer(input.message, context ?? this.storedContext(uid, bookingReference))),
           at,
         );
         support.update({ ...current, bookingReference }, at);
@@ -124,7 +131,7 @@ export class SupportDesk {
    * An SOS during a ride: stored with the driver's last position, and put to a live agent at once in
    * the current conversation, or a new one when there is none to take it. No daily limit holds it back.
    */
-  raiseSafetyAlert(uid: string, bookingReference: string): SentSupportThread {
+  raiseSafetyAlert(uid: string, bookingReference: string, language: AppLanguage): SentSupportThread {
     const booking = this.deps.bookings.findByReference(uid, bookingReference);
     if (!booking) throw notFound('This booking was not found.');
     if (!isDriverEngagedStatus(booking.record.status)) {
@@ -140,7 +147,7 @@ export class SupportDesk {
           ? current
           : support.startThread(uid, at);
       this.deps.safetyAlerts.add(booking, open.id, at);
-      support.addMessage(open.id, 'customer', safetyAlertMessage(bookingReference), at);
+      support.addMessage(open.id, 'customer', sentenceIn(language, safetyAlertMessage(bookingReference)), at);
       const agentReplyAt = Math.min(
         open.agentReplyAt ?? Number.POSITIVE_INFINITY,
         now.getTime() + (this.deps.agentReplyDelayMs ?? SAFETY_REPLY_DELAY_MS),
@@ -227,9 +234,12 @@ export class SupportDesk {
     const safety = this.deps.safetyAlerts.takeUnanswered(thread.id, at);
     const body =
       text ??
-      (safety
-        ? safetyAgentReply(thread.bookingReference)
-        : agentReply(firstReply, this.storedContext(thread.uid, thread.bookingReference)));
+      sentenceIn(
+        this.deps.languageOf(thread.uid),
+        safety
+          ? safetyAgentReply(thread.bookingReference)
+          : agentReply(firstReply, this.storedContext(thread.uid, thread.bookingReference)),
+      );
     this.deps.support.addMessage(thread.id, 'admin', body, at);
     this.deps.support.update({ ...thread, status: 'admin_replied', agentReplyAt: undefined }, at);
     this.deps.notifications.add(thread.uid, this.feedEntry('support_reply', SUPPORT_REPLY_TITLE, body, thread), at);

@@ -204,4 +204,61 @@ describe('customer support chat', () => {
     await server.control('reset');
     assert.deepEqual(await thread(customer), { id: '', status: 'assistant', messages: [] });
   });
+  test('the assistant answers in the request’s language; a later answer and its feed entry follow the saved one', async () => {
+    const customer = await signUpCustomer();
+    await server.call('updateCustomerProfile', {
+      token: customer.idToken,
+      body: { displayName: 'Asha Rao', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '', language: 'hi' },
+    });
+    const reference = await createBooking(customer);
+    const sentInHindi = async (body: Record<string, unknown>) => {
+      const reply = await server.call('sendCustomerSupportMessage', {
+        token: customer.idToken,
+        headers: { 'Accept-Language': 'hi-IN' },
+        body: { liveAgent: false, bookingReference: '', ...body },
+      });
+      assert.equal(reply.status, 200, reply.text);
+      return (reply.json.thread as Thread).messages.at(-1)?.body ?? '';
+    };
+    // Latin words left in a Hindi answer may only be names and codes.
+    const leftoverEnglish = (text: string) => text.replace(/TX-\d*|Tarovan|GST|SOS/g, '').match(/[A-Za-z]{2,}/g) ?? [];
+
+    const hindiQuestions = [
+      'मुझे अपनी चल रही बुकिंग में मदद चाहिए',
+      'मेरा ड्राइवर नहीं आया',
+      'मुझे भुगतान या पैसे वापसी के बारे में पूछना है',
+      'मुझे अपनी बुकिंग बदलनी या रद्द करनी है',
+      'नमस्ते',
+    ];
+    const answers = [];
+    for (const message of hindiQuestions) answers.push(await sentInHindi({ message }));
+    // Asked about a booking, the answer names it and its state.
+    answers.push(await sentInHindi({ message: hindiQuestions[0], bookingReference: reference }));
+    assert.equal(new Set(answers).size, 6, 'each question has its own answer');
+    assert.deepEqual(answers.flatMap(leftoverEnglish), []);
+    assert.match(answers[5], new RegExp(`^आपकी बुकिंग ${reference} की स्थिति: ड्राइवर का इंतज़ार।`));
+    // The English questions still get English answers in an English request.
+    assert.match(
+      (await sent(customer, { message: QUICK_QUESTIONS[1] })).messages.at(-1)?.body ?? '',
+      /^Sorry for the wait/,
+    );
+
+    assert.match(
+      await sentInHindi({ message: 'एजेंट से बात कराएँ', liveAgent: true }),
+      /^मैं आपको सहायता एजेंट से जोड़ रहा हूँ।/,
+    );
+    advance(5_000);
+    await server.control('tick');
+    const agent = (await thread(customer)).messages.at(-1);
+    assert.equal(agent?.author, 'admin');
+    assert.equal(
+      agent?.body,
+      `नमस्ते, मैं Tarovan सहायता टीम से बोल रहा हूँ। मैंने बुकिंग ${reference} के बारे में आपके संदेश पढ़ लिए हैं और अभी इसे देख रहा हूँ।`,
+    );
+    const feed = (await server.call('listCustomerNotifications', { token: customer.idToken })).json.notifications as {
+      type: string;
+      title: string;
+    }[];
+    assert.equal(feed.find((entry) => entry.type === 'support_reply')?.title, 'सहायता टीम ने जवाब दिया');
+  });
 });

@@ -37,7 +37,7 @@ export function supportFunctions(desk: SupportDesk): (BackendFunction | RoutedFu
     {
       name: 'sendCustomerSupportMessage',
       method: 'POST',
-      handle: ({ uid, body }) => {
+      handle: ({ uid, body, language }) => {
         const fields = readBodyObject(body);
         // Any margin of spaces or blank lines: the limit applies to the trimmed text, and the body
         // limit bounds what arrives.
@@ -48,14 +48,14 @@ export function supportFunctions(desk: SupportDesk): (BackendFunction | RoutedFu
         }
         const liveAgent = readOptionalBoolean(fields, 'liveAgent') ?? false;
         const bookingReference = readOptionalBookingReference(readText(fields, 'bookingReference', { maxLength: 40 }));
-        return { thread: desk.send(uid, { message, liveAgent, bookingReference }) };
+        return { thread: desk.send(uid, { message, liveAgent, bookingReference }, language) };
       },
     },
     schemaFunction({
       name: 'raiseSafetyAlert',
       method: 'POST',
       body: BookingReferenceBody,
-      handle: ({ uid, body }) => ({ thread: desk.raiseSafetyAlert(uid, body.bookingReference) }),
+      handle: ({ uid, body, language }) => ({ thread: desk.raiseSafetyAlert(uid, body.bookingReference, language) }),
     }),
     {
       name: 'startNewCustomerSupportConversation',

@@ -54,7 +54,8 @@ describe('the backend’s sentences in Hindi', () => {
         'ये भरें: गली, ब्लॉक या सेक्टर, राज्य, Landmark।',
       ],
       ['Plain', undefined],
-      ['Booking  has ended, so you can no longer cancel it.', undefined],
+      // A value may be empty, and keeps the spaces around it.
+      ['Booking  has ended, so you can no longer  cancel it.', 'बुकिंग  खत्म, अब  रद्द नहीं कर सकते।'],
     ];
     for (const [english, hindi] of cases) assert.equal(book.find(english), hindi, english);
   });

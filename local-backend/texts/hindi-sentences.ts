@@ -1,4 +1,5 @@
 import type { AppLanguage } from '@/contract/language';
+import { HINDI_ASSISTANT } from '@/local-backend/texts/hindi-assistant';
 import { HINDI_BOOKINGS } from '@/local-backend/texts/hindi-bookings';
 import { HINDI_MAPS } from '@/local-backend/texts/hindi-maps';
 import { HINDI_NOTIFICATIONS } from '@/local-backend/texts/hindi-notifications';
@@ -19,6 +20,7 @@ const HINDI = new SentenceBook([
   HINDI_REQUEST_FRAME,
   HINDI_MAPS,
   HINDI_NOTIFICATIONS,
+  HINDI_ASSISTANT,
 ]);
 
 /** `sentence` in `language`; a sentence not yet converted stays in English. */

@@ -1,7 +1,7 @@
 // Looks a sentence up by its English text. An entry whose English has `{name}` placeholders is a
 // template: it matches any sentence of that form and carries the values over into the other
 // language, each value itself looked up first (a status phrase inside a sentence reads in the
-// same language as the sentence around it). A value named `…List` is a list joined by ", " whose
+// same language as the sentence around it); a value may be empty. A value named `…List` is a list joined by ", " whose
 // items are looked up one by one. Of several templates the most specific (longest fixed text)
 // is tried first.
 
@@ -25,7 +25,7 @@ function templateOf(english: string, translation: string): Template {
   const names = placeholdersOf(english);
   const source = english
     .split(PLACEHOLDER)
-    .map((piece, index) => (index % 2 === 1 ? '(.+?)' : escaped(piece)))
+    .map((piece, index) => (index % 2 === 1 ? '(.*?)' : escaped(piece)))
     .join('');
   const fixedLength = english.replace(PLACEHOLDER, '').length;
   return { pattern: new RegExp(`^${source}$`, 's'), fixedLength, names, translation };
@@ -54,10 +54,16 @@ export class SentenceBook {
       return template.translation.replace(PLACEHOLDER, (whole, name: string) => {
         const value = values.get(name);
         if (value === undefined) return whole;
-        return name.endsWith('List') ? this.listIn(value) : (this.find(value) ?? value);
+        return name.endsWith('List') ? this.listIn(value) : this.valueIn(value);
       });
     }
     return undefined;
+  }
+
+  /** A value keeps the spaces around it (" about booking TX-…" fits after a word or after none). */
+  private valueIn(value: string): string {
+    const [, before, core, after] = /^(\s*)(.*?)(\s*)$/s.exec(value) ?? ['', '', value, ''];
+    return core === '' ? value : `${before}${this.find(core) ?? core}${after}`;
   }
 
   /** Items may hold ", " themselves ("Street, block or sector"): the longest known run is one item. */
