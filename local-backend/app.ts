@@ -131,6 +131,7 @@ export async function buildBackend(options: BackendOptions): Promise<Backend> {
     now,
     pace: config.simulatorPace,
     isolate,
+    languageOf,
   });
   const documentStore = new DocumentStore(db);
   const documents = new TaxDocuments({

@@ -3,6 +3,7 @@
 // also lands in the customer's feed. At the manual pace answers wait for the next tick.
 import { randomInt } from 'node:crypto';
 
+import type { AppLanguage } from '@/contract/language';
 import type { SentRideChatMessage } from '@/contract/ride-chat';
 import type { BookingStore, StoredBooking } from '@/local-backend/bookings/booking-store';
 import { isChatOpen, type RideChats } from '@/local-backend/chat/ride-chat';
@@ -11,6 +12,7 @@ import type { SimulatorPace } from '@/local-backend/config';
 import type { IsolatedStep } from '@/local-backend/db/isolated-step';
 import { estimateDrive } from '@/local-backend/maps/road-model';
 import type { NotificationStore } from '@/local-backend/notifications/notification-store';
+import { sentenceIn } from '@/local-backend/texts/hindi-sentences';
 
 export const REPLY_DELAY_MS = { min: 2_000, max: 4_000 };
 
@@ -23,6 +25,8 @@ interface Dependencies {
   pace: SimulatorPace;
   /** One answer, undone and logged alone when it throws. */
   isolate: IsolatedStep;
+  /** The customer's saved language, which the driver writes in. */
+  languageOf: (uid: string) => AppLanguage;
 }
 
 const firstName = (booking: StoredBooking) => (booking.record.driverName ?? '').split(' ')[0] || 'your driver';
@@ -38,7 +42,7 @@ function minutesAway(booking: StoredBooking): number | undefined {
 export function driverAnswer(booking: StoredBooking, prompt: string): string {
   const text = prompt.toLowerCase();
   const status = booking.record.status;
-  if (/\b(where|how far|how long|eta|reach|when)\b/.test(text)) {
+  if (/\b(where|how far|how long|eta|reach|when)\b|कहाँ|कहां|कितनी देर|दूर|कब|पहुँच|पहुंच/.test(text)) {
     if (status === 'driver_arrived') return 'I am already at the pickup point.';
     if (status === 'in_progress') return 'We are on the way to your destination.';
     const minutes = status === 'driver_on_way' ? minutesAway(booking) : undefined;
@@ -46,9 +50,11 @@ export function driverAnswer(booking: StoredBooking, prompt: string): string {
       ? 'I will set off shortly and keep you posted here.'
       : `I am about ${minutes} min away.`;
   }
-  if (/\b(thanks|thank you|ok|okay)\b/.test(text)) return 'You are welcome.';
-  if (/\b(gate|wait|waiting|coming|down)\b/.test(text)) return 'Sure, I will wait for you there.';
-  if (/\b(slow|break|stop|fuel)\b/.test(text)) return 'Sure, noted.';
+  if (/\b(thanks|thank you|ok|okay)\b|धन्यवाद|शुक्रिया|ठीक है/.test(text)) return 'You are welcome.';
+  if (/\b(gate|wait|waiting|coming|down)\b|गेट|रुक|इंतज़ार|इंतजार|आ रहा|आ रही|नीचे/.test(text)) {
+    return 'Sure, I will wait for you there.';
+  }
+  if (/\b(slow|break|stop|fuel)\b|आराम|रोक|पेट्रोल|डीज़ल|डीजल/.test(text)) return 'Sure, noted.';
   return status === 'driver_arrived' ? 'Okay, I am waiting at the pickup point.' : 'Okay, noted.';
 }
 
@@ -78,7 +84,7 @@ export class DriverChatSimulator {
   /** The driver's word on setting off and on arrival. */
   statusEntered(booking: StoredBooking): void {
     const message = STATUS_MESSAGES[booking.record.status];
-    if (message) this.driverWrites(booking, message(booking));
+    if (message) this.driverWrites(booking, this.inCustomerLanguage(booking, message(booking)));
   }
 
   /** Writes the answers that are due; at the manual pace every planned one. An answer that fails is dropped. */
@@ -88,9 +94,15 @@ export class DriverChatSimulator {
       this.deps.isolate(`driver answer on ${reply.bookingReference}`, () => {
         const booking = this.deps.bookings.findByReference(reply.customerUid, reply.bookingReference);
         // A ride that ended meanwhile gets no answer.
-        if (booking && isChatOpen(booking)) this.driverWrites(booking, driverAnswer(booking, reply.prompt));
+        if (booking && isChatOpen(booking)) {
+          this.driverWrites(booking, this.inCustomerLanguage(booking, driverAnswer(booking, reply.prompt)));
+        }
       });
     }
+  }
+
+  private inCustomerLanguage(booking: StoredBooking, english: string): string {
+    return sentenceIn(this.deps.languageOf(booking.uid), english);
   }
 
   /** A message from the driver, masked like every other, with its feed entry. */

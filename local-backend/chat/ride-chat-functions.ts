@@ -28,19 +28,21 @@ export function rideChatFunctions({ bookings, chats, driver, transaction }: Depe
       name: 'getRideChat',
       method: 'POST',
       body: BookingReferenceBody,
-      handle: ({ uid, body }) => ({ chat: chats.chatOf(findCustomerBooking(bookings, uid, body.bookingReference)) }),
+      handle: ({ uid, body, language }) => ({
+        chat: chats.chatOf(findCustomerBooking(bookings, uid, body.bookingReference), language),
+      }),
     }),
     schemaFunction({
       name: 'sendRideChatMessage',
       method: 'POST',
       body: SendMessageBody,
-      handle: ({ uid, body }) =>
+      handle: ({ uid, body, language }) =>
         transaction(() => {
           const booking = findCustomerBooking(bookings, uid, body.bookingReference);
           const text = readChatMessage(body.message);
           chats.post(booking, 'customer', text);
           driver.customerWrote(booking, text);
-          return { chat: chats.chatOf(booking) };
+          return { chat: chats.chatOf(booking, language) };
         }),
     }),
   ];

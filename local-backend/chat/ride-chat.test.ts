@@ -5,6 +5,7 @@ import { readRideChat } from '@/contract/ride-chat';
 import { HIDDEN_TEXT, maskPrivateDetails } from '@/local-backend/chat/private-details';
 import { suiteBackend, suiteCustomer } from '@/local-backend/test-support/suite-backend';
 import { bookingDraft, signUpCustomer, startTestBackend } from '@/local-backend/test-support/test-backend';
+import { sentenceIn } from '@/local-backend/texts/hindi-sentences';
 
 type Json = Record<string, any>;
 
@@ -213,6 +214,75 @@ describe('ride chat', () => {
       if (status === 400) assert.ok(reply.json.error);
     }
     assert.equal((await server.control('driverMessage', { bookingReference: reference, message: '' })).status, 400);
+  });
+});
+
+describe('the ride chat in the customer’s language', () => {
+  const server = suiteBackend({ now: clock });
+  const ENGAGED = ['driver_assigned', 'driver_on_way', 'driver_arrived', 'in_progress'];
+
+  /** A whole ride's chat of a customer who saved and asks in `language`: each quick reply sent, then answered. */
+  async function rideChat(language: 'en' | 'hi') {
+    const customer = await signUpCustomer();
+    const headers = { 'Accept-Language': language };
+    await server.call('updateCustomerProfile', {
+      token: customer.idToken,
+      body: { displayName: 'Asha Rao', email: '', emergencyPhone: '', gstBusinessName: '', gstin: '', language },
+    });
+    const draft = bookingDraft();
+    const bookingReference = draft.bookingReference as string;
+    await server.call('createBooking', { token: customer.idToken, body: draft });
+    const suggestions: string[] = [];
+    let messages: Json[] = [];
+    for (const status of ENGAGED) {
+      await server.control('advanceBooking', { bookingReference, status });
+      const opened = (
+        await server.call('getRideChat', { token: customer.idToken, headers, body: { bookingReference } })
+      ).json.chat as Json;
+      for (const message of opened.suggestions as string[]) {
+        suggestions.push(message);
+        const sent = await server.call('sendRideChatMessage', {
+          token: customer.idToken,
+          headers,
+          body: { bookingReference, message },
+        });
+        assert.equal(sent.status, 200, sent.text);
+        await server.control('tick');
+      }
+      const chat = (await server.call('getRideChat', { token: customer.idToken, body: { bookingReference } })).json
+        .chat as Json;
+      messages = chat.messages as Json[];
+    }
+    // Which driver comes and how far away he is differ from ride to ride.
+    const [booking] = (await server.call('listBookings', { token: customer.idToken })).json.bookings as Json[];
+    const driver = String(booking.driverName).split(' ')[0];
+    const driverLines = messages
+      .filter((message) => message.author === 'driver')
+      .map((message) => String(message.body).replace(driver, 'DRIVER').replace(/\d+/g, '#'));
+    return { suggestions, driverLines };
+  }
+
+  test('a Hindi customer gets Hindi quick replies and the driver answers them as he answers the English ones', async () => {
+    const [english, hindi] = [await rideChat('en'), await rideChat('hi')];
+    assert.equal(english.suggestions.length, 12);
+    assert.deepEqual(
+      hindi.suggestions,
+      english.suggestions.map((suggestion) => sentenceIn('hi', suggestion)),
+    );
+    // The driver's greeting, arrival word and one answer to each quick reply, in the same order.
+    assert.equal(english.driverLines.length, 14);
+    assert.ok(english.driverLines.some((line) => /^Hello, this is DRIVER, your Tarovan driver\./.test(line)));
+    assert.deepEqual(
+      hindi.driverLines,
+      english.driverLines.map((line) => sentenceIn('hi', line)),
+    );
+    const leftoverEnglish =
+      hindi.driverLines
+        .join(' ')
+        .replace(/Tarovan/g, '')
+        .match(/[a-z]{3,}/g) ?? [];
+    // Only the driver's own name stays in Latin letters.
+    assert.ok(leftoverEnglish.length <= 1, leftoverEnglish.join(' '));
   });
 });
 

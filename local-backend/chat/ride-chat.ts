@@ -2,12 +2,14 @@
 // closed for good once the ride has ended, and every message masked on the way in.
 import { type BookingStatusCode, DRIVER_ENGAGED_STATUSES } from '@/contract/booking-status';
 import { RIDE_CHAT_MAX_LENGTH } from '@/contract/input-limits';
+import { type AppLanguage, DEFAULT_LANGUAGE } from '@/contract/language';
 import type { ChatAuthor, SentRideChat, SentRideChatMessage } from '@/contract/ride-chat';
 import { withoutUnsafeCharacters } from '@/contract/text-rules';
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import { maskPrivateDetails } from '@/local-backend/chat/private-details';
 import type { RideChatStore } from '@/local-backend/chat/ride-chat-store';
 import { badRequest, conflict } from '@/local-backend/http/http-error';
+import { sentenceIn } from '@/local-backend/texts/hindi-sentences';
 
 /** Messages one chat keeps; a ride needs far fewer. */
 export const CHAT_MAX_MESSAGES = 500;
@@ -47,13 +49,15 @@ export class RideChats {
     private readonly now: () => Date,
   ) {}
 
-  chatOf(booking: StoredBooking): SentRideChat {
+  /** The conversation, with its quick replies in `language`. */
+  chatOf(booking: StoredBooking, language: AppLanguage = DEFAULT_LANGUAGE): SentRideChat {
     requireDriver(booking);
     const active = isChatOpen(booking);
+    const suggestions = active ? (SUGGESTIONS[booking.record.status as BookingStatusCode] ?? []) : [];
     return {
       active,
       messages: this.store.messages(booking.record.id),
-      suggestions: active ? [...(SUGGESTIONS[booking.record.status as BookingStatusCode] ?? [])] : [],
+      suggestions: suggestions.map((suggestion) => sentenceIn(language, suggestion)),
     };
   }
 

@@ -1,6 +1,7 @@
 import type { AppLanguage } from '@/contract/language';
 import { HINDI_ASSISTANT } from '@/local-backend/texts/hindi-assistant';
 import { HINDI_BOOKINGS } from '@/local-backend/texts/hindi-bookings';
+import { HINDI_DRIVER_CHAT } from '@/local-backend/texts/hindi-driver-chat';
 import { HINDI_MAPS } from '@/local-backend/texts/hindi-maps';
 import { HINDI_NOTIFICATIONS } from '@/local-backend/texts/hindi-notifications';
 import { HINDI_PAYMENTS } from '@/local-backend/texts/hindi-payments';
@@ -21,6 +22,7 @@ const HINDI = new SentenceBook([
   HINDI_MAPS,
   HINDI_NOTIFICATIONS,
   HINDI_ASSISTANT,
+  HINDI_DRIVER_CHAT,
 ]);
 
 /** `sentence` in `language`; a sentence not yet converted stays in English. */
