@@ -2,6 +2,7 @@
 // mailing it.
 import { Type } from 'typebox';
 
+import type { AppLanguage } from '@/contract/language';
 import { INVALID_EMAIL, isValidEmail } from '@/contract/profile-rules';
 import { documentFileName } from '@/contract/tax-document';
 import { readBookingReference } from '@/local-backend/bookings/booking-draft-input';
@@ -19,6 +20,7 @@ import { badRequest, conflict, HttpError, notFound } from '@/local-backend/http/
 import type { StoredDocument } from '@/local-backend/invoices/document-store';
 import type { MailOutbox, OutboxMail } from '@/local-backend/invoices/mail-outbox';
 import type { TaxDocuments } from '@/local-backend/invoices/tax-documents';
+import { sentenceIn } from '@/local-backend/texts/hindi-sentences';
 
 export const NOT_COMPLETED = 'An invoice is issued when the ride is completed.';
 const NOTHING_TO_INVOICE = 'This ride had no amount to pay, so it has no invoice.';
@@ -46,11 +48,14 @@ function documentsOrRefusal(documents: TaxDocuments, booking: StoredBooking): St
   throw conflict(booking.record.refundStatus === 'processing' ? REFUND_UNDER_WAY : NOT_COMPLETED);
 }
 
-/** A mail as the app shows it: a retry still counts as sending, with the last failure kept. */
-export const mailSummary = (mail: OutboxMail) => ({
+/**
+ * A mail as the app shows it: a retry still counts as sending, with the last failure kept, told in
+ * the language of the request that asks.
+ */
+export const mailSummary = (mail: OutboxMail, language: AppLanguage) => ({
   state: mail.state === 'queued' ? 'sending' : mail.state,
   recipient: mail.recipient,
-  ...(mail.state === 'failed' ? { failure: mail.failure } : {}),
+  ...(mail.state === 'failed' ? { failure: sentenceIn(language, mail.failure) } : {}),
 });
 
 export const NO_PROFILE_EMAIL = 'Add your e-mail address to your profile first.';
@@ -65,7 +70,7 @@ const DocumentBody = bodySchema({
 
 export function documentFunctions(deps: Dependencies): (BackendFunction | RoutedFunction)[] {
   const { bookings, documents, outbox } = deps;
-  const summaryOf = (document: StoredDocument) => {
+  const summaryOf = (document: StoredDocument, language: AppLanguage) => {
     const mail = outbox.latestOf(document.id);
     return {
       id: document.id,
@@ -73,7 +78,7 @@ export function documentFunctions(deps: Dependencies): (BackendFunction | Routed
       number: document.number,
       issuedAt: document.issuedAt,
       totalPaise: document.totalPaise,
-      ...(mail ? { mail: mailSummary(mail) } : {}),
+      ...(mail ? { mail: mailSummary(mail, language) } : {}),
     };
   };
   const findDocument = (uid: string, bookingReference: string, number: string | undefined) => {
@@ -87,9 +92,9 @@ export function documentFunctions(deps: Dependencies): (BackendFunction | Routed
       name: 'listBookingDocuments',
       method: 'POST',
       body: BookingReferenceBody,
-      handle: ({ uid, body }) => {
+      handle: ({ uid, body, language }) => {
         const booking = findCustomerBooking(bookings, uid, body.bookingReference);
-        return { documents: documentsOrRefusal(documents, booking).map(summaryOf) };
+        return { documents: documentsOrRefusal(documents, booking).map((document) => summaryOf(document, language)) };
       },
     }),
     {
@@ -105,7 +110,7 @@ export function documentFunctions(deps: Dependencies): (BackendFunction | Routed
       name: 'emailBookingDocument',
       method: 'POST',
       body: DocumentBody,
-      handle: ({ uid, body }) => {
+      handle: ({ uid, body, language }) => {
         const document = findDocument(uid, body.bookingReference, body.number);
         const recipient = (body.email ?? '').trim().toLowerCase() || deps.customers.find(uid)?.email || '';
         if (!recipient) throw badRequest(NO_EMAIL);
@@ -113,7 +118,7 @@ export function documentFunctions(deps: Dependencies): (BackendFunction | Routed
         if (!deps.mailEnabled) throw new HttpError(503, MAIL_OFF);
         const mail = outbox.queue(document, recipient);
         deps.sendSoon();
-        return { mail: mailSummary(mail) };
+        return { mail: mailSummary(mail, language) };
       },
     }),
     {

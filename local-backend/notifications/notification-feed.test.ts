@@ -103,9 +103,15 @@ describe('the feed in the customer’s language', () => {
     // Only the booking's entries: the driver's chat words have their own test.
     const entries = feed.filter((entry) => entry.type !== 'ride_chat_message').reverse();
     const reference = String(draft.bookingReference);
+    // Which driver comes differs from ride to ride.
+    const [booking] = (await server.call('listBookings', { token: customer.idToken })).json.bookings as {
+      driverName: string;
+    }[];
     return {
       titles: entries.map((entry) => entry.title),
-      bodies: entries.map((entry) => entry.body.replaceAll(reference, 'TX-REF')),
+      bodies: entries.map((entry) =>
+        entry.body.replaceAll(reference, 'TX-REF').replaceAll(booking.driverName, 'DRIVER'),
+      ),
     };
   }
 
@@ -119,7 +125,13 @@ describe('the feed in the customer’s language', () => {
       'Ride started',
       'Ride completed',
     ]);
-    assert.match(english.bodies[1], /^.+ will drive for booking TX-REF\. Share the ride-start code at pickup\.$/);
+    assert.deepEqual(english.bodies.slice(1), [
+      'DRIVER will drive for booking TX-REF. Share the ride-start code at pickup.',
+      'DRIVER is on the way to your pickup for booking TX-REF.',
+      'DRIVER has reached your pickup for booking TX-REF.',
+      'Your ride for booking TX-REF has started. Have a safe trip.',
+      'Booking TX-REF is complete. Your bill is ready; please rate your driver.',
+    ]);
     assert.deepEqual(hindi.titles, [
       'Tarovan में आपका स्वागत है, Asha',
       'ड्राइवर तय हो गया',
@@ -128,11 +140,10 @@ describe('the feed in the customer’s language', () => {
       'यात्रा शुरू हो गई',
       'यात्रा पूरी हुई',
     ]);
-    const driver = /^(.+) will drive/.exec(english.bodies[1])?.[1] ?? '';
     assert.deepEqual(hindi.bodies.slice(1), [
-      `बुकिंग TX-REF के लिए ${driver} गाड़ी चलाएँगे। पिकअप पर यात्रा शुरू करने का कोड बताएँ।`,
-      `बुकिंग TX-REF के लिए ${driver} आपके पिकअप की ओर आ रहे हैं।`,
-      `बुकिंग TX-REF के लिए ${driver} आपके पिकअप पर पहुँच गए हैं।`,
+      'बुकिंग TX-REF के लिए DRIVER गाड़ी चलाएँगे। पिकअप पर यात्रा शुरू करने का कोड बताएँ।',
+      'बुकिंग TX-REF के लिए DRIVER आपके पिकअप की ओर आ रहे हैं।',
+      'बुकिंग TX-REF के लिए DRIVER आपके पिकअप पर पहुँच गए हैं।',
       'बुकिंग TX-REF की आपकी यात्रा शुरू हो गई है। आपकी यात्रा सुरक्षित रहे।',
       'बुकिंग TX-REF पूरी हो गई। आपका बिल तैयार है; कृपया अपने ड्राइवर को रेटिंग दें।',
     ]);

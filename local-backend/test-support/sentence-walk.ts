@@ -1,6 +1,6 @@
 // Reads the backend's sources for every sentence it sends the app: the first text given to a
 // failure (badRequest, conflict, new HttpError…), every `{ error }` reply, each rule's
-// `sentence`, and each feed entry's `title` and `body`. A sentence built with values comes back with a sample value in each place, so a
+// `sentence`, each feed entry's `title` and `body`, and what a function named `…Sentence` returns. A sentence built with values comes back with a sample value in each place, so a
 // test can check both that it has a translation and that the translation keeps the values.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -51,7 +51,9 @@ function sentTexts(node: ts.Node): ts.Expression[] {
   if (ts.isNewExpression(node) && ts.isIdentifier(node.expression) && CONSTRUCTED.has(node.expression.text)) {
     return (node.arguments ?? []).filter((argument) => !ts.isNumericLiteral(argument)).slice(0, 1);
   }
-  if (ts.isConditionalExpression(node) && node.parent && sentTexts(node.parent).includes(node)) return [];
+  // What a function named "…Sentence" returns (mailFailureSentence, unreadableCharacterSentence).
+  if (ts.isReturnStatement(node) && node.expression && isInSentenceFunction(node)) return [node.expression];
+  if (ts.isArrowFunction(node) && !ts.isBlock(node.body) && isSentenceFunction(node)) return [node.body];
   if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name)) {
     if (node.name.text === 'error' || node.name.text === 'sentence') return [node.initializer];
     // A feed entry's texts, or the function of its values that writes them.
@@ -62,6 +64,20 @@ function sentTexts(node: ts.Node): ts.Expression[] {
   }
   return [];
 }
+
+function isSentenceFunction(node: ts.Node): boolean {
+  const named = ts.isFunctionDeclaration(node)
+    ? node.name
+    : ts.isVariableDeclaration(node.parent)
+      ? node.parent.name
+      : undefined;
+  return named !== undefined && ts.isIdentifier(named) && named.text.endsWith('Sentence');
+}
+
+const isInSentenceFunction = (node: ts.Node): boolean => {
+  const within = ts.findAncestor(node.parent, ts.isFunctionLike);
+  return within !== undefined && isSentenceFunction(within);
+};
 
 /** Either branch of `a ? 'x' : 'y'` is a sentence of its own. */
 const branches = (node: ts.Expression): ts.Expression[] =>

@@ -60,4 +60,10 @@ export const HINDI_PAYMENTS: SentenceEntries = [
     'अभी ईमेल नहीं भेजा जा सकता। कृपया इसकी जगह दस्तावेज़ डाउनलोड करें।',
   ],
   ['Add your e-mail address to your profile first.', 'पहले अपनी प्रोफ़ाइल में अपना ईमेल पता जोड़ें।'],
+  // Why a document's e-mail could not go out.
+  ['The mail server could not be reached.', 'ईमेल सर्वर से संपर्क नहीं हो सका।'],
+  ['The mail server refused our sign-in.', 'ईमेल सर्वर ने हमारा साइन इन नहीं माना।'],
+  ['The mail server did not accept this address.', 'ईमेल सर्वर ने यह पता नहीं माना।'],
+  ['The mail server refused the message.', 'ईमेल सर्वर ने यह ईमेल लेने से मना कर दिया।'],
+  ['The mail server did not take the message.', 'ईमेल सर्वर ने यह ईमेल नहीं लिया।'],
 ];
