@@ -35,7 +35,7 @@ export const HINDI_NOTIFICATIONS: SentenceEntries = [
   ],
   ['Booking cancelled', 'बुकिंग रद्द हो गई'],
   ['Booking {reference} has been cancelled.', 'बुकिंग {reference} रद्द कर दी गई है।'],
-  ['Driver cancelled', 'ड्राइवर ने रद्द किया'],
+  ['Driver cancelled', 'ड्राइवर ने बुकिंग रद्द की'],
   [
     'The driver cancelled booking {reference}. We are sorry for the trouble.',
     'ड्राइवर ने बुकिंग {reference} रद्द कर दी। परेशानी के लिए हमें खेद है।',
@@ -51,7 +51,7 @@ export const HINDI_NOTIFICATIONS: SentenceEntries = [
     'बुकिंग {reference} के लिए अभी तक ड्राइवर तय नहीं हुआ है और पिकअप का समय पास है। खोज जारी रखने या रद्द करने के लिए बुकिंग खोलें।',
   ],
   ['{sentence} Refund of {amount} on the way.', '{sentence} {amount} की वापसी शुरू हो गई है।'],
-  ['Refunded {amount}', '{amount} वापस किए गए'],
+  ['Refunded {amount}', '{amount} वापस कर दिए गए'],
   [
     'The {amount} paid for booking {reference} has been refunded to your original payment method.',
     'बुकिंग {reference} के लिए चुकाए गए {amount} उसी तरीके में वापस कर दिए गए हैं जिससे आपने भुगतान किया था।',
@@ -61,7 +61,7 @@ export const HINDI_NOTIFICATIONS: SentenceEntries = [
     'Booking {reference} was already paid, so the second payment of {amount} is being refunded to your original payment method.',
     'बुकिंग {reference} का भुगतान पहले ही हो चुका था, इसलिए {amount} का दूसरा भुगतान उसी तरीके में वापस किया जा रहा है जिससे आपने भुगतान किया था।',
   ],
-  ['Urgent search extended', 'तुरंत वाली खोज बढ़ा दी गई'],
+  ['Urgent search extended', 'ड्राइवर की खोज का समय बढ़ाया गया'],
   [
     'We’ll keep searching for a driver for booking {reference} until 10 minutes after your pickup time.',
     'बुकिंग {reference} के लिए हम आपके पिकअप के समय के 10 मिनट बाद तक ड्राइवर ढूँढते रहेंगे।',
