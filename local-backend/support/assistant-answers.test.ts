@@ -29,3 +29,18 @@ describe('the change-or-cancel answer', () => {
     assert.doesNotMatch(ask('completed'), /trip stops/);
   });
 });
+
+describe('a question asked in Hindi', () => {
+  test('is the quick question it is about, in the app’s words or the customer’s own', () => {
+    const cases: [string, RegExp][] = [
+      ['मुझे अपनी चल रही बुकिंग में मदद चाहिए', /^Open the booking on the Bookings tab/],
+      ['मेरी बुकिंग का क्या हाल है?', /^Open the booking on the Bookings tab/],
+      ['मेरा ड्राइवर अभी तक नहीं आया', /^Sorry for the wait/],
+      ['ड्राइवर बहुत देर कर रहा है', /^Sorry for the wait/],
+      ['मेरे पैसे कब वापस आएँगे?', /^Online payments for a cancelled/],
+      ['मुझे अपनी बुकिंग बदलनी है या रद्द करनी है', /^Before a driver is assigned/],
+      ['नमस्ते', /^Thanks for your message/],
+    ];
+    for (const [message, answer] of cases) assert.match(assistantAnswer(message, undefined), answer, message);
+  });
+});

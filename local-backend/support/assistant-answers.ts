@@ -2,7 +2,7 @@
 // four quick questions by their exact text, and anything else with one general answer.
 import { isOpenRequestStatus, isStopEditingStatus } from '@/contract/booking-status';
 import type { SupportActiveBooking } from '@/contract/support-thread';
-import { HINDI_QUICK_QUESTIONS } from '@/local-backend/texts/hindi-assistant';
+import { quickQuestionOfHindi } from '@/local-backend/texts/hindi-assistant';
 
 const STATUS_PHRASES: Record<string, string> = {
   requested: 'waiting for a driver',
@@ -54,12 +54,10 @@ function changeOrCancelAnswer(booking: SupportActiveBooking | undefined): string
 const GENERAL_ANSWER =
   'Thanks for your message. I can help with bookings, drivers, payments and changes: choose one of the common questions, or tap "Connect to a live support agent" to talk to a person.';
 
-// A quick question from the Hindi app is the same question.
-const QUESTION_OF_HINDI = new Map(HINDI_QUICK_QUESTIONS.map(([english, hindi]) => [hindi, english]));
-
 /** The answer in English; the desk gives it in the customer's language. */
 export function assistantAnswer(message: string, booking: SupportActiveBooking | undefined): string {
-  const answer = ANSWERS[QUESTION_OF_HINDI.get(message) ?? message];
+  // A quick question asked in Hindi, from the Hindi app or in the customer's own words, is the same question.
+  const answer = ANSWERS[message] ?? ANSWERS[quickQuestionOfHindi(message) ?? ''];
   return answer ? answer(booking) : GENERAL_ANSWER;
 }
 

@@ -1,5 +1,5 @@
 // The support assistant's and the simulated agent's words in Hindi, and the app's four quick
-// questions as a Hindi customer sends them. The app's buttons are named as the Hindi app shows them.
+// questions as a Hindi customer asks them. The app's buttons are named as the Hindi app shows them.
 import type { SentenceEntries } from '@/local-backend/texts/sentence-book';
 
 const ASK_FOR_AGENT = 'अगर किसी व्यक्ति से बात करनी है, तो "लाइव सहायता एजेंट से जुड़ें" पर टैप करें।';
@@ -11,6 +11,21 @@ export const HINDI_QUICK_QUESTIONS: SentenceEntries = [
   ['I have a payment or refund question', 'मुझे भुगतान या पैसे वापसी के बारे में पूछना है'],
   ['I need to change or cancel my booking', 'मुझे अपनी बुकिंग बदलनी या रद्द करनी है'],
 ];
+
+// A question in Hindi in other words, read by what it is about; the first rule that fits wins.
+const HINDI_TOPICS: readonly [RegExp, string][] = [
+  [/ड्राइवर.*(नहीं|अभी तक|देर)/, 'My driver has not arrived'],
+  [/भुगतान|पेमेंट|पैसे|रिफ़ंड|रिफंड|किराया/, 'I have a payment or refund question'],
+  [/बदल|रद्द|कैंसल/, 'I need to change or cancel my booking'],
+  [/बुकिंग/, 'I need help with my active booking'],
+];
+
+/** The English quick question a Hindi message asks, if it asks one. */
+export function quickQuestionOfHindi(message: string): string | undefined {
+  const exact = HINDI_QUICK_QUESTIONS.find(([, hindi]) => hindi === message);
+  if (exact) return exact[0];
+  return HINDI_TOPICS.find(([topic]) => topic.test(message))?.[1];
+}
 
 export const HINDI_ASSISTANT: SentenceEntries = [
   // A booking's state, as the answers below name it after "स्थिति:".
