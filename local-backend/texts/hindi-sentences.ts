@@ -11,8 +11,7 @@ import { HINDI_SUPPORT_CHAT } from '@/local-backend/texts/hindi-support-chat';
 import { SentenceBook } from '@/local-backend/texts/sentence-book';
 
 // The backend's own sentences in Hindi (errors, the feed, support's and the driver's words), by
-// their English text, which stays the default answer.
-// A family of sentences is converted by adding its module here.
+// their English text, which stays the default answer. Each family of sentences has its module.
 const HINDI = new SentenceBook([
   HINDI_PROFILE,
   HINDI_BOOKINGS,

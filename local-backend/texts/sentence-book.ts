@@ -1,9 +1,9 @@
 // Looks a sentence up by its English text. An entry whose English has `{name}` placeholders is a
 // template: it matches any sentence of that form and carries the values over into the other
 // language, each value itself looked up first (a status phrase inside a sentence reads in the
-// same language as the sentence around it); a value may be empty. A value named `…List` is a list joined by ", " whose
-// items are looked up one by one. Of several templates the most specific (longest fixed text)
-// is tried first.
+// same language as the sentence around it); a value may be empty. A value named `…List` is a list
+// joined by ", " whose items are looked up one by one. Of several templates that match, the most
+// specific (the longest fixed text) wins.
 
 /** English and its translation; both name the same `{placeholders}`. */
 export type SentenceEntries = readonly (readonly [english: string, translation: string])[];
@@ -19,7 +19,7 @@ const PLACEHOLDER = /\{(\w+)\}/g;
 
 const escaped = (text: string) => text.replace(/[.*+?^$()|[\]\\]/g, '\\$&');
 
-export const placeholdersOf = (text: string): string[] => [...text.matchAll(PLACEHOLDER)].map((match) => match[1]);
+const placeholdersOf = (text: string): string[] => [...text.matchAll(PLACEHOLDER)].map((match) => match[1]);
 
 function templateOf(english: string, translation: string): Template {
   const names = placeholdersOf(english);
