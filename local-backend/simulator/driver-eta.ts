@@ -2,6 +2,7 @@
 import type { DriverEta } from '@/contract/booking';
 import type { LatLng } from '@/local-backend/bookings/booking-record';
 import { driveSeconds, estimateDrive } from '@/local-backend/maps/road-model';
+import { gridAt, gridRoute } from '@/local-backend/maps/street-grid';
 import { routeLength } from '@/local-backend/simulator/road-path';
 
 export interface EtaLeg {
@@ -25,13 +26,13 @@ export function etaAlong(legs: readonly EtaLeg[], covered: number, computedAt: s
   return undefined;
 }
 
-/** The road left to the pickup from a position off the simulated route (placed by hand), by the road model. */
+/**
+ * The road left to the pickup from a position off the simulated route (placed by hand): along the
+ * city's streets, or by the road model where no grid joins the two.
+ */
 export function etaToPickup(here: LatLng, pickup: LatLng, computedAt: string): DriverEta {
-  const drive = estimateDrive(here, pickup);
-  return {
-    target: 'pickup',
-    meters: Math.round(drive.distanceMeters),
-    seconds: Math.round(drive.durationSeconds),
-    computedAt,
-  };
+  const grid = gridAt(here);
+  const meters =
+    grid && gridAt(pickup) === grid ? gridRoute(grid, here, pickup).metres : estimateDrive(here, pickup).distanceMeters;
+  return { target: 'pickup', meters: Math.round(meters), seconds: Math.round(driveSeconds(meters)), computedAt };
 }

@@ -1,7 +1,8 @@
-// A drive along city streets: the simulated driver keeps to a street grid between two points,
-// turning corners on the way, instead of cutting straight across town.
+// A drive along city streets: the simulated driver keeps to the city's street grid, the one the
+// basemap draws, turning corners on the way instead of cutting straight across town.
 import type { LatLng } from '@/local-backend/bookings/booking-record';
 import { greatCircleMetres } from '@/local-backend/maps/geo';
+import { gridAt, gridRoute } from '@/local-backend/maps/street-grid';
 
 // Shares of the north-south and east-west distance driven on each leg, by seed.
 const LEG_SHARES: readonly (readonly number[])[] = [
@@ -24,10 +25,19 @@ export function bearing(from: LatLng, to: LatLng): number {
 }
 
 /**
- * The corners of a street route from `from` to `to`: legs that alternate between north-south and
- * east-west streets, always heading towards the end, so every corner is nearer than the last.
+ * The corners of a street route from `from` to `to`: along the city grid when both lie on the
+ * same one, else by open-road legs.
  */
 export function streetRoute(from: LatLng, to: LatLng, seed: number): LatLng[] {
+  const grid = gridAt(from);
+  return grid && gridAt(to) === grid ? gridRoute(grid, from, to).points : openRoadRoute(from, to, seed);
+}
+
+/**
+ * Legs that alternate between north-south and east-west, always heading towards the end, so every
+ * corner is nearer than the last: a drive between cities or in a town without a grid.
+ */
+function openRoadRoute(from: LatLng, to: LatLng, seed: number): LatLng[] {
   const latShares = LEG_SHARES[seed % LEG_SHARES.length];
   const lonShares = LEG_SHARES[Math.floor(seed / LEG_SHARES.length) % LEG_SHARES.length];
   const latitudeFirst = seed % 2 === 0;
