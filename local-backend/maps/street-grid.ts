@@ -48,7 +48,7 @@ const MAIN_SPAN = STREET_SPACING_METRES * MAIN_ROAD_EVERY;
 // Hand-placed: the metros of the place catalogue, neighbouring ones on one grid (Delhi with New
 // Delhi, Hyderabad with Secunderabad), coastal ones set inland.
 const GRIDS: readonly CityGrid[] = [
-  { city: 'Bengaluru', centre: { latitude: 12.9719, longitude: 77.5937 }, halfSpanMetres: 11 * MAIN_SPAN },
+  { city: 'Bengaluru', centre: { latitude: 12.9719, longitude: 77.5937 }, halfSpanMetres: 15 * MAIN_SPAN },
   { city: 'Mysuru', centre: { latitude: 12.2958, longitude: 76.6394 }, halfSpanMetres: 6 * MAIN_SPAN },
   { city: 'Madikeri', centre: { latitude: 12.4244, longitude: 75.7382 }, halfSpanMetres: 3 * MAIN_SPAN },
   { city: 'Mumbai', centre: { latitude: 19.0728, longitude: 72.8826 }, halfSpanMetres: 9 * MAIN_SPAN },
@@ -115,6 +115,18 @@ const ROAD_NAMES: readonly string[] = [
   'Water Tank Road',
   'Club Road',
   'Gurudwara Road',
+  'School Road',
+  'Bank Road',
+  'Dairy Road',
+  'Mission Road',
+  'Convent Road',
+  'Forest Road',
+  'Bridge Road',
+  'Tower Road',
+  'Fire Station Road',
+  'Nursery Road',
+  'Pump House Road',
+  'Godown Road',
 ];
 
 export const cityGrids = (): readonly CityGrid[] => GRIDS;

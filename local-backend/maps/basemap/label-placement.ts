@@ -1,5 +1,6 @@
 import { worldPixel } from '@/local-backend/maps/basemap/projection';
 import type { Place, PlaceCatalogue } from '@/local-backend/maps/place-catalogue';
+import { gridAt } from '@/local-backend/maps/street-grid';
 
 export interface MapLabel {
   text: string;
@@ -46,7 +47,8 @@ const RULES: { match: (place: Place) => boolean; rule: LabelRule }[] = [
     rule: { minZoom: 14, maxZoom: 20, size: 10, colour: '#5B4B2E', dot: true, upper: false },
   },
   {
-    match: (place) => place.kind === 'road',
+    // A road of a city with a street grid is named on its grid's main roads instead.
+    match: (place) => place.kind === 'road' && !gridAt(place.coordinates),
     rule: { minZoom: 15, maxZoom: 20, size: 10, colour: '#555555', dot: false, upper: false },
   },
 ];

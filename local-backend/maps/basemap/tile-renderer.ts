@@ -1,4 +1,3 @@
-import { createRequire } from 'node:module';
 import { PassThrough } from 'node:stream';
 
 import * as PImage from 'pureimage';
@@ -6,10 +5,10 @@ import * as PImage from 'pureimage';
 import { getBasemapData, type Shape } from '@/local-backend/maps/basemap/basemap-data';
 import { labelsAtZoom } from '@/local-backend/maps/basemap/label-placement';
 import { TILE_SIZE, tileBounds, worldPixel } from '@/local-backend/maps/basemap/projection';
+import { type Context, fillTextWithHalo, fontLoader, rgbOf } from '@/local-backend/maps/basemap/raster';
+import { drawStreets } from '@/local-backend/maps/basemap/street-layer';
 import type { Position } from '@/local-backend/maps/basemap/topology';
 import type { PlaceCatalogue } from '@/local-backend/maps/place-catalogue';
-
-const require = createRequire(import.meta.url);
 
 const SEA = '#AAD3DF';
 const OTHER_LAND = '#E4E1D8';
@@ -20,21 +19,10 @@ const FONT_FAMILY = 'Roboto';
 // Labels of places just outside a tile may run into it; they are drawn too, clipped by the tile.
 const LABEL_MARGIN = 160;
 
-let fontReady = false;
-function loadFont(): void {
-  if (fontReady) return;
-  PImage.registerFont(
-    require.resolve('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
-    FONT_FAMILY,
-  ).loadSync();
-  fontReady = true;
-}
-
-type Context = ReturnType<PImage.Bitmap['getContext']>;
+const loadFont = fontLoader('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf', FONT_FAMILY);
 
 function fillPixels(image: PImage.Bitmap, hex: string): void {
-  const value = Number.parseInt(hex.slice(1), 16);
-  const rgba = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff, 0xff];
+  const rgba = [...rgbOf(hex), 0xff];
   for (let at = 0; at < image.data.length; at += 4) image.data.set(rgba, at);
 }
 
@@ -128,7 +116,7 @@ function fillShapes(
   }
 }
 
-/** One 256-pixel basemap tile as PNG: land, India's states and borders, and place names. */
+/** One 256-pixel basemap tile as PNG: land, India's states and borders, city streets, and place names. */
 export async function renderTile(catalogue: PlaceCatalogue, zoom: number, x: number, y: number): Promise<Buffer> {
   loadFont();
   const data = getBasemapData();
@@ -150,6 +138,8 @@ export async function renderTile(catalogue: PlaceCatalogue, zoom: number, x: num
     tracePoints(context, toTilePixels(line.points, origin, zoom), false);
     context.stroke();
   }
+
+  drawStreets(image, { zoom, origin, bounds: tile }, rgbOf(SEA));
 
   for (const label of labelsAtZoom(catalogue, zoom)) {
     const left = label.x - origin[0];
@@ -173,16 +163,7 @@ export async function renderTile(catalogue: PlaceCatalogue, zoom: number, x: num
       context.textAlign = 'left';
       textX = left + 5;
     }
-    context.fillStyle = LABEL_HALO;
-    for (const [dx, dy] of [
-      [-1, 0],
-      [1, 0],
-      [0, -1],
-      [0, 1],
-    ])
-      context.fillText(label.text, textX + dx, top + dy);
-    context.fillStyle = label.colour;
-    context.fillText(label.text, textX, top);
+    fillTextWithHalo(context, label.text, textX, top, label.colour, LABEL_HALO);
   }
 
   const output = new PassThrough();
