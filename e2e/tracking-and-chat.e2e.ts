@@ -140,11 +140,12 @@ test.describe('live driver tracking and ride chat', () => {
     await signInAsNewCustomer(page, { name: 'Meera Iyer', mobile });
     const reference = await createBooking(mobile);
     await advance(reference, 'driver_on_way');
-    // A first report on the way, so the trail already has a stretch to draw.
+    // A first report on the way, on a main road north-west of the pickup, so the trail already has
+    // a stretch to draw.
     const { booking } = (await stack.control('moveDriver', {
       bookingReference: reference,
       latitude: 12.9762,
-      longitude: 77.6399,
+      longitude: 77.638,
     })) as {
       booking: Json;
     };
@@ -179,8 +180,9 @@ test.describe('live driver tracking and ride chat', () => {
     );
     console.log(`map work over 5 s of unchanged polls: ${JSON.stringify(idle)}`);
 
-    // A position 20 s old: the car moves there, the camera follows once, and the age counts on.
-    const moved = { latitude: 12.9745, longitude: 77.6399, heading: 160 };
+    // A position 20 s old, on the named main road the pickup lies on: the car moves there, the
+    // camera follows once, and the age counts on.
+    const moved = { latitude: 12.9719, longitude: 77.6452, heading: 270 };
     await stack.control('moveDriver', {
       bookingReference: reference,
       ...moved,

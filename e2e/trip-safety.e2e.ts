@@ -74,7 +74,8 @@ test.describe('trip safety', () => {
     await page.addInitScript(CATCH_SHARES_AND_LINKS);
     await page.reload();
     const reference = await driverOnTheWay(mobile);
-    await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9762, longitude: 77.6399 });
+    // The driver comes along the main road the pickup lies on, from the east.
+    await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9719, longitude: 77.653 });
     await openBookingsTab(page);
     await button(page, 'Share live trip').click();
     await expect(button(page, 'Stop sharing')).toBeVisible();
@@ -96,7 +97,15 @@ test.describe('trip safety', () => {
     await expect(visitor.locator('.tarovan-map-vehicle')).toBeVisible();
     await expect.poll(() => carOnGround(visitor)).toBeDefined();
     const before = await carOnGround(visitor);
-    await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9741, longitude: 77.6372 });
+    const arrival = visible(visitor, /^Arriving in \d+ min · [\d.]+ km$/);
+    const arrivalNow = async () => {
+      const [, minutes, km] = /(\d+) min · ([\d.]+) km/.exec(await arrival.innerText()) ?? [];
+      return { minutes: Number(minutes), km: Number(km) };
+    };
+    await expect(arrival).toBeVisible();
+    const arrivalBefore = await arrivalNow();
+    assert.ok(arrivalBefore.km >= 1, `the driver starts a kilometre or more away (${arrivalBefore.km} km)`);
+    await stack.control('moveDriver', { bookingReference: reference, latitude: 12.9719, longitude: 77.6452 });
     await expect
       .poll(
         async () => {
@@ -106,6 +115,13 @@ test.describe('trip safety', () => {
         { timeout: 12_000 },
       )
       .toBeGreaterThan(20);
+    // The arrival time falls with the road left, as the page reads the trip again.
+    await expect.poll(async () => (await arrivalNow()).km, { timeout: 12_000 }).toBeLessThan(arrivalBefore.km);
+    const arrivalAfter = await arrivalNow();
+    assert.ok(
+      arrivalAfter.minutes < arrivalBefore.minutes,
+      `the arrival time falls (${arrivalBefore.minutes} min, then ${arrivalAfter.minutes} min)`,
+    );
     await visitor.waitForTimeout(1000);
     await screenshot(visitor, 'shared-trip-page');
 
