@@ -19,9 +19,10 @@ export type StreetAxis = 'north-south' | 'east-west';
 
 export interface CityGrid {
   city: string;
+  /** A crossing of two main roads. */
   centre: Coordinates;
-  /** Half the side of the grid's square, a whole number of main-road blocks. */
-  halfSpanMetres: number;
+  /** How many main-road blocks the grid reaches from its centre each way. */
+  blocks: { west: number; east: number; south: number; north: number };
 }
 
 export interface MainRoad {
@@ -29,6 +30,8 @@ export interface MainRoad {
   axis: StreetAxis;
   /** Its two ends at the grid's edge, west to east or south to north. */
   ends: [Coordinates, Coordinates];
+  /** The middle of each stretch between two crossing main roads, where a name reads best. */
+  blockMiddles: Coordinates[];
 }
 
 export interface StreetLine {
@@ -43,21 +46,26 @@ export interface GridRoute {
   metres: number;
 }
 
-const MAIN_SPAN = STREET_SPACING_METRES * MAIN_ROAD_EVERY;
-
 // Hand-placed: the metros of the place catalogue, neighbouring ones on one grid (Delhi with New
-// Delhi, Hyderabad with Secunderabad), coastal ones set inland.
+// Delhi, Hyderabad with Secunderabad), coastal ones kept off the sea where a rectangle can.
+const square = (blocks: number) => ({ west: blocks, east: blocks, south: blocks, north: blocks });
 const GRIDS: readonly CityGrid[] = [
-  { city: 'Bengaluru', centre: { latitude: 12.9719, longitude: 77.5937 }, halfSpanMetres: 15 * MAIN_SPAN },
-  { city: 'Mysuru', centre: { latitude: 12.2958, longitude: 76.6394 }, halfSpanMetres: 6 * MAIN_SPAN },
-  { city: 'Madikeri', centre: { latitude: 12.4244, longitude: 75.7382 }, halfSpanMetres: 3 * MAIN_SPAN },
-  { city: 'Mumbai', centre: { latitude: 19.0728, longitude: 72.8826 }, halfSpanMetres: 9 * MAIN_SPAN },
-  { city: 'Delhi', centre: { latitude: 28.62, longitude: 77.21 }, halfSpanMetres: 11 * MAIN_SPAN },
-  { city: 'Gurgaon', centre: { latitude: 28.4389, longitude: 77.0059 }, halfSpanMetres: 6 * MAIN_SPAN },
-  { city: 'Hyderabad', centre: { latitude: 17.42, longitude: 78.49 }, halfSpanMetres: 11 * MAIN_SPAN },
-  { city: 'Chennai', centre: { latitude: 13.04, longitude: 80.22 }, halfSpanMetres: 9 * MAIN_SPAN },
-  { city: 'Pune', centre: { latitude: 18.5196, longitude: 73.8554 }, halfSpanMetres: 9 * MAIN_SPAN },
-  { city: 'Kolkata', centre: { latitude: 22.5411, longitude: 88.3378 }, halfSpanMetres: 9 * MAIN_SPAN },
+  { city: 'Bengaluru', centre: { latitude: 12.9719, longitude: 77.5937 }, blocks: square(15) },
+  { city: 'Mysuru', centre: { latitude: 12.2958, longitude: 76.6394 }, blocks: square(6) },
+  { city: 'Madikeri', centre: { latitude: 12.4244, longitude: 75.7382 }, blocks: square(3) },
+  // The island city runs north to south between the sea and the creek.
+  {
+    city: 'Mumbai',
+    centre: { latitude: 19.0728, longitude: 72.8826 },
+    blocks: { west: 5, east: 5, south: 10, north: 10 },
+  },
+  { city: 'Delhi', centre: { latitude: 28.62, longitude: 77.21 }, blocks: square(11) },
+  { city: 'Gurgaon', centre: { latitude: 28.4389, longitude: 77.0059 }, blocks: square(6) },
+  { city: 'Hyderabad', centre: { latitude: 17.42, longitude: 78.49 }, blocks: square(11) },
+  // The coast runs some 6 km east of the centre.
+  { city: 'Chennai', centre: { latitude: 13.04, longitude: 80.22 }, blocks: { west: 9, east: 5, south: 9, north: 9 } },
+  { city: 'Pune', centre: { latitude: 18.5196, longitude: 73.8554 }, blocks: square(9) },
+  { city: 'Kolkata', centre: { latitude: 22.5411, longitude: 88.3378 }, blocks: square(9) },
 ];
 
 // Made-up but ordinary names; a city's own roads of the place catalogue are left out of its list,
@@ -144,12 +152,24 @@ const streetLongitude = (grid: CityGrid, index: number): number =>
   round6(grid.centre.longitude + (index * STREET_SPACING_METRES) / metresPerDegreeEast(grid));
 const streetLatitude = (grid: CityGrid, index: number): number =>
   round6(grid.centre.latitude + (index * STREET_SPACING_METRES) / METRES_PER_DEGREE);
-const lastStreet = (grid: CityGrid): number => grid.halfSpanMetres / STREET_SPACING_METRES;
+/** The first and last street index of the grid's north-south streets (columns) or east-west ones (rows). */
+const columnRange = (grid: CityGrid): [number, number] => [
+  -grid.blocks.west * MAIN_ROAD_EVERY,
+  grid.blocks.east * MAIN_ROAD_EVERY,
+];
+const rowRange = (grid: CityGrid): [number, number] => [
+  -grid.blocks.south * MAIN_ROAD_EVERY,
+  grid.blocks.north * MAIN_ROAD_EVERY,
+];
+const clampTo = ([first, last]: [number, number], index: number): number => Math.max(first, Math.min(last, index));
 
-const inside = (grid: CityGrid, point: Coordinates): boolean =>
-  Math.abs(eastOf(grid, point)) <= grid.halfSpanMetres && Math.abs(northOf(grid, point)) <= grid.halfSpanMetres;
+const inside = (grid: CityGrid, point: Coordinates): boolean => {
+  const [column, row] = [eastOf(grid, point), northOf(grid, point)].map((metres) => metres / STREET_SPACING_METRES);
+  const [[west, east], [south, north]] = [columnRange(grid), rowRange(grid)];
+  return column >= west && column <= east && row >= south && row <= north;
+};
 
-/** The grid a point lies on; where two squares meet, the one with the nearer centre. */
+/** The grid a point lies on; where two grids meet, the one with the nearer centre. */
 export function gridAt(point: Coordinates): CityGrid | undefined {
   let best: CityGrid | undefined;
   let bestDistance = Infinity;
@@ -161,9 +181,6 @@ export function gridAt(point: Coordinates): CityGrid | undefined {
   return best;
 }
 
-const clampIndex = (grid: CityGrid, index: number): number =>
-  Math.max(-lastStreet(grid), Math.min(lastStreet(grid), index));
-
 /**
  * The nearest point on a street: straight east-west onto a north-south street or straight
  * north-south onto an east-west one, whichever is shorter. The coordinate not moved is kept as it is.
@@ -171,8 +188,8 @@ const clampIndex = (grid: CityGrid, index: number): number =>
 export function nearestStreetPoint(grid: CityGrid, point: Coordinates): Coordinates {
   const east = eastOf(grid, point) / STREET_SPACING_METRES;
   const north = northOf(grid, point) / STREET_SPACING_METRES;
-  const column = clampIndex(grid, Math.round(east));
-  const row = clampIndex(grid, Math.round(north));
+  const column = clampTo(columnRange(grid), Math.round(east));
+  const row = clampTo(rowRange(grid), Math.round(north));
   return Math.abs(east - column) * metresPerDegreeEast(grid) <= Math.abs(north - row) * METRES_PER_DEGREE
     ? { latitude: point.latitude, longitude: streetLongitude(grid, column) }
     : { latitude: streetLatitude(grid, row), longitude: point.longitude };
@@ -181,8 +198,11 @@ export function nearestStreetPoint(grid: CityGrid, point: Coordinates): Coordina
 /** The nearest crossing of two streets, reached along the street the point is on. */
 function nearestCrossing(grid: CityGrid, point: Coordinates): Coordinates {
   return {
-    latitude: streetLatitude(grid, clampIndex(grid, Math.round(northOf(grid, point) / STREET_SPACING_METRES))),
-    longitude: streetLongitude(grid, clampIndex(grid, Math.round(eastOf(grid, point) / STREET_SPACING_METRES))),
+    latitude: streetLatitude(grid, clampTo(rowRange(grid), Math.round(northOf(grid, point) / STREET_SPACING_METRES))),
+    longitude: streetLongitude(
+      grid,
+      clampTo(columnRange(grid), Math.round(eastOf(grid, point) / STREET_SPACING_METRES)),
+    ),
   };
 }
 
@@ -330,18 +350,18 @@ function roadNames(grid: CityGrid): string[] {
   return names;
 }
 
+/** The point of a street at a place along it, counted in streets (fractions allowed) from the centre. */
+const alongStreet = (grid: CityGrid, axis: StreetAxis, index: number, along: number): Coordinates =>
+  axis === 'north-south'
+    ? { latitude: streetLatitude(grid, along), longitude: streetLongitude(grid, index) }
+    : { latitude: streetLatitude(grid, index), longitude: streetLongitude(grid, along) };
+
 function line(grid: CityGrid, axis: StreetAxis, index: number): StreetLine {
-  const edge = lastStreet(grid);
-  const ends: [Coordinates, Coordinates] =
-    axis === 'north-south'
-      ? [
-          { latitude: streetLatitude(grid, -edge), longitude: streetLongitude(grid, index) },
-          { latitude: streetLatitude(grid, edge), longitude: streetLongitude(grid, index) },
-        ]
-      : [
-          { latitude: streetLatitude(grid, index), longitude: streetLongitude(grid, -edge) },
-          { latitude: streetLatitude(grid, index), longitude: streetLongitude(grid, edge) },
-        ];
+  const [first, last] = axis === 'north-south' ? rowRange(grid) : columnRange(grid);
+  const ends: [Coordinates, Coordinates] = [
+    alongStreet(grid, axis, index, first),
+    alongStreet(grid, axis, index, last),
+  ];
   return { axis, main: index % MAIN_ROAD_EVERY === 0, ends };
 }
 
@@ -352,13 +372,22 @@ export function mainRoads(grid: CityGrid): readonly MainRoad[] {
   const held = mainRoadsByGrid.get(grid);
   if (held) return held;
   const names = roadNames(grid);
-  const blocks = grid.halfSpanMetres / MAIN_SPAN;
   const roads: MainRoad[] = [];
   for (const axis of ['north-south', 'east-west'] as const) {
-    for (let block = -blocks; block <= blocks; block += 1) {
+    const [first, last] = (axis === 'north-south' ? columnRange(grid) : rowRange(grid)).map(
+      (index) => index / MAIN_ROAD_EVERY,
+    );
+    const [firstCrossing, lastCrossing] = (axis === 'north-south' ? rowRange(grid) : columnRange(grid)).map(
+      (index) => index / MAIN_ROAD_EVERY,
+    );
+    for (let block = first; block <= last; block += 1) {
       const name = names[roads.length];
       if (name === undefined) throw new Error(`${grid.city} has more main roads than road names`);
-      roads.push({ name, axis, ends: line(grid, axis, block * MAIN_ROAD_EVERY).ends });
+      const index = block * MAIN_ROAD_EVERY;
+      const blockMiddles = Array.from({ length: lastCrossing - firstCrossing }, (_, offset) =>
+        alongStreet(grid, axis, index, (firstCrossing + offset + 0.5) * MAIN_ROAD_EVERY),
+      );
+      roads.push({ name, axis, ends: line(grid, axis, index).ends, blockMiddles });
     }
   }
   mainRoadsByGrid.set(grid, roads);
@@ -367,25 +396,27 @@ export function mainRoads(grid: CityGrid): readonly MainRoad[] {
 
 /** The streets, main roads among them, that cross a box (west, south, east, north in degrees). */
 export function streetLinesIn(grid: CityGrid, box: readonly [number, number, number, number]): StreetLine[] {
-  const edge = lastStreet(grid);
   const [west, south, east, north] = box;
+  const [[firstColumn, lastColumn], [firstRow, lastRow]] = [columnRange(grid), rowRange(grid)];
   if (
-    east < streetLongitude(grid, -edge) ||
-    west > streetLongitude(grid, edge) ||
-    north < streetLatitude(grid, -edge) ||
-    south > streetLatitude(grid, edge)
+    east < streetLongitude(grid, firstColumn) ||
+    west > streetLongitude(grid, lastColumn) ||
+    north < streetLatitude(grid, firstRow) ||
+    south > streetLatitude(grid, lastRow)
   )
     return [];
-  const indices = (low: number, high: number): number[] => {
-    const first = Math.max(-edge, Math.ceil(low / STREET_SPACING_METRES));
-    const last = Math.min(edge, Math.floor(high / STREET_SPACING_METRES));
-    return Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
+  const indices = ([first, last]: [number, number], low: number, high: number): number[] => {
+    const from = Math.max(first, Math.ceil(low / STREET_SPACING_METRES));
+    const to = Math.min(last, Math.floor(high / STREET_SPACING_METRES));
+    return Array.from({ length: Math.max(0, to - from + 1) }, (_, offset) => from + offset);
   };
   const columns = indices(
+    [firstColumn, lastColumn],
     eastOf(grid, { latitude: 0, longitude: west }),
     eastOf(grid, { latitude: 0, longitude: east }),
   );
   const rows = indices(
+    [firstRow, lastRow],
     northOf(grid, { latitude: south, longitude: 0 }),
     northOf(grid, { latitude: north, longitude: 0 }),
   );

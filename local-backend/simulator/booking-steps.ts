@@ -3,6 +3,7 @@ import { ENDED_WITHOUT_RIDE_STATUSES, RIDE_START_CODE_STATUSES, RIDE_STATUS_ORDE
 import type { BookingRecord, BookingStatus, LatLng } from '@/local-backend/bookings/booking-record';
 import type { StoredBooking } from '@/local-backend/bookings/booking-store';
 import { conflict } from '@/local-backend/http/http-error';
+import { gridAt } from '@/local-backend/maps/street-grid';
 import type { BookingEvent } from '@/local-backend/notifications/feed-messages';
 import { beginRefund } from '@/local-backend/payments/refunds';
 import { etaAlong, type EtaLeg } from '@/local-backend/simulator/driver-eta';
@@ -186,15 +187,23 @@ function pickupOf(record: BookingRecord): LatLng {
     : DEFAULT_PICKUP;
 }
 
-/** A start a few kilometres from the pickup, in a direction that varies by booking. */
-function approachStart(record: BookingRecord): LatLng {
-  const pickup = pickupOf(record);
-  const angle = ((hashText(record.id) % 360) * Math.PI) / 180;
-  const latitude = pickup.latitude + (APPROACH_START_KM * Math.cos(angle)) / KM_PER_DEGREE;
-  const longitude =
-    pickup.longitude +
-    (APPROACH_START_KM * Math.sin(angle)) / (KM_PER_DEGREE * Math.cos((pickup.latitude * Math.PI) / 180));
-  return { latitude: round6(latitude), longitude: round6(longitude) };
+/**
+ * A start a few kilometres from the pickup, in a direction that varies by `seed`. A pickup on a
+ * city's street grid gets a start on the same grid, turned a quarter at a time while it would fall
+ * beyond the grid's edge (which keeps a coastal city's drives off the sea), so the whole drive keeps
+ * to its streets.
+ */
+export function approachStart(pickup: LatLng, seed: number): LatLng {
+  const grid = gridAt(pickup);
+  const starts = [0, 90, 180, 270].map((turn) => {
+    const angle = (((seed + turn) % 360) * Math.PI) / 180;
+    const latitude = pickup.latitude + (APPROACH_START_KM * Math.cos(angle)) / KM_PER_DEGREE;
+    const longitude =
+      pickup.longitude +
+      (APPROACH_START_KM * Math.sin(angle)) / (KM_PER_DEGREE * Math.cos((pickup.latitude * Math.PI) / 180));
+    return { latitude: round6(latitude), longitude: round6(longitude) };
+  });
+  return starts.find((start) => gridAt(start) === grid) ?? starts[0];
 }
 
 /**
@@ -206,7 +215,7 @@ function approachTo(
   step: number,
   at: string,
 ): Pick<BookingRecord, 'driverLocation' | 'driverLocationTrail' | 'driverEta'> {
-  const start = record.driverLocationTrail?.[0] ?? approachStart(record);
+  const start = record.driverLocationTrail?.[0] ?? approachStart(pickupOf(record), hashText(record.id));
   const route = streetRoute(start, pickupOf(record), hashText(record.id));
   const position = driveAlong(route, stepShares(step, APPROACH_STEPS));
   return {

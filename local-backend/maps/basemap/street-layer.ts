@@ -115,26 +115,22 @@ function drawNames(
   before: Uint8Array,
   seaColour: readonly number[],
 ) {
-  const block = STREET_SPACING_METRES * MAIN_ROAD_EVERY;
-  const blockPixels = block / metresPerPixel(grid.centre.latitude, frame.zoom);
+  const blockPixels = (STREET_SPACING_METRES * MAIN_ROAD_EVERY) / metresPerPixel(grid.centre.latitude, frame.zoom);
   const every = frame.zoom >= 15 ? 1 : 4;
-  const blocks = grid.halfSpanMetres / block;
   context.font = `${nameSize(frame.zoom)}px ${NAME_FAMILY}`;
   context.textAlign = 'center';
   context.textBaseline = 'middle';
+  const near = (value: number) => value >= -NAME_MARGIN && value <= TILE_SIZE + NAME_MARGIN;
   for (const road of mainRoads(grid)) {
+    const vertical = road.axis === 'north-south';
+    // Whether the road passes near enough the tile for its name to show.
+    const [startX, startY] = tilePixel(frame, road.ends[0]);
+    if (!near(vertical ? startX : startY)) continue;
     const width = context.measureText(road.name).width;
     if (width > blockPixels * every - 16) continue;
-    const [start, end] = road.ends.map((point) => tilePixel(frame, point));
-    const vertical = road.axis === 'north-south';
-    // The road's position across the tile and whether it passes near enough for its name to show.
-    const across = vertical ? start[0] : start[1];
-    if (across < -NAME_MARGIN || across > TILE_SIZE + NAME_MARGIN) continue;
-    for (let index = 0; index < blocks * 2; index += every) {
-      const share = (index + 0.5) / (blocks * 2);
-      const along = vertical ? start[1] + (end[1] - start[1]) * share : start[0] + (end[0] - start[0]) * share;
-      if (along < -NAME_MARGIN || along > TILE_SIZE + NAME_MARGIN) continue;
-      const [x, y] = vertical ? [across, along] : [along, across];
+    for (const middle of road.blockMiddles.filter((_, index) => index % every === 0)) {
+      const [x, y] = tilePixel(frame, middle);
+      if (!near(x) || !near(y)) continue;
       // A name is left out where any of it would lie on the sea.
       const ends = [-width / 2, 0, width / 2].map((offset) => (vertical ? [x, y + offset] : [x + offset, y]));
       if (ends.some(([px, py]) => sea(before, seaColour, px, py))) continue;
