@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { memo, startTransition, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { WrappingPlaceholderInput } from '@/components/WrappingPlaceholderInput'
 // The search field keeps its own text, and hands it on as a transition: a keystroke redraws the
 // field alone at once, and the list follows when there is time, never holding up the next key.
 export const BookingSearchBox = memo(function BookingSearchBox({ onSearch }: { onSearch: (text: string) => void }) {
+  const { t } = useLingui();
   const [text, setText] = useState('');
   const { focused, focusHandlers } = useFocusRing();
   const change = (next: string) => {
@@ -21,8 +23,8 @@ export const BookingSearchBox = memo(function BookingSearchBox({ onSearch }: { o
       <WrappingPlaceholderInput
         value={text}
         onChangeText={change}
-        placeholder="Search date, time, driver or booking ID"
-        accessibilityLabel="Search bookings"
+        placeholder={t`Search date, time, driver or booking ID`}
+        accessibilityLabel={t`Search bookings`}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
@@ -33,7 +35,7 @@ export const BookingSearchBox = memo(function BookingSearchBox({ onSearch }: { o
       {text !== '' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear booking search"
+          accessibilityLabel={t`Clear booking search`}
           hitSlop={spacing.sm}
           onPress={() => change('')}
         >

@@ -1,18 +1,20 @@
 // The rows of the bookings tab around its cards: the section headers with their counts, the
 // sentence of an empty section, and the row of the older past bookings.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Plural, Trans, useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OutlineButton } from '@/components/OutlineButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 
 export function CurrentSectionHeader({ count }: { count: number }) {
+  const { t } = useLingui();
   return (
     <View style={styles.sectionHeader}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
-        Current bookings
+        <Trans>Current bookings</Trans>
       </Text>
-      <View style={styles.count} accessibilityLabel={`${count} current`}>
+      <View style={styles.count} accessibilityLabel={t`${count} current`}>
         <Text style={styles.countText}>{count}</Text>
       </View>
     </View>
@@ -20,10 +22,11 @@ export function CurrentSectionHeader({ count }: { count: number }) {
 }
 
 export function PastSectionHeader({ count, shown, onToggle }: { count: number; shown: boolean; onToggle: () => void }) {
+  const { t } = useLingui();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${shown ? 'Collapse' : 'Expand'} past bookings`}
+      accessibilityLabel={shown ? t`Collapse past bookings` : t`Expand past bookings`}
       accessibilityState={{ expanded: shown }}
       aria-expanded={shown}
       onPress={onToggle}
@@ -31,8 +34,12 @@ export function PastSectionHeader({ count, shown, onToggle }: { count: number; s
     >
       <Ionicons name="archive-outline" size={20} color={colors.brand} />
       <View style={styles.pastText}>
-        <Text style={styles.sectionTitle}>Past bookings</Text>
-        <Text style={styles.small}>{`${count} ${count === 1 ? 'booking' : 'bookings'}`}</Text>
+        <Text style={styles.sectionTitle}>
+          <Trans>Past bookings</Trans>
+        </Text>
+        <Text style={styles.small}>
+          <Plural value={count} one="# booking" other="# bookings" />
+        </Text>
       </View>
       <Ionicons name={shown ? 'chevron-up' : 'chevron-down'} size={20} color={colors.inkSoft} />
     </Pressable>
@@ -40,13 +47,14 @@ export function PastSectionHeader({ count, shown, onToggle }: { count: number; s
 }
 
 export function EmptySection({ past, searching }: { past: boolean; searching: boolean }) {
+  const { t } = useLingui();
   const sentence = past
     ? searching
-      ? 'No past bookings match your search.'
-      : 'Completed and cancelled bookings will appear here.'
+      ? t`No past bookings match your search.`
+      : t`Completed and cancelled bookings will appear here.`
     : searching
-      ? 'No current bookings match your search.'
-      : 'You have no active driver bookings.';
+      ? t`No current bookings match your search.`
+      : t`You have no active driver bookings.`;
   return <Text style={styles.emptySection}>{sentence}</Text>;
 }
 
@@ -59,12 +67,13 @@ export interface OlderBookingsRowProps {
 
 /** Older past bookings loading, why they did not load with a retry, or a search beyond those loaded. */
 export function OlderBookingsRow({ loading, errorMessage, searching, onLoad }: OlderBookingsRowProps) {
+  const { t } = useLingui();
   if (loading)
     return (
       <View style={styles.olderRow}>
         <ActivityIndicator color={colors.brand} />
         <Text style={styles.small} accessibilityLiveRegion="polite">
-          Loading older bookings…
+          <Trans>Loading older bookings…</Trans>
         </Text>
       </View>
     );
@@ -72,10 +81,10 @@ export function OlderBookingsRow({ loading, errorMessage, searching, onLoad }: O
     return (
       <View style={styles.olderFailure} accessibilityLiveRegion="polite">
         <Text style={styles.olderFailureText}>{errorMessage}</Text>
-        <OutlineButton label="Retry" icon="refresh" onPress={onLoad} />
+        <OutlineButton label={t`Retry`} icon="refresh" onPress={onLoad} />
       </View>
     );
-  return searching ? <OutlineButton label="Search older bookings" icon="search" onPress={onLoad} /> : null;
+  return searching ? <OutlineButton label={t`Search older bookings`} icon="search" onPress={onLoad} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 // The bookings tab's search and its two sections.
-import { type Booking, BOOKING_STATUS_BADGES, type BookingStatusCode, isActiveBookingStatus } from '@/bookings/booking';
+import { type Booking, getBookingStatusBadge, isActiveBookingStatus, isListedBookingStatus } from '@/bookings/booking';
 import { bookingScheduleLabel, formatBookingSchedule } from '@/bookings/booking-format';
+import type { AppLanguage } from '@/contract/language';
+import { languageSwitch } from '@/i18n/app-language';
 import { keptDateFormat } from '@/i18n/formatting';
 
 const lowerCase = (text: string) => text.toLocaleLowerCase('en-IN');
@@ -24,16 +26,18 @@ function arrivalRenderings(arrivalAt: string | undefined): string[] {
   ];
 }
 
-// Records keep their objects across polls, so each one's text is built once.
-const searchTexts = new WeakMap<Booking, string>();
+// Records keep their objects across polls, so each one's text is built once in each language:
+// the badge and the dates read as the screen shows them.
+const searchTexts = new Map<AppLanguage, WeakMap<Booking, string>>();
 
 /** Everything a customer may search a booking by, joined and lower-cased. */
 export function bookingSearchText(booking: Booking): string {
-  const cached = searchTexts.get(booking);
+  const language = languageSwitch.current();
+  const inLanguage = searchTexts.get(language) ?? new WeakMap<Booking, string>();
+  searchTexts.set(language, inLanguage);
+  const cached = inLanguage.get(booking);
   if (cached !== undefined) return cached;
-  const badge = Object.prototype.hasOwnProperty.call(BOOKING_STATUS_BADGES, booking.status)
-    ? BOOKING_STATUS_BADGES[booking.status as BookingStatusCode].label
-    : undefined;
+  const badge = isListedBookingStatus(booking.status) ? getBookingStatusBadge(booking.status).label : undefined;
   const text = lowerCase(
     [
       booking.bookingReference,
@@ -53,7 +57,7 @@ export function bookingSearchText(booking: Booking): string {
       .filter((value): value is string => typeof value === 'string' && value !== '')
       .join(' '),
   );
-  searchTexts.set(booking, text);
+  inLanguage.set(booking, text);
   return text;
 }
 

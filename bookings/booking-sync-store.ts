@@ -4,6 +4,7 @@
 // load's spinner, the pull spinner and the failure sentence; and the older past bookings loaded
 // page by page beside the polled list, which a poll never drops. The provider in
 // BookingSyncProvider.tsx wires it to the platform and to the screens.
+import { t } from '@lingui/core/macro';
 import { CancelledError, type QueryClient, type QueryKey, QueryObserver } from '@tanstack/react-query';
 
 import type { Booking } from '@/bookings/booking';
@@ -48,8 +49,9 @@ export interface BookingSyncDependencies {
 export const BOOKING_POLL_INTERVAL_MS = 2000;
 // A list request that never answers must not hold the store: it is given up after this long.
 export const BOOKING_LOAD_TIMEOUT_MS = 20_000;
-export const BOOKING_LOAD_FAILED_MESSAGE = 'We could not load your bookings.';
-export const OLDER_BOOKINGS_FAILED_MESSAGE = 'We could not load your older bookings.';
+// Written when a load fails, so in the language on screen then.
+const bookingLoadFailedMessage = () => t`We could not load your bookings.`;
+const olderBookingsFailedMessage = () => t`We could not load your older bookings.`;
 
 const NO_BOOKINGS: Booking[] = [];
 const INITIAL_STATE: BookingSyncState = {
@@ -65,7 +67,7 @@ const INITIAL_STATE: BookingSyncState = {
 export const bookingsQueryKey = (userId: string): QueryKey => userQueryKey(userId, 'bookings');
 
 const failureMessage = (error: unknown): string =>
-  error instanceof Error && error.message ? error.message : BOOKING_LOAD_FAILED_MESSAGE;
+  error instanceof Error && error.message ? error.message : bookingLoadFailedMessage();
 
 /** The held page with `booking` in place of the held one of its id, or first when it is new. */
 function withBooking(held: BookingPage | undefined, booking: Booking): BookingPage {
@@ -105,7 +107,7 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
   const listOptions = (userId: string) => ({
     queryKey: bookingsQueryKey(userId),
     queryFn: async (): Promise<BookingPage> => {
-      const listed = await within(deps.listBookings(), BOOKING_LOAD_TIMEOUT_MS, BOOKING_LOAD_FAILED_MESSAGE);
+      const listed = await within(deps.listBookings(), BOOKING_LOAD_TIMEOUT_MS, bookingLoadFailedMessage());
       // Unchanged records keep their objects, so their cards are not drawn again.
       return sharedPage(client.getQueryData<BookingPage>(bookingsQueryKey(userId)), listed);
     },
@@ -223,7 +225,7 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
     const generation = olderGeneration;
     update({ olderLoading: true, olderErrorMessage: '' });
     try {
-      const page = await within(deps.listOlderBookings(cursor), BOOKING_LOAD_TIMEOUT_MS, OLDER_BOOKINGS_FAILED_MESSAGE);
+      const page = await within(deps.listOlderBookings(cursor), BOOKING_LOAD_TIMEOUT_MS, olderBookingsFailedMessage());
       if (generation !== olderGeneration) return;
       older = withOlderPage(older, page.bookings, page.olderPastCursor);
       update({ olderLoading: false });
@@ -233,7 +235,7 @@ export function createBookingSyncStore(client: QueryClient, deps: BookingSyncDep
       deps.log('Older bookings failed to load', error);
       update({
         olderLoading: false,
-        olderErrorMessage: error instanceof Error && error.message ? error.message : OLDER_BOOKINGS_FAILED_MESSAGE,
+        olderErrorMessage: error instanceof Error && error.message ? error.message : olderBookingsFailedMessage(),
       });
     }
   }

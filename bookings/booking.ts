@@ -4,9 +4,9 @@ import type { BookingStatusCode } from '@/contract/booking-status';
 import { readNumeric } from '@/contract/wire-read';
 
 export {
-  BOOKING_STATUS_BADGES,
   type BookingStatusBadge,
   getBookingStatusBadge,
+  isListedBookingStatus,
 } from '@/bookings/booking-status-badges';
 export {
   type AssignmentSla,

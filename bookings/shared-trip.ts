@@ -1,16 +1,13 @@
 // What the shared-trip page says about a trip, from the public record a link reads.
-import { BOOKING_STATUS_BADGES } from '@/bookings/booking-status-badges';
-import type { BookingStatusCode } from '@/contract/booking-status';
+import { getBookingStatusBadge, isListedBookingStatus } from '@/bookings/booking-status-badges';
 import type { SharedTrip } from '@/contract/shared-trip';
 import type { MapMarker } from '@/platform/map.types';
 
 /** A shared page reloads this often; the public read allows a few of these a minute per address. */
 export const SHARED_TRIP_POLL_MS = 5_000;
 
-const isStatusCode = (status: string): status is BookingStatusCode => status in BOOKING_STATUS_BADGES;
-
 export function sharedStatusLabel(trip: SharedTrip): string {
-  return isStatusCode(trip.status) ? BOOKING_STATUS_BADGES[trip.status].label : 'Trip';
+  return isListedBookingStatus(trip.status) ? getBookingStatusBadge(trip.status).label : 'Trip';
 }
 
 export function rideStartText(trip: SharedTrip): string {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -29,6 +30,7 @@ import { colors, spacing, type } from '@/components/theme';
 const rowKey = (row: BookingRow) => row.key;
 
 export default function BookingsScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const params = useLocalSearchParams();
   const isFocused = useIsFocused();
@@ -189,9 +191,11 @@ export default function BookingsScreen() {
     () => (
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          My bookings
+          <Trans>My bookings</Trans>
         </Text>
-        <Text style={styles.subtitle}>Track current trips and review your booking history.</Text>
+        <Text style={styles.subtitle}>
+          <Trans>Track current trips and review your booking history.</Trans>
+        </Text>
         <BookingSearchBox onSearch={setSearchText} />
       </View>
     ),
@@ -200,21 +204,27 @@ export default function BookingsScreen() {
 
   const listState = isLoading ? (
     <View style={styles.state}>
-      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading your bookings" />
-      <Text style={styles.stateText}>Loading your bookings…</Text>
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t`Loading your bookings`} />
+      <Text style={styles.stateText}>
+        <Trans>Loading your bookings…</Trans>
+      </Text>
     </View>
   ) : errorMessage ? (
     <View style={styles.state} accessibilityLiveRegion="polite">
       <Ionicons name="cloud-offline-outline" size={40} color={colors.inkSoft} />
       <Text style={styles.stateText}>{errorMessage}</Text>
-      <PrimaryButton label="Try again" onPress={() => void refreshBookings('initial')} style={styles.stateButton} />
+      <PrimaryButton label={t`Try again`} onPress={() => void refreshBookings('initial')} style={styles.stateButton} />
     </View>
   ) : (
     <View style={styles.state}>
       <Ionicons name="calendar-outline" size={40} color={colors.inkSoft} />
-      <Text style={styles.stateTitle}>No bookings yet</Text>
-      <Text style={styles.stateText}>Book a verified driver for your first journey anywhere in India.</Text>
-      <PrimaryButton label="Book a driver" onPress={() => router.push('/book-driver')} style={styles.stateButton} />
+      <Text style={styles.stateTitle}>
+        <Trans>No bookings yet</Trans>
+      </Text>
+      <Text style={styles.stateText}>
+        <Trans>Book a verified driver for your first journey anywhere in India.</Trans>
+      </Text>
+      <PrimaryButton label={t`Book a driver`} onPress={() => router.push('/book-driver')} style={styles.stateButton} />
     </View>
   );
 
