@@ -1,4 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -61,8 +64,12 @@ export const BookingCard = memo(function BookingCard({
   onRate,
   statusOpenedAt,
 }: BookingCardProps) {
+  const { t } = useLingui();
   const router = useRouter();
   const footer = paymentFooter(booking);
+  const dailyHours = shown(booking.dailyHours);
+  const rideStartDigits = booking.rideStartOtp?.split('').join(' ') ?? '';
+  const extendedUntil = formatBookingSchedule(booking.extendedUntil);
   const engaged = isDriverEngagedStatus(booking.status);
   const bind = (handler: ((booking: Booking) => void) | undefined) => (handler ? () => handler(booking) : undefined);
 
@@ -71,36 +78,37 @@ export const BookingCard = memo(function BookingCard({
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={styles.reference}>{booking.bookingReference.toUpperCase()}</Text>
-          <Text style={styles.service}>{booking.serviceName || 'Driver booking'}</Text>
+          <Text style={styles.service}>{booking.serviceName || t`Driver booking`}</Text>
         </View>
         <BookingStatusPill status={booking.status} />
       </View>
 
-      <InfoLine icon="time-outline" title="Driver reporting time">
+      <InfoLine icon="time-outline" title={t`Driver reporting time`}>
         <Text style={styles.value}>{bookingScheduleLabel(booking)}</Text>
         {booking.service === 'weekly' ? (
-          <Text style={styles.small}>{`Same assigned driver · 7 days · ${shown(booking.dailyHours)} hours/day`}</Text>
+          <Text style={styles.small}>{t`Same assigned driver · 7 days · ${dailyHours} hours/day`}</Text>
         ) : null}
       </InfoLine>
 
       <InfoLine icon="location-outline">
-        <Text style={styles.value}>{booking.pickupAddress || 'Pickup address'}</Text>
+        <Text style={styles.value}>{booking.pickupAddress || t`Pickup address`}</Text>
       </InfoLine>
 
       {isRideStartCodeStatus(booking.status) && booking.rideStartOtp ? (
         <View style={styles.code}>
           <View style={styles.codeHeading}>
             <Ionicons name="shield-checkmark" size={16} color={colors.brand} />
-            <Text style={styles.codeTitle}>RIDE START OTP</Text>
+            <Text style={styles.codeTitle}>
+              <Trans>RIDE START OTP</Trans>
+            </Text>
           </View>
-          <Text
-            style={styles.codeDigits}
-            accessibilityLabel={`Ride start code ${booking.rideStartOtp.split('').join(' ')}`}
-          >
+          <Text style={styles.codeDigits} accessibilityLabel={t`Ride start code ${rideStartDigits}`}>
             {booking.rideStartOtp}
           </Text>
           <Text style={styles.small}>
-            Share this code only after the assigned driver reaches your pickup. The ride cannot start without it.
+            <Trans>
+              Share this code only after the assigned driver reaches your pickup. The ride cannot start without it.
+            </Trans>
           </Text>
         </View>
       ) : null}
@@ -118,9 +126,9 @@ export const BookingCard = memo(function BookingCard({
       {booking.customerExtendedSearch && booking.extendedUntil && isOpenRequestStatus(booking.status) ? (
         <Notice
           tone="info"
-          title="Search extended by 10 minutes"
+          title={t`Search extended by 10 minutes`}
           lines={[
-            `We’ll keep urgently matching drivers until ${formatBookingSchedule(booking.extendedUntil)}. You can still reschedule or cancel without a fee.`,
+            t`We’ll keep urgently matching drivers until ${extendedUntil}. You can still reschedule or cancel without a fee.`,
           ]}
         />
       ) : null}
@@ -128,28 +136,34 @@ export const BookingCard = memo(function BookingCard({
       {booking.status === 'unfulfilled_by_platform' ? (
         <Notice
           tone="warning"
-          title="We’re sorry we couldn’t fulfil this request"
+          title={t`We’re sorry we couldn’t fulfil this request`}
           lines={[
-            'No driver was assigned before your requested pickup deadline. There is no cancellation fee and no driver or platform charge.',
-            unfulfilledPaymentLine(booking),
+            t`No driver was assigned before your requested pickup deadline. There is no cancellation fee and no driver or platform charge.`,
+            t(unfulfilledPaymentLine(booking)),
           ]}
         />
       ) : null}
 
       {booking.tripType !== 'one-way' && isStopEditingStatus(booking.status) ? (
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Trip destinations</Text>
-          <Text style={styles.small}>Add every stop so your driver can navigate without asking for directions.</Text>
+          <Text style={styles.sectionTitle}>
+            <Trans>Trip destinations</Trans>
+          </Text>
+          <Text style={styles.small}>
+            <Trans>Add every stop so your driver can navigate without asking for directions.</Trans>
+          </Text>
           {booking.tripStops.length > 0 ? (
             booking.tripStops.map((stop, position) => (
               <TripStopRow key={stop.id || position} stop={stop} position={position} />
             ))
           ) : (
-            <Text style={styles.value}>No destination added yet.</Text>
+            <Text style={styles.value}>
+              <Trans>No destination added yet.</Trans>
+            </Text>
           )}
           {onManageRoute ? (
             <OutlineButton
-              label="Add or manage destinations"
+              label={t`Add or manage destinations`}
               icon="git-branch-outline"
               onPress={bind(onManageRoute)!}
             />
@@ -160,7 +174,7 @@ export const BookingCard = memo(function BookingCard({
       {engaged ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Track your driver live"
+          accessibilityLabel={t`Track your driver live`}
           onPress={() =>
             router.push({ pathname: '/live-driver-tracking', params: { bookingReference: booking.bookingReference } })
           }
@@ -168,12 +182,14 @@ export const BookingCard = memo(function BookingCard({
         >
           <Ionicons name="navigate" size={18} color={colors.brand} />
           <View style={styles.headerText}>
-            <Text style={styles.trackingTitle}>Track your driver live</Text>
+            <Text style={styles.trackingTitle}>
+              <Trans>Track your driver live</Trans>
+            </Text>
             <DriverArrivalLine booking={booking} />
             <Text style={styles.small}>
               {booking.driverLocation
-                ? 'Movement updates automatically on the map'
-                : 'Waiting for the driver’s first location update'}
+                ? t`Movement updates automatically on the map`
+                : t`Waiting for the driver’s first location update`}
             </Text>
           </View>
           <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
@@ -203,14 +219,14 @@ export const BookingCard = memo(function BookingCard({
 
       {onEdit || onCancel ? (
         <View style={styles.actions}>
-          {onEdit ? <OutlineButton label="Edit reporting time" icon="time-outline" onPress={bind(onEdit)!} /> : null}
+          {onEdit ? <OutlineButton label={t`Edit reporting time`} icon="time-outline" onPress={bind(onEdit)!} /> : null}
           {onCancel ? (
-            <OutlineButton label="Cancel" icon="close-circle-outline" onPress={bind(onCancel)!} danger />
+            <OutlineButton label={t`Cancel`} icon="close-circle-outline" onPress={bind(onCancel)!} danger />
           ) : null}
         </View>
       ) : null}
 
-      {onBookAgain ? <OutlineButton label="Book again" icon="refresh" onPress={bind(onBookAgain)!} /> : null}
+      {onBookAgain ? <OutlineButton label={t`Book again`} icon="refresh" onPress={bind(onBookAgain)!} /> : null}
 
       {onHelp ? (
         <Pressable
@@ -219,18 +235,20 @@ export const BookingCard = memo(function BookingCard({
           style={({ pressed }) => [styles.help, pressed && styles.pressed]}
         >
           <Ionicons name="help-circle-outline" size={16} color={colors.brand} />
-          <Text style={styles.helpText}>Need help?</Text>
+          <Text style={styles.helpText}>
+            <Trans>Need help?</Trans>
+          </Text>
         </Pressable>
       ) : null}
     </View>
   );
 });
 
-function unfulfilledPaymentLine(booking: Booking): string {
-  if (booking.paymentMethod !== 'online') return 'No payment is due for this booking.';
+function unfulfilledPaymentLine(booking: Booking): MessageDescriptor {
+  if (booking.paymentMethod !== 'online') return msg`No payment is due for this booking.`;
   return booking.refundStatus === 'refunded'
-    ? 'Your full online payment has been refunded.'
-    : 'Your full refund is being processed automatically.';
+    ? msg`Your full online payment has been refunded.`
+    : msg`Your full refund is being processed automatically.`;
 }
 
 function InfoLine({ icon, title, children }: { icon: IconName; title?: string; children: React.ReactNode }) {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Booking, isDriverEngagedStatus } from '@/bookings/booking';
@@ -9,6 +10,7 @@ import { colors, font, radii, spacing, type } from '@/components/theme';
 
 /** The assigned driver on a card: photo, name, the safety profile entry, call and chat. */
 export function BookingDriverBlock({ booking, onViewDriver }: { booking: Booking; onViewDriver?: () => void }) {
+  const { t } = useLingui();
   const photo = useDriverPhotoSource(booking.bookingReference, booking.driverId);
   const name = booking.driverName ?? '';
   const engaged = isDriverEngagedStatus(booking.status);
@@ -18,18 +20,20 @@ export function BookingDriverBlock({ booking, onViewDriver }: { booking: Booking
     <View style={styles.block}>
       <Pressable
         accessibilityRole={engaged ? 'button' : 'text'}
-        accessibilityLabel={engaged ? `View ${name} safety profile` : `${name}, driver for this completed booking`}
+        accessibilityLabel={engaged ? t`View ${name} safety profile` : t`${name}, driver for this completed booking`}
         accessibilityState={engaged ? { disabled: !opensProfile } : undefined}
         aria-disabled={engaged ? !opensProfile : undefined}
         disabled={!opensProfile}
         onPress={opensProfile ? onViewDriver : undefined}
         style={({ pressed }) => [styles.identity, pressed && styles.pressed]}
       >
-        <DriverPhoto source={photo} size={48} accessibilityLabel={`${name} profile photo`} />
+        <DriverPhoto source={photo} size={48} accessibilityLabel={t`${name} profile photo`} />
         <View style={styles.names}>
-          <Text style={styles.eyebrow}>Assigned driver</Text>
+          <Text style={styles.eyebrow}>
+            <Trans>Assigned driver</Trans>
+          </Text>
           <Text style={styles.name}>{name}</Text>
-          <Text style={styles.hint}>{engaged ? 'View verified safety profile' : 'Driver for this booking'}</Text>
+          <Text style={styles.hint}>{engaged ? t`View verified safety profile` : t`Driver for this booking`}</Text>
         </View>
         {opensProfile ? <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} /> : null}
       </Pressable>

@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { select } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,11 +11,21 @@ import { colors, font, fontWeights, radii, spacing, type } from '@/components/th
 type StepState = 'passed' | 'current' | 'upcoming';
 
 const MARKER_ICON = { passed: 'checkmark', current: 'ellipse', upcoming: 'ellipse-outline' } as const;
-const STATE_WORDS = { passed: 'done', current: 'current step', upcoming: 'to come' } as const;
 
 function stepState(index: number, current: number | undefined): StepState {
   if (current === undefined || index > current) return 'upcoming';
   return index < current ? 'passed' : 'current';
+}
+
+/** What a screen reader says of a step: its label, how far the booking is with it, and its time. */
+function stepDescription(label: string, state: StepState, time: string): string {
+  return time
+    ? select(state, {
+        passed: `${label}, done, ${time}`,
+        current: `${label}, current step, ${time}`,
+        other: `${label}, to come, ${time}`,
+      })
+    : select(state, { passed: `${label}, done`, current: `${label}, current step`, other: `${label}, to come` });
 }
 
 /** The collapsible "Live driver status" timeline of one booking. */
@@ -25,6 +37,7 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({
   /** A new value opens the timeline (the card was brought into view); the customer may close it again. */
   openedAt?: number;
 }) {
+  const { t } = useLingui();
   const [open, setOpen] = useState(openedAt !== undefined);
   const [seenOpenedAt, setSeenOpenedAt] = useState(openedAt);
   if (openedAt !== seenOpenedAt) {
@@ -32,20 +45,22 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({
     if (openedAt !== undefined) setOpen(true);
   }
   const current = getBookingTimelineStepIndex(booking.status);
-  const currentLabel = current === undefined ? 'View booking progress' : BOOKING_TIMELINE_STEPS[current].label;
+  const currentLabel = current === undefined ? t`View booking progress` : t(BOOKING_TIMELINE_STEPS[current].label);
   return (
     <View style={styles.tracker}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${open ? 'Hide' : 'Show'} live driver status timeline`}
+        accessibilityLabel={open ? t`Hide live driver status timeline` : t`Show live driver status timeline`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={styles.header}
       >
         <View style={styles.headerText}>
-          <Text style={styles.eyebrow}>LIVE DRIVER STATUS</Text>
-          <Text style={styles.summary}>{open ? 'Updates appear automatically' : currentLabel}</Text>
+          <Text style={styles.eyebrow}>
+            <Trans>LIVE DRIVER STATUS</Trans>
+          </Text>
+          <Text style={styles.summary}>{open ? t`Updates appear automatically` : currentLabel}</Text>
         </View>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.inkSoft} />
       </Pressable>
@@ -55,12 +70,13 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({
             const state = stepState(index, current);
             const time = timelineTime(booking, step.status);
             const last = index === BOOKING_TIMELINE_STEPS.length - 1;
+            const label = t(step.label);
             return (
               <View
                 key={step.status}
                 style={styles.step}
                 accessible
-                accessibilityLabel={`${step.label}, ${STATE_WORDS[state]}${time ? `, ${time}` : ''}`}
+                accessibilityLabel={stepDescription(label, state, time)}
               >
                 <View style={styles.rail}>
                   <View style={[styles.marker, state === 'upcoming' ? styles.markerPale : styles.markerFilled]}>
@@ -80,7 +96,7 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({
                   )}
                 </View>
                 <View style={styles.stepBody}>
-                  <Text style={[styles.stepLabel, styles[`label_${state}`]]}>{step.label}</Text>
+                  <Text style={[styles.stepLabel, styles[`label_${state}`]]}>{label}</Text>
                   {time ? <Text style={styles.stepTime}>{time}</Text> : null}
                 </View>
               </View>
@@ -94,9 +110,13 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({
 
 /** One trip stop: its marker, its title by position, the address and its two time chips. */
 export function TripStopRow({ stop, position }: { stop: TripStop; position: number }) {
+  const { t } = useLingui();
   const completed = stop.status === 'completed';
   const returning = stop.type === 'return_to_pickup';
-  const title = returning ? 'Return to pickup' : `Stop ${position + 1}`;
+  const number = position + 1;
+  const title = returning ? t`Return to pickup` : t`Stop ${number}`;
+  const added = stopTimestamp(stop.createdAt);
+  const reached = stopTimestamp(stop.completedAt);
   return (
     <View style={styles.stop}>
       <View style={[styles.marker, completed ? styles.markerFilled : styles.markerPale]}>
@@ -108,12 +128,10 @@ export function TripStopRow({ stop, position }: { stop: TripStop; position: numb
       </View>
       <View style={styles.stopBody}>
         <Text style={styles.stopTitle}>{title.toUpperCase()}</Text>
-        <Text style={styles.stopAddress}>{stop.address || 'Address not recorded'}</Text>
+        <Text style={styles.stopAddress}>{stop.address || t`Address not recorded`}</Text>
         <View style={styles.chips}>
-          <Text style={styles.chip}>{`Added ${stopTimestamp(stop.createdAt)}`}</Text>
-          <Text style={styles.chip}>
-            {stop.completedAt ? `Reached ${stopTimestamp(stop.completedAt)}` : 'Awaiting driver'}
-          </Text>
+          <Text style={styles.chip}>{t`Added ${added}`}</Text>
+          <Text style={styles.chip}>{stop.completedAt ? t`Reached ${reached}` : t`Awaiting driver`}</Text>
         </View>
       </View>
     </View>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { links } from '@/platform/links';
 
 /** Call and chat with the booking's driver; call only when the driver's number is known. */
 export function DriverContactButtons({ booking }: { booking: Booking }) {
+  const { t } = useLingui();
   const router = useRouter();
   const name = booking.driverName ?? '';
   const call = callLink(booking.driverPhone);
@@ -17,7 +19,7 @@ export function DriverContactButtons({ booking }: { booking: Booking }) {
       {call ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Call ${name}`}
+          accessibilityLabel={t`Call ${name}`}
           onPress={() => void links.open(call)}
           style={({ pressed }) => [styles.round, pressed && styles.pressed]}
         >
@@ -26,11 +28,11 @@ export function DriverContactButtons({ booking }: { booking: Booking }) {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Live chat with ${name}`}
+        accessibilityLabel={t`Live chat with ${name}`}
         onPress={() =>
           router.push({
             pathname: '/ride-chat',
-            params: { bookingReference: booking.bookingReference, participantName: name || 'Your driver' },
+            params: { bookingReference: booking.bookingReference, participantName: name || t`Your driver` },
           })
         }
         style={({ pressed }) => [styles.round, styles.chat, pressed && styles.pressed]}

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Booking, bookingNumber } from '@/bookings/booking';
@@ -6,36 +7,47 @@ import { colors, font, radii, spacing, type } from '@/components/theme';
 
 /** The booked road route of a one-way drop, its latest traffic estimate and the odometer. */
 export function OneWayRouteBlock({ booking }: { booking: Booking }) {
-  const bookedKm = booking.pricingSnapshot?.billingDistanceKm ?? booking.distanceKm;
+  const { t } = useLingui();
+  const bookedKm = shown(booking.pricingSnapshot?.billingDistanceKm ?? booking.distanceKm);
   const duration = formatRouteDuration(bookingNumber(booking.estimatedRouteDurationMinutes));
   const live = booking.liveRouteSnapshot;
   const refreshed = formatClockTime(live?.refreshedAt);
+  const liveKm = shown(live?.distanceKm);
+  const liveDuration = formatRouteDuration(live?.durationMinutes);
+  const startKm = formatKilometres(booking.startOdometerKm);
+  const endKm = formatKilometres(booking.endOdometerKm);
+  const actualKm = shown(booking.actualDrivenDistanceKm ?? 0);
+  const billedKm = shown(booking.billedDistanceKm ?? booking.bookedDistanceKm ?? 0);
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>One-way route and time</Text>
+      <Text style={styles.title}>
+        <Trans>One-way route and time</Trans>
+      </Text>
       <Text
         style={styles.body}
-      >{`Booked Google road route ${shown(bookedKm)} km · original traffic estimate ${duration}.`}</Text>
+      >{t`Booked Google road route ${bookedKm} km · original traffic estimate ${duration}.`}</Text>
       {live ? (
         <View style={styles.inset}>
-          <Text style={styles.eyebrow}>LATEST GOOGLE TRAFFIC UPDATE</Text>
-          <Text
-            style={styles.live}
-          >{`${shown(live.distanceKm)} km · ${formatRouteDuration(live.durationMinutes)}`}</Text>
+          <Text style={styles.eyebrow}>
+            <Trans>LATEST GOOGLE TRAFFIC UPDATE</Trans>
+          </Text>
+          <Text style={styles.live}>{t`${liveKm} km · ${liveDuration}`}</Text>
           <Text style={styles.small}>
-            {`${refreshed ? `Updated ${refreshed}. ` : ''}Traffic updates do not change your confirmed booking fare or billing distance.`}
+            {refreshed
+              ? t`Updated ${refreshed}. Traffic updates do not change your confirmed booking fare or billing distance.`
+              : t`Traffic updates do not change your confirmed booking fare or billing distance.`}
           </Text>
         </View>
       ) : null}
-      <Text style={styles.small}>Overtime applies only when the ride continues beyond this map estimate.</Text>
+      <Text style={styles.small}>
+        <Trans>Overtime applies only when the ride continues beyond this map estimate.</Trans>
+      </Text>
       {booking.startOdometerKm !== undefined && booking.startOdometerKm !== '' ? (
-        <Text
-          style={styles.body}
-        >{`Started at ${formatKilometres(booking.startOdometerKm)} km on the vehicle odometer.`}</Text>
+        <Text style={styles.body}>{t`Started at ${startKm} km on the vehicle odometer.`}</Text>
       ) : null}
       {booking.endOdometerKm !== undefined && booking.endOdometerKm !== '' ? (
         <Text style={styles.body}>
-          {`Ended at ${formatKilometres(booking.endOdometerKm)} km · Actual distance ${shown(booking.actualDrivenDistanceKm ?? 0)} km · Billed distance ${shown(booking.billedDistanceKm ?? booking.bookedDistanceKm ?? 0)} km.`}
+          {t`Ended at ${endKm} km · Actual distance ${actualKm} km · Billed distance ${billedKm} km.`}
         </Text>
       ) : null}
     </View>

@@ -1,5 +1,7 @@
 // The texts a booking card derives from its record: schedule, durations, distances, amounts.
 // Nothing here computes a bill: amounts are the backend's paise divided by 100.
+import { plural, t } from '@lingui/core/macro';
+
 import { type Booking, bookingNumber, isEndedWithoutRideStatus, type WireNumber } from '@/bookings/booking';
 import { refundLines } from '@/bookings/refund-text';
 import { formatDate, formatNumber, keptDateFormat } from '@/i18n/formatting';
@@ -28,7 +30,7 @@ const scheduleFormat = keptDateFormat({
 /** Weekday, day, month, hour and minutes in the phone's zone; "Schedule unavailable" without one. */
 export function formatBookingSchedule(instant: string | undefined): string {
   const date = parseInstant(instant);
-  if (!date) return 'Schedule unavailable';
+  if (!date) return t`Schedule unavailable`;
   return scheduleFormat().format(date);
 }
 
@@ -60,7 +62,8 @@ export function bookingScheduleLabel(booking: Booking): string {
     .filter((day): day is string => day !== undefined);
   if (days.length === 0) return single;
   const time = booking.arrivalTime || formatClockTime(booking.arrivalAt, INDIA_TIME_ZONE) || ABSENT;
-  return `${days.join(', ')} at ${time}`;
+  const serviceDays = days.join(', ');
+  return t`${serviceDays} at ${time}`;
 }
 
 /** A value shown as the record carries it, or "—" when it is absent. */
@@ -72,7 +75,9 @@ export function formatRouteDuration(minutes: number | undefined): string {
   const total = Math.max(0, Math.round(minutes ?? 0));
   const hours = Math.floor(total / 60);
   const rest = total % 60;
-  return hours > 0 ? `${hours} hr ${rest} min` : `${rest} min`;
+  return hours > 0
+    ? plural(hours, { one: `# hr ${rest} min`, other: `# hr ${rest} min` })
+    : plural(rest, { one: '# min', other: '# min' });
 }
 
 /** A kilometre reading in the Indian grouping (1,23,456); "—" when it is not a number. */
@@ -117,26 +122,27 @@ export function paymentFooter(booking: Booking): PaymentFooter {
   let footer: PaymentFooter;
   if (monthly) {
     const salary = bookingNumber(booking.monthlySalaryOffer) ?? 0;
+    const offer = formatInr(salary);
     footer = {
-      label: 'Monthly salary offer',
-      amount: salary > 0 ? `${formatInr(salary)}/month` : 'Offer pending',
+      label: t`Monthly salary offer`,
+      amount: salary > 0 ? t`${offer}/month` : t`Offer pending`,
       refunds: [],
     };
   } else if (isEndedWithoutRideStatus(booking.status) && booking.paymentMethod !== 'online') {
     // Nothing was paid and no ride took place: nothing is owed.
-    footer = { label: 'No payment due', refunds: [] };
+    footer = { label: t`No payment due`, refunds: [] };
   } else {
     const amount = bookingAmountRupees(booking);
     footer = {
-      label: booking.paymentMethod === 'online' ? 'Paid online' : 'Pay after trip',
-      amount: amount > 0 ? formatInr(amount) : 'Fare pending',
+      label: booking.paymentMethod === 'online' ? t`Paid online` : t`Pay after trip`,
+      amount: amount > 0 ? formatInr(amount) : t`Fare pending`,
       refunds: refundLines(booking),
     };
   }
   if (booking.packageName) {
-    footer.packageLine = monthly
-      ? `${shown(booking.monthlyWorkingDays)} days/month · ${shown(booking.monthlyWorkingHours)} hours/day`
-      : booking.packageName;
+    const days = shown(booking.monthlyWorkingDays);
+    const hours = shown(booking.monthlyWorkingHours);
+    footer.packageLine = monthly ? t`${days} days/month · ${hours} hours/day` : booking.packageName;
   }
   return footer;
 }

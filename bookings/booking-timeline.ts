@@ -1,4 +1,6 @@
 // The times beside the progress steps (the phone's zone) and the trip stops (always Indian time).
+import { t } from '@lingui/core/macro';
+
 import { type Booking, BOOKING_TIMELINE_STEPS, type BookingStatusCode, timelineStage } from '@/bookings/booking';
 import { formatDate } from '@/i18n/formatting';
 
@@ -28,5 +30,5 @@ export function timelineTime(booking: Booking, step: BookingStatusCode): string 
 /** A stop's time in Indian time whatever the phone's zone; "Not recorded" without one. */
 export function stopTimestamp(instant: string | undefined): string {
   const date = readDate(instant);
-  return date ? formatDate(date, { ...STEP_TIME, timeZone: 'Asia/Kolkata' }) : 'Not recorded';
+  return date ? formatDate(date, { ...STEP_TIME, timeZone: 'Asia/Kolkata' }) : t`Not recorded`;
 }

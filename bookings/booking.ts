@@ -1,4 +1,7 @@
 // The booking record as the app receives it, with the status tables the screens show it by.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { WireNumber } from '@/contract/booking';
 import type { BookingStatusCode } from '@/contract/booking-status';
 import { readNumeric } from '@/contract/wire-read';
@@ -60,18 +63,18 @@ export type TimelineInstantField =
 
 export interface BookingTimelineStep {
   status: BookingStatusCode;
-  label: string;
+  label: MessageDescriptor;
   /** The instant used when the status history has no entry for the step. */
   fallbackInstant: TimelineInstantField;
 }
 
 export const BOOKING_TIMELINE_STEPS: readonly BookingTimelineStep[] = [
-  { status: 'requested', label: 'Request confirmed', fallbackInstant: 'createdAt' },
-  { status: 'driver_assigned', label: 'Driver assigned', fallbackInstant: 'assignedAt' },
-  { status: 'driver_on_way', label: 'On the way', fallbackInstant: 'driverOnWayAt' },
-  { status: 'driver_arrived', label: 'Reached pickup', fallbackInstant: 'driverArrivedAt' },
-  { status: 'in_progress', label: 'Ride started', fallbackInstant: 'startedAt' },
-  { status: 'completed', label: 'Ride completed', fallbackInstant: 'completedAt' },
+  { status: 'requested', label: msg`Request confirmed`, fallbackInstant: 'createdAt' },
+  { status: 'driver_assigned', label: msg`Driver assigned`, fallbackInstant: 'assignedAt' },
+  { status: 'driver_on_way', label: msg`On the way`, fallbackInstant: 'driverOnWayAt' },
+  { status: 'driver_arrived', label: msg`Reached pickup`, fallbackInstant: 'driverArrivedAt' },
+  { status: 'in_progress', label: msg`Ride started`, fallbackInstant: 'startedAt' },
+  { status: 'completed', label: msg`Ride completed`, fallbackInstant: 'completedAt' },
 ];
 
 /** "matching" is the same stage as "requested" wherever a stage is looked up. */

@@ -1,5 +1,7 @@
 // How the driver's arrival reads on the card, on tracking and on the home tab, and when the
 // last position is too old to call the trip live.
+import { plural, t } from '@lingui/core/macro';
+
 import type { DriverEta, DriverLocation } from '@/bookings/booking';
 import { locationAgeSeconds } from '@/bookings/live-tracking';
 
@@ -26,33 +28,39 @@ export function driverLiveness(position: DriverLocation | undefined, now: number
 /** Whole minutes, at least 1, and hours once there are 60 or more: "7 min", "1 h 5 min". */
 export function durationText(seconds: number): string {
   const minutes = Math.max(1, Math.round(seconds / SECONDS_PER_MINUTE));
-  if (minutes < MINUTES_PER_HOUR) return `${minutes} min`;
+  if (minutes < MINUTES_PER_HOUR) return plural(minutes, { one: '# min', other: '# min' });
   const hours = Math.floor(minutes / MINUTES_PER_HOUR);
   const rest = minutes % MINUTES_PER_HOUR;
-  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+  return rest === 0
+    ? plural(hours, { one: '# h', other: '# h' })
+    : plural(hours, { one: `# h ${rest} min`, other: `# h ${rest} min` });
 }
 
 /** Metres under a kilometre by the 50, then kilometres to one decimal, whole from 100 km. */
 export function distanceText(meters: number): string {
   // The unit stays on the line of its number.
-  if (meters < 1000) return `${Math.max(50, Math.round(meters / 50) * 50)}\u00a0m`;
+  const metres = Math.max(50, Math.round(meters / 50) * 50);
+  if (meters < 1000) return t`${metres}\u00a0m`;
   const km = meters / 1000;
-  return km >= 100 ? `${Math.round(km)}\u00a0km` : `${km.toFixed(1)}\u00a0km`;
+  const shownKm = km >= 100 ? String(Math.round(km)) : km.toFixed(1);
+  return t`${shownKm}\u00a0km`;
 }
 
 /** "Arriving in 7 min · 2.3 km", "Reaching the drop in 25 min"; marked as an estimate when the position is old. */
 export function arrivalText(eta: DriverEta, stale: boolean): string {
   const duration = durationText(eta.seconds);
+  const distance = distanceText(eta.meters);
   const text =
     eta.target === 'pickup'
-      ? `Arriving in ${duration} · ${distanceText(eta.meters)}`
+      ? t`Arriving in ${duration} · ${distance}`
       : eta.target === 'stop'
-        ? `Reaching the next stop in ${duration}`
-        : `Reaching the drop in ${duration}`;
-  return stale ? `${text} (estimate)` : text;
+        ? t`Reaching the next stop in ${duration}`
+        : t`Reaching the drop in ${duration}`;
+  return stale ? t`${text} (estimate)` : text;
 }
 
 /** "Last seen 10 min ago", for a position older than the live threshold. */
 export function lastSeenText(ageSeconds: number): string {
-  return `Last seen ${durationText(Math.floor(ageSeconds / SECONDS_PER_MINUTE) * SECONDS_PER_MINUTE)} ago`;
+  const age = durationText(Math.floor(ageSeconds / SECONDS_PER_MINUTE) * SECONDS_PER_MINUTE);
+  return t`Last seen ${age} ago`;
 }
