@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +20,7 @@ const WINDOW_CLOCK_MS = 60_000;
 
 /** The booking the customer is waiting on, on top of the home tab: status, arrival, Track and Call. */
 export function HomeTripCard() {
+  const { t } = useLingui();
   const router = useRouter();
   const { bookings } = useBookingSync();
   const now = useClock(WINDOW_CLOCK_MS);
@@ -28,31 +30,35 @@ export function HomeTripCard() {
   const engaged = isDriverEngagedStatus(booking.status);
   const call = engaged ? callLink(booking.driverPhone) : undefined;
   const reference = booking.bookingReference;
+  const name = booking.driverName;
+  const schedule = bookingScheduleLabel(booking);
 
   return (
     <Card style={styles.card} testID="home-trip-card">
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={styles.eyebrow}>YOUR TRIP</Text>
+          <Text style={styles.eyebrow}>
+            <Trans>YOUR TRIP</Trans>
+          </Text>
           <Text style={styles.reference}>{reference.toUpperCase()}</Text>
         </View>
         <BookingStatusPill status={booking.status} />
       </View>
-      {engaged && booking.driverName ? <Text style={styles.line}>{`Driver: ${booking.driverName}`}</Text> : null}
+      {engaged && name ? <Text style={styles.line}>{t`Driver: ${name}`}</Text> : null}
       <DriverArrivalLine booking={booking} />
-      {engaged ? null : <Text style={styles.line}>{`Driver reporting time: ${bookingScheduleLabel(booking)}`}</Text>}
+      {engaged ? null : <Text style={styles.line}>{t`Driver reporting time: ${schedule}`}</Text>}
       <View style={styles.actions}>
         {engaged ? (
           <OutlineButton
-            label="Track"
+            label={t`Track`}
             icon="navigate"
-            accessibilityLabel="Track your driver live"
+            accessibilityLabel={t`Track your driver live`}
             onPress={() => router.push({ pathname: '/live-driver-tracking', params: { bookingReference: reference } })}
             style={styles.action}
           />
         ) : (
           <OutlineButton
-            label="View booking"
+            label={t`View booking`}
             icon="calendar-outline"
             onPress={() => router.push({ pathname: '/(tabs)/explore', params: { bookingReference: reference } })}
             style={styles.action}
@@ -60,9 +66,9 @@ export function HomeTripCard() {
         )}
         {call ? (
           <OutlineButton
-            label="Call"
+            label={t`Call`}
             icon="call"
-            accessibilityLabel={`Call ${booking.driverName ?? 'your driver'}`}
+            accessibilityLabel={name ? t`Call ${name}` : t`Call your driver`}
             onPress={() => void links.open(call)}
             style={styles.action}
           />
