@@ -26,6 +26,7 @@ import { OneWayRouteBlock } from '@/bookings/OneWayRouteBlock';
 import { TripSafetyActions } from '@/bookings/TripSafetyActions';
 import { OutlineButton } from '@/components/OutlineButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 
 /**
  * What a card can ask its screen to do. Each handler gets the card's booking, so a screen passes
@@ -65,6 +66,7 @@ export const BookingCard = memo(function BookingCard({
   statusOpenedAt,
 }: BookingCardProps) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const router = useRouter();
   const footer = paymentFooter(booking);
   const dailyHours = shown(booking.dailyHours);
@@ -98,7 +100,7 @@ export const BookingCard = memo(function BookingCard({
         <View style={styles.code}>
           <View style={styles.codeHeading}>
             <Ionicons name="shield-checkmark" size={16} color={colors.brand} />
-            <Text style={styles.codeTitle}>
+            <Text style={[styles.codeTitle, spaced]}>
               <Trans>RIDE START OTP</Trans>
             </Text>
           </View>

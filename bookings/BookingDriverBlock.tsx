@@ -42,17 +42,21 @@ export function BookingDriverBlock({ booking, onViewDriver }: { booking: Booking
   );
 }
 
+// On a narrow phone the call and chat buttons move below the driver, so a longer name or hint
+// keeps room to read instead of breaking inside its words.
 const styles = StyleSheet.create({
   block: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     gap: spacing.sm,
     borderWidth: 1,
     borderColor: colors.line,
     borderRadius: radii.md,
     padding: spacing.md,
   },
-  identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  identity: { flexGrow: 1, flexShrink: 1, flexBasis: 200, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { opacity: 0.75 },
   names: { flex: 1, gap: 1 },
   eyebrow: { ...type.small, color: colors.inkSoft },

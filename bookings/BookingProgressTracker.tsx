@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Booking, BOOKING_TIMELINE_STEPS, getBookingTimelineStepIndex, type TripStop } from '@/bookings/booking';
 import { stopTimestamp, timelineTime } from '@/bookings/booking-timeline';
 import { colors, font, fontWeights, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 
 type StepState = 'passed' | 'current' | 'upcoming';
 
@@ -38,6 +39,7 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({
   openedAt?: number;
 }) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const [open, setOpen] = useState(openedAt !== undefined);
   const [seenOpenedAt, setSeenOpenedAt] = useState(openedAt);
   if (openedAt !== seenOpenedAt) {
@@ -57,7 +59,7 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({
         style={styles.header}
       >
         <View style={styles.headerText}>
-          <Text style={styles.eyebrow}>
+          <Text style={[styles.eyebrow, spaced]}>
             <Trans>LIVE DRIVER STATUS</Trans>
           </Text>
           <Text style={styles.summary}>{open ? t`Updates appear automatically` : currentLabel}</Text>
@@ -111,6 +113,7 @@ export const BookingProgressTracker = memo(function BookingProgressTracker({
 /** One trip stop: its marker, its title by position, the address and its two time chips. */
 export function TripStopRow({ stop, position }: { stop: TripStop; position: number }) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const completed = stop.status === 'completed';
   const returning = stop.type === 'return_to_pickup';
   const number = position + 1;
@@ -127,7 +130,7 @@ export function TripStopRow({ stop, position }: { stop: TripStop; position: numb
         />
       </View>
       <View style={styles.stopBody}>
-        <Text style={styles.stopTitle}>{title.toUpperCase()}</Text>
+        <Text style={[styles.stopTitle, spaced]}>{title.toUpperCase()}</Text>
         <Text style={styles.stopAddress}>{stop.address || t`Address not recorded`}</Text>
         <View style={styles.chips}>
           <Text style={styles.chip}>{t`Added ${added}`}</Text>
@@ -154,7 +157,15 @@ const styles = StyleSheet.create({
   markerPale: { backgroundColor: colors.line },
   connector: { flex: 1, width: 2, backgroundColor: colors.line, marginVertical: 2 },
   connectorFilled: { backgroundColor: colors.brand },
-  stepBody: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm, paddingTop: 2 },
+  // A time that no longer fits beside its label moves below it, whole.
+  stepBody: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: spacing.sm,
+    paddingTop: 2,
+  },
   stepLabel: { ...type.label, flexShrink: 1 },
   label_passed: { fontWeight: fontWeights.semibold, color: colors.inkSoft },
   label_current: { fontWeight: fontWeights.extrabold, color: colors.ink },

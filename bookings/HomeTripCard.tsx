@@ -12,6 +12,7 @@ import { useClock } from '@/bookings/use-clock';
 import { Card } from '@/components/Card';
 import { OutlineButton } from '@/components/OutlineButton';
 import { colors, font, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { callLink } from '@/platform/link-rules';
 import { links } from '@/platform/links';
 
@@ -21,6 +22,7 @@ const WINDOW_CLOCK_MS = 60_000;
 /** The booking the customer is waiting on, on top of the home tab: status, arrival, Track and Call. */
 export function HomeTripCard() {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const router = useRouter();
   const { bookings } = useBookingSync();
   const now = useClock(WINDOW_CLOCK_MS);
@@ -37,7 +39,7 @@ export function HomeTripCard() {
     <Card style={styles.card} testID="home-trip-card">
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text style={styles.eyebrow}>
+          <Text style={[styles.eyebrow, spaced]}>
             <Trans>YOUR TRIP</Trans>
           </Text>
           <Text style={styles.reference}>{reference.toUpperCase()}</Text>

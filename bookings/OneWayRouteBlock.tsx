@@ -4,10 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type Booking, bookingNumber } from '@/bookings/booking';
 import { formatClockTime, formatKilometres, formatRouteDuration, shown } from '@/bookings/booking-format';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 
 /** The booked road route of a one-way drop, its latest traffic estimate and the odometer. */
 export function OneWayRouteBlock({ booking }: { booking: Booking }) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const bookedKm = shown(booking.pricingSnapshot?.billingDistanceKm ?? booking.distanceKm);
   const duration = formatRouteDuration(bookingNumber(booking.estimatedRouteDurationMinutes));
   const live = booking.liveRouteSnapshot;
@@ -28,7 +30,7 @@ export function OneWayRouteBlock({ booking }: { booking: Booking }) {
       >{t`Booked Google road route ${bookedKm} km · original traffic estimate ${duration}.`}</Text>
       {live ? (
         <View style={styles.inset}>
-          <Text style={styles.eyebrow}>
+          <Text style={[styles.eyebrow, spaced]}>
             <Trans>LATEST GOOGLE TRAFFIC UPDATE</Trans>
           </Text>
           <Text style={styles.live}>{t`${liveKm} km · ${liveDuration}`}</Text>
