@@ -22,6 +22,11 @@ const START = [
   'services/phone-sign-in.ts',
   // Written when a notification arrives, which may be before the rest of the texts are loaded.
   'services/notifications.ts',
+  // The booking sync runs under the root layout as soon as someone is signed in, and keeps what it
+  // writes on a failed load.
+  'bookings/booking-sync-store.ts',
+  'bookings/booking.ts',
+  'bookings/booking-status-badges.ts',
 ];
 const APP = [
   'routes',
