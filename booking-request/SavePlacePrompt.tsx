@@ -1,5 +1,6 @@
 // "Save this address as…": names an address the customer just used and keeps it among their
 // places. What was chosen or typed stays when a save fails.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,14 +9,13 @@ import { FormError } from '@/components/FormError';
 import { OutlineButton } from '@/components/OutlineButton';
 import { PlaceLabelPicker } from '@/components/PlaceLabelPicker';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { checkedPlaceLabel, PLACE_LABEL_SENTENCE } from '@/contract/customer-place';
+import { checkedPlaceLabel, PLACE_LABEL_MAX_LENGTH } from '@/contract/customer-place';
 import { composePickupAddress, missingPickupAddressFields } from '@/contract/pickup-address-rules';
 import { type PlaceToSave, useCustomerPlaces } from '@/services/customer-places';
 import type { PickupLocation } from '@/services/places';
 
-export const SAVE_PLACE_FAILED = 'We could not save this place. Please try again.';
-
 export function SavePlacePrompt({ place }: { place: Omit<PlaceToSave, 'label'> }) {
+  const { t } = useLingui();
   const { save } = useCustomerPlaces();
   const [label, setLabel] = useState('');
   const [saving, setSaving] = useState(false);
@@ -25,7 +25,8 @@ export function SavePlacePrompt({ place }: { place: Omit<PlaceToSave, 'label'> }
   const submit = async () => {
     const checked = checkedPlaceLabel(label);
     if (checked === undefined) {
-      setError(PLACE_LABEL_SENTENCE);
+      // The shared rule's own sentence (PLACE_LABEL_SENTENCE), in the language on screen.
+      setError(t`Give this place a name of 1 to ${PLACE_LABEL_MAX_LENGTH} characters.`);
       return;
     }
     setSaving(true);
@@ -34,7 +35,11 @@ export function SavePlacePrompt({ place }: { place: Omit<PlaceToSave, 'label'> }
       const saved = await save({ ...place, label: checked });
       setSavedAs(saved.label);
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : SAVE_PLACE_FAILED);
+      setError(
+        failure instanceof Error && failure.message
+          ? failure.message
+          : t`We could not save this place. Please try again.`,
+      );
     } finally {
       setSaving(false);
     }
@@ -43,20 +48,24 @@ export function SavePlacePrompt({ place }: { place: Omit<PlaceToSave, 'label'> }
   if (savedAs !== '') {
     return (
       <View style={styles.box} accessibilityLiveRegion="polite">
-        <Text style={styles.title}>Saved as {savedAs}.</Text>
-        <Text style={styles.hint}>Choose it next time on the pickup and drop screens.</Text>
+        <Text style={styles.title}>
+          <Trans>Saved as {savedAs}.</Trans>
+        </Text>
+        <Text style={styles.hint}>
+          <Trans>Choose it next time on the pickup and drop screens.</Trans>
+        </Text>
       </View>
     );
   }
   return (
     <View style={styles.box}>
       <Text style={styles.title} accessibilityRole="header">
-        Save this address as…
+        <Trans>Save this address as…</Trans>
       </Text>
       <PlaceLabelPicker label={label} onChange={setLabel} disabled={saving} />
       <FormError message={error} />
       <OutlineButton
-        label={saving ? 'Saving place…' : 'Save place'}
+        label={saving ? t`Saving place…` : t`Save place`}
         icon="bookmark-outline"
         disabled={saving || label.trim() === ''}
         onPress={() => void submit()}
@@ -106,11 +115,12 @@ export function placeOfPoint(place: PickupLocation): Omit<PlaceToSave, 'label'> 
 
 /** On a map sheet: a link that opens the prompt, so the map stays in view until it is asked for. */
 export function SavePointPrompt({ place }: { place: PickupLocation }) {
+  const { t } = useLingui();
   const [open, setOpen] = useState(false);
   const fields = placeOfPoint(place);
   if (!fields) return null;
   if (!open) {
-    return <OutlineButton label="Save this address as…" icon="bookmark-outline" onPress={() => setOpen(true)} />;
+    return <OutlineButton label={t`Save this address as…`} icon="bookmark-outline" onPress={() => setOpen(true)} />;
   }
   return <SavePlacePrompt place={fields} />;
 }

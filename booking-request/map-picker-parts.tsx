@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,6 +42,7 @@ export function RoundMapButton({
   disabled = false,
   style,
 }: RoundMapButtonProps) {
+  const { t } = useLingui();
   const inactive = disabled || busy;
   return (
     <Pressable
@@ -52,7 +54,7 @@ export function RoundMapButton({
       style={({ pressed }) => [styles.round, pressed && styles.pressed, style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="In progress" />
+        <ActivityIndicator size="small" color={colors.brand} accessibilityLabel={t`In progress`} />
       ) : (
         <Ionicons name={icon} size={22} color={colors.brand} />
       )}

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { filterPinCode, isPinCodeIncomplete, type PickupAddressFields } from '@/booking-request/pickup-form';
@@ -6,53 +9,53 @@ import { spacing } from '@/components/theme';
 
 interface FieldSpec {
   key: keyof PickupAddressFields;
-  label: string;
-  placeholder: string;
-  accessibilityLabel: string;
+  label: MessageDescriptor;
+  placeholder: MessageDescriptor;
+  accessibilityLabel: MessageDescriptor;
   capitalize: TextInputProps['autoCapitalize'];
 }
 
 const FIELDS: readonly FieldSpec[] = [
   {
     key: 'recipientName',
-    label: 'Recipient name',
-    placeholder: 'Full name at pickup',
-    accessibilityLabel: 'Recipient name',
+    label: msg`Recipient name`,
+    placeholder: msg`Full name at pickup`,
+    accessibilityLabel: msg`Recipient name`,
     capitalize: 'words',
   },
   {
     key: 'houseAndBuilding',
-    label: 'House/flat and building number',
-    placeholder: 'Flat 204, Tower B',
-    accessibilityLabel: 'House flat and building number',
+    label: msg`House/flat and building number`,
+    placeholder: msg`Flat 204, Tower B`,
+    accessibilityLabel: msg`House flat and building number`,
     capitalize: 'sentences',
   },
   {
     key: 'streetAndSector',
-    label: 'Street, block or sector',
-    placeholder: 'Street 5, Block C or Sector 18',
-    accessibilityLabel: 'Street block or sector',
+    label: msg`Street, block or sector`,
+    placeholder: msg`Street 5, Block C or Sector 18`,
+    accessibilityLabel: msg`Street block or sector`,
     capitalize: 'sentences',
   },
   {
     key: 'locality',
-    label: 'Locality or neighborhood',
-    placeholder: 'For example, Dwarka',
-    accessibilityLabel: 'Locality or neighborhood',
+    label: msg`Locality or neighborhood`,
+    placeholder: msg`For example, Dwarka`,
+    accessibilityLabel: msg`Locality or neighborhood`,
     capitalize: 'words',
   },
   {
     key: 'cityDistrict',
-    label: 'City or district',
-    placeholder: 'Delhi, Noida, Gurugram...',
-    accessibilityLabel: 'City or district',
+    label: msg`City or district`,
+    placeholder: msg`Delhi, Noida, Gurugram...`,
+    accessibilityLabel: msg`City or district`,
     capitalize: 'words',
   },
   {
     key: 'stateRegion',
-    label: 'State',
-    placeholder: 'Delhi, Haryana or Uttar Pradesh',
-    accessibilityLabel: 'State',
+    label: msg`State`,
+    placeholder: msg`Delhi, Haryana or Uttar Pradesh`,
+    accessibilityLabel: msg`State`,
     capitalize: 'words',
   },
 ];
@@ -64,14 +67,15 @@ export interface PickupAddressFieldsProps {
 
 // The structured pickup address, from specific to general, and the six-digit PIN code.
 export function PickupAddressFieldsSection({ values, onChange }: PickupAddressFieldsProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.fields}>
       {FIELDS.map((field) => (
         <TextField
           key={field.key}
-          label={field.label}
-          placeholder={field.placeholder}
-          accessibilityLabel={field.accessibilityLabel}
+          label={t(field.label)}
+          placeholder={t(field.placeholder)}
+          accessibilityLabel={t(field.accessibilityLabel)}
           autoCapitalize={field.capitalize}
           required
           value={values[field.key]}
@@ -79,15 +83,15 @@ export function PickupAddressFieldsSection({ values, onChange }: PickupAddressFi
         />
       ))}
       <TextField
-        label="PIN code"
+        label={t`PIN code`}
         required
-        placeholder="6-digit PIN code"
-        accessibilityLabel="Six-digit PIN code"
+        placeholder={t`6-digit PIN code`}
+        accessibilityLabel={t`Six-digit PIN code`}
         keyboardType="number-pad"
         inputMode="numeric"
         value={values.pinCode}
         onChangeText={(text) => onChange('pinCode', filterPinCode(text))}
-        invalidMessage={isPinCodeIncomplete(values.pinCode) ? 'Enter a valid 6-digit PIN code.' : undefined}
+        invalidMessage={isPinCodeIncomplete(values.pinCode) ? t`Enter a valid 6-digit PIN code.` : undefined}
       />
     </View>
   );

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CarType, ParkingAnswer, PowerType, Transmission, TripType } from '@/booking-request/pickup-form';
@@ -8,26 +11,26 @@ import type { ServiceId } from '@/contract/services';
 
 interface Option<T extends string> {
   id: T;
-  label: string;
+  label: MessageDescriptor;
 }
 
 const CAR_TYPES: readonly Option<CarType>[] = [
-  { id: 'standard', label: 'Hatchback/Sedan' },
-  { id: 'premium', label: 'Premium' },
-  { id: 'suv', label: 'SUV / XUV' },
+  { id: 'standard', label: msg`Hatchback/Sedan` },
+  { id: 'premium', label: msg`Premium` },
+  { id: 'suv', label: msg`SUV / XUV` },
 ];
 const TRANSMISSIONS: readonly Option<Transmission>[] = [
-  { id: 'manual', label: 'Manual' },
-  { id: 'automatic', label: 'Automatic' },
+  { id: 'manual', label: msg`Manual` },
+  { id: 'automatic', label: msg`Automatic` },
 ];
 const POWER_TYPES: readonly Option<PowerType>[] = [
-  { id: 'petrol-diesel', label: 'Petrol / Diesel' },
-  { id: 'electric', label: 'Electric' },
-  { id: 'hybrid', label: 'Hybrid' },
+  { id: 'petrol-diesel', label: msg`Petrol / Diesel` },
+  { id: 'electric', label: msg`Electric` },
+  { id: 'hybrid', label: msg`Hybrid` },
 ];
 const PARKING_ANSWERS: readonly Option<ParkingAnswer>[] = [
-  { id: 'yes', label: 'Yes' },
-  { id: 'no', label: 'No' },
+  { id: 'yes', label: msg`Yes` },
+  { id: 'no', label: msg`No` },
 ];
 
 function ChipGroup<T extends string>({
@@ -41,6 +44,7 @@ function ChipGroup<T extends string>({
   value: T | undefined;
   onChange: (id: T) => void;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.group}>
       <Text style={styles.groupTitle}>{title}</Text>
@@ -48,7 +52,7 @@ function ChipGroup<T extends string>({
         {options.map((option) => (
           <ChoiceChip
             key={option.id}
-            label={option.label}
+            label={t(option.label)}
             checked={option.id === value}
             onPress={() => onChange(option.id)}
           />
@@ -67,24 +71,27 @@ export function TripTypeChoice({
   value: TripType;
   onChange: (tripType: TripType) => void;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.group}>
-      <Text style={styles.sectionTitle}>Choose your trip type</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Choose your trip type" style={styles.cards}>
+      <Text style={styles.sectionTitle}>
+        <Trans>Choose your trip type</Trans>
+      </Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={t`Choose your trip type`} style={styles.cards}>
         <RadioCard
-          title="Round trip"
+          title={t`Round trip`}
           subtitle={
             service === 'outstation'
-              ? 'Driver stays for your complete return journey'
-              : 'Driver stays with you for the selected hours'
+              ? t`Driver stays for your complete return journey`
+              : t`Driver stays with you for the selected hours`
           }
           icon="repeat"
           checked={value === 'round-trip'}
           onPress={() => onChange('round-trip')}
         />
         <RadioCard
-          title="One-way drop"
-          subtitle="Driver drops you at one destination"
+          title={t`One-way drop`}
+          subtitle={t`Driver drops you at one destination`}
           icon="arrow-forward-circle-outline"
           checked={value === 'one-way'}
           onPress={() => onChange('one-way')}
@@ -104,17 +111,20 @@ export interface VehicleChoicesProps {
 }
 
 export function VehicleChoices(props: VehicleChoicesProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.group}>
-      <Text style={styles.sectionTitle}>Select vehicle</Text>
-      <ChipGroup title="Vehicle category" options={CAR_TYPES} value={props.carType} onChange={props.onCarType} />
+      <Text style={styles.sectionTitle}>
+        <Trans>Select vehicle</Trans>
+      </Text>
+      <ChipGroup title={t`Vehicle category`} options={CAR_TYPES} value={props.carType} onChange={props.onCarType} />
       <ChipGroup
-        title="Transmission"
+        title={t`Transmission`}
         options={TRANSMISSIONS}
         value={props.transmission}
         onChange={props.onTransmission}
       />
-      <ChipGroup title="Power type" options={POWER_TYPES} value={props.powerType} onChange={props.onPowerType} />
+      <ChipGroup title={t`Power type`} options={POWER_TYPES} value={props.powerType} onChange={props.onPowerType} />
     </View>
   );
 }
@@ -126,15 +136,20 @@ export function ParkingQuestion({
   value: ParkingAnswer | undefined;
   onChange: (value: ParkingAnswer) => void;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.parkingCard}>
-      <Text style={styles.sectionTitle}>Help your driver plan a smooth arrival</Text>
+      <Text style={styles.sectionTitle}>
+        <Trans>Help your driver plan a smooth arrival</Trans>
+      </Text>
       <Text style={styles.body}>
-        If safe parking is available, the driver may be able to reach you using their own vehicle and reduce unexpected
-        travel delays.
+        <Trans>
+          If safe parking is available, the driver may be able to reach you using their own vehicle and reduce
+          unexpected travel delays.
+        </Trans>
       </Text>
       <ChipGroup
-        title="Do you have space for the driver's vehicle parking?"
+        title={t`Do you have space for the driver's vehicle parking?`}
         options={PARKING_ANSWERS}
         value={value}
         onChange={onChange}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -21,40 +22,49 @@ export interface DropSectionProps {
 }
 
 function DistanceBox({ form, derived, routeBusy }: Pick<DropSectionProps, 'form' | 'derived' | 'routeBusy'>) {
+  const { t } = useLingui();
   const maximum = oneWayMaximumText(derived);
   const fareGap = oneWayFareGap(derived);
   // After a failed estimate the distance text is empty: the held drop then reads 0 km.
-  const distanceLine = form.dropPoint
-    ? `${Number.isFinite(derived.distance) ? derived.distance : 0} km`
-    : 'Select drop location';
+  const distance = Number.isFinite(derived.distance) ? derived.distance : 0;
+  const distanceLine = form.dropPoint ? t`${distance} km` : t`Select drop location`;
+  const drivingTime = formatDrivingTime(form.routeMinutes);
   return (
     <View style={styles.distanceBox}>
-      <Text style={styles.boxTitle}>Estimated trip distance</Text>
+      <Text style={styles.boxTitle}>
+        <Trans>Estimated trip distance</Trans>
+      </Text>
       <Text style={styles.boxText}>
-        Calculated automatically from the selected pickup and drop using Google Maps. Supported one-way distance: 1–
-        {maximum} km.
+        <Trans>
+          Calculated automatically from the selected pickup and drop using Google Maps. Supported one-way distance: 1–
+          {maximum} km.
+        </Trans>
       </Text>
       <View style={styles.distanceRow}>
         {routeBusy ? (
-          <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Calculating road distance" />
+          <ActivityIndicator size="small" color={colors.brand} accessibilityLabel={t`Calculating road distance`} />
         ) : null}
         <Text style={styles.distance}>{distanceLine}</Text>
       </View>
       {form.routeMinutes > 0 ? (
         <View style={styles.eta}>
           <Text style={styles.etaLine}>
-            {form.routeTrafficAware ? 'Current traffic ETA' : 'Estimated driving time'} ·{' '}
-            {formatDrivingTime(form.routeMinutes)}
+            {form.routeTrafficAware
+              ? t`Current traffic ETA · ${drivingTime}`
+              : t`Estimated driving time · ${drivingTime}`}
           </Text>
           <Text style={styles.boxText}>
-            {form.routeTrafficAware ? 'Includes current Google Maps traffic conditions and known delays. ' : ''}
-            Overtime applies only when the actual ride continues beyond this saved ETA.
+            {form.routeTrafficAware
+              ? t`Includes current Google Maps traffic conditions and known delays. Overtime applies only when the actual ride continues beyond this saved ETA.`
+              : t`Overtime applies only when the actual ride continues beyond this saved ETA.`}
           </Text>
         </View>
       ) : null}
       <View style={styles.fareBar}>
         <View style={styles.fareText}>
-          <Text style={styles.fareTitle}>One-way fare</Text>
+          <Text style={styles.fareTitle}>
+            <Trans>One-way fare</Trans>
+          </Text>
           <Text style={styles.fareBasis}>{fareGap || oneWayFareBasis(form.service, derived.distance)}</Text>
         </View>
         {fareGap ? null : <Text style={styles.fareAmount}>₹{derived.oneWayFare}</Text>}
@@ -72,41 +82,47 @@ export function DropSection({
   onOpenDropSearch,
   onTypeOutstationDestination,
 }: DropSectionProps) {
+  const { t } = useLingui();
   if (!derived.needsDestination) return null;
   if (!derived.oneWay) {
     return (
       <View style={styles.section}>
         <TextField
-          label="Outstation destination"
-          placeholder="For example, Jaipur"
-          accessibilityLabel="Outstation destination"
+          label={t`Outstation destination`}
+          placeholder={t`For example, Jaipur`}
+          accessibilityLabel={t`Outstation destination`}
           autoCapitalize="words"
           value={form.destination}
           onChangeText={onTypeOutstationDestination}
         />
         <View style={styles.tag}>
-          <Text style={styles.tagText}>Round-trip booking</Text>
+          <Text style={styles.tagText}>
+            <Trans>Round-trip booking</Trans>
+          </Text>
         </View>
       </View>
     );
   }
   const hasDestination = form.destination !== '';
+  const destination = form.destination;
   return (
     <View style={styles.section}>
-      <Text style={styles.label}>Drop location</Text>
+      <Text style={styles.label}>
+        <Trans>Drop location</Trans>
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={
           hasDestination
-            ? `Drop location: ${form.destination}. Change drop location`
-            : 'Search and select drop location on map'
+            ? t`Drop location: ${destination}. Change drop location`
+            : t`Search and select drop location on map`
         }
         onPress={onOpenDropSearch}
         style={({ pressed }) => [styles.dropRow, pressed && styles.pressed]}
       >
         <Ionicons name="location" size={20} color={colors.brand} />
         <Text style={[styles.dropText, !hasDestination && styles.dropPlaceholder]}>
-          {hasDestination ? form.destination : 'Search and select drop location on map'}
+          {hasDestination ? destination : t`Search and select drop location on map`}
         </Text>
         <Ionicons name="chevron-forward" size={18} color={colors.inkSoft} />
       </Pressable>

@@ -1,6 +1,14 @@
 // The pickup details form: its held values, the values derived from them, and the route
 // parameters it hands to the schedule step.
+import { t } from '@lingui/core/macro';
+
 import { pickerStartParams } from '@/booking-request/map-regions';
+import {
+  DROP_LOCATION,
+  OUTSTATION_DESTINATION,
+  PARKING_QUESTION,
+  pickupFieldName,
+} from '@/booking-request/pickup-field-names';
 import type { CarType, PowerType, Transmission, TripType } from '@/contract/booking-codes';
 import { composePickupAddress, missingPickupAddressFields } from '@/contract/pickup-address-rules';
 import type { ServiceId } from '@/contract/services';
@@ -99,9 +107,9 @@ function missingForContinue(
 ): string[] {
   const missing = missingPickupAddressFields(form, { recipientOptional: false });
   const destinationMissing = needsDestination && !hasAtLeast(form.destination, 3);
-  if (oneWay && (destinationMissing || form.dropPoint === undefined || !distanceValid)) missing.push('Drop location');
-  else if (destinationMissing) missing.push('Outstation destination');
-  if (form.parking === undefined) missing.push('Parking question');
+  if (oneWay && (destinationMissing || form.dropPoint === undefined || !distanceValid)) missing.push(DROP_LOCATION);
+  else if (destinationMissing) missing.push(OUTSTATION_DESTINATION);
+  if (form.parking === undefined) missing.push(PARKING_QUESTION);
   return missing;
 }
 
@@ -148,13 +156,17 @@ export const oneWayMaximumText = (derived: PickupDerived): string => (derived.ou
 export function oneWayFareGap(derived: PickupDerived): string {
   if (derived.distanceValid) return '';
   // An empty distance follows a failed estimate for the chosen drop.
-  if (!Number.isFinite(derived.distance)) return 'Select the drop location again to see the fare.';
-  return `This drop is ${derived.distance} km away. Choose a drop within ${oneWayMaximumText(derived)} km.`;
+  if (!Number.isFinite(derived.distance)) return t`Select the drop location again to see the fare.`;
+  const distance = derived.distance;
+  const maximum = oneWayMaximumText(derived);
+  return t`This drop is ${distance} km away. Choose a drop within ${maximum} km.`;
 }
 
 /** The line under a disabled Continue, or empty text once nothing is missing. */
 export function continueReason(missing: readonly string[]): string {
-  return missing.length === 0 ? '' : `To continue, complete: ${missing.join(', ')}.`;
+  if (missing.length === 0) return '';
+  const fields = missing.map((name) => t(pickupFieldName(name))).join(', ');
+  return t`To continue, complete: ${fields}.`;
 }
 
 /** The drop picker opens on the chosen drop, else on the pickup's pin. */
@@ -167,17 +179,21 @@ export const dropPickerParams = (form: PickupForm) => ({
 export function formatDrivingTime(minutes: number): string {
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  return hours > 0 ? `${hours} hr ${rest} min` : `${rest} min`;
+  return hours > 0 ? t`${hours} hr ${rest} min` : t`${rest} min`;
 }
 
 export function oneWayFareBasis(service: ServiceId, distance: number): string {
-  if (service === 'outstation') return 'Google route · outstation one-way pricing';
-  if (distance > INCITY_HAND_OVER_KM) return 'Above 200 km · outstation one-way pricing';
-  return '₹249 up to 10 km · tiered fare · return allowance included';
+  if (service === 'outstation') return t`Google route · outstation one-way pricing`;
+  if (distance > INCITY_HAND_OVER_KM) return t`Above 200 km · outstation one-way pricing`;
+  return t`₹249 up to 10 km · tiered fare · return allowance included`;
 }
 
-export const routeEstimateNotice = (distanceKm: number, durationMinutes: number, trafficAware: boolean): string =>
-  `${trafficAware ? 'Google live-traffic route' : 'Road-route estimate'}: ${distanceKm} km · ${formatDrivingTime(durationMinutes)}.`;
+export function routeEstimateNotice(distanceKm: number, durationMinutes: number, trafficAware: boolean): string {
+  const drivingTime = formatDrivingTime(durationMinutes);
+  return trafficAware
+    ? t`Google live-traffic route: ${distanceKm} km · ${drivingTime}.`
+    : t`Road-route estimate: ${distanceKm} km · ${drivingTime}.`;
+}
 
 const decimal = (value: number | undefined): string => (value === undefined ? '' : String(value));
 

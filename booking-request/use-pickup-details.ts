@@ -1,3 +1,4 @@
+import { msg, t } from '@lingui/core/macro';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
@@ -22,13 +23,11 @@ import {
 } from '@/services/places';
 import { getRoadRouteEstimate } from '@/services/route-estimate';
 
-export const PICKUP_MESSAGES = {
-  permissionDenied:
-    'Location permission was denied. Enable it in phone settings or choose the pickup point on the map.',
-  locationFailed: 'We could not detect your location. Check GPS and internet, then try again.',
-  routeFailed: 'We could not calculate the route distance. Please select the drop location again.',
-  continueRouteFailed: 'We could not verify the Google road route. Please select the drop location again.',
-  pinSelected: 'Pickup pin selected. Complete the address fields below.',
+const PICKUP_MESSAGES = {
+  permissionDenied: msg`Location permission was denied. Enable it in phone settings or choose the pickup point on the map.`,
+  locationFailed: msg`We could not detect your location. Check GPS and internet, then try again.`,
+  routeFailed: msg`We could not calculate the route distance. Please select the drop location again.`,
+  continueRouteFailed: msg`We could not verify the Google road route. Please select the drop location again.`,
 };
 
 const failureCode = (error: unknown): string => (error instanceof Error ? error.message : '');
@@ -47,8 +46,10 @@ function withPickupPlace(form: PickupForm, place: PickupLocation): PickupForm {
   };
 }
 
-const pickupNotice = (place: PickupLocation): string =>
-  place.address.formattedAddress ? `Address found: ${place.address.formattedAddress}` : PICKUP_MESSAGES.pinSelected;
+function pickupNotice(place: PickupLocation): string {
+  const address = place.address.formattedAddress;
+  return address ? t`Address found: ${address}` : t`Pickup pin selected. Complete the address fields below.`;
+}
 
 /**
  * The pickup details form with its lookups. Route estimates are numbered: only the latest may
@@ -118,7 +119,7 @@ export function usePickupDetails(service: ServiceId) {
       } catch {
         if (number !== estimateNumber.current || latest.current.dropPoint !== chosenDrop) return;
         setForm((current) => ({ ...current, distanceText: '' }));
-        setError(PICKUP_MESSAGES.routeFailed);
+        setError(t(PICKUP_MESSAGES.routeFailed));
       } finally {
         if (number === estimateNumber.current) setRouteBusy(false);
       }
@@ -145,7 +146,8 @@ export function usePickupDetails(service: ServiceId) {
       setForm((current) => withChosenPlace(current, choice.place));
       setPlaceChosen(true);
       setError('');
-      setInfo(`Address filled from ${choice.title}.`);
+      const placeName = choice.title;
+      setInfo(t`Address filled from ${placeName}.`);
     },
     [setForm],
   );
@@ -159,9 +161,11 @@ export function usePickupDetails(service: ServiceId) {
       applyPickupPlace(await getCurrentPickupLocation());
     } catch (failure) {
       setError(
-        failureCode(failure) === 'location/permission-denied'
-          ? PICKUP_MESSAGES.permissionDenied
-          : PICKUP_MESSAGES.locationFailed,
+        t(
+          failureCode(failure) === 'location/permission-denied'
+            ? PICKUP_MESSAGES.permissionDenied
+            : PICKUP_MESSAGES.locationFailed,
+        ),
       );
     } finally {
       setLocating(false);
@@ -218,7 +222,7 @@ export function usePickupDetails(service: ServiceId) {
             current.dropPoint,
           );
         } catch {
-          setError(PICKUP_MESSAGES.continueRouteFailed);
+          setError(t(PICKUP_MESSAGES.continueRouteFailed));
           return;
         } finally {
           if (number === estimateNumber.current) setRouteBusy(false);

@@ -1,11 +1,10 @@
 // The saved and recent places a pickup or drop screen offers, narrowed by what is typed, and
 // the removal of a recent one.
+import { t } from '@lingui/core/macro';
 import { useCallback, useMemo, useState } from 'react';
 
 import { choiceRows, dropChoices, pickupChoices, type PlaceChoice } from '@/booking-request/place-choices';
 import { useCustomerPlaces } from '@/services/customer-places';
-
-export const REMOVE_RECENT_FAILED = 'We could not remove this place. Please try again.';
 
 export function usePlaceChoices(kind: 'pickup' | 'drop', typed: string, onChoose: (choice: PlaceChoice) => void) {
   const { places, forgetRecent } = useCustomerPlaces();
@@ -31,7 +30,11 @@ export function usePlaceChoices(kind: 'pickup' | 'drop', typed: string, onChoose
       try {
         await forgetRecent(id);
       } catch (failure) {
-        setError(failure instanceof Error && failure.message ? failure.message : REMOVE_RECENT_FAILED);
+        setError(
+          failure instanceof Error && failure.message
+            ? failure.message
+            : t`We could not remove this place. Please try again.`,
+        );
       } finally {
         setRemoving(false);
       }

@@ -1,3 +1,4 @@
+import { msg, t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -22,13 +23,13 @@ import {
   saveMapDropSelection,
 } from '@/services/places';
 
-export const TRIP_STOP_MESSAGES = {
-  tooShort: 'Enter at least 3 characters to search for a destination.',
-  noMatch: 'No matching destinations were found. Try adding a locality or PIN code.',
-  searchFailed: 'Destination search is unavailable. Please try again.',
-  openFailed: 'We could not open that location. Please choose another suggestion.',
-  locateFailed: 'Allow location access or move the map pin manually.',
-  saveFailed: 'We could not read or save this destination. Choose another nearby point.',
+const TRIP_STOP_MESSAGES = {
+  tooShort: msg`Enter at least 3 characters to search for a destination.`,
+  noMatch: msg`No matching destinations were found. Try adding a locality or PIN code.`,
+  searchFailed: msg`Destination search is unavailable. Please try again.`,
+  openFailed: msg`We could not open that location. Please choose another suggestion.`,
+  locateFailed: msg`Allow location access or move the map pin manually.`,
+  saveFailed: msg`We could not read or save this destination. Choose another nearby point.`,
 };
 
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -109,10 +110,10 @@ export function useTripStop(
     if (result.kind === 'stale' || !isLatest()) return;
     if (result.kind === 'failed') {
       setSuggestions([]);
-      if (explicit) setError(TRIP_STOP_MESSAGES.searchFailed);
+      if (explicit) setError(t(TRIP_STOP_MESSAGES.searchFailed));
     } else {
       setSuggestions(result.suggestions);
-      if (explicit && result.suggestions.length === 0) setError(TRIP_STOP_MESSAGES.noMatch);
+      if (explicit && result.suggestions.length === 0) setError(t(TRIP_STOP_MESSAGES.noMatch));
     }
     setSearching(false);
   }, []);
@@ -173,7 +174,7 @@ export function useTripStop(
     stopPendingSearch();
     const trimmed = query.trim();
     if (trimmed.length < MIN_QUERY_LENGTH) {
-      setError(TRIP_STOP_MESSAGES.tooShort);
+      setError(t(TRIP_STOP_MESSAGES.tooShort));
       return;
     }
     setError('');
@@ -203,7 +204,7 @@ export function useTripStop(
       mapHandle.current?.animateToRegion(regionAround(place.coordinate, 0.012), 550);
       sessionToken.current = createPlacesSessionToken();
     } catch {
-      if (mounted.current && number === searchNumber.current) setError(TRIP_STOP_MESSAGES.openFailed);
+      if (mounted.current && number === searchNumber.current) setError(t(TRIP_STOP_MESSAGES.openFailed));
     } finally {
       if (mounted.current && number === searchNumber.current) setSearching(false);
     }
@@ -237,7 +238,7 @@ export function useTripStop(
       mapHandle.current?.animateToRegion(regionAround(place.coordinates, 0.015), 500);
       scheduleSearch(query);
     } catch {
-      if (mounted.current) setError(TRIP_STOP_MESSAGES.locateFailed);
+      if (mounted.current) setError(t(TRIP_STOP_MESSAGES.locateFailed));
     }
   };
 
@@ -265,7 +266,7 @@ export function useTripStop(
       router.back();
     } catch {
       saveInFlight.current = false;
-      if (mounted.current) setError(TRIP_STOP_MESSAGES.saveFailed);
+      if (mounted.current) setError(t(TRIP_STOP_MESSAGES.saveFailed));
     } finally {
       if (mounted.current) setSaving(false);
     }

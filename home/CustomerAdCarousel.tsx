@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,7 @@ const ENTER_MS = 420;
 const SHIFT = 18;
 
 export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
+  const { t } = useLingui();
   const [slideNumber, setSlideNumber] = useState(0);
   const opacity = useAnimatedValue(1);
   const offset = useAnimatedValue(0);
@@ -56,34 +58,39 @@ export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
   }, [opacity, offset]);
 
   const slide = CAROUSEL_SLIDES[slideNumber];
+  const slideTitle = t(slide.title);
+  const shownNumber = slideNumber + 1;
+  const slideCount = CAROUSEL_SLIDES.length;
 
   // iOS has no live regions; a queued announcement is its polite equivalent.
   useEffect(() => {
     if (Platform.OS === 'ios' && hasTurned.current) {
-      AccessibilityInfo.announceForAccessibilityWithOptions(slide.title, { queue: true });
+      AccessibilityInfo.announceForAccessibilityWithOptions(slideTitle, { queue: true });
     }
-  }, [slide.title]);
+  }, [slideTitle]);
 
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
-        WHY CHOOSE TAROVAN
+        <Trans>WHY CHOOSE TAROVAN</Trans>
       </Text>
       <Animated.View
         aria-live="polite"
         style={[styles.card, { backgroundColor: slide.background, opacity, transform: [{ translateX: offset }] }]}
       >
         <View style={styles.copy}>
-          <Text style={styles.eyebrow}>{slide.eyebrow}</Text>
-          <Text style={styles.title}>{slide.title}</Text>
-          <Text style={styles.description}>{slide.description}</Text>
+          <Text style={styles.eyebrow}>{t(slide.eyebrow)}</Text>
+          <Text style={styles.title}>{slideTitle}</Text>
+          <Text style={styles.description}>{t(slide.description)}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Book now"
+            accessibilityLabel={t`Book now`}
             onPress={onBookNow}
             style={({ pressed }) => [styles.bookNow, pressed && styles.pressed]}
           >
-            <Text style={styles.bookNowText}>Book now</Text>
+            <Text style={styles.bookNowText}>
+              <Trans>Book now</Trans>
+            </Text>
             <Ionicons name="arrow-forward" size={16} color={colors.accent} />
           </Pressable>
         </View>
@@ -92,7 +99,7 @@ export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
           resizeMode="contain"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={slide.title}
+          accessibilityLabel={slideTitle}
           style={styles.picture}
         />
       </Animated.View>
@@ -100,10 +107,10 @@ export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
         style={styles.dots}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`Slide ${slideNumber + 1} of ${CAROUSEL_SLIDES.length}`}
+        accessibilityLabel={t`Slide ${shownNumber} of ${slideCount}`}
       >
         {CAROUSEL_SLIDES.map((item, index) => (
-          <View key={item.title} style={[styles.dot, index === slideNumber && styles.currentDot]} />
+          <View key={item.title.id} style={[styles.dot, index === slideNumber && styles.currentDot]} />
         ))}
       </View>
     </View>

@@ -1,14 +1,19 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import type { CustomerProfile } from '@/contract/customer-profile';
 import type { CustomerNotification } from '@/contract/notification';
 
 // The greeting name and the unread badge of the home tab, derived from the profile and the
 // notification list.
 
-export const GREETING_FALLBACK_NAME = 'Customer';
+/** Greets a customer whose profile has no name yet, or could not be read. */
+export const GREETING_FALLBACK_NAME: MessageDescriptor = msg`Customer`;
 
-export function greetingFirstName(profile: CustomerProfile | undefined): string {
+/** The first word of the customer's name, or undefined when there is none to greet by. */
+export function greetingFirstName(profile: CustomerProfile | undefined): string | undefined {
   const firstWord = (profile?.displayName ?? '').trim().split(/\s+/)[0];
-  return firstWord ? firstWord : GREETING_FALLBACK_NAME;
+  return firstWord ? firstWord : undefined;
 }
 
 export function countUnread(notifications: readonly CustomerNotification[]): number {
@@ -22,5 +27,5 @@ export function unreadBadgeText(unread: number): string | undefined {
 }
 
 export function notificationsButtonLabel(unread: number): string {
-  return unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
+  return unread > 0 ? t`Notifications, ${unread} unread` : t`Notifications`;
 }

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -18,6 +19,7 @@ import { isServiceId, type ServiceId } from '@/contract/services';
 import { DRIVER_SERVICES } from '@/home/service-catalogue';
 
 export default function BookDriverScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ service?: string; repeat?: string }>();
@@ -27,6 +29,7 @@ export default function BookDriverScreen() {
     isServiceId(params.service) ? params.service : undefined,
   );
   const selectedService = DRIVER_SERVICES.find((service) => service.id === selected);
+  const selectedTitle = selectedService ? t(selectedService.title) : undefined;
 
   // Opened straight from a link there is nothing to go back to; the home tab stands in.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
@@ -39,21 +42,21 @@ export default function BookDriverScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <StepHeader title="Book a driver" onBack={goBack} />
+      <StepHeader title={t`Book a driver`} onBack={goBack} />
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <StepProgress step={1} total={4} />
 
         <StepIntro
-          title="How long do you need a driver?"
-          lead="Choose the option that best matches your journey or routine. You can review every detail before confirming."
+          title={t`How long do you need a driver?`}
+          lead={t`Choose the option that best matches your journey or routine. You can review every detail before confirming.`}
         />
 
         {repeatRefused ? (
           <Notice
             icon="information-circle-outline"
             tone="warning"
-            text="This trip can't be repeated as it was. Please choose the details again."
+            text={t`This trip can't be repeated as it was. Please choose the details again.`}
           />
         ) : null}
 
@@ -62,28 +65,32 @@ export default function BookDriverScreen() {
             <Ionicons name="bulb-outline" size={20} color={colors.warning} />
           </View>
           <View style={styles.tipText}>
-            <Text style={styles.tipTitle}>Choose by duration and distance</Text>
+            <Text style={styles.tipTitle}>
+              <Trans>Choose by duration and distance</Trans>
+            </Text>
             <Text style={styles.tipBody}>
-              For travel within the city, choose hourly. For another city, choose outstation.
+              <Trans>For travel within the city, choose hourly. For another city, choose outstation.</Trans>
             </Text>
           </View>
         </View>
 
-        <Text style={styles.caption}>Available driver services</Text>
+        <Text style={styles.caption}>
+          <Trans>Available driver services</Trans>
+        </Text>
 
-        <View accessibilityRole="radiogroup" accessibilityLabel="Available driver services" style={styles.cards}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={t`Available driver services`} style={styles.cards}>
           {DRIVER_SERVICES.map((service) => (
             <RadioCard
               key={service.id}
-              title={service.title}
-              subtitle={service.choice.subtitle}
+              title={t(service.title)}
+              subtitle={t(service.choice.subtitle)}
               icon={service.icon}
               accent={service.choice.accent}
               checked={service.id === selected}
               onPress={() => setSelected(service.id)}
             >
-              <Text style={styles.detail}>{service.choice.detail}</Text>
-              <Badge label={service.choice.badge} tone="accent" />
+              <Text style={styles.detail}>{t(service.choice.detail)}</Text>
+              <Badge label={t(service.choice.badge)} tone="accent" />
             </RadioCard>
           ))}
         </View>
@@ -91,14 +98,14 @@ export default function BookDriverScreen() {
         <View style={styles.note}>
           <Ionicons name="shield-checkmark-outline" size={20} color={colors.accentDeep} />
           <Text style={styles.noteText}>
-            Every option includes a trained, identity-verified driver and Tarovan trip support.
+            <Trans>Every option includes a trained, identity-verified driver and Tarovan trip support.</Trans>
           </Text>
         </View>
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
         <PrimaryButton
-          label={selectedService ? `Continue with ${selectedService.title}` : 'Select a service to continue'}
+          label={selectedTitle ? t`Continue with ${selectedTitle}` : t`Select a service to continue`}
           icon="arrow-forward"
           disabled={!selectedService}
           onPress={continueToPickup}

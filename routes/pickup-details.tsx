@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import {
@@ -27,11 +28,13 @@ import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { TextField } from '@/components/TextField';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { getServiceId, SERVICE_TITLES } from '@/contract/services';
+import { getServiceId } from '@/contract/services';
+import { serviceTitleText } from '@/home/service-titles';
 
 const sixDecimals = (value: number): string => value.toFixed(6);
 
 export default function PickupDetailsScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ service?: string }>();
@@ -43,17 +46,19 @@ export default function PickupDetailsScreen() {
     `${form.houseAndBuilding} ${form.streetAndSector} ${form.locality}`,
     pickup.choosePlace,
   );
+  const pinLatitude = form.pickupPin ? sixDecimals(form.pickupPin.latitude) : '';
+  const pinLongitude = form.pickupPin ? sixDecimals(form.pickupPin.longitude) : '';
 
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <StepHeader title="Trip details" subtitle={SERVICE_TITLES[service]} onBack={() => router.back()} />
+      <StepHeader title={t`Trip details`} subtitle={t(serviceTitleText(service))} onBack={() => router.back()} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <StepProgress step={2} total={4} />
           <StepIntro
-            title="Where should your driver arrive?"
-            lead="Enter a complete Indian pickup address so the driver can find you easily."
+            title={t`Where should your driver arrive?`}
+            lead={t`Enter a complete Indian pickup address so the driver can find you easily.`}
           />
 
           {derived.offersTripType ? (
@@ -61,29 +66,31 @@ export default function PickupDetailsScreen() {
           ) : null}
 
           <Text style={styles.hint}>
-            Enter the address from specific to general details. All fields marked required help the driver reach the
-            correct doorstep.
+            <Trans>
+              Enter the address from specific to general details. All fields marked required help the driver reach the
+              correct doorstep.
+            </Trans>
           </Text>
 
-          {pickup.placeChosen ? null : <PlaceChoiceList title="Your places" {...places.listProps} />}
+          {pickup.placeChosen ? null : <PlaceChoiceList title={t`Your places`} {...places.listProps} />}
           <FormError message={places.error} />
 
           <View style={styles.locateButtons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={pickup.locating ? 'Finding your location...' : 'Use current location'}
+              accessibilityLabel={pickup.locating ? t`Finding your location...` : t`Use current location`}
               accessibilityState={{ disabled: pickup.locating, busy: pickup.locating }}
               disabled={pickup.locating}
               onPress={() => void pickup.locateCustomer()}
               style={({ pressed }) => [styles.locate, pressed && styles.pressed, pickup.locating && styles.busy]}
             >
               {pickup.locating ? (
-                <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Finding your location" />
+                <ActivityIndicator size="small" color={colors.brand} accessibilityLabel={t`Finding your location`} />
               ) : (
                 <Ionicons name="locate" size={20} color={colors.brand} />
               )}
               <Text style={styles.locateText}>
-                {pickup.locating ? 'Finding your location...' : 'Use current location'}
+                {pickup.locating ? t`Finding your location...` : t`Use current location`}
               </Text>
             </Pressable>
             <Pressable
@@ -92,7 +99,9 @@ export default function PickupDetailsScreen() {
               style={({ pressed }) => [styles.locate, styles.mapButton, pressed && styles.pressed]}
             >
               <Ionicons name="map-outline" size={20} color={colors.brand} />
-              <Text style={styles.locateText}>Choose pickup point on map</Text>
+              <Text style={styles.locateText}>
+                <Trans>Choose pickup point on map</Trans>
+              </Text>
             </Pressable>
           </View>
 
@@ -102,11 +111,11 @@ export default function PickupDetailsScreen() {
               <View style={styles.infoBody}>
                 <Text style={styles.infoText}>{pickup.info}</Text>
                 {form.pickupPin ? (
-                  <Text style={styles.infoPin}>
-                    Exact pin: {sixDecimals(form.pickupPin.latitude)}, {sixDecimals(form.pickupPin.longitude)}
-                  </Text>
+                  <Text style={styles.infoPin}>{t`Exact pin: ${pinLatitude}, ${pinLongitude}`}</Text>
                 ) : null}
-                <Text style={styles.infoHint}>Please verify the flat/building and PIN code before continuing.</Text>
+                <Text style={styles.infoHint}>
+                  <Trans>Please verify the flat/building and PIN code before continuing.</Trans>
+                </Text>
               </View>
             </View>
           ) : null}
@@ -123,9 +132,9 @@ export default function PickupDetailsScreen() {
           />
 
           <TextField
-            label="Landmark (optional)"
-            placeholder="Nearby landmark"
-            accessibilityLabel="Landmark"
+            label={t`Landmark (optional)`}
+            placeholder={t`Nearby landmark`}
+            accessibilityLabel={t`Landmark`}
             value={form.landmark}
             onChangeText={(text) => pickup.update('landmark', text)}
           />
@@ -150,9 +159,9 @@ export default function PickupDetailsScreen() {
           </Text>
         )}
         <PrimaryButton
-          label="Continue to date & time"
+          label={t`Continue to date & time`}
           icon="arrow-forward"
-          busy={pickup.routeBusy ? 'Calculating road distance…' : pickup.continuing}
+          busy={pickup.routeBusy ? t`Calculating road distance…` : pickup.continuing}
           disabled={!derived.complete}
           onPress={() => void pickup.continueToSchedule()}
         />

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -24,10 +27,9 @@ import {
 const { MapView } = map;
 
 const MESSAGES = {
-  permissionDenied:
-    'Location permission is required. Enable it in your phone settings or select the pickup point manually.',
-  locateFailed: 'We could not find your current location. Move the pin manually and try again.',
-  confirmFailed: 'We could not read this address. Check your connection or choose another nearby point.',
+  permissionDenied: msg`Location permission is required. Enable it in your phone settings or select the pickup point manually.`,
+  locateFailed: msg`We could not find your current location. Move the pin manually and try again.`,
+  confirmFailed: msg`We could not read this address. Check your connection or choose another nearby point.`,
 };
 
 const INSETS = { top: 20, left: 20, right: 20, bottom: 170 };
@@ -35,6 +37,7 @@ const LOCATE_SPAN = 0.012;
 const LOCATE_ANIMATION_MS = 500;
 
 export default function SelectLocationScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const mapHandle = useRef<MapHandle>(null);
@@ -44,7 +47,7 @@ export default function SelectLocationScreen() {
   });
   const [locating, setLocating] = useState(true);
   const [confirming, setConfirming] = useState(false);
-  const [error, setError] = useState('');
+  const [error, setError] = useState<MessageDescriptor | undefined>(undefined);
   const confirmInFlight = useRef(false);
   const mounted = useRef(true);
   const pinAddress = usePinAddress(pin);
@@ -74,7 +77,7 @@ export default function SelectLocationScreen() {
   );
 
   const locate = () => {
-    setError('');
+    setError(undefined);
     setLocating(true);
     showPosition(getCurrentPickupLocation());
   };
@@ -89,14 +92,14 @@ export default function SelectLocationScreen() {
 
   const movePin = useCallback((point: Coordinates) => {
     setPin(point);
-    setError('');
+    setError(undefined);
   }, []);
 
   // A second tap while the address is looked up saves nothing twice and goes back once.
   const confirm = async () => {
     if (confirmInFlight.current) return;
     confirmInFlight.current = true;
-    setError('');
+    setError(undefined);
     setConfirming(true);
     try {
       saveMapPickupSelection(pinAddress.placeAt(pin) ?? (await reverseGeocodePickup(pin)));
@@ -115,7 +118,7 @@ export default function SelectLocationScreen() {
       <StatusBar style="dark" />
       <MapView
         ref={mapHandle}
-        accessibilityLabel="Map of the pickup point"
+        accessibilityLabel={t`Map of the pickup point`}
         initialRegion={PICKER_START_REGION}
         insets={INSETS}
         showsCompass
@@ -126,7 +129,7 @@ export default function SelectLocationScreen() {
             kind: 'pin',
             id: 'pickup',
             coordinate: pin,
-            title: 'Driver pickup point',
+            title: t`Driver pickup point`,
             color: colors.accent,
             draggable: true,
             onDragEnd: setPin,
@@ -134,36 +137,33 @@ export default function SelectLocationScreen() {
         ]}
       />
       <MapPickerHeader
-        title="Select pickup point"
-        subtitle="Tap the map or drag the pin"
+        title={t`Select pickup point`}
+        subtitle={t`Tap the map or drag the pin`}
         onBack={() => router.back()}
       />
       <RoundMapButton
         icon="locate"
-        accessibilityLabel="Use my current location"
+        accessibilityLabel={t`Use my current location`}
         busy={locating}
         onPress={locate}
         style={[styles.locate, { top: insets.top + 96 }]}
       />
       <MapPickerSheet>
-        <Text style={mapPickerText.sheetTitle}>Driver will arrive at this pin</Text>
-        <PinnedPointLines found={pinAddress.found} pin={pin} lookingText={PIN_ADDRESS_TEXTS.looking} />
+        <Text style={mapPickerText.sheetTitle}>
+          <Trans>Driver will arrive at this pin</Trans>
+        </Text>
+        <PinnedPointLines found={pinAddress.found} pin={pin} lookingText={t`Finding the address of this pin…`} />
         {pinAddress.found.kind === 'none' ? (
           <Text style={mapPickerText.sheetHint} accessibilityLiveRegion="polite">
-            {PIN_ADDRESS_TEXTS.none}
+            <Trans>No address is known at this pin. The driver will be sent to these coordinates.</Trans>
           </Text>
         ) : null}
-        <FormError message={error} />
-        <PrimaryButton label="Confirm pickup point" busy={confirming} onPress={() => void confirm()} />
+        <FormError message={error ? t(error) : ''} />
+        <PrimaryButton label={t`Confirm pickup point`} busy={confirming} onPress={() => void confirm()} />
       </MapPickerSheet>
     </View>
   );
 }
-
-const PIN_ADDRESS_TEXTS = {
-  looking: 'Finding the address of this pin…',
-  none: 'No address is known at this pin. The driver will be sent to these coordinates.',
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
@@ -27,6 +28,7 @@ const SEARCH_TOP = 88;
 const START_SPAN = 0.02;
 
 export default function TripStopLocationScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = readRouteParams(useLocalSearchParams(), ['mode', 'bookingReference', 'latitude', 'longitude']);
@@ -52,7 +54,7 @@ export default function TripStopLocationScreen() {
       <StatusBar style="dark" />
       <MapView
         ref={mapHandle}
-        accessibilityLabel="Map of the trip destination"
+        accessibilityLabel={t`Map of the trip destination`}
         initialRegion={startPoint ? regionAround(startPoint, START_SPAN) : PICKER_START_REGION}
         insets={INSETS}
         showsCompass
@@ -64,7 +66,7 @@ export default function TripStopLocationScreen() {
             kind: 'pin',
             id: 'destination',
             coordinate: stop.pin,
-            title: 'Trip destination',
+            title: t`Trip destination`,
             color: '#EF9F32',
             draggable: true,
             onDragEnd: stop.dragPin,
@@ -72,8 +74,8 @@ export default function TripStopLocationScreen() {
         ]}
       />
       <MapPickerHeader
-        title="Choose drop location"
-        subtitle="Search, tap the map or drag the pin"
+        title={t`Choose drop location`}
+        subtitle={t`Search, tap the map or drag the pin`}
         onBack={() => router.back()}
       />
 
@@ -83,9 +85,9 @@ export default function TripStopLocationScreen() {
             value={stop.query}
             onChangeText={stop.changeQuery}
             onSubmitEditing={stop.searchNow}
-            placeholder="Search building, landmark or area"
+            placeholder={t`Search building, landmark or area`}
             placeholderTextColor={colors.muted}
-            accessibilityLabel="Search building, landmark or area"
+            accessibilityLabel={t`Search building, landmark or area`}
             returnKeyType="search"
             enterKeyHint="search"
             autoCorrect={false}
@@ -94,14 +96,14 @@ export default function TripStopLocationScreen() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search destination"
+            accessibilityLabel={t`Search destination`}
             accessibilityState={{ disabled: stop.searching, busy: stop.searching }}
             disabled={stop.searching}
             onPress={stop.searchNow}
             style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
           >
             {stop.searching ? (
-              <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Searching places" />
+              <ActivityIndicator size="small" color={colors.white} accessibilityLabel={t`Searching places`} />
             ) : (
               <Ionicons name="search" size={20} color={colors.white} />
             )}
@@ -113,7 +115,7 @@ export default function TripStopLocationScreen() {
             data={stop.suggestions}
             keyExtractor={(item) => item.id}
             keyboardShouldPersistTaps="handled"
-            accessibilityLabel="Destination suggestions"
+            accessibilityLabel={t`Destination suggestions`}
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"
@@ -131,24 +133,28 @@ export default function TripStopLocationScreen() {
           />
         ) : offersPlaces ? (
           <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-            <PlaceChoiceList title="Your places" {...places.listProps} />
+            <PlaceChoiceList title={t`Your places`} {...places.listProps} />
           </ScrollView>
         ) : null}
         <FormError message={places.error} />
         <RoundMapButton
           icon="locate"
-          accessibilityLabel="Use my current location"
+          accessibilityLabel={t`Use my current location`}
           onPress={() => void stop.locate()}
           style={styles.locate}
         />
       </View>
 
       <MapPickerSheet>
-        <Text style={mapPickerText.sheetTitle}>Selected destination pin</Text>
+        <Text style={mapPickerText.sheetTitle}>
+          <Trans>Selected destination pin</Trans>
+        </Text>
         {stop.chosenAddress ? (
           <Text style={mapPickerText.sheetValue}>{stop.chosenAddress}</Text>
         ) : stop.pinAddress.kind === 'looking' ? (
-          <Text style={mapPickerText.sheetHint}>The complete address will be filled automatically.</Text>
+          <Text style={mapPickerText.sheetHint}>
+            <Trans>The complete address will be filled automatically.</Trans>
+          </Text>
         ) : (
           <PinnedPointLines found={stop.pinAddress} pin={stop.pin} />
         )}
@@ -157,7 +163,7 @@ export default function TripStopLocationScreen() {
         ) : null}
         <FormError message={stop.error} />
         <PrimaryButton
-          label={mode.kind === 'booking' ? 'Confirm drop location' : 'Add this destination'}
+          label={mode.kind === 'booking' ? t`Confirm drop location` : t`Add this destination`}
           busy={stop.saving}
           onPress={() => void stop.confirm()}
         />

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
@@ -24,7 +25,8 @@ import { listCustomerNotifications } from '@/services/notification-inbox';
 export default function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [firstName, setFirstName] = useState(GREETING_FALLBACK_NAME);
+  const { t } = useLingui();
+  const [firstName, setFirstName] = useState<string | undefined>(undefined);
   const [unread, setUnread] = useState(0);
   // Rendered only while focused: the status bar follows the stack of mounted bars, so a screen
   // closing above the tab cannot put its own style back over the home tab's.
@@ -42,7 +44,7 @@ export default function HomeScreen() {
         () => {
           // Nothing is shown for a failed load: the greeting and badge fall back quietly.
           if (!focused) return;
-          setFirstName(GREETING_FALLBACK_NAME);
+          setFirstName(undefined);
           setUnread(0);
         },
       );
@@ -62,8 +64,10 @@ export default function HomeScreen() {
       {isFocused ? <StatusBar style="dark" /> : null}
       <View style={styles.greetingRow}>
         <View style={styles.greeting}>
-          <Text style={styles.goodDay}>Good day,</Text>
-          <Text style={styles.firstName}>{firstName}</Text>
+          <Text style={styles.goodDay}>
+            <Trans>Good day,</Trans>
+          </Text>
+          <Text style={styles.firstName}>{firstName ?? t(GREETING_FALLBACK_NAME)}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -79,45 +83,61 @@ export default function HomeScreen() {
       <HomeTripCard />
 
       <View style={styles.mainCard}>
-        <Text style={styles.pill}>ALL INDIA</Text>
-        <Text style={styles.mainHeading} accessibilityRole="header">
-          A verified driver at your doorstep
+        <Text style={styles.pill}>
+          <Trans>ALL INDIA</Trans>
         </Text>
-        <Text style={styles.mainLine}>Trained, background-checked drivers for your own car.</Text>
+        <Text style={styles.mainHeading} accessibilityRole="header">
+          <Trans>A verified driver at your doorstep</Trans>
+        </Text>
+        <Text style={styles.mainLine}>
+          <Trans>Trained, background-checked drivers for your own car.</Trans>
+        </Text>
         <View style={styles.arrivalRow}>
           <Ionicons name="flash" size={16} color={colors.accent} />
-          <Text style={styles.arrivalText}>On-demand arrival in around 30 minutes</Text>
+          <Text style={styles.arrivalText}>
+            <Trans>On-demand arrival in around 30 minutes</Trans>
+          </Text>
         </View>
-        <PrimaryButton label="Book Driver Now" icon="arrow-forward" onPress={openBooking} style={styles.mainButton} />
+        <PrimaryButton
+          label={t`Book Driver Now`}
+          icon="arrow-forward"
+          onPress={openBooking}
+          style={styles.mainButton}
+        />
       </View>
 
       <View style={styles.sectionHeading}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
-          Find the right driver service
+          <Trans>Find the right driver service</Trans>
         </Text>
-        <Text style={styles.sectionLine}>Choose by distance and how long you need help</Text>
+        <Text style={styles.sectionLine}>
+          <Trans>Choose by distance and how long you need help</Trans>
+        </Text>
       </View>
 
       <View style={styles.services}>
-        {DRIVER_SERVICES.map((service) => (
-          <Pressable
-            key={service.id}
-            accessibilityRole="button"
-            accessibilityLabel={`Book ${service.title}`}
-            onPress={() => openService(service)}
-            style={({ pressed }) => [styles.serviceCard, pressed && styles.pressed]}
-          >
-            <View style={[styles.serviceTile, { backgroundColor: service.choice.accent }]}>
-              <Ionicons name={service.icon} size={22} color={colors.brand} />
-            </View>
-            <View style={styles.serviceText}>
-              <Text style={styles.serviceEyebrow}>{service.home.eyebrow}</Text>
-              <Text style={styles.serviceTitle}>{service.title}</Text>
-              <Text style={styles.serviceDescription}>{service.home.description}</Text>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.muted} />
-          </Pressable>
-        ))}
+        {DRIVER_SERVICES.map((service) => {
+          const title = t(service.title);
+          return (
+            <Pressable
+              key={service.id}
+              accessibilityRole="button"
+              accessibilityLabel={t`Book ${title}`}
+              onPress={() => openService(service)}
+              style={({ pressed }) => [styles.serviceCard, pressed && styles.pressed]}
+            >
+              <View style={[styles.serviceTile, { backgroundColor: service.choice.accent }]}>
+                <Ionicons name={service.icon} size={22} color={colors.brand} />
+              </View>
+              <View style={styles.serviceText}>
+                <Text style={styles.serviceEyebrow}>{t(service.home.eyebrow)}</Text>
+                <Text style={styles.serviceTitle}>{title}</Text>
+                <Text style={styles.serviceDescription}>{t(service.home.description)}</Text>
+              </View>
+              <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+            </Pressable>
+          );
+        })}
       </View>
 
       <CustomerAdCarousel onBookNow={openBooking} />
