@@ -162,6 +162,14 @@ const convertedToCatalogue = [
   'booking-request/map-regions.ts',
   'booking-request/use-pin-address.ts',
   'booking-request/use-trip-stop.ts',
+  'routes/booking-schedule.tsx',
+  'booking-request/schedule-*.ts',
+  'booking-request/schedule-*.tsx',
+  'booking-request/ReportingTimeEditor.tsx',
+  'booking-request/reporting-time.ts',
+  'booking-request/use-reporting-time-editor.ts',
+  'booking-request/booking-draft.ts',
+  'booking-request/repeat-booking.ts',
   'i18n/**',
 ];
 

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ReportingTimeEditor as Editor } from '@/booking-request/use-reporting-time-editor';
@@ -13,20 +14,25 @@ const MERIDIEMS: readonly Meridiem[] = ['AM', 'PM'];
 
 /** Moves a booking's reporting time: one of ten days and an exact time at least 30 minutes ahead. */
 export function ReportingTimeEditor({ editor }: { editor: Editor }) {
+  const { t } = useLingui();
   const { fields } = editor;
   return (
     <BottomSheet
       visible={editor.booking !== undefined}
       onClose={editor.close}
-      title="Edit reporting time"
-      subtitle="Choose a new date and exact time at least 30 minutes from now."
-      closeLabel="Close reporting time editor"
+      title={t`Edit reporting time`}
+      subtitle={t`Choose a new date and exact time at least 30 minutes from now.`}
+      closeLabel={t`Close reporting time editor`}
       testID="reporting-time-editor"
-      footer={<PrimaryButton label="Save new reporting time" busy={editor.saving} onPress={() => void editor.save()} />}
+      footer={
+        <PrimaryButton label={t`Save new reporting time`} busy={editor.saving} onPress={() => void editor.save()} />
+      }
     >
-      <Text style={styles.eyebrow}>REPORTING DATE</Text>
+      <Text style={styles.eyebrow}>
+        <Trans>REPORTING DATE</Trans>
+      </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Reporting date" style={styles.dayRow}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={t`Reporting date`} style={styles.dayRow}>
           {editor.days.map((day) => (
             <ChoiceChip
               key={day.id}
@@ -38,17 +44,24 @@ export function ReportingTimeEditor({ editor }: { editor: Editor }) {
         </View>
       </ScrollView>
 
-      <Text style={styles.eyebrow}>EXACT REPORTING TIME</Text>
+      <Text style={styles.eyebrow}>
+        <Trans>EXACT REPORTING TIME</Trans>
+      </Text>
       <View style={styles.timeRow}>
-        <TimeField value={fields.hourText} onChangeText={editor.setHourText} placeholder="09" label="Reporting hour" />
+        <TimeField
+          value={fields.hourText}
+          onChangeText={editor.setHourText}
+          placeholder="09"
+          label={t`Reporting hour`}
+        />
         <Text style={styles.colon}>:</Text>
         <TimeField
           value={fields.minuteText}
           onChangeText={editor.setMinuteText}
           placeholder="00"
-          label="Reporting minutes"
+          label={t`Reporting minutes`}
         />
-        <View accessibilityRole="radiogroup" accessibilityLabel="AM or PM" style={styles.meridiems}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={t`AM or PM`} style={styles.meridiems}>
           {MERIDIEMS.map((meridiem) => (
             <ChoiceChip
               key={meridiem}

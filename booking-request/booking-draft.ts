@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import { SCHEDULE_PARAM_KEYS } from '@/booking-request/schedule-handoff';
 import type { PricingSnapshot, TripStop } from '@/bookings/booking';
 import type { BookingDraft } from '@/contract/booking-draft';
@@ -6,6 +9,7 @@ import { MAX_PLANNED_STOPS } from '@/contract/input-limits';
 import type { GstDetails } from '@/contract/profile-rules';
 import { formatPlainRupees } from '@/contract/schedule-texts';
 import { getServiceId, SERVICE_TITLES, type ServiceId } from '@/contract/services';
+import { serviceTitleText } from '@/home/service-titles';
 import { calculateIncludedGst, GST_RATE_PERCENT } from '@/pricing/taxes';
 
 /** The route parameters the review reads: those the schedule step hands on, and one more. */
@@ -25,27 +29,40 @@ export function createBookingReference(nowMs: number = Date.now()): string {
 export interface ServiceDisplay {
   service: ServiceId;
   oneWay: boolean;
+  /** The English name the booking is stored under. */
   name: string;
+  /** The name and the line under it, in the language on screen. */
+  shownName: string;
   subtitle: string;
   icon: 'time-outline' | 'car-sport-outline' | 'calendar-number-outline' | 'calendar-outline';
 }
 
-const SERVICE_DISPLAY: Record<ServiceId, Omit<ServiceDisplay, 'service' | 'oneWay' | 'name'>> = {
-  hourly: { subtitle: 'Flexible local travel across India', icon: 'time-outline' },
-  outstation: { subtitle: 'Intercity and interstate travel across India', icon: 'car-sport-outline' },
-  weekly: { subtitle: 'Planned driving help for one week', icon: 'calendar-number-outline' },
-  monthly: { subtitle: 'Consistent support for your daily routine', icon: 'calendar-outline' },
+const SERVICE_DISPLAY: Record<ServiceId, { subtitle: MessageDescriptor; icon: ServiceDisplay['icon'] }> = {
+  hourly: { subtitle: msg`Flexible local travel across India`, icon: 'time-outline' },
+  outstation: { subtitle: msg`Intercity and interstate travel across India`, icon: 'car-sport-outline' },
+  weekly: { subtitle: msg`Planned driving help for one week`, icon: 'calendar-number-outline' },
+  monthly: { subtitle: msg`Consistent support for your daily routine`, icon: 'calendar-outline' },
 };
 
 export function getServiceDisplay(serviceParam: string, tripType: string): ServiceDisplay {
   const service = getServiceId(serviceParam);
   const oneWay = (service === 'hourly' || service === 'outstation') && tripType === 'one-way';
-  const display = { service, oneWay, name: SERVICE_TITLES[service], ...SERVICE_DISPLAY[service] };
+  const { subtitle, icon } = SERVICE_DISPLAY[service];
+  const display = {
+    service,
+    oneWay,
+    name: SERVICE_TITLES[service],
+    shownName: t(serviceTitleText(service)),
+    subtitle: t(subtitle),
+    icon,
+  };
   if (!oneWay) return display;
+  const outstation = service === 'outstation';
   return {
     ...display,
-    name: service === 'outstation' ? 'Outstation One-way Drop' : 'One-way Drop Driver',
-    subtitle: 'Pickup-to-destination trip',
+    name: outstation ? 'Outstation One-way Drop' : 'One-way Drop Driver',
+    shownName: outstation ? t`Outstation One-way Drop` : t`One-way Drop Driver`,
+    subtitle: t`Pickup-to-destination trip`,
   };
 }
 

@@ -1,4 +1,6 @@
 // The reporting-time editor's fields, read from a booking and turned back into an instant.
+import { t } from '@lingui/core/macro';
+
 import { createDateOptions, type DateOption } from '@/booking-request/schedule-dates';
 import { type DateId, formatDateId, type Meridiem } from '@/contract/schedule-texts';
 
@@ -44,12 +46,12 @@ export const timeFieldText = (text: string): string => text.replace(/\D/g, '').s
 export function readReportingTime(fields: ReportingTimeFields, now: Date): { instant: Date } | { error: string } {
   const hour = Number(fields.hourText || '0');
   const minute = Number(fields.minuteText || '0');
-  if (!Number.isInteger(hour) || hour < 1 || hour > 12) return { error: 'Enter an hour between 1 and 12.' };
-  if (!Number.isInteger(minute) || minute < 0 || minute > 59) return { error: 'Enter minutes between 00 and 59.' };
+  if (!Number.isInteger(hour) || hour < 1 || hour > 12) return { error: t`Enter an hour between 1 and 12.` };
+  if (!Number.isInteger(minute) || minute < 0 || minute > 59) return { error: t`Enter minutes between 00 and 59.` };
   const [year, month, date] = fields.day.split('-').map(Number);
   const instant = new Date(year, month - 1, date, (hour % 12) + (fields.meridiem === 'PM' ? 12 : 0), minute, 0, 0);
   if (!Number.isFinite(instant.getTime()) || instant.getTime() < now.getTime() + REPORTING_LEAD_MS) {
-    return { error: 'Choose a reporting time at least 30 minutes from now.' };
+    return { error: t`Choose a reporting time at least 30 minutes from now.` };
   }
   return { instant };
 }

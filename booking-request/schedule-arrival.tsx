@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { type Dispatch, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -30,29 +31,32 @@ export const ArrivalBlock = memo(function ArrivalBlock({
   message,
   dispatch,
 }: ArrivalBlockProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>{heading}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Driver arrival time ${arrivalTime}. Tap to change.`}
+        accessibilityLabel={t`Driver arrival time ${arrivalTime}. Tap to change.`}
         onPress={() => dispatch({ type: 'openTimePicker', now: new Date() })}
         style={({ pressed }) => [styles.arrival, pressed && styles.pressed]}
       >
         <Ionicons name="time-outline" size={24} color={colors.brand} />
         <View style={styles.arrivalText}>
-          <Text style={styles.caption}>Selected arrival</Text>
+          <Text style={styles.caption}>
+            <Trans>Selected arrival</Trans>
+          </Text>
           <Text style={styles.arrivalTime}>{arrivalTime}</Text>
         </View>
-        <Tag label="Change" />
+        <Tag label={t`Change`} />
       </Pressable>
       <Notice
         icon="alarm-outline"
-        title="At least 30 minutes for driver arrival"
+        title={t`At least 30 minutes for driver arrival`}
         text={
           earliestIsServiceDay
-            ? `For today, the first available time is ${earliestLabel}. You can choose any minute after that.`
-            : 'Choose any arrival time for this future date. The driver will receive this exact reporting time.'
+            ? t`For today, the first available time is ${earliestLabel}. You can choose any minute after that.`
+            : t`Choose any arrival time for this future date. The driver will receive this exact reporting time.`
         }
       />
       <FormError message={message} />
@@ -85,6 +89,7 @@ function Spinner({
   upLabel: string;
   downLabel: string;
 }) {
+  const shown = two(value);
   return (
     <View style={styles.spinner}>
       <Text style={styles.spinnerLabel}>{label}</Text>
@@ -96,8 +101,8 @@ function Spinner({
       >
         <Ionicons name="chevron-up" size={22} color={colors.brand} />
       </Pressable>
-      <Text style={styles.spinnerValue} accessibilityLabel={`${label} ${two(value)}`}>
-        {two(value)}
+      <Text style={styles.spinnerValue} accessibilityLabel={`${label} ${shown}`}>
+        {shown}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -113,17 +118,18 @@ function Spinner({
 
 // The arrival time selector: hour and minute wheels that wrap on their own, AM or PM, quick minutes.
 export const TimeSheet = memo(function TimeSheet({ open, picker, message, dispatch }: TimeSheetProps) {
+  const { t } = useLingui();
   const label = formatTimeParts(picker);
   return (
     <FadeSheet
       visible={open}
       onClose={() => dispatch({ type: 'closeTimePicker' })}
-      title="Select arrival time"
-      subtitle="Set the exact hour and minute"
-      closeLabel="Close time selector"
+      title={t`Select arrival time`}
+      subtitle={t`Set the exact hour and minute`}
+      closeLabel={t`Close time selector`}
       footer={
         <PrimaryButton
-          label={`Use ${label}`}
+          label={t`Use ${label}`}
           icon="checkmark"
           onPress={() => dispatch({ type: 'applyTime', now: new Date() })}
         />
@@ -131,23 +137,23 @@ export const TimeSheet = memo(function TimeSheet({ open, picker, message, dispat
     >
       <View style={styles.wheels}>
         <Spinner
-          label="HOUR"
+          label={t`HOUR`}
           value={picker.hour}
-          upLabel="Increase hour"
-          downLabel="Decrease hour"
+          upLabel={t`Increase hour`}
+          downLabel={t`Decrease hour`}
           onUp={() => dispatch({ type: 'stepPickerHour', by: 1 })}
           onDown={() => dispatch({ type: 'stepPickerHour', by: -1 })}
         />
         <Text style={styles.colon}>:</Text>
         <Spinner
-          label="MINUTE"
+          label={t`MINUTE`}
           value={picker.minute}
-          upLabel="Increase minute"
-          downLabel="Decrease minute"
+          upLabel={t`Increase minute`}
+          downLabel={t`Decrease minute`}
           onUp={() => dispatch({ type: 'stepPickerMinute', by: 1 })}
           onDown={() => dispatch({ type: 'stepPickerMinute', by: -1 })}
         />
-        <View style={styles.meridiem} accessibilityRole="radiogroup" accessibilityLabel="AM or PM">
+        <View style={styles.meridiem} accessibilityRole="radiogroup" accessibilityLabel={t`AM or PM`}>
           {(['AM', 'PM'] as const).map((meridiem) => (
             <ChoiceChip
               key={meridiem}
@@ -158,24 +164,29 @@ export const TimeSheet = memo(function TimeSheet({ open, picker, message, dispat
           ))}
         </View>
       </View>
-      <Text style={styles.caption}>QUICK MINUTES</Text>
+      <Text style={styles.caption}>
+        <Trans>QUICK MINUTES</Trans>
+      </Text>
       <View style={styles.quickRow}>
-        {QUICK_MINUTES.map((minute) => (
-          <Pressable
-            key={minute}
-            accessibilityRole="button"
-            accessibilityLabel={`Minute ${two(minute)}`}
-            accessibilityState={{ selected: picker.minute === minute }}
-            onPress={() => dispatch({ type: 'setPickerMinute', minute })}
-            style={({ pressed }) => [
-              styles.quick,
-              picker.minute === minute && styles.quickOn,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.quickText, picker.minute === minute && styles.quickTextOn]}>:{two(minute)}</Text>
-          </Pressable>
-        ))}
+        {QUICK_MINUTES.map((minute) => {
+          const shownMinute = two(minute);
+          return (
+            <Pressable
+              key={minute}
+              accessibilityRole="button"
+              accessibilityLabel={t`Minute ${shownMinute}`}
+              accessibilityState={{ selected: picker.minute === minute }}
+              onPress={() => dispatch({ type: 'setPickerMinute', minute })}
+              style={({ pressed }) => [
+                styles.quick,
+                picker.minute === minute && styles.quickOn,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.quickText, picker.minute === minute && styles.quickTextOn]}>:{shownMinute}</Text>
+            </Pressable>
+          );
+        })}
       </View>
       <FormError message={message} />
     </FadeSheet>

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Plural, Trans, useLingui } from '@lingui/react/macro';
 import { type Dispatch, memo, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import type { ScheduleAction } from '@/booking-request/schedule-state';
 import { Card } from '@/components/Card';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { type DateId, plural } from '@/contract/schedule-texts';
+import type { DateId } from '@/contract/schedule-texts';
 import type { ServiceMode } from '@/contract/services';
 
 interface DateChipRowProps {
@@ -82,8 +83,9 @@ export const ScheduleDateSections = memo(function ScheduleDateSections({
   tripDays,
   dispatch,
 }: ScheduleDateSectionsProps) {
+  const { t } = useLingui();
   const heading =
-    mode === 'outstation-round-trip' ? 'Departure date' : mode === 'weekly' ? 'Week starting date' : 'Starting date';
+    mode === 'outstation-round-trip' ? t`Departure date` : mode === 'weekly' ? t`Week starting date` : t`Starting date`;
   return (
     <>
       <DateChipRow
@@ -96,16 +98,18 @@ export const ScheduleDateSections = memo(function ScheduleDateSections({
       {mode === 'outstation-round-trip' ? (
         <>
           <DateChipRow
-            heading="Return date"
+            heading={t`Return date`}
             options={options}
             selected={returnDate}
             firstAllowed={startDate}
             onChoose={(dateId) => dispatch({ type: 'chooseReturnDate', dateId })}
           />
           <Card style={styles.summaryBox}>
-            <Text style={styles.eyebrow}>SELECTED JOURNEY</Text>
+            <Text style={styles.eyebrow}>
+              <Trans>SELECTED JOURNEY</Trans>
+            </Text>
             <Text style={styles.summary}>
-              {dateSummary} · {tripDays} {plural(tripDays, 'day', 'days')}
+              <Plural value={tripDays} one={`${dateSummary} · # day`} other={`${dateSummary} · # days`} />
             </Text>
           </Card>
         </>
@@ -126,23 +130,29 @@ function WeeklyDates({
   weeklyDates: readonly DateId[];
   dateSummary: string;
 }) {
+  const { t } = useLingui();
   // Rebuilt only when the start moves; the whole week follows it.
   const week = createWeekDateOptions(startDate);
+  const dayCount = weeklyDates.length;
+  const endLabel = getWeeklyEndDate(startDate).label;
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>Your seven service dates</Text>
+      <Text style={styles.heading}>
+        <Trans>Your seven service dates</Trans>
+      </Text>
       <Text style={styles.lead}>
-        One verified driver is reserved for all seven consecutive days at the same daily reporting time.
+        <Trans>One verified driver is reserved for all seven consecutive days at the same daily reporting time.</Trans>
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {week.map((option) => {
           const included = weeklyDates.includes(option.id);
+          const day = chipLabel(option);
           return (
             <View
               key={option.id}
               style={[styles.tile, included && styles.tileIncluded]}
               accessible
-              accessibilityLabel={`${chipLabel(option)}, ${included ? 'included' : 'not included'}`}
+              accessibilityLabel={included ? t`${day}, included` : t`${day}, not included`}
             >
               <Ionicons
                 name={included ? 'checkmark-circle' : 'ellipse-outline'}
@@ -157,9 +167,13 @@ function WeeklyDates({
         })}
       </ScrollView>
       <Card style={styles.summaryBox}>
-        <Text style={styles.eyebrow}>COMPLETE WEEK · {weeklyDates.length} DAYS</Text>
+        <Text style={styles.eyebrow}>
+          <Trans>COMPLETE WEEK · {dayCount} DAYS</Trans>
+        </Text>
         <Text style={styles.summary}>{dateSummary}</Text>
-        <Text style={styles.lead}>Seven-day period ends {getWeeklyEndDate(startDate).label}</Text>
+        <Text style={styles.lead}>
+          <Trans>Seven-day period ends {endLabel}</Trans>
+        </Text>
       </Card>
     </View>
   );

@@ -2,15 +2,16 @@
 // `DateId` ("2025-03-01"), built from the local calendar and never from `toISOString`, which would
 // give the UTC day. Days are stepped by calendar day at noon, so a daylight-saving change never
 // skips or repeats one.
+import { t } from '@lingui/core/macro';
+
+import { shownDayAndMonth, shownShortMonth } from '@/booking-request/schedule-texts-shown';
 import {
   type DateId,
   formatDateId,
-  formatDayAndMonth,
   formatTimeParts,
   type Meridiem,
   noonAfter,
   noonOf,
-  SHORT_MONTH_FORMAT,
   type TimeParts,
 } from '@/contract/schedule-texts';
 import { keptDateFormat } from '@/i18n/formatting';
@@ -78,12 +79,12 @@ function toDateOption(noon: Date, weekday?: string): DateOption {
     id: formatDateId(noon),
     weekday: weekday ?? weekdayFormat().format(noon),
     day: String(noon.getDate()),
-    month: SHORT_MONTH_FORMAT.format(noon),
+    month: shownShortMonth(noon),
   };
 }
 
 export function createDateOptions(length = 10, now: Date = new Date()): DateOption[] {
-  return Array.from({ length }, (_, index) => toDateOption(noonAfter(now, index), index === 0 ? 'Today' : undefined));
+  return Array.from({ length }, (_, index) => toDateOption(noonAfter(now, index), index === 0 ? t`Today` : undefined));
 }
 
 export function createWeekDateOptions(startDateId: DateId): DateOption[] {
@@ -97,5 +98,5 @@ export function getWeeklyEndDate(startDateId: DateId): { id: DateId; label: stri
   if (!start) return { id: '', label: '' };
   const end = noonAfter(start, 6);
   const id = formatDateId(end);
-  return { id, label: formatDayAndMonth(id) };
+  return { id, label: shownDayAndMonth(id) };
 }

@@ -1,3 +1,5 @@
+import { plural, t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,33 +9,48 @@ import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Tag } from '@/components/Tag';
 import { colors, font, radii, spacing, type } from '@/components/theme';
-import { formatPlainRupees, plural } from '@/contract/schedule-texts';
+import { formatPlainRupees } from '@/contract/schedule-texts';
 import type { ServiceMode } from '@/contract/services';
 import { formatInr } from '@/pricing/taxes';
 
 function fareTag(mode: ServiceMode, fares: ScheduleFares, weeklyDayCount: number): string {
   switch (mode) {
-    case 'hourly-package':
-      return `${fares.bookedHours} ${plural(fares.bookedHours, 'HOUR', 'HOURS')}`;
-    case 'outstation-round-trip':
-      return `${fares.tripDays} ${plural(fares.tripDays, 'DAY', 'DAYS')}`;
-    case 'outstation-one-way':
-      return `${formatPlainRupees(fares.distanceKm)} KM`;
+    case 'hourly-package': {
+      const { bookedHours } = fares;
+      return plural(bookedHours, { one: '# HOUR', other: '# HOURS' });
+    }
+    case 'outstation-round-trip': {
+      const { tripDays } = fares;
+      return plural(tripDays, { one: '# DAY', other: '# DAYS' });
+    }
+    case 'outstation-one-way': {
+      const distance = formatPlainRupees(fares.distanceKm);
+      return t`${distance} KM`;
+    }
     default:
-      return `${weeklyDayCount} ${plural(weeklyDayCount, 'DAY', 'DAYS')}`;
+      return plural(weeklyDayCount, { one: '# DAY', other: '# DAYS' });
   }
 }
 
 function fareCaption(mode: ServiceMode, fares: ScheduleFares, weeklyDayCount: number, hours: number): string {
   switch (mode) {
-    case 'hourly-package':
-      return `Total for the selected ${fares.bookedHours}-hour package`;
-    case 'outstation-round-trip':
-      return `${formatScheduleAmount(fares.dailyRate)} × ${fares.tripDays} ${plural(fares.tripDays, 'day', 'days')}`;
-    case 'outstation-one-way':
-      return `One-way fare for ${formatPlainRupees(fares.distanceKm)} km`;
-    default:
-      return `${formatScheduleAmount(fares.dailyFare)} × ${weeklyDayCount} ${plural(weeklyDayCount, 'day', 'days')} at ${hours} ${plural(hours, 'hour', 'hours')} a day`;
+    case 'hourly-package': {
+      const bookedHours = fares.bookedHours;
+      return t`Total for the selected ${bookedHours}-hour package`;
+    }
+    case 'outstation-round-trip': {
+      const { tripDays } = fares;
+      const dailyRate = formatScheduleAmount(fares.dailyRate);
+      return plural(tripDays, { one: `${dailyRate} × # day`, other: `${dailyRate} × # days` });
+    }
+    case 'outstation-one-way': {
+      const distance = formatPlainRupees(fares.distanceKm);
+      return t`One-way fare for ${distance} km`;
+    }
+    default: {
+      const dailyFare = formatScheduleAmount(fares.dailyFare);
+      return t`${plural(weeklyDayCount, { one: `${dailyFare} × # day`, other: `${dailyFare} × # days` })} at ${plural(hours, { one: '# hour', other: '# hours' })} a day`;
+    }
   }
 }
 
@@ -47,35 +64,42 @@ export interface FareDetailsProps {
 
 // The booking total with its caption, and the overtime and night notices under it.
 export const FareDetails = memo(function FareDetails({ mode, fares, total, weeklyDayCount, hours }: FareDetailsProps) {
+  const { t } = useLingui();
+  const { bookedHours, graceMinutes, nightWindow } = fares;
+  const nightCharge = formatScheduleAmount(fares.nightCharge);
+  const includedNightCharge = formatScheduleAmount(fares.includedNightCharge);
+  const overtimeRate = formatScheduleAmount(fares.overtimeRate);
   return (
     <Card>
       <View style={styles.headRow}>
-        <Text style={styles.heading}>Fare details</Text>
+        <Text style={styles.heading}>
+          <Trans>Fare details</Trans>
+        </Text>
         <Tag label={fareTag(mode, fares, weeklyDayCount)} />
       </View>
       <View style={styles.totalBox}>
-        <Text style={styles.caption}>Booking total</Text>
+        <Text style={styles.caption}>
+          <Trans>Booking total</Trans>
+        </Text>
         <Text style={styles.total}>{formatScheduleAmount(total)}</Text>
         <Text style={styles.lead}>{fareCaption(mode, fares, weeklyDayCount, hours)}</Text>
         {fares.includedNightCharge > 0 ? (
-          <Text
-            style={styles.lead}
-          >{`Includes the ${formatScheduleAmount(fares.includedNightCharge)} night charge`}</Text>
+          <Text style={styles.lead}>{t`Includes the ${includedNightCharge} night charge`}</Text>
         ) : null}
       </View>
       {mode === 'hourly-package' ? (
         <Notice
           icon="timer-outline"
           tone="warning"
-          title={`Overtime after ${fares.bookedHours} ${plural(fares.bookedHours, 'hour', 'hours')}`}
-          text={`If the ride continues after the booked package ends, overtime is charged at ${formatScheduleAmount(fares.overtimeRate)} per minute after a ${fares.graceMinutes}-minute grace period. Overtime is not included in the booking total.`}
+          title={plural(bookedHours, { one: 'Overtime after # hour', other: 'Overtime after # hours' })}
+          text={t`If the ride continues after the booked package ends, overtime is charged at ${overtimeRate} per minute after a ${graceMinutes}-minute grace period. Overtime is not included in the booking total.`}
         />
       ) : null}
       <Notice
         icon="moon-outline"
         tone="neutral"
-        title="Night driving charge notice"
-        text={`Bookings starting during ${fares.nightWindow} automatically include the ${formatScheduleAmount(fares.nightCharge)} night charge in the confirmed fare before payment.`}
+        title={t`Night driving charge notice`}
+        text={t`Bookings starting during ${nightWindow} automatically include the ${nightCharge} night charge in the confirmed fare before payment.`}
       />
     </Card>
   );
@@ -108,32 +132,41 @@ export function ScheduleFooter({
   onContinue,
   bottomInset,
 }: ScheduleFooterProps) {
+  const { t } = useLingui();
   return (
     <View style={[styles.footer, { paddingBottom: bottomInset + spacing.md }]}>
       <View style={styles.footerRow}>
         <View style={styles.footerText}>
-          <Text style={styles.caption}>Selected package</Text>
+          <Text style={styles.caption}>
+            <Trans>Selected package</Trans>
+          </Text>
           <Text style={styles.packageName}>{packageName}</Text>
           {whenLine ? <Text style={styles.lead}>{whenLine}</Text> : null}
         </View>
         {monthly ? (
           <View style={styles.amount}>
-            <Text style={styles.caption}>Salary offer</Text>
-            <Text style={styles.amountValue}>{salaryOffer === undefined ? 'Add amount' : formatInr(salaryOffer)}</Text>
+            <Text style={styles.caption}>
+              <Trans>Salary offer</Trans>
+            </Text>
+            <Text style={styles.amountValue}>{salaryOffer === undefined ? t`Add amount` : formatInr(salaryOffer)}</Text>
           </View>
         ) : total !== undefined ? (
           <View style={styles.amount}>
-            <Text style={styles.caption}>Total</Text>
+            <Text style={styles.caption}>
+              <Trans>Total</Trans>
+            </Text>
             <Text style={styles.amountValue}>{formatScheduleAmount(total)}</Text>
           </View>
         ) : oneWayEstimate !== undefined ? (
           <View style={styles.amount}>
-            <Text style={styles.caption}>Estimate</Text>
+            <Text style={styles.caption}>
+              <Trans>Estimate</Trans>
+            </Text>
             <Text style={styles.amountValue}>{formatScheduleAmount(oneWayEstimate)}</Text>
           </View>
         ) : null}
       </View>
-      <PrimaryButton label="Review booking" icon="arrow-forward" disabled={disabled} onPress={onContinue} />
+      <PrimaryButton label={t`Review booking`} icon="arrow-forward" disabled={disabled} onPress={onContinue} />
     </View>
   );
 }

@@ -2,6 +2,10 @@
 // the fares the screen shows and hands on, and the monthly salary offer.
 // Money is added and multiplied in whole paise and written through `formatPlainRupees`, so float
 // noise such as 3149.9300000000003 never reaches the screen or the next step.
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { HOURLY_PACKAGE_TITLES } from '@/booking-request/schedule-texts-shown';
 import { formatPlainRupees, HOURLY_PACKAGES, type HourlyPackageId, toPaise } from '@/contract/schedule-texts';
 import type { ServiceId, ServiceMode } from '@/contract/services';
 import {
@@ -64,17 +68,26 @@ export interface PackageCard {
 }
 
 // Each hourly package's title is its package name; the card adds what it is for.
-const HOURLY_CARD_TEXTS: Readonly<Record<HourlyPackageId, Omit<PackageCard, 'id' | 'title'>>> = {
-  'flexible-hours': { subtitle: 'Choose your exact arrival time and required hours', badge: 'Custom' },
-  '4-hours': { subtitle: 'Short local errands' },
-  '8-hours': { subtitle: 'Meetings and a full day out', badge: 'Popular' },
-  '12-hours': { subtitle: 'Extended local travel' },
-};
+const HOURLY_CARD_TEXTS: Readonly<Record<HourlyPackageId, { subtitle: MessageDescriptor; badge?: MessageDescriptor }>> =
+  {
+    'flexible-hours': { subtitle: msg`Choose your exact arrival time and required hours`, badge: msg`Custom` },
+    '4-hours': { subtitle: msg`Short local errands` },
+    '8-hours': { subtitle: msg`Meetings and a full day out`, badge: msg`Popular` },
+    '12-hours': { subtitle: msg`Extended local travel` },
+  };
 
-const HOURLY_CARDS: readonly PackageCard[] = HOURLY_PACKAGES.map((pack) => ({
-  ...pack,
-  ...HOURLY_CARD_TEXTS[pack.id],
-}));
+/** Shows a catalogue entry; a screen passes its own, which changes when the language does. */
+export type Translate = (descriptor: MessageDescriptor) => string;
+
+const inLanguageOnScreen: Translate = (descriptor) => i18n._(descriptor);
+
+function hourlyCards(translate: Translate): PackageCard[] {
+  return HOURLY_PACKAGES.map(({ id }) => {
+    const { subtitle, badge } = HOURLY_CARD_TEXTS[id];
+    const title = translate(HOURLY_PACKAGE_TITLES[id]);
+    return { id, title, subtitle: translate(subtitle), ...(badge ? { badge: translate(badge) } : {}) };
+  });
+}
 
 export const FIRST_PACKAGE_ID: Record<ServiceMode, string> = {
   'hourly-package': 'flexible-hours',
@@ -85,45 +98,56 @@ export const FIRST_PACKAGE_ID: Record<ServiceMode, string> = {
   monthly: 'permanent-driver',
 };
 
-export function packageCards(mode: ServiceMode, distanceKm: number, oneWayEstimate: number): readonly PackageCard[] {
+/** The package cards of a mode, in the language on screen. */
+export function packageCards(
+  mode: ServiceMode,
+  distanceKm: number,
+  oneWayEstimate: number,
+  translate: Translate = inLanguageOnScreen,
+): readonly PackageCard[] {
   switch (mode) {
     case 'hourly-package':
-      return HOURLY_CARDS;
+      return hourlyCards(translate);
     case 'incity-one-way':
-    case 'outstation-one-way':
+    case 'outstation-one-way': {
+      const distance = formatPlainRupees(distanceKm);
+      const estimate = formatScheduleAmount(oneWayEstimate);
       return [
         {
           id: 'one-way-distance',
-          title: 'One-way drop',
-          subtitle: `${formatPlainRupees(distanceKm)} km · ${formatScheduleAmount(oneWayEstimate)}`,
-          badge: 'Distance fare',
+          title: translate(msg`One-way drop`),
+          subtitle: translate(msg`${distance} km · ${estimate}`),
+          badge: translate(msg`Distance fare`),
         },
       ];
-    case 'outstation-round-trip':
+    }
+    case 'outstation-round-trip': {
+      const dailyFare = formatScheduleAmount(OUTSTATION_ROUND_TRIP_DAILY_FARE);
       return [
         {
           id: 'outstation-round-trip',
-          title: 'Round trip',
-          subtitle: `${formatScheduleAmount(OUTSTATION_ROUND_TRIP_DAILY_FARE)} per calendar day`,
-          badge: 'Daily fare',
+          title: translate(msg`Round trip`),
+          subtitle: translate(msg`${dailyFare} per calendar day`),
+          badge: translate(msg`Daily fare`),
         },
       ];
+    }
     case 'weekly':
       return [
         {
           id: 'custom-weekly',
-          title: 'Custom weekly schedule',
-          subtitle: `Choose service days and 1–${ROUND_TRIP_MAX_HOURS} hours per selected day`,
-          badge: 'Flexible',
+          title: translate(msg`Custom weekly schedule`),
+          subtitle: translate(msg`Choose service days and 1–${ROUND_TRIP_MAX_HOURS} hours per selected day`),
+          badge: translate(msg`Flexible`),
         },
       ];
     case 'monthly':
       return [
         {
           id: 'permanent-driver',
-          title: 'Permanent Driver',
-          subtitle: 'Share your monthly schedule and salary offer',
-          badge: 'Monthly',
+          title: translate(msg`Permanent Driver`),
+          subtitle: translate(msg`Share your monthly schedule and salary offer`),
+          badge: translate(msg`Monthly`),
         },
       ];
   }

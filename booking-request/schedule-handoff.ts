@@ -2,12 +2,14 @@
 // screens show. Every value is text; what does not apply to the mode is empty.
 import { readSalaryOffer, type ScheduleFares, scheduleTotal } from '@/booking-request/schedule-forms';
 import type { ScheduleState } from '@/booking-request/schedule-state';
+import { shownDayAndMonth, shownPackageName, shownWeeklyDates } from '@/booking-request/schedule-texts-shown';
 import { PICKUP_DETAIL_KEYS, ROUTE_ESTIMATE_KEYS, type SCHEDULE_DRAFT_KEYS } from '@/contract/booking-draft-keys';
 import {
   formatDayAndMonth,
   formatPackageName,
   formatPlainRupees,
   formatSelectedWeeklyDates,
+  type PackageNameInput,
 } from '@/contract/schedule-texts';
 import { getServiceId } from '@/contract/services';
 
@@ -33,19 +35,31 @@ export type ScheduleParams = Record<(typeof SCHEDULE_PARAM_KEYS)[number], string
 const FILLED_HERE = ['service', 'tripType', 'carType', 'transmission', 'powerType'] as const;
 const PASSED_ON = SCHEDULE_PARAM_KEYS.filter((key) => !(FILLED_HERE as readonly string[]).includes(key));
 
-export function formatDateSummary(state: ScheduleState): string {
+function dateSummaryIn(
+  state: ScheduleState,
+  dayAndMonth: (dateId: string) => string,
+  weeklyDates: (dateIds: readonly string[]) => string,
+): string {
   switch (state.mode) {
     case 'weekly':
-      return formatSelectedWeeklyDates(state.weeklyDates);
+      return weeklyDates(state.weeklyDates);
     case 'outstation-round-trip':
-      return `${formatDayAndMonth(state.startDate)} – ${formatDayAndMonth(state.returnDate)}`;
+      return `${dayAndMonth(state.startDate)} – ${dayAndMonth(state.returnDate)}`;
     default:
-      return formatDayAndMonth(state.startDate);
+      return dayAndMonth(state.startDate);
   }
 }
 
-export function scheduledPackageName(state: ScheduleState, fares: ScheduleFares): string {
-  return formatPackageName({
+/** The date summary the booking carries, in English. */
+export const formatDateSummary = (state: ScheduleState): string =>
+  dateSummaryIn(state, formatDayAndMonth, formatSelectedWeeklyDates);
+
+/** The date summary as the screen shows it, in the language on screen. */
+export const shownDateSummary = (state: ScheduleState): string =>
+  dateSummaryIn(state, shownDayAndMonth, shownWeeklyDates);
+
+function packageNameInput(state: ScheduleState, fares: ScheduleFares): PackageNameInput {
+  return {
     mode: state.mode,
     selectedPackage: state.selectedPackage,
     hours: state.hours,
@@ -54,8 +68,16 @@ export function scheduledPackageName(state: ScheduleState, fares: ScheduleFares)
     monthlyWorkingHours: state.monthlyWorkingHours,
     tripDays: fares.tripDays,
     distanceKm: fares.distanceKm,
-  });
+  };
 }
+
+/** The package name the booking carries, in English. */
+export const scheduledPackageName = (state: ScheduleState, fares: ScheduleFares): string =>
+  formatPackageName(packageNameInput(state, fares));
+
+/** The package name as the screen shows it, in the language on screen. */
+export const shownScheduledPackageName = (state: ScheduleState, fares: ScheduleFares): string =>
+  shownPackageName(packageNameInput(state, fares));
 
 export function buildReviewParams(
   received: ScheduleParams,

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Plural, Trans, useLingui } from '@lingui/react/macro';
 import { type Dispatch, memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -18,7 +19,7 @@ import { RadioCard } from '@/components/RadioCard';
 import { Tag } from '@/components/Tag';
 import { colors, focusRing, font, inputInFrame, radii, spacing, type } from '@/components/theme';
 import { useFocusRing } from '@/components/use-focus-ring';
-import { formatPlainRupees, plural } from '@/contract/schedule-texts';
+import { formatPlainRupees } from '@/contract/schedule-texts';
 import type { ServiceMode } from '@/contract/services';
 import { ROUND_TRIP_MAX_HOURS } from '@/pricing/fares';
 
@@ -38,7 +39,8 @@ export const PackageSection = memo(function PackageSection({
   selectedPackage,
   dispatch,
 }: PackageSectionProps) {
-  const heading = isOneWayMode(mode) ? 'Trip price' : 'Select package';
+  const { t } = useLingui();
+  const heading = isOneWayMode(mode) ? t`Trip price` : t`Select package`;
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>{heading}</Text>
@@ -94,13 +96,14 @@ export function OneWayNote({
   distanceKm: number;
   estimate: number;
 }) {
+  const { t } = useLingui();
   const km = formatPlainRupees(distanceKm);
   const amount = formatScheduleAmount(estimate);
-  let text = `The fixed estimate uses the rounded-up road-route distance and includes the driver's return allowance. Your ${km} km estimate is ${amount}.`;
+  let text = t`The fixed estimate uses the rounded-up road-route distance and includes the driver's return allowance. Your ${km} km estimate is ${amount}.`;
   if (mode === 'outstation-one-way') {
-    text = `Fare uses the India-wide distance slab, then ₹4/km above 300 km. Your ${km} km estimate is ${amount}.`;
+    text = t`Fare uses the India-wide distance slab, then ₹4/km above 300 km. Your ${km} km estimate is ${amount}.`;
   } else if (distanceKm > 200) {
-    text = `This ${km} km route automatically uses outstation one-way pricing. Your fixed estimate is ${amount}.`;
+    text = t`This ${km} km route automatically uses outstation one-way pricing. Your fixed estimate is ${amount}.`;
   }
   return <Notice icon="calculator-outline" tone="neutral" text={text} />;
 }
@@ -122,15 +125,17 @@ export const HoursStepper = memo(function HoursStepper({
   weeklyTotal,
   dispatch,
 }: HoursStepperProps) {
+  const { t } = useLingui();
   const atMin = hours <= 1;
+  const dailyFareText = formatScheduleAmount(dailyFare);
   const atMax = hours >= ROUND_TRIP_MAX_HOURS;
   return (
     <Card>
-      <Text style={styles.heading}>{weekly ? 'Daily hours required' : 'How many hours do you need the driver?'}</Text>
+      <Text style={styles.heading}>{weekly ? t`Daily hours required` : t`How many hours do you need the driver?`}</Text>
       <View style={styles.stepper}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Decrease booking hours"
+          accessibilityLabel={t`Decrease booking hours`}
           accessibilityState={{ disabled: atMin }}
           disabled={atMin}
           onPress={() => dispatch({ type: 'stepHours', by: -1 })}
@@ -140,11 +145,13 @@ export const HoursStepper = memo(function HoursStepper({
         </Pressable>
         <View style={styles.hours} accessibilityLiveRegion="polite">
           <Text style={styles.hoursValue}>{hours}</Text>
-          <Text style={styles.hoursUnit}>{plural(hours, 'hour', 'hours')}</Text>
+          <Text style={styles.hoursUnit}>
+            <Plural value={hours} one="hour" other="hours" />
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Increase booking hours"
+          accessibilityLabel={t`Increase booking hours`}
           accessibilityState={{ disabled: atMax }}
           disabled={atMax}
           onPress={() => dispatch({ type: 'stepHours', by: 1 })}
@@ -154,15 +161,18 @@ export const HoursStepper = memo(function HoursStepper({
         </Pressable>
       </View>
       <Text style={styles.lead}>
-        Choose between 1 and {ROUND_TRIP_MAX_HOURS} hours
-        {weekly ? ' for every selected service day.' : '. Your exact arrival time is selected below.'}
+        {weekly
+          ? t`Choose between 1 and ${ROUND_TRIP_MAX_HOURS} hours for every selected service day.`
+          : t`Choose between 1 and ${ROUND_TRIP_MAX_HOURS} hours. Your exact arrival time is selected below.`}
       </Text>
       {weekly ? (
         <View style={styles.dailyRow}>
           <View>
-            <Text style={styles.caption}>Daily fare</Text>
+            <Text style={styles.caption}>
+              <Trans>Daily fare</Trans>
+            </Text>
             <Text style={styles.lead}>
-              {formatScheduleAmount(dailyFare)} × {weeklyDayCount} {plural(weeklyDayCount, 'day', 'days')}
+              <Plural value={weeklyDayCount} one={`${dailyFareText} × # day`} other={`${dailyFareText} × # days`} />
             </Text>
           </View>
           <Text style={styles.price}>{formatScheduleAmount(weeklyTotal)}</Text>
@@ -187,55 +197,70 @@ export const MonthlyRequirement = memo(function MonthlyRequirement({
   salaryMessage,
   dispatch,
 }: MonthlyRequirementProps) {
+  const { t } = useLingui();
   const { focused, focusHandlers } = useFocusRing();
   return (
     <Card>
-      <Text style={styles.heading}>Monthly requirement</Text>
-      <Text style={styles.lead}>Tell drivers the schedule and salary you are offering.</Text>
-      <Text style={styles.caption}>Working days per month</Text>
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Working days per month">
+      <Text style={styles.heading}>
+        <Trans>Monthly requirement</Trans>
+      </Text>
+      <Text style={styles.lead}>
+        <Trans>Tell drivers the schedule and salary you are offering.</Trans>
+      </Text>
+      <Text style={styles.caption}>
+        <Trans>Working days per month</Trans>
+      </Text>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t`Working days per month`}>
         {MONTHLY_WORKING_DAY_CHOICES.map((days) => (
           <ChoiceChip
             key={days}
-            label={`${days} days`}
-            accessibilityLabel={`${days} working days per month`}
+            label={t`${days} days`}
+            accessibilityLabel={t`${days} working days per month`}
             checked={days === workingDays}
             onPress={() => dispatch({ type: 'setMonthlyWorkingDays', days })}
           />
         ))}
       </View>
-      <Text style={styles.caption}>Working hours per day</Text>
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Working hours per day">
+      <Text style={styles.caption}>
+        <Trans>Working hours per day</Trans>
+      </Text>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t`Working hours per day`}>
         {MONTHLY_WORKING_HOUR_CHOICES.map((hours) => (
           <ChoiceChip
             key={hours}
-            label={`${hours} hours`}
-            accessibilityLabel={`${hours} working hours per day`}
+            label={t`${hours} hours`}
+            accessibilityLabel={t`${hours} working hours per day`}
             checked={hours === workingHours}
             onPress={() => dispatch({ type: 'setMonthlyWorkingHours', hours })}
           />
         ))}
       </View>
-      <Text style={styles.caption}>Monthly salary offer</Text>
+      <Text style={styles.caption}>
+        <Trans>Monthly salary offer</Trans>
+      </Text>
       <View style={[styles.salaryField, focused && focusRing, salaryMessage !== '' && styles.salaryInvalid]}>
         <Text style={styles.salaryAffix}>₹</Text>
         <TextInput
           value={salaryText}
           // Digits are kept first and cut to five after, so a pasted "25,000" stays 25000.
           onChangeText={(text) => dispatch({ type: 'changeSalaryText', text })}
-          placeholder="Enter amount"
+          placeholder={t`Enter amount`}
           placeholderTextColor={colors.muted}
-          accessibilityLabel="Monthly salary offer in rupees"
+          accessibilityLabel={t`Monthly salary offer in rupees`}
           keyboardType="number-pad"
           inputMode="numeric"
           style={styles.salaryInput}
           {...focusHandlers}
         />
-        <Text style={styles.salaryAffix}>/ month</Text>
+        <Text style={styles.salaryAffix}>
+          <Trans>/ month</Trans>
+        </Text>
       </View>
       <Text style={styles.lead}>
-        Enter an offer between ₹20,000 and ₹42,000. This is a salary proposal and is not charged when you submit the
-        request.
+        <Trans>
+          Enter an offer between ₹20,000 and ₹42,000. This is a salary proposal and is not charged when you submit the
+          request.
+        </Trans>
       </Text>
       <FormError message={salaryMessage} />
     </Card>

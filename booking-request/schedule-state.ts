@@ -1,5 +1,7 @@
 // What the schedule screen holds and every change to it, as one pure reducer. Changes that depend
 // on the clock carry `now`, so the 30-minute rule is tested without touching the real time.
+import { t } from '@lingui/core/macro';
+
 import {
   createArrivalDateTime,
   formatArrivalTime,
@@ -149,6 +151,7 @@ export function scheduleReducer(state: ScheduleState, action: ScheduleAction): S
     case 'applyTime': {
       const label = formatTimeParts(state.picker);
       const earliest = getMinimumHourlyArrival(action.now);
+      const earliestTime = formatArrivalTime(earliest);
       const serviceDate = getServiceDate(state);
       const next = { ...state, earliestArrivalMs: earliest.getTime() };
       if (
@@ -157,7 +160,7 @@ export function scheduleReducer(state: ScheduleState, action: ScheduleAction): S
       ) {
         return {
           ...next,
-          arrivalMessage: `For today, choose ${formatArrivalTime(earliest)} or later so the driver has at least 30 minutes to arrive.`,
+          arrivalMessage: t`For today, choose ${earliestTime} or later so the driver has at least 30 minutes to arrive.`,
         };
       }
       return { ...next, arrivalTime: label, arrivalMessage: '', pickerOpen: false };
@@ -188,15 +191,17 @@ export function checkBeforeReview(state: ScheduleState, now: Date): ContinueOutc
   if (state.mode === 'weekly' && state.weeklyDates.length !== WEEKLY_DAY_COUNT) {
     return {
       ready: false,
-      state: { ...state, arrivalMessage: 'A weekly booking includes all 7 consecutive service days.' },
+      state: { ...state, arrivalMessage: t`A weekly booking includes all 7 consecutive service days.` },
     };
   }
   if (state.mode === 'monthly' && !isValidSalaryOffer(readSalaryOffer(state.salaryText))) {
+    const lowest = formatInr(MONTHLY_SALARY_MIN);
+    const highest = formatInr(MONTHLY_SALARY_MAX);
     return {
       ready: false,
       state: {
         ...state,
-        salaryMessage: `Enter a monthly salary offer from ${formatInr(MONTHLY_SALARY_MIN)} to ${formatInr(MONTHLY_SALARY_MAX)}.`,
+        salaryMessage: t`Enter a monthly salary offer from ${lowest} to ${highest}.`,
       },
     };
   }
@@ -204,13 +209,14 @@ export function checkBeforeReview(state: ScheduleState, now: Date): ContinueOutc
   const earliest = getMinimumHourlyArrival(now);
   if (!isBefore(arrivalAt, earliest.getTime())) return { ready: true, arrivalAt };
   const moved = withStartDate(state, formatDateId(earliest));
+  const earliestTime = formatArrivalTime(earliest);
   return {
     ready: false,
     state: {
       ...moved,
       earliestArrivalMs: earliest.getTime(),
-      arrivalTime: formatArrivalTime(earliest),
-      arrivalMessage: `The earliest available arrival is now ${formatArrivalTime(earliest)}. Please confirm the updated time.`,
+      arrivalTime: earliestTime,
+      arrivalMessage: t`The earliest available arrival is now ${earliestTime}. Please confirm the updated time.`,
     },
   };
 }

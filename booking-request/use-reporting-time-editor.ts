@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import {
@@ -31,15 +32,12 @@ export interface ReportingTimeEditor {
   save(): Promise<void>;
 }
 
-const SAVED_MESSAGE = 'Your new driver reporting time has been saved.';
-
 /** The saved message, naming the fare when the new time is priced differently. */
 function savedMessage(before: Booking, after: Booking | undefined): string {
-  if (!after) return SAVED_MESSAGE;
-  const amount = bookingAmountRupees(after);
-  return amount === bookingAmountRupees(before)
-    ? SAVED_MESSAGE
-    : `${SAVED_MESSAGE} The fare is now ${formatInr(amount)}.`;
+  const amount = after ? bookingAmountRupees(after) : bookingAmountRupees(before);
+  if (!after || amount === bookingAmountRupees(before)) return t`Your new driver reporting time has been saved.`;
+  const fare = formatInr(amount);
+  return t`Your new driver reporting time has been saved. The fare is now ${fare}.`;
 }
 
 const EMPTY_FIELDS: ReportingTimeFields = { day: '', hourText: '09', minuteText: '00', meridiem: 'AM' };
@@ -80,9 +78,9 @@ export function useReportingTimeEditor(upsertBooking: (booking: Booking | undefi
       const moved = await updateBookingReportingTime(booking.bookingReference, read.instant.toISOString());
       upsertBooking(moved);
       setBooking(undefined);
-      alert.show('Reporting time updated', savedMessage(booking, moved));
+      alert.show(t`Reporting time updated`, savedMessage(booking, moved));
     } catch (failure) {
-      setError(failureMessage(failure, 'Unable to update the booking.'));
+      setError(failureMessage(failure, t`Unable to update the booking.`));
     } finally {
       savingRef.current = false;
       setSaving(false);

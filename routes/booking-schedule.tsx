@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useReducer, useState } from 'react';
@@ -22,9 +23,9 @@ import {
 } from '@/booking-request/schedule-forms';
 import {
   buildReviewParams,
-  formatDateSummary,
   SCHEDULE_PARAM_KEYS,
-  scheduledPackageName,
+  shownDateSummary,
+  shownScheduledPackageName,
 } from '@/booking-request/schedule-handoff';
 import {
   HoursStepper,
@@ -40,9 +41,12 @@ import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { colors, spacing } from '@/components/theme';
 import { formatDateId } from '@/contract/schedule-texts';
-import { getServiceId, SERVICE_TITLES } from '@/contract/services';
+import { getServiceId } from '@/contract/services';
+import { serviceTitleText } from '@/home/service-titles';
 
 export default function BookingScheduleScreen() {
+  // `t` changes with the language, so the cards are made again in the new one.
+  const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const rawParams = useLocalSearchParams();
@@ -50,6 +54,7 @@ export default function BookingScheduleScreen() {
   const [received] = useState(() => readRouteParams(rawParams, SCHEDULE_PARAM_KEYS));
   const service = getServiceId(received.service);
   const mode = getServiceMode(service, received.tripType);
+  const serviceTitle = t(serviceTitleText(service));
   const [dateOptions] = useState(() => createDateOptions(service === 'outstation' ? 30 : 10));
   // A repeated booking opens on its own package and time of day; a new one on the defaults.
   const [state, dispatch] = useReducer(scheduleReducer, mode, (initialMode) =>
@@ -88,8 +93,8 @@ export default function BookingScheduleScreen() {
     ],
   );
   const cards = useMemo(
-    () => packageCards(mode, fares.distanceKm, fares.oneWayEstimate),
-    [mode, fares.distanceKm, fares.oneWayEstimate],
+    () => packageCards(mode, fares.distanceKm, fares.oneWayEstimate, t),
+    [mode, fares.distanceKm, fares.oneWayEstimate, t],
   );
   const prices = useMemo(
     () =>
@@ -100,8 +105,8 @@ export default function BookingScheduleScreen() {
   );
 
   const total = scheduleTotal(mode, fares);
-  const dateSummary = formatDateSummary(state);
-  const packageName = scheduledPackageName(state, fares);
+  const dateSummary = shownDateSummary(state);
+  const packageName = shownScheduledPackageName(state, fares);
   const earliest = new Date(state.earliestArrivalMs);
   const earliestDate = formatDateId(earliest);
   const salaryOffer = readSalaryOffer(state.salaryText);
@@ -126,12 +131,12 @@ export default function BookingScheduleScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <StepHeader title="Date, time & package" subtitle={SERVICE_TITLES[service]} onBack={goBack} />
+      <StepHeader title={t`Date, time & package`} subtitle={serviceTitle} onBack={goBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepProgress step={3} total={4} />
         <StepIntro
-          title="When do you need the driver?"
-          lead="Choose a package, starting date and preferred reporting time."
+          title={t`When do you need the driver?`}
+          lead={t`Choose a package, starting date and preferred reporting time.`}
         />
 
         <PackageSection
@@ -177,7 +182,7 @@ export default function BookingScheduleScreen() {
         />
 
         <ArrivalBlock
-          heading={monthlyOrWeekly ? 'Preferred daily reporting time' : 'Driver arrival time'}
+          heading={monthlyOrWeekly ? t`Preferred daily reporting time` : t`Driver arrival time`}
           arrivalTime={state.arrivalTime}
           earliestIsServiceDay={getServiceDate(state) === earliestDate}
           earliestLabel={formatArrivalTime(earliest)}
