@@ -8,6 +8,7 @@ import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, focusRing, radii, spacing, type } from '@/components/theme';
 import { useFocusRing } from '@/components/use-focus-ring';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import type { Meridiem } from '@/contract/schedule-texts';
 
 const MERIDIEMS: readonly Meridiem[] = ['AM', 'PM'];
@@ -15,6 +16,7 @@ const MERIDIEMS: readonly Meridiem[] = ['AM', 'PM'];
 /** Moves a booking's reporting time: one of ten days and an exact time at least 30 minutes ahead. */
 export function ReportingTimeEditor({ editor }: { editor: Editor }) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1.6);
   const { fields } = editor;
   return (
     <BottomSheet
@@ -28,7 +30,7 @@ export function ReportingTimeEditor({ editor }: { editor: Editor }) {
         <PrimaryButton label={t`Save new reporting time`} busy={editor.saving} onPress={() => void editor.save()} />
       }
     >
-      <Text style={styles.eyebrow}>
+      <Text style={[styles.eyebrow, spaced]}>
         <Trans>REPORTING DATE</Trans>
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
@@ -44,7 +46,7 @@ export function ReportingTimeEditor({ editor }: { editor: Editor }) {
         </View>
       </ScrollView>
 
-      <Text style={styles.eyebrow}>
+      <Text style={[styles.eyebrow, spaced]}>
         <Trans>EXACT REPORTING TIME</Trans>
       </Text>
       <View style={styles.timeRow}>

@@ -11,6 +11,7 @@ import { Notice } from '@/components/Notice';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Tag } from '@/components/Tag';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { formatTimeParts, type TimeParts } from '@/contract/schedule-texts';
 
 export interface ArrivalBlockProps {
@@ -32,6 +33,7 @@ export const ArrivalBlock = memo(function ArrivalBlock({
   dispatch,
 }: ArrivalBlockProps) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1.6);
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>{heading}</Text>
@@ -43,7 +45,7 @@ export const ArrivalBlock = memo(function ArrivalBlock({
       >
         <Ionicons name="time-outline" size={24} color={colors.brand} />
         <View style={styles.arrivalText}>
-          <Text style={styles.caption}>
+          <Text style={[styles.caption, spaced]}>
             <Trans>Selected arrival</Trans>
           </Text>
           <Text style={styles.arrivalTime}>{arrivalTime}</Text>
@@ -89,10 +91,11 @@ function Spinner({
   upLabel: string;
   downLabel: string;
 }) {
+  const spaced = useSpacedCapitals(1.6);
   const shown = two(value);
   return (
     <View style={styles.spinner}>
-      <Text style={styles.spinnerLabel}>{label}</Text>
+      <Text style={[styles.spinnerLabel, spaced]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={upLabel}
@@ -119,6 +122,7 @@ function Spinner({
 // The arrival time selector: hour and minute wheels that wrap on their own, AM or PM, quick minutes.
 export const TimeSheet = memo(function TimeSheet({ open, picker, message, dispatch }: TimeSheetProps) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1.6);
   const label = formatTimeParts(picker);
   return (
     <FadeSheet
@@ -164,7 +168,7 @@ export const TimeSheet = memo(function TimeSheet({ open, picker, message, dispat
           ))}
         </View>
       </View>
-      <Text style={styles.caption}>
+      <Text style={[styles.caption, spaced]}>
         <Trans>QUICK MINUTES</Trans>
       </Text>
       <View style={styles.quickRow}>

@@ -8,6 +8,7 @@ import type { ScheduleAction } from '@/booking-request/schedule-state';
 import { Card } from '@/components/Card';
 import { ChoiceChip } from '@/components/ChoiceChip';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import type { DateId } from '@/contract/schedule-texts';
 import type { ServiceMode } from '@/contract/services';
 
@@ -84,6 +85,7 @@ export const ScheduleDateSections = memo(function ScheduleDateSections({
   dispatch,
 }: ScheduleDateSectionsProps) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1.6);
   const heading =
     mode === 'outstation-round-trip' ? t`Departure date` : mode === 'weekly' ? t`Week starting date` : t`Starting date`;
   return (
@@ -105,7 +107,7 @@ export const ScheduleDateSections = memo(function ScheduleDateSections({
             onChoose={(dateId) => dispatch({ type: 'chooseReturnDate', dateId })}
           />
           <Card style={styles.summaryBox}>
-            <Text style={styles.eyebrow}>
+            <Text style={[styles.eyebrow, spaced]}>
               <Trans>SELECTED JOURNEY</Trans>
             </Text>
             <Text style={styles.summary}>
@@ -131,6 +133,7 @@ function WeeklyDates({
   dateSummary: string;
 }) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1.6);
   // Rebuilt only when the start moves; the whole week follows it.
   const week = createWeekDateOptions(startDate);
   const dayCount = weeklyDates.length;
@@ -143,7 +146,14 @@ function WeeklyDates({
       <Text style={styles.lead}>
         <Trans>One verified driver is reserved for all seven consecutive days at the same daily reporting time.</Trans>
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {/* The tiles only show the week; the row itself takes the focus, so a keyboard can scroll it. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        focusable
+        accessibilityLabel={t`Your seven service dates`}
+      >
         {week.map((option) => {
           const included = weeklyDates.includes(option.id);
           const day = chipLabel(option);
@@ -167,7 +177,7 @@ function WeeklyDates({
         })}
       </ScrollView>
       <Card style={styles.summaryBox}>
-        <Text style={styles.eyebrow}>
+        <Text style={[styles.eyebrow, spaced]}>
           <Trans>COMPLETE WEEK · {dayCount} DAYS</Trans>
         </Text>
         <Text style={styles.summary}>{dateSummary}</Text>

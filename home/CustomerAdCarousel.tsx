@@ -6,6 +6,7 @@ import { AccessibilityInfo, Animated, Easing, Image, Platform, Pressable, StyleS
 import { USE_NATIVE_DRIVER as useNativeDriver } from '@/components/animation-driver';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { CAROUSEL_SLIDES } from '@/home/carousel-slides';
 
 export const CAROUSEL_INTERVAL_MS = 4800;
@@ -15,6 +16,7 @@ const SHIFT = 18;
 
 export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1.6);
   const [slideNumber, setSlideNumber] = useState(0);
   const opacity = useAnimatedValue(1);
   const offset = useAnimatedValue(0);
@@ -71,7 +73,7 @@ export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
 
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={[styles.heading, spaced]} accessibilityRole="header">
         <Trans>WHY CHOOSE TAROVAN</Trans>
       </Text>
       <Animated.View
@@ -79,7 +81,7 @@ export function CustomerAdCarousel({ onBookNow }: { onBookNow: () => void }) {
         style={[styles.card, { backgroundColor: slide.background, opacity, transform: [{ translateX: offset }] }]}
       >
         <View style={styles.copy}>
-          <Text style={styles.eyebrow}>{t(slide.eyebrow)}</Text>
+          <Text style={[styles.eyebrow, spaced]}>{t(slide.eyebrow)}</Text>
           <Text style={styles.title}>{slideTitle}</Text>
           <Text style={styles.description}>{t(slide.description)}</Text>
           <Pressable

@@ -15,11 +15,13 @@ import { StepHeader } from '@/components/StepHeader';
 import { StepIntro } from '@/components/StepIntro';
 import { StepProgress } from '@/components/StepProgress';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { isServiceId, type ServiceId } from '@/contract/services';
 import { DRIVER_SERVICES } from '@/home/service-catalogue';
 
 export default function BookDriverScreen() {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1.6);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ service?: string; repeat?: string }>();
@@ -74,7 +76,7 @@ export default function BookDriverScreen() {
           </View>
         </View>
 
-        <Text style={styles.caption}>
+        <Text style={[styles.caption, spaced]}>
           <Trans>Available driver services</Trans>
         </Text>
 

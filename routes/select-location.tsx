@@ -14,6 +14,7 @@ import { usePinAddress } from '@/booking-request/use-pin-address';
 import { FormError } from '@/components/FormError';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, spacing } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { map } from '@/platform/map';
 import type { MapHandle } from '@/platform/map.types';
 import {
@@ -38,6 +39,7 @@ const LOCATE_ANIMATION_MS = 500;
 
 export default function SelectLocationScreen() {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const mapHandle = useRef<MapHandle>(null);
@@ -149,7 +151,7 @@ export default function SelectLocationScreen() {
         style={[styles.locate, { top: insets.top + 96 }]}
       />
       <MapPickerSheet>
-        <Text style={mapPickerText.sheetTitle}>
+        <Text style={[mapPickerText.sheetTitle, spaced]}>
           <Trans>Driver will arrive at this pin</Trans>
         </Text>
         <PinnedPointLines found={pinAddress.found} pin={pin} lookingText={t`Finding the address of this pin…`} />

@@ -18,6 +18,7 @@ import { PlaceChoiceList } from '@/components/PlaceChoiceList';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, focusRing, font, inputInFrame, radii, spacing } from '@/components/theme';
 import { useFocusRing } from '@/components/use-focus-ring';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { map } from '@/platform/map';
 import type { MapHandle } from '@/platform/map.types';
 
@@ -29,6 +30,7 @@ const START_SPAN = 0.02;
 
 export default function TripStopLocationScreen() {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = readRouteParams(useLocalSearchParams(), ['mode', 'bookingReference', 'latitude', 'longitude']);
@@ -146,7 +148,7 @@ export default function TripStopLocationScreen() {
       </View>
 
       <MapPickerSheet>
-        <Text style={mapPickerText.sheetTitle}>
+        <Text style={[mapPickerText.sheetTitle, spaced]}>
           <Trans>Selected destination pin</Trans>
         </Text>
         {stop.chosenAddress ? (

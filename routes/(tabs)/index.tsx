@@ -10,6 +10,7 @@ import { HomeTripCard } from '@/bookings/HomeTripCard';
 import { Badge } from '@/components/Badge';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { CustomerAdCarousel } from '@/home/CustomerAdCarousel';
 import {
   countUnread,
@@ -26,6 +27,8 @@ export default function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(1.6);
+  const spacedSmall = useSpacedCapitals(1.2);
   const [firstName, setFirstName] = useState<string | undefined>(undefined);
   const [unread, setUnread] = useState(0);
   // Rendered only while focused: the status bar follows the stack of mounted bars, so a screen
@@ -83,7 +86,7 @@ export default function HomeScreen() {
       <HomeTripCard />
 
       <View style={styles.mainCard}>
-        <Text style={styles.pill}>
+        <Text style={[styles.pill, spaced]}>
           <Trans>ALL INDIA</Trans>
         </Text>
         <Text style={styles.mainHeading} accessibilityRole="header">
@@ -130,7 +133,7 @@ export default function HomeScreen() {
                 <Ionicons name={service.icon} size={22} color={colors.brand} />
               </View>
               <View style={styles.serviceText}>
-                <Text style={styles.serviceEyebrow}>{t(service.home.eyebrow)}</Text>
+                <Text style={[styles.serviceEyebrow, spacedSmall]}>{t(service.home.eyebrow)}</Text>
                 <Text style={styles.serviceTitle}>{title}</Text>
                 <Text style={styles.serviceDescription}>{t(service.home.description)}</Text>
               </View>
