@@ -108,6 +108,8 @@ const convertedToCatalogue = [
   'services/bookings.ts',
   'services/server-state.ts',
   'services/use-polled-query.ts',
+  'routes/booking-review.tsx',
+  'booking-request/review-*.{ts,tsx}',
   'launch/WelcomeLanguageToggle.tsx',
   'launch/WelcomePictureCard.tsx',
   'sign-in/**',

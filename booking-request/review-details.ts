@@ -1,5 +1,8 @@
 // The review step's texts and rules that are not the draft itself: the detail lines, the GST
 // details check, the confirm button's wording and the confirmation's route parameters.
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import type { ReviewAmounts, ReviewParams, ServiceDisplay } from '@/booking-request/booking-draft';
 import { checkGstDetails, type GstDetails, type GstDetailsFault } from '@/contract/profile-rules';
 import { formatPlainRupees } from '@/contract/schedule-texts';
@@ -7,37 +10,41 @@ import type { IoniconName } from '@/home/service-catalogue';
 import { formatInr } from '@/pricing/taxes';
 import { ConnectionFailure } from '@/services/backend-request';
 
-const CAR_CATEGORIES: Record<string, string> = {
-  standard: 'Hatchback/Sedan',
-  premium: 'Premium car',
-  luxury: 'Premium car',
-  suv: 'SUV / XUV',
+const HATCHBACK = msg`Hatchback/Sedan`;
+const PETROL_DIESEL = msg`Petrol / Diesel`;
+const CAR_CATEGORIES: Record<string, MessageDescriptor> = {
+  standard: HATCHBACK,
+  premium: msg`Premium car`,
+  luxury: msg`Premium car`,
+  suv: msg`SUV / XUV`,
 };
-const POWER_TYPES: Record<string, string> = {
-  'petrol-diesel': 'Petrol / Diesel',
-  electric: 'Electric',
-  hybrid: 'Hybrid',
+const POWER_TYPES: Record<string, MessageDescriptor> = {
+  'petrol-diesel': PETROL_DIESEL,
+  electric: msg`Electric`,
+  hybrid: msg`Hybrid`,
 };
-const lookUp = (table: Record<string, string>, code: string, fallback: string) =>
-  Object.prototype.hasOwnProperty.call(table, code) ? table[code] : fallback;
+const lookUp = (table: Record<string, MessageDescriptor>, code: string, fallback: MessageDescriptor) =>
+  i18n._(Object.prototype.hasOwnProperty.call(table, code) ? table[code] : fallback);
 
 export function formatVehicleLine(params: Pick<ReviewParams, 'carType' | 'transmission' | 'powerType'>): string {
-  const category = lookUp(CAR_CATEGORIES, params.carType, 'Hatchback/Sedan');
-  const transmission = params.transmission === 'automatic' ? 'Automatic' : 'Manual';
-  return `${category} · ${transmission} · ${lookUp(POWER_TYPES, params.powerType, 'Petrol / Diesel')}`;
+  const category = lookUp(CAR_CATEGORIES, params.carType, HATCHBACK);
+  const transmission = params.transmission === 'automatic' ? t`Automatic` : t`Manual`;
+  return `${category} · ${transmission} · ${lookUp(POWER_TYPES, params.powerType, PETROL_DIESEL)}`;
 }
 
 export function formatPickupPin(latitude: string, longitude: string): string {
   const lat = Number(latitude);
   const lng = Number(longitude);
   if (latitude.trim() === '' || longitude.trim() === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
-    return 'Pickup pin will be confirmed from the entered address';
+    return t`Pickup pin will be confirmed from the entered address`;
   }
   return `${lat.toFixed(6)}, ${lng.toFixed(6)}`;
 }
 
 export function formatScheduleText(params: Pick<ReviewParams, 'dateSummary' | 'arrivalTime'>): string {
-  return `${params.dateSummary || 'Selected date'} at ${params.arrivalTime || 'Selected time'}`;
+  const date = params.dateSummary || t`Selected date`;
+  const time = params.arrivalTime || t`Selected time`;
+  return t`${date} at ${time}`;
 }
 
 /** "1 hr 5 min · overtime after this", or empty when the duration is not above 0. */
@@ -45,20 +52,21 @@ export function formatDrivingTime(minutesText: string): string {
   const minutes = Math.round(Number(minutesText));
   if (!Number.isFinite(minutes) || minutes <= 0) return '';
   const hours = Math.floor(minutes / 60);
-  return `${hours > 0 ? `${hours} hr ` : ''}${minutes % 60} min · overtime after this`;
+  const rest = minutes % 60;
+  return hours > 0 ? t`${hours} hr ${rest} min · overtime after this` : t`${rest} min · overtime after this`;
 }
 
 export type GstCheck = { ok: true; details: GstDetails } | { ok: false; message: string };
 
-const GST_FAULT_MESSAGES: Readonly<Record<GstDetailsFault, string>> = {
-  businessName: 'Enter a valid business name.',
-  gstin: 'Enter a valid 15-character GSTIN.',
+const GST_FAULT_MESSAGES: Readonly<Record<GstDetailsFault, MessageDescriptor>> = {
+  businessName: msg`Enter a valid business name.`,
+  gstin: msg`Enter a valid 15-character GSTIN.`,
 };
 
 /** The review's GST sheet: a sentence that names the field at fault. */
 export function checkReviewGstDetails(businessName: string, gstin: string): GstCheck {
   const check = checkGstDetails(businessName, gstin);
-  return check.ok ? check : { ok: false, message: GST_FAULT_MESSAGES[check.fault] };
+  return check.ok ? check : { ok: false, message: i18n._(GST_FAULT_MESSAGES[check.fault]) };
 }
 
 export type PaymentMethod = 'cash' | 'online';
@@ -69,29 +77,29 @@ export function confirmLabel(
   amounts: ReviewAmounts,
   formatAmount: (rupees: number) => string,
 ): string {
-  if (display.service === 'monthly') return 'Submit permanent driver request';
-  if (method === 'online')
-    return amounts.fareReady ? `Pay ${formatAmount(amounts.payable)} online` : 'Online payment unavailable';
-  return display.service === 'weekly' ? 'Confirm · Pay after the week' : 'Confirm · Pay after trip';
+  if (display.service === 'monthly') return t`Submit permanent driver request`;
+  if (method === 'online') {
+    const amount = formatAmount(amounts.payable);
+    return amounts.fareReady ? t`Pay ${amount} online` : t`Online payment unavailable`;
+  }
+  return display.service === 'weekly' ? t`Confirm · Pay after the week` : t`Confirm · Pay after trip`;
 }
 
 export function footerLine(display: ServiceDisplay, method: PaymentMethod): string {
-  if (display.service === 'monthly') return 'No payment is collected for this hiring request';
-  if (method === 'online') return 'You will continue to secure online payment';
+  if (display.service === 'monthly') return t`No payment is collected for this hiring request`;
+  if (method === 'online') return t`You will continue to secure online payment`;
   return display.service === 'weekly'
-    ? 'Cash will be collected after the final weekly service day'
-    : 'Cash will be collected after the trip';
+    ? t`Cash will be collected after the final weekly service day`
+    : t`Cash will be collected after the trip`;
 }
-
-export const FAILURE_FALLBACK = 'We could not complete the online payment. Please try again.';
-const NETWORK_FAILURE = 'We could not reach Tarovan. Check your internet connection and try again.';
 
 /** The sentence of a failed booking or payment; a failed connection gets a sentence of its own. */
 export function failureSentence(error: unknown): string {
-  if (error instanceof ConnectionFailure) return NETWORK_FAILURE;
+  if (error instanceof ConnectionFailure)
+    return t`We could not reach Tarovan. Check your internet connection and try again.`;
   // Any other TypeError is a fault in the app, and its message is not a sentence for a customer.
   const message = error instanceof Error && !(error instanceof TypeError) ? error.message.trim() : '';
-  return message || FAILURE_FALLBACK;
+  return message || t`We could not complete the online payment. Please try again.`;
 }
 
 export interface ConfirmationDetails {
@@ -155,55 +163,65 @@ export function tripDetailRows(params: ReviewParams, display: ServiceDisplay): D
   const { oneWay, service } = display;
   const rows: DetailLine[] = [];
   if (service === 'hourly' || service === 'outstation') {
-    rows.push({ icon: 'swap-horizontal-outline', label: 'Trip type', value: oneWay ? 'One-way drop' : 'Round trip' });
+    rows.push({
+      icon: 'swap-horizontal-outline',
+      label: t`Trip type`,
+      value: oneWay ? t`One-way drop` : t`Round trip`,
+    });
   }
   rows.push({
     icon: 'location-outline',
-    label: 'Pickup address',
-    value: params.pickupAddress || 'Pickup address not available',
+    label: t`Pickup address`,
+    value: params.pickupAddress || t`Pickup address not available`,
   });
   rows.push({
     icon: 'pin-outline',
-    label: 'Exact pickup pin',
+    label: t`Exact pickup pin`,
     value: formatPickupPin(params.pickupLatitude, params.pickupLongitude),
   });
   rows.push({
     icon: 'car-outline',
-    label: 'Driver vehicle parking',
-    value: params.driverVehicleParking === 'yes' ? 'Yes, safe parking is available' : 'No parking is available',
+    label: t`Driver vehicle parking`,
+    value: params.driverVehicleParking === 'yes' ? t`Yes, safe parking is available` : t`No parking is available`,
   });
   if (params.destination)
     rows.push({
       icon: 'flag-outline',
-      label: oneWay ? 'Drop location' : 'Outstation destination',
+      label: oneWay ? t`Drop location` : t`Outstation destination`,
       value: params.destination,
     });
   if (oneWay) {
-    rows.push({ icon: 'map-outline', label: 'Map route distance', value: `${params.distanceKm || '1'} km` });
+    const distanceKm = params.distanceKm || '1';
+    rows.push({ icon: 'map-outline', label: t`Map route distance`, value: t`${distanceKm} km` });
     const driving = formatDrivingTime(params.estimatedRouteDurationMinutes);
     if (driving) {
       rows.push({
         icon: 'speedometer-outline',
-        label: params.routeTrafficAware === 'true' ? 'Current traffic ETA' : 'Estimated driving time',
+        label: params.routeTrafficAware === 'true' ? t`Current traffic ETA` : t`Estimated driving time`,
         value: driving,
       });
     }
-    rows.push({ icon: 'cash-outline', label: 'Calculated one-way fare', value: `₹${params.estimatedFare || '100'}` });
+    rows.push({ icon: 'cash-outline', label: t`Calculated one-way fare`, value: `₹${params.estimatedFare || '100'}` });
   }
-  if (params.landmark) rows.push({ icon: 'business-outline', label: 'Landmark', value: params.landmark });
+  if (params.landmark) rows.push({ icon: 'business-outline', label: t`Landmark`, value: params.landmark });
   return rows;
 }
 
 /** The information box near the end of the review. */
 export function reviewInfoText(params: ReviewParams, display: ServiceDisplay, payable: number): string {
   if (display.service === 'monthly') {
-    return `Your permanent-driver request offers ${orZero(params.monthlyWorkingDays)} working days per month, ${orZero(params.monthlyWorkingHours)} hours per day and a monthly salary of ${formatInr(Number(params.monthlySalaryOffer) || 0)}. No payment is collected now.`;
+    const days = orZero(params.monthlyWorkingDays);
+    const hours = orZero(params.monthlyWorkingHours);
+    const salary = formatInr(Number(params.monthlySalaryOffer) || 0);
+    return t`Your permanent-driver request offers ${days} working days per month, ${hours} hours per day and a monthly salary of ${salary}. No payment is collected now.`;
   }
   if (display.oneWay) {
-    return `Your fixed estimate uses ${params.distanceKm || '1'} km of road-route distance, rounded up to a whole kilometre. The included return allowance is not charged separately.`;
+    const distanceKm = params.distanceKm || '1';
+    return t`Your fixed estimate uses ${distanceKm} km of road-route distance, rounded up to a whole kilometre. The included return allowance is not charged separately.`;
   }
   if (display.service === 'hourly') {
-    return `Your current trusted booking total is ${formatInr(payable)}. Extra time is charged only after the package and grace period.`;
+    const total = formatInr(payable);
+    return t`Your current trusted booking total is ${total}. Extra time is charged only after the package and grace period.`;
   }
-  return 'We will match your request with a trained, identity-verified driver. Driver and final fare details will be shown before the trip begins.';
+  return t`We will match your request with a trained, identity-verified driver. Driver and final fare details will be shown before the trip begins.`;
 }

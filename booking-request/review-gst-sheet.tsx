@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
@@ -29,41 +30,44 @@ export function GstSheet({
   onSave,
   onClose,
 }: GstSheetProps) {
+  const { t } = useLingui();
   const gstinField = useRef<TextInput>(null);
   return (
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title="GST invoice details"
-      subtitle="These details will appear on your business invoice."
-      closeLabel="Close GST details"
-      footer={<PrimaryButton label="Save GST details" icon="checkmark" onPress={onSave} />}
+      title={t`GST invoice details`}
+      subtitle={t`These details will appear on your business invoice.`}
+      closeLabel={t`Close GST details`}
+      footer={<PrimaryButton label={t`Save GST details`} icon="checkmark" onPress={onSave} />}
     >
       <TextField
-        label="Business name"
+        label={t`Business name`}
         value={businessName}
         onChangeText={onChangeBusinessName}
-        placeholder="Example: Tarovan Private Limited"
+        placeholder={t`Example: Tarovan Private Limited`}
         autoCapitalize="words"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => gstinField.current?.focus()}
-        accessibilityLabel="Business name"
+        accessibilityLabel={t`Business name`}
       />
       <TextField
         ref={gstinField}
-        label="GSTIN"
+        label={t`GSTIN`}
         value={gstin}
         // No length limit on the input itself: the text is normalised first and then cut to 15.
         onChangeText={onChangeGstin}
-        placeholder="15-character GSTIN"
+        placeholder={t`15-character GSTIN`}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={onSave}
-        accessibilityLabel="GSTIN"
+        accessibilityLabel={t`GSTIN`}
       />
-      <Text style={styles.hint}>Example format: 19AAKCT4821M1Z3</Text>
+      <Text style={styles.hint}>
+        <Trans>Example format: 19AAKCT4821M1Z3</Trans>
+      </Text>
       <FormError message={message} />
     </BottomSheet>
   );

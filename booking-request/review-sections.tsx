@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewAmounts, ServiceDisplay } from '@/booking-request/booking-draft';
 import type { PaymentMethod } from '@/booking-request/review-details';
+import { fareLineText, serviceCardTexts } from '@/booking-request/review-labels';
 import { Card } from '@/components/Card';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { formatInr } from '@/pricing/taxes';
@@ -21,6 +23,8 @@ export function ReviewCard({
   editDisabled?: boolean;
   children: ReactNode;
 }) {
+  const { t } = useLingui();
+  const section = title.toLowerCase();
   return (
     <Card style={styles.card}>
       <View style={styles.cardHead}>
@@ -28,12 +32,7 @@ export function ReviewCard({
           {title}
         </Text>
         {onEdit ? (
-          <TextLink
-            label="EDIT"
-            accessibilityLabel={`Edit ${title.toLowerCase()}`}
-            onPress={onEdit}
-            disabled={editDisabled}
-          />
+          <TextLink label={t`EDIT`} accessibilityLabel={t`Edit ${section}`} onPress={onEdit} disabled={editDisabled} />
         ) : null}
       </View>
       {children}
@@ -92,20 +91,22 @@ export function DetailRow({
 }
 
 export function ServiceCard({ display }: { display: ServiceDisplay }) {
+  const { t } = useLingui();
+  const texts = serviceCardTexts(display);
   return (
     <Card style={[styles.card, styles.serviceCard]}>
       <View style={styles.serviceIcon}>
         <Ionicons name={display.icon} size={26} color={colors.brand} />
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.serviceName}>{display.name}</Text>
-        <Text style={styles.rowLabel}>{display.subtitle}</Text>
+        <Text style={styles.serviceName}>{texts.name}</Text>
+        <Text style={styles.rowLabel}>{texts.subtitle}</Text>
       </View>
       <Ionicons
         name="shield-checkmark"
         size={24}
         color={colors.accentDeep}
-        accessibilityLabel="Verified driver service"
+        accessibilityLabel={t`Verified driver service`}
       />
     </Card>
   );
@@ -134,40 +135,48 @@ function FareRow({
 }
 
 export function ReviewFareCard({ amounts, outstation }: { amounts: ReviewAmounts; outstation: boolean }) {
+  const { t } = useLingui();
   const { estimate } = amounts;
+  const { nightWindow } = amounts;
   const distance = estimate?.billingDistanceKm;
   const night = formatInr(amounts.nightCharge);
   const nightIncluded = typeof estimate?.nightChargePaise === 'number' && estimate.nightChargePaise !== 0;
   return (
     <Card style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
-        Fare details
+        <Trans>Fare details</Trans>
       </Text>
       {distance ? (
         <FareRow
           icon="navigate-outline"
-          label="Route billing distance"
-          value={`${distance} km · ${estimate?.effectiveServiceType === 'outstation-one-way' ? 'Outstation one-way pricing' : 'rounded up'}`}
+          label={t`Route billing distance`}
+          value={
+            estimate?.effectiveServiceType === 'outstation-one-way'
+              ? t`${distance} km · Outstation one-way pricing`
+              : t`${distance} km · rounded up`
+          }
         />
       ) : null}
       {estimate?.lineItems.map((line, index) => (
         <FareRow
           key={`${line.type}-${index}`}
           icon={LINE_ICONS[line.type] ?? 'cash-outline'}
-          label={line.label}
+          label={fareLineText(line.label)}
           value={formatInr(line.amountPaise / 100)}
         />
       ))}
       <View style={styles.payableLine}>
-        <FareRow label="Final payable" value={formatInr(amounts.payable)} strong />
+        <FareRow label={t`Final payable`} value={formatInr(amounts.payable)} strong />
       </View>
       {outstation ? (
         <View style={styles.nightNote}>
-          <Text style={styles.rowLabel}>Night charge notice</Text>
+          <Text style={styles.rowLabel}>
+            <Trans>Night charge notice</Trans>
+          </Text>
           <Text style={styles.rowValue}>
             {nightIncluded
-              ? `${night} is included because this booking starts during ${amounts.nightWindow}.`
-              : `${night} applies to bookings starting during ${amounts.nightWindow} and will be included before payment.`}
+              ? t`${night} is included because this booking starts during ${nightWindow}.`
+              : t`${night} applies to bookings starting during ${nightWindow} and will be included before payment.`}
           </Text>
         </View>
       ) : null}
@@ -222,31 +231,33 @@ export interface PaymentCardProps {
 }
 
 export function PaymentCard({ display, method, amounts, disabled, onChoose }: PaymentCardProps) {
+  const { t } = useLingui();
   const monthly = display.service === 'monthly';
+  const payable = formatInr(amounts.payable);
   const cashText = monthly
-    ? { title: 'No booking payment', subtitle: 'Final employment terms are confirmed after matching' }
+    ? { title: t`No booking payment`, subtitle: t`Final employment terms are confirmed after matching` }
     : display.service === 'weekly'
-      ? { title: 'Pay in cash', subtitle: 'Pay once after all seven service days are completed' }
-      : { title: 'Pay in cash', subtitle: 'Pay at the end of the trip' };
+      ? { title: t`Pay in cash`, subtitle: t`Pay once after all seven service days are completed` }
+      : { title: t`Pay in cash`, subtitle: t`Pay at the end of the trip` };
   return (
     <Card style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
-        {monthly ? 'Submit hiring request' : 'Choose payment method'}
+        {monthly ? t`Submit hiring request` : t`Choose payment method`}
       </Text>
       <Text style={styles.rowLabel}>
         {monthly
-          ? 'No payment is collected now. Your salary offer will be shared for driver matching.'
-          : 'Select when you want to pay for this booking.'}
+          ? t`No payment is collected now. Your salary offer will be shared for driver matching.`
+          : t`Select when you want to pay for this booking.`}
       </Text>
-      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="Payment method">
+      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={t`Payment method`}>
         <PaymentOption {...cashText} checked={method === 'cash'} disabled={disabled} onPress={() => onChoose('cash')} />
         {monthly ? null : (
           <PaymentOption
-            title="Pay online"
+            title={t`Pay online`}
             subtitle={
               amounts.fareReady
-                ? `Make full payment of ${formatInr(amounts.payable)} now`
-                : 'Available after the final fare is calculated'
+                ? t`Make full payment of ${payable} now`
+                : t`Available after the final fare is calculated`
             }
             checked={method === 'online'}
             disabled={disabled || !amounts.fareReady}
@@ -269,16 +280,20 @@ export interface GstCardProps {
 }
 
 export function GstCard({ amounts, saved, businessName, gstin, disabled, onOpen, onRemove }: GstCardProps) {
+  const { t } = useLingui();
+  const percent = amounts.gstRatePercent;
   return (
     <Card style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
-        GST invoice
+        <Trans>GST invoice</Trans>
       </Text>
-      <Text style={styles.rowLabel}>Add GST details to claim {amounts.gstRatePercent}% input tax credit.</Text>
+      <Text style={styles.rowLabel}>
+        <Trans>Add GST details to claim {percent}% input tax credit.</Trans>
+      </Text>
       {amounts.fareReady ? (
         <FareRow
           icon="receipt-outline"
-          label={`GST (${amounts.gstRatePercent}%, included in total)`}
+          label={t`GST (${percent}%, included in total)`}
           value={formatInr(amounts.gstAmount)}
         />
       ) : null}
@@ -286,14 +301,16 @@ export function GstCard({ amounts, saved, businessName, gstin, disabled, onOpen,
         <View style={styles.gstSaved}>
           <View style={styles.cardHead}>
             <View style={styles.rowText}>
-              <Text style={styles.rowLabel}>Business name</Text>
+              <Text style={styles.rowLabel}>
+                <Trans>Business name</Trans>
+              </Text>
               <Text style={styles.rowValue}>{businessName}</Text>
-              <Text style={styles.rowLabel}>GSTIN</Text>
+              <Text style={styles.rowLabel}>{t`GSTIN`}</Text>
               <Text style={styles.rowValue}>{gstin}</Text>
             </View>
-            <TextLink label="EDIT" accessibilityLabel="Edit GST details" onPress={onOpen} disabled={disabled} />
+            <TextLink label={t`EDIT`} accessibilityLabel={t`Edit GST details`} onPress={onOpen} disabled={disabled} />
           </View>
-          <TextLink label="Remove GST details" onPress={onRemove} disabled={disabled} />
+          <TextLink label={t`Remove GST details`} onPress={onRemove} disabled={disabled} />
         </View>
       ) : (
         <Pressable
@@ -304,11 +321,15 @@ export function GstCard({ amounts, saved, businessName, gstin, disabled, onOpen,
           style={({ pressed }) => [styles.addGst, pressed && styles.pressed, disabled && styles.disabled]}
         >
           <Ionicons name="add-circle-outline" size={20} color={colors.brand} />
-          <Text style={styles.optionTitle}>Add GST details</Text>
+          <Text style={styles.optionTitle}>
+            <Trans>Add GST details</Trans>
+          </Text>
         </Pressable>
       )}
       <Text style={styles.footnote}>
-        GST is already included in the booking total. Input tax credit eligibility depends on applicable GST rules.
+        <Trans>
+          GST is already included in the booking total. Input tax credit eligibility depends on applicable GST rules.
+        </Trans>
       </Text>
     </Card>
   );

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -55,6 +56,7 @@ import { createCashBooking } from '@/services/bookings';
 export default function BookingReviewScreen() {
   const router = useRouter();
   const navigation = useNavigation();
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const rawParams = useLocalSearchParams();
   const [params] = useState(() => readRouteParams(rawParams, REVIEW_PARAM_KEYS));
@@ -148,7 +150,7 @@ export default function BookingReviewScreen() {
       log.error('Booking payment failed', error);
       submittingRef.current = false;
       setSubmitting(false);
-      alert.show(online ? 'Payment or booking not completed' : 'Booking not completed', failureSentence(error));
+      alert.show(online ? t`Payment or booking not completed` : t`Booking not completed`, failureSentence(error));
     }
   };
 
@@ -175,13 +177,22 @@ export default function BookingReviewScreen() {
   const tripRows = tripDetailRows(params, display);
   const scheduleText = formatScheduleText(params);
   const onlineChosen = paymentMethod === 'online' && !monthly;
+  const serviceDays = orZero(params.serviceDays);
+  const dailyHours = orZero(params.dailyHours);
+  const workingDays = orZero(params.monthlyWorkingDays);
+  const workingHours = orZero(params.monthlyWorkingHours);
+  const bookedHours = params.bookedHours || '1';
+  const graceMinutes = amounts.graceMinutes;
+  const overtimeRate = formatInr(amounts.overtimeRate);
+  const nightCharge = formatInr(amounts.nightCharge);
+  const nightWindow = amounts.nightWindow;
 
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <StepHeader
-        title="Review booking"
-        subtitle="Check all details before confirming"
+        title={t`Review booking`}
+        subtitle={t`Check all details before confirming`}
         onBack={goBack}
         backDisabled={submitting}
       />
@@ -189,57 +200,57 @@ export default function BookingReviewScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
         <StepProgress step={4} total={4} />
         <StepIntro
-          title="Ready to book your driver?"
-          lead="Review your request. You can go back to change any detail before confirming."
+          title={t`Ready to book your driver?`}
+          lead={t`Review your request. You can go back to change any detail before confirming.`}
         />
 
         <ServiceCard display={display} />
 
-        <ReviewCard title="Trip and pickup" onEdit={goBack} editDisabled={submitting}>
+        <ReviewCard title={t`Trip and pickup`} onEdit={goBack} editDisabled={submitting}>
           {tripRows.map((row, index) => (
             <DetailRow key={row.label} {...row} last={index === tripRows.length - 1} />
           ))}
         </ReviewCard>
 
-        <ReviewCard title="Schedule and package" onEdit={goBack} editDisabled={submitting}>
+        <ReviewCard title={t`Schedule and package`} onEdit={goBack} editDisabled={submitting}>
           <DetailRow
             icon="calendar-outline"
-            label={display.service === 'weekly' ? 'Selected days and daily reporting time' : 'Driver arrival'}
+            label={display.service === 'weekly' ? t`Selected days and daily reporting time` : t`Driver arrival`}
             value={scheduleText}
           />
           <DetailRow
             icon="pricetag-outline"
-            label={display.oneWay ? 'Trip option' : 'Selected package'}
-            value={params.packageName || 'Selected package'}
+            label={display.oneWay ? t`Trip option` : t`Selected package`}
+            value={params.packageName || t`Selected package`}
           />
           {display.service === 'weekly' ? (
             <DetailRow
               icon="repeat-outline"
-              label="Weekly requirement"
-              value={`${orZero(params.serviceDays)} days · ${orZero(params.dailyHours)} hours per day`}
+              label={t`Weekly requirement`}
+              value={t`${serviceDays} days · ${dailyHours} hours per day`}
             />
           ) : null}
           {monthly ? (
             <>
               <DetailRow
                 icon="briefcase-outline"
-                label="Permanent driver requirement"
-                value={`${orZero(params.monthlyWorkingDays)} working days/month · ${orZero(params.monthlyWorkingHours)} hours/day`}
+                label={t`Permanent driver requirement`}
+                value={t`${workingDays} working days/month · ${workingHours} hours/day`}
               />
               <DetailRow
                 icon="wallet-outline"
-                label="Monthly salary offer"
+                label={t`Monthly salary offer`}
                 value={formatInr(Number(params.monthlySalaryOffer) || 0)}
               />
               <Notice
                 icon="document-text-outline"
                 tone="neutral"
-                title="Monthly placement terms"
-                text="This request shares your proposed working days, daily hours, reporting time and monthly salary with verified drivers. The accepting driver must review these terms. Weekly offs, overtime, leave, duties and the salary-payment date should be mutually confirmed before service begins. No booking payment is collected by Tarovan for this placement request."
+                title={t`Monthly placement terms`}
+                text={t`This request shares your proposed working days, daily hours, reporting time and monthly salary with verified drivers. The accepting driver must review these terms. Weekly offs, overtime, leave, duties and the salary-payment date should be mutually confirmed before service begins. No booking payment is collected by Tarovan for this placement request.`}
               />
             </>
           ) : null}
-          <DetailRow icon="car-outline" label="Your vehicle" value={formatVehicleLine(params)} last />
+          <DetailRow icon="car-outline" label={t`Your vehicle`} value={formatVehicleLine(params)} last />
         </ReviewCard>
 
         {monthly ? null : <ReviewFareCard amounts={amounts} outstation={display.service === 'outstation'} />}
@@ -264,11 +275,11 @@ export default function BookingReviewScreen() {
           />
         )}
 
-        <ReviewCard title="Customer details">
+        <ReviewCard title={t`Customer details`}>
           <DetailRow
             icon="person-outline"
-            label="Driver should ask for"
-            value={params.recipientName || 'Customer'}
+            label={t`Driver should ask for`}
+            value={params.recipientName || t`Customer`}
             last
           />
         </ReviewCard>
@@ -279,7 +290,7 @@ export default function BookingReviewScreen() {
           <Notice
             icon="timer-outline"
             tone="warning"
-            text={`After ${params.bookedHours || '1'} hours plus a ${amounts.graceMinutes}-minute grace period, overtime is ${formatInr(amounts.overtimeRate)}/minute. A ${formatInr(amounts.nightCharge)} night charge is automatically included before confirmation when the booking starts during ${amounts.nightWindow}.`}
+            text={t`After ${bookedHours} hours plus a ${graceMinutes}-minute grace period, overtime is ${overtimeRate}/minute. A ${nightCharge} night charge is automatically included before confirmation when the booking starts during ${nightWindow}.`}
           />
         ) : null}
       </ScrollView>
