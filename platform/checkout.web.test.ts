@@ -42,7 +42,13 @@ beforeEach(() => {
   document.head.innerHTML = '';
 });
 
-const loadAdapter = () => jest.requireActual('@/platform/checkout.web') as typeof import('@/platform/checkout.web');
+// A fresh module registry has a fresh catalogue too, which the app would have set to its language.
+const loadAdapter = () => {
+  const { i18n } = jest.requireActual('@lingui/core') as typeof import('@lingui/core');
+  const { messages } = jest.requireActual('@/i18n/locales/en/messages') as typeof import('@/i18n/locales/en/messages');
+  i18n.loadAndActivate({ locale: 'en', messages });
+  return jest.requireActual('@/platform/checkout.web') as typeof import('@/platform/checkout.web');
+};
 
 describe('browser checkout', () => {
   test('adds the script once for every checkout of the session; a close after paying stays paid, a failed attempt counts on closing', async () => {
@@ -66,10 +72,13 @@ describe('browser checkout', () => {
   });
 
   test('a script that does not load fails with a sentence, and the next checkout tries again', async () => {
-    const { checkout, CHECKOUT_UNAVAILABLE } = loadAdapter();
+    const { checkout } = loadAdapter();
     const first = checkout.open(OPTIONS);
     scripts()[0].dispatchEvent(new Event('error'));
-    await expect(first).resolves.toEqual({ kind: 'not-paid', description: CHECKOUT_UNAVAILABLE });
+    await expect(first).resolves.toEqual({
+      kind: 'not-paid',
+      description: 'The payment window could not be opened. Please check your connection and try again.',
+    });
     expect(scripts()).toHaveLength(0);
 
     void checkout.open(OPTIONS);

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { buildSettings } from '@/platform/settings';
 
 import type { CheckoutOptions, CheckoutOutcome, CheckoutPlatform } from './checkout.types';
@@ -18,8 +20,8 @@ declare global {
   }
 }
 
-export const CHECKOUT_UNAVAILABLE =
-  'The payment window could not be opened. Please check your connection and try again.';
+const checkoutUnavailable = () =>
+  t`The payment window could not be opened. Please check your connection and try again.`;
 
 // The script is added to the page once a session; a failed load is tried again next time.
 let scriptLoad: Promise<BrowserCheckoutConstructor> | undefined;
@@ -52,7 +54,7 @@ export const checkout = {
     try {
       Checkout = await loadCheckoutScript();
     } catch {
-      return { kind: 'not-paid', description: CHECKOUT_UNAVAILABLE };
+      return { kind: 'not-paid', description: checkoutUnavailable() };
     }
     return new Promise<CheckoutOutcome>((resolve) => {
       let settled = false;
@@ -76,7 +78,7 @@ export const checkout = {
         });
         sheet.open();
       } catch {
-        settle({ kind: 'not-paid', description: CHECKOUT_UNAVAILABLE });
+        settle({ kind: 'not-paid', description: checkoutUnavailable() });
       }
     });
   },

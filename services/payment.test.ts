@@ -1,5 +1,6 @@
 import type { BookingDraft } from '@/contract/booking-draft';
 import { asWireObject } from '@/contract/wire-read';
+import { languageSwitch } from '@/i18n/app-language';
 import { payBookingWithRazorpay, VERIFICATION_RETRY_DELAY_MS } from '@/services/payment';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -92,6 +93,14 @@ describe('payBookingWithRazorpay', () => {
     fakeCheckoutNext.outcome = { kind: 'not-paid', description };
     await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft })).rejects.toThrow(message);
     expect(verifications()).toHaveLength(0);
+  });
+
+  it('says why in the language on screen when the checkout gives no reason', async () => {
+    await languageSwitch.choose('hi');
+    fakeCheckoutNext.outcome = { kind: 'not-paid', description: '' };
+    await expect(payBookingWithRazorpay({ bookingReference: 'TX-12345678', booking: draft })).rejects.toThrow(
+      'ऑनलाइन भुगतान रद्द हो गया या पूरा नहीं हो सका।',
+    );
   });
 
   describe('verification retry', () => {

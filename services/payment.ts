@@ -1,5 +1,7 @@
 // Online payment of a booking: the backend makes an order from the draft, the checkout takes
 // the payment, and the backend verifies its signature and creates the booking.
+import { t } from '@lingui/core/macro';
+
 import type { BookingDraft } from '@/contract/booking-draft';
 import { auth } from '@/platform/auth';
 import { checkout } from '@/platform/checkout';
@@ -17,7 +19,6 @@ export interface OnlinePaymentInput {
 export const CHECKOUT_NAME = 'Tarovan';
 export const CHECKOUT_THEME_COLOUR = '#26786B';
 export const CHECKOUT_RETRY_COUNT = 2;
-export const PAYMENT_NOT_COMPLETED = 'Online payment was cancelled or failed.';
 export const VERIFICATION_RETRY_DELAY_MS = 900;
 
 interface Payer {
@@ -69,7 +70,8 @@ export async function payBookingWithRazorpay(input: OnlinePaymentInput): Promise
   const payer = auth.currentUser();
   const order = await createRazorpayOrder(input.booking);
   const outcome = await checkout.open(buildCheckoutOptions(order, input, payer));
-  if (outcome.kind === 'not-paid') throw new Error(outcome.description.trim() || PAYMENT_NOT_COMPLETED);
+  if (outcome.kind === 'not-paid')
+    throw new Error(outcome.description.trim() || t`Online payment was cancelled or failed.`);
   const { payment } = outcome;
   return verifyWithOneRetry({
     razorpayOrderId: payment.razorpay_order_id,
