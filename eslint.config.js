@@ -110,6 +110,8 @@ const convertedToCatalogue = [
   'services/use-polled-query.ts',
   'routes/booking-review.tsx',
   'booking-request/review-*.{ts,tsx}',
+  'booking-request/booking-confirmation.ts',
+  'routes/booking-confirmed.tsx',
   'services/payment*.ts',
   'services/fares.ts',
   'services/route-estimate.ts',

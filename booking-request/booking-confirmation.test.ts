@@ -1,12 +1,14 @@
 import {
   conditionalCharges,
   formatHour12,
+  packageLine,
   paymentLine,
   readConfirmationParams,
   shownRideStartCode,
   statusLine,
   whatHappensNext,
 } from '@/booking-request/booking-confirmation';
+import { languageSwitch } from '@/i18n/app-language';
 import { bookingFixture } from '@/test-support/booking-fixtures';
 
 const params = (raw: Record<string, string> = {}) => readConfirmationParams(raw);
@@ -160,5 +162,35 @@ describe('confirmation rules', () => {
     const text = whatHappensNext(given, conditionalCharges(pricingPolicy, given));
     if (typeof expected === 'string') expect(text).toBe(expected);
     else expect(text).toMatch(expected);
+  });
+});
+
+describe('confirmation texts in Hindi', () => {
+  beforeEach(() => languageSwitch.choose('hi'));
+
+  test.each([
+    [
+      '1',
+      'ड्राइवर तय होने के बाद उसकी जानकारी और पहुँचने की खबर यहाँ दिखेगी। कुछ शुल्क ऊपर की राशि में शामिल नहीं हैं: 1 घंटे',
+    ],
+    [
+      '4',
+      'ड्राइवर तय होने के बाद उसकी जानकारी और पहुँचने की खबर यहाँ दिखेगी। कुछ शुल्क ऊपर की राशि में शामिल नहीं हैं: 4 घंटे',
+    ],
+  ])('%s booked hours: the package line and the overtime sentence', (bookedHours, start) => {
+    const given = params({ bookedHours, includedNightCharge: '199' });
+    const text = whatHappensNext(
+      given,
+      conditionalCharges({ extraMinuteRatePaise: 200, extraTimeGraceMinutes: 15 }, given),
+    );
+    expect(text).toBe(
+      `${start} और 15 मिनट की छूट के बाद ओवरटाइम ₹2/मिनट लगेगा। ₹199 का रात का शुल्क बुकिंग की राशि में शामिल है।`,
+    );
+  });
+
+  test('the package line counts hours in Hindi, and the status line and defaults follow the language', () => {
+    expect([packageLine('1', '199'), packageLine('3', '379')]).toEqual(['1 घंटा · ₹199', '3 घंटे · ₹379']);
+    expect(statusLine('driver_on_way').message).toBe('ड्राइवर आपके दरवाज़े की ओर आ रहा है');
+    expect(params()).toMatchObject({ bookingReference: 'TX-PENDING', serviceName: 'ड्राइवर बुकिंग' });
   });
 });

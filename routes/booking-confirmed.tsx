@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,13 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   conditionalCharges,
   type ConfirmationParams,
-  hoursUnit,
+  packageLine,
   paymentLine,
   readConfirmationParams,
   shownRideStartCode,
   statusLine,
   whatHappensNext,
 } from '@/booking-request/booking-confirmation';
+import { serviceNameText } from '@/booking-request/review-labels';
 import { readRouteParams } from '@/booking-request/route-params';
 import { SaveBookedPickup } from '@/booking-request/SavePlacePrompt';
 import type { Booking } from '@/bookings/booking';
@@ -30,6 +32,7 @@ type TabRoute = '/(tabs)' | '/(tabs)/explore';
 export default function BookingConfirmedScreen() {
   const router = useRouter();
   const navigation = useNavigation();
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const raw = useLocalSearchParams();
   const params = useMemo(() => readConfirmationParams(raw), [raw]);
@@ -60,16 +63,18 @@ export default function BookingConfirmedScreen() {
   );
 
   const charges = conditionalCharges(booking?.pricingSnapshot?.pricingPolicy, params);
+  const bookingAmount = formatInr(Number(params.paymentAmount));
+  const paymentId = params.razorpayPaymentId;
 
   // Opened by its address alone, there is no request to confirm: say so rather than show one.
   if (!hasReference) {
     return (
       <DeadEndScreen
         icon="document-text-outline"
-        title="No booking to show"
-        text="This page confirms a booking just after it is made. Your bookings are in the Bookings tab."
-        primary={{ label: 'View my bookings', onPress: () => leaveTo('/(tabs)/explore') }}
-        secondary={{ label: 'Back to home', onPress: () => leaveTo('/(tabs)') }}
+        title={t`No booking to show`}
+        text={t`This page confirms a booking just after it is made. Your bookings are in the Bookings tab.`}
+        primary={{ label: t`View my bookings`, onPress: () => leaveTo('/(tabs)/explore') }}
+        secondary={{ label: t`Back to home`, onPress: () => leaveTo('/(tabs)') }}
       />
     );
   }
@@ -91,38 +96,48 @@ export default function BookingConfirmedScreen() {
           importantForAccessibility="no"
         />
         <Text style={styles.title} accessibilityRole="header">
-          Booking request confirmed
+          <Trans>Booking request confirmed</Trans>
         </Text>
         <Text style={styles.subtitle}>
-          Your request is ready for driver matching. We will notify you when a verified driver is assigned.
+          <Trans>
+            Your request is ready for driver matching. We will notify you when a verified driver is assigned.
+          </Trans>
         </Text>
       </View>
 
       <Card style={styles.card}>
-        <Text style={styles.label}>Booking reference</Text>
+        <Text style={styles.label}>
+          <Trans>Booking reference</Trans>
+        </Text>
         <Text style={styles.reference} selectable>
           {reference}
         </Text>
         <LiveStatus booking={booking} />
-        <DetailRow label="Service" value={params.serviceName} />
-        <DetailRow label="Scheduled arrival" value={params.schedule} />
-        <DetailRow label="Pickup" value={params.pickupAddress} />
+        <DetailRow label={t`Service`} value={serviceNameText(params.serviceName)} />
+        <DetailRow label={t`Scheduled arrival`} value={params.schedule} />
+        <DetailRow label={t`Pickup`} value={params.pickupAddress} />
         <RequestRows params={params} />
         <View style={styles.row}>
-          <Text style={styles.label}>Payment</Text>
+          <Text style={styles.label}>
+            <Trans>Payment</Trans>
+          </Text>
           <Text style={styles.value}>{paymentLine(params)}</Text>
           {params.paymentAmount ? (
-            <Text style={styles.note}>Booking amount: {formatInr(Number(params.paymentAmount))}</Text>
+            <Text style={styles.note}>
+              <Trans>Booking amount: {bookingAmount}</Trans>
+            </Text>
           ) : null}
-          {params.paymentMethod === 'online' && params.razorpayPaymentId ? (
+          {params.paymentMethod === 'online' && paymentId ? (
             <Text style={styles.note} selectable>
-              Payment ID: {params.razorpayPaymentId}
+              <Trans>Payment ID: {paymentId}</Trans>
             </Text>
           ) : null}
         </View>
         {params.gstBusinessName && params.gstin ? (
           <View style={styles.row}>
-            <Text style={styles.label}>GST invoice</Text>
+            <Text style={styles.label}>
+              <Trans>GST invoice</Trans>
+            </Text>
             <Text style={styles.value}>{params.gstBusinessName}</Text>
             <Text style={styles.note}>{params.gstin}</Text>
           </View>
@@ -133,29 +148,35 @@ export default function BookingConfirmedScreen() {
 
       <Notice
         icon="information-circle-outline"
-        title="What happens next?"
+        title={t`What happens next?`}
         text={whatHappensNext(params, charges)}
         style={styles.next}
       />
 
-      <PrimaryButton label="View my bookings" icon="arrow-forward" onPress={() => leaveTo('/(tabs)/explore')} />
+      <PrimaryButton label={t`View my bookings`} icon="arrow-forward" onPress={() => leaveTo('/(tabs)/explore')} />
       <Pressable
         accessibilityRole="button"
         onPress={() => leaveTo('/(tabs)')}
         style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
       >
-        <Text style={styles.secondaryText}>Back to home</Text>
+        <Text style={styles.secondaryText}>
+          <Trans>Back to home</Trans>
+        </Text>
       </Pressable>
     </ScrollView>
   );
 }
 
 function LiveStatus({ booking }: { booking: Booking | undefined }) {
+  const { t } = useLingui();
   const line = statusLine(booking?.status ?? 'requested');
   const code = shownRideStartCode(booking);
+  const spacedCode = code?.split('').join(' ') ?? '';
   return (
     <View style={styles.statusBox}>
-      <Text style={styles.label}>Live booking status</Text>
+      <Text style={styles.label}>
+        <Trans>Live booking status</Trans>
+      </Text>
       <View style={styles.statusLine} accessibilityLiveRegion="polite">
         <Ionicons
           name={line.icon}
@@ -168,11 +189,15 @@ function LiveStatus({ booking }: { booking: Booking | undefined }) {
       </View>
       {code ? (
         <View style={styles.codeBox}>
-          <Text style={styles.label}>Ride start OTP</Text>
-          <Text style={styles.code} accessibilityLabel={`Ride start OTP ${code.split('').join(' ')}`}>
-            {code.split('').join(' ')}
+          <Text style={styles.label}>
+            <Trans>Ride start OTP</Trans>
           </Text>
-          <Text style={styles.note}>Share it only when the assigned driver reaches your pickup.</Text>
+          <Text style={styles.code} accessibilityLabel={t`Ride start OTP ${spacedCode}`}>
+            {spacedCode}
+          </Text>
+          <Text style={styles.note}>
+            <Trans>Share it only when the assigned driver reaches your pickup.</Trans>
+          </Text>
         </View>
       ) : null}
       {booking?.driverName ? (
@@ -181,7 +206,9 @@ function LiveStatus({ booking }: { booking: Booking | undefined }) {
             <Text style={styles.avatarText}>{booking.driverName.charAt(0).toUpperCase()}</Text>
           </View>
           <View style={styles.driverText}>
-            <Text style={styles.label}>Assigned driver</Text>
+            <Text style={styles.label}>
+              <Trans>Assigned driver</Trans>
+            </Text>
             <Text style={styles.value}>{booking.driverName}</Text>
             {booking.driverPhone ? <Text style={styles.note}>{booking.driverPhone}</Text> : null}
           </View>
@@ -189,7 +216,7 @@ function LiveStatus({ booking }: { booking: Booking | undefined }) {
             name="shield-checkmark"
             size={22}
             color={colors.accentDeep}
-            accessibilityLabel="Verified driver"
+            accessibilityLabel={t`Verified driver`}
             accessibilityRole="image"
           />
         </View>
@@ -199,25 +226,29 @@ function LiveStatus({ booking }: { booking: Booking | undefined }) {
 }
 
 function RequestRows({ params }: { params: ConfirmationParams }) {
+  const { t } = useLingui();
+  const { distanceKm, estimatedFare } = params;
+  const workingDays = params.monthlyWorkingDays;
+  const workingHours = params.monthlyWorkingHours;
+  const salary = formatInr(Number(params.monthlySalaryOffer));
   return (
     <>
-      {params.destination ? <DetailRow label="Drop location" value={params.destination} /> : null}
-      {params.distanceKm && params.estimatedFare ? (
-        <DetailRow label="Distance and fare" value={`${params.distanceKm} km · ₹${params.estimatedFare}`} />
+      {params.destination ? <DetailRow label={t`Drop location`} value={params.destination} /> : null}
+      {distanceKm && estimatedFare ? (
+        <DetailRow label={t`Distance and fare`} value={t`${distanceKm} km · ₹${estimatedFare}`} />
       ) : null}
       {params.bookedHours && params.totalFare ? (
-        <DetailRow
-          label="Round-trip package total"
-          value={`${params.bookedHours} ${hoursUnit(params.bookedHours)} · ₹${params.totalFare}`}
-        />
+        <DetailRow label={t`Round-trip package total`} value={packageLine(params.bookedHours, params.totalFare)} />
       ) : null}
       {params.monthlySalaryOffer ? (
         <View style={styles.row}>
-          <Text style={styles.label}>Permanent driver requirement</Text>
-          <Text style={styles.value}>
-            {params.monthlyWorkingDays} working days/month · {params.monthlyWorkingHours} hours/day
+          <Text style={styles.label}>
+            <Trans>Permanent driver requirement</Trans>
           </Text>
-          <Text style={styles.note}>Salary offer: {formatInr(Number(params.monthlySalaryOffer))}/month</Text>
+          <Text style={styles.value}>{t`${workingDays} working days/month · ${workingHours} hours/day`}</Text>
+          <Text style={styles.note}>
+            <Trans>Salary offer: {salary}/month</Trans>
+          </Text>
         </View>
       ) : null}
     </>
