@@ -92,6 +92,17 @@ test.describe('an hourly booking in Hindi', () => {
     await scrollToEnd(page);
     await expect(visible(page, 'GST इनवॉइस')).toBeVisible();
     await capture(page, 'hindi-booking-06-review-payment');
+
+    // The GST sheet names the field at fault in Hindi; closing it keeps the review as it was.
+    await button(page, /GST जानकारी जोड़ें$/).click();
+    await expect(visible(page, 'GST इनवॉइस की जानकारी')).toBeVisible();
+    await page.getByRole('textbox', { name: 'कारोबार का नाम' }).fill('Asha Traders');
+    await page.getByRole('textbox', { name: 'GSTIN' }).fill('19AAKCT4821M1Z');
+    await button(page, /GST जानकारी सेव करें/).click();
+    await expect(visible(page, 'सही 15 अक्षरों वाला GSTIN लिखें।')).toBeVisible();
+    await capture(page, 'hindi-booking-06-review-gst-sheet');
+    await button(page, 'GST जानकारी का फ़ॉर्म बंद करें').click({ position: { x: 20, y: 20 } });
+    await expect(visible(page, 'GST इनवॉइस की जानकारी')).toBeHidden();
     await button(page, /^पक्का करें · यात्रा के बाद भुगतान/).click();
 
     // The confirmation, in Hindi: the service named from the booking, the cash line, the live status.
