@@ -2,7 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { BookingDraft } from '@/contract/booking-draft';
+import { languageSwitch } from '@/i18n/app-language';
 import { alert } from '@/platform/alert';
+import { ConnectionFailure } from '@/services/backend-request';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { HOURLY_REVIEW_PARAMS, MONTHLY_REVIEW_PARAMS } from '@/test-support/review-params';
 import { openReloadedReview, openReview, saveGstDetails } from '@/test-support/screens/booking-review';
@@ -23,6 +25,39 @@ beforeEach(() => {
 });
 
 describe('BookingReviewScreen', () => {
+  test('in Hindi: the fare lines the backend writes in English, and a failed connection, read in Hindi', async () => {
+    await languageSwitch.choose('hi');
+    fakeBackend.answer('getFareEstimate', {
+      pricingSnapshot: {
+        customerPayablePaise: 42900,
+        gstAmountPaise: 2043,
+        gstRate: 0.05,
+        lineItems: [
+          { type: 'base_fare', label: 'Base fare (3-hour package)', amountPaise: 40857 },
+          { type: 'gst', label: 'GST (5%)', amountPaise: 2043 },
+        ],
+      },
+    });
+    fakeBackend.answerOnce('createBooking', () =>
+      Promise.reject(new ConnectionFailure(new TypeError('Failed to fetch'))),
+    );
+    const view = await openReview();
+    expect(screen.getByText('मूल किराया (3 घंटे का पैकेज)')).toBeTruthy();
+    expect(screen.getByText('GST (5 प्रतिशत)')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'आपकी बुकिंग की अभी की पक्की कुल राशि ₹429 है। अतिरिक्त समय का शुल्क पैकेज और छूट का समय खत्म होने के बाद ही लगता है।',
+      ),
+    ).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /पक्का करें · यात्रा के बाद भुगतान/ })));
+    expect(alertShow).toHaveBeenCalledWith(
+      'बुकिंग पूरी नहीं हुई',
+      'Tarovan से संपर्क नहीं हो सका। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+    );
+    expect(view.getPathname()).toBe('/booking-review');
+  });
+
   test('asks the estimate once and books cash with it, replacing itself with the confirmation', async () => {
     fakeBackend.answer('getFareEstimate', {
       pricingSnapshot: { customerPayablePaise: 42900, gstAmountPaise: 2043, gstRate: 0.05, lineItems: [] },
