@@ -39,10 +39,10 @@ describe('service names', () => {
 
     await languageSwitch.choose('hi');
     expect(displays.map(serviceCardTexts)).toEqual([
-      { name: 'शहर में घंटे के हिसाब से ड्राइवर', subtitle: 'पूरे भारत में शहर के अंदर अपनी सुविधा से सफ़र' },
-      { name: 'वन-वे ड्रॉप ड्राइवर', subtitle: 'पिकअप से मंज़िल तक की यात्रा' },
-      { name: 'आउटस्टेशन वन-वे ड्रॉप', subtitle: 'पिकअप से मंज़िल तक की यात्रा' },
-      { name: 'साप्ताहिक ड्राइवर', subtitle: 'एक हफ़्ते के लिए पहले से तय ड्राइविंग मदद' },
+      { name: 'शहर में घंटे के हिसाब से ड्राइवर', subtitle: 'पूरे भारत में शहर के अंदर, अपनी पसंद से सफ़र' },
+      { name: 'वन-वे ड्रॉप ड्राइवर', subtitle: 'पिकअप से मंज़िल तक का सफ़र' },
+      { name: 'आउटस्टेशन वन-वे ड्रॉप', subtitle: 'पिकअप से मंज़िल तक का सफ़र' },
+      { name: 'हफ़्ते भर का ड्राइवर', subtitle: 'एक हफ़्ते के लिए तय ड्राइविंग मदद' },
     ]);
     expect(Object.values(SERVICE_TITLES).map(serviceNameText)).not.toContain(SERVICE_TITLES.monthly);
     expect(serviceNameText('Driver booking')).toBe('Driver booking');

@@ -33,7 +33,7 @@ const ADDRESS_FOUND = /^(Address found|पता मिला): /;
 const HOUSE_NUMBER = /House flat and building number|मकान, फ़्लैट और बिल्डिंग नंबर/;
 const PARKING_YES = /^(Yes|हाँ)$/;
 const TO_SCHEDULE = /Continue to date & time|तारीख़ और समय चुनें/;
-const TO_REVIEW = /Review booking|बुकिंग जाँचें/;
+const TO_REVIEW = /Review booking|बुकिंग देखें/;
 
 /**
  * Taps the schedule's review button. On the real clock the earliest arrival can move on before the
@@ -79,13 +79,13 @@ test.describe('an hourly booking in Hindi', () => {
     await continueToReview(page);
 
     // The review, in Hindi, with the backend's fare lines named in Hindi too.
-    await expect(page.getByRole('heading', { name: 'बुकिंग जाँचें' }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'बुकिंग देखें' }).first()).toBeVisible();
     await expect(visible(page, 'ड्राइवर बुक करने के लिए तैयार हैं?')).toBeVisible();
-    await expect(visible(page, 'किराये का ब्योरा')).toBeVisible();
+    await expect(visible(page, 'किराये की जानकारी')).toBeVisible();
     await expect(visible(page, /^मूल किराया \(\d+ घंटे का पैकेज\)$/)).toBeVisible();
-    await expect(visible(page, 'कुल देय राशि')).toBeVisible();
+    await expect(visible(page, 'कुल भुगतान')).toBeVisible();
     await capture(page, 'hindi-booking-05-review');
-    await visible(page, 'किराये का ब्योरा').scrollIntoViewIfNeeded();
+    await visible(page, 'किराये की जानकारी').scrollIntoViewIfNeeded();
     await capture(page, 'hindi-booking-05-review-fare');
     await page.getByRole('radio', { name: /^नकद भुगतान करें\. यात्रा के अंत में भुगतान करें$/ }).click();
     await expect(visible(page, 'नकद भुगतान यात्रा के बाद लिया जाएगा')).toBeVisible();
