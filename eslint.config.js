@@ -179,6 +179,11 @@ const convertedToCatalogue = [
   'booking-request/booking-draft.ts',
   'booking-request/repeat-booking.ts',
   'i18n/**',
+  'routes/live-driver-tracking.tsx',
+  'bookings/live-tracking.ts',
+  'platform/map.web.tsx',
+  'platform/leaflet-map.web.tsx',
+  'platform/map.native.tsx',
 ];
 
 // The testing-library rules that hold for React Native screens; those about DOM nodes and

@@ -1,4 +1,7 @@
 // What the live tracking screen shows of a booking, derived from the store's copy each time it changes.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
+
 import {
   type Booking,
   bookingNumber,
@@ -18,6 +21,9 @@ export const PICKUP_COLOUR = '#B8F279';
 export const STOP_DONE_COLOUR = '#82908A';
 export const STOP_PENDING_COLOUR = '#EF9F32';
 const JUST_NOW_SECONDS = 10;
+
+/** A screen's `t` from `useLingui`: a new function when the language changes, so a memo keyed on it draws again. */
+export type Translate = (descriptor: MessageDescriptor) => string;
 
 export interface TrackingView {
   position: DriverLocation | undefined;
@@ -88,8 +94,10 @@ export function locationAgeSeconds(position: DriverLocation | undefined, now: nu
 }
 
 export function locationAgeText(ageSeconds: number | undefined): string {
-  if (ageSeconds === undefined) return 'The map updates automatically.';
-  return ageSeconds < JUST_NOW_SECONDS ? 'Updated just now' : `Updated ${ageSeconds} seconds ago`;
+  if (ageSeconds === undefined) return t`The map updates automatically.`;
+  return ageSeconds < JUST_NOW_SECONDS
+    ? t`Updated just now`
+    : plural(ageSeconds, { one: 'Updated # second ago', other: 'Updated # seconds ago' });
 }
 
 /** The map service's search link for a point, in full precision; none when the build names no map service. */
@@ -98,15 +106,22 @@ export function mapSearchLink(point: MapCoordinates): string | undefined {
   return base ? `${base}?api=1&query=${point.latitude},${point.longitude}` : undefined;
 }
 
-export function trackingView(booking: Booking | undefined): TrackingView {
+export function trackingView(booking: Booking | undefined, translate: Translate): TrackingView {
   const position = booking?.driverLocation;
   const trail = (booking?.driverLocationTrail ?? []).filter(
     (point) => Number.isFinite(point.latitude) && Number.isFinite(point.longitude),
   );
-  const driverName = booking?.driverName || 'Your driver';
+  const driverName = booking?.driverName || translate(msg`Your driver`);
   const markers: MapMarker[] = [];
   const pickup = placeOf(booking?.pickupLatitude, booking?.pickupLongitude);
-  if (pickup) markers.push({ kind: 'pin', id: 'pickup', coordinate: pickup, title: 'Pickup', color: PICKUP_COLOUR });
+  if (pickup)
+    markers.push({
+      kind: 'pin',
+      id: 'pickup',
+      coordinate: pickup,
+      title: translate(msg`Pickup`),
+      color: PICKUP_COLOUR,
+    });
   (booking?.tripStops ?? []).forEach((stop, index) => {
     const place = placeOf(stop.latitude, stop.longitude);
     if (!place) return;
@@ -125,7 +140,7 @@ export function trackingView(booking: Booking | undefined): TrackingView {
       coordinate: { latitude: position.latitude, longitude: position.longitude },
       heading: position.heading,
       title: driverName,
-      description: 'Latest live location',
+      description: translate(msg`Latest live location`),
     });
   }
   const polylines: MapPolyline[] =

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
 import {
@@ -183,6 +184,8 @@ export default function LeafletMap({
   // Opening view only: later region changes move the map through the handle.
   const [openingBounds] = useState(() => regionBounds(initialRegion));
   const [openingPadding] = useState(() => paddingOf(insets));
+  const { t } = useLingui();
+  const zoomInTitle = t`Zoom in`;
   const tileUrl = buildSettings.mapTileUrl;
   return (
     <MapContainer
@@ -192,7 +195,8 @@ export default function LeafletMap({
       zoomControl={false}
       worldCopyJump
     >
-      <ZoomControl position="bottomright" />
+      {/* Leaflet sets the buttons' titles once: a new language makes the control anew. */}
+      <ZoomControl key={zoomInTitle} position="bottomright" zoomInTitle={zoomInTitle} zoomOutTitle={t`Zoom out`} />
       <ControlOffsets insets={insets} />
       {tileUrl ? <TileLayer url={tileUrl} attribution={buildSettings.mapTileAttribution} maxZoom={18} /> : null}
       {polylines.map((line) => (

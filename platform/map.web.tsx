@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { lazy, Suspense, useImperativeHandle, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +13,7 @@ const LeafletMap = lazy(() =>
 );
 
 function MapView({ ref, style, accessibilityLabel, ...props }: MapViewProps) {
+  const { t } = useLingui();
   const moves = useMemo(() => new PendingMapMoves(), []);
   useImperativeHandle(ref, () => moves, [moves]);
   return (
@@ -21,8 +23,10 @@ function MapView({ ref, style, accessibilityLabel, ...props }: MapViewProps) {
         <Suspense
           fallback={
             <View style={styles.loading}>
-              <ActivityIndicator color={colors.brand} accessibilityLabel="Loading map" />
-              <Text style={styles.loadingText}>Loading map…</Text>
+              <ActivityIndicator color={colors.brand} accessibilityLabel={t`Loading map`} />
+              <Text style={styles.loadingText}>
+                <Trans>Loading map…</Trans>
+              </Text>
             </View>
           }
         >

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -43,12 +44,13 @@ interface TrackingMapProps {
 
 // Memoised with value-stable props, so a reload that changes nothing leaves the map untouched.
 const TrackingMap = memo(function TrackingMap({ initialRegion, insets, markers, polylines, handle }: TrackingMapProps) {
+  const { t } = useLingui();
   return (
     <map.MapView
       ref={handle}
       initialRegion={initialRegion}
       insets={insets}
-      accessibilityLabel="Map of your driver's live location"
+      accessibilityLabel={t`Map of your driver's live location`}
       showsTraffic
       markers={markers}
       polylines={polylines}
@@ -59,6 +61,7 @@ const TrackingMap = memo(function TrackingMap({ initialRegion, insets, markers, 
 export default function LiveDriverTrackingScreen() {
   const bookingReference = readRouteParams(useLocalSearchParams(), ['bookingReference']).bookingReference.trim();
   const safeArea = useSafeAreaInsets();
+  const { t } = useLingui();
   const router = useRouter();
   // Opened first (from a link), back leads to the bookings tab.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/explore'));
@@ -68,12 +71,13 @@ export default function LiveDriverTrackingScreen() {
     [bookings, bookingReference],
   );
   // The store keeps an unchanged booking's object, so everything drawn from it stays the same object too.
-  const view = useMemo(() => trackingView(booking), [booking]);
-  const { position } = view;
+  // `t` changes with the language, so the markers' titles follow it.
+  const view = useMemo(() => trackingView(booking, t), [booking, t]);
+  const { position, driverName } = view;
 
   const now = useClock(AGE_CLOCK_MS);
   const { ageSeconds: age, stale } = driverLiveness(position, now);
-  const chip = !view.live ? 'Trip ended' : stale && age !== undefined ? lastSeenText(age) : '● Live';
+  const chip = !view.live ? t`Trip ended` : stale && age !== undefined ? lastSeenText(age) : t`● Live`;
 
   const mapHandle = useRef<MapHandle>(null);
   // The driver is centred in the part of the map the card leaves free.
@@ -121,8 +125,8 @@ export default function LiveDriverTrackingScreen() {
     <View style={styles.screen}>
       <StepHeader
         onBack={goBack}
-        title="Live driver tracking"
-        subtitle={booking?.bookingReference ?? 'Active booking'}
+        title={t`Live driver tracking`}
+        subtitle={booking?.bookingReference ?? t`Active booking`}
         trailing={<Badge label={chip} tone={view.live && !stale ? 'accent' : 'neutral'} />}
       />
       <View style={styles.mapArea}>
@@ -136,7 +140,7 @@ export default function LiveDriverTrackingScreen() {
           />
         ) : (
           <View style={styles.loading}>
-            <ActivityIndicator color={colors.brand} accessibilityLabel="Loading your booking" />
+            <ActivityIndicator color={colors.brand} accessibilityLabel={t`Loading your booking`} />
           </View>
         )}
         <View style={styles.card} onLayout={(event) => setCardHeight(Math.round(event.nativeEvent.layout.height))}>
@@ -146,7 +150,7 @@ export default function LiveDriverTrackingScreen() {
             </View>
             <View style={styles.cardText}>
               <Text style={styles.cardTitle}>
-                {position ? `${view.driverName} is sharing location` : 'Waiting for driver location'}
+                {position ? t`${driverName} is sharing location` : t`Waiting for driver location`}
               </Text>
               {booking ? <DriverArrivalLine booking={booking} /> : null}
               <Text style={styles.cardSubtitle}>{locationAgeText(age)}</Text>
@@ -158,24 +162,29 @@ export default function LiveDriverTrackingScreen() {
           {searchLink ? (
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel="Open in Google Maps"
+              accessibilityLabel={t`Open in Google Maps`}
               onPress={() => void openInMaps()}
               style={({ pressed }) => [styles.mapsButton, pressed && styles.mapsButtonPressed]}
             >
               <Ionicons name="map-outline" size={18} color={colors.brand} />
-              <Text style={styles.mapsButtonText}>Open in Google Maps</Text>
+              <Text style={styles.mapsButtonText}>
+                <Trans>Open in Google Maps</Trans>
+              </Text>
             </Pressable>
           ) : null}
           {booking && isDriverEngagedStatus(booking.status) ? <TripSafetyActions booking={booking} /> : null}
           {linkFailed ? (
             <Text style={styles.linkError} accessibilityRole="alert">
-              The map could not be opened on this device.
+              <Trans>The map could not be opened on this device.</Trans>
             </Text>
           ) : null}
         </View>
       </View>
       <Text style={[styles.note, { paddingBottom: Math.max(safeArea.bottom, spacing.md) }]}>
-        Location is shared only during the active ride and stops automatically when the ride is completed or cancelled.
+        <Trans>
+          Location is shared only during the active ride and stops automatically when the ride is completed or
+          cancelled.
+        </Trans>
       </Text>
     </View>
   );

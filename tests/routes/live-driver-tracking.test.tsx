@@ -9,12 +9,16 @@ import {
   STOP_DONE_COLOUR,
   STOP_PENDING_COLOUR,
   trackingView,
+  type Translate,
 } from '@/bookings/live-tracking';
+import { i18n, languageSwitch } from '@/i18n/app-language';
 import { links } from '@/platform/links';
 import type { MapCameraMove, MapRegion, MapViewProps } from '@/platform/map.types';
 import { makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { onTheWay, renderTracking, secondsAgo, TRACKING_NOW } from '@/test-support/screens/live-driver-tracking';
+
+const translate: Translate = (descriptor) => i18n._(descriptor);
 
 jest.mock('@/platform/settings', () => ({ buildSettings: { mapSearchUrl: 'https://www.google.com/maps/search/' } }));
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true), openSettings: jest.fn() } }));
@@ -51,6 +55,17 @@ describe('live tracking values', () => {
     expect(locationAgeText(undefined)).toBe('The map updates automatically.');
   });
 
+  test('in Hindi the age, the pickup pin and the driver without a name read in Hindi', async () => {
+    await languageSwitch.choose('hi');
+    expect([undefined, 3, 45].map(locationAgeText)).toEqual([
+      'नक्शा अपने-आप अपडेट होता रहता है।',
+      'अभी-अभी अपडेट हुई',
+      '45 सेकंड पहले अपडेट हुई',
+    ]);
+    const view = trackingView(onTheWay({ driverName: '' }), translate);
+    expect(view.markers.map((marker) => marker.title)).toEqual(['पिकअप', 'आपके ड्राइवर']);
+  });
+
   test('the map search link carries the unrounded coordinates', () => {
     expect(mapSearchLink({ latitude: 12.9715987, longitude: 77.5945627 })).toBe(
       'https://www.google.com/maps/search/?api=1&query=12.9715987,77.5945627',
@@ -76,7 +91,7 @@ describe('live tracking values', () => {
 
   test('no booking opens on the default point and is not live', () => {
     expect(firstCentre(undefined)).toEqual(DEFAULT_MAP_CENTRE);
-    expect(trackingView(undefined)).toMatchObject({
+    expect(trackingView(undefined, translate)).toMatchObject({
       live: false,
       markers: [],
       polylines: [],
@@ -105,6 +120,7 @@ describe('live tracking values', () => {
           { ...oneStop('pending'), id: 'S3', latitude: 0 },
         ],
       }),
+      translate,
     );
     expect(view.trail).toHaveLength(1);
     expect(view.polylines).toEqual([]);
@@ -116,7 +132,7 @@ describe('live tracking values', () => {
       ['pin', 'MG Road', STOP_PENDING_COLOUR],
       ['vehicle', 'Ravindra Kulkarni', 90],
     ]);
-    expect(trackingView(onTheWay()).polylines).toEqual([
+    expect(trackingView(onTheWay(), translate).polylines).toEqual([
       { id: 'trail', coordinates: onTheWay().driverLocationTrail, color: '#26786B', width: 5 },
     ]);
   });
