@@ -184,6 +184,11 @@ const convertedToCatalogue = [
   'platform/map.web.tsx',
   'platform/leaflet-map.web.tsx',
   'platform/map.native.tsx',
+  'routes/ride-chat.tsx',
+  'bookings/RideChatBubble.tsx',
+  'bookings/ride-chat.ts',
+  'bookings/use-ride-chat.ts',
+  'services/ride-chat.ts',
 ];
 
 // The testing-library rules that hold for React Native screens; those about DOM nodes and

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +19,11 @@ export const RideChatBubble = memo(function RideChatBubble({ message, senderName
     <View style={[styles.bubble, own ? styles.own : styles.other]}>
       {own ? null : <Text style={styles.sender}>{senderName}</Text>}
       <Text style={[styles.body, own && styles.ownText]}>{message.body}</Text>
-      {message.masked ? <Text style={[styles.note, own && styles.ownNote]}>Private information hidden</Text> : null}
+      {message.masked ? (
+        <Text style={[styles.note, own && styles.ownNote]}>
+          <Trans>Private information hidden</Trans>
+        </Text>
+      ) : null}
       <Text style={[styles.time, own && styles.ownNote]}>{formatChatTime(message.createdAt)}</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 // The ride chat's state for one booking: a first load, a quiet reload every 2500 ms while the
 // screen is open, and one send at a time. A send's answer holds the newest conversation, so it
 // gives up any reload asked before it: a late answer never rolls the conversation back.
+import { t } from '@lingui/core/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
@@ -12,9 +13,6 @@ import { usePolledQuery } from '@/services/use-polled-query';
 
 export const RIDE_CHAT_RELOAD_MS = 2500;
 export { RIDE_CHAT_MAX_LENGTH } from '@/contract/input-limits';
-export const CHAT_LOAD_FAILED = 'Chat could not be loaded.';
-export const MESSAGE_SEND_FAILED = 'Message could not be sent.';
-export const CHAT_WITHOUT_BOOKING = 'This chat could not be opened because no booking was given.';
 
 export interface RideChatState {
   chat: RideChat | undefined;
@@ -41,7 +39,7 @@ export function useRideChat(bookingReference: string) {
     queryFn: async () => (await getRideChat(bookingReference)) ?? client.getQueryData<RideChat>(queryKey) ?? null,
     intervalMs: RIDE_CHAT_RELOAD_MS,
     enabled: bookingReference !== '' && userId !== '',
-    failureText: CHAT_LOAD_FAILED,
+    failureText: t`Chat could not be loaded.`,
   });
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
@@ -65,7 +63,7 @@ export function useRideChat(bookingReference: string) {
         const next = await sendRideChatMessage(reference, message);
         if (next) writeOverRunningLoad<RideChat>(client, key, () => next);
       } catch (failure) {
-        setSendError({ reference, text: failureText(failure, MESSAGE_SEND_FAILED) });
+        setSendError({ reference, text: failureText(failure, t`Message could not be sent.`) });
         // Given back only into an empty composer, so nothing typed meanwhile is lost.
         if (fromDraft) setDraft((current) => (current === '' ? message : current));
       } finally {
@@ -77,7 +75,9 @@ export function useRideChat(bookingReference: string) {
   );
 
   const ownSendError = sendError?.reference === bookingReference ? sendError.text : undefined;
-  const error = bookingReference ? (ownSendError ?? loadError) : CHAT_WITHOUT_BOOKING;
+  const error = bookingReference
+    ? (ownSendError ?? loadError)
+    : t`This chat could not be opened because no booking was given.`;
   const state: RideChatState = { chat, draft, loading, sending, error };
   return { ...state, setDraft, send };
 }

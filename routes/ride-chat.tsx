@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readRouteParams } from '@/booking-request/route-params';
+import { quickReplyText } from '@/bookings/ride-chat';
 import { RideChatBubble } from '@/bookings/RideChatBubble';
 import { RIDE_CHAT_MAX_LENGTH, useRideChat } from '@/bookings/use-ride-chat';
 import { MessageComposer } from '@/components/MessageComposer';
@@ -18,6 +20,7 @@ export default function CustomerRideChat() {
   const bookingReference = params.bookingReference.trim();
   const participantName = params.participantName.trim();
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   const router = useRouter();
   // Opened first (from a notification or a link), back leads to the bookings tab.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/explore'));
@@ -34,14 +37,15 @@ export default function CustomerRideChat() {
 
   const closed = chat?.active === false;
   const messages = chat?.messages ?? [];
-  const suggestions = chat?.suggestions ?? [];
-  const status = closed ? 'Chat closed' : '● Live ride chat';
+  // The backend's quick replies are shown, and sent, in the language on screen.
+  const suggestions = (chat?.suggestions ?? []).map((suggestion) => quickReplyText(suggestion, t));
+  const status = closed ? t`Chat closed` : t`● Live ride chat`;
 
   return (
     <View style={styles.screen}>
       <StepHeader
         onBack={goBack}
-        title={participantName || 'Your driver'}
+        title={participantName || t`Your driver`}
         subtitle={bookingReference ? `${status} · ${bookingReference}` : status}
         trailing={
           <Ionicons
@@ -56,7 +60,9 @@ export default function CustomerRideChat() {
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.privacy}>
           <Ionicons name="shield-checkmark" size={18} color={colors.accentDeep} />
-          <Text style={styles.privacyText}>For your privacy, phone numbers and OTPs are automatically hidden.</Text>
+          <Text style={styles.privacyText}>
+            <Trans>For your privacy, phone numbers and OTPs are automatically hidden.</Trans>
+          </Text>
         </View>
 
         <ScrollView
@@ -64,7 +70,7 @@ export default function CustomerRideChat() {
           // A named, focusable log, so the conversation can be scrolled from the keyboard too, also
           // once the ride has ended and no composer or quick reply is left to focus.
           role="log"
-          aria-label="Conversation"
+          aria-label={t`Conversation`}
           tabIndex={0}
           style={styles.fill}
           contentContainerStyle={styles.conversation}
@@ -72,18 +78,20 @@ export default function CustomerRideChat() {
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
         >
-          {loading ? <ActivityIndicator color={colors.brand} accessibilityLabel="Loading chat" /> : null}
+          {loading ? <ActivityIndicator color={colors.brand} accessibilityLabel={t`Loading chat`} /> : null}
           {!loading && messages.length === 0 && chat ? (
             <View style={styles.empty}>
               <Ionicons name="car-outline" size={36} color={colors.brand} />
-              <Text style={styles.emptyTitle}>Coordinate your active ride</Text>
+              <Text style={styles.emptyTitle}>
+                <Trans>Coordinate your active ride</Trans>
+              </Text>
               <Text style={styles.emptyText}>
-                Send a quick update to your driver without sharing private contact details.
+                <Trans>Send a quick update to your driver without sharing private contact details.</Trans>
               </Text>
             </View>
           ) : null}
           {messages.map((message) => (
-            <RideChatBubble key={message.id} message={message} senderName={participantName || 'Driver'} />
+            <RideChatBubble key={message.id} message={message} senderName={participantName || t`Driver`} />
           ))}
           {error ? (
             <Text style={styles.error} accessibilityRole="alert">
@@ -97,7 +105,7 @@ export default function CustomerRideChat() {
             replies={suggestions}
             onPick={(suggestion) => void send(suggestion)}
             disabled={sending}
-            accessibilityLabelFor={(suggestion) => `Send quick reply: ${suggestion}`}
+            accessibilityLabelFor={(suggestion) => t`Send quick reply: ${suggestion}`}
             contentContainerStyle={styles.quickReplies}
           />
         ) : null}
@@ -106,13 +114,15 @@ export default function CustomerRideChat() {
           {closed ? (
             <View style={styles.closed} accessibilityRole="summary">
               <Ionicons name="lock-closed" size={18} color={colors.inkSoft} />
-              <Text style={styles.closedText}>This ride has ended. Live chat is closed.</Text>
+              <Text style={styles.closedText}>
+                <Trans>This ride has ended. Live chat is closed.</Trans>
+              </Text>
             </View>
           ) : (
             <MessageComposer
               value={draft}
               onChangeText={setDraft}
-              label="Message your driver"
+              label={t`Message your driver`}
               maxLength={RIDE_CHAT_MAX_LENGTH}
               sendIcon="arrow-up"
               sending={sending}

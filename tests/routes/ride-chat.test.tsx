@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { ScrollView, Text } from 'react-native';
 
 import * as rideChatModule from '@/bookings/ride-chat';
+import { languageSwitch } from '@/i18n/app-language';
 import CustomerRideChat from '@/routes/ride-chat';
 import { ServerStateProvider } from '@/session/ServerStateProvider';
 import { setFakeAppFocused } from '@/test-support/fake-app-focus';
@@ -160,6 +161,16 @@ describe('CustomerRideChat sending', () => {
     await act(async () => sends[0].fail('This ride has ended. Live chat is closed.'));
     expect(screen.getByText('This ride has ended. Live chat is closed.')).toBeTruthy();
     expect(composer().props.value).toBe('Half typed');
+  });
+
+  test('in Hindi the known quick replies show and send in Hindi; one the app does not know stays as written', async () => {
+    await languageSwitch.choose('hi');
+    fakeBackend.answer('getRideChat', chatReply([], { suggestions: ['How far are you?', 'Gate 4, please'] }));
+    renderChat();
+    await flush();
+    expect(screen.getByRole('button', { name: 'झटपट जवाब भेजें: Gate 4, please' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'झटपट जवाब भेजें: आप कितनी दूर हैं?' })));
+    expect(sentMessages()).toContainEqual({ bookingReference: 'TX-00000001', message: 'आप कितनी दूर हैं?' });
   });
 
   test('a blank draft cannot be sent', async () => {
