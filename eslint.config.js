@@ -189,6 +189,14 @@ const convertedToCatalogue = [
   'bookings/ride-chat.ts',
   'bookings/use-ride-chat.ts',
   'services/ride-chat.ts',
+  'bookings/TripSafetyActions.tsx',
+  'bookings/SosSheet.tsx',
+  'bookings/use-trip-share.ts',
+  'bookings/shared-trip.ts',
+  'bookings/SharedTripPage.tsx',
+  'routes/trip/**',
+  'services/safety-alert.ts',
+  'services/trip-sharing.ts',
 ];
 
 // The testing-library rules that hold for React Native screens; those about DOM nodes and

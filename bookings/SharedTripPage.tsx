@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +22,8 @@ import type { MapHandle, MapMarker, MapRegion } from '@/platform/map.types';
 import type { RemotePhotoSource } from '@/platform/remote-photo.types';
 
 const AGE_CLOCK_MS = 1000;
+// The brand's name, the same in every language.
+const BRAND_EYEBROW = 'TAROVAN';
 
 const SharedTripMap = memo(function SharedTripMap({
   initialRegion,
@@ -31,11 +34,12 @@ const SharedTripMap = memo(function SharedTripMap({
   markers: MapMarker[];
   handle: RefObject<MapHandle | null>;
 }) {
+  const { t } = useLingui();
   return (
     <map.MapView
       ref={handle}
       initialRegion={initialRegion}
-      accessibilityLabel="Map of the driver's live location"
+      accessibilityLabel={t`Map of the driver's live location`}
       markers={markers}
     />
   );
@@ -46,9 +50,9 @@ function PageHeader({ trip }: { trip: SharedTrip | undefined }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
       <View style={styles.headerText}>
-        <Text style={styles.eyebrow}>TAROVAN</Text>
+        <Text style={styles.eyebrow}>{BRAND_EYEBROW}</Text>
         <Text style={styles.title} accessibilityRole="header">
-          Live trip
+          <Trans>Live trip</Trans>
         </Text>
       </View>
       {trip ? <Badge label={sharedStatusLabel(trip)} tone="accent" /> : null}
@@ -58,9 +62,10 @@ function PageHeader({ trip }: { trip: SharedTrip | undefined }) {
 
 /** The page a live-trip link opens: the trip as its sharer's family follows it. */
 export function SharedTripPage({ trip }: { trip: SharedTrip }) {
+  const { t } = useLingui();
   const now = useClock(AGE_CLOCK_MS);
   const position = trip.driverLocation;
-  const markers = useMemo(() => sharedTripMarkers(trip), [trip]);
+  const markers = useMemo(() => sharedTripMarkers(trip, t), [trip, t]);
   const [initialRegion] = useState<MapRegion>(() => ({
     ...(position ? { latitude: position.latitude, longitude: position.longitude } : DEFAULT_MAP_CENTRE),
     latitudeDelta: TRACKING_SPAN_DEGREES,
@@ -83,7 +88,8 @@ export function SharedTripPage({ trip }: { trip: SharedTrip }) {
     [trip.driverPhotoUrl],
   );
   const arrival = arrivalText(trip);
-  const driver = trip.driverFirstName ?? 'The driver';
+  const { driverFirstName, pickupArea, dropArea } = trip;
+  const driver = driverFirstName ?? t`The driver`;
 
   return (
     <View style={styles.screen}>
@@ -93,39 +99,47 @@ export function SharedTripPage({ trip }: { trip: SharedTrip }) {
       </View>
       <View style={styles.card}>
         <View style={styles.driverRow}>
-          <DriverPhoto source={photo} size={56} accessibilityLabel={`Photo of ${driver}`} />
+          <DriverPhoto source={photo} size={56} accessibilityLabel={t`Photo of ${driver}`} />
           <View style={styles.driverText}>
-            <Text style={styles.driverName}>{trip.driverFirstName ? `Driver: ${trip.driverFirstName}` : 'Driver'}</Text>
+            <Text style={styles.driverName}>{driverFirstName ? t`Driver: ${driverFirstName}` : t`Driver`}</Text>
             <Text style={styles.detail}>{rideStartText(trip)}</Text>
           </View>
         </View>
         {arrival ? <Text style={styles.arrival}>{arrival}</Text> : null}
         <Text style={styles.detail}>
-          {position ? locationAgeText(locationAgeSeconds(position, now)) : 'Waiting for the driver location'}
+          {position ? locationAgeText(locationAgeSeconds(position, now)) : t`Waiting for the driver location`}
         </Text>
         <View style={styles.areas}>
-          <AreaLine icon="location-outline" label="From" area={trip.pickupArea} />
-          <AreaLine icon="flag" label="To" area={trip.dropArea} />
+          <AreaLine icon="location-outline" area={pickupArea}>
+            <Trans>
+              From: <Text style={styles.area}>{pickupArea}</Text>
+            </Trans>
+          </AreaLine>
+          <AreaLine icon="flag" area={dropArea}>
+            <Trans>
+              To: <Text style={styles.area}>{dropArea}</Text>
+            </Trans>
+          </AreaLine>
         </View>
       </View>
     </View>
   );
 }
 
-function AreaLine({ icon, label, area }: { icon: 'location-outline' | 'flag'; label: string; area?: string }) {
+/** A line naming the area, drawn only when the trip has one. */
+function AreaLine({ icon, area, children }: { icon: 'location-outline' | 'flag'; area?: string; children: ReactNode }) {
   if (!area) return null;
   return (
     <View style={styles.areaRow}>
       <Ionicons name={icon} size={16} color={colors.brand} accessibilityElementsHidden importantForAccessibility="no" />
-      <Text style={styles.detail}>
-        {label}: <Text style={styles.area}>{area}</Text>
-      </Text>
+      <Text style={styles.detail}>{children}</Text>
     </View>
   );
 }
 
 /** The first load: a spinner, or its failure sentence while the next poll tries again. */
 export function SharedTripLoading({ error }: { error: string }) {
+  const { t } = useLingui();
   return (
     <View style={styles.screen}>
       <PageHeader trip={undefined} />
@@ -135,7 +149,7 @@ export function SharedTripLoading({ error }: { error: string }) {
             {error}
           </Text>
         ) : (
-          <ActivityIndicator color={colors.brand} accessibilityLabel="Loading the trip" />
+          <ActivityIndicator color={colors.brand} accessibilityLabel={t`Loading the trip`} />
         )}
       </View>
     </View>
@@ -150,9 +164,11 @@ export function SharedTripEnded() {
       <View style={styles.centre}>
         <Ionicons name="time-outline" size={48} color={colors.brand} />
         <Text style={styles.endedTitle} accessibilityRole="header">
-          This trip link has ended.
+          <Trans>This trip link has ended.</Trans>
         </Text>
-        <Text style={styles.endedText}>The trip is over, or the person who shared it stopped sharing.</Text>
+        <Text style={styles.endedText}>
+          <Trans>The trip is over, or the person who shared it stopped sharing.</Trans>
+        </Text>
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/bookings/booking';
-import { tripShareMessage } from '@/bookings/use-trip-share';
 import { BottomSheet } from '@/components/BottomSheet';
 import { FormError } from '@/components/FormError';
 import { OutlineButton } from '@/components/OutlineButton';
@@ -11,12 +11,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { colors, spacing, type } from '@/components/theme';
 import type { CustomerProfile } from '@/contract/customer-profile';
-import {
-  EMERGENCY_PHONE_LENGTH,
-  INVALID_EMERGENCY_PHONE,
-  isValidEmergencyPhone,
-  keepEmergencyDigits,
-} from '@/contract/profile-rules';
+import { EMERGENCY_PHONE_LENGTH, isValidEmergencyPhone, keepEmergencyDigits } from '@/contract/profile-rules';
 import { messageLink } from '@/platform/link-rules';
 import { links } from '@/platform/links';
 import { share } from '@/platform/share';
@@ -40,8 +35,9 @@ export interface SosSheetProps {
 
 // Opened by the SOS button: first a confirm step against a stray tap, then the three ways to get help.
 export function SosSheet({ booking, visible, onClose, makeLink }: SosSheetProps) {
+  const { t } = useLingui();
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="SOS" closeLabel="Close SOS">
+    <BottomSheet visible={visible} onClose={onClose} title={t`SOS`} closeLabel={t`Close SOS`}>
       <SosChoices booking={booking} onClose={onClose} makeLink={makeLink} />
     </BottomSheet>
   );
@@ -50,6 +46,7 @@ export function SosSheet({ booking, visible, onClose, makeLink }: SosSheetProps)
 // Mounted with each opening of the sheet, so every SOS starts at the confirm step.
 function SosChoices({ booking, onClose, makeLink }: Omit<SosSheetProps, 'visible'>) {
   const router = useRouter();
+  const { t } = useLingui();
   const [confirmed, setConfirmed] = useState(false);
   const [profile, setProfile] = useState<CustomerProfile | undefined>();
   const [profileState, setProfileState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -88,22 +85,23 @@ function SosChoices({ booking, onClose, makeLink }: Omit<SosSheetProps, 'visible
   };
 
   const call112 = async () => {
-    if (!(await links.open(EMERGENCY_CALL_LINK))) setError('Calls cannot be made from this device. Dial 112.');
+    if (!(await links.open(EMERGENCY_CALL_LINK))) setError(t`Calls cannot be made from this device. Dial 112.`);
   };
 
   const messageContact = () =>
     run(
       'message',
       async () => {
-        const body = `I need help during my Tarovan ride. ${tripShareMessage(await makeLink())}`;
+        const tripLink = await makeLink();
+        const body = t`I need help during my Tarovan ride. Follow my Tarovan trip live: ${tripLink}`;
         const link = links.opensAppLinks ? messageLink(`+91${contact}`, body) : undefined;
         // A browser cannot tell whether an app took an sms: link; its share sheet says so.
         if (link && (await links.open(link))) return;
-        const outcome = await share.share({ title: 'I need help', message: `${body} (to ${contact})` });
-        if (outcome === 'copied') setNote(`Message copied. Send it to ${contact}.`);
-        if (outcome === 'unavailable') setError(`Send this to ${contact}: ${body}`);
+        const outcome = await share.share({ title: t`I need help`, message: t`${body} (to ${contact})` });
+        if (outcome === 'copied') setNote(t`Message copied. Send it to ${contact}.`);
+        if (outcome === 'unavailable') setError(t`Send this to ${contact}: ${body}`);
       },
-      'The message could not be prepared. Please try again.',
+      t`The message could not be prepared. Please try again.`,
     );
 
   const alertSupport = () =>
@@ -114,12 +112,13 @@ function SosChoices({ booking, onClose, makeLink }: Omit<SosSheetProps, 'visible
         onClose();
         router.push({ pathname: '/customer-support', params: { bookingReference: booking.bookingReference } });
       },
-      'Support could not be alerted. Please call 112.',
+      t`Support could not be alerted. Please call 112.`,
     );
 
   const saveContact = () => {
     if (!isValidEmergencyPhone(draft)) {
-      setError(INVALID_EMERGENCY_PHONE);
+      // The shared rule's sentence (INVALID_EMERGENCY_PHONE), in the language on screen.
+      setError(t`Enter an exact 10-digit emergency number.`);
       return;
     }
     if (!profile) return;
@@ -129,16 +128,16 @@ function SosChoices({ booking, onClose, makeLink }: Omit<SosSheetProps, 'visible
         const saved = await updateCustomerProfile({ ...profile, emergencyPhone: draft });
         setProfile(saved ?? { ...profile, emergencyPhone: draft });
       },
-      'The number could not be saved. Please try again.',
+      t`The number could not be saved. Please try again.`,
     );
   };
 
   return confirmed ? (
     <View style={styles.choices}>
-      <PrimaryButton label="Call 112" icon="call" onPress={() => void call112()} disabled={busy !== ''} />
+      <PrimaryButton label={t`Call 112`} icon="call" onPress={() => void call112()} disabled={busy !== ''} />
       {contact ? (
         <OutlineButton
-          label={busy === 'message' ? 'Preparing the message…' : `Message ${contact} with my live trip`}
+          label={busy === 'message' ? t`Preparing the message…` : t`Message ${contact} with my live trip`}
           icon="chatbubble-ellipses-outline"
           onPress={() => void messageContact()}
           disabled={busy !== ''}
@@ -154,7 +153,7 @@ function SosChoices({ booking, onClose, makeLink }: Omit<SosSheetProps, 'visible
         />
       )}
       <OutlineButton
-        label={busy === 'alert' ? 'Alerting support…' : 'Alert Tarovan support'}
+        label={busy === 'alert' ? t`Alerting support…` : t`Alert Tarovan support`}
         icon="shield-checkmark-outline"
         onPress={() => void alertSupport()}
         disabled={busy !== ''}
@@ -165,9 +164,11 @@ function SosChoices({ booking, onClose, makeLink }: Omit<SosSheetProps, 'visible
     </View>
   ) : (
     <View style={styles.choices}>
-      <Text style={styles.text}>Use SOS only if you feel unsafe or need urgent help during this ride.</Text>
-      <PrimaryButton label="I need help" icon="alert-circle" onPress={() => setConfirmed(true)} />
-      <OutlineButton label="Cancel" onPress={onClose} />
+      <Text style={styles.text}>
+        <Trans>Use SOS only if you feel unsafe or need urgent help during this ride.</Trans>
+      </Text>
+      <PrimaryButton label={t`I need help`} icon="alert-circle" onPress={() => setConfirmed(true)} />
+      <OutlineButton label={t`Cancel`} onPress={onClose} />
     </View>
   );
 }
@@ -182,15 +183,28 @@ interface ContactFormProps {
 }
 
 function ContactForm({ state, draft, onChange, saving, disabled, onSave }: ContactFormProps) {
-  if (state === 'loading') return <Text style={styles.text}>Loading your emergency contact…</Text>;
-  if (state === 'failed') return <Text style={styles.text}>Your emergency contact could not be loaded.</Text>;
+  const { t } = useLingui();
+  if (state === 'loading')
+    return (
+      <Text style={styles.text}>
+        <Trans>Loading your emergency contact…</Trans>
+      </Text>
+    );
+  if (state === 'failed')
+    return (
+      <Text style={styles.text}>
+        <Trans>Your emergency contact could not be loaded.</Trans>
+      </Text>
+    );
   return (
     <View style={styles.contact}>
-      <Text style={styles.text}>Add an emergency contact to send them your live trip.</Text>
+      <Text style={styles.text}>
+        <Trans>Add an emergency contact to send them your live trip.</Trans>
+      </Text>
       <TextField
-        label="Emergency SOS number"
-        accessibilityLabel="Emergency SOS number"
-        placeholder="10-digit mobile number"
+        label={t`Emergency SOS number`}
+        accessibilityLabel={t`Emergency SOS number`}
+        placeholder={t`10-digit mobile number`}
         prefix="+91"
         value={draft}
         onChangeText={onChange}
@@ -198,7 +212,7 @@ function ContactForm({ state, draft, onChange, saving, disabled, onSave }: Conta
         maxLength={EMERGENCY_PHONE_LENGTH}
       />
       <OutlineButton
-        label={saving ? 'Saving…' : 'Save emergency contact'}
+        label={saving ? t`Saving…` : t`Save emergency contact`}
         icon="person-add-outline"
         onPress={onSave}
         disabled={disabled}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,22 +12,23 @@ import { colors, spacing, type } from '@/components/theme';
 /** "Share live trip" and "SOS" while a driver is engaged: on the booking card and on tracking. */
 export function TripSafetyActions({ booking }: { booking: Booking }) {
   const { shared, busy, note, error, shareTrip, stopSharing, makeLink } = useTripShare(booking);
+  const { t } = useLingui();
   const [sosOpen, setSosOpen] = useState(false);
   return (
     <View style={styles.block}>
       <View style={styles.row}>
         <OutlineButton
-          label={busy === 'sharing' ? 'Sharing…' : 'Share live trip'}
+          label={busy === 'sharing' ? t`Sharing…` : t`Share live trip`}
           icon="share-social-outline"
           onPress={() => void shareTrip()}
           disabled={busy !== ''}
           style={styles.action}
         />
-        <OutlineButton label="SOS" icon="warning" onPress={() => setSosOpen(true)} danger style={styles.sos} />
+        <OutlineButton label={t`SOS`} icon="warning" onPress={() => setSosOpen(true)} danger style={styles.sos} />
       </View>
       {shared ? (
         <OutlineButton
-          label={busy === 'stopping' ? 'Stopping…' : 'Stop sharing'}
+          label={busy === 'stopping' ? t`Stopping…` : t`Stop sharing`}
           icon="close-circle-outline"
           onPress={() => void stopSharing()}
           disabled={busy !== ''}

@@ -1,5 +1,9 @@
+import type { Translate } from '@/bookings/live-tracking';
 import { arrivalText, rideStartText, sharedStatusLabel, sharedTripMarkers } from '@/bookings/shared-trip';
 import { readSharedTrip } from '@/contract/shared-trip';
+import { i18n, languageSwitch } from '@/i18n/app-language';
+
+const translate: Translate = (descriptor) => i18n._(descriptor);
 
 const trip = (fields: Record<string, unknown>) => readSharedTrip({ status: 'driver_on_way', ...fields });
 
@@ -11,6 +15,17 @@ describe('the shared-trip page texts', () => {
     [{ target: 'stop', seconds: 95, meters: 900 }, 'Reaching the next stop in 2 min'],
   ])('arrival %j reads "%s"', (eta, text) => {
     expect(arrivalText(trip({ driverEta: { ...eta, computedAt: '2030-03-01T04:30:00.000Z' } }))).toBe(text);
+  });
+
+  test('in Hindi the arrival, the ride and the car read in Hindi, with the name and the numbers kept', async () => {
+    await languageSwitch.choose('hi');
+    const at = { latitude: 12.97, longitude: 77.64, heading: 90 };
+    const shared = trip({ driverFirstName: 'Ravi', driverLocation: at, rideStarted: true });
+    expect(arrivalText(trip({ driverEta: { target: 'pickup', seconds: 420, meters: 2300 } }))).toBe(
+      '7 मिनट में पहुँच रहे हैं · 2.3 किमी',
+    );
+    expect(rideStartText(shared)).toBe('राइड शुरू हो गई है।');
+    expect(sharedTripMarkers(shared, translate).map((marker) => marker.title)).toEqual(['Ravi की गाड़ी']);
   });
 
   test('an unreadable arrival or none gives no line', () => {
@@ -28,9 +43,9 @@ describe('the shared-trip page texts', () => {
   });
 
   test('the car is drawn only where the driver was last seen', () => {
-    expect(sharedTripMarkers(trip({}))).toEqual([]);
+    expect(sharedTripMarkers(trip({}), translate)).toEqual([]);
     const at = { latitude: 12.97, longitude: 77.64, heading: 90, updatedAt: '2030-03-01T04:30:00.000Z' };
-    expect(sharedTripMarkers(trip({ driverFirstName: 'Ravi', driverLocation: at }))).toEqual([
+    expect(sharedTripMarkers(trip({ driverFirstName: 'Ravi', driverLocation: at }), translate)).toEqual([
       {
         kind: 'vehicle',
         id: 'driver',

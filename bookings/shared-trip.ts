@@ -1,5 +1,8 @@
 // What the shared-trip page says about a trip, from the public record a link reads.
+import { msg, t } from '@lingui/core/macro';
+
 import { getBookingStatusBadge, isListedBookingStatus } from '@/bookings/booking-status-badges';
+import type { Translate } from '@/bookings/live-tracking';
 import type { SharedTrip } from '@/contract/shared-trip';
 import type { MapMarker } from '@/platform/map.types';
 
@@ -7,12 +10,12 @@ import type { MapMarker } from '@/platform/map.types';
 export const SHARED_TRIP_POLL_MS = 5_000;
 
 export function sharedStatusLabel(trip: SharedTrip): string {
-  return isListedBookingStatus(trip.status) ? getBookingStatusBadge(trip.status).label : 'Trip';
+  return isListedBookingStatus(trip.status) ? getBookingStatusBadge(trip.status).label : t`Trip`;
 }
 
 export function rideStartText(trip: SharedTrip): string {
-  if (trip.status === 'completed') return 'The ride is over.';
-  return trip.rideStarted ? 'The ride has started.' : 'The ride has not started yet.';
+  if (trip.status === 'completed') return t`The ride is over.`;
+  return trip.rideStarted ? t`The ride has started.` : t`The ride has not started yet.`;
 }
 
 const wholeMinutes = (seconds: number) => Math.max(1, Math.round(seconds / 60));
@@ -23,22 +26,28 @@ export function arrivalText(trip: SharedTrip): string | undefined {
   const eta = trip.driverEta;
   if (!eta) return undefined;
   const minutes = wholeMinutes(eta.seconds);
-  if (eta.target === 'pickup') return `Arriving in ${minutes} min · ${kilometres(eta.meters)} km`;
-  if (eta.target === 'stop') return `Reaching the next stop in ${minutes} min`;
-  return `Reaching the drop in ${minutes} min`;
+  if (eta.target === 'pickup') {
+    const distance = kilometres(eta.meters);
+    return t`Arriving in ${minutes} min · ${distance} km`;
+  }
+  if (eta.target === 'stop') return t`Reaching the next stop in ${minutes} min`;
+  return t`Reaching the drop in ${minutes} min`;
 }
 
-export function sharedTripMarkers(trip: SharedTrip): MapMarker[] {
+export function sharedTripMarkers(trip: SharedTrip, translate: Translate): MapMarker[] {
   const at = trip.driverLocation;
   if (!at) return [];
-  const name = trip.driverFirstName ?? 'The driver';
   return [
     {
       kind: 'vehicle',
       id: 'driver',
       coordinate: { latitude: at.latitude, longitude: at.longitude },
       heading: at.heading,
-      title: `${name}'s car`,
+      title: driverCar(trip.driverFirstName, translate),
     },
   ];
+}
+
+function driverCar(name: string | undefined, translate: Translate): string {
+  return name ? translate(msg`${name}'s car`) : translate(msg`The driver's car`);
 }

@@ -1,6 +1,7 @@
 // Sharing a booking's live trip: makes the link, hands it to the share sheet, and ends it. Whether
 // the trip is shared is held under the customer, so the card and tracking agree, and asked of the
 // backend once, so a link made before the app restarted can still be stopped.
+import { t } from '@lingui/core/macro';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -14,7 +15,7 @@ const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
 
 /** The words a shared link travels with. */
-export const tripShareMessage = (link: string) => `Follow my Tarovan trip live: ${link}`;
+export const tripShareMessage = (link: string) => t`Follow my Tarovan trip live: ${link}`;
 
 export function useTripShare(booking: Booking) {
   const client = useQueryClient();
@@ -44,12 +45,12 @@ export function useTripShare(booking: Booking) {
     setError('');
     setNote('');
     try {
-      const made = await makeLink();
-      const outcome = await share.share({ title: 'My live Tarovan trip', message: tripShareMessage(made) });
-      if (outcome === 'copied') setNote('Trip link copied. Paste it in a message.');
-      if (outcome === 'unavailable') setNote(`Send this link to share your trip: ${made}`);
+      const link = await makeLink();
+      const outcome = await share.share({ title: t`My live Tarovan trip`, message: tripShareMessage(link) });
+      if (outcome === 'copied') setNote(t`Trip link copied. Paste it in a message.`);
+      if (outcome === 'unavailable') setNote(t`Send this link to share your trip: ${link}`);
     } catch (caught) {
-      setError(messageOf(caught, 'The trip link could not be made. Please try again.'));
+      setError(messageOf(caught, t`The trip link could not be made. Please try again.`));
     } finally {
       setBusy('');
     }
@@ -61,9 +62,9 @@ export function useTripShare(booking: Booking) {
     try {
       await revokeTripShareLink(booking.bookingReference);
       setShared(false);
-      setNote('Your trip is no longer shared.');
+      setNote(t`Your trip is no longer shared.`);
     } catch (caught) {
-      setError(messageOf(caught, 'Sharing could not be stopped. Please try again.'));
+      setError(messageOf(caught, t`Sharing could not be stopped. Please try again.`));
     } finally {
       setBusy('');
     }

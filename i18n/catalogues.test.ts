@@ -9,7 +9,7 @@ const english: Messages = { ...englishStart, ...englishApp };
 const hindi: Messages = { ...hindiStart, ...hindiApp };
 
 // Texts that read the same in Hindi: names and codes, which are never translated.
-const SAME_IN_BOTH = new Set<string>(['Tarovan', 'GSTIN', 'PIN', 'OTP', 'UPI', 'OK']);
+const SAME_IN_BOTH = new Set<string>(['Tarovan', 'GSTIN', 'PIN', 'OTP', 'UPI', 'OK', 'SOS']);
 
 const texts = (message: Messages[string]): string =>
   typeof message === 'string'

@@ -1,11 +1,12 @@
 // Live-trip links: the customer's own create and revoke, and the public read a link opens.
+import { t } from '@lingui/core/macro';
+
 import { readSharedTrip, SHARED_TRIP_ENDED, type SharedTrip } from '@/contract/shared-trip';
 import { isWireObject } from '@/contract/wire-read';
 import { buildSettings } from '@/platform/settings';
 import { callBackend, callPublicBackend } from '@/services/backend-request';
 
-const NO_LINK = 'The trip link could not be made. Please try again.';
-const UNREADABLE_TRIP = 'This trip could not be loaded. Please try again.';
+const unreadableTrip = () => t`This trip could not be loaded. Please try again.`;
 
 export type SharedTripRead = { kind: 'live'; trip: SharedTrip } | { kind: 'ended' };
 
@@ -17,7 +18,8 @@ function tripLinkOf(token: string, baseUrl: string = buildSettings.shareLinkBase
 /** A new link for the booking; any earlier one stops working. */
 export async function createTripShareLink(bookingReference: string): Promise<string> {
   const reply = await callBackend('booking', 'createTripShareLink', { method: 'POST', body: { bookingReference } });
-  if (typeof reply.token !== 'string' || reply.token === '') throw new Error(NO_LINK);
+  if (typeof reply.token !== 'string' || reply.token === '')
+    throw new Error(t`The trip link could not be made. Please try again.`);
   return tripLinkOf(reply.token);
 }
 
@@ -34,8 +36,8 @@ export async function revokeTripShareLink(bookingReference: string): Promise<voi
 /** The trip a link shows, or that the link has ended (revoked, expired or never made). */
 export async function readSharedTripByToken(token: string): Promise<SharedTripRead> {
   try {
-    const reply = await callPublicBackend(`sharedTrip/${encodeURIComponent(token)}`, UNREADABLE_TRIP);
-    if (!isWireObject(reply.trip)) throw new Error(UNREADABLE_TRIP);
+    const reply = await callPublicBackend(`sharedTrip/${encodeURIComponent(token)}`, unreadableTrip());
+    if (!isWireObject(reply.trip)) throw new Error(unreadableTrip());
     return { kind: 'live', trip: readSharedTrip(reply.trip) };
   } catch (error) {
     if (error instanceof Error && error.message === SHARED_TRIP_ENDED) return { kind: 'ended' };

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
 
 import { readRouteParams } from '@/booking-request/route-params';
@@ -9,13 +10,14 @@ import { usePolledQuery } from '@/services/use-polled-query';
 
 // The one screen anyone may open without signing in: the live trip a customer shared.
 export default function SharedTripScreen() {
+  const { t } = useLingui();
   const token = readRouteParams(useLocalSearchParams(), ['token']).token.trim();
   const { data, loadError } = usePolledQuery({
     queryKey: publicQueryKey('sharedTrip', token),
     queryFn: () => readSharedTripByToken(token),
     intervalMs: SHARED_TRIP_POLL_MS,
     enabled: token !== '',
-    failureText: 'This trip could not be loaded. Please try again.',
+    failureText: t`This trip could not be loaded. Please try again.`,
   });
   if (token === '' || data?.kind === 'ended') return <SharedTripEnded />;
   if (!data) return <SharedTripLoading error={loadError} />;
