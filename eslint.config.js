@@ -197,6 +197,9 @@ const convertedToCatalogue = [
   'routes/trip/**',
   'services/safety-alert.ts',
   'services/trip-sharing.ts',
+  'routes/customer-support.tsx',
+  'customer-support/**',
+  'services/customer-support.ts',
 ];
 
 // The testing-library rules that hold for React Native screens; those about DOM nodes and

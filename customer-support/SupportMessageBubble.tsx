@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radii, spacing, type } from '@/components/theme';
@@ -21,11 +22,14 @@ export function SupportMessageBubble({ message }: { message: SupportMessage }) {
 }
 
 export function SupportRespondingBubble() {
+  const { t } = useLingui();
   return (
     <View style={[styles.row, styles.otherRow]}>
       <View style={[styles.bubble, styles.otherBubble, styles.responding]} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Support is responding" />
-        <Text style={styles.body}>Support is responding…</Text>
+        <ActivityIndicator size="small" color={colors.brand} accessibilityLabel={t`Support is responding`} />
+        <Text style={styles.body}>
+          <Trans>Support is responding…</Trans>
+        </Text>
       </View>
     </View>
   );

@@ -1,16 +1,20 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, spacing, type } from '@/components/theme';
 
 export function SupportResolvedFooter({ sending, onNewChat }: { sending: boolean; onNewChat: () => void }) {
+  const { t } = useLingui();
   return (
     <View style={styles.resolved}>
       <Text style={styles.resolvedTitle} accessibilityRole="header">
-        Conversation resolved
+        <Trans>Conversation resolved</Trans>
       </Text>
-      <Text style={styles.resolvedText}>If you still need help, begin a fresh support conversation.</Text>
-      <PrimaryButton label="New chat" disabled={sending} busy={sending} onPress={onNewChat} />
+      <Text style={styles.resolvedText}>
+        <Trans>If you still need help, begin a fresh support conversation.</Trans>
+      </Text>
+      <PrimaryButton label={t`New chat`} disabled={sending} busy={sending} onPress={onNewChat} />
     </View>
   );
 }

@@ -2,6 +2,7 @@
 // chats. A send's or a new chat's answer is the newest thread, so it gives up any reload asked
 // before it: a sent message never disappears, and a resolved thread never comes back after a
 // new chat.
+import { t } from '@lingui/core/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
@@ -36,7 +37,7 @@ export function useSupportThread(bookingReference: string) {
       null,
     intervalMs: SUPPORT_RELOAD_MS,
     enabled: userId !== '',
-    failureText: 'Support chat could not be loaded.',
+    failureText: t`Support chat could not be loaded.`,
   });
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
@@ -73,14 +74,14 @@ export function useSupportThread(bookingReference: string) {
       return;
     const sent = await change(
       () => sendCustomerSupportMessage(message, { liveAgent, bookingReference }),
-      'Your message could not be sent.',
+      t`Your message could not be sent.`,
     );
     if (sent) setDraft('');
   };
 
   const startNewChat = async (): Promise<void> => {
     if (sendingRef.current) return;
-    await change(startNewCustomerSupportConversation, 'A new conversation could not be started.');
+    await change(startNewCustomerSupportConversation, t`A new conversation could not be started.`);
   };
 
   return { thread, draft, setDraft, loading, sending, error: changeError ?? loadError, send, startNewChat };

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import {
@@ -35,6 +36,7 @@ export default function CustomerSupportScreen() {
   const bookingReference = typeof params.bookingReference === 'string' ? params.bookingReference : '';
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   const { thread, draft, setDraft, loading, sending, error, send, startNewChat } = useSupportThread(bookingReference);
   const list = useRef<ScrollView>(null);
 
@@ -50,15 +52,17 @@ export default function CustomerSupportScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <StepHeader
-        title="Help & Support"
-        subtitle={mode === 'live' ? 'Live support conversation' : 'Tarovan Assistant online'}
+        title={t`Help & Support`}
+        subtitle={mode === 'live' ? t`Live support conversation` : t`Tarovan Assistant online`}
         onBack={() => router.back()}
         trailing={<View style={[styles.dot, mode === 'live' && styles.liveDot]} />}
       />
 
       {thread?.activeBooking ? (
         <View style={styles.booking}>
-          <Text style={styles.bookingEyebrow}>ACTIVE BOOKING</Text>
+          <Text style={styles.bookingEyebrow}>
+            <Trans>ACTIVE BOOKING</Trans>
+          </Text>
           <Text style={styles.bookingLine}>{activeBookingLine(thread.activeBooking)}</Text>
         </View>
       ) : null}
@@ -67,7 +71,7 @@ export default function CustomerSupportScreen() {
         ref={list}
         // A named, focusable log, so the conversation can be scrolled from the keyboard too.
         role="log"
-        aria-label="Support conversation"
+        aria-label={t`Support conversation`}
         tabIndex={0}
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -75,14 +79,18 @@ export default function CustomerSupportScreen() {
       >
         {!loading && messageCount === 0 ? (
           <View style={styles.welcome}>
-            <Text style={styles.welcomeTitle}>How can we help?</Text>
+            <Text style={styles.welcomeTitle}>
+              <Trans>How can we help?</Trans>
+            </Text>
             <Text style={styles.welcomeText}>
-              Choose a common question below or describe what happened. Our assistant can help immediately or connect
-              you with a support agent.
+              <Trans>
+                Choose a common question below or describe what happened. Our assistant can help immediately or connect
+                you with a support agent.
+              </Trans>
             </Text>
           </View>
         ) : null}
-        {loading ? <ActivityIndicator color={colors.brand} accessibilityLabel="Loading support chat" /> : null}
+        {loading ? <ActivityIndicator color={colors.brand} accessibilityLabel={t`Loading support chat`} /> : null}
         {messages.map((message, index) => (
           <SupportMessageBubble key={message.id || `message-${index}`} message={message} />
         ))}
@@ -92,17 +100,23 @@ export default function CustomerSupportScreen() {
 
       <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.md }]}>
         {mode !== 'resolved' && messageCount === 0 ? (
-          <QuickReplies replies={QUICK_QUESTIONS} onPick={(question) => void send(question)} disabled={sending} />
+          <QuickReplies
+            replies={QUICK_QUESTIONS.map((question) => t(question))}
+            onPick={(question) => void send(question)}
+            disabled={sending}
+          />
         ) : null}
         {mode === 'assistant' ? (
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: sending }}
             disabled={sending}
-            onPress={() => void send(LIVE_AGENT_REQUEST, true)}
+            onPress={() => void send(t(LIVE_AGENT_REQUEST), true)}
             style={({ pressed }) => [styles.liveButton, pressed && styles.pressed]}
           >
-            <Text style={styles.liveButtonText}>Connect to a live support agent</Text>
+            <Text style={styles.liveButtonText}>
+              <Trans>Connect to a live support agent</Trans>
+            </Text>
           </Pressable>
         ) : null}
         {mode === 'resolved' ? (
@@ -111,7 +125,7 @@ export default function CustomerSupportScreen() {
           <MessageComposer
             value={draft}
             onChangeText={setDraft}
-            label="Message Tarovan support"
+            label={t`Message Tarovan support`}
             maxLength={SUPPORT_MESSAGE_MAX_LENGTH}
             sending={sending}
             onSend={() => void send(draft)}

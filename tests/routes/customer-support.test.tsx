@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { WireObject } from '@/contract/wire-read';
 import { messageTime } from '@/customer-support/support-chat';
+import { languageSwitch } from '@/i18n/app-language';
 import { fakeBackend } from '@/test-support/fake-backend';
 import { ASKED_THREAD, EMPTY_THREAD, openSupport, threadReply } from '@/test-support/screens/customer-support';
 
@@ -114,6 +115,19 @@ describe('CustomerSupportScreen', () => {
     });
     expect(screen.getByText('Live support conversation')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Connect to a live support agent' })).toBeNull();
+  });
+
+  test('in Hindi a quick question and the live-agent request are sent as shown, in Hindi', async () => {
+    await languageSwitch.choose('hi');
+    await openSupport();
+    fakeBackend.answerOnce('sendCustomerSupportMessage', threadReply(ASKED_THREAD));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'मेरे ड्राइवर अभी तक नहीं पहुँचे' })));
+    fakeBackend.answerOnce('sendCustomerSupportMessage', threadReply({ ...ASKED_THREAD, status: 'waiting_for_admin' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'सहायता टीम के व्यक्ति से बात करें' })));
+    expect(sentMessages()).toEqual([
+      { message: 'मेरे ड्राइवर अभी तक नहीं पहुँचे', liveAgent: false, bookingReference: '' },
+      { message: 'कृपया मुझे सहायता टीम के किसी व्यक्ति से जोड़ें।', liveAgent: true, bookingReference: '' },
+    ]);
   });
 
   test('a resolved thread offers only a new chat, and never comes back once a new one started', async () => {
