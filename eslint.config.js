@@ -200,6 +200,13 @@ const convertedToCatalogue = [
   'routes/customer-support.tsx',
   'customer-support/**',
   'services/customer-support.ts',
+  'routes/notifications.tsx',
+  'notifications/**',
+  'platform/notifications.web.tsx',
+  'platform/notifications.native.ts',
+  'platform/notification-channel.ts',
+  'services/notification-inbox.ts',
+  'services/notifications.ts',
 ];
 
 // The testing-library rules that hold for React Native screens; those about DOM nodes and

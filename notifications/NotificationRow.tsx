@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +16,7 @@ export interface NotificationRowProps {
 
 // One notification: a tap opens what it is about; a swipe to the left past the action removes it.
 export function NotificationRow({ notification, onOpen, onRemove }: NotificationRowProps) {
+  const { t } = useLingui();
   const removed = useRef(false);
   // The release that ends a drag must not also count as a tap on the row.
   const dragging = useRef(false);
@@ -39,7 +41,7 @@ export function NotificationRow({ notification, onOpen, onRemove }: Notification
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${notification.title}. ${notification.body}. ${time}`}
-        accessibilityActions={[{ name: 'remove', label: 'Remove' }]}
+        accessibilityActions={[{ name: 'remove', label: t`Remove` }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'remove' && remove()}
         onPress={() => dragging.current || onOpen(notification)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -68,7 +70,9 @@ function RemoveAction() {
   return (
     <View style={styles.action} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Ionicons name="trash-outline" size={22} color={colors.white} />
-      <Text style={styles.actionText}>Remove</Text>
+      <Text style={styles.actionText}>
+        <Trans>Remove</Trans>
+      </Text>
     </View>
   );
 }

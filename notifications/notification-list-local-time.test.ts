@@ -1,4 +1,5 @@
 import type { CustomerNotification } from '@/contract/notification';
+import { languageSwitch } from '@/i18n/app-language';
 import { formatNotificationTime, notificationRowTarget, putBack } from '@/notifications/notification-list';
 
 const entry = (id: string, fields: Partial<CustomerNotification> = {}): CustomerNotification => ({
@@ -19,6 +20,19 @@ describe('formatNotificationTime', () => {
     ['an empty text', '', 'Recently'],
   ])('%s', (_case, createdAt, expected) => {
     expect(formatNotificationTime(createdAt).replace(/\s/g, ' ')).toBe(expected);
+  });
+});
+
+test('in Hindi the time has a Hindi month with Latin digits, and the texts without a time read in Hindi', async () => {
+  await languageSwitch.choose('hi');
+  expect(
+    [undefined, new Date(2026, 2, 10, 17, 5).toISOString(), 'yesterday'].map((createdAt) =>
+      formatNotificationTime(createdAt).replace(/\s/g, ' '),
+    ),
+  ).toEqual(['अभी-अभी', '10 मार्च, 5:05 pm', 'हाल ही में']);
+  expect(notificationRowTarget(entry('n', { type: 'ride_chat_message', bookingReference: 'TX-1' }))).toEqual({
+    pathname: '/ride-chat',
+    params: { bookingReference: 'TX-1', participantName: 'आपके ड्राइवर' },
   });
 });
 

@@ -1,5 +1,7 @@
 // The notifications screen's rules: the time text of a row, where a row tap leads, and how a
 // row whose removal failed goes back into the list.
+import { t } from '@lingui/core/macro';
+
 import type { CustomerNotification } from '@/contract/notification';
 import { keptDateFormat } from '@/i18n/formatting';
 
@@ -13,9 +15,9 @@ const timeFormat = keptDateFormat({
 
 /** "Just now" without a time, the day and time of a readable one, "Recently" for any other. */
 export function formatNotificationTime(createdAt: string | undefined): string {
-  if (createdAt === undefined) return 'Just now';
+  if (createdAt === undefined) return t`Just now`;
   const time = Date.parse(createdAt);
-  return Number.isFinite(time) ? timeFormat().format(time) : 'Recently';
+  return Number.isFinite(time) ? timeFormat().format(time) : t`Recently`;
 }
 
 export const isDriverAssignment = (notification: CustomerNotification): boolean =>
@@ -28,7 +30,7 @@ export type NotificationRowTarget =
 
 export function notificationRowTarget({ type, bookingReference }: CustomerNotification): NotificationRowTarget {
   if (type === 'ride_chat_message' && bookingReference) {
-    return { pathname: '/ride-chat', params: { bookingReference, participantName: 'Your driver' } };
+    return { pathname: '/ride-chat', params: { bookingReference, participantName: t`Your driver` } };
   }
   if (type === 'support_reply' || type === 'support_resolved') return { pathname: '/customer-support' };
   // A booking's entry opens its card on the bookings tab.

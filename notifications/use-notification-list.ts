@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast, UNDO_TOAST_DURATION_MS } from '@/components/toast';
@@ -58,7 +59,7 @@ export function useNotificationList(): NotificationList {
         if (current()) setList((held) => held.map((entry) => ({ ...entry, isRead: true })));
       }
     } catch (failure) {
-      if (current()) setError(messageOf(failure, 'Unable to load notifications.'));
+      if (current()) setError(messageOf(failure, t`Unable to load notifications.`));
     } finally {
       if (current()) {
         setLoading(false);
@@ -72,10 +73,10 @@ export function useNotificationList(): NotificationList {
     const restore = () => setList((held) => putBack(held, entry, index));
     pendingRemovals.current.add(entry.id);
     setList((held) => held.filter((item) => item.id !== entry.id));
-    showToast('Notification removed.', {
+    showToast(t`Notification removed.`, {
       durationMs: UNDO_TOAST_DURATION_MS,
       action: {
-        label: 'Undo',
+        label: t`Undo`,
         onPress: () => {
           pendingRemovals.current.delete(entry.id);
           restore();
@@ -87,7 +88,7 @@ export function useNotificationList(): NotificationList {
           (failure: unknown) => {
             pendingRemovals.current.delete(entry.id);
             restore();
-            alert.show('Could not remove notification', messageOf(failure, 'Please try again.'));
+            alert.show(t`Could not remove notification`, messageOf(failure, t`Please try again.`));
           },
         );
       },

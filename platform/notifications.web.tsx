@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -81,7 +82,7 @@ export const notifications = {
     if (typeof Notification === 'undefined') return false;
     return (await Notification.requestPermission()) === 'granted';
   },
-  getPushToken: (_projectId: string) => Promise.reject(new Error('The browser cannot receive push notifications.')),
+  getPushToken: (_projectId: string) => Promise.reject(new Error(t`The browser cannot receive push notifications.`)),
   showNow(content) {
     return new Promise<void>((resolve) => {
       const banner: Banner = { id: nextId++, content, shown: resolve };
@@ -156,7 +157,7 @@ function BannerCard({ banner }: { banner: Banner }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={body ? `${title}. ${body}` : title}
-        accessibilityHint="Opens the notification"
+        accessibilityHint={t`Opens the notification`}
         onPress={() => tap(banner)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
@@ -176,7 +177,7 @@ function BannerCard({ banner }: { banner: Banner }) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Dismiss notification"
+        accessibilityLabel={t`Dismiss notification`}
         onPress={() => dismiss(banner.id)}
         hitSlop={8}
         style={styles.close}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +17,7 @@ import { pullToRefresh } from '@/platform/pull-to-refresh';
 export default function NotificationsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { t } = useLingui();
   const { list, loading, refreshing, error, load, remove } = useNotificationList();
 
   useFocusEffect(
@@ -31,26 +33,26 @@ export default function NotificationsScreen() {
   return (
     <View style={styles.screen}>
       <StepHeader
-        title="Notifications"
-        subtitle="Booking and driver updates"
+        title={t`Notifications`}
+        subtitle={t`Booking and driver updates`}
         backGlyph="arrow"
         onBack={() => router.back()}
       />
       {pullToRefresh.supported ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Refresh notifications"
+          accessibilityLabel={t`Refresh notifications`}
           accessibilityState={{ disabled: busy, busy: refreshing }}
           disabled={busy}
           onPress={refresh}
           style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed, busy && styles.refreshBusy]}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel="Refreshing notifications" />
+            <ActivityIndicator size="small" color={colors.brand} accessibilityLabel={t`Refreshing notifications`} />
           ) : (
             <Ionicons name="refresh" size={16} color={colors.brand} />
           )}
-          <Text style={styles.refreshText}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
+          <Text style={styles.refreshText}>{refreshing ? t`Refreshing…` : t`Refresh`}</Text>
         </Pressable>
       )}
       <ScrollView
@@ -81,11 +83,14 @@ interface BodyProps {
 }
 
 function NotificationsBody({ list, loading, error, onRetry, onOpen, onRemove }: BodyProps) {
+  const { t } = useLingui();
   if (loading) {
     return (
       <View style={styles.centre} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading notifications" />
-        <Text style={styles.stateText}>Loading updates…</Text>
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t`Loading notifications`} />
+        <Text style={styles.stateText}>
+          <Trans>Loading updates…</Trans>
+        </Text>
       </View>
     );
   }
@@ -94,7 +99,7 @@ function NotificationsBody({ list, loading, error, onRetry, onOpen, onRemove }: 
       <View style={styles.centre} accessibilityLiveRegion="polite">
         <Ionicons name="cloud-offline-outline" size={44} color={colors.inkSoft} />
         <Text style={styles.stateText}>{error}</Text>
-        <PrimaryButton label="Try again" onPress={onRetry} style={styles.retry} />
+        <PrimaryButton label={t`Try again`} onPress={onRetry} style={styles.retry} />
       </View>
     );
   }
@@ -104,8 +109,12 @@ function NotificationsBody({ list, loading, error, onRetry, onOpen, onRemove }: 
         <View style={styles.emptyIcon}>
           <Ionicons name="notifications-outline" size={32} color={colors.brand} />
         </View>
-        <Text style={styles.emptyTitle}>You&apos;re all caught up</Text>
-        <Text style={styles.stateText}>New booking, driver assignment and trip updates will appear here.</Text>
+        <Text style={styles.emptyTitle}>
+          <Trans>You&apos;re all caught up</Trans>
+        </Text>
+        <Text style={styles.stateText}>
+          <Trans>New booking, driver assignment and trip updates will appear here.</Trans>
+        </Text>
       </View>
     );
   }

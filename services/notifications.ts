@@ -1,5 +1,6 @@
 // App-wide notification service: push registration, booking updates from received notifications,
 // the routes that taps open, and the in-app sync that shows newly arrived feed entries.
+import { t } from '@lingui/core/macro';
 import { type QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import {
@@ -74,15 +75,16 @@ export function concernsBooking(data: unknown): boolean {
 
 // ---- Push registration ------------------------------------------------------------------------
 
-export const BOOKING_UPDATES_CHANNEL: NotificationChannelSettings = {
+// Named in the language on screen when the app registers, as the phone's settings show it.
+const bookingUpdatesChannel = (): NotificationChannelSettings => ({
   id: BOOKING_UPDATES_CHANNEL_ID,
-  name: 'Booking updates',
-  description: 'Driver assignment, arrival and trip status updates',
+  name: t`Booking updates`,
+  description: t`Driver assignment, arrival and trip status updates`,
   importance: 'high',
   vibrationPattern: [0, 250, 250, 250],
   lightColor: NOTIFICATION_COLOR,
   sound: 'default',
-};
+});
 
 /**
  * Registers this device for pushes and answers its push token, or no value when it is not a
@@ -91,11 +93,11 @@ export const BOOKING_UPDATES_CHANNEL: NotificationChannelSettings = {
 export async function registerForBookingNotifications(): Promise<string | undefined> {
   if (!notifications.isPhysicalDevice() || auth.currentUser() === null) return undefined;
   // Applied on every call, so changed channel settings reach phones that registered before.
-  await notifications.applyChannel(BOOKING_UPDATES_CHANNEL);
+  await notifications.applyChannel(bookingUpdatesChannel());
   const granted = (await notifications.hasPermission()) || (await notifications.requestPermission());
   if (!granted) return undefined;
   const projectId = buildSettings.pushProjectId;
-  if (!projectId) throw new Error('The push notification project is not set in this build.');
+  if (!projectId) throw new Error(t`The push notification project is not set in this build.`);
   const pushToken = await notifications.getPushToken(projectId);
   await registerCustomerPushToken(pushToken);
   return pushToken;
