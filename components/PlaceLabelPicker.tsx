@@ -1,8 +1,10 @@
 // The name a saved place goes by: Home, Work, or one the customer types.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceChip } from '@/components/ChoiceChip';
+import { placeLabelName } from '@/components/place-label-names';
 import { TextField } from '@/components/TextField';
 import { spacing } from '@/components/theme';
 import { PLACE_LABEL_MAX_LENGTH, PLACE_LABEL_SUGGESTIONS } from '@/contract/customer-place';
@@ -16,6 +18,7 @@ export interface PlaceLabelPickerProps {
 }
 
 export function PlaceLabelPicker({ label, onChange, disabled = false }: PlaceLabelPickerProps) {
+  const { t } = useLingui();
   const [ownName, setOwnName] = useState(label !== '' && !SUGGESTED.includes(label));
   return (
     <View style={styles.picker}>
@@ -23,7 +26,7 @@ export function PlaceLabelPicker({ label, onChange, disabled = false }: PlaceLab
         {SUGGESTED.map((name) => (
           <ChoiceChip
             key={name}
-            label={name}
+            label={placeLabelName(name)}
             checked={!ownName && label === name}
             disabled={disabled}
             onPress={() => {
@@ -33,7 +36,7 @@ export function PlaceLabelPicker({ label, onChange, disabled = false }: PlaceLab
           />
         ))}
         <ChoiceChip
-          label="Another name"
+          label={t`Another name`}
           checked={ownName}
           disabled={disabled}
           onPress={() => {
@@ -44,9 +47,9 @@ export function PlaceLabelPicker({ label, onChange, disabled = false }: PlaceLab
       </View>
       {ownName ? (
         <TextField
-          label="Place name"
-          placeholder="For example, Mum's home"
-          accessibilityLabel="Place name"
+          label={t`Place name`}
+          placeholder={t`For example, Mum's home`}
+          accessibilityLabel={t`Place name`}
           value={label}
           maxLength={PLACE_LABEL_MAX_LENGTH}
           editable={!disabled}

@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 
 import { ProfileRow } from '@/profile/ProfileRows';
@@ -5,10 +8,12 @@ import { getInvoiceAutoEmail, setInvoiceAutoEmail } from '@/services/tax-documen
 
 type RowState = { kind: 'loading' } | { kind: 'ready'; on: boolean } | { kind: 'saving'; on: boolean };
 
-const sentenceOf = (error: unknown) => (error instanceof Error ? error.message : 'Something went wrong.');
+const SOMETHING_WRONG = msg`Something went wrong.`;
+const sentenceOf = (error: unknown) => (error instanceof Error ? error.message : i18n._(SOMETHING_WRONG));
 
 /** The profile's "E-mail my invoices automatically": each new invoice mailed to the profile's address. */
 export function InvoiceEmailRow({ email, divided = false }: { email: string; divided?: boolean }) {
+  const { t } = useLingui();
   const [state, setState] = useState<RowState>({ kind: 'loading' });
   const [failure, setFailure] = useState('');
   const mounted = useRef(true);
@@ -43,19 +48,19 @@ export function InvoiceEmailRow({ email, divided = false }: { email: string; div
   const subtitle =
     failure ||
     (state.kind === 'loading'
-      ? 'Loading…'
+      ? t`Loading…`
       : state.kind === 'saving'
-        ? 'Saving…'
+        ? t`Saving…`
         : state.on
-          ? `On: each new invoice is sent to ${email}`
+          ? t`On: each new invoice is sent to ${email}`
           : email
-            ? 'Off'
-            : 'Off. Add your email address to turn it on');
+            ? t`Off`
+            : t`Off. Add your email address to turn it on`);
   return (
     <ProfileRow
       divided={divided}
       icon="mail-unread-outline"
-      title="E-mail my invoices automatically"
+      title={t`E-mail my invoices automatically`}
       subtitle={subtitle}
       onPress={toggle}
     />

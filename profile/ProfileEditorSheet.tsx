@@ -1,4 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -17,10 +20,15 @@ export interface ProfileDrafts {
   gstin: string;
 }
 
-const TITLES: Record<ProfileEditor, string> = {
-  personal: 'Personal information',
-  emergency: 'Emergency SOS number',
-  gst: 'Business GST details',
+// A code and an example address read the same in every language.
+const GSTIN = 'GSTIN';
+const EXAMPLE_EMAIL = 'name@example.com';
+
+// Each editor's title and the close button's label, whose English is the title in lower case.
+const TITLES: Record<ProfileEditor, { title: MessageDescriptor; close: MessageDescriptor }> = {
+  personal: { title: msg`Personal information`, close: msg`Close personal information` },
+  emergency: { title: msg`Emergency SOS number`, close: msg`Close emergency SOS number` },
+  gst: { title: msg`Business GST details`, close: msg`Close business GST details` },
 };
 
 export interface ProfileEditorSheetProps {
@@ -47,18 +55,20 @@ export function ProfileEditorSheet({
   onClose,
   onCallSavedContact,
 }: ProfileEditorSheetProps) {
+  const { t } = useLingui();
   // The title stays while the sheet plays its exit.
-  const title = editor ? TITLES[editor] : '';
+  const title = editor ? t(TITLES[editor].title) : '';
+  const closeLabel = editor ? t(TITLES[editor].close) : t`Close`;
   return (
     <BottomSheet
       visible={editor !== null}
       onClose={onClose}
       title={title}
-      closeLabel={`Close ${title.toLowerCase()}`}
+      closeLabel={closeLabel}
       footer={
         <View style={styles.footer}>
           <FormError message={error} />
-          <PrimaryButton label="Save details" busy={saving} onPress={onSave} />
+          <PrimaryButton label={t`Save details`} busy={saving} onPress={onSave} />
         </View>
       }
     >
@@ -66,9 +76,9 @@ export function ProfileEditorSheet({
         {editor === 'personal' ? (
           <>
             <TextField
-              label="Full name"
-              accessibilityLabel="Full name"
-              placeholder="Your full name"
+              label={t`Full name`}
+              accessibilityLabel={t`Full name`}
+              placeholder={t`Your full name`}
               value={drafts.name}
               onChangeText={(text) => onChangeDraft('name', text)}
               autoCapitalize="words"
@@ -77,9 +87,9 @@ export function ProfileEditorSheet({
               maxLength={NAME_MAX_LENGTH}
             />
             <TextField
-              label="Email address"
-              accessibilityLabel="Email address"
-              placeholder="name@example.com"
+              label={t`Email address`}
+              accessibilityLabel={t`Email address`}
+              placeholder={EXAMPLE_EMAIL}
               value={drafts.email}
               onChangeText={(text) => onChangeDraft('email', text)}
               autoCapitalize="none"
@@ -92,11 +102,13 @@ export function ProfileEditorSheet({
         ) : null}
         {editor === 'emergency' ? (
           <>
-            <Text style={styles.note}>Add a trusted person whom you can quickly call in an emergency.</Text>
+            <Text style={styles.note}>
+              <Trans>Add a trusted person whom you can quickly call in an emergency.</Trans>
+            </Text>
             <TextField
               prefix="+91"
-              accessibilityLabel="Emergency mobile number"
-              placeholder="10-digit mobile number"
+              accessibilityLabel={t`Emergency mobile number`}
+              placeholder={t`10-digit mobile number`}
               value={drafts.emergency}
               onChangeText={(text) => onChangeDraft('emergency', keepEmergencyDigits(text))}
               keyboardType="number-pad"
@@ -106,12 +118,14 @@ export function ProfileEditorSheet({
             {onCallSavedContact ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Call saved SOS contact"
+                accessibilityLabel={t`Call saved SOS contact`}
                 onPress={onCallSavedContact}
                 style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
               >
                 <Ionicons name="call" size={18} color={colors.brand} />
-                <Text style={styles.callLabel}>Call saved SOS contact</Text>
+                <Text style={styles.callLabel}>
+                  <Trans>Call saved SOS contact</Trans>
+                </Text>
               </Pressable>
             ) : null}
           </>
@@ -119,17 +133,17 @@ export function ProfileEditorSheet({
         {editor === 'gst' ? (
           <>
             <TextField
-              label="Business name"
-              accessibilityLabel="Business name"
-              placeholder="Registered business name"
+              label={t`Business name`}
+              accessibilityLabel={t`Business name`}
+              placeholder={t`Registered business name`}
               value={drafts.businessName}
               onChangeText={(text) => onChangeDraft('businessName', text)}
               autoCapitalize="words"
             />
             <TextField
-              label="GSTIN"
-              accessibilityLabel="GSTIN"
-              placeholder="15-character GSTIN"
+              label={GSTIN}
+              accessibilityLabel={GSTIN}
+              placeholder={t`15-character GSTIN`}
               value={drafts.gstin}
               onChangeText={(text) => onChangeDraft('gstin', gstinFieldText(text))}
               autoCapitalize="characters"

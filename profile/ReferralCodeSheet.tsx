@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -5,50 +8,55 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { OutlineButton } from '@/components/OutlineButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { share } from '@/platform/share';
-import { REFERRAL_CODE, REFERRAL_SHARE } from '@/profile/account-actions';
+import { REFERRAL_CODE, referralShare } from '@/profile/account-actions';
 
 type CopyState = 'idle' | 'copying' | 'copied' | 'failed';
 
-const COPY_LINES: Record<CopyState, string> = {
-  idle: '',
-  copying: '',
-  copied: 'Referral message copied. Paste it into a chat to invite your friends.',
-  failed: 'Copying is not available here. Select the code to copy it.',
+const COPY_LINES: Record<CopyState, MessageDescriptor | null> = {
+  idle: null,
+  copying: null,
+  copied: msg`Referral message copied. Paste it into a chat to invite your friends.`,
+  failed: msg`Copying is not available here. Select the code to copy it.`,
 };
 
 // Where the device could not share, the code is shown so the customer can still pass it on.
 export function ReferralCodeSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { t } = useLingui();
   const [copy, setCopy] = useState<CopyState>('idle');
+  const copyLine = COPY_LINES[copy];
+  const code = REFERRAL_CODE;
   const close = () => {
     setCopy('idle');
     onClose();
   };
   const copyMessage = async () => {
     setCopy('copying');
-    setCopy((await share.copy(REFERRAL_SHARE.message)) ? 'copied' : 'failed');
+    setCopy((await share.copy(referralShare().message)) ? 'copied' : 'failed');
   };
   return (
-    <BottomSheet visible={visible} onClose={close} title="Refer and earn" closeLabel="Close referral code">
+    <BottomSheet visible={visible} onClose={close} title={t`Refer and earn`} closeLabel={t`Close referral code`}>
       <Text style={styles.lead}>
-        Share your referral code with friends. They join with it and you both earn rewards.
+        <Trans>Share your referral code with friends. They join with it and you both earn rewards.</Trans>
       </Text>
       <View style={styles.codeBox}>
-        <Text style={styles.codeLabel}>YOUR REFERRAL CODE</Text>
-        <Text selectable style={styles.code} accessibilityLabel={`Referral code ${REFERRAL_CODE}`}>
+        <Text style={styles.codeLabel}>
+          <Trans>YOUR REFERRAL CODE</Trans>
+        </Text>
+        <Text selectable style={styles.code} accessibilityLabel={t`Referral code ${code}`}>
           {REFERRAL_CODE}
         </Text>
       </View>
       <Text selectable style={styles.message}>
-        {REFERRAL_SHARE.message}
+        {referralShare().message}
       </Text>
       <OutlineButton
-        label="Copy referral message"
+        label={t`Copy referral message`}
         icon="copy-outline"
         disabled={copy === 'copying'}
         onPress={() => void copyMessage()}
       />
       <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.status}>
-        {COPY_LINES[copy]}
+        {copyLine ? t(copyLine) : ''}
       </Text>
     </BottomSheet>
   );

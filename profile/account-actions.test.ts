@@ -6,7 +6,7 @@ import {
   confirmLogout,
   enableNotifications,
   openPartnerApp,
-  REFERRAL_SHARE,
+  referralShare,
   shareReferral,
 } from '@/profile/account-actions';
 import { registerForBookingNotifications } from '@/services/notifications';
@@ -78,7 +78,7 @@ describe('notifications and sharing', () => {
     jest.mocked(share.share).mockResolvedValue(outcome);
     const showCode = jest.fn();
     await shareReferral(showCode);
-    expect(share.share).toHaveBeenCalledWith(REFERRAL_SHARE);
+    expect(share.share).toHaveBeenCalledWith(referralShare());
     expect(shown.mock.calls.map(([title]) => title)).toEqual(titles);
     // Only when nothing could take the message does the code itself show.
     expect(showCode).toHaveBeenCalledTimes(outcome === 'unavailable' ? 1 : 0);

@@ -14,10 +14,14 @@ import { registerForBookingNotifications } from '@/services/notifications';
 /** The same code for every customer. */
 export const REFERRAL_CODE = 'TAROVAN';
 
-export const REFERRAL_SHARE = {
-  title: 'Refer Tarovan',
-  message: `Book a verified driver for your own car with Tarovan. Join using my referral code ${REFERRAL_CODE} and earn rewards.`,
-};
+/** The referral invitation in the language on screen. */
+export function referralShare(): { title: string; message: string } {
+  const code = REFERRAL_CODE;
+  return {
+    title: t`Refer Tarovan`,
+    message: t`Book a verified driver for your own car with Tarovan. Join using my referral code ${code} and earn rewards.`,
+  };
+}
 
 export async function enableNotifications(): Promise<void> {
   try {
@@ -47,7 +51,7 @@ export async function openPartnerApp(): Promise<void> {
 
 /** Where neither a share sheet nor the clipboard works, `showCode` puts the code on screen instead. */
 export async function shareReferral(showCode: () => void): Promise<void> {
-  const outcome = await share.share(REFERRAL_SHARE);
+  const outcome = await share.share(referralShare());
   if (outcome === 'copied') {
     alert.show(t`Referral message copied`, t`Paste it into a chat or message to invite your friends.`);
   } else if (outcome === 'unavailable') {

@@ -1,4 +1,7 @@
 // Changing the profile photo: the source choice, the permission, the picture and its upload.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import { alert } from '@/platform/alert';
 import { auth } from '@/platform/auth';
 import { imagePicker } from '@/platform/image-picker';
@@ -13,26 +16,29 @@ export interface PhotoToUpload {
   mimeType: PhotoMediaType;
 }
 
-const SOURCE_NAMES: Record<PhotoSource, string> = { camera: 'camera', library: 'photo library' };
+const PERMISSION_SENTENCES: Record<PhotoSource, MessageDescriptor> = {
+  camera: msg`Allow camera access in Settings to add your profile photo.`,
+  library: msg`Allow photo library access in Settings to add your profile photo.`,
+};
 
 /** The alert that asks where the photo comes from; a choice calls `onChoose`. */
 export function offerPhotoSources(onChoose: (source: PhotoSource) => void): void {
-  alert.show('Profile photo', 'Choose where to get your photo.', [
-    { text: 'Camera', onPress: () => onChoose('camera') },
-    { text: 'Photo gallery', onPress: () => onChoose('library') },
-    { text: 'Cancel', style: 'cancel' },
+  alert.show(t`Profile photo`, t`Choose where to get your photo.`, [
+    { text: t`Camera`, onPress: () => onChoose('camera') },
+    { text: t`Photo gallery`, onPress: () => onChoose('library') },
+    { text: t`Cancel`, style: 'cancel' },
   ]);
 }
 
-const photoNotAvailable = (message = 'Please select the photo again.') => alert.show('Photo not available', message);
+const photoNotAvailable = (message = t`Please select the photo again.`) => alert.show(t`Photo not available`, message);
 
 /** Asks the permission and lets the customer pick; undefined when it stops (an alert has said why). */
 export async function pickProfilePhoto(source: PhotoSource): Promise<PhotoToUpload | undefined> {
   try {
     if (!(await imagePicker.requestPermission(source))) {
-      alert.show('Permission required', `Allow ${SOURCE_NAMES[source]} access in Settings to add your profile photo.`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Open Settings', onPress: () => void links.openSettings() },
+      alert.show(t`Permission required`, t(PERMISSION_SENTENCES[source]), [
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`Open Settings`, onPress: () => void links.openSettings() },
       ]);
       return undefined;
     }
@@ -44,7 +50,7 @@ export async function pickProfilePhoto(source: PhotoSource): Promise<PhotoToUplo
     }
     const mimeType = photoMediaType(picked.base64);
     if (!mimeType) {
-      photoNotAvailable('Please choose a JPEG, PNG or WebP photo.');
+      photoNotAvailable(t`Please choose a JPEG, PNG or WebP photo.`);
       return undefined;
     }
     return { base64: picked.base64, mimeType };
@@ -64,8 +70,8 @@ export async function uploadProfilePhoto(photo: PhotoToUpload): Promise<string> 
 }
 
 export function alertPhotoUploadFailed(error: unknown): void {
-  const message = error instanceof Error && error.message ? error.message : 'Please try another photo.';
-  alert.show('Photo upload failed', message);
+  const message = error instanceof Error && error.message ? error.message : t`Please try another photo.`;
+  alert.show(t`Photo upload failed`, message);
 }
 
 /** Brings the signed-in account's name and photo in step with the backend; a failure is only logged. */

@@ -1,5 +1,6 @@
 import type { CustomerProfile } from '@/contract/customer-profile';
 import { OWN_NUMBER_AS_EMERGENCY } from '@/contract/profile-rules';
+import { languageSwitch } from '@/i18n/app-language';
 import { gstinFieldText } from '@/pricing/taxes';
 import {
   checkEmergencyPhone,
@@ -11,6 +12,7 @@ import {
   INVALID_GST_DETAILS,
   INVALID_NAME,
   keepEmergencyDigits,
+  profileRuleSentence,
   profileUpdate,
 } from '@/profile/profile-rules';
 
@@ -108,5 +110,29 @@ describe('the whole-profile write', () => {
     ['', undefined],
   ])('the saved SOS number %j is called at %j', (saved, link) => {
     expect(emergencyCallLink(saved)).toBe(link);
+  });
+});
+
+describe('the rules’ sentences in Hindi', () => {
+  beforeEach(() => languageSwitch.choose('hi'));
+
+  test.each([
+    [INVALID_NAME, 'कम से कम 2 अक्षरों का सही नाम लिखें।'],
+    [INVALID_EMAIL, 'सही ईमेल पता लिखें।'],
+    [INVALID_EMERGENCY_PHONE, 'पूरे 10 अंकों का इमरजेंसी नंबर लिखें।'],
+    [OWN_NUMBER_AS_EMERGENCY, 'किसी और का नंबर जोड़ें। आपका इमरजेंसी संपर्क आपका अपना मोबाइल नंबर नहीं हो सकता।'],
+    [INVALID_GST_DETAILS, 'कारोबार का सही नाम और 15 अक्षरों का GSTIN लिखें।'],
+    // A sentence the table does not know is shown as it came.
+    ['Something new from the backend.', 'Something new from the backend.'],
+  ])('%j reads %j', (english, hindi) => {
+    expect(profileRuleSentence(english)).toBe(hindi);
+  });
+
+  test('the editors refuse in the language on screen', () => {
+    expect(checkPersonalDetails('A', '')).toEqual({ error: 'कम से कम 2 अक्षरों का सही नाम लिखें।' });
+    expect(checkEmergencyPhone('9876543211', '+919876543211')).toEqual({
+      error: 'किसी और का नंबर जोड़ें। आपका इमरजेंसी संपर्क आपका अपना मोबाइल नंबर नहीं हो सकता।',
+    });
+    expect(checkGstEditor('R', '')).toEqual({ error: 'कारोबार का सही नाम और 15 अक्षरों का GSTIN लिखें।' });
   });
 });

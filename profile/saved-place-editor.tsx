@@ -1,5 +1,7 @@
 // One saved place opened for changes: its name and its address fields. The point on the map
 // stays as saved. What was typed stays when a save or removal fails.
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,12 +11,13 @@ import { PlaceLabelPicker } from '@/components/PlaceLabelPicker';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextField } from '@/components/TextField';
 import { spacing } from '@/components/theme';
-import { checkedPlaceLabel, PLACE_LABEL_SENTENCE, type SavedPlace } from '@/contract/customer-place';
-import { PICKUP_ADDRESS_LABELS, PICKUP_ADDRESS_ORDER, type PickupAddressParts } from '@/contract/pickup-address-rules';
+import { checkedPlaceLabel, type SavedPlace } from '@/contract/customer-place';
+import { PICKUP_ADDRESS_ORDER, type PickupAddressParts } from '@/contract/pickup-address-rules';
+import { ADDRESS_FIELD_LABELS, PLACE_LABEL_RULE } from '@/profile/place-field-texts';
 import type { PlaceToSave } from '@/services/customer-places';
 
-export const PLACE_SAVE_FAILED = 'We could not save this place. Please try again.';
-export const PLACE_REMOVE_FAILED = 'We could not remove this place. Please try again.';
+const PLACE_SAVE_FAILED = msg`We could not save this place. Please try again.`;
+const PLACE_REMOVE_FAILED = msg`We could not remove this place. Please try again.`;
 
 const sentenceOf = (failure: unknown, fallback: string): string =>
   failure instanceof Error && failure.message ? failure.message : fallback;
@@ -29,6 +32,7 @@ export interface SavedPlaceEditorProps {
 }
 
 export function SavedPlaceEditor({ place, onSave, onRemove, onDone }: SavedPlaceEditorProps) {
+  const { t } = useLingui();
   const [draft, setDraft] = useState<SavedPlace>(place);
   const [busy, setBusy] = useState<'' | 'saving' | 'removing'>('');
   const [error, setError] = useState('');
@@ -49,11 +53,11 @@ export function SavedPlaceEditor({ place, onSave, onRemove, onDone }: SavedPlace
   const save = () => {
     const label = checkedPlaceLabel(draft.label);
     if (label === undefined) {
-      setError(PLACE_LABEL_SENTENCE);
+      setError(t(PLACE_LABEL_RULE));
       return;
     }
     const { updatedAt: _updatedAt, ...fields } = draft;
-    void run('saving', () => onSave({ ...fields, label }), PLACE_SAVE_FAILED);
+    void run('saving', () => onSave({ ...fields, label }), t(PLACE_SAVE_FAILED));
   };
 
   const change = (key: keyof PickupAddressParts | 'landmark', text: string) =>
@@ -69,8 +73,8 @@ export function SavedPlaceEditor({ place, onSave, onRemove, onDone }: SavedPlace
       {PICKUP_ADDRESS_ORDER.map((key) => (
         <TextField
           key={key}
-          label={key === 'recipientName' ? 'Recipient name (optional)' : PICKUP_ADDRESS_LABELS[key]}
-          accessibilityLabel={PICKUP_ADDRESS_LABELS[key]}
+          label={key === 'recipientName' ? t`Recipient name (optional)` : t(ADDRESS_FIELD_LABELS[key])}
+          accessibilityLabel={t(ADDRESS_FIELD_LABELS[key])}
           value={draft[key]}
           editable={busy === ''}
           keyboardType={key === 'pinCode' ? 'number-pad' : 'default'}
@@ -78,25 +82,25 @@ export function SavedPlaceEditor({ place, onSave, onRemove, onDone }: SavedPlace
         />
       ))}
       <TextField
-        label="Landmark (optional)"
-        accessibilityLabel="Landmark"
+        label={t`Landmark (optional)`}
+        accessibilityLabel={t`Landmark`}
         value={draft.landmark}
         editable={busy === ''}
         onChangeText={(text) => change('landmark', text)}
       />
       <FormError message={error} />
       <PrimaryButton
-        label="Save changes"
-        busy={busy === 'saving' ? 'Saving place…' : false}
+        label={t`Save changes`}
+        busy={busy === 'saving' ? t`Saving place…` : false}
         disabled={busy !== ''}
         onPress={save}
       />
       <OutlineButton
-        label={busy === 'removing' ? 'Removing place…' : 'Remove this place'}
+        label={busy === 'removing' ? t`Removing place…` : t`Remove this place`}
         icon="trash-outline"
         danger
         disabled={busy !== ''}
-        onPress={() => void run('removing', () => onRemove(place.id), PLACE_REMOVE_FAILED)}
+        onPress={() => void run('removing', () => onRemove(place.id), t(PLACE_REMOVE_FAILED))}
       />
     </View>
   );

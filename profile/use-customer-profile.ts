@@ -3,6 +3,7 @@
 // customer's key, so reopening the tab shows it at once and signing out forgets it. Only a
 // profile that came from the backend for this customer can be saved over, so a default profile
 // never wipes saved details.
+import { msg, t } from '@lingui/core/macro';
 import { CancelledError, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -17,7 +18,7 @@ import { getCustomerProfile, updateCustomerProfile } from '@/services/customer-p
 import { userQueryKey, writeOverRunningLoad } from '@/services/server-state';
 import { replaceRoute } from '@/session/replace-route';
 
-export const PROFILE_NOT_LOADED = 'Your saved details are still loading. Please try again in a moment.';
+export const PROFILE_NOT_LOADED = msg`Your saved details are still loading. Please try again in a moment.`;
 
 /** Null: the backend holds no profile for this customer yet. */
 export const customerProfileQueryKey = (userId: string) => userQueryKey(userId, 'profile');
@@ -101,7 +102,7 @@ export function useCustomerProfile(onLoaded: (profile: CustomerProfile) => void)
     async (changes: ProfileChanges): Promise<void> => {
       const key = customerProfileQueryKey(userId);
       const current = client.getQueryData<CustomerProfile | null>(key);
-      if (!userId || !current) throw new Error(PROFILE_NOT_LOADED);
+      if (!userId || !current) throw new Error(t(PROFILE_NOT_LOADED));
       const fields = profileUpdate(current, changes);
       const reply = await updateCustomerProfile(fields);
       await reloadAccount();

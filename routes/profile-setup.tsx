@@ -25,7 +25,7 @@ export default function ProfileSetupScreen() {
 
   const nameValid = isValidCustomerName(name);
   const canContinue = nameValid && !saving;
-  const verifiedMobile = auth.currentUser()?.phoneNumber || '+91 verified number';
+  const verifiedMobile = auth.currentUser()?.phoneNumber || t`+91 verified number`;
 
   const changeName = (text: string) => {
     setName(text);

@@ -6,7 +6,7 @@ import { alert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { buildSettings } from '@/platform/settings';
 import { share } from '@/platform/share';
-import { customerProfileQueryKey, PROFILE_NOT_LOADED } from '@/profile/use-customer-profile';
+import { customerProfileQueryKey } from '@/profile/use-customer-profile';
 import { createServerStateClient } from '@/services/server-state';
 import { fakeAuthCalls, fakeAuthFailures, makeUser, setFakeUser } from '@/test-support/fake-auth';
 import { fakeBackend } from '@/test-support/fake-backend';
@@ -193,7 +193,7 @@ describe('ProfileScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Emergency mobile number'), '9811122233');
     await pressSave();
     expect(saves()).toHaveLength(0);
-    expect(screen.getByText(PROFILE_NOT_LOADED)).toBeTruthy();
+    expect(screen.getByText('Your saved details are still loading. Please try again in a moment.')).toBeTruthy();
   });
 
   test('a load that started before a save and ends after it does not bring the old details back', async () => {
