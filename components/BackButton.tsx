@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
@@ -17,11 +18,12 @@ export type BackGlyph = 'chevron' | 'arrow';
 
 // The circular back button at the top left of a step screen.
 export function BackButton({ onPress, disabled = false, style, glyph = 'chevron' }: BackButtonProps) {
+  const { t } = useLingui();
   const router = useRouter();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t`Go back`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={spacing.sm}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, disabledColors, focusRing, radii, spacing, type } from '@/components/theme';
@@ -32,6 +33,7 @@ export function MessageComposer({
   onFocus,
   sendIcon = 'send',
 }: MessageComposerProps) {
+  const { t } = useLingui();
   const disabled = !canSend || sending || value.trim() === '';
   const { focused, focusHandlers } = useFocusRing({ onFocus });
   return (
@@ -49,14 +51,14 @@ export function MessageComposer({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={sending ? 'Sending message' : 'Send message'}
+        accessibilityLabel={sending ? t`Sending message` : t`Send message`}
         accessibilityState={{ disabled, busy: sending }}
         disabled={disabled}
         onPress={onSend}
         style={[styles.send, disabled && styles.sendDisabled]}
       >
         {sending ? (
-          <ActivityIndicator color={colors.white} accessibilityLabel="Sending" />
+          <ActivityIndicator color={colors.white} accessibilityLabel={t`Sending`} />
         ) : (
           <Ionicons name={sendIcon} size={20} color={colors.white} />
         )}

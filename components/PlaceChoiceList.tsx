@@ -1,6 +1,7 @@
 // Saved places and recent addresses offered as rows: one tap chooses one; a row may also offer
 // to be removed.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLingui } from '@lingui/react/macro';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,43 +25,47 @@ export interface PlaceChoiceListProps {
 }
 
 export function PlaceChoiceList({ title, rows, onChoose, onRemove, disabled = false }: PlaceChoiceListProps) {
+  const { t } = useLingui();
   if (rows.length === 0) return null;
   return (
     <View style={styles.card}>
       <Text style={styles.heading} accessibilityRole="header">
         {title}
       </Text>
-      {rows.map((row, index) => (
-        <View key={row.id} style={[styles.row, index > 0 && styles.divided]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={row.subtitle ? `${row.title}, ${row.subtitle}` : row.title}
-            accessibilityState={{ disabled }}
-            disabled={disabled}
-            onPress={() => onChoose(row.id)}
-            style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
-          >
-            <Ionicons name={row.icon} size={20} color={colors.brand} style={styles.icon} />
-            <View style={styles.texts}>
-              <Text style={styles.title}>{row.title}</Text>
-              {row.subtitle ? <Text style={styles.subtitle}>{row.subtitle}</Text> : null}
-            </View>
-          </Pressable>
-          {row.removable && onRemove ? (
+      {rows.map((row, index) => {
+        const place = row.title;
+        return (
+          <View key={row.id} style={[styles.row, index > 0 && styles.divided]}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${row.title} from recent places`}
+              accessibilityLabel={row.subtitle ? `${row.title}, ${row.subtitle}` : row.title}
               accessibilityState={{ disabled }}
               disabled={disabled}
-              hitSlop={8}
-              onPress={() => onRemove(row.id)}
-              style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+              onPress={() => onChoose(row.id)}
+              style={({ pressed }) => [styles.choose, pressed && styles.pressed]}
             >
-              <Ionicons name="close" size={18} color={colors.inkSoft} />
+              <Ionicons name={row.icon} size={20} color={colors.brand} style={styles.icon} />
+              <View style={styles.texts}>
+                <Text style={styles.title}>{row.title}</Text>
+                {row.subtitle ? <Text style={styles.subtitle}>{row.subtitle}</Text> : null}
+              </View>
             </Pressable>
-          ) : null}
-        </View>
-      ))}
+            {row.removable && onRemove ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t`Remove ${place} from recent places`}
+                accessibilityState={{ disabled }}
+                disabled={disabled}
+                hitSlop={8}
+                onPress={() => onRemove(row.id)}
+                style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+              >
+                <Ionicons name="close" size={18} color={colors.inkSoft} />
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
     </View>
   );
 }

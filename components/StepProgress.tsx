@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, type } from '@/components/theme';
@@ -11,11 +12,12 @@ export interface StepProgressProps {
 // The booking steps' progress: one equal segment per step, filled up to the current one,
 // and the caption "STEP n OF m".
 export function StepProgress({ step, total }: StepProgressProps) {
-  const caption = `STEP ${step} OF ${total}`;
+  const { t } = useLingui();
+  const caption = t`STEP ${step} OF ${total}`;
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel={`Step ${step} of ${total}`}
+      accessibilityLabel={t`Step ${step} of ${total}`}
       aria-valuemin={1}
       aria-valuemax={total}
       aria-valuenow={step}

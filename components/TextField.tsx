@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
@@ -28,7 +29,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       {label ? (
         <View style={styles.labelRow}>
           <Text style={styles.label}>{label}</Text>
-          {required ? <Text style={styles.required}>Required</Text> : null}
+          {required ? (
+            <Text style={styles.required}>
+              <Trans>Required</Trans>
+            </Text>
+          ) : null}
         </View>
       ) : null}
       <View style={[styles.field, focused && styles.focused, invalid && styles.invalid]}>
