@@ -150,6 +150,32 @@ describe('signed out', () => {
   });
 });
 
+describe('the frame’s own sentences in Hindi', () => {
+  beforeEach(() => languageSwitch.choose('hi'));
+
+  it.each([
+    ['signed out, booking', null, () => listCustomerBookings(), 'अपनी बुकिंग देखने के लिए कृपया फिर से साइन इन करें।'],
+    ['signed out, payment', null, () => createRazorpayOrder(DRAFT), 'भुगतान से पहले कृपया फिर से साइन इन करें।'],
+    ['no reason, customer', 'signed in', () => getCustomerProfile(), 'ग्राहक सेवा अभी उपलब्ध नहीं है।'],
+    // A code stays a code for its caller to turn into a sentence.
+    [
+      'no reason, maps',
+      'signed in',
+      () => googleMapsRequest('googlePlaceDetails', { placeId: 'p', sessionToken: 's' }),
+      'maps/unavailable',
+    ],
+  ] as const)('%s', async (_case, user, call, message) => {
+    if (user === null) setFakeUser(null);
+    answer({ status: 502, body: '' });
+    await expect(call()).rejects.toThrow(new Error(message));
+  });
+
+  it('passes the backend’s own sentence through as it came', async () => {
+    answer({ status: 400, body: { error: 'कोई बुकिंग नहीं मिली।' } });
+    await expect(listCustomerBookings()).rejects.toThrow(new Error('कोई बुकिंग नहीं मिली।'));
+  });
+});
+
 describe('request frame', () => {
   it('sends a GET with the bearer token and the JSON content type, and no body', async () => {
     answer({ body: { notifications: [] } });

@@ -1,14 +1,18 @@
 // The request frame shared by every backend call: the address, the bearer token, and the one
 // sentence a failed call gives. No timeout, retry or cache: a transport failure reaches the
 // caller as a `ConnectionFailure` carrying the fetch's own error.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import { asWireObject, type WireObject } from '@/contract/wire-read';
 import { languageSwitch } from '@/i18n/app-language';
 import { auth } from '@/platform/auth';
 import { buildSettings } from '@/platform/settings';
 
 interface BackendClient {
-  signInMessage: string;
-  fallbackMessage: string;
+  /** A sentence in the language on screen, or a code the caller turns into one. */
+  signInMessage: MessageDescriptor | string;
+  fallbackMessage: MessageDescriptor | string;
   /** Whether an empty `error` text also gives the fallback (otherwise it passes through). */
   emptyErrorFallsBack: boolean;
 }
@@ -18,13 +22,13 @@ export type BackendService = 'booking' | 'customer' | 'maps' | 'payment';
 
 const CLIENTS: Record<BackendService, BackendClient> = {
   booking: {
-    signInMessage: 'Please sign in again to view your bookings.',
-    fallbackMessage: 'The booking service is unavailable.',
+    signInMessage: msg`Please sign in again to view your bookings.`,
+    fallbackMessage: msg`The booking service is unavailable.`,
     emptyErrorFallsBack: false,
   },
   customer: {
-    signInMessage: 'Please sign in again.',
-    fallbackMessage: 'The customer service is unavailable.',
+    signInMessage: msg`Please sign in again.`,
+    fallbackMessage: msg`The customer service is unavailable.`,
     emptyErrorFallsBack: false,
   },
   maps: {
@@ -33,8 +37,8 @@ const CLIENTS: Record<BackendService, BackendClient> = {
     emptyErrorFallsBack: true,
   },
   payment: {
-    signInMessage: 'Please sign in again before paying.',
-    fallbackMessage: 'The payment service is unavailable.',
+    signInMessage: msg`Please sign in again before paying.`,
+    fallbackMessage: msg`The payment service is unavailable.`,
     emptyErrorFallsBack: false,
   },
 };
@@ -42,13 +46,15 @@ const CLIENTS: Record<BackendService, BackendClient> = {
 /** The backend could not be reached at all (offline, refused, DNS): fetch itself rejected. */
 export class ConnectionFailure extends Error {
   constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : 'The connection failed.', { cause });
+    super(cause instanceof Error ? cause.message : t`The connection failed.`, { cause });
     this.name = 'ConnectionFailure';
   }
 }
 
+const shown = (message: MessageDescriptor | string): string => (typeof message === 'string' ? message : t(message));
+
 /** The sentence a service fails with when the backend gives no readable reason. */
-export const unavailableMessage = (service: BackendService): string => CLIENTS[service].fallbackMessage;
+export const unavailableMessage = (service: BackendService): string => shown(CLIENTS[service].fallbackMessage);
 
 const removeOneTrailingSlash = (url: string): string => (url.endsWith('/') ? url.slice(0, -1) : url);
 
@@ -75,7 +81,7 @@ function whenSignedInStateKnown(): Promise<void> {
 export async function signedInToken(service: BackendService): Promise<string> {
   await whenSignedInStateKnown();
   const user = auth.currentUser();
-  if (!user) throw new Error(CLIENTS[service].signInMessage);
+  if (!user) throw new Error(shown(CLIENTS[service].signInMessage));
   return user.getIdToken();
 }
 
@@ -97,8 +103,8 @@ async function readReply(response: Response): Promise<BackendReply> {
 
 function failureMessage(client: BackendClient, reply: WireObject): string {
   const error = reply.error;
-  if (typeof error !== 'string') return client.fallbackMessage;
-  if (error === '' && client.emptyErrorFallsBack) return client.fallbackMessage;
+  if (typeof error !== 'string') return shown(client.fallbackMessage);
+  if (error === '' && client.emptyErrorFallsBack) return shown(client.fallbackMessage);
   return error;
 }
 

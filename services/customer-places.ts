@@ -1,5 +1,6 @@
 // The customer's saved places and recent addresses on the backend, and the query that holds
 // them for the screens that offer them.
+import { t } from '@lingui/core/macro';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -18,7 +19,7 @@ export async function listCustomerPlaces(): Promise<CustomerPlaces> {
 
 export async function saveCustomerPlace(place: PlaceToSave): Promise<SavedPlace> {
   const reply = await callBackend('customer', 'saveCustomerPlace', { method: 'POST', body: place });
-  if (!isWireObject(reply.place)) throw new Error('The place could not be saved. Please try again.');
+  if (!isWireObject(reply.place)) throw new Error(t`The place could not be saved. Please try again.`);
   return readSavedPlace(reply.place);
 }
 

@@ -1,4 +1,5 @@
 import type { CustomerProfile } from '@/contract/customer-profile';
+import { languageSwitch } from '@/i18n/app-language';
 import type { PhoneConfirmation } from '@/platform/auth.types';
 import {
   completeCustomerProfile,
@@ -180,5 +181,14 @@ describe('getPhoneAuthErrorMessage', () => {
     expect(getPhoneAuthErrorMessage(failure)).toBe(
       'The iOS Firebase connection is still updating. Wait a moment and try again.',
     );
+  });
+
+  test.each([
+    ['auth/invalid-verification-code', 'यह OTP गलत है। कोड जांचें और फिर से कोशिश करें।'],
+    ['auth/session-expired', 'इस OTP का समय खत्म हो गया है। नया कोड मंगवाएं।'],
+    ['auth/captcha-check-failed', 'नंबर की जांच पूरी नहीं हो सकी। कृपया फिर से कोशिश करें।'],
+  ])('in Hindi, the code %s', async (code, sentence) => {
+    await languageSwitch.choose('hi');
+    expect(getPhoneAuthErrorMessage(firebaseError(code))).toBe(sentence);
   });
 });

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import { auth } from '@/platform/auth';
 import type { AuthUser, PhoneConfirmation } from '@/platform/auth.types';
 import { within } from '@/platform/time-limit';
@@ -83,22 +86,22 @@ export async function completeCustomerProfile(name: string): Promise<AuthUser | 
   return auth.currentUser();
 }
 
-const IOS_CONNECTION_UPDATING = 'The iOS Firebase connection is still updating. Wait a moment and try again.';
-const GENERIC_FAILURE = 'We could not complete verification. Please try again.';
-const CODE_EXPIRED = 'This OTP has expired. Request a new code.';
+const IOS_CONNECTION_UPDATING = msg`The iOS Firebase connection is still updating. Wait a moment and try again.`;
+const GENERIC_FAILURE = msg`We could not complete verification. Please try again.`;
+const CODE_EXPIRED = msg`This OTP has expired. Request a new code.`;
 
-const MESSAGES_BY_CODE: ReadonlyMap<string, string> = new Map([
-  ['auth/invalid-phone-number', 'Enter a valid Indian mobile number.'],
-  ['auth/missing-phone-number', 'Enter your mobile number.'],
-  ['auth/too-many-requests', 'Too many attempts. Please wait before trying again.'],
-  ['auth/quota-exceeded', 'SMS limit reached. Please try again later.'],
-  ['auth/invalid-verification-code', 'That OTP is incorrect. Check the code and try again.'],
+const MESSAGES_BY_CODE: ReadonlyMap<string, MessageDescriptor> = new Map([
+  ['auth/invalid-phone-number', msg`Enter a valid Indian mobile number.`],
+  ['auth/missing-phone-number', msg`Enter your mobile number.`],
+  ['auth/too-many-requests', msg`Too many attempts. Please wait before trying again.`],
+  ['auth/quota-exceeded', msg`SMS limit reached. Please try again later.`],
+  ['auth/invalid-verification-code', msg`That OTP is incorrect. Check the code and try again.`],
   ['auth/code-expired', CODE_EXPIRED],
   ['auth/session-expired', CODE_EXPIRED],
-  ['auth/network-request-failed', 'Check your internet connection and try again.'],
-  ['auth/timeout', 'Sending the OTP took too long. Please try again.'],
-  ['auth/internal-error', 'Firebase could not start phone verification. Please try again in a moment.'],
-  ['auth/user-not-found', 'Your login session has expired. Please verify your number again.'],
+  ['auth/network-request-failed', msg`Check your internet connection and try again.`],
+  ['auth/timeout', msg`Sending the OTP took too long. Please try again.`],
+  ['auth/internal-error', msg`Firebase could not start phone verification. Please try again in a moment.`],
+  ['auth/user-not-found', msg`Your login session has expired. Please verify your number again.`],
 ]);
 
 // Firebase errors carry their code in `code`; this service's own failures carry it as the message.
@@ -126,8 +129,8 @@ function safeText(value: unknown): string {
 export function getPhoneAuthErrorMessage(failure: unknown): string {
   const text = failureText(failure);
   if (text.includes('API_KEY_IOS_APP_BLOCKED') || text.includes('iOS client application <empty>')) {
-    return IOS_CONNECTION_UPDATING;
+    return t(IOS_CONNECTION_UPDATING);
   }
   const code = failureCode(failure);
-  return MESSAGES_BY_CODE.get(code) ?? GENERIC_FAILURE;
+  return t(MESSAGES_BY_CODE.get(code) ?? GENERIC_FAILURE);
 }
