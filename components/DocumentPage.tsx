@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { type Href, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,15 +8,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StepHeader } from '@/components/StepHeader';
 import { colors, spacing, type } from '@/components/theme';
 
+/** A section's texts as catalogue entries, read in the language on screen. */
 export interface DocumentSection {
-  heading: string;
-  paragraphs: string[];
+  heading: MessageDescriptor;
+  paragraphs: readonly MessageDescriptor[];
 }
 
 export interface DocumentPageProps {
   title: string;
   subtitle?: string;
-  sections: DocumentSection[];
+  sections: readonly DocumentSection[];
   /** Where back leads when the page was opened directly, with nothing to go back to. */
   fallbackHref: Href;
   /** Shown under the sections, for example the page's main button. */
@@ -23,6 +26,7 @@ export interface DocumentPageProps {
 
 // A page of plain reading: a header with back, then headed sections that scroll.
 export function DocumentPage({ title, subtitle, sections, fallbackHref, children }: DocumentPageProps) {
+  const { t } = useLingui();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
@@ -35,13 +39,13 @@ export function DocumentPage({ title, subtitle, sections, fallbackHref, children
       {/* Focusable, so a keyboard can scroll a page that has nothing else to focus. */}
       <ScrollView focusable contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}>
         {sections.map((section) => (
-          <View key={section.heading} style={styles.section}>
+          <View key={section.heading.id} style={styles.section}>
             <Text accessibilityRole="header" style={styles.heading}>
-              {section.heading}
+              {t(section.heading)}
             </Text>
             {section.paragraphs.map((paragraph) => (
-              <Text key={paragraph} style={styles.paragraph}>
-                {paragraph}
+              <Text key={paragraph.id} style={styles.paragraph}>
+                {t(paragraph)}
               </Text>
             ))}
           </View>

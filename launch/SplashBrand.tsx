@@ -1,9 +1,13 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '@/components/theme';
 
+const BRAND_NAME = 'Tarovan';
+
 // Logo, name and promise of the brand, centred on the splash.
 export function SplashBrand() {
+  const { t } = useLingui();
   return (
     <View style={styles.brand}>
       <View style={styles.logoFrame}>
@@ -11,17 +15,23 @@ export function SplashBrand() {
           source={require('@/assets/images/tarovan-logo-mark.jpg')}
           style={styles.logo}
           resizeMode="cover"
-          accessibilityLabel="Tarovan logo"
+          accessibilityLabel={t`Tarovan logo`}
           accessibilityIgnoresInvertColors
         />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        Tarovan
+        {BRAND_NAME}
       </Text>
-      <Text style={styles.audience}>CUSTOMER</Text>
+      <Text style={styles.audience}>
+        <Trans>CUSTOMER</Trans>
+      </Text>
       <View style={styles.rule} />
-      <Text style={styles.slogan}>Your car. A trusted driver.</Text>
-      <Text style={styles.slogan}>Every journey, handled with care.</Text>
+      <Text style={styles.slogan}>
+        <Trans>Your car. A trusted driver.</Trans>
+      </Text>
+      <Text style={styles.slogan}>
+        <Trans>Every journey, handled with care.</Trans>
+      </Text>
     </View>
   );
 }

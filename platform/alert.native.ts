@@ -1,10 +1,12 @@
+import { t } from '@lingui/core/macro';
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertHostComponent, AlertPlatform } from './alert.types';
 
 export const alert = {
   show(title: string, message?: string, buttons?: AlertButton[]) {
-    Alert.alert(title, message, buttons);
+    // The system's own OK follows the device's language, not the app's.
+    Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: t`OK` }]);
   },
 } satisfies AlertPlatform;
 

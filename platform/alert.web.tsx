@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +21,7 @@ const publish = () => subscribers.forEach((notify) => notify());
 
 export const alert = {
   show(title: string, message?: string, buttons?: AlertButton[]) {
-    const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    const list = buttons && buttons.length > 0 ? buttons : [{ text: t`OK` }];
     queue = [...queue, { id: nextId++, title, message, buttons: list }];
     publish();
   },

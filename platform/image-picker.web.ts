@@ -1,5 +1,7 @@
 // The browser has no picker with cropping: a file input takes the picture, and a canvas cuts its
 // centre square and encodes it as JPEG, like the phone's square crop.
+import { t } from '@lingui/core/macro';
+
 import { type ImagePickerPlatform, PHOTO_QUALITY, type PhotoSource, type PickedPhoto } from './image-picker.types';
 
 // Big enough for a sharp avatar on any screen, small enough for a quick upload.
@@ -34,7 +36,7 @@ function loadImage(file: File): Promise<HTMLImageElement> {
     };
     image.onerror = () => {
       URL.revokeObjectURL(url);
-      reject(new Error('This file is not a picture the browser can open.'));
+      reject(new Error(t`This file is not a picture the browser can open.`));
     };
     image.src = url;
   });

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Trans } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
@@ -111,7 +112,9 @@ export default function CustomerSplashScreen() {
               <Ionicons name="arrow-forward" size={20} color={colors.brand} />
             </Animated.View>
           </View>
-          <Text style={styles.stripLabel}>YOUR JOURNEY STARTS HERE</Text>
+          <Text style={styles.stripLabel}>
+            <Trans>YOUR JOURNEY STARTS HERE</Trans>
+          </Text>
         </View>
       </Animated.View>
     </View>

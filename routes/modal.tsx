@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { Link, useTheme } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,9 +8,11 @@ export default function ModalScreen() {
   const { colors } = useTheme();
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Text style={[styles.title, { color: colors.text }]}>This is a modal</Text>
+      <Text style={[styles.title, { color: colors.text }]}>
+        <Trans>This is a modal</Trans>
+      </Text>
       <Link href="/(tabs)" dismissTo style={[styles.link, { color: colors.primary }]}>
-        Go to home screen
+        <Trans>Go to home screen</Trans>
       </Link>
     </View>
   );

@@ -1,39 +1,45 @@
-import { DocumentPage } from '@/components/DocumentPage';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
-const SECTIONS = [
+import { DocumentPage, type DocumentSection } from '@/components/DocumentPage';
+
+const SECTIONS: readonly DocumentSection[] = [
   {
-    heading: 'What we collect',
+    heading: msg`What we collect`,
     paragraphs: [
-      'Your mobile number, your name, and, when you add them, your email address, profile photo, emergency contact and GST details.',
-      'The pickup, stops and destination of each booking, and your location while you choose a pickup on the map.',
+      msg`Your mobile number, your name, and, when you add them, your email address, profile photo, emergency contact and GST details.`,
+      msg`The pickup, stops and destination of each booking, and your location while you choose a pickup on the map.`,
     ],
   },
   {
-    heading: 'Why we use it',
+    heading: msg`Why we use it`,
     paragraphs: [
-      'To sign you in, to arrange and price your bookings, to show your driver where to come and whom to meet, and to send you booking and driver updates.',
+      msg`To sign you in, to arrange and price your bookings, to show your driver where to come and whom to meet, and to send you booking and driver updates.`,
     ],
   },
   {
-    heading: 'What your driver sees',
+    heading: msg`What your driver sees`,
     paragraphs: [
-      'Your name, the pickup and the trip of their booking. Phone numbers and codes typed in the ride chat are hidden from both sides.',
+      msg`Your name, the pickup and the trip of their booking. Phone numbers and codes typed in the ride chat are hidden from both sides.`,
     ],
   },
   {
-    heading: 'Payments',
+    heading: msg`Payments`,
     paragraphs: [
-      'Online payments are handled by our payment provider. Tarovan keeps the payment reference and the amount, never your card details.',
+      msg`Online payments are handled by our payment provider. Tarovan keeps the payment reference and the amount, never your card details.`,
     ],
   },
   {
-    heading: 'Your choices',
+    heading: msg`Your choices`,
     paragraphs: [
-      'You can change your details in your profile at any time, and turn notifications off in your phone’s settings.',
+      msg`You can change your details in your profile at any time, and turn notifications off in your phone’s settings.`,
     ],
   },
 ];
 
+const BRAND_NAME = 'Tarovan';
+
 export default function PrivacyScreen() {
-  return <DocumentPage title="Privacy Policy" subtitle="Tarovan" sections={SECTIONS} fallbackHref="/phone" />;
+  const { t } = useLingui();
+  return <DocumentPage title={t`Privacy Policy`} subtitle={BRAND_NAME} sections={SECTIONS} fallbackHref="/phone" />;
 }
