@@ -119,8 +119,8 @@ describe('the rules’ sentences in Hindi', () => {
   test.each([
     [INVALID_NAME, 'कम से कम 2 अक्षरों का सही नाम लिखें।'],
     [INVALID_EMAIL, 'सही ईमेल पता लिखें।'],
-    [INVALID_EMERGENCY_PHONE, 'पूरे 10 अंकों का इमरजेंसी नंबर लिखें।'],
-    [OWN_NUMBER_AS_EMERGENCY, 'किसी और का नंबर जोड़ें। आपका इमरजेंसी संपर्क आपका अपना मोबाइल नंबर नहीं हो सकता।'],
+    [INVALID_EMERGENCY_PHONE, 'पूरे 10 अंकों का आपातकालीन नंबर लिखें।'],
+    [OWN_NUMBER_AS_EMERGENCY, 'किसी और का नंबर जोड़ें। आपका आपातकालीन संपर्क आपका अपना मोबाइल नंबर नहीं हो सकता।'],
     [INVALID_GST_DETAILS, 'कारोबार का सही नाम और 15 अक्षरों का GSTIN लिखें।'],
     // A sentence the table does not know is shown as it came.
     ['Something new from the backend.', 'Something new from the backend.'],
@@ -131,7 +131,7 @@ describe('the rules’ sentences in Hindi', () => {
   test('the editors refuse in the language on screen', () => {
     expect(checkPersonalDetails('A', '')).toEqual({ error: 'कम से कम 2 अक्षरों का सही नाम लिखें।' });
     expect(checkEmergencyPhone('9876543211', '+919876543211')).toEqual({
-      error: 'किसी और का नंबर जोड़ें। आपका इमरजेंसी संपर्क आपका अपना मोबाइल नंबर नहीं हो सकता।',
+      error: 'किसी और का नंबर जोड़ें। आपका आपातकालीन संपर्क आपका अपना मोबाइल नंबर नहीं हो सकता।',
     });
     expect(checkGstEditor('R', '')).toEqual({ error: 'कारोबार का सही नाम और 15 अक्षरों का GSTIN लिखें।' });
   });

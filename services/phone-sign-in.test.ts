@@ -184,9 +184,9 @@ describe('getPhoneAuthErrorMessage', () => {
   });
 
   test.each([
-    ['auth/invalid-verification-code', 'यह OTP गलत है। कोड जांचें और फिर से कोशिश करें।'],
+    ['auth/invalid-verification-code', 'यह OTP गलत है। कोड जाँचें और फिर से कोशिश करें।'],
     ['auth/session-expired', 'इस OTP का समय खत्म हो गया है। नया कोड मंगवाएं।'],
-    ['auth/captcha-check-failed', 'नंबर की जांच पूरी नहीं हो सकी। कृपया फिर से कोशिश करें।'],
+    ['auth/captcha-check-failed', 'नंबर की जाँच पूरी नहीं हो सकी। कृपया फिर से कोशिश करें।'],
   ])('in Hindi, the code %s', async (code, sentence) => {
     await languageSwitch.choose('hi');
     expect(getPhoneAuthErrorMessage(firebaseError(code))).toBe(sentence);
