@@ -18,6 +18,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { colors, radii, spacing, type } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { sheetFocus } from '@/platform/sheet-focus';
 
 /** What every sheet of the app takes; `BottomSheet` and `FadeSheet` differ only in how they move. */
@@ -69,6 +70,7 @@ export function SheetFrame({
   footer,
   testID,
 }: SheetProps & { motion: SheetMotion }) {
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const progress = useAnimatedValue(0);
   const [mounted, setMounted] = useState(visible);
   const sheetRef = useRef<View>(null);
@@ -154,7 +156,7 @@ export function SheetFrame({
             {motion === 'slide' ? <View style={styles.handle} /> : null}
             <View style={styles.header}>
               <View style={styles.headings}>
-                {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
+                {eyebrow ? <Text style={[styles.eyebrow, spaced]}>{eyebrow}</Text> : null}
                 <Text accessibilityRole="header" style={[styles.title, titleInCapitals && styles.capitals]}>
                   {title}
                 </Text>

@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 
 export interface StepProgressProps {
   /** The current step, counted from 1. */
@@ -13,6 +14,7 @@ export interface StepProgressProps {
 // and the caption "STEP n OF m".
 export function StepProgress({ step, total }: StepProgressProps) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const caption = t`STEP ${step} OF ${total}`;
   return (
     <View
@@ -27,7 +29,7 @@ export function StepProgress({ step, total }: StepProgressProps) {
           <View key={index} style={[styles.segment, index < step && styles.filled]} />
         ))}
       </View>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text style={[styles.caption, spaced]}>{caption}</Text>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { openApp, screenshot } from './support/browser';
 import { type Customer, expect, type Stack, test } from './support/fixtures';
+import { idToken } from './support/id-token';
 import { PHONE_VIEWPORT, PHONE_VIEWPORTS } from './support/phone';
 import { BENGALURU_PICKUP } from './support/pickup-handoff';
 import { continueToReview } from './support/schedule-step';
@@ -49,30 +50,6 @@ async function startClockAt(page: Page, time: Date): Promise<void> {
 
 const waitForPath = (page: Page, pathname: string) =>
   expect(page).toHaveURL((url) => url.pathname === pathname, { timeout: 15_000 });
-
-/** The customer's ID token, read from the web SDK's own store, to ask the backend what it holds. */
-async function idToken(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => reject(new Error('no auth store'));
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('firebaseLocalStorage', 'readonly')
-            .objectStore('firebaseLocalStorage')
-            .getAll();
-          read.onsuccess = () => {
-            const entry = (read.result as { value?: { stsTokenManager?: { accessToken?: string } } }[]).find(
-              (item) => item.value?.stsTokenManager?.accessToken,
-            );
-            if (entry?.value?.stsTokenManager?.accessToken) resolve(entry.value.stsTokenManager.accessToken);
-            else reject(new Error('not signed in'));
-          };
-        };
-      }),
-  );
-}
 
 interface HeldBooking {
   bookingReference: string;

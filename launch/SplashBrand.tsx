@@ -2,12 +2,15 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 
 const BRAND_NAME = 'Tarovan';
 
 // Logo, name and promise of the brand, centred on the splash.
 export function SplashBrand() {
   const { t } = useLingui();
+  // The spacing after the last letter is balanced by as much padding before the first.
+  const spaced = useSpacedCapitals(6);
   return (
     <View style={styles.brand}>
       <View style={styles.logoFrame}>
@@ -22,7 +25,7 @@ export function SplashBrand() {
       <Text style={styles.title} accessibilityRole="header">
         {BRAND_NAME}
       </Text>
-      <Text style={styles.audience}>
+      <Text style={[styles.audience, spaced, { paddingLeft: spaced.letterSpacing }]}>
         <Trans>CUSTOMER</Trans>
       </Text>
       <View style={styles.rule} />
@@ -62,9 +65,6 @@ const styles = StyleSheet.create({
   audience: {
     marginTop: 6,
     ...font(12, 'bold'),
-    letterSpacing: 6,
-    // Balances the spacing after the last letter so the word sits centred.
-    paddingLeft: 6,
     color: colors.accent,
   },
   rule: { width: 44, height: 3, borderRadius: 2, backgroundColor: colors.accent, marginTop: 20, marginBottom: 20 },

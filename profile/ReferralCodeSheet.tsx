@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import { OutlineButton } from '@/components/OutlineButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { share } from '@/platform/share';
 import { REFERRAL_CODE, referralShare } from '@/profile/account-actions';
 
@@ -22,6 +23,7 @@ const COPY_LINES: Record<CopyState, MessageDescriptor | null> = {
 // Where the device could not share, the code is shown so the customer can still pass it on.
 export function ReferralCodeSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { t } = useLingui();
+  const spaced = useSpacedCapitals(type.eyebrow.letterSpacing);
   const [copy, setCopy] = useState<CopyState>('idle');
   const copyLine = COPY_LINES[copy];
   const code = REFERRAL_CODE;
@@ -39,7 +41,7 @@ export function ReferralCodeSheet({ visible, onClose }: { visible: boolean; onCl
         <Trans>Share your referral code with friends. They join with it and you both earn rewards.</Trans>
       </Text>
       <View style={styles.codeBox}>
-        <Text style={styles.codeLabel}>
+        <Text style={[styles.codeLabel, spaced]}>
           <Trans>YOUR REFERRAL CODE</Trans>
         </Text>
         <Text selectable style={styles.code} accessibilityLabel={t`Referral code ${code}`}>

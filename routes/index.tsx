@@ -8,6 +8,7 @@ import { Animated, Easing, type StyleProp, StyleSheet, Text, View, type ViewStyl
 import { USE_NATIVE_DRIVER } from '@/components/animation-driver';
 import { colors, font } from '@/components/theme';
 import { useAnimatedValue } from '@/components/use-animated-value';
+import { useSpacedCapitals } from '@/components/use-spaced-capitals';
 import { getLaunchDestination } from '@/launch/launch-destination';
 import { SplashBrand } from '@/launch/SplashBrand';
 import { SPLASH_EXIT_DURATION_MS, useSplashLeaving } from '@/launch/use-splash-leaving';
@@ -20,6 +21,7 @@ const EXIT_SHIFT = 80;
 export default function CustomerSplashScreen() {
   const router = useRouter();
   const { ready, user, profileComplete } = useSessionState();
+  const stripSpacing = useSpacedCapitals(3);
 
   const brandOpacity = useAnimatedValue(0);
   const brandScale = useAnimatedValue(0.88);
@@ -112,7 +114,7 @@ export default function CustomerSplashScreen() {
               <Ionicons name="arrow-forward" size={20} color={colors.brand} />
             </Animated.View>
           </View>
-          <Text style={styles.stripLabel}>
+          <Text style={[styles.stripLabel, stripSpacing, { paddingLeft: stripSpacing.letterSpacing }]}>
             <Trans>YOUR JOURNEY STARTS HERE</Trans>
           </Text>
         </View>
@@ -182,8 +184,6 @@ const styles = StyleSheet.create({
   stripLabel: {
     marginTop: 10,
     ...font(11, 'bold'),
-    letterSpacing: 3,
-    paddingLeft: 3,
     color: 'rgba(255, 255, 255, 0.6)',
   },
 });
