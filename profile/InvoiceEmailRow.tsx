@@ -4,12 +4,13 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 
 import { ProfileRow } from '@/profile/ProfileRows';
+import { callFailureSentence } from '@/services/backend-request';
 import { getInvoiceAutoEmail, setInvoiceAutoEmail } from '@/services/tax-documents';
 
 type RowState = { kind: 'loading' } | { kind: 'ready'; on: boolean } | { kind: 'saving'; on: boolean };
 
 const SOMETHING_WRONG = msg`Something went wrong.`;
-const sentenceOf = (error: unknown) => (error instanceof Error ? error.message : i18n._(SOMETHING_WRONG));
+const sentenceOf = (error: unknown) => callFailureSentence(error, i18n._(SOMETHING_WRONG));
 
 /** The profile's "E-mail my invoices automatically": each new invoice mailed to the profile's address. */
 export function InvoiceEmailRow({ email, divided = false }: { email: string; divided?: boolean }) {

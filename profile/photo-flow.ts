@@ -9,6 +9,7 @@ import type { PhotoSource } from '@/platform/image-picker.types';
 import { links } from '@/platform/links';
 import { log } from '@/platform/log';
 import { type PhotoMediaType, photoMediaType } from '@/profile/photo-type';
+import { callFailureSentence } from '@/services/backend-request';
 import { uploadCustomerPhoto } from '@/services/customer-profile';
 
 export interface PhotoToUpload {
@@ -70,8 +71,7 @@ export async function uploadProfilePhoto(photo: PhotoToUpload): Promise<string> 
 }
 
 export function alertPhotoUploadFailed(error: unknown): void {
-  const message = error instanceof Error && error.message ? error.message : t`Please try another photo.`;
-  alert.show(t`Photo upload failed`, message);
+  alert.show(t`Photo upload failed`, callFailureSentence(error, t`Please try another photo.`));
 }
 
 /** Brings the signed-in account's name and photo in step with the backend; a failure is only logged. */

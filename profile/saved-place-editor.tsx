@@ -14,13 +14,11 @@ import { spacing } from '@/components/theme';
 import { checkedPlaceLabel, type SavedPlace } from '@/contract/customer-place';
 import { PICKUP_ADDRESS_ORDER, type PickupAddressParts } from '@/contract/pickup-address-rules';
 import { ADDRESS_FIELD_LABELS, PLACE_LABEL_RULE } from '@/profile/place-field-texts';
+import { callFailureSentence } from '@/services/backend-request';
 import type { PlaceToSave } from '@/services/customer-places';
 
 const PLACE_SAVE_FAILED = msg`We could not save this place. Please try again.`;
 const PLACE_REMOVE_FAILED = msg`We could not remove this place. Please try again.`;
-
-const sentenceOf = (failure: unknown, fallback: string): string =>
-  failure instanceof Error && failure.message ? failure.message : fallback;
 
 const onlyDigits = (text: string): string => text.replace(/\D/g, '').slice(0, 6);
 
@@ -44,7 +42,7 @@ export function SavedPlaceEditor({ place, onSave, onRemove, onDone }: SavedPlace
       await work();
       onDone();
     } catch (failure) {
-      setError(sentenceOf(failure, fallback));
+      setError(callFailureSentence(failure, fallback));
     } finally {
       setBusy('');
     }

@@ -10,7 +10,7 @@ import {
 } from '@/pricing/configured-fares';
 import { calculateOutstationOneWayFare, calculateOutstationRoundTripFare } from '@/pricing/fares';
 import { getAssignedDriverPhotoSource, getAssignedDriverSafetyProfile } from '@/services/assigned-driver';
-import { backendFunctionUrl, ConnectionFailure } from '@/services/backend-request';
+import { backendFunctionUrl, callFailureSentence, ConnectionFailure } from '@/services/backend-request';
 import {
   cancelCustomerBooking,
   rateCompletedRide,
@@ -147,6 +147,27 @@ describe('signed out', () => {
     answer({ body: {} });
     await expect(call()).rejects.toThrow(new Error(message));
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sentence a customer reads for a failed call', () => {
+  const OFFLINE = 'We could not reach Tarovan. Check your internet connection and try again.';
+  it.each([
+    // The fetch's own words are the browser's, never shown.
+    ['a failed connection', new ConnectionFailure(new TypeError('Failed to fetch')), OFFLINE],
+    ['a failed connection without a cause', new ConnectionFailure(undefined), OFFLINE],
+    ['the backend’s sentence', new Error('Booking not found.'), 'Booking not found.'],
+    ['an empty sentence', new Error(''), 'Please try again.'],
+    ['something not an error', 'auth/unknown', 'Please try again.'],
+  ])('%s', (_case, failure, sentence) => {
+    expect(callFailureSentence(failure, 'Please try again.')).toBe(sentence);
+  });
+
+  it('says a failed connection in Hindi', async () => {
+    await languageSwitch.choose('hi');
+    expect(callFailureSentence(new ConnectionFailure(new TypeError('Failed to fetch')), '')).toBe(
+      'Tarovan से जुड़ नहीं पाए। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+    );
   });
 });
 

@@ -53,6 +53,17 @@ export class ConnectionFailure extends Error {
 
 const shown = (message: MessageDescriptor | string): string => (typeof message === 'string' ? message : t(message));
 
+/**
+ * What a customer reads for a failed call: a failed connection has a sentence of its own (the
+ * fetch's error is the browser's or the platform's words, not the app's); otherwise the failure's
+ * sentence, else `fallback`.
+ */
+export function callFailureSentence(failure: unknown, fallback: string): string {
+  if (failure instanceof ConnectionFailure)
+    return t`We could not reach Tarovan. Check your internet connection and try again.`;
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}
+
 /** The sentence a service fails with when the backend gives no readable reason. */
 export const unavailableMessage = (service: BackendService): string => shown(CLIENTS[service].fallbackMessage);
 

@@ -31,6 +31,7 @@ import { ProfileRow, ProfileRowGroup } from '@/profile/ProfileRows';
 import { ReferralCodeSheet } from '@/profile/ReferralCodeSheet';
 import { useCustomerProfile } from '@/profile/use-customer-profile';
 import { useLanguageChoice } from '@/profile/use-language-choice';
+import { callFailureSentence } from '@/services/backend-request';
 import { replaceRoute } from '@/session/replace-route';
 
 const draftsOf = (profile: CustomerProfile): ProfileDrafts => ({
@@ -96,7 +97,7 @@ export default function ProfileScreen() {
       setEditor(null);
       showToast(t`Your profile is saved.`);
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : t`Unable to save your profile.`);
+      setError(callFailureSentence(failure, t`Unable to save your profile.`));
     } finally {
       setSaving(false);
     }
