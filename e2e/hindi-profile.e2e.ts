@@ -96,6 +96,16 @@ test.describe('the profile and its pages in Hindi', () => {
     await expect(text(page, 'इस जगह को 1 से 30 अक्षरों का नाम दें।')).toBeVisible();
     await expect(field(page, 'पिन कोड')).toHaveValue('560025');
     await screenshot(page, 'hindi-saved-place-refused');
+    // A save that cannot reach the backend says so in the app's own words, and keeps the draft.
+    await page.route('**/saveCustomerPlace', (route) => route.abort('internetdisconnected'));
+    await field(page, 'जगह का नाम').fill('नानी का घर');
+    await button(page, 'बदलाव सेव करें').click();
+    await expect(
+      text(page, 'Tarovan से जुड़ नहीं पाए। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।'),
+    ).toBeVisible();
+    await expect(field(page, 'जगह का नाम')).toHaveValue('नानी का घर');
+    await screenshot(page, 'hindi-saved-place-offline');
+    await page.unroute('**/saveCustomerPlace');
 
     for (const [pathname, heading, picture] of [
       ['/terms', 'बुकिंग और किराया', 'hindi-terms'],
