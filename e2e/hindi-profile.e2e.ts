@@ -109,7 +109,7 @@ for (const viewport of PHONE_VIEWPORTS)
       await field(page, 'जगह का नाम').fill('नानी का घर');
       await button(page, 'बदलाव सेव करें').click();
       await expect(
-        text(page, 'Tarovan से जुड़ नहीं पाए। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।'),
+        text(page, 'Tarovan से संपर्क नहीं हो सका। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।'),
       ).toBeVisible();
       await expect(field(page, 'जगह का नाम')).toHaveValue('नानी का घर');
       await screenshot(page, 'hindi-saved-place-offline');

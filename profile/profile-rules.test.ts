@@ -119,7 +119,7 @@ describe('the rules’ sentences in Hindi', () => {
   test.each([
     [INVALID_NAME, 'कम से कम 2 अक्षरों का सही नाम लिखें।'],
     [INVALID_EMAIL, 'सही ईमेल पता लिखें।'],
-    [INVALID_EMERGENCY_PHONE, 'पूरे 10 अंकों का आपातकालीन नंबर लिखें।'],
+    [INVALID_EMERGENCY_PHONE, 'आपातकालीन नंबर पूरे 10 अंकों का लिखें।'],
     [OWN_NUMBER_AS_EMERGENCY, 'किसी और का नंबर जोड़ें। आपका आपातकालीन संपर्क आपका अपना मोबाइल नंबर नहीं हो सकता।'],
     [INVALID_GST_DETAILS, 'कारोबार का सही नाम और 15 अक्षरों का GSTIN लिखें।'],
     // A sentence the table does not know is shown as it came.

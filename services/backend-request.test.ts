@@ -166,7 +166,7 @@ describe('the sentence a customer reads for a failed call', () => {
   it('says a failed connection in Hindi', async () => {
     await languageSwitch.choose('hi');
     expect(callFailureSentence(new ConnectionFailure(new TypeError('Failed to fetch')), '')).toBe(
-      'Tarovan से जुड़ नहीं पाए। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+      'Tarovan से संपर्क नहीं हो सका। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
     );
   });
 });
