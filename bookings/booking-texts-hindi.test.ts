@@ -68,7 +68,7 @@ describe('the booking card texts in Hindi', () => {
       monthlyWorkingHours: 8,
     });
     expect(paymentFooter(monthly)).toMatchObject({
-      label: 'हर महीने की तनख्वाह का प्रस्ताव',
+      label: 'महीने की तनख़्वाह',
       amount: '₹25,000/महीना',
       packageLine: 'महीने में 26 दिन · रोज़ 8 घंटे',
     });
