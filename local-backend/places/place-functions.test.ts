@@ -27,7 +27,9 @@ const HOME = {
 };
 
 describe('saved places', () => {
-  const server = suiteBackend();
+  // A burst of saves all at once must each be answered, however slow the machine: the cap on one
+  // account's open requests would refuse some of them, and it has tests of its own.
+  const server = suiteBackend({ customerLimits: { openRequests: MAX_SAVED_PLACES + 5 } });
   const save = (who: TestCustomer, body: Record<string, unknown>) =>
     server.call('saveCustomerPlace', { token: who.idToken, body });
   const list = async (who: TestCustomer) => (await server.call('listCustomerPlaces', { token: who.idToken })).json;
