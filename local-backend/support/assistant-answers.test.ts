@@ -33,7 +33,7 @@ describe('the change-or-cancel answer', () => {
 describe('a question asked in Hindi', () => {
   test('is the quick question it is about, in the app’s words or the customer’s own', () => {
     const cases: [string, RegExp][] = [
-      ['मुझे अपनी चल रही बुकिंग में मदद चाहिए', /^Open the booking on the Bookings tab/],
+      ['मुझे अपनी चालू बुकिंग में मदद चाहिए', /^Open the booking on the Bookings tab/],
       ['मेरी बुकिंग का क्या हाल है?', /^Open the booking on the Bookings tab/],
       ['मेरा ड्राइवर अभी तक नहीं आया', /^Sorry for the wait/],
       ['ड्राइवर बहुत देर कर रहा है', /^Sorry for the wait/],

@@ -2,13 +2,14 @@
 // questions as a Hindi customer asks them. The app's buttons are named as the Hindi app shows them.
 import type { SentenceEntries } from '@/local-backend/texts/sentence-book';
 
-const ASK_FOR_AGENT = 'अगर किसी व्यक्ति से बात करनी है, तो "लाइव सहायता एजेंट से जुड़ें" पर टैप करें।';
+const ASK_FOR_AGENT = 'अगर किसी व्यक्ति से बात करनी है, तो "सहायता टीम के व्यक्ति से बात करें" पर टैप करें।';
 
 /** Each quick question in English and as the Hindi app sends it. */
+// As the app's Hindi catalogue words them, which is what its quick questions send.
 export const HINDI_QUICK_QUESTIONS: SentenceEntries = [
-  ['I need help with my active booking', 'मुझे अपनी चल रही बुकिंग में मदद चाहिए'],
-  ['My driver has not arrived', 'मेरा ड्राइवर नहीं आया'],
-  ['I have a payment or refund question', 'मुझे भुगतान या पैसे वापसी के बारे में पूछना है'],
+  ['I need help with my active booking', 'मुझे अपनी चालू बुकिंग में मदद चाहिए'],
+  ['My driver has not arrived', 'मेरे ड्राइवर अभी तक नहीं पहुँचे'],
+  ['I have a payment or refund question', 'मुझे भुगतान या रिफ़ंड के बारे में पूछना है'],
   ['I need to change or cancel my booking', 'मुझे अपनी बुकिंग बदलनी या रद्द करनी है'],
 ];
 
@@ -49,7 +50,7 @@ export const HINDI_ASSISTANT: SentenceEntries = [
   ],
   [
     'Sorry for the wait. Your booking on the Bookings tab shows where your driver is and lets you call them. If the driver is more than 15 minutes late or does not answer, connect to a live support agent and we will step in.',
-    'इंतज़ार के लिए माफ़ कीजिए। बुकिंग टैब में आपकी बुकिंग पर दिखता है कि ड्राइवर कहाँ हैं, और वहीं से आप उन्हें कॉल कर सकते हैं। अगर ड्राइवर 15 मिनट से ज़्यादा देर से हैं या फ़ोन नहीं उठाते, तो लाइव सहायता एजेंट से जुड़ें, हम मदद करेंगे।',
+    'इंतज़ार के लिए माफ़ कीजिए। बुकिंग टैब में आपकी बुकिंग पर दिखता है कि ड्राइवर कहाँ हैं, और वहीं से आप उन्हें कॉल कर सकते हैं। अगर ड्राइवर 15 मिनट से ज़्यादा देर से हैं या फ़ोन नहीं उठाते, तो "सहायता टीम के व्यक्ति से बात करें" पर टैप करें, हम मदद करेंगे।',
   ],
   [
     'Online payments for a cancelled or unfulfilled booking go back to the way you paid within 5 to 7 working days. Cash is paid to the driver at the end of the ride, and the bill on your booking shows every charge including GST. If you need a person, tap "Connect to a live support agent".',
@@ -61,7 +62,7 @@ export const HINDI_ASSISTANT: SentenceEntries = [
   ],
   [
     'Your booking {reference} is {status}, so it can no longer be cancelled or moved in the app.{stops} To cancel or change it, connect to a live support agent: tap "Connect to a live support agent".',
-    'आपकी बुकिंग {reference} की स्थिति: {status}, इसलिए अब इसे ऐप में रद्द नहीं किया जा सकता और न ही इसका समय बदला जा सकता है।{stops} इसे रद्द करने या बदलने के लिए लाइव सहायता एजेंट से बात करें: "लाइव सहायता एजेंट से जुड़ें" पर टैप करें।',
+    'आपकी बुकिंग {reference} की स्थिति: {status}, इसलिए अब इसे ऐप में रद्द नहीं किया जा सकता और न ही इसका समय बदला जा सकता है।{stops} इसे रद्द करने या बदलने के लिए सहायता टीम से बात करें: "सहायता टीम के व्यक्ति से बात करें" पर टैप करें।',
   ],
   [
     'You can still add or remove trip stops from its card on the Bookings tab.',
@@ -69,7 +70,7 @@ export const HINDI_ASSISTANT: SentenceEntries = [
   ],
   [
     'Thanks for your message. I can help with bookings, drivers, payments and changes: choose one of the common questions, or tap "Connect to a live support agent" to talk to a person.',
-    'आपके संदेश के लिए धन्यवाद। मैं बुकिंग, ड्राइवर, भुगतान और बदलाव में मदद कर सकता हूँ: नीचे दिए आम सवालों में से कोई चुनें, या किसी व्यक्ति से बात करने के लिए "लाइव सहायता एजेंट से जुड़ें" पर टैप करें।',
+    'आपके संदेश के लिए धन्यवाद। मैं बुकिंग, ड्राइवर, भुगतान और बदलाव में मदद कर सकता हूँ: नीचे दिए आम सवालों में से कोई चुनें, या किसी व्यक्ति से बात करने के लिए "सहायता टीम के व्यक्ति से बात करें" पर टैप करें।',
   ],
   [
     'I am connecting you with a support agent. They usually reply within a few minutes, and you will get a notification when they do.',
