@@ -162,6 +162,19 @@ describe('live-trip links', () => {
     }
   });
 
+  test('an hourly trip with no drop shares its pickup area and no drop', async () => {
+    const customer = await signedInCustomer();
+    const { destination: _noDrop, ...withoutDrop } = bookingDraft();
+    const bookingReference = withoutDrop.bookingReference as string;
+    assert.equal((await server.call('createBooking', { token: customer.idToken, body: withoutDrop })).status, 200);
+    await server.control('advanceBooking', { bookingReference, status: 'driver_on_way' });
+    const reply = await readTrip(server, await share(server, customer, bookingReference));
+    assert.equal(reply.status, 200, reply.text);
+    const trip = reply.json.trip as Record<string, unknown>;
+    assert.equal(trip.pickupArea, 'Indiranagar, Bengaluru');
+    assert.equal(trip.dropArea, undefined);
+  });
+
   test('only the owner shares, and only while a driver is engaged', async () => {
     const owner = await signedInCustomer();
     const stranger = await signedInCustomer();
