@@ -1,5 +1,6 @@
 import { getServiceDisplay } from '@/booking-request/booking-draft';
-import { fareLineText, serviceCardTexts, serviceNameText } from '@/booking-request/review-labels';
+import { serviceCardTexts, serviceNameText } from '@/booking-request/review-labels';
+import { fareLineText } from '@/bookings/fare-line-text';
 import { SERVICE_TITLES } from '@/contract/services';
 import { languageSwitch } from '@/i18n/app-language';
 

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewAmounts, ServiceDisplay } from '@/booking-request/booking-draft';
 import type { PaymentMethod } from '@/booking-request/review-details';
-import { fareLineText, serviceCardTexts } from '@/booking-request/review-labels';
+import { serviceCardTexts } from '@/booking-request/review-labels';
+import { fareLineText } from '@/bookings/fare-line-text';
 import { Card } from '@/components/Card';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 import { formatInr } from '@/pricing/taxes';

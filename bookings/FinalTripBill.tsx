@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BillRow } from '@/bookings/BillRow';
 import type { Booking } from '@/bookings/booking';
 import { closingAmountLabel, finalBill, settlementLine } from '@/bookings/booking-bill';
+import { fareLineText } from '@/bookings/fare-line-text';
 import { RatingExperience } from '@/bookings/RatingExperience';
 import { colors, font, radii, spacing, type } from '@/components/theme';
 
@@ -47,7 +48,7 @@ export function FinalTripBill({
           {bill.rows.map((row, index) => (
             <BillRow
               key={`${index}-${row.label}`}
-              label={row.label}
+              label={fareLineText(row.label)}
               amountPaise={row.paise}
               deduction={row.deduction}
             />

@@ -9,6 +9,7 @@ import { ratingThanks } from '@/bookings/booking-alert-actions';
 import { closingAmountLabel, isPaidOnline } from '@/bookings/booking-bill';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
 import { failureMessage } from '@/bookings/failure-message';
+import { fareLineText } from '@/bookings/fare-line-text';
 import { LazyDocumentActions } from '@/bookings/LazyDocumentActions';
 import { RATING_STARS } from '@/bookings/rating';
 import {
@@ -113,7 +114,7 @@ export function RideCompletionPrompt() {
           {lines.map((line, index) => (
             <BillRow
               key={`${index}-${line.label}`}
-              label={line.label}
+              label={fareLineText(line.label)}
               amountPaise={line.amountPaise}
               valueText={formatPaiseWithDecimals(line.amountPaise)}
             />
