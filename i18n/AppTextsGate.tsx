@@ -1,4 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
+import { useIsFocused } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -24,9 +25,11 @@ export function AppTextsGate({ children }: { children: ReactNode }) {
   const ready = useAppTextsReady();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // A screen kept beneath another (the tabs under the welcome screen) asks only once it is shown.
+  const focused = useIsFocused();
   useEffect(() => {
-    if (!ready) languageSwitch.loadAppTexts().catch(() => setFailed(true));
-  }, [ready, attempt]);
+    if (!ready && focused) languageSwitch.loadAppTexts().catch(() => setFailed(true));
+  }, [ready, focused, attempt]);
   const tryAgain = useCallback(() => {
     setFailed(false);
     setAttempt((count) => count + 1);

@@ -9,8 +9,6 @@ const START = [
   'routes/phone.tsx',
   'routes/otp.tsx',
   'routes/profile-setup.tsx',
-  'routes/terms.tsx',
-  'routes/privacy.tsx',
   'routes/+not-found.tsx',
   'launch',
   'sign-in',

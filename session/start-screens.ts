@@ -8,7 +8,5 @@ export const START_SCREENS: ReadonlySet<string> = new Set([
   'phone',
   'otp',
   'profile-setup',
-  'terms',
-  'privacy',
   '+not-found',
 ]);
