@@ -239,10 +239,19 @@ try {
   );
   console.log(`scripts of the app's first screen (gzip):`);
   for (const script of appFirst.scripts) console.log(`  ${kb(script.gzipBytes).padStart(10)}  ${script.path}`);
-  const modules = largestModules(
+  const firstScreenModules = largestModules(
     appFirst.scripts.map((script) => script.file),
     projectRoot,
-  ).slice(0, TOP_MODULES);
+  );
+  const modules = firstScreenModules.slice(0, TOP_MODULES);
+  // What the message catalogues cost the first screen: the texts it carries, and the runtime.
+  const catalogueBytes = (test) =>
+    firstScreenModules.filter((module) => test(module.name)).reduce((sum, module) => sum + module.bytes, 0);
+  const texts = catalogueBytes((name) => name.startsWith('i18n/locales/'));
+  const runtime = catalogueBytes((name) => name.startsWith('@lingui/'));
+  console.log(
+    `message catalogues on the first screen (minified, before gzip): ${kb(texts)} of texts, ${kb(runtime)} of runtime (@lingui)`,
+  );
   console.log(`largest modules of the app's first screen (minified, before gzip):`);
   for (const module of modules) console.log(`  ${kb(module.bytes).padStart(10)}  ${module.name}`);
   console.log(`largest other files of the app:`);
