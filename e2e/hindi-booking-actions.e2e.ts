@@ -65,7 +65,7 @@ test.describe('the booking actions in Hindi', () => {
     await expect(visible(page, 'तुरंत खोज बढ़ा दी गई')).toBeVisible({ timeout: 8000 });
     await expect(visible(page, 'हम आपके तय पिकअप समय के 10 मिनट बाद तक खोजते रहेंगे।')).toBeVisible();
     await screenshot(page, 'hindi-actions-search-extended');
-    await button(page, 'OK').click();
+    await button(page, 'ठीक है').click();
 
     await cardButton(page, 'Add or manage destinations').click();
     await expect(visible(page, 'क्रम से 8 स्टॉप तक जोड़ें। बदलाव ड्राइवर ऐप में अपने-आप दिख जाते हैं।')).toBeVisible();
