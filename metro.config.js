@@ -1,10 +1,13 @@
 // The browser build draws its icons from a font cut down to the glyphs the code uses
 // (scripts/subset-icon-font.mjs writes it); phones keep the full font in their bundle. Production
-// bundles leave out the message parser, as the catalogues come compiled.
+// bundles leave out the message parser, as the catalogues come compiled. Phones ship the Hindi
+// texts as files beside the bundle (`.catalogue`, written by `npm run i18n`), read only when
+// Hindi is chosen, so an English reader's bundle never carries them.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('catalogue');
 const WEB_ICON_FONT = path.join(__dirname, 'assets', 'fonts', 'ionicons-used.ttf');
 const FULL_ICON_FONT = /vector-icons[\\/].*Fonts\/Ionicons\.ttf$/;
 const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';

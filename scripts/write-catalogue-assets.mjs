@@ -1,0 +1,30 @@
+// Phones read the Hindi texts from files shipped beside the JavaScript bundle
+// (i18n/catalogue-loader.native.ts), so an English reader's bundle never carries them. This writes
+// each compiled part of those languages as such a file: the messages of the compiled `.ts` beside
+// it, as JSON. `npm run i18n` runs it after compiling.
+//
+//   node scripts/write-catalogue-assets.mjs
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { projectRoot } from './lib/paths.mjs';
+
+const LANGUAGES_SHIPPED_AS_FILES = ['hi'];
+const PARTS = ['start', 'messages'];
+// The compiler writes `export const messages=JSON.parse("…")`: one JSON string literal.
+const COMPILED_MESSAGES = /export const messages\s*=\s*JSON\.parse\(("(?:[^"\\]|\\.)*")\)/;
+
+function compiledMessages(file) {
+  const match = COMPILED_MESSAGES.exec(readFileSync(file, 'utf8'));
+  if (!match) throw new Error(`${file} does not hold compiled messages as JSON.parse("…"); was it compiled by Lingui?`);
+  return JSON.parse(JSON.parse(match[1]));
+}
+
+for (const language of LANGUAGES_SHIPPED_AS_FILES) {
+  for (const part of PARTS) {
+    const compiled = path.join(projectRoot, 'i18n', 'locales', language, `${part}.ts`);
+    const asset = path.join(projectRoot, 'i18n', 'locales', language, `${part}.catalogue`);
+    writeFileSync(asset, `${JSON.stringify(compiledMessages(compiled))}\n`);
+    console.log(`Wrote ${path.relative(projectRoot, asset)}`);
+  }
+}
