@@ -1,4 +1,5 @@
-// The Ionicons glyphs the app's code names, and the web's icon font cut down to them. Icon names
+// The Ionicons glyphs the app's code names, the web's icon font cut down to them, and the glyph
+// map every platform's bundle carries instead of the full one (over a thousand names). Icon names
 // are typed string literals wherever the code keeps them (props, catalogues, conditions), so
 // every quoted literal that is a glyph name counts as used; a literal that only happens to equal a
 // glyph name costs one glyph, never a missing icon.
@@ -22,6 +23,8 @@ export const FULL_ICON_FONT = path.join(ICONS, 'Fonts', 'Ionicons.ttf');
 const GLYPH_MAP = path.join(ICONS, 'glyphmaps', 'Ionicons.json');
 /** The web build's icon font (metro.config.js puts it in place of the full one for the web). */
 export const WEB_ICON_FONT = path.join(projectRoot, 'assets', 'fonts', 'ionicons-used.ttf');
+/** The names of the used glyphs (metro.config.js puts it in place of the full map everywhere). */
+export const USED_GLYPH_MAP = path.join(projectRoot, 'assets', 'fonts', 'ionicons-used.json');
 
 const SKIPPED = new Set(['node_modules', 'dist', '.expo', 'local-backend', 'e2e', 'bench', 'scripts', 'coverage']);
 const SOURCE = /\.(ts|tsx)$/;
@@ -56,3 +59,7 @@ export function iconFontSubset(icons) {
   const text = icons.map((icon) => String.fromCodePoint(icon.codePoint)).join('');
   return subsetFont(readFileSync(FULL_ICON_FONT), text, { targetFormat: 'truetype' });
 }
+
+/** The glyph map of the given icons, as the JSON file the bundles carry. */
+export const glyphMapOf = (icons) =>
+  `${JSON.stringify(Object.fromEntries(icons.map((icon) => [icon.name, icon.codePoint])), null, 2)}\n`;
