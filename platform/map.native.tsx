@@ -1,7 +1,12 @@
+// Each map part comes from its own module: the package's index brings every kind of map layer
+// (tiles, GeoJSON, heatmaps, callouts) into the bundle, and the map draws markers and a line.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import NativeMap, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import Marker from 'react-native-maps/src/MapMarker';
+import Polyline from 'react-native-maps/src/MapPolyline';
+import NativeMap from 'react-native-maps/src/MapView';
+import { PROVIDER_GOOGLE } from 'react-native-maps/src/ProviderConstants';
 
 import { colors } from '@/components/theme';
 import type { MapMarker, MapPlatform, MapViewProps } from '@/platform/map.types';
