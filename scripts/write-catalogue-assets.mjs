@@ -11,13 +11,15 @@ import { projectRoot } from './lib/paths.mjs';
 
 const LANGUAGES_SHIPPED_AS_FILES = ['hi'];
 const PARTS = ['start', 'messages'];
-// The compiler writes `export const messages=JSON.parse("…")`: one JSON string literal.
+// The compiler writes `export const messages=JSON.parse("…")`: one string literal holding JSON.
 const COMPILED_MESSAGES = /export const messages\s*=\s*JSON\.parse\(("(?:[^"\\]|\\.)*")\)/;
 
 function compiledMessages(file) {
   const match = COMPILED_MESSAGES.exec(readFileSync(file, 'utf8'));
   if (!match) throw new Error(`${file} does not hold compiled messages as JSON.parse("…"); was it compiled by Lingui?`);
-  return JSON.parse(JSON.parse(match[1]));
+  // The compiler writes some characters as JavaScript's \xNN escapes, which JSON spells \u00NN.
+  const literal = match[1].replace(/(?<!\\)((?:\\\\)*)\\x([0-9A-Fa-f]{2})/g, '$1\\u00$2');
+  return JSON.parse(JSON.parse(literal));
 }
 
 for (const language of LANGUAGES_SHIPPED_AS_FILES) {
