@@ -1,6 +1,7 @@
 import { getServiceDisplay } from '@/booking-request/booking-draft';
-import { serviceCardTexts, serviceNameText } from '@/booking-request/review-labels';
+import { serviceCardTexts } from '@/booking-request/review-labels';
 import { fareLineText } from '@/bookings/fare-line-text';
+import { serviceNameText } from '@/bookings/service-name-text';
 import { SERVICE_TITLES } from '@/contract/services';
 import { languageSwitch } from '@/i18n/app-language';
 

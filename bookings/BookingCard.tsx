@@ -23,6 +23,7 @@ import { DriverArrivalLine } from '@/bookings/DriverArrivalLine';
 import { FinalTripBill } from '@/bookings/FinalTripBill';
 import { LazyDocumentActions } from '@/bookings/LazyDocumentActions';
 import { OneWayRouteBlock } from '@/bookings/OneWayRouteBlock';
+import { serviceNameText } from '@/bookings/service-name-text';
 import { TripSafetyActions } from '@/bookings/TripSafetyActions';
 import { OutlineButton } from '@/components/OutlineButton';
 import { colors, font, radii, spacing, type } from '@/components/theme';
@@ -80,7 +81,9 @@ export const BookingCard = memo(function BookingCard({
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={styles.reference}>{booking.bookingReference.toUpperCase()}</Text>
-          <Text style={styles.service}>{booking.serviceName || t`Driver booking`}</Text>
+          <Text style={styles.service}>
+            {booking.serviceName ? serviceNameText(booking.serviceName) : t`Driver booking`}
+          </Text>
         </View>
         <BookingStatusPill status={booking.status} />
       </View>

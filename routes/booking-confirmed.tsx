@@ -15,11 +15,11 @@ import {
   statusLine,
   whatHappensNext,
 } from '@/booking-request/booking-confirmation';
-import { serviceNameText } from '@/booking-request/review-labels';
 import { readRouteParams } from '@/booking-request/route-params';
 import { SaveBookedPickup } from '@/booking-request/SavePlacePrompt';
 import type { Booking } from '@/bookings/booking';
 import { useBookingSync } from '@/bookings/BookingSyncProvider';
+import { serviceNameText } from '@/bookings/service-name-text';
 import { Card } from '@/components/Card';
 import { DeadEndScreen } from '@/components/DeadEndScreen';
 import { Notice } from '@/components/Notice';
