@@ -1,9 +1,9 @@
 // The browser build draws its icons from a font cut down to the glyphs the code uses
 // (scripts/subset-icon-font.mjs writes it); phones keep the full font in their bundle. Every
 // bundle carries only the used glyphs' names, not the full map of over a thousand. Production
-// bundles leave out the message parser, as the catalogues come compiled. Phones ship the Hindi
-// texts as files beside the bundle (`.catalogue`, written by `npm run i18n`), read only when
-// Hindi is chosen, so an English reader's bundle never carries them.
+// bundles leave out the message parser, as the catalogues come compiled. Phones ship every text
+// but the English start texts as files beside the bundle (`.catalogue`, written by `npm run
+// i18n`), read when they are needed, so the bytecode every start loads does not carry them.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

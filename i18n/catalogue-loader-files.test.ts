@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readCatalogueFile } from '@/i18n/catalogue-loader-files';
+import * as englishMessages from '@/i18n/locales/en/messages';
 import * as hindiMessages from '@/i18n/locales/hi/messages';
 import * as hindiStart from '@/i18n/locales/hi/start';
 import type { BundledFilesPlatform } from '@/platform/bundled-files.types';
@@ -36,12 +37,13 @@ describe('reading a catalogue shipped as a file', () => {
   });
 });
 
-describe('the Hindi files phones ship', () => {
+describe('the catalogue files phones ship', () => {
   it.each([
-    ['start', hindiStart.messages],
-    ['messages', hindiMessages.messages],
-  ])('%s holds exactly the compiled catalogue (run `npm run i18n` after editing it)', (part, compiled) => {
-    const file = path.join(__dirname, 'locales', 'hi', `${part}.catalogue`);
+    ['en', 'messages', englishMessages.messages],
+    ['hi', 'start', hindiStart.messages],
+    ['hi', 'messages', hindiMessages.messages],
+  ])('%s/%s holds exactly the compiled catalogue (run `npm run i18n` after editing it)', (language, part, compiled) => {
+    const file = path.join(__dirname, 'locales', language, `${part}.catalogue`);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(compiled);
   });
 });

@@ -1,5 +1,6 @@
-// Phones read the Hindi texts from files shipped beside the JavaScript bundle
-// (i18n/catalogue-loader.native.ts), so an English reader's bundle never carries them. This writes
+// Phones read the texts past the first screens, and all of Hindi, from files shipped beside the
+// JavaScript bundle (i18n/catalogue-loader.native.ts), so the bundle carries only the English start
+// texts. This writes
 // each compiled part of those languages as such a file: the messages of the compiled `.ts` beside
 // it, as JSON. `npm run i18n` runs it after compiling.
 //
@@ -9,8 +10,12 @@ import path from 'node:path';
 
 import { projectRoot } from './lib/paths.mjs';
 
-const LANGUAGES_SHIPPED_AS_FILES = ['hi'];
-const PARTS = ['start', 'messages'];
+// Every part but the English start texts, which the first screen needs at once.
+const FILES = [
+  ['en', 'messages'],
+  ['hi', 'start'],
+  ['hi', 'messages'],
+];
 // The compiler writes `export const messages=JSON.parse("…")`: one string literal holding JSON.
 const COMPILED_MESSAGES = /export const messages\s*=\s*JSON\.parse\(("(?:[^"\\]|\\.)*")\)/;
 
@@ -22,11 +27,9 @@ function compiledMessages(file) {
   return JSON.parse(JSON.parse(literal));
 }
 
-for (const language of LANGUAGES_SHIPPED_AS_FILES) {
-  for (const part of PARTS) {
-    const compiled = path.join(projectRoot, 'i18n', 'locales', language, `${part}.ts`);
-    const asset = path.join(projectRoot, 'i18n', 'locales', language, `${part}.catalogue`);
-    writeFileSync(asset, `${JSON.stringify(compiledMessages(compiled))}\n`);
-    console.log(`Wrote ${path.relative(projectRoot, asset)}`);
-  }
+for (const [language, part] of FILES) {
+  const compiled = path.join(projectRoot, 'i18n', 'locales', language, `${part}.ts`);
+  const asset = path.join(projectRoot, 'i18n', 'locales', language, `${part}.catalogue`);
+  writeFileSync(asset, `${JSON.stringify(compiledMessages(compiled))}\n`);
+  console.log(`Wrote ${path.relative(projectRoot, asset)}`);
 }
