@@ -246,7 +246,9 @@ try {
   const modules = firstScreenModules.slice(0, TOP_MODULES);
   // What the message catalogues cost the first screen: the texts it carries, and the runtime.
   const catalogueBytes = (test) =>
-    firstScreenModules.filter((module) => test(module.name)).reduce((sum, module) => sum + module.bytes, 0);
+    firstScreenModules
+      .filter((module) => test(module.name.replace(/^\//, '')))
+      .reduce((sum, module) => sum + module.bytes, 0);
   const texts = catalogueBytes((name) => name.startsWith('i18n/locales/'));
   const runtime = catalogueBytes((name) => name.startsWith('@lingui/'));
   console.log(
