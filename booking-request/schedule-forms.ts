@@ -5,7 +5,7 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import { HOURLY_PACKAGE_TITLES } from '@/booking-request/schedule-texts-shown';
+import { HOURLY_PACKAGE_TITLES } from '@/bookings/package-line-text';
 import { formatPlainRupees, HOURLY_PACKAGES, type HourlyPackageId, toPaise } from '@/contract/schedule-texts';
 import type { ServiceId, ServiceMode } from '@/contract/services';
 import {

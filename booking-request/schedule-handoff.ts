@@ -2,7 +2,8 @@
 // screens show. Every value is text; what does not apply to the mode is empty.
 import { readSalaryOffer, type ScheduleFares, scheduleTotal } from '@/booking-request/schedule-forms';
 import type { ScheduleState } from '@/booking-request/schedule-state';
-import { shownDayAndMonth, shownPackageName, shownWeeklyDates } from '@/booking-request/schedule-texts-shown';
+import { shownDayAndMonth, shownWeeklyDates } from '@/booking-request/schedule-texts-shown';
+import { shownPackageName } from '@/bookings/package-line-text';
 import { PICKUP_DETAIL_KEYS, ROUTE_ESTIMATE_KEYS, type SCHEDULE_DRAFT_KEYS } from '@/contract/booking-draft-keys';
 import {
   formatDayAndMonth,

@@ -1,4 +1,5 @@
-import { shownDayAndMonth, shownPackageName, shownWeeklyDates } from '@/booking-request/schedule-texts-shown';
+import { shownDayAndMonth, shownWeeklyDates } from '@/booking-request/schedule-texts-shown';
+import { packageLineText, shownPackageName } from '@/bookings/package-line-text';
 import { formatDayAndMonth, formatPackageName, type PackageNameInput } from '@/contract/schedule-texts';
 import { languageSwitch } from '@/i18n/app-language';
 
@@ -35,6 +36,19 @@ describe('the schedule texts as the screen shows them', () => {
     expect(shownPackageName(input)).toBe(formatPackageName(input));
     await languageSwitch.choose('hi');
     expect(shownPackageName(input)).toBe(hindi);
+  });
+
+  it.each(CASES)('%s, as a booking stores it, reads back the same on a card', async (_case, change, hindi) => {
+    const stored = formatPackageName({ ...base, ...change });
+    await languageSwitch.choose('en');
+    expect(packageLineText(stored)).toBe(stored);
+    await languageSwitch.choose('hi');
+    expect(packageLineText(stored)).toBe(hindi);
+  });
+
+  it('leaves a line it does not know as it came', async () => {
+    await languageSwitch.choose('hi');
+    expect(packageLineText('2 nights · Hill station')).toBe('2 nights · Hill station');
   });
 
   it('names the day and month in the language on screen, on the local calendar', async () => {

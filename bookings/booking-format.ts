@@ -3,6 +3,7 @@
 import { plural, t } from '@lingui/core/macro';
 
 import { type Booking, bookingNumber, isEndedWithoutRideStatus, type WireNumber } from '@/bookings/booking';
+import { packageLineText } from '@/bookings/package-line-text';
 import { refundLines } from '@/bookings/refund-text';
 import { formatDate, formatNumber, keptDateFormat } from '@/i18n/formatting';
 import { formatInr } from '@/pricing/taxes';
@@ -142,7 +143,7 @@ export function paymentFooter(booking: Booking): PaymentFooter {
   if (booking.packageName) {
     const days = shown(booking.monthlyWorkingDays);
     const hours = shown(booking.monthlyWorkingHours);
-    footer.packageLine = monthly ? t`${days} days/month · ${hours} hours/day` : booking.packageName;
+    footer.packageLine = monthly ? t`${days} days/month · ${hours} hours/day` : packageLineText(booking.packageName);
   }
   return footer;
 }
