@@ -120,6 +120,35 @@ function CameraBridge({ moves, insets }: { moves: PendingMapMoves; insets: MapIn
   return null;
 }
 
+// The opening view is fitted to the map's size when it mounts. A map laid out later than that (a
+// slow first frame) would keep the zoom of a smaller box, so until anything moves the map, each
+// new size fits the opening view again.
+function OpeningFit({ bounds, padding }: { bounds: L.LatLngBoundsExpression; padding: L.FitBoundsOptions }) {
+  const leaflet = useMap();
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    let fitting = false;
+    let moved = false;
+    const noteMove = () => {
+      if (!fitting) moved = true;
+    };
+    leaflet.on('movestart zoomstart', noteMove);
+    const observer = new ResizeObserver(() => {
+      leaflet.invalidateSize({ pan: false });
+      if (moved) return;
+      fitting = true;
+      leaflet.fitBounds(bounds, { ...padding, animate: false });
+      fitting = false;
+    });
+    observer.observe(leaflet.getContainer());
+    return () => {
+      observer.disconnect();
+      leaflet.off('movestart zoomstart', noteMove);
+    };
+  }, [leaflet, bounds, padding]);
+  return null;
+}
+
 // Leaflet's controls sit in its corners; the insets keep them clear of what the screen lays over the map.
 function ControlOffsets({ insets }: { insets: MapInsets }) {
   const leaflet = useMap();
@@ -212,6 +241,7 @@ export default function LeafletMap({
       ))}
       {showsUserLocation ? <UserLocationDot /> : null}
       {onPress ? <TapHandler onPress={onPress} /> : null}
+      <OpeningFit bounds={openingBounds} padding={openingPadding} />
       <CameraBridge moves={moves} insets={insets} />
     </MapContainer>
   );
